@@ -1,0 +1,107 @@
+/**
+ * Build settings. Every address, key and build value of the app is one of these; they are read
+ * from the environment when the web bundle is built (see vite.config.ts) and frozen into it.
+ * Defaults give a working development build against the local server.
+ */
+export interface BuildSettings {
+  DEV: string;
+  VENDOR: string;
+  VENDOR_PACKAGE: string;
+  VENDOR_URL: string;
+  API_HOSTNAME: string;
+  SOCKET_HOSTNAME: string;
+  SOCKET_PORT: string;
+  SOCKET_SECURE: string;
+  SOCKET_PATH: string;
+  SOCKET_PROTOCOL_VERSION: string;
+  APP_SUFFIX: string;
+  APP_VERSION: string;
+  VERSION_CHECK_CODE: string;
+  LOCALIZATION_LANGUAGE: string;
+  LOCALIZATION_RTL: string;
+  LOCALIZATION_TIMEZONE: string;
+  PLATFORM_FLAVOUR: string;
+  DEV_SERVER_HOST: string;
+  CRASH_REPORT_DSN: string;
+  SUPPORT_EMAIL_LINK: string;
+  SUPPORT_TELEGRAM_LINK: string;
+  SUPPORT_INSTA_LINK: string;
+  WEB_SITE: string;
+  FAQ_SITE: string;
+  GOOGLE_WEB_CLIENT_ID: string;
+  TAPSELL_API_KEY: string;
+  ADIVERY_API_KEY: string;
+  ADIVERY_API_KEY_DEV: string;
+  APPLOVINMAX_SDK_KEY: string;
+  APPLOVINMAX_ZONES_REWARDED_KEY: string;
+  APPMETRICA_API_KEY_ANDROID: string;
+  APPMETRICA_API_KEY_IOS: string;
+  KOCHAVA_APPGUID_KEY_ANDROID: string;
+  KOCHAVA_APPGUID_KEY_IOS: string;
+  TENJIN_API_KEY_ANDROID: string;
+  TENJIN_API_KEY_IOS: string;
+  METRIX_PURCHASE: string;
+  METRIX_PURCHASE_COINS: string;
+  METRIX_PURCHASE_VIP: string;
+  METRIX_PURCHASE_SPECIAL: string;
+  /** JSON record goal -> zone, e.g. {"FREECOIN":"…"}; one per provider. */
+  TAPSELL_ZONES: string;
+  ADIVERY_ZONES: string;
+}
+
+export const DEFAULT_SETTINGS: BuildSettings = {
+  DEV: 'true',
+  VENDOR: 'website',
+  VENDOR_PACKAGE: 'com.pelikora.app',
+  VENDOR_URL: 'https://pelikora.example/download',
+  API_HOSTNAME: 'http://127.0.0.1:4100',
+  SOCKET_HOSTNAME: '127.0.0.1',
+  SOCKET_PORT: '4100',
+  SOCKET_SECURE: 'false',
+  SOCKET_PATH: '/socketcluster/',
+  SOCKET_PROTOCOL_VERSION: '2',
+  APP_SUFFIX: '',
+  APP_VERSION: '1.0.0',
+  VERSION_CHECK_CODE: '00000000-0000-4000-8000-000000000000',
+  LOCALIZATION_LANGUAGE: 'en',
+  LOCALIZATION_RTL: '',
+  LOCALIZATION_TIMEZONE: 'Asia/Tehran',
+  PLATFORM_FLAVOUR: 'android',
+  DEV_SERVER_HOST: '127.0.0.1',
+  CRASH_REPORT_DSN: '',
+  SUPPORT_EMAIL_LINK: 'support@pelikora.example',
+  SUPPORT_TELEGRAM_LINK: 'https://t.me/pelikora_support',
+  SUPPORT_INSTA_LINK: 'https://instagram.com/pelikora',
+  WEB_SITE: 'https://pelikora.example',
+  FAQ_SITE: 'https://faq.pelikora.example',
+  GOOGLE_WEB_CLIENT_ID: '',
+  TAPSELL_API_KEY: '',
+  ADIVERY_API_KEY: '',
+  ADIVERY_API_KEY_DEV: '',
+  APPLOVINMAX_SDK_KEY: '',
+  APPLOVINMAX_ZONES_REWARDED_KEY: '',
+  APPMETRICA_API_KEY_ANDROID: '',
+  APPMETRICA_API_KEY_IOS: '',
+  KOCHAVA_APPGUID_KEY_ANDROID: '',
+  KOCHAVA_APPGUID_KEY_IOS: '',
+  TENJIN_API_KEY_ANDROID: '',
+  TENJIN_API_KEY_IOS: '',
+  METRIX_PURCHASE: '',
+  METRIX_PURCHASE_COINS: '',
+  METRIX_PURCHASE_VIP: '',
+  METRIX_PURCHASE_SPECIAL: '',
+  TAPSELL_ZONES: '{}',
+  ADIVERY_ZONES: '{}',
+};
+
+/** The settings of one build: the defaults overridden by the environment's values. */
+export function readSettings(env: Record<string, string | undefined>): BuildSettings {
+  const out = { ...DEFAULT_SETTINGS };
+  for (const key of Object.keys(out) as (keyof BuildSettings)[]) {
+    const value = env[key];
+    if (value !== undefined) out[key] = value;
+  }
+  // The interface direction follows the language unless it is set on its own.
+  if (out.LOCALIZATION_RTL === '') out.LOCALIZATION_RTL = out.LOCALIZATION_LANGUAGE === 'fa' ? 'true' : 'false';
+  return out;
+}

@@ -1,0 +1,11 @@
+import { AppRegistry } from 'react-native';
+import { PhoneFrame } from './platform/webFrame';
+import { RootComponent } from './app/Root';
+
+AppRegistry.setWrapperComponentProvider(() => PhoneFrame);
+AppRegistry.registerComponent('Pelikora', () => RootComponent);
+
+const rootTag = document.getElementById('root');
+// react-native-web takes the DOM element where phones take a numeric tag.
+type AppParameters = Parameters<typeof AppRegistry.runApplication>[1];
+if (rootTag) AppRegistry.runApplication('Pelikora', { rootTag, initialProps: {} } as unknown as AppParameters);
