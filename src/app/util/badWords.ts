@@ -1,0 +1,2 @@
+/** The word filter for texts written by other players. */
+export const BadWordUtil = {};

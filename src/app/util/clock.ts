@@ -1,0 +1,8 @@
+import { GlobalNameSpace } from '../GlobalNameSpace';
+
+/** The server clock: device time minus the offset the version check measured. */
+export const ServerDate = {
+  now(): number {
+    return Date.now() - GlobalNameSpace.vars.timeDif;
+  },
+};

@@ -1,0 +1,2 @@
+/** Turning failures into the text the user sees. */
+export const ErrorUtil = {};

@@ -1,0 +1,2 @@
+/** Files, downloads and uploads. */
+export const FileUtil = {};

@@ -1,0 +1,2 @@
+/** Advertisements, local notifications, permissions, store links and purchase texts. */
+export const ServiceUtil = {};

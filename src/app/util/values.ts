@@ -1,0 +1,2 @@
+/** Values, lists, validation, text cuts, content addresses and screen scaling. */
+export const ValueUtil = {};
