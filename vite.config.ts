@@ -1,10 +1,19 @@
-import { defineConfig } from 'vite';
+import { createLogger, defineConfig } from 'vite';
 import reactNativeWeb from 'vite-plugin-react-native-web';
 import { readSettings } from './config/settings.ts';
+
+// Libraries ship "use client" markers that mean nothing in this bundle; their warnings drown the rest.
+const logger = createLogger();
+const warn = logger.warn.bind(logger);
+logger.warn = (msg, options) => {
+  if (msg.includes('MODULE_LEVEL_DIRECTIVE')) return;
+  warn(msg, options);
+};
 
 export default defineConfig(() => {
   const settings = readSettings(process.env);
   return {
+    customLogger: logger,
     plugins: [reactNativeWeb()],
     define: {
       __BUILD_SETTINGS__: JSON.stringify(settings),
@@ -14,13 +23,6 @@ export default defineConfig(() => {
     build: {
       outDir: 'dist',
       chunkSizeWarningLimit: 4096,
-      rolldownOptions: {
-        onLog(level, log, handler) {
-          // Libraries ship "use client" markers that mean nothing in this bundle.
-          if (log.code === 'MODULE_LEVEL_DIRECTIVE') return;
-          handler(level, log);
-        },
-      },
     },
   };
 });
