@@ -1,3 +1,18 @@
+import type { LabelTable } from './types';
+import { labelLabels } from './en/label';
+import { errorLabels } from './en/error';
+import { captionLabels } from './en/caption';
+import { miscLabels } from './en/misc';
+
+export type { LabelEntry, LabelTable } from './types';
+
 /** The English label table. */
-export const LabelsEn: Record<string, string> = {};
+export const LabelsEn: LabelTable = Object.freeze({
+  numbers: null,
+  ...labelLabels,
+  ...errorLabels,
+  ...captionLabels,
+  ...miscLabels,
+});
+
 export default LabelsEn;
