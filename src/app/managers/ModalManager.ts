@@ -1,10 +1,9 @@
-/**
- * Registry of the one modal host. Calls made while no host is registered do nothing.
- * (Minimal form; the full manager replaces this file.)
- */
+import { viewSlot } from './registry';
+
 export interface ModalOptions {
   title?: string;
   message?: string;
+  /** A view shown in place of the message. */
   content?: unknown;
   size?: string;
   closable?: boolean;
@@ -15,6 +14,7 @@ export interface ModalOptions {
   hideCallback?: () => void;
 }
 
+/** The dialog host: a stack of dialogs, newest on top. */
 export interface ModalHost {
   show(options: ModalOptions): void;
   update(options: ModalOptions): void;
@@ -22,26 +22,30 @@ export interface ModalHost {
   hideAll(): void;
 }
 
-let host: ModalHost | null = null;
+const slot = viewSlot<ModalHost>(['show', 'update', 'hide', 'hideAll']);
 
+/** Drives the one dialog host. Calls made while no host is registered do nothing. */
 export const ModalManager = {
+  get _modal(): ModalHost | null {
+    return slot.get();
+  },
   register(view: ModalHost): void {
-    host = view;
+    slot.set(view);
   },
   unregister(): void {
-    host = null;
+    slot.set(null);
   },
   show(options: ModalOptions): void {
-    host?.show(options);
+    slot.get()?.show(options);
   },
   update(options: ModalOptions): void {
-    host?.update(options);
+    slot.get()?.update(options);
   },
   hide(force = false, callback?: () => void): void {
-    host?.hide(force, callback);
+    slot.get()?.hide(force, callback);
   },
   hideAll(): void {
-    host?.hideAll();
+    slot.get()?.hideAll();
   },
 };
 
