@@ -1,0 +1,31 @@
+import { IMAGE_SIZES, type ImageInfo } from './imageSizes';
+
+/** A picture shipped with the app: where to load it from, and its own size. */
+export interface ImageAsset extends ImageInfo {
+  name: string;
+  uri: string;
+}
+
+const urls = import.meta.glob<string>('./images/*.{svg,png}', { eager: true, query: '?url', import: 'default' });
+
+const byName = new Map<string, ImageAsset>();
+for (const [path, uri] of Object.entries(urls)) {
+  const name = path.slice('./images/'.length).replace(/\.(svg|png)$/, '');
+  const info = IMAGE_SIZES[name];
+  if (info) byName.set(name, { name, uri, ...info });
+}
+
+/** The shipped picture of that name, or undefined when there is none. */
+export function getImage(name: string): ImageAsset | undefined {
+  return byName.get(name);
+}
+
+/** An image source for the toolkit's picture views; undefined for a name that is not shipped. */
+export function imageSource(name: string): { uri: string; width: number; height: number } | undefined {
+  const asset = byName.get(name);
+  return asset ? { uri: asset.uri, width: asset.width, height: asset.height } : undefined;
+}
+
+export function imageNames(): string[] {
+  return [...byName.keys()];
+}

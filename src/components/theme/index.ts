@@ -1,0 +1,30 @@
+import AppConfig from '../../app/AppConfig';
+import Localization from '../../app/Localization';
+import { flavour } from '../../platform/flavour';
+import { fonts } from '../../platform/fonts';
+import { screen } from '../../platform/screen';
+import { buildTheme, type Theme } from './buildTheme';
+
+fonts.load();
+
+const window = screen.getWindow();
+const built: Theme = buildTheme({
+  width: window.width,
+  height: window.height,
+  isRTL: Localization.isRTL,
+  os: flavour.os,
+  hasNotch: Boolean(AppConfig.HAS_NOTCH),
+});
+
+export const AppColors = built.AppColors;
+export const AppSizes = built.AppSizes;
+export const AppFonts = built.AppFonts;
+export const AppStyles = built.AppStyles;
+
+/** The theme's one import point, built once with the direction the app started in. */
+export const AppTheme = Object.freeze({ AppColors, AppFonts, AppStyles, AppSizes });
+export default AppTheme;
+
+export { buildTheme } from './buildTheme';
+export type { FamilyKey, FontSizeKey, SpacingKey, Theme, ThemeEnvironment, WeightKey } from './buildTheme';
+export type { BackgroundColorKey, ShadowColorKey, TextColorKey } from './AppColors';

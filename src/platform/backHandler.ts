@@ -1,0 +1,52 @@
+import { defineService } from './registry';
+
+export type BackPressHandler = () => boolean | null | undefined;
+
+/**
+ * The hardware back button. Handlers are asked last registered first; the first that returns
+ * true consumes the press.
+ */
+export interface BackHandlerService {
+  addEventListener(event: 'hardwareBackPress', handler: BackPressHandler): { remove(): void };
+  /** Runs one back press through the handlers; true when one of them consumed it. */
+  press(): boolean;
+}
+
+export class BackHandlerChain implements BackHandlerService {
+  protected handlers: BackPressHandler[] = [];
+  addEventListener(_event: 'hardwareBackPress', handler: BackPressHandler): { remove(): void } {
+    this.handlers.push(handler);
+    return {
+      remove: () => {
+        const i = this.handlers.lastIndexOf(handler);
+        if (i >= 0) this.handlers.splice(i, 1);
+      },
+    };
+  }
+  press(): boolean {
+    for (const handler of [...this.handlers].reverse()) {
+      if (handler() === true) return true;
+    }
+    return false;
+  }
+  handlerCount(): number {
+    return this.handlers.length;
+  }
+}
+
+/** In the browser the Escape key stands for the back button. */
+class WebBackHandler extends BackHandlerChain {
+  private listening = false;
+  override addEventListener(event: 'hardwareBackPress', handler: BackPressHandler): { remove(): void } {
+    const w = globalThis.window;
+    if (!this.listening && w) {
+      this.listening = true;
+      w.addEventListener('keydown', (e: KeyboardEvent) => {
+        if (e.key === 'Escape' && this.press()) e.preventDefault();
+      });
+    }
+    return super.addEventListener(event, handler);
+  }
+}
+
+export const backHandler = defineService<BackHandlerService>('backHandler', () => new WebBackHandler());
