@@ -1,9 +1,258 @@
+import { unzipSync } from 'fflate';
+import { PlatformError } from './errors';
 import { defineService } from './registry';
 
-/** The app's file system. Only the document root is needed this early; file work is added beside it. */
+export interface DownloadOptions {
+  fromUrl: string;
+  /** Where the body is streamed to. */
+  toFile: string;
+  headers?: Record<string, string>;
+  /** Milliseconds between progress reports (the app ignores them). */
+  progressInterval?: number;
+}
+
+export interface DownloadResult {
+  statusCode: number;
+  /** Where the transfer says it stored the body. */
+  path: string;
+  bytesWritten: number;
+}
+
+export interface ImageSize {
+  width: number;
+  height: number;
+}
+
+/** The app's file system and file transfers. Paths are plain paths, never "file://" addresses. */
 export interface FileSystem {
   /** The app's documents directory, without a trailing slash. */
   readonly documentDirectory: string;
+  exists(path: string): Promise<boolean>;
+  readFile(path: string): Promise<Uint8Array>;
+  writeFile(path: string, data: Uint8Array): Promise<void>;
+  unlink(path: string): Promise<void>;
+  moveFile(from: string, to: string): Promise<void>;
+  /** Copies a file shipped with the app (packaged asset, main bundle) to path. */
+  copyShippedFile(name: string, toPath: string): Promise<void>;
+  /** Streams a GET reply into a file, whatever its status; rejects when the transfer fails. */
+  download(options: DownloadOptions): Promise<DownloadResult>;
+  /** Unpacks a zip archive into targetDir (ending in "/"); resolves with targetDir. */
+  unzip(archivePath: string, targetDir: string): Promise<string>;
+  getImageSize(uri: string): Promise<ImageSize>;
+  /** Writes a resized copy into outputDir under a fresh name and resolves with its path. */
+  resizeImage(
+    uri: string,
+    width: number,
+    height: number,
+    format: 'PNG' | 'JPEG',
+    quality: number,
+    rotation: number,
+    outputDir: string,
+    keepMeta: boolean,
+  ): Promise<{ path: string }>;
+  /** Whether the app ships an image resource of that name. */
+  hasImageResource(name: string): Promise<boolean>;
+  /** An address a view can draw or play for a path or "file://" address. */
+  displayUri(pathOrUri: string): string;
 }
 
-export const files = defineService<FileSystem>('files', () => ({ documentDirectory: '/pelikora/documents' }));
+export function stripFileScheme(pathOrUri: string): string {
+  return pathOrUri.startsWith('file://') ? pathOrUri.slice('file://'.length) : pathOrUri;
+}
+
+/** True for an archive entry that stays inside the folder it is unpacked into. */
+export function isContainedEntryName(name: string): boolean {
+  if (!name || name.includes('\0')) return false;
+  if (name.startsWith('/') || name.startsWith('\\') || /^[A-Za-z]:/.test(name)) return false;
+  return !name.split(/[\\/]/).some((part) => part === '..');
+}
+
+/**
+ * Unpacks a zip archive through read and write operations. An archive holding any entry that is
+ * absolute or climbs out with ".." is refused as a whole, before anything is written.
+ */
+export async function extractZip(
+  fs: Pick<FileSystem, 'readFile' | 'writeFile'>,
+  archivePath: string,
+  targetDir: string,
+): Promise<string> {
+  const bytes = await fs.readFile(archivePath);
+  let entries: Record<string, Uint8Array>;
+  try {
+    entries = unzipSync(bytes);
+  } catch (err) {
+    throw new PlatformError(`cannot unpack ${archivePath}: ${(err as Error).message}`, 'E_UNZIP');
+  }
+  const names = Object.keys(entries);
+  const refused = names.find((name) => !isContainedEntryName(name));
+  if (refused !== undefined) throw new PlatformError(`archive entry refused: ${refused}`, 'E_UNZIP_ENTRY');
+  const dir = targetDir.endsWith('/') ? targetDir : `${targetDir}/`;
+  for (const name of names) {
+    if (name.endsWith('/')) continue;
+    await fs.writeFile(dir + name.replace(/\\/g, '/'), entries[name]);
+  }
+  return dir;
+}
+
+let shippedFileUrls: Record<string, string> = {};
+let shippedImages = new Set<string>();
+
+/** Where the web build finds the files and images that a phone build ships inside the app. */
+export function registerShippedFiles(urls: Record<string, string>, imageNames: string[] = []): void {
+  shippedFileUrls = { ...shippedFileUrls, ...urls };
+  shippedImages = new Set([...shippedImages, ...imageNames]);
+}
+
+const DB_NAME = 'pelikora-files';
+const STORE = 'files';
+
+function idb<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+}
+
+/** Browser files live in IndexedDB as blobs; views get object URLs for them. */
+class WebFileSystem implements FileSystem {
+  readonly documentDirectory = '/pelikora/documents';
+  private db: Promise<IDBDatabase> | null = null;
+  private urls = new Map<string, string>();
+
+  private open(): Promise<IDBDatabase> {
+    if (!this.db) {
+      this.db = new Promise((resolve, reject) => {
+        const req = globalThis.indexedDB.open(DB_NAME, 1);
+        req.onupgradeneeded = () => req.result.createObjectStore(STORE);
+        req.onsuccess = () => resolve(req.result);
+        req.onerror = () => reject(req.error);
+      });
+    }
+    return this.db;
+  }
+
+  private async store(mode: IDBTransactionMode): Promise<IDBObjectStore> {
+    return (await this.open()).transaction(STORE, mode).objectStore(STORE);
+  }
+
+  private async getBlob(path: string): Promise<Blob | undefined> {
+    return (await idb((await this.store('readonly')).get(stripFileScheme(path)))) as Blob | undefined;
+  }
+
+  private remember(path: string, blob: Blob): void {
+    const old = this.urls.get(path);
+    if (old) URL.revokeObjectURL(old);
+    this.urls.set(path, URL.createObjectURL(blob));
+  }
+
+  private async putBlob(path: string, blob: Blob): Promise<void> {
+    const p = stripFileScheme(path);
+    await idb((await this.store('readwrite')).put(blob, p));
+    this.remember(p, blob);
+  }
+
+  async exists(path: string): Promise<boolean> {
+    const p = stripFileScheme(path);
+    const blob = await this.getBlob(p);
+    if (blob && !this.urls.has(p)) this.remember(p, blob);
+    return blob !== undefined;
+  }
+
+  async readFile(path: string): Promise<Uint8Array> {
+    const blob = await this.getBlob(path);
+    if (!blob) throw new PlatformError(`no such file: ${path}`, 'ENOENT');
+    return new Uint8Array(await blob.arrayBuffer());
+  }
+
+  async writeFile(path: string, data: Uint8Array): Promise<void> {
+    await this.putBlob(path, new Blob([data as Uint8Array<ArrayBuffer>]));
+  }
+
+  async unlink(path: string): Promise<void> {
+    const p = stripFileScheme(path);
+    await idb((await this.store('readwrite')).delete(p));
+    const url = this.urls.get(p);
+    if (url) URL.revokeObjectURL(url);
+    this.urls.delete(p);
+  }
+
+  async moveFile(from: string, to: string): Promise<void> {
+    const blob = await this.getBlob(from);
+    if (!blob) throw new PlatformError(`no such file: ${from}`, 'ENOENT');
+    await this.putBlob(to, blob);
+    await this.unlink(from);
+  }
+
+  async copyShippedFile(name: string, toPath: string): Promise<void> {
+    const url = shippedFileUrls[name] ?? `shipped/${encodeURIComponent(name)}`;
+    const res = await globalThis.fetch(url);
+    if (!res.ok) throw new PlatformError(`shipped file missing: ${name}`, 'ENOENT');
+    await this.putBlob(toPath, await res.blob());
+  }
+
+  async download(options: DownloadOptions): Promise<DownloadResult> {
+    let res: Response;
+    try {
+      res = await globalThis.fetch(options.fromUrl, { headers: options.headers });
+    } catch {
+      throw new TypeError('Network request failed');
+    }
+    const blob = await res.blob();
+    await this.putBlob(options.toFile, blob);
+    return { statusCode: res.status, path: stripFileScheme(options.toFile), bytesWritten: blob.size };
+  }
+
+  unzip(archivePath: string, targetDir: string): Promise<string> {
+    return extractZip(this, archivePath, targetDir);
+  }
+
+  private loadImage(uri: string): Promise<HTMLImageElement> {
+    return new Promise((resolve, reject) => {
+      const img = new globalThis.Image();
+      img.onload = () => resolve(img);
+      img.onerror = () => reject(new PlatformError(`cannot read image ${uri}`, 'E_IMAGE'));
+      img.src = this.displayUri(uri);
+    });
+  }
+
+  async getImageSize(uri: string): Promise<ImageSize> {
+    if (!this.urls.has(stripFileScheme(uri))) await this.exists(uri);
+    const img = await this.loadImage(uri);
+    return { width: img.naturalWidth, height: img.naturalHeight };
+  }
+
+  async resizeImage(
+    uri: string,
+    width: number,
+    height: number,
+    format: 'PNG' | 'JPEG',
+    quality: number,
+    _rotation: number,
+    outputDir: string,
+    _keepMeta: boolean,
+  ): Promise<{ path: string }> {
+    if (!this.urls.has(stripFileScheme(uri))) await this.exists(uri);
+    const img = await this.loadImage(uri);
+    const canvas = globalThis.document.createElement('canvas');
+    canvas.width = Math.max(1, Math.round(width));
+    canvas.height = Math.max(1, Math.round(height));
+    canvas.getContext('2d')?.drawImage(img, 0, 0, canvas.width, canvas.height);
+    const type = format === 'PNG' ? 'image/png' : 'image/jpeg';
+    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, type, quality / 100));
+    if (!blob) throw new PlatformError('resize failed', 'E_RESIZE');
+    const dir = outputDir.endsWith('/') ? outputDir : `${outputDir}/`;
+    const path = `${dir}resized-${globalThis.crypto.randomUUID()}.${format === 'PNG' ? 'png' : 'jpg'}`;
+    await this.putBlob(path, blob);
+    return { path };
+  }
+
+  async hasImageResource(name: string): Promise<boolean> {
+    return shippedImages.has(name);
+  }
+
+  displayUri(pathOrUri: string): string {
+    return this.urls.get(stripFileScheme(pathOrUri)) ?? pathOrUri;
+  }
+}
+
+export const files = defineService<FileSystem>('files', () => new WebFileSystem());
