@@ -1,0 +1,68 @@
+/**
+ * The server configuration that the version check hands out. Each part carries a version; a
+ * part goes out only when the client holds an older one.
+ */
+
+/** The part labelled "localization" is left out on purpose: receiving one makes the client store it and restart. */
+export function appConfig(publicUrl: string): Record<string, unknown> {
+  return {
+    version: '1.0.0',
+    urls: {
+      cdn: `${publicUrl}/content/`,
+      avatars: `${publicUrl}/content/avatars/`,
+      pavatars: `${publicUrl}/content/pavatars/`,
+      avatarUploader: `${publicUrl}/upload/avatar`,
+      voiceUploader: `${publicUrl}/upload/voice`,
+    },
+    assets: {},
+    timeouts: { onlineStatus: 60000, beginMatchDelay: 1500, rematch: 15000, matchMaking: { displayBotOption: 5000 } },
+    items: { ticketPrice: 40, totalTicket: 5 },
+    freeCoins: { referral: {}, ads: {}, socials: {} },
+    weekendsLeagues: { minLevel: 5 },
+    freeTickets: { active: false, interval: 86400000, dows: [], maxCoins: 0, maxTickets: 0 },
+    spinner: { active: false, interval: 86400000 },
+  };
+}
+
+const timers = { turnTime: 30000, initTime: 60000, itemTime: 10000 };
+
+function game(klass: 'A' | 'B', position: number) {
+  return { version: '1.0.0', class: klass, status: 1, minAppVersion: '0.0.0', position, items: [], timers };
+}
+
+export const GAMES: Record<string, Record<string, unknown>> = {
+  dotsAndBoxes: game('A', 1),
+  minesweeper: game('A', 2),
+  othello: game('A', 3),
+  battleship: game('B', 4),
+};
+
+/** Whether our version is newer than the held one; anything that is not a version text counts as older. */
+export function isNewer(ours: string, held: unknown): boolean {
+  if (typeof held !== 'string' || !/^\d+(\.\d+)*$/.test(held)) return true;
+  const a = ours.split('.').map(Number);
+  const b = held.split('.').map(Number);
+  for (let i = 0; i < Math.max(a.length, b.length); i++) {
+    const d = (a[i] ?? 0) - (b[i] ?? 0);
+    if (d !== 0) return d > 0;
+  }
+  return false;
+}
+
+interface ConfigVersions {
+  app?: unknown;
+  games?: Record<string, unknown>;
+}
+
+/** The configuration form of the version check's reply data. */
+export function checkVersionData(held: ConfigVersions | undefined, publicUrl: string, nowMs = Date.now()) {
+  const configs: Record<string, unknown> = {};
+  const app = appConfig(publicUrl);
+  if (isNewer(app.version as string, held?.app)) configs.app = app;
+  const heldGames = held?.games && typeof held.games === 'object' ? held.games : {};
+  const games = Object.fromEntries(
+    Object.entries(GAMES).filter(([key, config]) => isNewer(config.version as string, heldGames[key])),
+  );
+  if (Object.keys(games).length > 0) configs.games = games;
+  return { timestamp: nowMs, configs };
+}

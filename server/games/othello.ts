@@ -1,0 +1,162 @@
+import {
+  DIRECTIONS, FB, type GameResult, type GameRules, type MoveOutcome, type PlayerNumber, type Random,
+  TURN_TIMERS, other, pick, readCell,
+} from './types';
+
+/** 0 empty, 1 black (player 1), 2 white (player 2). */
+export type Disk = 0 | PlayerNumber;
+
+export interface OthelloState {
+  size: number;
+  board: Disk[][];
+  turn: PlayerNumber;
+  over: boolean;
+}
+
+export interface OthelloOptions {
+  /** Even, at least 4; 8 when not given. */
+  size?: number;
+  /** A position to start from instead of the four centre disks (its size wins over `size`). */
+  board?: number[][];
+  turn?: PlayerNumber;
+}
+
+/** The wire form: the board sends both indexes as texts. */
+export interface OthelloMove {
+  row: string | number;
+  col: string | number;
+}
+
+export const OTHELLO_FB = { TAKEN: -1, NO_FLIP: -2, MOVED: 1 } as const;
+
+function inside(size: number, r: number, c: number): boolean {
+  return r >= 0 && c >= 0 && r < size && c < size;
+}
+
+/** The disks a disk of `player` at (row, col) would turn over; empty when the move is not legal. */
+export function flips(board: Disk[][], player: PlayerNumber, row: number, col: number): Array<[number, number]> {
+  const size = board.length;
+  if (board[row][col] !== 0) return [];
+  const opponent = other(player);
+  const turned: Array<[number, number]> = [];
+  for (const [dr, dc] of DIRECTIONS) {
+    const line: Array<[number, number]> = [];
+    let r = row + dr;
+    let c = col + dc;
+    while (inside(size, r, c) && board[r][c] === opponent) {
+      line.push([r, c]);
+      r += dr;
+      c += dc;
+    }
+    if (line.length > 0 && inside(size, r, c) && board[r][c] === player) turned.push(...line);
+  }
+  return turned;
+}
+
+export function legalMoves(board: Disk[][], player: PlayerNumber): Array<[number, number]> {
+  const moves: Array<[number, number]> = [];
+  board.forEach((cells, r) =>
+    cells.forEach((_, c) => {
+      if (flips(board, player, r, c).length > 0) moves.push([r, c]);
+    }),
+  );
+  return moves;
+}
+
+/** Whose turn it is once `mover` has played: the opponent, or `mover` again when the opponent must pass; null when nobody can move. */
+function nextToMove(board: Disk[][], mover: PlayerNumber): PlayerNumber | null {
+  if (legalMoves(board, other(mover)).length > 0) return other(mover);
+  if (legalMoves(board, mover).length > 0) return mover;
+  return null;
+}
+
+function startBoard(size: number): Disk[][] {
+  const board: Disk[][] = Array.from({ length: size }, () => Array<Disk>(size).fill(0));
+  const m = size / 2;
+  board[m - 1][m - 1] = 2;
+  board[m - 1][m] = 1;
+  board[m][m - 1] = 1;
+  board[m][m] = 2;
+  return board;
+}
+
+function count(board: Disk[][], player: PlayerNumber): number {
+  return board.reduce((n, cells) => n + cells.filter((d) => d === player).length, 0);
+}
+
+export const othello: GameRules<OthelloState, OthelloMove, OthelloOptions> = {
+  key: 'othello',
+
+  create(_random: Random, options: OthelloOptions = {}): OthelloState {
+    let board: Disk[][];
+    if (options.board) {
+      board = options.board.map((cells) => cells.map((d): Disk => (d === 1 || d === 2 ? d : 0)));
+      if (board.some((cells) => cells.length !== board.length)) throw new Error('othello board must be square');
+    } else {
+      const size = options.size ?? 8;
+      if (size < 4 || size % 2 !== 0) throw new Error(`othello board size ${size} must be even and at least 4`);
+      board = startBoard(size);
+    }
+    const first = options.turn ?? 1;
+    // The player named first may have to pass straight away; nextToMove of the other player decides it.
+    const turn = nextToMove(board, other(first));
+    return { size: board.length, board, turn: turn ?? first, over: turn === null };
+  },
+
+  turn: (state) => state.turn,
+
+  view(state) {
+    const moves = state.over ? [] : legalMoves(state.board, state.turn);
+    const validMoves = state.board.map((cells) => cells.map(() => 0));
+    for (const [r, c] of moves) validMoves[r][c] = 1;
+    return {
+      map: state.board.map((cells) => [...cells]),
+      validMoves,
+      player1Disks: count(state.board, 1),
+      player2Disks: count(state.board, 2),
+      hinter: false,
+    };
+  },
+
+  applyMove(state, player, move): MoveOutcome<OthelloState> {
+    if (state.over) return { ok: false, fbCode: FB.FINISHED };
+    if (player !== state.turn) return { ok: false, fbCode: FB.NOT_YOUR_TURN };
+    const cell = readCell(move, state.size);
+    if (!cell) return { ok: false, fbCode: FB.BAD_REQUEST };
+    const { row, col } = cell;
+    if (state.board[row][col] !== 0) return { ok: false, fbCode: OTHELLO_FB.TAKEN };
+    const turned = flips(state.board, player, row, col);
+    if (turned.length === 0) return { ok: false, fbCode: OTHELLO_FB.NO_FLIP };
+    const board = state.board.map((cells) => [...cells]);
+    board[row][col] = player;
+    for (const [r, c] of turned) board[r][c] = player;
+    const next = nextToMove(board, player);
+    const nextTurn = next ?? other(player);
+    return {
+      ok: true,
+      state: { size: state.size, board, turn: nextTurn, over: next === null },
+      fbCode: OTHELLO_FB.MOVED,
+      nextTurn,
+      moveFields: { row, col },
+    };
+  },
+
+  result(state): GameResult | null {
+    if (!state.over) return null;
+    const d = count(state.board, 1) - count(state.board, 2);
+    return d === 0 ? { winner: 0, isTied: true } : { winner: d > 0 ? 1 : 2, isTied: false };
+  },
+
+  botMove(state, player, random) {
+    if (state.over || player !== state.turn) return null;
+    const choice = pick(legalMoves(state.board, player), random);
+    return choice ? { row: String(choice[0]), col: String(choice[1]) } : null;
+  },
+
+  configuration() {
+    return {
+      version: '1.0.0', class: 'A', status: 1, minAppVersion: '0.0.0', position: 3, items: [],
+      timers: { ...TURN_TIMERS },
+    };
+  },
+};

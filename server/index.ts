@@ -1,0 +1,71 @@
+/** Starts the local server: the HTTPS call table and the socket on one port. */
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { ControlSwitches, createControl, type Control } from './control.ts';
+import { createHttpHandler } from './http.ts';
+import { DEFAULT_SERVER_SETTINGS, type ServerSettings } from './settings.ts';
+import { attachSocket } from './socket.ts';
+import { ServerState } from './state.ts';
+import { signToken } from './tokens.ts';
+
+export interface StartOptions extends Partial<Omit<ServerSettings, 'control'>> {
+  /** Creates the test control interface (off otherwise). */
+  control?: boolean;
+  /** Also exposes it over HTTP under /__control/, to loopback callers only. */
+  controlHttp?: boolean;
+}
+
+export interface RunningServer {
+  port: number;
+  /** Base address of the HTTPS calls, e.g. http://127.0.0.1:4100. */
+  url: string;
+  control: Control | null;
+  state: ServerState;
+  close(): Promise<void>;
+}
+
+export async function startServer(options: StartOptions = {}): Promise<RunningServer> {
+  const given = Object.fromEntries(Object.entries(options).filter(([, value]) => value !== undefined));
+  const settings: ServerSettings = { ...DEFAULT_SERVER_SETTINGS, ...given };
+  const state = new ServerState();
+  const switches = options.control || options.controlHttp ? new ControlSwitches() : null;
+  let url = '';
+  const httpServer = createServer();
+  const socket = attachSocket(httpServer, {
+    path: settings.socketPath,
+    tokenSecret: settings.tokenSecret,
+    tickIntervalMs: settings.tickIntervalMs,
+    state,
+    switches,
+  });
+  const control = switches ? createControl(switches, socket, state) : null;
+  httpServer.on(
+    'request',
+    createHttpHandler({
+      state,
+      issueToken: (user) => signToken(user, settings.tokenSecret, settings.tokenTtlSeconds),
+      publicUrl: () => settings.publicUrl || url,
+      switches,
+      control: options.controlHttp ? control : null,
+    }),
+  );
+
+  await new Promise<void>((resolve, reject) => {
+    httpServer.once('error', reject);
+    httpServer.listen(settings.port, settings.host, () => resolve());
+  });
+  const port = (httpServer.address() as AddressInfo).port;
+  url = `http://${settings.host.includes(':') ? `[${settings.host}]` : settings.host}:${port}`;
+
+  return {
+    port,
+    url,
+    control,
+    state,
+    async close() {
+      await socket.close();
+      httpServer.closeAllConnections();
+      await new Promise<void>((resolve) => httpServer.close(() => resolve()));
+    },
+  };
+}

@@ -1,0 +1,47 @@
+/**
+ * Settings of the local server, read from the environment. Every default gives a working
+ * development server on loopback that the web app's default build settings point at.
+ */
+export interface ServerSettings {
+  host: string;
+  port: number;
+  /** Path of the socket endpoint; the web app's build setting SOCKET_PATH must match. */
+  socketPath: string;
+  tokenSecret: string;
+  tokenTtlSeconds: number;
+  /** Period of the heartbeat published on every signed-in user's tick channel; 0 turns it off. */
+  tickIntervalMs: number;
+  /** Base address of the content and upload addresses handed out by the version check. */
+  publicUrl: string;
+  /** Exposes the test control interface under /__control/ (loopback callers only). */
+  control: boolean;
+}
+
+export const DEFAULT_SERVER_SETTINGS: ServerSettings = {
+  host: '127.0.0.1',
+  port: 4100,
+  socketPath: '/socketcluster/',
+  tokenSecret: 'pelikora-local-development-secret',
+  tokenTtlSeconds: 7 * 24 * 3600,
+  tickIntervalMs: 5000,
+  publicUrl: '',
+  control: false,
+};
+
+export function readServerSettings(env: Record<string, string | undefined>): ServerSettings {
+  const d = DEFAULT_SERVER_SETTINGS;
+  const num = (value: string | undefined, fallback: number) => {
+    const n = Number(value);
+    return value !== undefined && value !== '' && Number.isFinite(n) ? n : fallback;
+  };
+  return {
+    host: env.SERVER_HOST || d.host,
+    port: num(env.SERVER_PORT, d.port),
+    socketPath: env.SERVER_SOCKET_PATH || d.socketPath,
+    tokenSecret: env.SERVER_TOKEN_SECRET || d.tokenSecret,
+    tokenTtlSeconds: num(env.SERVER_TOKEN_TTL, d.tokenTtlSeconds),
+    tickIntervalMs: num(env.SERVER_TICK_MS, d.tickIntervalMs),
+    publicUrl: env.SERVER_PUBLIC_URL || d.publicUrl,
+    control: env.SERVER_CONTROL === '1',
+  };
+}
