@@ -2,7 +2,7 @@
  * The test control interface: lets a test push to any channel, close a user's sockets with a
  * code, hold back "ready" and make a named call fail. It exists only when a test asks for it.
  */
-import type { ServerState } from './state.ts';
+import type { ServerState, User } from './state.ts';
 
 export interface Failure {
   reply: unknown;
@@ -75,7 +75,7 @@ export interface Control {
   /** Sends "ready" this many milliseconds after the authentication. */
   delayReady(ms: number): void;
   reset(): void;
-  snapshot(): { users: ReturnType<ServerState['users']['get']>[]; sockets: ReturnType<SocketActions['connected']> };
+  snapshot(): { users: User[]; sockets: ReturnType<SocketActions['connected']> };
 }
 
 export function createControl(switches: ControlSwitches, socket: SocketActions, state: ServerState): Control {

@@ -1,0 +1,194 @@
+// @vitest-environment node
+import type { RunningServer } from './index.ts';
+import { connect, disconnectPeers, register, signIn, startTestServer, type Peer } from './testing.ts';
+import { signToken } from './tokens.ts';
+
+let server: RunningServer;
+beforeEach(async () => {
+  server = await startTestServer();
+});
+afterEach(async () => {
+  disconnectPeers();
+  await server.close();
+});
+
+/** Whether subscribing is accepted; a refusal arrives as the channel's subscribeFail. */
+async function subscribes(peer: Peer, channel: string): Promise<boolean> {
+  const ch = peer.subscribe(channel);
+  return Promise.race([
+    ch.listener('subscribe').once().then(() => true),
+    ch.listener('subscribeFail').once().then(() => false),
+  ]);
+}
+
+const publishes = (peer: Peer, channel: string) =>
+  peer.invokePublish(channel, { x: 1 }).then(
+    () => true,
+    () => false,
+  );
+
+describe('authentication', () => {
+  it('sends "ready" after the socket authenticated with a token of ours', async () => {
+    const { ready } = await signIn(server);
+    expect(ready).toEqual({ ok: true });
+  });
+
+  it.each([
+    ['signed with another secret', (id: string, shortId: string) => signToken({ id, shortId }, 'other', 3600), 'AuthTokenInvalidError'],
+    ['expired', (id: string, shortId: string) => signToken({ id, shortId }, 'test-secret', 60, Date.now() - 120_000), 'AuthTokenExpiredError'],
+  ])('refuses a token %s', async (_case, make, name) => {
+    const { id, shortId } = await register(server);
+    const peer = await connect(server);
+    await expect(peer.authenticate(make(id, shortId))).rejects.toMatchObject({ name });
+  });
+
+  it('takes back a user known only from its token, as after a restart of the server', async () => {
+    const token = signToken({ id: 'a'.repeat(24), shortId: 'abcd1234' }, 'test-secret', 3600);
+    const peer = await connect(server);
+    const ready = peer.receiver('ready').once();
+    await peer.authenticate(token);
+    await ready;
+    expect(server.state.users.get('a'.repeat(24))).toMatchObject({ shortId: 'abcd1234' });
+  });
+});
+
+describe('channels', () => {
+  it('lets a user subscribe to its own, its group\'s and the news channels only', async () => {
+    const me = await signIn(server);
+    const other = await register(server, 'device-2');
+    server.state.groups.set('g1', { id: 'g1', groupGameId: 'gg1' });
+    server.state.groups.set('g2', { id: 'g2', groupGameId: 'gg2' });
+    server.state.users.get(me.id)!.groupId = 'g1';
+
+    const cases: [string, boolean][] = [
+      [`${me.shortId}/tick`, true],
+      [`${me.shortId}/friendly-game-request`, true],
+      [`joined-group/${me.id}`, true],
+      ['group/g1', true],
+      ['group-talk/g1', true],
+      ['groupGame/gg1', true],
+      ['game/news', true],
+      [`${other.shortId}/tick`, false],
+      [`joined-group/${other.id}`, false],
+      ['group/g2', false],
+      ['group-talk/g2', false],
+      ['groupGame/gg2', false],
+      [`x${me.shortId}/tick`, false],
+    ];
+    const results = await Promise.all(cases.map(([channel]) => subscribes(me.peer, channel)));
+    expect(Object.fromEntries(cases.map(([channel], i) => [channel, results[i]]))).toEqual(Object.fromEntries(cases));
+  });
+
+  it('lets a user publish on its own tack channel only', async () => {
+    const me = await signIn(server);
+    const other = await register(server, 'device-2');
+    expect(await publishes(me.peer, `${me.shortId}/tack`)).toBe(true);
+    expect(await publishes(me.peer, `${me.shortId}/tick`)).toBe(false);
+    expect(await publishes(me.peer, `${other.shortId}/tack`)).toBe(false);
+    expect(await publishes(me.peer, 'game/news')).toBe(false);
+  });
+
+  it('lets an unauthenticated socket subscribe, publish and request nothing', async () => {
+    const { shortId } = await register(server);
+    const peer = await connect(server);
+    expect(await subscribes(peer, `${shortId}/tick`)).toBe(false);
+    expect(await subscribes(peer, 'game/news')).toBe(false);
+    expect(await publishes(peer, `${shortId}/tack`)).toBe(false);
+    expect(await peer.invoke('fetchNews')).toEqual({ ok: false, code: 'WRONG_JWT' });
+  });
+});
+
+describe('heartbeat', () => {
+  it('publishes the tick on the user\'s channel and takes its echo on the tack channel', async () => {
+    const me = await signIn(server);
+    const tick = me.peer.subscribe(`${me.shortId}/tick`);
+    await tick.listener('subscribe').once();
+    const received = tick.once();
+    await server.control!.tick();
+    const payload = await received;
+    expect(payload).toEqual({ tick: expect.any(Number), ts: expect.any(Number) });
+    await me.peer.invokePublish(`${me.shortId}/tack`, payload);
+    expect(server.state.users.get(me.id)!.lastTack).toEqual(payload);
+  });
+
+  it('publishes it by itself at the set period', async () => {
+    const timed = await startTestServer({ tickIntervalMs: 50 });
+    try {
+      const me = await signIn(timed);
+      const tick = me.peer.subscribe(`${me.shortId}/tick`);
+      expect(await tick.once()).toMatchObject({ tick: expect.any(Number) });
+    } finally {
+      disconnectPeers();
+      await timed.close();
+    }
+  });
+});
+
+describe('requests', () => {
+  it('answers the requests of its table and refuses unknown events', async () => {
+    const { peer } = await signIn(server);
+    expect(await peer.invoke('fetchNews')).toEqual({ ok: true, response: [] });
+    expect(await peer.invoke('fetch-convs', {})).toEqual({ ok: true, response: [] });
+    await expect(peer.invoke('noSuchEvent', {})).rejects.toMatchObject({ name: 'UnknownEventError' });
+  });
+});
+
+describe('control', () => {
+  it('pushes to a channel', async () => {
+    const me = await signIn(server);
+    const channel = me.peer.subscribe(`${me.shortId}/sys-msgs`);
+    await channel.listener('subscribe').once();
+    const received = channel.once();
+    await server.control!.push(`${me.shortId}/sys-msgs`, { lastSysMsgId: 'm1' });
+    expect(await received).toEqual({ lastSysMsgId: 'm1' });
+  });
+
+  it('closes the user\'s sockets with 4444 and the code as JSON, or with another close code', async () => {
+    const me = await signIn(server);
+    const closed = me.peer.listener('close').once();
+    expect(server.control!.close(me.shortId, 'SERVER_MAINTENANCE')).toBe(1);
+    const { code, reason } = await closed;
+    expect(code).toBe(4444);
+    expect(JSON.parse(reason!)).toEqual({ code: 'SERVER_MAINTENANCE' });
+
+    const again = await signIn(server);
+    const closedAgain = again.peer.listener('close').once();
+    server.control!.close(again.shortId, '', { closeCode: 4000 });
+    expect((await closedAgain).code).toBe(4000);
+  });
+
+  it('withholds "ready" for the next authentications it is told', async () => {
+    const { token } = await register(server);
+    const peer = await connect(server);
+    const readies: unknown[] = [];
+    void (async () => {
+      for await (const data of peer.receiver('ready')) readies.push(data);
+    })();
+    server.control!.withholdReady(1);
+    await peer.authenticate(token);
+    // A "ready" would have been sent before the answer to a later request on the same socket.
+    await peer.invoke('fetchNews');
+    expect(readies).toEqual([]);
+    await peer.authenticate(token);
+    await vi.waitFor(() => expect(readies).toEqual([{ ok: true }]));
+  });
+
+  it('delays "ready"', async () => {
+    const { token } = await register(server);
+    const peer = await connect(server);
+    let ready = false;
+    const arrived = peer.receiver('ready').once().then(() => (ready = true));
+    server.control!.delayReady(1000);
+    await peer.authenticate(token);
+    await peer.invoke('fetchNews');
+    expect(ready).toBe(false);
+    await arrived;
+  });
+
+  it('fails a named socket request with the given reply', async () => {
+    const { peer } = await signIn(server);
+    server.control!.failCall('fetchNews', { ok: false, code: 'TRY_AGAIN' });
+    expect(await peer.invoke('fetchNews')).toEqual({ ok: false, code: 'TRY_AGAIN' });
+    expect(await peer.invoke('fetchNews')).toEqual({ ok: true, response: [] });
+  });
+});
