@@ -1,35 +1,275 @@
+import jMoment from 'moment-jalaali';
 import { Settings } from './BuildSettings';
 import LabelsEn from './labels/LabelsEn';
 import LabelsFa from './labels/LabelsFa';
 
-// Minimal form; the full service replaces this file.
-let language = Settings.LOCALIZATION_LANGUAGE === 'fa' ? 'fa' : 'en';
-let table: Record<string, unknown> = language === 'fa' ? LabelsFa : LabelsEn;
+/** A flat map from dotted key to entry; a text, except the few special entries. */
+export type LabelTable = Readonly<Record<string, unknown>>;
+/** What `forceT` hands back: a text, a list (list-valued labels) or a digit map. */
+export type LabelEntry = string | readonly string[] | Readonly<Record<string, number>>;
+export type LabelParams = Readonly<Record<string, string | number | boolean | null | undefined>>;
 
+export interface NumOptions {
+  comma?: boolean;
+  commarize?: boolean;
+  unit?: string;
+  defaultLang?: boolean;
+}
+
+export interface LanguageRecord {
+  language?: string;
+  translations?: LabelTable;
+  isRTL?: boolean;
+  timeZone?: string;
+}
+
+/**
+ * The date library the app formats with. Dates must go through this instance: it is the one
+ * whose locale `setLanguage` switches, and it reads the Jalali tokens that `dateFormat` writes.
+ */
+export const moment = jMoment;
+
+const SI_SYMBOL: readonly string[] = ['', 'k', 'M', 'G', 'T', 'P', 'E'];
+const SHORT_UNIT_FROM = 100000;
+const hasOwn = Object.prototype.hasOwnProperty;
+
+/** A label text cut at its placeholders once, so filling it is a walk over the pieces. */
+interface Template {
+  /** literals.length === names.length + 1 */
+  literals: string[];
+  names: string[];
+  /** The placeholder text itself, kept where no value replaces it. */
+  raw: string[];
+  /** Only the first occurrence of a name is filled. */
+  first: boolean[];
+}
+
+const PLAIN: Template = { literals: [], names: [], raw: [], first: [] };
+
+function compile(text: string): Template {
+  const literals: string[] = [];
+  const names: string[] = [];
+  const raw: string[] = [];
+  const first: boolean[] = [];
+  const seen = new Set<string>();
+  let literalStart = 0;
+  let i = text.indexOf('%');
+  while (i !== -1) {
+    const close = text.indexOf('%', i + 1);
+    if (close === -1) break;
+    const name = text.slice(i + 1, close);
+    if (name === '' || /\s/.test(name)) {
+      // Not a placeholder ("50% off, 20% more"): the closing sign may open the next one.
+      i = close;
+      continue;
+    }
+    literals.push(text.slice(literalStart, i));
+    names.push(name);
+    raw.push(text.slice(i, close + 1));
+    first.push(!seen.has(name));
+    seen.add(name);
+    literalStart = close + 1;
+    i = text.indexOf('%', literalStart);
+  }
+  if (names.length === 0) return PLAIN;
+  literals.push(text.slice(literalStart));
+  return { literals, names, raw, first };
+}
+
+interface TableState {
+  table: LabelTable;
+  templates: Map<string, Template>;
+  /** Localized digit per Latin digit, or null where the language writes Latin digits. */
+  digits: string[] | null;
+  toLatin: Map<string, string> | null;
+}
+
+const states = new WeakMap<LabelTable, TableState>();
+
+function stateOf(table: LabelTable): TableState {
+  let state = states.get(table);
+  if (!state) {
+    const numbers = table.numbers;
+    const digits =
+      Array.isArray(numbers) && numbers.length === 10 && numbers.every((d) => typeof d === 'string')
+        ? (numbers as string[]).slice()
+        : null;
+    const map = table.numbers_to_en;
+    let toLatin: Map<string, string> | null = null;
+    if (map && typeof map === 'object' && !Array.isArray(map)) {
+      toLatin = new Map();
+      for (const [ch, n] of Object.entries(map as Record<string, unknown>)) toLatin.set(ch, String(n));
+    }
+    state = { table, templates: new Map(), digits, toLatin };
+    states.set(table, state);
+  }
+  return state;
+}
+
+const initialLanguage = Settings.LOCALIZATION_LANGUAGE;
+let active: TableState = stateOf(initialLanguage === 'en' ? LabelsEn : LabelsFa);
+
+function localizeDigits(text: string): string {
+  const digits = active.digits;
+  if (digits === null || Localization.language === 'en') return text;
+  let out = '';
+  let last = 0;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c >= 48 && c <= 57) {
+      out += text.slice(last, i) + digits[c - 48];
+      last = i + 1;
+    }
+  }
+  return last === 0 ? text : out + text.slice(last);
+}
+
+/** A comma inside every run of digits, before each group of three counted from the run's end. */
+function groupDigits(text: string): string {
+  let out = '';
+  let last = 0;
+  let i = 0;
+  const len = text.length;
+  while (i < len) {
+    let c = text.charCodeAt(i);
+    if (c < 48 || c > 57) {
+      i++;
+      continue;
+    }
+    let j = i + 1;
+    while (j < len && (c = text.charCodeAt(j)) >= 48 && c <= 57) j++;
+    const run = j - i;
+    if (run > 3) {
+      const head = run % 3 || 3;
+      out += text.slice(last, i) + text.slice(i, i + head);
+      for (let k = i + head; k < j; k += 3) out += ',' + text.slice(k, k + 3);
+      last = j;
+    }
+    i = j;
+  }
+  return last === 0 ? text : out + text.slice(last);
+}
+
+/** n ≥ 100000: one decimal of n / 1000^tier, halves rounded up, and the tier's suffix. */
+function shortUnit(n: number): string {
+  let tier = 1;
+  let divisor = 1000;
+  while (tier < SI_SYMBOL.length - 1 && n >= divisor * 1000) {
+    divisor *= 1000;
+    tier++;
+  }
+  const scaled = n * 10;
+  let tenths: number;
+  if (scaled <= Number.MAX_SAFE_INTEGER) {
+    // Remainders keep the rounding exact where plain division would drift (100350 → 100.4k).
+    const rest = scaled % divisor;
+    tenths = (scaled - rest) / divisor;
+    if (rest * 2 >= divisor) tenths++;
+  } else {
+    tenths = Math.round(scaled / divisor);
+  }
+  const tenth = tenths % 10;
+  return `${(tenths - tenth) / 10}.${tenth}${SI_SYMBOL[tier]}`;
+}
+
+function toLatinDigits(text: string): string {
+  const map = active.toLatin;
+  if (map === null) return text;
+  let out = '';
+  for (const ch of text) out += map.get(ch) ?? ch;
+  return out;
+}
+
+function num(value: number | string, options?: NumOptions): string;
+function num<T extends null | undefined>(value: T, options?: NumOptions): T;
+function num(value: number | string | null | undefined, options?: NumOptions): string | null | undefined;
+function num(value: number | string | null | undefined, options?: NumOptions): string | null | undefined {
+  if (value === null || value === undefined) return value;
+  let text: string;
+  if (options?.commarize) {
+    const n = typeof value === 'number' ? value : Number(value);
+    if (n >= SHORT_UNIT_FROM) text = shortUnit(n);
+    else text = Number.isNaN(n) ? String(value) : String(n);
+  } else {
+    text = typeof value === 'string' ? value : String(value);
+  }
+  if (options?.comma) text = groupDigits(text);
+  text = localizeDigits(text);
+  if (options?.defaultLang) text = toLatinDigits(text);
+  if (options?.unit) text += ' ' + options.unit;
+  return text;
+}
+
+function t(key: string, params?: LabelParams | null): string {
+  const entry = active.table[key];
+  if (typeof entry !== 'string' || entry === '') return key;
+  if (params === undefined || params === null) return entry;
+  const templates = active.templates;
+  let tpl = templates.get(key);
+  if (tpl === undefined) {
+    tpl = compile(entry);
+    templates.set(key, tpl);
+  }
+  if (tpl === PLAIN) return entry;
+  const { literals, names, raw, first } = tpl;
+  let out = literals[0];
+  for (let i = 0; i < names.length; i++) {
+    let piece = raw[i];
+    if (first[i] && hasOwn.call(params, names[i])) {
+      const v = params[names[i]];
+      if (typeof v === 'number') piece = localizeDigits(String(v));
+      else if (v !== undefined && v !== null) piece = String(v);
+    }
+    out += piece + literals[i + 1];
+  }
+  return out;
+}
+
+function forceT(key: string): LabelEntry | undefined {
+  const table = active.table;
+  if (!hasOwn.call(table, key)) return undefined;
+  const entry = table[key];
+  if (entry === undefined || entry === null || entry === '') return undefined;
+  return entry as LabelEntry;
+}
+
+function dateFormat(format: string, separator = ' '): string {
+  if (Localization.language !== 'fa') return format;
+  return format
+    .split(separator)
+    .map((piece) => 'j' + piece)
+    .join(separator);
+}
+
+function setLanguage(record: LanguageRecord): void {
+  if (record.language) Localization.language = record.language;
+  if (record.translations) active = stateOf(record.translations);
+  if (record.isRTL === true || record.isRTL === false) Localization.isRTL = record.isRTL;
+  if (record.timeZone) Localization.timeZone = record.timeZone;
+  if (record.language === 'fa') {
+    jMoment.loadPersian({ usePersianDigits: true, dialect: 'persian-modern' });
+    // The built-in Persian table always wins over one the servers sent.
+    active = stateOf(LabelsFa);
+  } else if (record.language) {
+    jMoment.locale('en');
+  }
+}
+
+/** Every text, number and date on its way to the screen. */
 export const Localization = {
-  get language(): string {
-    return language;
+  si_symbol: SI_SYMBOL,
+  language: initialLanguage,
+  get translations(): LabelTable {
+    return active.table;
   },
-  get isRTL(): boolean {
-    return Settings.LOCALIZATION_RTL === 'true';
-  },
-  t(key: string, params?: Record<string, unknown>): string {
-    let text = table[key];
-    if (typeof text !== 'string' || text === '') return key;
-    for (const [name, value] of Object.entries(params ?? {})) text = (text as string).replace(`%${name}%`, String(value));
-    return text as string;
-  },
-  forceT(key: string): unknown {
-    const v = table[key];
-    return v === '' ? undefined : v;
-  },
-  num(value: number | string): string {
-    return String(value);
-  },
-  setLanguage(options: { language: string }): void {
-    language = options.language;
-    table = language === 'fa' ? LabelsFa : LabelsEn;
-  },
+  isRTL: Settings.LOCALIZATION_RTL === 'true',
+  /** Kept for the record; dates are not converted to it. */
+  timeZone: Settings.LOCALIZATION_TIMEZONE,
+  setLanguage,
+  t,
+  forceT,
+  num,
+  dateFormat,
 };
 
 export default Localization;

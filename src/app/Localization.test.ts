@@ -1,0 +1,179 @@
+import { Localization, moment, type LabelTable } from './Localization';
+
+const FA_DIGITS = ['۰', '۱', '۲', '۳', '۴', '۵', '۶', '۷', '۸', '۹'];
+
+vi.mock('./labels/LabelsFa', () => {
+  const digits = ['۰', '۱', '۲', '۳', '۴', '۵', '۶', '۷', '۸', '۹'];
+  const table = {
+    numbers: digits,
+    numbers_to_en: Object.fromEntries(digits.map((d, i) => [d, i])),
+    'caption.level_up': 'سطح %level%',
+    'label.caution': 'هشدار',
+  };
+  return { LabelsFa: table, default: table };
+});
+vi.mock('./labels/LabelsEn', () => {
+  const table = { numbers: null, 'caption.level_up': 'Level up %level%', 'label.caution': 'Caution' };
+  return { LabelsEn: table, default: table };
+});
+
+const EN: LabelTable = {
+  numbers: null,
+  'caption.level_up': 'Level up %level%',
+  'caption.empty': '',
+  'caption.two': '%game% and %game% again, %username%',
+  'caption.mixed': 'Receive%delimiter%%tickets% tickets & %coins% coins, 50% off',
+  'game.letterMash.mustFixLetters': [],
+};
+
+beforeEach(() => {
+  Localization.setLanguage({ language: 'en', translations: EN, isRTL: false });
+});
+
+const persian = () => Localization.setLanguage({ language: 'fa' });
+
+describe('t and forceT', () => {
+  it.each([
+    ['a key the table lacks', 'caption.nope'],
+    ['a key whose text is empty', 'caption.empty'],
+  ])('%s shows the key and forceT gives nothing', (_case, key) => {
+    expect(Localization.t(key)).toBe(key);
+    expect(Localization.t(key, { level: 1 })).toBe(key);
+    expect(Localization.forceT(key)).toBeUndefined();
+  });
+
+  it('forceT gives list entries, also an empty one, and nothing for inherited names', () => {
+    expect(Localization.forceT('game.letterMash.mustFixLetters')).toEqual([]);
+    expect(Localization.forceT('constructor')).toBeUndefined();
+    expect(Localization.t('toString')).toBe('toString');
+  });
+
+  it.each([
+    ['no record', undefined, 'Level up %level%'],
+    ['an empty record', {}, 'Level up %level%'],
+    ['a number', { level: 12 }, 'Level up 12'],
+    ['a text with digits and replacement patterns', { level: "12 $& $1 %level%" }, "Level up 12 $& $1 %level%"],
+    ['a name the text lacks', { coins: 5 }, 'Level up %level%'],
+    ['an undefined value', { level: undefined }, 'Level up %level%'],
+  ])('fills placeholders given %s', (_case, params, expected) => {
+    expect(Localization.t('caption.level_up', params)).toBe(expected);
+  });
+
+  it('replaces only the first occurrence and leaves unvalued placeholders visible', () => {
+    expect(Localization.t('caption.two', { game: 'Dicey' })).toBe('Dicey and %game% again, %username%');
+    expect(Localization.t('caption.mixed', { delimiter: '\n', coins: 3, tickets: 2 })).toBe(
+      'Receive\n2 tickets & 3 coins, 50% off',
+    );
+  });
+
+  it('writes number parameters in Persian digits in the Persian interface, texts unchanged', () => {
+    persian();
+    expect(Localization.t('caption.level_up', { level: 12 })).toBe('سطح ۱۲');
+    expect(Localization.t('caption.level_up', { level: '12' })).toBe('سطح 12');
+  });
+});
+
+describe('num', () => {
+  it.each<[string, number | string, Parameters<typeof Localization.num>[1], string]>([
+    ['zero', 0, undefined, '0'],
+    ['a text', '42', undefined, '42'],
+    ['short units below the threshold', 99999, { commarize: true }, '99999'],
+    ['the threshold', 100000, { commarize: true }, '100.0k'],
+    ['a half rounds up', 100250, { commarize: true }, '100.3k'],
+    ['a half that division would lose', 100350, { commarize: true }, '100.4k'],
+    ['a text', '150000', { commarize: true }, '150.0k'],
+    ['the tier chosen before rounding', 999999, { commarize: true }, '1000.0k'],
+    ['millions', 1234567, { commarize: true }, '1.2M'],
+    ['a million', 1000000, { commarize: true }, '1.0M'],
+    ['just under a quadrillion', 999999999999999, { commarize: true }, '1000.0T'],
+    ['grouped short units', 999999, { commarize: true, comma: true }, '1,000.0k'],
+    ['grouping', 1234567, { comma: true }, '1,234,567'],
+    ['three digits', 999, { comma: true }, '999'],
+    ['every run alike', '12345.6789 x1000', { comma: true }, '12,345.6,789 x1,000'],
+    ['a unit', 5, { unit: 'coins' }, '5 coins'],
+  ])('%s: %s gives %s in English', (_case, value, options, expected) => {
+    expect(Localization.num(value, options)).toBe(expected);
+  });
+
+  it('passes a missing value through', () => {
+    expect(Localization.num(null)).toBeNull();
+    expect(Localization.num(undefined)).toBeUndefined();
+  });
+
+  it.each<[number | string, Parameters<typeof Localization.num>[1], string]>([
+    [0, undefined, '۰'],
+    [1234567, { comma: true }, '۱,۲۳۴,۵۶۷'],
+    [1234567, { commarize: true, unit: 'سکه' }, '۱.۲M سکه'],
+    [12, { defaultLang: true }, '12'],
+    ['۱۲', { defaultLang: true }, '12'],
+  ])('in Persian %s gives %s', (value, options, expected) => {
+    persian();
+    expect(Localization.num(value, options)).toBe(expected);
+  });
+
+  it('keeps Latin digits for a language whose table has no digits', () => {
+    Localization.setLanguage({ language: 'de', translations: EN });
+    expect(Localization.num(1234, { comma: true })).toBe('1,234');
+  });
+});
+
+describe('setLanguage', () => {
+  const server: LabelTable = { 'caption.level_up': 'From the server %level%', numbers: null };
+
+  it('keeps the built-in Persian table over a server table', () => {
+    Localization.setLanguage({ language: 'fa', translations: server, isRTL: true, timeZone: 'Asia/Tehran' });
+    expect(Localization.language).toBe('fa');
+    expect(Localization.isRTL).toBe(true);
+    expect(Localization.t('caption.level_up', { level: 3 })).toBe('سطح ۳');
+    expect(Localization.translations.numbers).toEqual(FA_DIGITS);
+  });
+
+  it('installs a server table for another language and applies isRTL false', () => {
+    Localization.setLanguage({ language: 'fa', isRTL: true });
+    Localization.setLanguage({ language: 'en', translations: server, isRTL: false });
+    expect(Localization.t('caption.level_up', { level: 3 })).toBe('From the server 3');
+    expect(Localization.isRTL).toBe(false);
+  });
+
+  it('leaves what the record does not name', () => {
+    Localization.setLanguage({ language: 'en', translations: EN, isRTL: true, timeZone: 'Europe/Berlin' });
+    Localization.setLanguage({ language: '', timeZone: '' });
+    expect(Localization.language).toBe('en');
+    expect(Localization.isRTL).toBe(true);
+    expect(Localization.timeZone).toBe('Europe/Berlin');
+    expect(Localization.t('caption.empty')).toBe('caption.empty');
+  });
+
+  it('takes its first language, direction and time zone from the build settings', async () => {
+    vi.stubEnv('LOCALIZATION_LANGUAGE', 'fa');
+    vi.stubEnv('LOCALIZATION_RTL', 'true');
+    vi.stubEnv('LOCALIZATION_TIMEZONE', 'Asia/Kabul');
+    vi.resetModules();
+    try {
+      const { Localization: fresh } = await import('./Localization');
+      expect([fresh.language, fresh.isRTL, fresh.timeZone]).toEqual(['fa', true, 'Asia/Kabul']);
+      expect(fresh.translations.numbers).toEqual(FA_DIGITS);
+    } finally {
+      vi.unstubAllEnvs();
+    }
+  });
+});
+
+describe('dateFormat', () => {
+  it.each([
+    ['en', 'YYYY/M/DD', '/', 'YYYY/M/DD'],
+    ['fa', 'YYYY/M/DD', '/', 'jYYYY/jM/jDD'],
+    ['fa', 'D MMMM YYYY', undefined, 'jD jMMMM jYYYY'],
+  ])('in %s turns %s into %s', (language, format, separator, expected) => {
+    Localization.setLanguage({ language });
+    expect(Localization.dateFormat(format, separator)).toBe(expected);
+  });
+
+  it('formats Jalali dates with Persian names and digits once Persian is on, Gregorian again after English', () => {
+    const day = () => moment.utc('2027-01-01T12:00:00Z');
+    persian();
+    expect(day().format(Localization.dateFormat('D MMMM YYYY'))).toBe('۱۱ دی ۱۴۰۵');
+    Localization.setLanguage({ language: 'en' });
+    expect(day().format(Localization.dateFormat('D MMMM YYYY'))).toBe('1 January 2027');
+  });
+});
