@@ -1,0 +1,4 @@
+export { CoreActionCreators } from './core';
+export { UserActionCreators } from './user';
+export { ChatActionCreators } from './chat';
+export { GameActionCreators } from './game';

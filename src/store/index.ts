@@ -1,0 +1,74 @@
+import { applyMiddleware, legacy_createStore as createStore, type Store } from 'redux';
+import { persistReducer, persistStore, type Persistor } from 'redux-persist';
+import { thunk, type ThunkDispatch } from 'redux-thunk';
+import type { KeyValueStorage } from '../platform/storage';
+import type { SecureStorage } from '../platform/secureStorage';
+import type { PlainAction } from './createReducer';
+import { PERSIST_STORAGE_KEY, PersistedRecordStore, makePersistConfig } from './persist';
+import { RootReducer, type RootState } from './reducers/root';
+
+export type AppDispatch = ThunkDispatch<RootState, unknown, PlainAction>;
+export type AppStore = Store<RootState, PlainAction> & { dispatch: AppDispatch };
+
+export interface StorePair {
+  persistor: Persistor;
+  store: AppStore;
+}
+
+export interface StoreOptions {
+  storage?: KeyValueStorage;
+  secureStorage?: SecureStorage;
+  writeInterval?: number;
+}
+
+interface StoreParts extends StorePair {
+  records: PersistedRecordStore;
+}
+
+function silenceConsole(): void {
+  const quiet = () => undefined;
+  const out = globalThis.console;
+  out.log = quiet;
+  out.warn = quiet;
+  out.error = quiet;
+}
+
+/** A new store over the given storages; the app itself uses the one `configureStore` keeps. */
+export function createAppStore(options: StoreOptions = {}): StoreParts {
+  const records = new PersistedRecordStore(options.storage, options.secureStorage, options.writeInterval);
+  const reducer = persistReducer(makePersistConfig(records), RootReducer as (s: RootState | undefined, a: PlainAction) => RootState);
+  const store = createStore(reducer, applyMiddleware(thunk)) as unknown as AppStore;
+  const persistor = persistStore(store);
+  return { store, persistor, records };
+}
+
+let current: StoreParts | null = null;
+
+/** The app's one store and its persistor, made on the first call. */
+export function configureStore(): StorePair {
+  if (!current) {
+    silenceConsole();
+    current = createAppStore();
+  }
+  return { persistor: current.persistor, store: current.store };
+}
+
+/**
+ * Puts everything the store holds on disk now. The restart path awaits it, so a restart never
+ * loses the last changes (a configuration fetched just before would otherwise be fetched again).
+ */
+export async function flushStore(): Promise<void> {
+  if (!current) return;
+  await current.persistor.flush();
+  await current.records.flush();
+}
+
+/** Deletes the stored record (and the stored token). */
+export function purgeStore(): Promise<void> {
+  if (!current) return Promise.resolve();
+  return current.persistor.purge().then(() => current?.records.flush());
+}
+
+export { PERSIST_STORAGE_KEY };
+export type { RootState };
+export default configureStore;

@@ -1,0 +1,221 @@
+import { createTransform, type PersistConfig, type PersistedState, type Transform } from 'redux-persist';
+import { secureStorage as platformSecureStorage, type SecureStorage } from '../platform/secureStorage';
+import { storage as platformStorage, type KeyValueStorage } from '../platform/storage';
+import type { RootState } from './reducers/root';
+
+type Rec = Record<string, unknown>;
+
+export const PERSIST_KEY = 'root';
+/** Where redux-persist files the record of PERSIST_KEY in the key-value storage. */
+export const PERSIST_STORAGE_KEY = `persist:${PERSIST_KEY}`;
+/** The session token lives in the secure storage, never in the plain record. */
+export const TOKEN_SECRET_KEY = `${PERSIST_KEY}:user.jwt`;
+export const PERSIST_TIMEOUT = 12000;
+/** The record is written at most once in this many milliseconds. */
+export const WRITE_INTERVAL = 1000;
+export const STORED_SLICES = ['chat', 'user', 'core'] as const;
+
+/** Keeps only the named fields of a slice; "a.b" keeps field b of the inner record a. */
+function pickFields(state: Rec, fields: readonly string[]): Rec {
+  const out: Rec = {};
+  for (const field of fields) {
+    const dot = field.indexOf('.');
+    if (dot < 0) {
+      out[field] = state[field];
+      continue;
+    }
+    const outer = field.slice(0, dot);
+    const inner = field.slice(dot + 1);
+    const source = state[outer] as Rec | undefined;
+    out[outer] = { ...(out[outer] as Rec | undefined), [inner]: source?.[inner] };
+  }
+  return out;
+}
+
+function createFilter(slice: keyof RootState, fields: readonly string[]): Transform<unknown, unknown> {
+  return createTransform<unknown, unknown>(
+    (inbound) => pickFields(inbound as Rec, fields),
+    (outbound) => outbound,
+    { whitelist: [slice] },
+  );
+}
+
+export const SAVED_FIELDS = {
+  core: [
+    'games',
+    'appConfigs',
+    'seenNews',
+    'avatarsInfo',
+    'stickersInfo',
+    'activeTutorialStep',
+    'marketInfo',
+    'customizationsInfo',
+  ],
+  chat: ['messages', 'userMostRecentMessages', 'groupMessageLastSeen', 'groupMessages'],
+  user: [
+    'guest',
+    'jwt',
+    '_id',
+    'shortId',
+    'showRate',
+    'showRateOnXp',
+    'showRateInterval',
+    'profile.username',
+    'profile.hasPurchased',
+    'settings.music',
+    'settings.gameSound',
+    'firstTimeLogin',
+    'mostRecentStickers',
+    'sysMessages',
+    'lastSysMsgId',
+    'attributedTrackers',
+    'lastShopVisitDate',
+    'seenCampaigns',
+    'offersSeenInfo',
+  ],
+  game: [],
+} as const satisfies Record<keyof RootState, readonly string[]>;
+
+export const SaveSubsetFilter = [
+  createFilter('core', SAVED_FIELDS.core),
+  createFilter('chat', SAVED_FIELDS.chat),
+  createFilter('user', SAVED_FIELDS.user),
+  createFilter('game', SAVED_FIELDS.game),
+];
+
+const timers = {
+  set: (fn: () => void, ms: number) => globalThis.setTimeout(fn, ms),
+  clear: (id: ReturnType<typeof setTimeout>) => globalThis.clearTimeout(id),
+};
+
+/**
+ * The storage engine behind the persistence layer. It receives the whole record to keep (not
+ * text), writes it as JSON at most once per WRITE_INTERVAL however often it changes, and keeps
+ * the token out of the plain record: the token goes to the secure storage and is put back on
+ * reading. `flush` writes what is pending at once.
+ */
+export class PersistedRecordStore {
+  private pending: { key: string; record: Rec } | null = null;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private lastWriteAt = -Infinity;
+  private lastWrite: Promise<void> = Promise.resolve();
+  private storedToken: string | undefined;
+
+  constructor(
+    private readonly kv: KeyValueStorage = platformStorage,
+    private readonly secrets: SecureStorage = platformSecureStorage,
+    private readonly interval = WRITE_INTERVAL,
+  ) {}
+
+  /** The stored record, or undefined when there is none; rejects when the storage fails. */
+  async getItem(key: string): Promise<Rec | undefined> {
+    const text = await this.kv.getItem(key);
+    if (!text) return undefined;
+    const record = JSON.parse(text) as Rec;
+    const user = record.user as Rec | undefined;
+    if (user) {
+      let token: string | null = null;
+      try {
+        token = await this.secrets.getSecret(TOKEN_SECRET_KEY);
+      } catch {
+        // Without a readable token the user signs in again; the rest of the record still counts.
+      }
+      this.storedToken = token ?? '';
+      record.user = { ...user, jwt: this.storedToken };
+    }
+    return record;
+  }
+
+  setItem(key: string, record: Rec): Promise<void> {
+    this.pending = { key, record };
+    if (this.timer === null) {
+      const wait = Math.max(0, this.lastWriteAt + this.interval - Date.now());
+      this.timer = timers.set(() => {
+        this.timer = null;
+        this.writePending();
+      }, wait);
+    }
+    return Promise.resolve();
+  }
+
+  removeItem(key: string): Promise<void> {
+    this.cancelTimer();
+    this.pending = null;
+    this.storedToken = '';
+    this.lastWrite = this.lastWrite
+      .catch(() => undefined)
+      .then(() => Promise.all([this.kv.removeItem(key), this.secrets.removeSecret(TOKEN_SECRET_KEY)]))
+      .then(() => undefined);
+    return this.lastWrite;
+  }
+
+  /** Writes the pending record now; resolves once every write so far has ended, rejects if the last failed. */
+  flush(): Promise<void> {
+    if (this.timer !== null) {
+      this.cancelTimer();
+      this.writePending();
+    }
+    return this.lastWrite;
+  }
+
+  private cancelTimer(): void {
+    if (this.timer !== null) timers.clear(this.timer);
+    this.timer = null;
+  }
+
+  private writePending(): void {
+    const pending = this.pending;
+    if (!pending) return;
+    this.pending = null;
+    this.lastWriteAt = Date.now();
+    const { user, ...rest } = pending.record;
+    let text: string;
+    let token: string | undefined;
+    if (user && typeof user === 'object') {
+      const { jwt, ...plainUser } = user as Rec;
+      token = (jwt as string | undefined) ?? '';
+      text = JSON.stringify({ ...rest, user: plainUser });
+    } else {
+      text = JSON.stringify(rest);
+    }
+    const tokenChanged = token !== undefined && token !== this.storedToken;
+    if (tokenChanged) this.storedToken = token;
+    this.lastWrite = this.lastWrite
+      .catch(() => undefined)
+      .then(() =>
+        Promise.all([
+          this.kv.setItem(pending.key, text),
+          tokenChanged
+            ? token
+              ? this.secrets.setSecret(TOKEN_SECRET_KEY, token)
+              : this.secrets.removeSecret(TOKEN_SECRET_KEY)
+            : undefined,
+        ]),
+      )
+      .then(
+        () => undefined,
+        (error: unknown) => {
+          // A token that did not reach the secure storage must be written again next time.
+          if (tokenChanged) this.storedToken = undefined;
+          throw error;
+        },
+      );
+    // A failed write surfaces through flush; nobody else waits on it.
+    this.lastWrite.catch(() => undefined);
+  }
+}
+
+export function makePersistConfig(store: PersistedRecordStore): PersistConfig<RootState> {
+  return {
+    key: PERSIST_KEY,
+    storage: store,
+    whitelist: [...STORED_SLICES],
+    transforms: SaveSubsetFilter,
+    timeout: PERSIST_TIMEOUT,
+    debug: false,
+    serialize: false,
+    getStoredState: (config) => store.getItem(`persist:${config.key}`) as Promise<PersistedState>,
+    // Each stored slice merges the restored record itself.
+    stateReconciler: (_inbound, _original, reduced) => reduced,
+  };
+}
