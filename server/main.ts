@@ -1,8 +1,11 @@
 /** Runs the local server with the settings of the environment (see settings.ts). */
 import { startServer } from './index.ts';
-import { readServerSettings } from './settings.ts';
+import { DEFAULT_SERVER_SETTINGS, readServerSettings } from './settings.ts';
 
 const { control, ...settings } = readServerSettings(process.env);
+if (!['127.0.0.1', '::1', 'localhost'].includes(settings.host) && settings.tokenSecret === DEFAULT_SERVER_SETTINGS.tokenSecret) {
+  console.warn('[server] reachable beyond this machine with the development token secret; set SERVER_TOKEN_SECRET');
+}
 const server = await startServer({ ...settings, controlHttp: control });
 console.log(`[server] listening on ${server.url} (socket path ${settings.socketPath})${control ? ', control on' : ''}`);
 

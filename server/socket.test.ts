@@ -129,7 +129,9 @@ describe('requests', () => {
     const { peer } = await signIn(server);
     expect(await peer.invoke('fetchNews')).toEqual({ ok: true, response: [] });
     expect(await peer.invoke('fetch-convs', {})).toEqual({ ok: true, response: [] });
-    await expect(peer.invoke('noSuchEvent', {})).rejects.toMatchObject({ name: 'UnknownEventError' });
+    for (const event of ['noSuchEvent', 'toString']) {
+      await expect(peer.invoke(event, {})).rejects.toMatchObject({ name: 'UnknownEventError' });
+    }
   });
 });
 

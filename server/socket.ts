@@ -119,7 +119,7 @@ export function attachSocket(httpServer: HttpServer, options: SocketOptions): So
         } else {
           action.block(forbidden(`Publishing on ${action.channel} is not allowed`));
         }
-      } else if (action.type === 'invoke' && !(action.procedure! in requestHandlers)) {
+      } else if (action.type === 'invoke' && !Object.hasOwn(requestHandlers, action.procedure ?? '')) {
         action.block(Object.assign(new Error(`No such event: ${action.procedure}`), { name: 'UnknownEventError' }));
       } else {
         action.allow();
