@@ -127,7 +127,7 @@ export const captionLabels: LabelTable = {
   'caption.play_every_day_win_ervery_day': 'Play every day, win every day!',
   'caption.prev_account_will_be_removed': 'Your previous account will be removed',
   'caption.problem_body': 'explain your problem here\n\n\n username: %username%\nversion: %version%\nmarket: %market%\nipAddress: %ipAddress%\ntime: %time%',
-  'caption.problem_title': 'Problem in Pelikora',
+  'caption.problem_title': 'Problem in PkPk',
   'caption.rate_us': 'Enjoying the game? Rate us!',
   'caption.rate_us2': 'Your rating helps us make the game better',
   'caption.record_permission_desc': 'You need give permission',

@@ -165,7 +165,7 @@ export const labelLabels: LabelTable = {
   'label.overall_statistics': 'Overall stats',
   'label.pending': 'Request pending',
   'label.pending_request': '(New)',
-  'label.pkpk': 'Pelikora',
+  'label.pkpk': 'PkPk',
   'label.placeholder_min_char': '%minChar% minimum char',
   'label.player_in_out': 'in / out',
   'label.private': 'private',

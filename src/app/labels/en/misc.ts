@@ -191,7 +191,7 @@ export const miscLabels: LabelTable = {
   'free_coin.invite_friends_message_part1': 'If your friend enters your ',
   'free_coin.invite_friends_message_part2': ' code at registration, you get %referrerCoins% and your friend get %referredCoins% coins.',
   'free_coin.invite_friends_message_part2_type2': ' code at registration, you get %referrerCoins%',
-  'free_coin.invite_friends_referral_message': "Hi, Let's install Pelikora and play online together\n My Username: %username% \n My referral code: %referralCode% \n Download link: %link%",
+  'free_coin.invite_friends_referral_message': "Hi, Let's install PkPk and play online together\n My Username: %username% \n My referral code: %referralCode% \n Download link: %link%",
   'free_coin.invite_friends_referred_message': 'You can enter your friend code and get %coins% coins',
   'free_coin.invite_friends_referrer_message': 'You can enter your friend code and they will get %coins% coins',
   'free_coin.invite_friends_success': 'You will get %coins% coins if your friend enter the code',

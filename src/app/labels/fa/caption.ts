@@ -127,7 +127,7 @@ export const captionLabels: LabelTable = {
   'caption.play_every_day_win_ervery_day': 'هر روز بازی کن، هر روز جایزه ببر!',
   'caption.prev_account_will_be_removed': 'حساب قبلیت حذف می‌شه',
   'caption.problem_body': 'مشکلت رو اینجا بنویس\n\n\n نام کاربری: %username%\nنسخه: %version%\nفروشگاه: %market%\nآی‌پی: %ipAddress%\nزمان: %time%',
-  'caption.problem_title': 'مشکل در پلیکورا',
+  'caption.problem_title': 'مشکل در پک‌پک',
   'caption.rate_us': 'از بازی خوشت میاد؟ بهمون امتیاز بده!',
   'caption.rate_us2': 'امتیاز تو کمک می‌کنه بازی رو بهتر کنیم',
   'caption.record_permission_desc': 'باید اجازه دسترسی بدی',

@@ -165,7 +165,7 @@ export const labelLabels: LabelTable = {
   'label.overall_statistics': 'آمار کلی',
   'label.pending': 'در انتظار تایید',
   'label.pending_request': '(جدید)',
-  'label.pkpk': 'پلیکورا',
+  'label.pkpk': 'پک‌پک',
   'label.placeholder_min_char': 'حداقل %minChar% حرف',
   'label.player_in_out': 'هستم / نیستم',
   'label.private': 'خصوصی',

@@ -191,7 +191,7 @@ export const miscLabels: LabelTable = {
   'free_coin.invite_friends_message_part1': 'اگه دوستت موقع ثبت‌نام کد ',
   'free_coin.invite_friends_message_part2': ' رو وارد کنه، تو %referrerCoins% سکه و دوستت %referredCoins% سکه می‌گیرید.',
   'free_coin.invite_friends_message_part2_type2': ' رو وارد کنه، تو %referrerCoins% سکه می‌گیری',
-  'free_coin.invite_friends_referral_message': 'سلام، بیا پلیکورا رو نصب کنیم و آنلاین با هم بازی کنیم\n نام کاربری من: %username% \n کد معرف من: %referralCode% \n لینک دانلود: %link%',
+  'free_coin.invite_friends_referral_message': 'سلام، بیا پک‌پک رو نصب کنیم و آنلاین با هم بازی کنیم\n نام کاربری من: %username% \n کد معرف من: %referralCode% \n لینک دانلود: %link%',
   'free_coin.invite_friends_referred_message': 'می‌تونی کد دوستت رو وارد کنی و %coins% سکه بگیری',
   'free_coin.invite_friends_referrer_message': 'دوستت می‌تونه کدت رو وارد کنه و %coins% سکه بگیره',
   'free_coin.invite_friends_success': 'اگه دوستت کد رو وارد کنه %coins% سکه می‌گیری',
