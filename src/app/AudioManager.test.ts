@@ -1,0 +1,130 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AudioManager } from './AudioManager';
+import { installFlavour } from '../platform/flavour';
+import { installFakeSound, type FakeSoundPlayer } from '../platform/sound.fake';
+
+let player: FakeSoundPlayer;
+const flush = () => new Promise<void>((r) => queueMicrotask(r));
+
+beforeEach(() => {
+  player = installFakeSound();
+  Object.assign(AudioManager, {
+    _currentMusic: 'lobby',
+    _musicIsOn: true,
+    _gameSoundIsOn: true,
+    _initializedSounds: {},
+    _loading: new Set(),
+    _playWhichEffect: { battleship_water_splash: 1 },
+  });
+});
+afterEach(() => vi.useRealTimers());
+
+describe('effects', () => {
+  it('the splash effect alternates between its two files', async () => {
+    AudioManager.initialize('_effects');
+    await flush();
+    for (let i = 0; i < 3; i++) await AudioManager.play('Battleship_Water_Splash');
+    expect(player.of('play')).toEqual(['battleship_water_splash', 'battleship_water_splash2', 'battleship_water_splash']);
+  });
+
+  it('a repeated effect restarts from the beginning', async () => {
+    AudioManager.initialize('_effects');
+    await flush();
+    await AudioManager.play('win');
+    await AudioManager.play('win');
+    expect(player.events.filter((e) => e.endsWith(':win') && !e.startsWith('load'))).toEqual([
+      'volume1:win', 'play:win', 'volume0:win', 'stop:win', 'volume1:win', 'play:win',
+    ]);
+  });
+
+  it('an effect that is not loaded, or with effects off, plays nothing', async () => {
+    await AudioManager.play('lose');
+    AudioManager._gameSoundIsOn = false;
+    AudioManager.initialize('_effects');
+    expect(player.events).toEqual([]);
+  });
+
+  it('release then initialize loads all 28 effects again', async () => {
+    AudioManager.initialize('_effects');
+    AudioManager.release('_effects');
+    expect(AudioManager._initializedSounds).toEqual({});
+    AudioManager.initialize('_effects');
+    expect(new Set(player.of('load')).size).toBe(28);
+    expect(player.of('load')).toHaveLength(56);
+    expect(player.of('release')).toHaveLength(28);
+  });
+
+  it('a play that fails resets the sound', async () => {
+    player.failPlays.add('lock');
+    AudioManager.initialize('_effects');
+    await flush();
+    await AudioManager.play('lock');
+    expect(player.of('reset')).toEqual(['lock']);
+  });
+});
+
+describe('music', () => {
+  it('the first play starts 1000 ms after the call, looping; a second play in that time loads nothing new', async () => {
+    vi.useFakeTimers();
+    const first = AudioManager.play('lobby');
+    const second = AudioManager.play('lobby');
+    await vi.advanceTimersByTimeAsync(999);
+    expect(player.of('play')).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    await Promise.all([first, second]);
+    expect(player.of('load')).toEqual(['lobby']);
+    expect(player.of('play')).toEqual(['lobby', 'lobby']);
+    expect(player.latest('lobby')?.loops).toBe(-1);
+  });
+
+  it('with music off a music becomes current without playing, and is what initialize and play address later', async () => {
+    vi.useFakeTimers();
+    AudioManager._musicIsOn = false;
+    await AudioManager.play('Othello');
+    expect(AudioManager._currentMusic).toBe('othello');
+    expect(player.events).toEqual([]);
+    AudioManager._musicIsOn = true;
+    AudioManager.initialize();
+    await vi.advanceTimersByTimeAsync(0);
+    await AudioManager.play();
+    expect(player.of('play')).toEqual(['othello']);
+  });
+
+  it('a paused music resumes where it was; setVolume without a loaded music does nothing', async () => {
+    AudioManager.setVolume(0.2);
+    expect(player.events).toEqual([]);
+    AudioManager.initialize('dicey');
+    await flush();
+    await AudioManager.play('dicey');
+    AudioManager.pause();
+    await AudioManager.play();
+    expect(player.of('stop')).toEqual([]);
+    expect(player.latest('dicey')?.playing).toBe(true);
+  });
+
+  it.each([
+    ['android', 'dotsAndBoxes', 'dotsandboxes'],
+    ['ios', 'dotsAndBoxes', 'dotsandboxes.m4a'],
+    ['ios', '_effects', 'core_dealing_card.mp3'],
+  ] as const)('on %s, initialize(%s) loads the resource %s first', (os, name, resource) => {
+    installFlavour(os);
+    AudioManager.initialize(name);
+    expect(player.sources[0]).toMatchObject({ resource });
+  });
+});
+
+describe('cached sounds', () => {
+  it('loads the cached file once and plays it after loading; a failed load plays nothing', async () => {
+    AudioManager.playFromCache('Emote_1');
+    expect(player.sources[0]).toEqual({ path: '/pelikora/documents/emote_1.mp3' });
+    expect(player.of('play')).toEqual([]);
+    await flush();
+    AudioManager.playFromCache('emote_1');
+    expect(player.of('play')).toEqual(['/pelikora/documents/emote_1.mp3', '/pelikora/documents/emote_1.mp3']);
+    player.failLoads.add('/pelikora/documents/emote_2.mp3');
+    AudioManager.playFromCache('emote_2');
+    await flush();
+    expect(player.of('play')).toHaveLength(2);
+    expect(player.of('load')).toHaveLength(2);
+  });
+});

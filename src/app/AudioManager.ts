@@ -1,0 +1,167 @@
+import AppConfig from './AppConfig';
+import { cacheFileName } from './util/files';
+import { flavour } from '../platform/flavour';
+import { sound, type Sound, type SoundSource } from '../platform/sound';
+
+const EFFECTS = [
+  'core_dealing_card', 'win', 'lose', 'lock', 'unlock', 'levelup', 'spinning_wheel', 'collect_coin',
+  'collect_ticket', 'collect_cube', 'modal', 'group_win', 'roll', 'roll2', 'battleship_water_splash',
+  'battleship_water_splash2', 'battleship_explosion', 'battleship_shipsunk', 'battleship_ship_pickup',
+  'battleship_ship_drop', 'dotsandboxes_putline', 'minesweeper_miss', 'minesweeper_hit',
+  'lettermash_tile_press1', 'lettermash_tile_press2', 'lettermash_tile_press3', 'lettermash_tile_press4',
+  'lettermash_tile_press5',
+];
+const MUSIC = ['lobby', 'dotsandboxes', 'battleship', 'minesweeper', 'othello', 'lettermash', 'dicey'];
+const MUSIC_LOAD_WAIT = 1000;
+
+let sources: Record<string, string> = {};
+let sessionSet = false;
+
+/** Where the web build finds each shipped sound, by name; unknown names use a placeholder path. */
+export function registerSoundSources(map: Record<string, string>): void {
+  sources = { ...sources, ...Object.fromEntries(Object.entries(map).map(([k, v]) => [k.toLowerCase(), v])) };
+}
+
+function audioSession(): void {
+  if (sessionSet) return;
+  sessionSet = true;
+  if (flavour.os === 'ios') {
+    sound.setCategory('Ambient', true);
+    sound.setCategory('Playback');
+  }
+}
+
+function shippedSource(name: string, isEffect: boolean): SoundSource {
+  const resource = flavour.os === 'ios' ? `${name}${isEffect ? '.mp3' : '.m4a'}` : name;
+  return { resource, uri: sources[name] ?? `sounds/${name}.mp3` };
+}
+
+function startPlaying(s: Sound, isEffect: boolean): void {
+  s.getCurrentTime((position) => {
+    if (position !== 0 && isEffect) {
+      s.setVolume(0);
+      s.stop();
+    }
+    s.setVolume(1);
+    s.play((success) => {
+      if (!success) s.reset();
+    });
+    if (!isEffect) s.setNumberOfLoops(-1);
+  });
+}
+
+function playAtFullVolume(s: Sound): void {
+  s.setVolume(1);
+  s.play((success) => {
+    if (!success) s.reset();
+  });
+}
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Owns every sound of the client: effects, one music per game and the lobby, and cached sounds. */
+export const AudioManager = {
+  _currentMusic: 'lobby',
+  _musicIsOn: true,
+  _gameSoundIsOn: true,
+  _initializedSounds: {} as Record<string, Sound>,
+  _playWhichEffect: { battleship_water_splash: 1 } as Record<string, 1 | 2>,
+  _AppSounds: { effects: EFFECTS, music: MUSIC },
+
+  _isEffect(name: string): boolean {
+    return this._AppSounds.effects.includes(name);
+  },
+
+  /** Sounds whose load has not completed yet. */
+  _loading: new Set<string>(),
+
+  _load(name: string, source: SoundSource): Sound {
+    audioSession();
+    this._loading.add(name);
+    const loaded = sound.load(source, () => {
+      if (this._initializedSounds[name] === loaded) this._loading.delete(name);
+    });
+    this._initializedSounds[name] = loaded;
+    return loaded;
+  },
+
+  initialize(name: string = this._currentMusic): void {
+    const key = name.toLowerCase();
+    if (key === '_effects') {
+      if (!this._gameSoundIsOn) return;
+      for (const effect of this._AppSounds.effects) {
+        if (!this._initializedSounds[effect]) this._load(effect, shippedSource(effect, true));
+      }
+      return;
+    }
+    if (!this._musicIsOn) return;
+    if (!this._initializedSounds[key]) this._load(key, shippedSource(key, false));
+  },
+
+  async play(name: string = this._currentMusic): Promise<void> {
+    const key = name.toLowerCase();
+    const isEffect = this._isEffect(key);
+    if (!isEffect) this._currentMusic = key;
+    if (isEffect ? !this._gameSoundIsOn : !this._musicIsOn) return;
+    if (!isEffect && (!this._initializedSounds[key] || this._loading.has(key))) {
+      if (!this._initializedSounds[key]) this._load(key, shippedSource(key, false));
+      await wait(MUSIC_LOAD_WAIT);
+    }
+    let soundName = key;
+    const turn = this._playWhichEffect[key];
+    if (turn !== undefined) {
+      soundName = turn === 1 ? key : `${key}2`;
+      this._playWhichEffect[key] = turn === 1 ? 2 : 1;
+    }
+    const chosen = this._initializedSounds[soundName];
+    if (!chosen) return;
+    startPlaying(chosen, isEffect);
+  },
+
+  playFromCache(name: string): void {
+    const key = name.toLowerCase();
+    const existing = this._initializedSounds[key];
+    if (existing) {
+      if (this._gameSoundIsOn) playAtFullVolume(existing);
+      return;
+    }
+    audioSession();
+    const path = AppConfig.LOCAL_CACHE_PATH + cacheFileName(`${key}.mp3`);
+    const loaded: Sound = sound.load({ path }, (error) => {
+      if (!error && this._gameSoundIsOn) playAtFullVolume(loaded);
+    });
+    this._initializedSounds[key] = loaded;
+  },
+
+  pause(name: string = this._currentMusic): void {
+    const s = this._initializedSounds[name.toLowerCase()];
+    if (!s) return;
+    s.setVolume(0);
+    s.pause();
+  },
+
+  stop(name: string = this._currentMusic): void {
+    const s = this._initializedSounds[name.toLowerCase()];
+    if (!s) return;
+    s.setVolume(0);
+    s.stop();
+  },
+
+  setVolume(volume: number): void {
+    this._initializedSounds[this._currentMusic]?.setVolume(volume);
+  },
+
+  release(name: string = this._currentMusic): void {
+    const key = name.toLowerCase();
+    const names = key === '_effects' ? this._AppSounds.effects : [key];
+    for (const n of names) {
+      const s = this._initializedSounds[n];
+      if (!s) continue;
+      s.release();
+      delete this._initializedSounds[n];
+      this._loading.delete(n);
+    }
+  },
+};
+
+export default AudioManager;
