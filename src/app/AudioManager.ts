@@ -85,8 +85,8 @@ export const AudioManager = {
     return loaded;
   },
 
-  initialize(name: string = this._currentMusic): void {
-    const key = name.toLowerCase();
+  initialize(name?: string): void {
+    const key = (name ?? this._currentMusic).toLowerCase();
     if (key === '_effects') {
       if (!this._gameSoundIsOn) return;
       for (const effect of this._AppSounds.effects) {
@@ -98,8 +98,8 @@ export const AudioManager = {
     if (!this._initializedSounds[key]) this._load(key, shippedSource(key, false));
   },
 
-  async play(name: string = this._currentMusic): Promise<void> {
-    const key = name.toLowerCase();
+  async play(name?: string): Promise<void> {
+    const key = (name ?? this._currentMusic).toLowerCase();
     const isEffect = this._isEffect(key);
     if (!isEffect) this._currentMusic = key;
     if (isEffect ? !this._gameSoundIsOn : !this._musicIsOn) return;
@@ -133,15 +133,15 @@ export const AudioManager = {
     this._initializedSounds[key] = loaded;
   },
 
-  pause(name: string = this._currentMusic): void {
-    const s = this._initializedSounds[name.toLowerCase()];
+  pause(name?: string): void {
+    const s = this._initializedSounds[(name ?? this._currentMusic).toLowerCase()];
     if (!s) return;
     s.setVolume(0);
     s.pause();
   },
 
-  stop(name: string = this._currentMusic): void {
-    const s = this._initializedSounds[name.toLowerCase()];
+  stop(name?: string): void {
+    const s = this._initializedSounds[(name ?? this._currentMusic).toLowerCase()];
     if (!s) return;
     s.setVolume(0);
     s.stop();
@@ -151,8 +151,8 @@ export const AudioManager = {
     this._initializedSounds[this._currentMusic]?.setVolume(volume);
   },
 
-  release(name: string = this._currentMusic): void {
-    const key = name.toLowerCase();
+  release(name?: string): void {
+    const key = (name ?? this._currentMusic).toLowerCase();
     const names = key === '_effects' ? this._AppSounds.effects : [key];
     for (const n of names) {
       const s = this._initializedSounds[n];
