@@ -68,7 +68,7 @@ async function startServer() {
     nothing: (req) => req.end(),
     silent: () => {},
     late: (req) => setTimeout(() => req.end({ ok: true }), 300),
-    hangUp: (_req, socket) => socket.disconnect(1011, 'gone'),
+    hangUp: (req, socket) => socket.disconnect(Number(req.data), 'gone'),
   };
   void forEach(ag.listener('connection'), ({ socket }) => {
     sockets.push(socket);
@@ -180,9 +180,9 @@ describe('socket contract against a real server', () => {
     expect(lateNoLimit).toEqual({ err: null, reply: { ok: true } });
   });
 
-  it('reports a lost connection as BadConnectionError and then reconnects by itself', async () => {
+  it.each([1011, 1000, 4500])('reports a connection lost with code %i as BadConnectionError and then reconnects by itself', async (code) => {
     const j = await signedIn();
-    const { err, reply } = await emitted(sock, 'hangUp', {}, { timeout: false });
+    const { err, reply } = await emitted(sock, 'hangUp', code, { timeout: false });
     expect(err?.name).toBe('BadConnectionError');
     expect(reply).toEqual({});
     await vi.waitFor(() => expect(j.count('connect')).toBe(2));
@@ -372,6 +372,9 @@ describe('socket contract against a real server', () => {
       server.current.disconnect(4444, JSON.stringify({ code: 'ALREADY_ONLINE' }));
       await vi.waitFor(() => expect(j.count('connect')).toBe(2));
       expect(j.log.find((e) => e.event === 'close')!.args).toEqual([4444, { code: 'ALREADY_ONLINE' }]);
+      // The handshake learns the server's reason from "close", so it must come before the library's error.
+      const events = j.log.map((e) => e.event);
+      expect(events.indexOf('close')).toBeLessThan(events.indexOf('error'));
     });
   });
 });

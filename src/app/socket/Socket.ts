@@ -277,7 +277,7 @@ export class SocketClient {
       // The library gives up on some closes (a normal close from the server, codes from 4500);
       // a close the app did not ask for is always followed by a new attempt.
       this.clearReconnect();
-      const { initialDelay, randomness } = RECONNECT;
+      const { initialDelay = RECONNECT.initialDelay, randomness = 0 } = client.options.autoReconnectOptions ?? {};
       this.reconnectTimer = setTimeout(() => {
         this.reconnectTimer = null;
         if (this.wanted && client.state === 'closed') client.connect();
