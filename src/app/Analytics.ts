@@ -15,6 +15,7 @@ import {
   tenjin,
   type TenjinKit,
 } from '../platform/analytics/kits';
+import { bindMethods } from './managers/registry';
 
 type Params = Record<string, unknown>;
 
@@ -309,5 +310,7 @@ export const Analytics = {
     });
   },
 };
+
+bindMethods(Analytics);
 
 export default Analytics;

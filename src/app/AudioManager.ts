@@ -2,6 +2,7 @@ import AppConfig from './AppConfig';
 import { cacheFileName } from './util/files';
 import { flavour } from '../platform/flavour';
 import { sound, type Sound, type SoundSource } from '../platform/sound';
+import { bindMethods } from './managers/registry';
 
 const EFFECTS = [
   'core_dealing_card', 'win', 'lose', 'lock', 'unlock', 'levelup', 'spinning_wheel', 'collect_coin',
@@ -163,5 +164,7 @@ export const AudioManager = {
     }
   },
 };
+
+bindMethods(AudioManager);
 
 export default AudioManager;

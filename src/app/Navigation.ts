@@ -2,6 +2,7 @@ import Analytics from './Analytics';
 import { Localization } from './Localization';
 import { RootNavigation } from './RootNavigation';
 import { flavour } from '../platform/flavour';
+import { bindMethods } from './managers/registry';
 
 export type HomeTabKey = 'lobby' | 'shop' | 'group' | 'friends' | 'profile';
 
@@ -47,5 +48,7 @@ export const Navigation = {
     void Analytics.screenTrack(tabKey);
   },
 };
+
+bindMethods(Navigation);
 
 export default Navigation;

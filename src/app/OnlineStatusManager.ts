@@ -1,5 +1,6 @@
 import { GlobalNameSpace } from './GlobalNameSpace';
 import { RootNavigation } from './RootNavigation';
+import { bindMethods } from './managers/registry';
 
 /** Asks the server for the online state of users (the store's `updateOnlineUsers`). */
 export type OnlineUsersUpdater = (ids: string[], zone: string) => PromiseLike<unknown> | unknown;
@@ -46,5 +47,7 @@ export const OnlineStatusManager = {
     this.interval = null;
   },
 };
+
+bindMethods(OnlineStatusManager);
 
 export default OnlineStatusManager;

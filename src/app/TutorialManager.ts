@@ -1,4 +1,5 @@
 import Promise, { type CancellablePromise } from './Promise';
+import { bindMethods } from './managers/registry';
 
 /** Reports a step to the server (the store's `setTutorialStep`); resolves with its answer. */
 export type TutorialStepSender = (step: number, reward?: boolean) => PromiseLike<unknown>;
@@ -29,5 +30,7 @@ export const TutorialManager = {
     });
   },
 };
+
+bindMethods(TutorialManager);
 
 export default TutorialManager;

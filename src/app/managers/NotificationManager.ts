@@ -1,6 +1,6 @@
 import AppConfig from '../AppConfig';
 import { ServerDate } from '../util/clock';
-import { viewSlot } from './registry';
+import { bindMethods, viewSlot } from './registry';
 
 export type NotificationType = 'simple' | 'gameRequest' | 'quest';
 
@@ -170,5 +170,7 @@ export const NotificationManager = {
     slot.get()?.hideToast();
   },
 };
+
+bindMethods(NotificationManager);
 
 export default NotificationManager;

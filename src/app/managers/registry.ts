@@ -18,3 +18,14 @@ export function viewSlot<V extends object>(operations: readonly (keyof V)[]): Vi
     },
   };
 }
+
+/** Binds every method of a process-wide service to it, so callers may pass them around unbound. */
+export function bindMethods<T extends object>(service: T): T {
+  for (const key of Object.keys(service)) {
+    const descriptor = Object.getOwnPropertyDescriptor(service, key);
+    if (descriptor && typeof descriptor.value === 'function') {
+      (service as Record<string, unknown>)[key] = (descriptor.value as (...a: unknown[]) => unknown).bind(service);
+    }
+  }
+  return service;
+}
