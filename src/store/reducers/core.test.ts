@@ -1,0 +1,152 @@
+import { REHYDRATE } from 'redux-persist';
+import { describe, expect, it } from 'vitest';
+import { CoreActionCreators as C } from '../actions/core';
+import type { PlainAction } from '../createReducer';
+import { CoreReducer, initialState, type CoreState } from './core';
+
+const run = (action: PlainAction, state: CoreState = initialState) => CoreReducer(state, action);
+const rehydrate = (payload: unknown): PlainAction => ({ type: REHYDRATE, key: 'root', payload });
+
+describe('core slice handlers', () => {
+  const withNews: CoreState = {
+    ...initialState,
+    seenNews: ['n1'],
+    news: [
+      { _id: 'n1', seen: true },
+      { _id: 'n2', seen: false },
+    ],
+  };
+
+  it.each<[string, PlainAction, CoreState, Partial<CoreState>]>([
+    ['toggle loading', C.toggleLoading(), initialState, { loading: true }],
+    ['show loading', C.showLoading(), initialState, { loading: true }],
+    ['hide loading', C.hideLoading(), { ...initialState, loading: true }, { loading: false }],
+    ['login progress', C.loginProgress(40), initialState, { progressPercentage: 40 }],
+    ['net state', C.netUpdate('CONNECT'), initialState, { netState: 'CONNECT' }],
+    ['background toggle', C.toggleBackgroundState(), initialState, { isBackgroundState: true }],
+    ['home render', C.changeHomeRender(false), initialState, { renderHome: false }],
+    ['tutorial step', C.setTutorialStep(3), initialState, { activeTutorialStep: 3 }],
+    [
+      'news list marked against the seen ids',
+      C.listNews([{ _id: 'n1' }, { _id: 'n3' }]),
+      withNews,
+      { news: [{ _id: 'n1', seen: true }, { _id: 'n3', seen: false }] },
+    ],
+    [
+      'a pushed news item is unseen even when its id was seen',
+      C.updateNews({ _id: 'n1', title: 't' }),
+      { ...withNews, news: [] },
+      { news: [{ _id: 'n1', title: 't', seen: false }] },
+    ],
+    [
+      'news seen marks the item and prepends the id',
+      C.seenNews('n2'),
+      withNews,
+      { news: [{ _id: 'n1', seen: true }, { _id: 'n2', seen: true }], seenNews: ['n2', 'n1'] },
+    ],
+    ['news seen for an unknown id or twice still prepends it', C.seenNews('n1'), withNews, { seenNews: ['n1', 'n1'] }],
+    [
+      'error without a reason counts as loaded',
+      C.actionError('chats'),
+      initialState,
+      { errors: { ...initialState.errors, chats: '' } },
+    ],
+    [
+      'error with a failure record stores it',
+      C.actionError('news', { code: 'X' }),
+      initialState,
+      { errors: { ...initialState.errors, news: { code: 'X' } } },
+    ],
+    [
+      'section page for another tab adds its key',
+      C.changePageSection('groups', 'list'),
+      initialState,
+      { initialSection: { shop: 'default', profile: 'collection', groups: 'list' } },
+    ],
+    [
+      'online users merged, a known id replaced whole',
+      C.updateOnlineUsers({ a: { isOnline: 1 } }),
+      { ...initialState, usersOnlineStatus: { a: { isOnline: 0, lastOnline: 'x' }, b: { isOnline: 2 } } },
+      { usersOnlineStatus: { a: { isOnline: 1 }, b: { isOnline: 2 } } },
+    ],
+    [
+      'cached users merged',
+      C.updateCachedUsers({ u: { username: 'x' } }),
+      initialState,
+      { usersCachedInfo: { u: { username: 'x' } } },
+    ],
+    [
+      'cached groups merged',
+      C.updateCachedGroups({ g: { name: 'y' } }),
+      initialState,
+      { groupsCachedInfo: { g: { name: 'y' } } },
+    ],
+  ])('%s', (_name, action, before, expected) => {
+    const after = run(action, before);
+    expect(after).not.toBe(before);
+    expect(after).toEqual({ ...before, ...expected });
+  });
+
+  it('section page without a section changes nothing', () => {
+    expect(run(C.changePageSection('shop'))).toBe(initialState);
+  });
+
+  it('never changes the state it was given', () => {
+    const frozen = JSON.parse(JSON.stringify(withNews)) as CoreState;
+    run(C.seenNews('n2'), frozen);
+    run(C.fillConfigs({ games: { othello: { version: '2' } } }), frozen);
+    expect(frozen).toEqual(JSON.parse(JSON.stringify(withNews)));
+  });
+});
+
+describe('configuration merge', () => {
+  it('replaces only the game keys, sticker and customization kinds the bundle holds', () => {
+    const state = run(
+      C.fillConfigs({
+        games: { othello: { version: '1.2.0', class: 'A', status: 1 } },
+        stickers: { emoji: { version: '1' } },
+        customizations: { chatBubble: { version: '3', data: { gold: {} } } },
+      }),
+    );
+    expect(state.games.othello).toEqual({ version: '1.2.0', class: 'A', status: 1 });
+    expect(state.games.minesweeper).toBe(initialState.games.minesweeper);
+    expect(state.games.battleship).toBe(initialState.games.battleship);
+    expect(state.stickersInfo).toEqual({ animatedSticker: { version: '0.0.0' }, emoji: { version: '1' } });
+    expect(state.customizationsInfo.chatBubble).toEqual({ version: '3', data: { gold: {} } });
+    expect(state.appConfigs).toBe(initialState.appConfigs);
+  });
+
+  it('replaces the app, avatar and market parts whole, the market always with its banner list', () => {
+    const state = run(
+      C.fillConfigs({
+        app: { version: '5.0.0' },
+        avatars: { version: '2', avatars: ['a'] },
+        market: { version: '7', voiceCreditBanners: ['other'], sections: ['coins'] },
+      }),
+    );
+    expect(state.appConfigs).toEqual({ version: '5.0.0' });
+    expect(state.avatarsInfo).toEqual({ version: '2', avatars: ['a'] });
+    expect(state.marketInfo).toEqual({ version: '7', sections: ['coins'], voiceCreditBanners: ['stats'] });
+  });
+});
+
+describe('core restore', () => {
+  const stored = {
+    games: { othello: { version: '9' } },
+    appConfigs: { version: '3' },
+    seenNews: ['n9'],
+    avatarsInfo: { version: '4', avatars: [] },
+    activeTutorialStep: 9,
+    stickersInfo: { animatedSticker: { version: '5' } },
+  };
+
+  it('takes the stored fields and keeps the current market when none is stored', () => {
+    const state = run(rehydrate({ core: stored, user: {} }));
+    expect(state).toEqual({ ...initialState, ...stored });
+    expect(state.marketInfo).toEqual({ version: '0.0.0' });
+  });
+
+  it.each([[undefined], [{ user: {} }]])('changes nothing without a stored core (%o)', (payload) => {
+    expect(run(rehydrate(payload))).toBe(initialState);
+  });
+});
