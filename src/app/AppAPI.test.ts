@@ -7,6 +7,7 @@ import { MISSING_PARAMS, buildPath, createAppAPI, fetcher, serialize, type AppAP
 import { DEFAULT_SETTINGS } from '../../config/settings';
 import { Settings } from './BuildSettings';
 import Localization from './Localization';
+import { installFakeDevice } from '../platform/device.fake';
 import { installFakeHttp } from '../platform/http.fake';
 
 interface Seen {
@@ -93,6 +94,14 @@ describe('AppAPI against a server on loopback', () => {
     await api[name][fn](fn === 'get' ? undefined : {}, 'tok.en.x');
     expect(seen[0]).toMatchObject({ method, url: path });
     expect(seen[0].headers.authorization).toBe('Bearer tok.en.x');
+  });
+
+  it('obtains a token through the call table, without a token of its own', async () => {
+    const device = installFakeDevice();
+    const data = await api.getToken(null, 'register');
+    expect(seen[0]).toMatchObject({ method: 'POST', url: '/user/guest' });
+    expect(seen[0].headers.authorization).toBeUndefined();
+    expect(data).toMatchObject({ echo: { deviceId: device.o.uniqueId } });
   });
 
   it('resolves a reply whose ok is false', async () => {
