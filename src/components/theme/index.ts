@@ -28,3 +28,7 @@ export default AppTheme;
 export { buildTheme } from './buildTheme';
 export type { FamilyKey, FontSizeKey, SpacingKey, Theme, ThemeEnvironment, WeightKey } from './buildTheme';
 export type { BackgroundColorKey, ShadowColorKey, TextColorKey } from './AppColors';
+
+/** The whole built theme, scale included, for the kit's own layout helpers. */
+export const currentTheme: Theme = built;
+export const isRTL = (): boolean => Localization.isRTL;

@@ -1,5 +1,6 @@
-// Vector drawing: react-native-svg has its own web implementation, so the app imports it here.
+// Phone builds draw vectors with react-native-svg.
 export {
+  default,
   default as Svg,
   Circle,
   Defs,

@@ -1,0 +1,57 @@
+import { mkdirSync } from 'node:fs';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser } from './browser';
+
+const SECTIONS = ['text', 'touchable', 'buttons', 'icons', 'inputs', 'tooltip', 'controls', 'list', 'action', 'platform'];
+const OUT = 'e2e/screenshots';
+
+describe('the kit gallery', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    mkdirSync(OUT, { recursive: true });
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  async function open(hash: string): Promise<{ page: Page; errors: string[] }> {
+    const page = await browser.newPage({ viewport: { width: 1000, height: 900 } });
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    await page.goto(`${inject('appUrl')}${hash}`);
+    await page.getByTestId('gallery').waitFor();
+    await page.evaluate(() => document.fonts.ready);
+    return { page, errors };
+  }
+
+  it.each(['en', 'fa'])('draws every section in %s without a page error', async (lang) => {
+    for (const section of SECTIONS) {
+      const { page, errors } = await open(`#gallery-${lang}/${section}`);
+      await page.getByTestId(`gallery-${section}`).waitFor();
+      await page.waitForTimeout(400);
+      await page.getByTestId('phone-frame').screenshot({ path: `${OUT}/${lang}-${section}.png` });
+      expect(errors).toEqual([]);
+      await page.close();
+    }
+  });
+
+  it.each(['en', 'fa'])('opens a tooltip and the action menu in %s', async (lang) => {
+    const { page, errors } = await open(`#gallery-${lang}/tooltip`);
+    await page.waitForTimeout(700);
+    await page.getByTestId('gallery-tooltip').locator('[tabindex="0"]').first().click();
+    await page.getByTestId('tooltip-box').waitFor();
+    await page.waitForTimeout(200);
+    await page.screenshot({ path: `${OUT}/${lang}-tooltip-open.png` });
+    await page.close();
+
+    const action = await open(`#gallery-${lang}/action`);
+    await action.page.getByTestId('action-button').click();
+    await action.page.getByTestId('action-item-title').first().waitFor();
+    await action.page.waitForTimeout(400);
+    await action.page.getByTestId('phone-frame').screenshot({ path: `${OUT}/${lang}-action-open.png` });
+    expect([...errors, ...action.errors]).toEqual([]);
+    await action.page.close();
+  });
+});

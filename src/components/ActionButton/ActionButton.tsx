@@ -1,0 +1,107 @@
+import { Children, cloneElement, isValidElement, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { Animated, Easing, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { USE_NATIVE_DRIVER } from '../../platform/animations';
+import { ActionButtonItem, type ActionButtonItemProps, type ActionPosition } from './ActionButtonItem';
+
+export interface ActionButtonProps {
+  buttonColor?: string;
+  renderIcon?: (active: boolean) => ReactNode;
+  position?: ActionPosition;
+  size?: number;
+  offsetX?: number;
+  offsetY?: number;
+  /** Turn of the main button while the menu is open. */
+  degrees?: number;
+  /** Close the menu after an item's press. */
+  autoInactive?: boolean;
+  activeOpacity?: number;
+  spacing?: number;
+  verticalOrientation?: 'up' | 'down';
+  children?: ReactNode;
+  onPress?: () => void;
+}
+
+/** A floating button in a screen corner that opens a column of its items. */
+export function ActionButton({
+  buttonColor = 'rgba(0, 0, 0, 1)',
+  renderIcon,
+  position = 'right',
+  size = 56,
+  offsetX = 30,
+  offsetY = 30,
+  degrees = 45,
+  autoInactive = true,
+  activeOpacity = 0.85,
+  spacing = 20,
+  verticalOrientation = 'up',
+  children,
+  onPress,
+}: ActionButtonProps) {
+  const [active, setActive] = useState(false);
+  const anim = useRef(new Animated.Value(0)).current;
+
+  const animateTo = (toValue: number) =>
+    Animated.timing(anim, { toValue, duration: 200, easing: Easing.inOut(Easing.ease), useNativeDriver: USE_NATIVE_DRIVER }).start();
+  const open = () => {
+    setActive(true);
+    animateTo(1);
+  };
+  const close = () => {
+    setActive(false);
+    animateTo(0);
+  };
+
+  const side = position === 'left' ? { left: offsetX } : position === 'right' ? { right: offsetX } : { alignSelf: 'center' as const };
+  const alongAxis = verticalOrientation === 'up' ? { bottom: offsetY } : { top: offsetY };
+  const rotate = anim.interpolate({ inputRange: [0, 1], outputRange: ['0deg', `${degrees}deg`] });
+  const alignItems = position === 'left' ? 'flex-start' : position === 'right' ? 'flex-end' : 'center';
+
+  const items = Children.toArray(children)
+    .filter(isValidElement)
+    .map((child, i) => {
+      const item = child as ReactElement<ActionButtonItemProps>;
+      return cloneElement(item, {
+        key: i,
+        anim,
+        spacing,
+        verticalOrientation,
+        position,
+        onPress: () => {
+          if (autoInactive) close();
+          item.props.onPress?.();
+        },
+      });
+    });
+
+  return (
+    <View pointerEvents="box-none" style={styles.overlay}>
+      {active ? <TouchableOpacity activeOpacity={1} style={styles.overlay} onPress={close} testID="action-backdrop" /> : null}
+      <View pointerEvents="box-none" style={[styles.column, side, alongAxis, { alignItems }, verticalOrientation === 'down' && styles.down]}>
+        {active ? <View pointerEvents="box-none">{items}</View> : null}
+        <TouchableOpacity
+          testID="action-button"
+          activeOpacity={activeOpacity}
+          onPress={() => {
+            onPress?.();
+            if (active) close();
+            else open();
+          }}
+        >
+          <Animated.View style={{ width: size, height: size, borderRadius: size / 2, backgroundColor: buttonColor, transform: [{ rotate }] }}>
+            {renderIcon?.(active)}
+          </Animated.View>
+        </TouchableOpacity>
+      </View>
+    </View>
+  );
+}
+
+ActionButton.Item = ActionButtonItem;
+
+const styles = StyleSheet.create({
+  overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  column: { position: 'absolute', flexDirection: 'column' },
+  down: { flexDirection: 'column-reverse' },
+});
+
+export default ActionButton;

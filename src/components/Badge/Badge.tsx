@@ -1,0 +1,37 @@
+import { memo } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import Localization from '../../app/Localization';
+import { Picture } from '../Picture/Picture';
+import { CustomText } from '../Text/CustomText';
+import { AppSizes, currentTheme } from '../theme';
+
+export interface BadgeProps {
+  text?: number | boolean | string;
+  containerStyle?: StyleProp<ViewStyle>;
+}
+
+/** What a badge shows: a number other than 0 in the interface's digits, else "!". */
+export function badgeLabel(text: BadgeProps['text']): string {
+  return typeof text === 'number' && text !== 0 ? Localization.num(text) : '!';
+}
+
+function BadgeBase({ text, containerStyle }: BadgeProps) {
+  const side = currentTheme.scale(17);
+  return (
+    <View pointerEvents="none" style={[styles.box, { width: side, height: side }, containerStyle]} testID="badge">
+      <Picture name="badge_background" style={styles.fill} />
+      <CustomText size="sm" color="white" style={{ paddingBottom: AppSizes[5] }}>
+        {badgeLabel(text)}
+      </CustomText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { position: 'absolute', top: '10%', right: '2%', alignItems: 'center', justifyContent: 'center' },
+  fill: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+});
+
+/** Counter on the corner of an icon. */
+export const Badge = memo(BadgeBase);
+export default Badge;

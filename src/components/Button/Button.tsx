@@ -1,0 +1,88 @@
+import { memo } from 'react';
+import { StyleSheet, View, type ImageStyle, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import AppConfig from '../../app/AppConfig';
+import { imageSource } from '../../assets/registry';
+import { flavour } from '../../platform/flavour';
+import { NineSliceImage } from '../../platform/nineSlice';
+import { Picture } from '../Picture/Picture';
+import { CustomText } from '../Text/CustomText';
+import { currentTheme } from '../theme';
+import { Touchable, type TouchableProps } from '../Touchable/Touchable';
+import { buttonLayout, type ButtonColor, type ButtonSize, type ButtonType } from './buttonLayout';
+
+export interface ButtonProps extends Omit<TouchableProps, 'style' | 'children'> {
+  text?: string;
+  onPress?: () => void;
+  type?: ButtonType;
+  color?: ButtonColor;
+  size?: ButtonSize;
+  disabled?: boolean;
+  icon?: string;
+  iconRight?: boolean;
+  discountedText?: string;
+  containerStyle?: StyleProp<ViewStyle>;
+  iconStyle?: StyleProp<ImageStyle>;
+  strokeStyle?: { width?: number; color?: string };
+}
+
+const doNothing = () => undefined;
+
+function ButtonBase({
+  text = '',
+  onPress = doNothing,
+  type = 'jelly',
+  color = 'yellow',
+  size = 'md',
+  disabled = false,
+  icon,
+  iconRight = false,
+  discountedText = '',
+  containerStyle,
+  iconStyle,
+  strokeStyle,
+  ...rest
+}: ButtonProps) {
+  const layout = buttonLayout(
+    { type, color, size, disabled, icon, iconRight, strokeStyle },
+    { theme: currentTheme, os: flavour.os, hybridAssets: AppConfig.hybridAssets },
+  );
+  const source = imageSource(layout.picture);
+  const caption = (style: StyleProp<TextStyle>, children: string) => (
+    <CustomText style={style} stroke={layout.stroke.width} strokeColor={layout.stroke.color}>
+      {children}
+    </CustomText>
+  );
+  const captionArea = discountedText ? (
+    <View style={[styles.discountColumn, !icon && styles.fullWidth]}>
+      {caption(
+        [layout.caption, styles.struck, { fontSize: (layout.caption.fontSize ?? 0) * 0.8 }],
+        discountedText,
+      )}
+      {caption(layout.caption, text)}
+    </View>
+  ) : (
+    <View style={!icon && styles.fullWidth}>{caption(layout.caption, text)}</View>
+  );
+  return (
+    <Touchable {...rest} style={[layout.boxStyle, containerStyle]} disabled={disabled} onPress={onPress}>
+      {layout.nineSlice ? (
+        <NineSliceImage source={source} capInsets={layout.capInsets} style={styles.fill} testID={`picture-${layout.picture}`} />
+      ) : (
+        <Picture name={layout.picture} resizeMode={layout.resizeMode} capInsets={layout.capInsets} style={styles.fill} />
+      )}
+      {captionArea}
+      {layout.iconPicture ? <Picture name={layout.iconPicture} resizeMode="contain" style={[layout.iconStyle as ImageStyle | null, iconStyle]} /> : null}
+    </Touchable>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+  fullWidth: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
+  discountColumn: { flexDirection: 'column', justifyContent: 'space-around', alignSelf: 'stretch', marginTop: -3 },
+  struck: { textDecorationLine: 'line-through', textDecorationColor: 'red', opacity: 0.7 },
+});
+
+/** Picture button with a caption, an optional icon and an optional struck-through old value. */
+export const Button = memo(ButtonBase);
+export default Button;

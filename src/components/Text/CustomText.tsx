@@ -1,0 +1,69 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text as RNText, View, type StyleProp, type TextProps as RNTextProps, type TextStyle } from 'react-native';
+import { flavour } from '../../platform/flavour';
+import { AppColors, AppFonts, AppStyles } from '../theme';
+import type { FamilyKey, FontSizeKey, WeightKey } from '../theme';
+import { computeTextStyle, outlineOffsets } from './textStyle';
+
+export interface TextProps extends Omit<RNTextProps, 'style' | 'onPress'> {
+  size?: FontSizeKey;
+  color?: string;
+  family?: FamilyKey;
+  weight?: WeightKey;
+  p?: boolean;
+  shadowColor?: string;
+  shadowSize?: 'sm' | 'md' | 'lg';
+  stroke?: number;
+  strokeColor?: string;
+  onPress?: () => void;
+  style?: StyleProp<TextStyle>;
+  children?: ReactNode;
+}
+
+const NBSP = '\u00A0';
+const theme = { AppColors, AppFonts, AppStyles };
+
+/** The kit's text: sizes, colour keys, families, weights, shadow, link, paragraph and outline. */
+export function CustomText({ size, color, family, weight, p, shadowColor, shadowSize, stroke = 0, strokeColor, onPress, style, children, ...rest }: TextProps) {
+  const own = computeTextStyle({ size, color, family, weight, p, shadowColor, shadowSize, link: Boolean(onPress) }, theme);
+  const platform: TextStyle = flavour.os === 'android' ? ({ includeFontPadding: false } as TextStyle) : {};
+  const base = [own, platform, style];
+  if (!(stroke > 0)) {
+    return (
+      <RNText {...rest} allowFontScaling={false} onPress={onPress} style={base}>
+        {children}
+      </RNText>
+    );
+  }
+  const outline = strokeColor || 'black';
+  return (
+    <View style={styles.outlineBox}>
+      <RNText {...rest} allowFontScaling={false} onPress={onPress} style={[...base, { textShadowRadius: 1 }]}>
+        {NBSP}
+        {children}
+        {NBSP}
+      </RNText>
+      {outlineOffsets(stroke).map((offset, i) => (
+        <RNText
+          key={i}
+          {...rest}
+          allowFontScaling={false}
+          onPress={onPress}
+          style={[...base, styles.copy, { textShadowColor: outline, textShadowRadius: 1, textShadowOffset: offset }]}
+        >
+          {NBSP}
+          {children}
+          {NBSP}
+        </RNText>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  outlineBox: { alignItems: 'center', justifyContent: 'center' },
+  copy: { position: 'absolute' },
+});
+
+export const Text = CustomText;
+export default CustomText;

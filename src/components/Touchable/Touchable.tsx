@@ -1,0 +1,81 @@
+import { memo, useRef, type ReactNode } from 'react';
+import { Animated, Easing, TouchableOpacity, type StyleProp, type TouchableOpacityProps, type ViewStyle } from 'react-native';
+import { USE_NATIVE_DRIVER } from '../../platform/animations';
+import { trackKitEvent } from '../analytics';
+import { createPressWindow, PRESS_WINDOW_MS } from './pressWindow';
+
+export interface TouchableProps extends Omit<TouchableOpacityProps, 'style' | 'onPress'> {
+  onPress?: () => void;
+  disabled?: boolean;
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+  animated?: boolean;
+  activeOpacity?: number;
+  debounce?: boolean;
+  /** Accepted for the phone builds; the browser has no separate gesture-handling pressable. */
+  gestureHandler?: boolean;
+  analyticsKey?: string;
+  analyticsData?: Record<string, unknown>;
+}
+
+const AnimatedTouchableOpacity = Animated.createAnimatedComponent(TouchableOpacity);
+const EASE_IN_OUT = Easing.inOut(Easing.ease);
+
+function TouchableBase({
+  onPress,
+  disabled = false,
+  style,
+  children,
+  animated = true,
+  activeOpacity = 1,
+  debounce = true,
+  gestureHandler: _gestureHandler = false,
+  analyticsKey,
+  analyticsData,
+  ...rest
+}: TouchableProps) {
+  const pressValue = useRef(new Animated.Value(1)).current;
+  const pressWindow = useRef<() => boolean>(null);
+  if (!pressWindow.current) pressWindow.current = createPressWindow(PRESS_WINDOW_MS);
+
+  const animateTo = (toValue: number) =>
+    Animated.timing(pressValue, { toValue, duration: 70, easing: EASE_IN_OUT, useNativeDriver: USE_NATIVE_DRIVER }).start();
+
+  let handlePress: (() => void) | undefined;
+  if (onPress && !debounce) handlePress = onPress;
+  else if (onPress) {
+    handlePress = () => {
+      if (!pressWindow.current?.()) return;
+      pressValue.setValue(1);
+      animateTo(1);
+      onPress();
+      if (analyticsKey) trackKitEvent('core', `ui_${analyticsKey}`, analyticsData ?? {});
+    };
+  }
+
+  if (!animated) {
+    return (
+      <TouchableOpacity {...rest} style={[style, { transform: [{ scale: 1 }] }]} disabled={disabled} activeOpacity={activeOpacity} onPress={handlePress}>
+        {children}
+      </TouchableOpacity>
+    );
+  }
+  const scale = pressValue.interpolate({ inputRange: [0, 0.5, 1], outputRange: [0.94, 1, 1], extrapolate: 'extend' });
+  return (
+    <AnimatedTouchableOpacity
+      {...rest}
+      style={[style, { transform: [{ scale }] }]}
+      disabled={disabled}
+      activeOpacity={activeOpacity}
+      onPressIn={() => animateTo(0)}
+      onPressOut={() => animateTo(1)}
+      onPress={handlePress}
+    >
+      {children}
+    </AnimatedTouchableOpacity>
+  );
+}
+
+/** Pressable wrapper that shrinks while touched and drops presses that follow within 450 ms. */
+export const Touchable = memo(TouchableBase);
+export default Touchable;
