@@ -1,4 +1,4 @@
-import AppConfig from './AppConfig';
-
 /** The configuration namespace: the constant tables of the app. */
-export { AppConfig };
+export { AppConfig } from './AppConfig';
+export { APIConfig } from './APIConfig';
+export { BadWords } from './BadWords';
