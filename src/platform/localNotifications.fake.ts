@@ -1,0 +1,51 @@
+import { PlatformError } from './errors';
+import {
+  localNotifications,
+  type AlarmPermission,
+  type LocalNotificationRequest,
+  type LocalNotificationService,
+} from './localNotifications';
+
+/** Keeps scheduled (by id) and displayed notifications; can fail every call. */
+export class FakeLocalNotifications implements LocalNotificationService {
+  readonly scheduled = new Map<string, { notification: LocalNotificationRequest; timestamp: number }>();
+  readonly displayed: LocalNotificationRequest[] = [];
+  alarm: AlarmPermission = 'ENABLED';
+  alarmSettingsOpened = 0;
+  badge = 0;
+  failAll = false;
+
+  private check(): void {
+    if (this.failAll) throw new PlatformError('notifications unavailable', 'E_NOTIF');
+  }
+  async displayNotification(n: LocalNotificationRequest): Promise<string> {
+    this.check();
+    this.displayed.push(n);
+    return n.id;
+  }
+  async createTriggerNotification(n: LocalNotificationRequest, trigger: { timestamp: number }): Promise<string> {
+    this.check();
+    this.scheduled.set(n.id, { notification: n, timestamp: trigger.timestamp });
+    return n.id;
+  }
+  async getNotificationSettings(): Promise<{ android: { alarm: AlarmPermission } }> {
+    this.check();
+    return { android: { alarm: this.alarm } };
+  }
+  async openAlarmPermissionSettings(): Promise<void> {
+    this.alarmSettingsOpened++;
+  }
+  async setBadgeCount(count: number): Promise<void> {
+    this.badge = count;
+  }
+  async cancelAllNotifications(): Promise<void> {
+    this.scheduled.clear();
+    this.displayed.length = 0;
+  }
+}
+
+export function installFakeLocalNotifications(): FakeLocalNotifications {
+  const fake = new FakeLocalNotifications();
+  localNotifications.$service.install(fake);
+  return fake;
+}
