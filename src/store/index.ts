@@ -4,7 +4,7 @@ import { thunk, type ThunkDispatch } from 'redux-thunk';
 import type { KeyValueStorage } from '../platform/storage';
 import type { SecureStorage } from '../platform/secureStorage';
 import type { PlainAction } from './createReducer';
-import { PERSIST_STORAGE_KEY, PersistedRecordStore, makePersistConfig } from './persist';
+import { PERSIST_STORAGE_KEY, PersistedRecordStore, STORED_SLICES, makePersistConfig, savedRecord } from './persist';
 import { RootReducer, type RootState } from './reducers/root';
 
 export type AppDispatch = ThunkDispatch<RootState, unknown, PlainAction>;
@@ -39,7 +39,26 @@ export function createAppStore(options: StoreOptions = {}): StoreParts {
   const reducer = persistReducer(makePersistConfig(records), RootReducer as (s: RootState | undefined, a: PlainAction) => RootState);
   const store = createStore(reducer, applyMiddleware(thunk)) as unknown as AppStore;
   const persistor = persistStore(store);
+  // The library's own writer queues one slice per timer tick and never writes while changes keep
+  // coming; it stays paused and the record store below writes instead.
+  persistor.pause();
+  writeOnChange(store, records);
   return { store, persistor, records };
+}
+
+/** Tells the record store whenever a stored slice changes after the restore. */
+function writeOnChange(store: AppStore, records: PersistedRecordStore): void {
+  let seen: unknown[] | null = null;
+  const source = () => savedRecord(store.getState());
+  store.subscribe(() => {
+    const state = store.getState() as RootState & { _persist?: { rehydrated: boolean } };
+    if (!state._persist?.rehydrated) return;
+    const slices = STORED_SLICES.map((slice) => state[slice]);
+    // The first state after the restore is what was just read: nothing to write yet.
+    const changed = seen !== null && slices.some((slice, i) => slice !== (seen as unknown[])[i]);
+    seen = slices;
+    if (changed) records.changed(PERSIST_STORAGE_KEY, source);
+  });
 }
 
 let current: StoreParts | null = null;
@@ -59,14 +78,13 @@ export function configureStore(): StorePair {
  */
 export async function flushStore(): Promise<void> {
   if (!current) return;
-  await current.persistor.flush();
   await current.records.flush();
 }
 
 /** Deletes the stored record (and the stored token). */
 export function purgeStore(): Promise<void> {
   if (!current) return Promise.resolve();
-  return current.persistor.purge().then(() => current?.records.flush());
+  return current.persistor.purge().then(() => undefined);
 }
 
 export { PERSIST_STORAGE_KEY };

@@ -18,10 +18,6 @@ function storedRecord(kv: FakeKeyValueStorage): Record<string, Record<string, un
   return JSON.parse(kv.data.get(PERSIST_STORAGE_KEY) as string);
 }
 
-function writes(kv: FakeKeyValueStorage): number {
-  return kv.calls.filter((c) => c.op === 'setItem' && c.key === PERSIST_STORAGE_KEY).length;
-}
-
 async function openStore(kv: FakeKeyValueStorage, secrets: FakeSecureStorage) {
   const parts = createAppStore({ storage: kv, secureStorage: secrets });
   await settle();
@@ -111,19 +107,25 @@ describe('persistence', () => {
     expect(store.getState().core.activeTutorialStep).toBe(-1);
   });
 
-  it('writes at most once per second however many actions arrive', async () => {
+  it('writes at most once per second however many actions arrive, and keeps writing while they do', async () => {
     const { store } = await openStore(kv, secrets);
-    const before = writes(kv);
-    for (let ms = 0; ms < 5000; ms += 10) {
+    const times: number[] = [];
+    const write = kv.setItem.bind(kv);
+    kv.setItem = (key, value) => {
+      if (key === PERSIST_STORAGE_KEY) times.push(Date.now());
+      return write(key, value);
+    };
+    for (let ms = 0; ms < 5000; ms += 2) {
       store.dispatch(CoreActionCreators.setTutorialStep(ms));
       store.dispatch(UserActionCreators.setShopVisitDate(ms));
-      await settle(10);
+      store.dispatch(ChatActionCreators.setGroupMessagesLastSeen());
+      await settle(2);
     }
     await settle(1000);
-    const count = writes(kv) - before;
-    expect(count).toBeGreaterThan(1);
-    expect(count).toBeLessThanOrEqual(6);
-    expect(storedRecord(kv).core.activeTutorialStep).toBe(4990);
+    const gaps = times.slice(1).map((t, i) => t - times[i]);
+    expect(gaps.every((gap) => gap >= 1000)).toBe(true);
+    expect(times.length).toBeGreaterThanOrEqual(5);
+    expect(storedRecord(kv).core.activeTutorialStep).toBe(4998);
   });
 
   it('flushes the last change to disk at once, before the interval has passed', async () => {
@@ -131,19 +133,13 @@ describe('persistence', () => {
     parts.store.dispatch(CoreActionCreators.setTutorialStep(1));
     await settle(0);
     parts.store.dispatch(CoreActionCreators.fillConfigs({ app: { version: '2.0.0' } }));
-    const flushed = (async () => {
-      await parts.persistor.flush();
-      await parts.records.flush();
-    })();
-    await settle(0);
-    await flushed;
+    await parts.records.flush();
     expect(storedRecord(kv).core.appConfigs).toEqual({ version: '2.0.0' });
   });
 
   it('reports a failed write through the flush', async () => {
     const parts = await openStore(kv, secrets);
     parts.store.dispatch(CoreActionCreators.setTutorialStep(2));
-    await parts.persistor.flush();
     kv.failNext('setItem');
     await expect(parts.records.flush()).rejects.toThrow('storage setItem failed');
   });

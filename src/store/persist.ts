@@ -88,14 +88,27 @@ const timers = {
   clear: (id: ReturnType<typeof setTimeout>) => globalThis.clearTimeout(id),
 };
 
+/** The record kept of a state: the filtered stored slices. */
+export function savedRecord(state: RootState): Rec {
+  const record: Rec = {};
+  for (const slice of STORED_SLICES) {
+    record[slice] = SaveSubsetFilter.reduce<unknown>((sub, filter) => filter.in(sub, slice, state), state[slice]);
+  }
+  record._persist = { version: -1, rehydrated: true };
+  return record;
+}
+
+type RecordSource = () => Rec;
+
 /**
- * The storage engine behind the persistence layer. It receives the whole record to keep (not
- * text), writes it as JSON at most once per WRITE_INTERVAL however often it changes, and keeps
- * the token out of the plain record: the token goes to the secure storage and is put back on
- * reading. `flush` writes what is pending at once.
+ * The storage engine behind the persistence layer. It is told that the record changed and how
+ * to build it, builds it only when it writes (from the state of that moment), writes it as JSON
+ * at most once per WRITE_INTERVAL however often it changes, and keeps the token out of the plain
+ * record: the token goes to the secure storage and is put back on reading. `flush` writes what is
+ * pending at once.
  */
 export class PersistedRecordStore {
-  private pending: { key: string; record: Rec } | null = null;
+  private pending: { key: string; source: RecordSource } | null = null;
   private timer: ReturnType<typeof setTimeout> | null = null;
   private lastWriteAt = -Infinity;
   private lastWrite: Promise<void> = Promise.resolve();
@@ -127,15 +140,19 @@ export class PersistedRecordStore {
   }
 
   setItem(key: string, record: Rec): Promise<void> {
-    this.pending = { key, record };
-    if (this.timer === null) {
-      const wait = Math.max(0, this.lastWriteAt + this.interval - Date.now());
-      this.timer = timers.set(() => {
-        this.timer = null;
-        this.writePending();
-      }, wait);
-    }
+    this.changed(key, () => record);
     return Promise.resolve();
+  }
+
+  /** The record under key has changed; source builds it when it is written. */
+  changed(key: string, source: RecordSource): void {
+    this.pending = { key, source };
+    if (this.timer !== null) return;
+    const wait = Math.max(0, this.lastWriteAt + this.interval - Date.now());
+    this.timer = timers.set(() => {
+      this.timer = null;
+      this.writePending();
+    }, wait);
   }
 
   removeItem(key: string): Promise<void> {
@@ -151,10 +168,8 @@ export class PersistedRecordStore {
 
   /** Writes the pending record now; resolves once every write so far has ended, rejects if the last failed. */
   flush(): Promise<void> {
-    if (this.timer !== null) {
-      this.cancelTimer();
-      this.writePending();
-    }
+    this.cancelTimer();
+    this.writePending();
     return this.lastWrite;
   }
 
@@ -168,7 +183,7 @@ export class PersistedRecordStore {
     if (!pending) return;
     this.pending = null;
     this.lastWriteAt = Date.now();
-    const { user, ...rest } = pending.record;
+    const { user, ...rest } = pending.source();
     let text: string;
     let token: string | undefined;
     if (user && typeof user === 'object') {

@@ -1,0 +1,195 @@
+import { performance } from 'node:perf_hooks';
+import { ChatActionCreators as C } from '../src/store/actions/chat';
+import { CoreActionCreators as Core } from '../src/store/actions/core';
+import { GameActionCreators as G } from '../src/store/actions/game';
+import { UserActionCreators as U } from '../src/store/actions/user';
+import { createAppStore, type AppStore } from '../src/store/index';
+import { PERSIST_STORAGE_KEY } from '../src/store/persist';
+import type { KeyValueStorage } from '../src/platform/storage';
+import type { SecureStorage } from '../src/platform/secureStorage';
+import type { PlainAction } from '../src/store/createReducer';
+
+export interface BenchRow {
+  label: string;
+  value: number;
+  unit: string;
+  target: string;
+  ok: boolean;
+}
+
+const DISPATCH_TARGET_US = 20;
+const CONVERSATIONS = 50;
+const MESSAGES = 50;
+const FRIENDS = 200;
+
+class MemoryStorage implements KeyValueStorage {
+  readonly data = new Map<string, string>();
+  readonly writeTimes: number[] = [];
+  async getItem(key: string) {
+    return this.data.get(key) ?? null;
+  }
+  async setItem(key: string, value: string) {
+    if (key === PERSIST_STORAGE_KEY) this.writeTimes.push(performance.now());
+    this.data.set(key, value);
+  }
+  async removeItem(key: string) {
+    this.data.delete(key);
+  }
+  async getAllKeys() {
+    return [...this.data.keys()];
+  }
+}
+
+class MemorySecrets implements SecureStorage {
+  private data = new Map<string, string>();
+  async getSecret(key: string) {
+    return this.data.get(key) ?? null;
+  }
+  async setSecret(key: string, value: string) {
+    this.data.set(key, value);
+  }
+  async removeSecret(key: string) {
+    this.data.delete(key);
+  }
+}
+
+const iso = (n: number) => new Date(Date.UTC(2026, 0, 1) + n * 60000).toISOString();
+const me = { _id: 'me', username: 'Me', avatar: 'a', shortId: 'ms' };
+const person = (i: number) => ({ _id: `u${i}`, username: `user ${i}`, avatar: `av${i % 9}`, pavatar: '', vipExpireDate: '0', shortId: `s${i}`, badge: '' });
+const board = (move: number) => Array.from({ length: 8 }, (_, r) => Array.from({ length: 8 }, (_, c) => (r * 8 + c + move) % 3));
+
+/** A store filled like a long session: 50 conversations of 50 messages, 200 friends, a running game. */
+async function sessionStore(): Promise<{ store: AppStore; storage: MemoryStorage }> {
+  const storage = new MemoryStorage();
+  const { store } = createAppStore({ storage, secureStorage: new MemorySecrets() });
+  await new Promise((resolve) => setTimeout(resolve, 10));
+  const d = store.dispatch;
+  d(U.updateGeneralInfo({ jwt: 'token', _id: 'me', shortId: 'ms', login: true, firstTimeLogin: false }));
+  d(U.fillUserInfo({ _id: 'me', username: 'Me', coins: 1000, tickets: { count: 5 }, xp: { level: 12 }, settings: { pushChat: true } }));
+  d(Core.fillConfigs({ games: { othello: { version: '1', class: 'A', items: [{ _id: 'hinter' }] } }, app: { version: '1', urls: {} } }));
+  d(
+    C.listChats(
+      Array.from({ length: CONVERSATIONS }, (_, i) => ({
+        _id: `c${i}`,
+        participants: [me, person(i)],
+        mostRecentMsg: { author: `u${i}`, type: 'text', body: 'hi', createdAt: iso(i) },
+        lastSeens: { ms: iso(0), [`s${i}`]: iso(i) },
+      })),
+      'me',
+      'ms',
+    ),
+  );
+  for (let i = 0; i < CONVERSATIONS; i++) {
+    d(C.selectChat(person(i), `c${i}`, 'ms'));
+    d(
+      C.listMessages(
+        Array.from({ length: MESSAGES }, (_, m) => ({
+          _id: `c${i}-m${m}`,
+          type: 'text',
+          body: `message ${m} of a conversation that goes on for a while`,
+          createdAt: iso(10000 - m),
+          author: m % 2 ? { _id: 'me', username: 'Me' } : { _id: `u${i}`, username: `user ${i}` },
+        })),
+        'before',
+        'ms',
+      ),
+    );
+  }
+  d(
+    U.friendAction('list', {
+      incomingFriendRequests: [],
+      outgoingFriendRequests: [],
+      friends: Array.from({ length: FRIENDS }, (_, i) => person(1000 + i)),
+      blockedBy: [],
+      blocked: [],
+    }),
+  );
+  d(G.createGame('othello', { gameId: 'g1', player1: 'me', competitor: 'u1', turn: 'me', status: 1, map: board(0), player1Disks: 2, player2Disks: 2, validMoves: board(1) }));
+  d(C.selectChat(person(0), 'c0', 'ms'));
+  return { store, storage };
+}
+
+type ActionFor = (i: number) => PlainAction;
+
+/** Each case: a label, the action, and an untimed action that brings the state back every 50 dispatches. */
+const typical: [string, ActionFor, PlainAction?][] = [
+  [
+    'message received in the open chat',
+    (i) => C.recieveMessage({ convId: 'c0', messageId: `r${i}`, from: 'u0', username: 'user 0', shortId: 's0', type: 'text', body: 'hey', createdAt: iso(20000 + i) }, 'ms'),
+    // The open window grows without a cap while the chat stays open; reopening keeps it at a chat's size.
+    C.selectChat(person(0), 'c0', 'ms'),
+  ],
+  [
+    'message received in another chat',
+    (i) => C.recieveMessage({ convId: `c${1 + (i % 49)}`, messageId: `o${i}`, from: `u${1 + (i % 49)}`, username: 'x', shortId: 'sx', type: 'text', body: 'yo', createdAt: iso(20000 + i) }, 'ms'),
+  ],
+  ['othello move', (i) => G.actionGame('othello', { gameId: 'g1', player1: 'me', competitor: 'u1', turn: i % 2 ? 'me' : 'u1', status: 1, fbCode: 1, map: board(i), player1Disks: i, player2Disks: 3, validMoves: board(i + 1) })],
+  ['coin balance update', (i) => U.updateAssets({ coins: i })],
+  ['friend request received', (i) => U.friendAction(i % 2 ? 'addReceivedRequest' : 'remove', { _id: 'newcomer', username: 'n' })],
+];
+
+function perDispatchMicros(store: AppStore, action: ActionFor, reset: PlainAction | undefined, count: number): number {
+  const actions = Array.from({ length: count }, (_, i) => action(i));
+  const batch = 50;
+  let elapsed = 0;
+  for (let round = 0; round < 2; round++) {
+    elapsed = 0;
+    for (let i = 0; i < count; i += batch) {
+      if (reset) store.dispatch(reset);
+      const start = performance.now();
+      for (let k = i; k < i + batch && k < count; k++) store.dispatch(actions[k]);
+      elapsed += performance.now() - start;
+    }
+  }
+  return (elapsed * 1000) / count;
+}
+
+/** Writes of the record during a steady stream of actions: how many, and the shortest gap between two. */
+async function writesDuringStream(): Promise<{ count: number; shortestGapMs: number }> {
+  const { store, storage } = await sessionStore();
+  await new Promise((resolve) => setTimeout(resolve, 1100));
+  const from = storage.writeTimes.length;
+  const end = performance.now() + 3000;
+  let i = 0;
+  while (performance.now() < end) {
+    for (let k = 0; k < 50; k++, i++) store.dispatch(typical[i % typical.length][1](i));
+    await new Promise((resolve) => setTimeout(resolve, 1));
+  }
+  const times = storage.writeTimes.slice(from);
+  const gaps = times.slice(1).map((t, k) => t - times[k]);
+  return { count: times.length, shortestGapMs: gaps.length ? Math.min(...gaps) : Infinity };
+}
+
+export async function run(): Promise<BenchRow[]> {
+  const rows: BenchRow[] = [];
+  const { store } = await sessionStore();
+  store.subscribe(() => undefined);
+  for (const [label, action, reset] of typical) {
+    const us = perDispatchMicros(store, action, reset, 20000);
+    rows.push({
+      label: `store: dispatch ${label} (long session)`,
+      value: Number(us.toFixed(2)),
+      unit: 'µs',
+      target: `≤ ${DISPATCH_TARGET_US}`,
+      ok: us <= DISPATCH_TARGET_US,
+    });
+  }
+  const writes = await writesDuringStream();
+  rows.push({
+    label: `store: shortest gap between record writes in a 3 s action stream (${writes.count} writes)`,
+    value: Number(writes.shortestGapMs.toFixed(0)),
+    unit: 'ms',
+    target: '≥ 1000, ≥ 2 writes',
+    // Writes must keep coming while actions do, and never more than once a second (1 ms of timer slack).
+    ok: writes.count >= 2 && writes.shortestGapMs >= 999,
+  });
+  return rows;
+}
+
+const invokedDirectly = process.argv[1] && import.meta.url.endsWith(process.argv[1].replace(/^.*\//, ''));
+if (invokedDirectly) {
+  run().then((rows) => {
+    console.table(rows);
+    process.exit(rows.every((r) => r.ok) ? 0 : 1);
+  });
+}
