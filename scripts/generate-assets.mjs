@@ -13,7 +13,7 @@ for (const f of readdirSync(imagesDir)) if (f.endsWith('.svg') || f.endsWith('.p
 const registry = {};
 
 function write(name, width, height, body, extra = {}) {
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>\n`;
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}" preserveAspectRatio="none">${body}</svg>\n`;
   writeFileSync(join(imagesDir, `${name}.svg`), svg);
   registry[name] = { width, height, ...extra };
 }
@@ -46,7 +46,7 @@ function buttonFace(w, h, color, r, insets) {
   let marks = '';
   if (insets) {
     const { top, bottom, left, right } = insets;
-    marks = `<path d="M${left} 0V${h}M${w - right} 0V${h}M0 ${top}H${w}M0 ${h - bottom}H${w}" stroke="${rim}" stroke-opacity="0.25" stroke-width="2" stroke-dasharray="6 6"/>`;
+    marks = `<path d="M${left} 0V${h}M${w - right} 0V${h}M0 ${top}H${w}M0 ${h - bottom}H${w}" stroke="${rim}" stroke-opacity="0.12" stroke-width="2" stroke-dasharray="4 8"/>`;
   }
   return `<rect x="2" y="2" width="${w - 4}" height="${h - 4}" rx="${r}" fill="${rim}"/><rect x="8" y="6" width="${w - 16}" height="${h - 18}" rx="${r - 6}" fill="${face}"/><rect x="${r}" y="12" width="${w - 2 * r}" height="${(h - 18) * 0.28}" rx="${(h - 18) * 0.14}" fill="#fff" fill-opacity="0.45"/>${marks}`;
 }

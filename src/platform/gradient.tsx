@@ -37,7 +37,7 @@ export function LinearGradient({ colors, start, end, locations, style, children,
     <View style={style} pointerEvents={pointerEvents} testID={testID}>
       <div
         data-gradient="linear"
-        style={{ position: 'absolute', inset: 0, pointerEvents: 'none', backgroundImage: linearGradientCss(colors, start, end, locations) }}
+        style={{ position: 'absolute', inset: 0, zIndex: -1, pointerEvents: 'none', backgroundImage: linearGradientCss(colors, start, end, locations) }}
       />
       {children}
     </View>

@@ -42,7 +42,7 @@ export function NineSliceImage({ source, capInsets = {}, style, children, testID
       {source ? (
         <div
           data-nine-slice={source.uri}
-          style={{ position: 'absolute', inset: 0, boxSizing: 'border-box', pointerEvents: 'none', ...nineSliceCss(source.uri, capInsets) }}
+          style={{ position: 'absolute', inset: 0, zIndex: -1, boxSizing: 'border-box', pointerEvents: 'none', ...nineSliceCss(source.uri, capInsets) }}
         />
       ) : null}
       {children}

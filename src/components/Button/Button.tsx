@@ -52,13 +52,15 @@ function ButtonBase({
       {children}
     </CustomText>
   );
+  // Two lines at the caption's full line height would not fit the button; the pair is set tighter.
+  const oldSize = (layout.caption.fontSize ?? 0) * 0.8;
   const captionArea = discountedText ? (
     <View style={[styles.discountColumn, !icon && styles.fullWidth]}>
       {caption(
-        [layout.caption, styles.struck, { fontSize: (layout.caption.fontSize ?? 0) * 0.8 }],
+        [layout.caption, styles.struck, { fontSize: oldSize, lineHeight: oldSize * 1.15 }],
         discountedText,
       )}
-      {caption(layout.caption, text)}
+      {caption([layout.caption, { lineHeight: (layout.caption.fontSize ?? 0) * 1.15 }], text)}
     </View>
   ) : (
     <View style={!icon && styles.fullWidth}>{caption(layout.caption, text)}</View>

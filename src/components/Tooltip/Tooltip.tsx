@@ -1,6 +1,7 @@
 import { Children, isValidElement, useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { ActivityIndicator, Modal, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 import { flavour } from '../../platform/flavour';
+import { appFrameOrigin } from '../../platform/frameOrigin';
 import { CustomText } from '../Text/CustomText';
 import { AppColors, AppSizes, AppStyles, currentTheme } from '../theme';
 import { Touchable } from '../Touchable/Touchable';
@@ -33,6 +34,11 @@ interface Measurable {
 
 const doNothing = () => undefined;
 
+function frameBox() {
+  const origin = appFrameOrigin();
+  return { left: origin.x, top: origin.y, width: AppSizes.screen_width, height: AppSizes.screen_height };
+}
+
 /** Wraps one element; a tap opens a bubble with the popover, placed where the screen has most room. */
 export function Tooltip({
   children,
@@ -64,7 +70,8 @@ export function Tooltip({
   const measure = useCallback(() => {
     const node = wrapper.current;
     node?.measure?.((_x, _y, w, h, pageX, pageY) => {
-      if (mounted.current) setMeasured({ xOffset: pageX, yOffset: pageY, elementWidth: w, elementHeight: h });
+      const origin = appFrameOrigin();
+      if (mounted.current) setMeasured({ xOffset: pageX - origin.x, yOffset: pageY - origin.y, elementWidth: w, elementHeight: h });
     });
   }, []);
 
@@ -131,6 +138,7 @@ export function Tooltip({
       >
         <TouchableWithoutFeedback onPress={toggle} testID="tooltip-window">
           <View style={styles.window}>
+            <View pointerEvents="box-none" style={[styles.frame, frameBox()]}>
             {withTriangle ? (
               <View
                 testID="tooltip-pointer"
@@ -167,6 +175,7 @@ export function Tooltip({
             >
               {content}
             </View>
+            </View>
           </View>
         </TouchableWithoutFeedback>
       </Modal>
@@ -176,6 +185,7 @@ export function Tooltip({
 
 const styles = StyleSheet.create({
   window: { flex: 1 },
+  frame: { position: 'absolute' },
   pointer: {
     position: 'absolute',
     width: 0,

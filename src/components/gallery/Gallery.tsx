@@ -84,7 +84,9 @@ function ButtonSection() {
         <Button text={tr('Wooden', 'چوبی')} type="wooden" size="sm" />
         <Button text={tr('Wooden', 'چوبی')} type="wooden" size="sm" disabled />
       </Row>
-      <Button text={tr('Wide blue', 'پهن آبی')} type="jelly_wide" color="blue" size="md" />
+      <Row>
+        <Button text={tr('Wide blue', 'پهن آبی')} type="jelly_wide" color="blue" size="md" />
+      </Row>
       <Row>
         {(['xs', 'sm', 'md', 'lg'] as const).map((s) => (
           <Button key={s} text={s} size={s} color="red" />
@@ -94,9 +96,11 @@ function ButtonSection() {
         <Button text="xlg" size="xlg" />
         <Button text="xxlg" size="xxlg" color="blue" />
       </Row>
-      <View style={{ width: 200, height: 40 }}>
-        <Button text={tr('Auto size', 'اندازه خودکار')} size="auto" type="jelly_left" />
-      </View>
+      <Row>
+        <View style={{ width: 200, height: 40 }}>
+          <Button text={tr('Auto size', 'اندازه خودکار')} size="auto" type="jelly_left" />
+        </View>
+      </Row>
     </Section>
   );
 }
@@ -146,11 +150,11 @@ function InputSection() {
         <Input value={name} onChangeText={(t) => setName(String(t))} maxLength={10} iconName="user" onClear={() => setName('')} placeholder={tr('User name', 'نام کاربری')} />
         <Input value={bio} onChangeText={(t) => setBio(String(t))} backgroundStyle={{ width: '60%' }} label={tr('Bio', 'بیوگرافی')} badge={tr('Shown on your card', 'روی کارت شما دیده می‌شود')} iconName="edit" background="brown" maxLength={30} style={{ color: '#fff' }} />
         <Input value="hello@example.com" onChangeText={() => undefined} backgroundStyle={{ width: '60%' }} label={tr('E-mail', 'ایمیل')} iconName="chat" noteType="success" note={tr('Confirmed', 'تأیید شد')} />
-        <View style={{ height: AppSizes[15] }} />
+        <View style={{ height: AppSizes[30] }} />
         <Input value="bad name" onChangeText={() => undefined} iconName="user" inputError={tr('This name is taken', 'این نام گرفته شده است')} maxLength={12} />
         <Input value="" onChangeText={(n) => setSteps(Number(n))} backgroundStyle={{ width: '45%' }} label={`${tr('Turns', 'نوبت')} (${Localization.num(steps)})`} iconName="play" maxNumber={3} background="white_stroke" />
         <Input type="switch" value={on} onSwitchPress={() => setOn(!on)} label={tr('Sounds', 'صداها')} iconName="gear" noteType="warning" note={tr('Music stays off', 'موسیقی خاموش می‌ماند')} />
-        <View style={{ height: AppSizes[15] }} />
+        <View style={{ height: AppSizes[30] }} />
         <Input value={tr('Read only', 'فقط خواندنی')} editable={false} onChangeText={() => undefined} backgroundStyle={{ width: '60%' }} label={tr('Locked', 'قفل')} iconName="info" background="none" />
         <Input type="simple" label={tr('Simple row', 'ردیف ساده')} iconName="star" customContent={<Button text="OK" size="xs" />} />
         <Input value="" onChangeText={() => undefined} placeholder={tr('Search', 'جستجو')} />
@@ -268,11 +272,13 @@ function PlatformSection() {
       </Row>
       <Row>
         {names.map((name) => (
-          <AnimatableView key={name} animation={name} iterationCount="infinite" duration={1600} style={styles.animBox}>
-            <Text size="xxs" color="white" style={AppStyles.textCenter}>
-              {name}
-            </Text>
-          </AnimatableView>
+          <View key={name} style={styles.animTile}>
+            <AnimatableView animation={name} iterationCount="infinite" duration={1600} style={styles.animBox}>
+              <Text size="xxs" color="white" style={AppStyles.textCenter}>
+                {name}
+              </Text>
+            </AnimatableView>
+          </View>
         ))}
       </Row>
       <Touchable onPress={() => void (ref.current?.rubberBand as (d: number) => Promise<unknown>)?.(800)}>
@@ -325,6 +331,7 @@ const styles = StyleSheet.create({
   listBox: { height: 160, backgroundColor: AppColors.text.cream, borderRadius: 8 },
   actionBox: { height: 230, backgroundColor: '#e9dcc0', borderRadius: 8 },
   swatch: { width: 60, height: 60, borderRadius: 8, overflow: 'hidden' },
+  animTile: { width: 86, height: 56, overflow: 'hidden', alignItems: 'center', justifyContent: 'center', backgroundColor: '#e9dcc0', borderRadius: 6 },
   animBox: { width: 70, height: 40, backgroundColor: AppColors.text.green, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
 });
 
