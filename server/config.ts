@@ -1,7 +1,12 @@
+import { GAME_RULES } from './games/index.ts';
+
 /**
  * The server configuration that the version check hands out. Each part carries a version; a
  * part goes out only when the client holds an older one.
  */
+
+/** How long the match-making overlay waits before it offers a bot game. */
+export const MATCH_MAKING = { displayBotOption: 5000 } as const;
 
 /** The part labelled "localization" is left out on purpose: receiving one makes the client store it and restart. */
 export function appConfig(publicUrl: string): Record<string, unknown> {
@@ -15,7 +20,7 @@ export function appConfig(publicUrl: string): Record<string, unknown> {
       voiceUploader: `${publicUrl}/upload/voice`,
     },
     assets: {},
-    timeouts: { onlineStatus: 60000, beginMatchDelay: 1500, rematch: 15000, matchMaking: { displayBotOption: 5000 } },
+    timeouts: { onlineStatus: 60000, beginMatchDelay: 1500, rematch: 15000, matchMaking: { ...MATCH_MAKING } },
     items: { ticketPrice: 40, totalTicket: 5 },
     freeCoins: { referral: {}, ads: {}, socials: {} },
     weekendsLeagues: { minLevel: 5 },
@@ -30,11 +35,14 @@ function game(klass: 'A' | 'B', position: number) {
   return { version: '1.0.0', class: klass, status: 1, minAppVersion: '0.0.0', position, items: [], timers };
 }
 
+/**
+ * Every game the client is offered: the hosted games' own configuration, and entries for games
+ * whose rules are not hosted here (a request for one of those is refused).
+ */
 export const GAMES: Record<string, Record<string, unknown>> = {
   dotsAndBoxes: game('A', 1),
-  minesweeper: game('A', 2),
-  othello: game('A', 3),
   battleship: game('B', 4),
+  ...Object.fromEntries(Object.values(GAME_RULES).map((rules) => [rules.key, rules.configuration()])),
 };
 
 /** Whether our version is newer than the held one; anything that is not a version text counts as older. */

@@ -1,8 +1,11 @@
 /**
  * The test control interface: lets a test push to any channel, close a user's sockets with a
- * code, hold back "ready" and make a named call fail. It exists only when a test asks for it.
+ * code, hold back "ready", make a named call fail, set a user's balances and start-up values,
+ * and steer the games. It exists only when a test asks for it.
  */
-import type { ServerState, User } from './state.ts';
+import type { GameFrame, GameSummary } from './gameFrame.ts';
+import type { SocketReply } from './socket.ts';
+import type { ServerState, User, XpRecord } from './state.ts';
 
 export interface Failure {
   reply: unknown;
@@ -50,6 +53,7 @@ export class ControlSwitches {
 /** What the socket side offers the control interface. */
 export interface SocketActions {
   publish(channel: string, data: unknown): Promise<void>;
+  sendToUser(userId: string, event: string, reply: SocketReply): void;
   closeUser(shortId: string, closeCode: number, reason: string): number;
   tick(shortId?: string): Promise<void>;
   connected(): { shortId: string | null; channels: string[] }[];
@@ -75,10 +79,39 @@ export interface Control {
   /** Sends "ready" this many milliseconds after the authentication. */
   delayReady(ms: number): void;
   reset(): void;
-  snapshot(): { users: User[]; sockets: ReturnType<SocketActions['connected']> };
+  snapshot(): {
+    users: User[];
+    sockets: ReturnType<SocketActions['connected']>;
+    games: GameSummary[];
+    searching: Record<string, string[]>;
+  };
+  /** Publishes on `<shortId>/restart`: the app restarts at once. */
+  restart(shortId: string): Promise<void>;
+  /** The step label the start-up answer gives, e.g. "NOT_STARTED" or "05_EXIT_FIRST_GAME". */
+  setTutorialStep(shortId: string, step: string): void;
+  /** Game key → game records the start-up answer gives instead of the running games; null gives them back. */
+  setResumableGames(shortId: string, games: Record<string, unknown[]> | null): void;
+  setAssets(shortId: string, assets: { coins?: number; tickets?: number; xp?: Partial<XpRecord> }): void;
+  /** The bot of the game plays this move on its next turn (its own choice when the move is refused). */
+  setBotMove(gameId: string, move: unknown): void;
+  /** A paused bot makes no move, also when its turn time runs out, until it is resumed. */
+  pauseBot(gameId: string, paused?: boolean): void;
+  /** Ends a running game at once; `winner` a player's id, or absent for the rules' verdict (a tie while undecided). */
+  finishGame(gameId: string, winner?: string): void;
 }
 
-export function createControl(switches: ControlSwitches, socket: SocketActions, state: ServerState): Control {
+function userOf(state: ServerState, shortId: string): User {
+  const user = state.byShortId(shortId);
+  if (!user) throw new Error(`no user with the short id ${shortId}`);
+  return user;
+}
+
+export function createControl(
+  switches: ControlSwitches,
+  socket: SocketActions,
+  state: ServerState,
+  frame: GameFrame,
+): Control {
   return {
     push: (channel, data) => socket.publish(channel, data),
     close: (shortId, code, options = {}) => {
@@ -93,13 +126,38 @@ export function createControl(switches: ControlSwitches, socket: SocketActions, 
       switches.readyDelayMs = ms;
     },
     reset: () => switches.reset(),
-    snapshot: () => ({ users: [...state.users.values()], sockets: socket.connected() }),
+    snapshot: () => ({
+      users: [...state.users.values()],
+      sockets: socket.connected(),
+      games: frame.summaries(),
+      searching: frame.searching(),
+    }),
+    restart: (shortId) => socket.publish(`${shortId}/restart`, {}),
+    setTutorialStep: (shortId, step) => {
+      userOf(state, shortId).tutorialStep = step;
+    },
+    setResumableGames: (shortId, games) => {
+      const user = userOf(state, shortId);
+      if (games) user.resumableGames = games;
+      else delete user.resumableGames;
+    },
+    setAssets: (shortId, assets) => {
+      const user = userOf(state, shortId);
+      if (assets.coins !== undefined) user.coins = assets.coins;
+      if (assets.tickets !== undefined) user.tickets = { ...user.tickets, count: assets.tickets };
+      if (assets.xp) user.xp = { ...user.xp, ...assets.xp };
+    },
+    setBotMove: (gameId, move) => frame.setBotMove(gameId, move),
+    pauseBot: (gameId, paused = true) => frame.pauseBot(gameId, paused),
+    finishGame: (gameId, winner) => frame.finishGame(gameId, winner),
   };
 }
 
 type Body = Record<string, unknown>;
 const str = (v: unknown) => (typeof v === 'string' ? v : '');
 const optNum = (v: unknown) => (typeof v === 'number' ? v : undefined);
+const optStr = (v: unknown) => (typeof v === 'string' ? v : undefined);
+const rec = (v: unknown) => (typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Body) : undefined);
 
 /** The same interface over HTTP, POST /__control/<action> with a JSON body, for browser tests. */
 export const controlActions: Record<string, (control: Control, body: Body) => unknown> = {
@@ -111,4 +169,12 @@ export const controlActions: Record<string, (control: Control, body: Body) => un
   'delay-ready': (c, b) => c.delayReady(optNum(b.ms) ?? 0),
   reset: (c) => c.reset(),
   state: (c) => c.snapshot(),
+  restart: (c, b) => c.restart(str(b.shortId)),
+  'tutorial-step': (c, b) => c.setTutorialStep(str(b.shortId), str(b.step)),
+  'resumable-games': (c, b) => c.setResumableGames(str(b.shortId), (rec(b.games) as Record<string, unknown[]>) ?? null),
+  assets: (c, b) =>
+    c.setAssets(str(b.shortId), { coins: optNum(b.coins), tickets: optNum(b.tickets), xp: rec(b.xp) as Partial<XpRecord> }),
+  'bot-move': (c, b) => c.setBotMove(str(b.gameId), b.move),
+  'pause-bot': (c, b) => c.pauseBot(str(b.gameId), b.paused !== false),
+  'finish-game': (c, b) => c.finishGame(str(b.gameId), optStr(b.winner)),
 };

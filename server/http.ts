@@ -1,12 +1,18 @@
 /** The HTTPS call table: call name, path and what the call answers. */
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { publicInfo } from './app.ts';
 import { checkVersionData } from './config.ts';
 import { controlActions, type Control, type ControlSwitches } from './control.ts';
-import { MAX_ACCOUNTS_PER_DEVICE, type ServerState, type User } from './state.ts';
+import type { GameFrame } from './gameFrame.ts';
+import { DEFAULT_USER_SETTINGS, MAX_ACCOUNTS_PER_DEVICE, type ServerState, type User } from './state.ts';
+import type { TokenClaims } from './tokens.ts';
 
 export interface HttpDeps {
   state: ServerState;
   issueToken(user: User): string;
+  /** The claims of a token we signed that holds now; throws otherwise. */
+  verifyToken(token: string): TokenClaims;
+  frame: GameFrame;
   /** Base address of the content and upload addresses. */
   publicUrl(): string;
   switches: ControlSwitches | null;
@@ -21,10 +27,14 @@ interface CallContext {
   body: Body;
   method: string;
   deps: HttpDeps;
+  /** The caller the token names; calls marked `open` carry no token and get none. */
+  user: User;
 }
 
 interface Call {
   path: string;
+  /** Carries no token: the token calls, the version check, the device's accounts and the install attributions. */
+  open?: boolean;
   handle(ctx: CallContext): Reply | Promise<Reply>;
 }
 
@@ -45,9 +55,12 @@ function accountToken({ body, deps }: CallContext): Reply {
   return tokenReply(deps, user);
 }
 
+const list = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
+
 export const calls: Record<string, Call> = {
   register: {
     path: '/user/guest',
+    open: true,
     handle: ({ body, deps }) => {
       const deviceId = deviceIdOf(body);
       if (!deviceId) return refuse('REQUIRED_FIELDS');
@@ -60,6 +73,7 @@ export const calls: Record<string, Call> = {
   },
   reset: {
     path: '/user/reset',
+    open: true,
     handle: ({ body, deps }) => {
       const deviceId = deviceIdOf(body);
       if (!deviceId) return refuse('REQUIRED_FIELDS');
@@ -67,12 +81,15 @@ export const calls: Record<string, Call> = {
       return tokenReply(deps, deps.state.createUser(deviceId));
     },
   },
-  restore: { path: '/user/restore', handle: accountToken },
-  signGoogle: { path: '/user/gauth', handle: () => refuse(SIGN_IN_UNAVAILABLE) },
-  signApple: { path: '/user/apple-auth', handle: () => refuse(SIGN_IN_UNAVAILABLE) },
-  refreshToken: { path: '/user/refresh', handle: accountToken },
+  restore: { path: '/user/restore', open: true, handle: accountToken },
+  signGoogle: { path: '/user/gauth', open: true, handle: () => refuse(SIGN_IN_UNAVAILABLE) },
+  signApple: { path: '/user/apple-auth', open: true, handle: () => refuse(SIGN_IN_UNAVAILABLE) },
+  refreshToken: { path: '/user/refresh', open: true, handle: accountToken },
+  kochavaAttribution: { path: '/tracker/kochava/install', open: true, handle: () => ({ ok: true }) },
+  tenjinAttribution: { path: '/tracker/tenjin/install', open: true, handle: () => ({ ok: true }) },
   userAccounts: {
     path: '/user/accounts',
+    open: true,
     handle: ({ body, deps }) => {
       const deviceId = deviceIdOf(body);
       const accounts = deviceId ? deps.state.accountsOf(deviceId) : [];
@@ -86,7 +103,7 @@ export const calls: Record<string, Call> = {
             pavatar: u.pavatar,
             vipExpireDate: u.vipExpireDate,
             coins: u.coins,
-            level: u.level,
+            level: u.xp.level,
           })),
         },
       };
@@ -94,12 +111,92 @@ export const calls: Record<string, Call> = {
   },
   checkVersion: {
     path: '/check-version',
+    open: true,
     handle: ({ body, deps }) => ({
       ok: true,
       data: checkVersionData(body.configVersions as Parameters<typeof checkVersionData>[0], deps.publicUrl()),
     }),
   },
+  // Nobody has friends, blocks or groups here yet: the lists are empty.
+  relationsList: {
+    path: '/relation/list',
+    handle: () => ({
+      ok: true,
+      incomingFriendRequests: [],
+      outgoingFriendRequests: [],
+      friends: [],
+      blockedBy: [],
+      blocked: [],
+    }),
+  },
+  marketSpecialize: { path: '/market/specialize', handle: () => ({ ok: true, data: {} }) },
+  settingsGet: { path: '/settings/get', handle: ({ user }) => ({ ok: true, response: { ...user.settings } }) },
+  settingsUpdate: {
+    path: '/settings/update',
+    handle: ({ body, user }) => {
+      for (const [key, value] of Object.entries(body)) {
+        if (Object.hasOwn(DEFAULT_USER_SETTINGS, key) && typeof value === 'boolean') user.settings[key] = value;
+      }
+      return { ok: true };
+    },
+  },
+  getUserBriefInfo: {
+    path: '/user/brief-info',
+    handle: ({ body, deps }) => {
+      const users: Record<string, unknown> = {};
+      for (const id of list(body.userIds)) {
+        if (typeof id !== 'string') continue;
+        const user = deps.state.users.get(id);
+        const info = user ? publicInfo(user) : deps.frame.botInfo(id);
+        if (info) users[id] = info;
+      }
+      return { ok: true, data: { users } };
+    },
+  },
+  groupInfo: {
+    path: '/group/info',
+    handle: ({ body, user, deps }) => {
+      const id = typeof body.groupId === 'string' ? body.groupId : user.groupId;
+      const group = id ? deps.state.groups.get(id) : undefined;
+      if (!group) return refuse('GROUP_NOT_FOUND');
+      const members = [...deps.state.users.values()]
+        .filter((u) => u.groupId === group.id)
+        .map((u) => ({ userId: u.id, role: 'member' }));
+      return {
+        ok: true,
+        data: {
+          group: {
+            _id: group.id,
+            name: group.id,
+            bio: '',
+            isPrivate: false,
+            minLevel: 0,
+            members,
+            joinRequestsLength: 0,
+            ...(group.groupGameId ? { groupGame: { _id: group.groupGameId } } : {}),
+          },
+        },
+      };
+    },
+  },
+  // No dictionary is hosted here: every word has an empty meaning and suggestions are only acknowledged.
+  getWordMeaning: {
+    path: '/game/dictionary',
+    handle: ({ body }) => (typeof body.word === 'string' ? { ok: true, data: { meaning: '' } } : refuse('REQUIRED_FIELDS')),
+  },
+  gameSuggestWord: { path: '/game/suggest-word', handle: () => ({ ok: true }) },
 };
+
+/** The user a call's "Authorization: Bearer <token>" names, or the refusal to answer with status 401. */
+function caller(req: IncomingMessage, deps: HttpDeps): { user: User } | { refusal: Reply } {
+  const match = /^Bearer\s+(\S+)$/i.exec(req.headers.authorization ?? '');
+  if (!match) return { refusal: refuse('WRONG_JWT') };
+  try {
+    return { user: deps.state.adopt(deps.verifyToken(match[1])) };
+  } catch (error) {
+    return { refusal: refuse(error instanceof Error ? error.name : 'WRONG_JWT') };
+  }
+}
 
 const MAX_BODY = 1 << 20;
 
@@ -173,9 +270,16 @@ export function createHttpHandler(deps: HttpDeps) {
       } catch {
         return send(res, 400, { ok: false, code: 'REQUIRED_FIELDS' });
       }
+      let user: User | null = null;
+      if (!route.call.open) {
+        const found = caller(req, deps);
+        if ('refusal' in found) return send(res, 401, found.refusal);
+        user = found.user;
+      }
       const failure = deps.switches?.takeFailure(route.name);
       if (failure) return send(res, failure.status, failure.reply);
-      send(res, 200, await route.call.handle({ body, method: req.method ?? 'POST', deps }));
+      // Open calls never read the caller.
+      send(res, 200, await route.call.handle({ body, method: req.method ?? 'POST', deps, user: user as User }));
     } catch (error) {
       console.error(`[server] ${req.method} ${path} failed:`, error);
       if (!res.headersSent) send(res, 200, { ok: false, code: 'INTERNAL_ERROR' });

@@ -2,11 +2,12 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { ControlSwitches, createControl, type Control } from './control.ts';
+import { GameFrame } from './gameFrame.ts';
 import { createHttpHandler } from './http.ts';
 import { DEFAULT_SERVER_SETTINGS, type ServerSettings } from './settings.ts';
 import { attachSocket } from './socket.ts';
 import { ServerState } from './state.ts';
-import { signToken } from './tokens.ts';
+import { signToken, verifyToken } from './tokens.ts';
 
 export interface StartOptions extends Partial<Omit<ServerSettings, 'control'>> {
   /** Creates the test control interface (off otherwise). */
@@ -21,6 +22,7 @@ export interface RunningServer {
   url: string;
   control: Control | null;
   state: ServerState;
+  frame: GameFrame;
   close(): Promise<void>;
 }
 
@@ -31,19 +33,33 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const switches = options.control || options.controlHttp ? new ControlSwitches() : null;
   let url = '';
   const httpServer = createServer();
-  const socket = attachSocket(httpServer, {
+  // The frame and the socket need each other: the frame sends through the socket, which hands it the requests.
+  let socket: ReturnType<typeof attachSocket> | null = null;
+  const frame = new GameFrame({
+    state,
+    send: (userId, event, reply) => socket?.sendToUser(userId, event, reply),
+    publish: async (channel, data) => socket?.publish(channel, data),
+    botWaitMs: settings.botWaitMs,
+    botMoveMs: settings.botMoveMs,
+    turnTimeMs: settings.turnTimeMs,
+  });
+  const attached = attachSocket(httpServer, {
     path: settings.socketPath,
     tokenSecret: settings.tokenSecret,
     tickIntervalMs: settings.tickIntervalMs,
     state,
     switches,
+    frame,
   });
-  const control = switches ? createControl(switches, socket, state) : null;
+  socket = attached;
+  const control = switches ? createControl(switches, attached, state, frame) : null;
   httpServer.on(
     'request',
     createHttpHandler({
       state,
       issueToken: (user) => signToken(user, settings.tokenSecret, settings.tokenTtlSeconds),
+      verifyToken: (token) => verifyToken(token, settings.tokenSecret),
+      frame,
       publicUrl: () => settings.publicUrl || url,
       switches,
       control: options.controlHttp ? control : null,
@@ -62,8 +78,10 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     url,
     control,
     state,
+    frame,
     async close() {
-      await socket.close();
+      frame.close();
+      await attached.close();
       httpServer.closeAllConnections();
       await new Promise<void>((resolve) => httpServer.close(() => resolve()));
     },

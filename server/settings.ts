@@ -13,6 +13,12 @@ export interface ServerSettings {
   tickIntervalMs: number;
   /** Base address of the content and upload addresses handed out by the version check. */
   publicUrl: string;
+  /** How long a random game request waits for another player before a bot takes the seat. */
+  botWaitMs: number;
+  /** How long a bot thinks before each move. */
+  botMoveMs: number;
+  /** Length of a turn before the idle player's move is made for it; 0 takes the game's configured turn time. */
+  turnTimeMs: number;
   /** Exposes the test control interface under /__control/ (loopback callers only). */
   control: boolean;
 }
@@ -25,6 +31,9 @@ export const DEFAULT_SERVER_SETTINGS: ServerSettings = {
   tokenTtlSeconds: 7 * 24 * 3600,
   tickIntervalMs: 5000,
   publicUrl: '',
+  botWaitMs: 3000,
+  botMoveMs: 800,
+  turnTimeMs: 0,
   control: false,
 };
 
@@ -42,6 +51,9 @@ export function readServerSettings(env: Record<string, string | undefined>): Ser
     tokenTtlSeconds: num(env.SERVER_TOKEN_TTL, d.tokenTtlSeconds),
     tickIntervalMs: num(env.SERVER_TICK_MS, d.tickIntervalMs),
     publicUrl: env.SERVER_PUBLIC_URL || d.publicUrl,
+    botWaitMs: num(env.SERVER_BOT_WAIT_MS, d.botWaitMs),
+    botMoveMs: num(env.SERVER_BOT_MOVE_MS, d.botMoveMs),
+    turnTimeMs: num(env.SERVER_TURN_MS, d.turnTimeMs),
     control: env.SERVER_CONTROL === '1',
   };
 }

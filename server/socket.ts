@@ -4,7 +4,10 @@
  */
 import type { Server as HttpServer } from 'node:http';
 import { createRequire } from 'node:module';
+import { appRequestHandlers } from './app.ts';
+import { GAMES } from './config.ts';
 import type { ControlSwitches, SocketActions } from './control.ts';
+import { gameRequestHandlers, type GameFrame } from './gameFrame.ts';
 import type { ServerState, User } from './state.ts';
 import { tokenAuthEngine, type TokenClaims } from './tokens.ts';
 
@@ -54,9 +57,14 @@ export interface SocketReply {
 export interface RequestContext {
   user: User;
   state: ServerState;
+  frame: GameFrame;
   /** Sends a server event to this socket. */
   transmit(event: string, reply: SocketReply): void;
   publish(channel: string, data: unknown): Promise<void>;
+  /** Runs `run` right after the acknowledgement went out: answer events follow their acknowledgement. */
+  later(run: () => void): void;
+  /** Whether the user has an open, authenticated socket. */
+  online(userId: string): boolean;
 }
 
 export type RequestHandler = (ctx: RequestContext, data: unknown) => SocketReply | Promise<SocketReply>;
@@ -65,6 +73,8 @@ export type RequestHandler = (ctx: RequestContext, data: unknown) => SocketReply
 export const requestHandlers: Record<string, RequestHandler> = {
   fetchNews: () => ({ ok: true, response: [] }),
   'fetch-convs': () => ({ ok: true, response: [] }),
+  ...appRequestHandlers,
+  ...gameRequestHandlers(Object.keys(GAMES)),
 };
 
 const forbidden = (message: string) => Object.assign(new Error(message), { name: 'ForbiddenError' });
@@ -85,6 +95,7 @@ export interface SocketOptions {
   tickIntervalMs: number;
   state: ServerState;
   switches: ControlSwitches | null;
+  frame: GameFrame;
 }
 
 export function attachSocket(httpServer: HttpServer, options: SocketOptions): SocketActions & { close(): Promise<void> } {
@@ -97,6 +108,7 @@ export function attachSocket(httpServer: HttpServer, options: SocketOptions): So
     middlewareEmitFailures: false,
   });
   const publish = (channel: string, data: unknown) => agServer.exchange.transmitPublish(channel, data);
+  const openSockets = () => Object.values(agServer.clients);
   const userOf = (socket: AGServerSocket) => (socket.authToken ? state.users.get(socket.authToken.id) : undefined);
   // Sockets that were sent "ready" since their last authentication: the heartbeat goes to their users.
   const readySockets = new Set<AGServerSocket>();
@@ -158,17 +170,31 @@ export function attachSocket(httpServer: HttpServer, options: SocketOptions): So
         request.end(failure.reply);
         continue;
       }
+      const pending: Array<() => void> = [];
       const ctx: RequestContext = {
         user,
         state,
+        frame: options.frame,
         transmit: (name, reply) => void socket.transmit(name, reply),
         publish,
+        later: (run) => void pending.push(run),
+        online: (userId) => openSockets().some((s) => s.state === 'open' && s.authToken?.id === userId),
       };
+      let reply: SocketReply;
       try {
-        request.end(await handler(ctx, request.data));
+        reply = await handler(ctx, request.data);
       } catch (error) {
         console.error(`[server] socket request ${event} failed:`, error);
         request.end({ ok: false, code: 'INTERNAL_ERROR' });
+        continue;
+      }
+      request.end(reply);
+      for (const run of pending) {
+        try {
+          run();
+        } catch (error) {
+          console.error(`[server] socket request ${event} failed after its acknowledgement:`, error);
+        }
       }
     }
   }
@@ -179,8 +205,6 @@ export function attachSocket(httpServer: HttpServer, options: SocketOptions): So
       for (const [event, handler] of Object.entries(requestHandlers)) void serveRequests(socket, event, handler);
     }
   })();
-
-  const openSockets = () => Object.values(agServer.clients);
 
   let ticks = 0;
   async function tick(shortId?: string): Promise<void> {
@@ -200,6 +224,11 @@ export function attachSocket(httpServer: HttpServer, options: SocketOptions): So
   return {
     publish,
     tick,
+    sendToUser(userId, event, reply) {
+      for (const socket of openSockets()) {
+        if (socket.state === 'open' && socket.authToken?.id === userId) void socket.transmit(event, reply);
+      }
+    },
     closeUser(shortId, closeCode, reason) {
       const sockets = openSockets().filter((s) => s.authToken?.shortId === shortId);
       for (const socket of sockets) socket.disconnect(closeCode, reason);

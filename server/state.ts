@@ -1,5 +1,76 @@
-/** What the server remembers, in memory only: the users and the groups they belong to. */
+/** What the server remembers, in memory only: the users, their balances and the groups they belong to. */
 import { randomBytes } from 'node:crypto';
+
+export interface XpRecord {
+  level: number;
+  /** Experience within the level. */
+  earnedXP: number;
+  /** Experience the level needs. */
+  requiredXP: number;
+  overall: number;
+}
+
+export interface ResultCount {
+  count: number;
+  win: number;
+  loss: number;
+}
+
+/** How games are matched, as the per-game results count them. */
+export type MatchKind = 'random' | 'friendly' | 'bot';
+
+export interface GameInfo {
+  xp: XpRecord;
+  competitionResults: Record<MatchKind, ResultCount>;
+  score: { overall: number; rank: { overall: number } };
+}
+
+/** The server-side keys of a user's settings. */
+export const DEFAULT_USER_SETTINGS: Readonly<Record<string, boolean>> = {
+  publicChat: true,
+  publicFriendReq: true,
+  publicOnlineStat: true,
+  isPrivate: false,
+  publicFriendList: true,
+  mediaAutoDownload: true,
+  pushFriend: true,
+  pushGame: true,
+  pushChat: true,
+  pushNews: false,
+};
+
+/** The tutorial step a new account starts at: finished, so that the tutorial stays out of the way. */
+export const DEFAULT_TUTORIAL_STEP = '09_TUTORIAL_FINISHED';
+export const START_COINS = 100;
+export const START_TICKETS = 5;
+
+export function levelRequirement(level: number): number {
+  return 100 * level;
+}
+
+export function newXp(): XpRecord {
+  return { level: 1, earnedXP: 0, requiredXP: levelRequirement(1), overall: 0 };
+}
+
+/** The record after gaining `gained` experience, levels passed on the way included. */
+export function addXp(xp: XpRecord, gained: number): XpRecord {
+  let { level, earnedXP } = xp;
+  earnedXP += gained;
+  while (earnedXP >= levelRequirement(level)) {
+    earnedXP -= levelRequirement(level);
+    level += 1;
+  }
+  return { level, earnedXP, requiredXP: levelRequirement(level), overall: xp.overall + gained };
+}
+
+export function newGameInfo(): GameInfo {
+  const none = (): ResultCount => ({ count: 0, win: 0, loss: 0 });
+  return {
+    xp: newXp(),
+    competitionResults: { random: none(), friendly: none(), bot: none() },
+    score: { overall: 0, rank: { overall: -1 } },
+  };
+}
 
 export interface User {
   id: string;
@@ -11,7 +82,16 @@ export interface User {
   pavatar: string;
   vipExpireDate: string | null;
   coins: number;
-  level: number;
+  tickets: { count: number };
+  xp: XpRecord;
+  /** Game key → the user's experience and results in that game. */
+  gamesInfo: Record<string, GameInfo>;
+  settings: Record<string, boolean>;
+  /** The step label as the tutorial request sends it, or "NOT_STARTED". */
+  tutorialStep: string;
+  testFlags: string[];
+  /** Stands in for the running games in the start-up answer when set (test control). */
+  resumableGames?: Record<string, unknown[]>;
   groupId?: string;
   /** The last heartbeat answer received on the user's tack channel. */
   lastTack?: unknown;
@@ -47,8 +127,13 @@ export class ServerState {
       avatar: '',
       pavatar: '',
       vipExpireDate: null,
-      coins: 100,
-      level: 1,
+      coins: START_COINS,
+      tickets: { count: START_TICKETS },
+      xp: newXp(),
+      gamesInfo: {},
+      settings: { ...DEFAULT_USER_SETTINGS },
+      tutorialStep: DEFAULT_TUTORIAL_STEP,
+      testFlags: [],
     };
     this.users.set(id, user);
     return user;

@@ -1,0 +1,632 @@
+/**
+ * The game frame: matching (random, bot, friendly, rematch), the running games, moves and their
+ * records, bots, turn timers and the end of a game with its rewards. The rules of each game come
+ * from games/; the frame only hosts them.
+ */
+import { randomBytes } from 'node:crypto';
+import { publicInfo } from './app.ts';
+import { MATCH_MAKING } from './config.ts';
+import { other, rulesFor, type AnyGameRules, type PlayerNumber, type Random } from './games/index.ts';
+import type { RequestContext, RequestHandler, SocketReply } from './socket.ts';
+import { addXp, newGameInfo, newXp, type MatchKind, type ServerState, type User } from './state.ts';
+
+export const GAME_STATUS = { PLAYING: 1, FINISHED: 2, LEFT: 4 } as const;
+
+/** Feedback codes of refused moves that the frame itself decides. */
+export const FRAME_FB = { NOT_IN_GAME: 403, FINISHED: 410, FINISHED_LONG_AGO: 498 } as const;
+
+/** The answer of "useItem" while no game here has items. */
+export const ITEM_NO_SUCH_ITEM = 605;
+
+/** The name the bot accounts play under. */
+export const BOT_USERNAME = 'doviviv';
+
+export const REWARDS = { winCoins: 20, tieCoins: 5, leavePenalty: 10, winXp: 10, tieXp: 5, lossXp: 2, levelupCoins: 50 } as const;
+
+const CAMPAIGN_FLAGS = ['isFenrik', 'isDulmar', 'isSorvane'] as const;
+type Flags = Partial<Record<(typeof CAMPAIGN_FLAGS)[number], true>>;
+
+interface Seat {
+  id: string;
+  bot: boolean;
+}
+
+interface Bot {
+  id: string;
+  shortId: string;
+}
+
+interface Game {
+  id: string;
+  key: string;
+  rules: AnyGameRules;
+  state: unknown;
+  /** Player 1 first. */
+  seats: [Seat, Seat];
+  kind: MatchKind;
+  isRandom: boolean;
+  flags: Flags;
+  status: number;
+  timerExpiresAt: string;
+  turnTimer?: NodeJS.Timeout;
+  botTimer?: NodeJS.Timeout;
+  botPaused: boolean;
+  /** A move the control chose for the bot's next turn. */
+  nextBotMove?: unknown;
+  winner?: string;
+  /** The end as each player received it, kept for "gameResult". */
+  results: Map<string, Record<string, unknown>>;
+  /** Who asked for a rematch of this game and waits for the other. */
+  rematchBy?: string;
+  rematched: boolean;
+}
+
+interface Search {
+  userId: string;
+  flags: Flags;
+  timer: NodeJS.Timeout;
+}
+
+export interface FrameOptions {
+  state: ServerState;
+  /** Transmits a server event to every socket of the user. */
+  send(userId: string, event: string, reply: SocketReply): void;
+  publish(channel: string, data: unknown): Promise<void>;
+  /** How long a random search waits for another player before a bot takes the seat. */
+  botWaitMs: number;
+  /** How long a bot thinks before its move (and before it accepts a rematch). */
+  botMoveMs: number;
+  /** Length of a turn; 0 takes the game's configured turn time. */
+  turnTimeMs: number;
+  random?: Random;
+}
+
+export interface GameSummary {
+  gameId: string;
+  game: string;
+  players: string[];
+  bots: string[];
+  status: number;
+  turn: string;
+}
+
+const record = (value: unknown): Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+
+/** The one operation of a game request: {name: arguments}. */
+function operation(data: unknown): [string, Record<string, unknown>] | null {
+  const keys = Object.keys(record(data));
+  return keys.length === 1 ? [keys[0], record(record(data)[keys[0]])] : null;
+}
+
+const hex = (bytes: number) => randomBytes(bytes).toString('hex');
+
+export class GameFrame {
+  private readonly games = new Map<string, Game>();
+  private readonly bots = new Map<string, Bot>();
+  /** Game key → the players searching a random opponent, longest waiting first. */
+  private readonly searches = new Map<string, Search[]>();
+  /** `<requester>|<friend>|<game key>` of friendly requests not answered yet. */
+  private readonly friendly = new Set<string>();
+  private readonly timers = new Set<NodeJS.Timeout>();
+  private readonly random: Random;
+
+  constructor(private readonly options: FrameOptions) {
+    this.random = options.random ?? Math.random;
+  }
+
+  // ---- requests -------------------------------------------------------------------------
+
+  /** A request on the event named by a game key. */
+  request(ctx: RequestContext, key: string, data: unknown): SocketReply {
+    const op = operation(data);
+    if (!op) return { ok: false, code: 'BAD_REQUEST' };
+    const rules = rulesFor(key);
+    if (!rules) return { ok: false, code: 'GAME_NOT_AVAILABLE' };
+    const [name, args] = op;
+    switch (name) {
+      case 'newGame':
+        return this.newGame(ctx, rules, args);
+      case 'newTutorialGame':
+        return this.botGame(ctx, rules, {});
+      case 'gameAction':
+        return this.move(ctx, args);
+      case 'gameResult':
+        return this.result(ctx, args);
+      case 'scoreboard':
+        ctx.later(() => ctx.transmit('scoreboard', { ok: true, data: { leaders: [] } }));
+        return { ok: true };
+      case 'useItem':
+        ctx.later(() =>
+          ctx.transmit('useItem', {
+            ok: true,
+            data: { ok: false, code: ITEM_NO_SUCH_ITEM, response: null, coins: ctx.user.coins, gameId: args.gameId },
+          }),
+        );
+        return { ok: true };
+      default:
+        return { ok: false, code: 'BAD_REQUEST' };
+    }
+  }
+
+  private newGame(ctx: RequestContext, rules: AnyGameRules, args: Record<string, unknown>): SocketReply {
+    const flags: Flags = {};
+    for (const flag of CAMPAIGN_FLAGS) if (args[flag] === true) flags[flag] = true;
+    if (typeof args.competitor === 'string') return this.askFriend(ctx, rules.key, args.competitor);
+    if (args.bot === true) return this.botGame(ctx, rules, flags);
+    return this.search(ctx, rules, flags);
+  }
+
+  private botGame(ctx: RequestContext, rules: AnyGameRules, flags: Flags): SocketReply {
+    ctx.later(() => this.start(rules, [{ id: ctx.user.id, bot: false }, this.newBot()], 'bot', false, flags));
+    return { ok: true, data: { amt: 0, displayBotOption: 0 } };
+  }
+
+  private search(ctx: RequestContext, rules: AnyGameRules, flags: Flags): SocketReply {
+    const me = ctx.user.id;
+    this.stopSearch(rules.key, me);
+    const waiting = this.searches.get(rules.key) ?? [];
+    const sameFlags = (s: Search) => JSON.stringify(s.flags) === JSON.stringify(flags);
+    const partner = waiting.find(sameFlags);
+    if (partner) {
+      this.stopSearch(rules.key, partner.userId);
+      ctx.later(() =>
+        this.start(rules, [{ id: partner.userId, bot: false }, { id: me, bot: false }], 'random', true, flags),
+      );
+    } else {
+      const timer = this.after(this.options.botWaitMs, () => {
+        this.stopSearch(rules.key, me);
+        this.start(rules, [{ id: me, bot: false }, this.newBot()], 'random', true, flags);
+      });
+      this.searches.set(rules.key, [...waiting, { userId: me, flags, timer }]);
+    }
+    return { ok: true, data: { amt: this.options.botWaitMs, displayBotOption: MATCH_MAKING.displayBotOption } };
+  }
+
+  private stopSearch(key: string, userId: string): boolean {
+    const waiting = this.searches.get(key) ?? [];
+    const mine = waiting.find((s) => s.userId === userId);
+    if (!mine) return false;
+    this.clear(mine.timer);
+    this.searches.set(key, waiting.filter((s) => s !== mine));
+    return true;
+  }
+
+  private askFriend(ctx: RequestContext, key: string, friendId: string): SocketReply {
+    const friend = this.options.state.users.get(friendId);
+    if (!friend || friend.id === ctx.user.id) return { ok: false, code: 'NO_SUCH_USER' };
+    this.friendly.add(`${ctx.user.id}|${friend.id}|${key}`);
+    void this.options.publish(`${friend.shortId}/friendly-game-request`, this.friendlyPush(ctx.user, key, false));
+    return { ok: true, data: {} };
+  }
+
+  private friendlyPush(requester: User, key: string, cancel: boolean) {
+    const { username, avatar, pavatar, vipExpireDate } = publicInfo(requester);
+    return { ns: key, data: { requester: requester.id, username, avatar, pavatar, vipExpireDate, cancel } };
+  }
+
+  /** "friendly-game-response" {requester, game, accept}. */
+  respondFriendly(ctx: RequestContext, args: Record<string, unknown>): SocketReply {
+    const { requester, game: key, accept } = args;
+    const rules = typeof key === 'string' ? rulesFor(key) : undefined;
+    const entry = `${String(requester)}|${ctx.user.id}|${String(key)}`;
+    const asker = typeof requester === 'string' ? this.options.state.users.get(requester) : undefined;
+    if (!rules || !asker || !this.friendly.delete(entry)) return { ok: false, code: 'REQUEST_NOT_FOUND' };
+    void this.options.publish(`${asker.shortId}/friendly-game-response`, {
+      ok: true,
+      data: { accept: accept === true, game: rules.key, competitor: ctx.user.id },
+    });
+    if (accept === true) {
+      ctx.later(() => this.start(rules, [{ id: asker.id, bot: false }, { id: ctx.user.id, bot: false }], 'friendly', false, {}));
+    }
+    return { ok: true };
+  }
+
+  /** "cancelRequest" {game, competitor}: withdraws a friendly request, or stops a random search. */
+  cancelRequest(ctx: RequestContext, args: Record<string, unknown>): SocketReply {
+    const key = String(args.game);
+    if (typeof args.competitor === 'string') {
+      const friend = this.options.state.users.get(args.competitor);
+      if (this.friendly.delete(`${ctx.user.id}|${args.competitor}|${key}`) && friend) {
+        void this.options.publish(`${friend.shortId}/friendly-game-request`, this.friendlyPush(ctx.user, key, true));
+      }
+    } else {
+      this.stopSearch(key, ctx.user.id);
+    }
+    return { ok: true };
+  }
+
+  private move(ctx: RequestContext, args: Record<string, unknown>): SocketReply {
+    const { gameId, ...move } = args;
+    const game = this.games.get(String(gameId));
+    const refuse = (fbCode: number) =>
+      ctx.transmit('gameAction', {
+        ok: true,
+        data: { gameId, fbCode, ...(game ? { turn: this.turnId(game), status: game.status } : {}) },
+      });
+    const player = game ? this.numberOf(game, ctx.user.id) : null;
+    ctx.later(() => {
+      if (!game) refuse(FRAME_FB.FINISHED_LONG_AGO);
+      else if (!player) refuse(FRAME_FB.NOT_IN_GAME);
+      else {
+        const refused = this.play(game, player, move);
+        if (refused !== null) refuse(refused);
+      }
+    });
+    return { ok: true };
+  }
+
+  private result(ctx: RequestContext, args: Record<string, unknown>): SocketReply {
+    const game = this.games.get(String(args.gameId));
+    if (!game || !this.numberOf(game, ctx.user.id)) return { ok: false, code: 'NO_SUCH_GAME' };
+    const result = game.results.get(ctx.user.id);
+    if (!result) return { ok: false, code: 'GAME_NOT_FINISHED' };
+    ctx.later(() => ctx.transmit('gameResult', { ok: true, data: result }));
+    return { ok: true };
+  }
+
+  /** "leaveGame" {game, gameId, competitor}: the other player wins. */
+  leave(ctx: RequestContext, args: Record<string, unknown>): SocketReply {
+    const game = this.games.get(String(args.gameId));
+    const player = game ? this.numberOf(game, ctx.user.id) : null;
+    if (!game || !player) return { ok: false, code: 'FORBIDDEN_ACCESS' };
+    if (game.status === GAME_STATUS.PLAYING) {
+      ctx.later(() => this.finish(game, GAME_STATUS.LEFT, other(player), ctx.user.id));
+    }
+    return { ok: true, data: { gameId: game.id } };
+  }
+
+  /** "rematch" {gameId, game}: asks the opponent, or accepts the opponent's request; a bot accepts after a while. */
+  rematch(ctx: RequestContext, args: Record<string, unknown>): SocketReply {
+    const game = this.games.get(String(args.gameId));
+    const player = game ? this.numberOf(game, ctx.user.id) : null;
+    if (!game || !player) return { ok: false, code: 'FORBIDDEN_ACCESS' };
+    if (game.status === GAME_STATUS.PLAYING) return { ok: false, code: 'GAME_NOT_FINISHED' };
+    if (game.rematched) return { ok: false, code: 'LATE_REMATCH' };
+    const me = game.seats[player - 1];
+    const opponent = game.seats[other(player) - 1];
+    const again = (first: Seat, second: Seat) => {
+      game.rematched = true;
+      game.rematchBy = undefined;
+      this.start(game.rules, [first, second], game.kind, game.isRandom, game.flags);
+    };
+    if (opponent.bot) {
+      game.rematchBy = me.id;
+      this.after(this.options.botMoveMs, () => {
+        if (game.rematchBy === me.id) again(me, opponent);
+      });
+    } else if (game.rematchBy === opponent.id) {
+      ctx.later(() => again(opponent, me));
+    } else {
+      game.rematchBy = me.id;
+      const { username, avatar, pavatar, vipExpireDate } = publicInfo(ctx.user);
+      const target = this.options.state.users.get(opponent.id);
+      if (target) {
+        void this.options.publish(`${target.shortId}/rematchRequest`, {
+          ok: true,
+          data: { gameId: game.id, competitor: me.id, username, avatar, pavatar, vipExpireDate },
+        });
+      }
+    }
+    return { ok: true };
+  }
+
+  /** "cancelRematch" {game, gameId}. */
+  cancelRematch(ctx: RequestContext, args: Record<string, unknown>): SocketReply {
+    const game = this.games.get(String(args.gameId));
+    if (game?.rematchBy === ctx.user.id) game.rematchBy = undefined;
+    return { ok: true };
+  }
+
+  // ---- the running game -----------------------------------------------------------------
+
+  private start(rules: AnyGameRules, seats: [Seat, Seat], kind: MatchKind, isRandom: boolean, flags: Flags): Game {
+    const game: Game = {
+      id: hex(12),
+      key: rules.key,
+      rules,
+      state: rules.create(this.random),
+      seats,
+      kind,
+      isRandom,
+      flags,
+      status: GAME_STATUS.PLAYING,
+      timerExpiresAt: '',
+      botPaused: false,
+      results: new Map(),
+      rematched: false,
+    };
+    this.games.set(game.id, game);
+    this.armTurn(game);
+    for (const seat of this.people(game)) {
+      this.options.send(seat.id, 'newGame', { ok: true, ns: game.key, data: this.gameRecord(game, seat.id) });
+    }
+    this.scheduleBot(game);
+    return game;
+  }
+
+  /** Applies a move of `player`; gives the refusal code, or null when the move was played. */
+  private play(game: Game, player: PlayerNumber, move: unknown): number | null {
+    if (game.status !== GAME_STATUS.PLAYING) return FRAME_FB.FINISHED;
+    const outcome = game.rules.applyMove(game.state, player, move);
+    if (!outcome.ok) return outcome.fbCode;
+    game.state = outcome.state;
+    const result = game.rules.result(game.state);
+    if (result) game.status = GAME_STATUS.FINISHED;
+    else this.armTurn(game);
+    for (const seat of this.people(game)) {
+      this.options.send(seat.id, 'gameAction', {
+        ok: true,
+        data: {
+          gameId: game.id,
+          fbCode: outcome.fbCode,
+          turn: this.turnId(game),
+          status: game.status,
+          timerExpiresAt: game.timerExpiresAt,
+          ...this.view(game, seat.id),
+          ...outcome.moveFields,
+        },
+      });
+    }
+    if (result) this.finish(game, GAME_STATUS.FINISHED, result.winner);
+    else this.scheduleBot(game);
+    return null;
+  }
+
+  /** Ends the game: rewards for every real player, then "gameOver" to each. `winner` 0 is a tie. */
+  private finish(game: Game, status: number, winner: 0 | PlayerNumber, leftPlayer = ''): void {
+    this.clear(game.turnTimer);
+    this.clear(game.botTimer);
+    game.status = status;
+    game.timerExpiresAt = '';
+    const winnerId = winner === 0 ? '' : game.seats[winner - 1].id;
+    game.winner = winnerId;
+    const isTied = winner === 0;
+    for (const seat of this.people(game)) {
+      const user = this.options.state.users.get(seat.id);
+      if (!user) continue;
+      const outcome = isTied ? 'tie' : seat.id === winnerId ? 'win' : 'loss';
+      const rewards = this.reward(user, game, outcome, seat.id === leftPlayer);
+      const result = {
+        ...this.gameRecord(game, seat.id),
+        gameId: game.id,
+        status,
+        winner: winnerId,
+        isTied,
+        leftPlayer,
+        rewards,
+        xp: { ...user.xp },
+        gameInfo: structuredClone(user.gamesInfo[game.key]),
+        coins: user.coins,
+      };
+      game.results.set(seat.id, result);
+      this.options.send(seat.id, 'gameOver', { ok: true, data: result });
+    }
+  }
+
+  private reward(user: User, game: Game, outcome: 'win' | 'tie' | 'loss', left: boolean) {
+    const coinsBefore = user.coins;
+    const wanted = outcome === 'win' ? REWARDS.winCoins : outcome === 'tie' ? REWARDS.tieCoins : left ? -REWARDS.leavePenalty : 0;
+    const dGameXP = left ? 0 : outcome === 'win' ? REWARDS.winXp : outcome === 'tie' ? REWARDS.tieXp : REWARDS.lossXp;
+    const levelBefore = user.xp.level;
+    user.xp = addXp(user.xp, dGameXP);
+    const levelupCoins = (user.xp.level - levelBefore) * REWARDS.levelupCoins;
+    user.coins = Math.max(0, user.coins + wanted) + levelupCoins;
+    const info = (user.gamesInfo[game.key] ??= newGameInfo());
+    info.xp = addXp(info.xp, dGameXP);
+    const counts = info.competitionResults[game.kind];
+    counts.count += 1;
+    if (outcome === 'win') counts.win += 1;
+    if (outcome === 'loss') counts.loss += 1;
+    return {
+      dCoins: user.coins - coinsBefore - levelupCoins,
+      dGameXP,
+      dScore: 0,
+      dBsScore: 0,
+      dWndScore: 0,
+      dLives: 0,
+      levelupCoins,
+      levelupTickets: 0,
+    };
+  }
+
+  private armTurn(game: Game): void {
+    this.clear(game.turnTimer);
+    const configured = record(game.rules.configuration().timers).turnTime;
+    const ms = this.options.turnTimeMs || (typeof configured === 'number' ? configured : 30000);
+    game.timerExpiresAt = new Date(Date.now() + ms).toISOString();
+    game.turnTimer = this.after(ms, () => this.turnExpired(game));
+  }
+
+  /** The idle player's move is made for it, as a bot would choose it. */
+  private turnExpired(game: Game): void {
+    if (game.status !== GAME_STATUS.PLAYING) return;
+    const player = game.rules.turn(game.state);
+    if (game.seats[player - 1].bot && game.botPaused) return this.armTurn(game);
+    const move = game.rules.botMove(game.state, player, this.random);
+    if (move === null || this.play(game, player, move) !== null) this.armTurn(game);
+  }
+
+  private scheduleBot(game: Game): void {
+    if (game.status !== GAME_STATUS.PLAYING || game.botPaused) return;
+    const player = game.rules.turn(game.state);
+    if (!game.seats[player - 1].bot) return;
+    this.clear(game.botTimer);
+    game.botTimer = this.after(this.options.botMoveMs, () => this.botPlays(game));
+  }
+
+  private botPlays(game: Game): void {
+    if (game.status !== GAME_STATUS.PLAYING || game.botPaused) return;
+    const player = game.rules.turn(game.state);
+    if (!game.seats[player - 1].bot) return;
+    const chosen = game.nextBotMove;
+    game.nextBotMove = undefined;
+    if (chosen !== undefined && this.play(game, player, chosen) === null) return;
+    const move = game.rules.botMove(game.state, player, this.random);
+    if (move !== null) this.play(game, player, move);
+  }
+
+  // ---- records --------------------------------------------------------------------------
+
+  private people(game: Game): Seat[] {
+    return game.seats.filter((seat) => !seat.bot);
+  }
+
+  private numberOf(game: Game, userId: string): PlayerNumber | null {
+    if (game.seats[0].id === userId) return 1;
+    if (game.seats[1].id === userId) return 2;
+    return null;
+  }
+
+  private turnId(game: Game): string {
+    return game.seats[game.rules.turn(game.state) - 1].id;
+  }
+
+  private view(game: Game, viewerId: string): Record<string, unknown> {
+    return game.rules.view(game.state, this.numberOf(game, viewerId) ?? undefined);
+  }
+
+  /** The game as `viewerId` sees it: `competitor` is the other player. */
+  private gameRecord(game: Game, viewerId: string): Record<string, unknown> {
+    const opponent = game.seats[game.seats[0].id === viewerId ? 1 : 0];
+    return {
+      gameId: game.id,
+      player1: game.seats[0].id,
+      competitor: opponent.id,
+      competitorInfo: { ...this.infoOf(opponent.id), canReceiveChat: !opponent.bot },
+      turn: this.turnId(game),
+      status: game.status,
+      timerExpiresAt: game.timerExpiresAt,
+      isRandom: game.isRandom,
+      playWithBot: game.kind === 'bot',
+      userState: GAME_STATUS.PLAYING,
+      ...game.flags,
+      ...this.view(game, viewerId),
+    };
+  }
+
+  private infoOf(id: string): Record<string, unknown> {
+    const user = this.options.state.users.get(id);
+    return user ? publicInfo(user) : (this.botInfo(id) ?? { _id: id });
+  }
+
+  private newBot(): Seat {
+    const bot: Bot = { id: hex(12), shortId: hex(4) };
+    this.bots.set(bot.id, bot);
+    return { id: bot.id, bot: true };
+  }
+
+  /** The public record of one of the bots, or undefined for any other id. */
+  botInfo(id: string): Record<string, unknown> | undefined {
+    const bot = this.bots.get(id);
+    if (!bot) return undefined;
+    return {
+      _id: bot.id, shortId: bot.shortId, username: BOT_USERNAME, avatar: '', pavatar: '', vipExpireDate: '0',
+      badge: '', bio: '', xp: newXp(), gamesInfo: {},
+    };
+  }
+
+  /** Game key → the user's running games, as the start-up answer lists them. */
+  resumableGames(userId: string): Record<string, unknown[]> {
+    const games: Record<string, unknown[]> = {};
+    for (const game of this.games.values()) {
+      if (game.status !== GAME_STATUS.PLAYING || !this.numberOf(game, userId)) continue;
+      (games[game.key] ??= []).push(this.gameRecord(game, userId));
+    }
+    return games;
+  }
+
+  /** Game key → results of `userId` against `otherId`, by kind of match, counted from `userId`'s side. */
+  headToHead(userId: string, otherId: string): Record<string, Record<'friendly' | 'random', { count: number; win: number; loss: number }>> {
+    const table: ReturnType<GameFrame['headToHead']> = {};
+    for (const game of this.games.values()) {
+      if (game.status === GAME_STATUS.PLAYING || game.kind === 'bot') continue;
+      if (!this.numberOf(game, userId) || !this.numberOf(game, otherId)) continue;
+      const entry = (table[game.key] ??= { friendly: { count: 0, win: 0, loss: 0 }, random: { count: 0, win: 0, loss: 0 } });
+      const counts = entry[game.kind as 'friendly' | 'random'];
+      counts.count += 1;
+      if (game.winner === userId) counts.win += 1;
+      else if (game.winner === otherId) counts.loss += 1;
+    }
+    return table;
+  }
+
+  // ---- control --------------------------------------------------------------------------
+
+  private game(gameId: string): Game {
+    const game = this.games.get(gameId);
+    if (!game) throw new Error(`no game ${gameId}`);
+    return game;
+  }
+
+  /** The bot plays `move` on its next turn (its own choice when the move is refused). */
+  setBotMove(gameId: string, move: unknown): void {
+    this.game(gameId).nextBotMove = move;
+  }
+
+  pauseBot(gameId: string, paused: boolean): void {
+    const game = this.game(gameId);
+    game.botPaused = paused;
+    if (paused) this.clear(game.botTimer);
+    else this.scheduleBot(game);
+  }
+
+  /** Ends a running game now; `winner` is a player's id, or absent for the rules' verdict (a tie while undecided). */
+  finishGame(gameId: string, winner?: string): void {
+    const game = this.game(gameId);
+    if (game.status !== GAME_STATUS.PLAYING) return;
+    const byRules = game.rules.result(game.state)?.winner ?? 0;
+    const number = winner === undefined ? byRules : this.numberOf(game, winner);
+    if (number === null) throw new Error(`${winner} does not play in game ${gameId}`);
+    this.finish(game, GAME_STATUS.FINISHED, number);
+  }
+
+  summaries(): GameSummary[] {
+    return [...this.games.values()].map((game) => ({
+      gameId: game.id,
+      game: game.key,
+      players: game.seats.map((s) => s.id),
+      bots: game.seats.filter((s) => s.bot).map((s) => s.id),
+      status: game.status,
+      turn: this.turnId(game),
+    }));
+  }
+
+  /** Players searching a random opponent, by game key. */
+  searching(): Record<string, string[]> {
+    return Object.fromEntries([...this.searches].map(([key, list]) => [key, list.map((s) => s.userId)]));
+  }
+
+  close(): void {
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+  }
+
+  private after(ms: number, run: () => void): NodeJS.Timeout {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      run();
+    }, ms);
+    this.timers.add(timer);
+    return timer;
+  }
+
+  private clear(timer: NodeJS.Timeout | undefined): void {
+    if (!timer) return;
+    clearTimeout(timer);
+    this.timers.delete(timer);
+  }
+}
+
+/** The socket requests the frame serves: one event per game key, plus the events of their own. */
+export function gameRequestHandlers(gameKeys: readonly string[]): Record<string, RequestHandler> {
+  const table: Record<string, RequestHandler> = {
+    leaveGame: (ctx, data) => ctx.frame.leave(ctx, record(data)),
+    rematch: (ctx, data) => ctx.frame.rematch(ctx, record(data)),
+    cancelRematch: (ctx, data) => ctx.frame.cancelRematch(ctx, record(data)),
+    cancelRequest: (ctx, data) => ctx.frame.cancelRequest(ctx, record(data)),
+    'friendly-game-response': (ctx, data) => ctx.frame.respondFriendly(ctx, record(data)),
+  };
+  for (const key of gameKeys) table[key] = (ctx, data) => ctx.frame.request(ctx, key, data);
+  return table;
+}
