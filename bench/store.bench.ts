@@ -4,7 +4,7 @@ import { CoreActionCreators as Core } from '../src/store/actions/core';
 import { GameActionCreators as G } from '../src/store/actions/game';
 import { UserActionCreators as U } from '../src/store/actions/user';
 import { createAppStore, type AppStore } from '../src/store/index';
-import { PERSIST_STORAGE_KEY } from '../src/store/persist';
+import { PERSIST_STORAGE_KEY, savedRecord } from '../src/store/persist';
 import type { KeyValueStorage } from '../src/platform/storage';
 import type { SecureStorage } from '../src/platform/secureStorage';
 import type { PlainAction } from '../src/store/createReducer';
@@ -59,7 +59,7 @@ const person = (i: number) => ({ _id: `u${i}`, username: `user ${i}`, avatar: `a
 const board = (move: number) => Array.from({ length: 8 }, (_, r) => Array.from({ length: 8 }, (_, c) => (r * 8 + c + move) % 3));
 
 /** A store filled like a long session: 50 conversations of 50 messages, 200 friends, a running game. */
-async function sessionStore(): Promise<{ store: AppStore; storage: MemoryStorage }> {
+export async function sessionStore(): Promise<{ store: AppStore; storage: MemoryStorage }> {
   const storage = new MemoryStorage();
   const { store } = createAppStore({ storage, secureStorage: new MemorySecrets() });
   await new Promise((resolve) => setTimeout(resolve, 10));
@@ -174,14 +174,26 @@ export async function run(): Promise<BenchRow[]> {
       ok: us <= DISPATCH_TARGET_US,
     });
   }
+  const start = performance.now();
+  const rounds = 20;
+  for (let i = 0; i < rounds; i++) JSON.stringify(savedRecord(store.getState()));
+  const ms = (performance.now() - start) / rounds;
+  rows.push({
+    label: 'store: building and serialising the record of the long session (once per write)',
+    value: Number(ms.toFixed(2)),
+    unit: 'ms',
+    // It runs on the one thread at most once a second: it must fit in a frame.
+    target: '≤ 16',
+    ok: ms <= 16,
+  });
   const writes = await writesDuringStream();
   rows.push({
     label: `store: shortest gap between record writes in a 3 s action stream (${writes.count} writes)`,
     value: Number(writes.shortestGapMs.toFixed(0)),
     unit: 'ms',
     target: '≥ 1000, ≥ 2 writes',
-    // Writes must keep coming while actions do, and never more than once a second (1 ms of timer slack).
-    ok: writes.count >= 2 && writes.shortestGapMs >= 999,
+    // Writes must keep coming while actions do, and never more than once a second.
+    ok: writes.count >= 2 && writes.shortestGapMs >= 1000,
   });
   return rows;
 }
