@@ -42,6 +42,8 @@ export function createAppStore(options: StoreOptions = {}): StoreParts {
   // The library's own writer queues one slice per timer tick and never writes while changes keep
   // coming; it stays paused and the record store below writes instead.
   persistor.pause();
+  const libraryFlush = persistor.flush;
+  persistor.flush = () => records.flush().then(libraryFlush);
   writeOnChange(store, records);
   return { store, persistor, records };
 }

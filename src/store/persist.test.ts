@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeKeyValueStorage } from '../platform/storage.fake';
-import { FakeSecureStorage } from '../platform/secureStorage.fake';
+import { FakeKeyValueStorage, installFakeStorage } from '../platform/storage.fake';
+import { FakeSecureStorage, installFakeSecureStorage } from '../platform/secureStorage.fake';
 import { ChatActionCreators } from './actions/chat';
 import { CoreActionCreators } from './actions/core';
 import { UserActionCreators } from './actions/user';
-import { createAppStore, configureStore } from './index';
+import { createAppStore, configureStore, flushStore } from './index';
 import { PERSIST_STORAGE_KEY, TOKEN_SECRET_KEY } from './persist';
 import { initialState as userInitial } from './reducers/user';
 import { initialState as coreInitial } from './reducers/core';
@@ -133,7 +133,7 @@ describe('persistence', () => {
     parts.store.dispatch(CoreActionCreators.setTutorialStep(1));
     await settle(0);
     parts.store.dispatch(CoreActionCreators.fillConfigs({ app: { version: '2.0.0' } }));
-    await parts.records.flush();
+    await parts.persistor.flush();
     expect(storedRecord(kv).core.appConfigs).toEqual({ version: '2.0.0' });
   });
 
@@ -156,14 +156,21 @@ describe('persistence', () => {
 });
 
 describe('configureStore', () => {
-  it('gives the same store and persistor on every call', () => {
+  it('gives the same store on every call, and flushStore puts its last change on disk at once', async () => {
     const out = globalThis.console;
     const saved = { log: out.log, warn: out.warn, error: out.error };
+    const kv = installFakeStorage();
+    installFakeSecureStorage();
     try {
       const a = configureStore();
       const b = configureStore();
       expect(b.store).toBe(a.store);
       expect(b.persistor).toBe(a.persistor);
+      while (!a.persistor.getState().bootstrapped) await new Promise((resolve) => setTimeout(resolve, 1));
+      a.store.dispatch(CoreActionCreators.setTutorialStep(1));
+      a.store.dispatch(CoreActionCreators.setTutorialStep(7));
+      await flushStore();
+      expect(JSON.parse(kv.data.get(PERSIST_STORAGE_KEY) as string).core.activeTutorialStep).toBe(7);
     } finally {
       Object.assign(out, saved);
     }
