@@ -144,3 +144,26 @@ writeFileSync(
   `// Written by scripts/generate-assets.mjs; do not edit.\nexport interface ImageInfo {\n  width: number;\n  height: number;\n  capInsets?: { top: number; bottom: number; left: number; right: number };\n}\n\nexport const IMAGE_SIZES: Record<string, ImageInfo> = {\n${lines.join('\n')}\n};\n`,
 );
 console.log(`wrote ${names.length} pictures`);
+
+// A small vector animation: a turning rounded square, for the player's own check.
+const animationsDir = join(root, 'animations');
+mkdirSync(animationsDir, { recursive: true });
+const turning = {
+  v: '5.7.4', fr: 30, ip: 0, op: 60, w: 100, h: 100, nm: 'stand_in_turning', ddd: 0, assets: [],
+  layers: [{
+    ddd: 0, ind: 1, ty: 4, nm: 'square', sr: 1, ip: 0, op: 60, st: 0, bm: 0, ao: 0,
+    ks: {
+      o: { a: 0, k: 100 },
+      r: { a: 1, k: [{ t: 0, s: [0], i: { x: [0.5], y: [0.5] }, o: { x: [0.5], y: [0.5] } }, { t: 60, s: [360] }] },
+      p: { a: 0, k: [50, 50, 0] }, a: { a: 0, k: [0, 0, 0] }, s: { a: 0, k: [100, 100, 100] },
+    },
+    shapes: [{
+      ty: 'gr', nm: 'g', it: [
+        { ty: 'rc', nm: 'r', d: 1, p: { a: 0, k: [0, 0] }, s: { a: 0, k: [56, 56] }, r: { a: 0, k: 10 } },
+        { ty: 'fl', nm: 'f', c: { a: 0, k: [0.99, 0.7, 0.13, 1] }, o: { a: 0, k: 100 }, r: 1 },
+        { ty: 'tr', p: { a: 0, k: [0, 0] }, a: { a: 0, k: [0, 0] }, s: { a: 0, k: [100, 100] }, r: { a: 0, k: 0 }, o: { a: 0, k: 100 } },
+      ],
+    }],
+  }],
+};
+writeFileSync(join(animationsDir, 'stand_in_turning.json'), JSON.stringify(turning) + '\n');

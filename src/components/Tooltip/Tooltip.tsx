@@ -86,10 +86,8 @@ export function Tooltip({
 
   const toggle = () => {
     measure();
-    setVisible((open) => {
-      if (open && flavour.os !== 'ios') onClose();
-      return !open;
-    });
+    setVisible(!isVisible);
+    if (isVisible && flavour.os !== 'ios') onClose();
   };
 
   useEffect(() => {
