@@ -29,3 +29,10 @@ export function imageSource(name: string): { uri: string; width: number; height:
 export function imageNames(): string[] {
   return [...byName.keys()];
 }
+
+const animations = import.meta.glob<object>('./animations/*.json', { eager: true, import: 'default' });
+
+/** A shipped vector animation's JSON record by name, or undefined. */
+export function getVectorAnimation(name: string): object | undefined {
+  return animations[`./animations/${name}.json`];
+}

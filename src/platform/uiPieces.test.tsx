@@ -75,3 +75,22 @@ describe('named animations', () => {
     expect(propertyStops({ 0.5: { opacity: 0.2 } }, 'opacity')).toEqual({ input: [0, 0.5, 1], output: [1, 0.2, 1] });
   });
 });
+
+describe('fonts and video', () => {
+  it('registers the three families under both platform names', async () => {
+    const { fontFaceCss } = await import('./fonts');
+    const css = fontFaceCss();
+    for (const family of ['IRANSansMobile', 'iransans', 'Lalezar', 'lalezar_regular', 'Comical Cartoon', 'comical_cartoon']) {
+      expect(css).toContain(`font-family:'${family}'`);
+    }
+  });
+
+  it('plays a local file muted and repeating unless told', async () => {
+    const { render } = await import('@testing-library/react');
+    const { VideoView } = await import('./video');
+    const { container } = render(<VideoView source={{ uri: 'file:///tour.mp4' }} />);
+    const video = container.querySelector('video') as HTMLVideoElement;
+    expect(video.getAttribute('src')).toBe('file:///tour.mp4');
+    expect([video.muted, video.loop]).toEqual([true, true]);
+  });
+});

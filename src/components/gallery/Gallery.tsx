@@ -6,8 +6,8 @@ import { LinearGradient } from '../../platform/gradient';
 import { NineSliceImage } from '../../platform/nineSlice';
 import { Circle, Path, Svg } from '../../platform/svg';
 import { VectorAnimation } from '../../platform/vectorAnimation';
-import turning from '../../assets/animations/stand_in_turning.json';
-import { imageSource } from '../../assets/registry';
+
+import { getVectorAnimation, imageSource } from '../../assets/registry';
 import { ActionButton, Badge, Button, ButtonGroup, CheckBox, Icon, Input, ListView, Switch, Text, Tooltip, Touchable } from '../index';
 import { ActionButtonItem } from '../ActionButton/ActionButtonItem';
 import { AppColors, AppSizes, AppStyles } from '../theme';
@@ -271,7 +271,7 @@ function PlatformSection() {
           <Circle cx={30} cy={30} r={26} fill="#1a98e7" />
           <Path d="M18 31L27 40L43 22" stroke="#fff" strokeWidth={6} fill="none" />
         </Svg>
-        <VectorAnimation source={turning} autoPlay loop style={{ width: 60, height: 60 }} testID="gallery-vector" />
+        <VectorAnimation source={getVectorAnimation('stand_in_turning') ?? {}} autoPlay loop style={{ width: 60, height: 60 }} testID="gallery-vector" />
       </Row>
       <Row>
         {names.map((name) => (
