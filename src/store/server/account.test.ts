@@ -166,6 +166,13 @@ describe('updateProfile', () => {
   });
 });
 
+describe('appConnect on the web build', () => {
+  it('reports both sign-in kits as unavailable', async () => {
+    await expect(store.dispatch(appConnect('google'))).rejects.toBe(Localization.t('error.google.play_services'));
+    await expect(store.dispatch(appConnect('appstore'))).rejects.toMatchObject({ code: SIGN_IN_CODES.UNAVAILABLE });
+  });
+});
+
 describe('appConnect', () => {
   let kits: FakeSignIn;
   beforeEach(() => {

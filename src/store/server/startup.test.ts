@@ -1,6 +1,6 @@
 import AppConfig from '../../app/AppConfig';
 import { GlobalNameSpace } from '../../app/GlobalNameSpace';
-import Promise from '../../app/Promise';
+import Bluebird from '../../app/Promise';
 import RootNavigation from '../../app/RootNavigation';
 import TutorialManager from '../../app/TutorialManager';
 import { ServiceUtil } from '../../app/util/services';
@@ -16,9 +16,9 @@ import { installFakeHttp } from '../../platform/http.fake';
 import { SocketStub, freshStore, makeToken, settle } from './testSupport';
 
 vi.mock('./game', () => ({
-  setGameListeners: vi.fn(() => () => Promise.resolve('')),
-  getGameResult: vi.fn(() => () => Promise.resolve()),
-  getNewGame: vi.fn(() => () => Promise.resolve()),
+  setGameListeners: vi.fn(() => () => Bluebird.resolve('')),
+  getGameResult: vi.fn(() => () => Bluebird.resolve()),
+  getNewGame: vi.fn(() => () => Bluebird.resolve()),
 }));
 
 const HOUR = 3600000;

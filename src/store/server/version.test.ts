@@ -6,6 +6,7 @@ import { installFakeCarrier, type FakeCarrierService } from '../../platform/carr
 import { installFakeDevice } from '../../platform/device.fake';
 import { installFlavour } from '../../platform/flavour';
 import { installFakeHttp, type FakeHttpService } from '../../platform/http.fake';
+import { resetPlatform } from '../../platform/registry';
 import { installFakeStorage, type FakeKeyValueStorage } from '../../platform/storage.fake';
 import { CoreActionCreators } from '../actions/core';
 import type { AppStore } from '../index';
@@ -86,6 +87,16 @@ describe('checkVersion request', () => {
     reply({ timestamp: Date.now(), configs: {} });
     await store.dispatch(checkVersion());
     expect(sent().carrierInfo).toEqual(codes);
+  });
+
+  it('sends an empty record from a browser, which has no SIM', async () => {
+    resetPlatform();
+    installFakeDevice();
+    installFakeStorage();
+    http = installFakeHttp();
+    reply({ timestamp: Date.now(), configs: {} });
+    await store.dispatch(checkVersion());
+    expect(sent().carrierInfo).toEqual({});
   });
 
   it('leaves out codes the device does not have', async () => {
