@@ -78,3 +78,52 @@ export async function signIn(server: RunningServer, deviceId?: string) {
 export function disconnectPeers(): void {
   for (const peer of peers.splice(0)) peer.disconnect();
 }
+
+/** A call of the ones the client makes with its token. */
+export function authPost(server: RunningServer, path: string, token: string, body: unknown = {}) {
+  return post(server, path, body, {
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+  });
+}
+
+export interface Inbox {
+  /** The first message received (or to come) that `match` accepts; it leaves the inbox. */
+  next(match?: (message: Loose) => boolean): Promise<Loose>;
+  /** Messages received and not taken yet. */
+  readonly pending: Loose[];
+}
+
+/** Collects from now on, so that nothing sent before the test reads it is lost. */
+function collect(source: AsyncIterable<unknown>): Inbox {
+  const pending: Loose[] = [];
+  const waiting: { wake?: () => void } = {};
+  void (async () => {
+    for await (const message of source) {
+      pending.push(message as Loose);
+      waiting.wake?.();
+    }
+  })();
+  return {
+    pending,
+    async next(match = () => true) {
+      for (;;) {
+        const i = pending.findIndex(match);
+        if (i >= 0) return pending.splice(i, 1)[0];
+        await new Promise<void>((resolve) => (waiting.wake = resolve));
+      }
+    },
+  };
+}
+
+/** The server events named `event` that reach the peer from now on. */
+export function events(peer: Peer, event: string): Inbox {
+  return collect(peer.receiver(event));
+}
+
+/** The messages of `channel`, once the subscription holds. */
+export async function channel(peer: Peer, name: string): Promise<Inbox> {
+  const ch = peer.subscribe(name);
+  const inbox = collect(ch);
+  await ch.listener('subscribe').once();
+  return inbox;
+}

@@ -1,0 +1,147 @@
+// @vitest-environment node
+import type { RunningServer } from './index.ts';
+import { authPost, disconnectPeers, events, post, register, signIn, startTestServer, TEST_SECRET } from './testing.ts';
+import { signToken } from './tokens.ts';
+
+let server: RunningServer;
+beforeEach(async () => {
+  server = await startTestServer({ botWaitMs: 20, botMoveMs: 1 });
+});
+afterEach(async () => {
+  disconnectPeers();
+  await server.close();
+});
+
+/** Emits an "app" member as the client does and gives its acknowledgement and the answer event. */
+async function app(peer: Awaited<ReturnType<typeof signIn>>['peer'], member: string, args: unknown = {}) {
+  const answers = events(peer, member);
+  const ack = await peer.invoke('app', { [member]: args });
+  return { ack, answer: ack.ok ? await answers.next() : null };
+}
+
+describe('start-up information', () => {
+  it('answers "startup" after the acknowledgement with the user record, the league status and no games', async () => {
+    const me = await signIn(server);
+    const { ack, answer } = await app(me.peer, 'startup');
+    expect(ack).toEqual({ ok: true });
+    expect(answer).toMatchObject({
+      ok: true,
+      data: {
+        userInfo: {
+          _id: me.id, isGuest: true, username: expect.any(String), coins: 100, tickets: { count: expect.any(Number) },
+          xp: { level: 1, earnedXP: 0, requiredXP: expect.any(Number), overall: 0 },
+          settings: { publicOnlineStat: true, pushNews: false }, tutorialStep: '09_TUTORIAL_FINISHED', testFlags: [],
+          gamesInfo: {},
+        },
+        weekendsLeague: { startDate: '0', endDate: '0', status: 'NOT_STARTED' },
+        resumableGames: {},
+      },
+    });
+  });
+
+  it('lists the running games to resume and the step and balances the control set', async () => {
+    const me = await signIn(server);
+    const started = events(me.peer, 'newGame');
+    await me.peer.invoke('othello', { newGame: { bot: true } });
+    const { data: game } = await started.next();
+    server.control!.setTutorialStep(me.shortId, 'NOT_STARTED');
+    server.control!.setAssets(me.shortId, { coins: 7, tickets: 2, xp: { level: 4 } });
+
+    const { answer } = await app(me.peer, 'startup');
+    expect(answer!.data.userInfo).toMatchObject({ tutorialStep: 'NOT_STARTED', coins: 7, tickets: { count: 2 }, xp: { level: 4 } });
+    expect(answer!.data.resumableGames).toEqual({
+      othello: [expect.objectContaining({ gameId: game.gameId, competitor: game.competitor, status: 1, userState: 1 })],
+    });
+
+    server.control!.setResumableGames(me.shortId, { minesweeper: [{ gameId: 'g' }] });
+    expect((await app(me.peer, 'startup')).answer!.data.resumableGames).toEqual({ minesweeper: [{ gameId: 'g' }] });
+  });
+
+  it('answers "userInfo" with records by id, and the head-to-head results only when asked', async () => {
+    const me = await signIn(server);
+    const other = await register(server, 'device-2');
+    const { answer } = await app(me.peer, 'userInfo', { ids: [me.id, other.id, 'nobody'], f2fResults: true });
+    expect(Object.keys(answer!.data).sort()).toEqual([me.id, other.id].sort());
+    expect(answer!.data[me.id]).toMatchObject({ _id: me.id, coins: 100, tutorialStep: expect.any(String) });
+    expect(answer!.data[other.id]).toMatchObject({ _id: other.id, xp: { level: 1 }, f2fResults: {} });
+    expect(answer!.data[other.id]).not.toHaveProperty('coins');
+  });
+
+  it.each(['enterWeekendsLeague', 'weekendsLeagueInfo', 'acceptWeekendsLeagueResults'])(
+    '%s answers an inactive league',
+    async (member) => {
+      const me = await signIn(server);
+      const { answer } = await app(me.peer, member);
+      expect(answer).toMatchObject({ ok: true, data: { wndLeagueStatus: { status: 'NOT_STARTED' }, wndLeagueLeaders: [] } });
+    },
+  );
+
+  it.each([
+    ['no member', {}],
+    ['two members', { startup: {}, userInfo: {} }],
+    ['an unknown member', { shutdown: {} }],
+  ])('refuses an "app" request with %s', async (_case, payload) => {
+    const me = await signIn(server);
+    expect(await me.peer.invoke('app', payload)).toEqual({ ok: false, code: 'BAD_REQUEST' });
+  });
+
+  it('keeps the tutorial step the client reports and grants the free tickets of the reward step', async () => {
+    const me = await signIn(server);
+    expect(await me.peer.invoke('tutorial', { step: '02_CLOSE_GAME_HELP' })).toEqual({ ok: true });
+    const rewarded = await me.peer.invoke('tutorial', { step: '07_GET_FREE_TICKET', reward: true });
+    const tickets = await me.peer.invoke('ticketsInfo', {});
+    expect(rewarded).toEqual({ ok: true, reward: { tickets: tickets.tickets } });
+    expect((await app(me.peer, 'startup')).answer!.data.userInfo.tutorialStep).toBe('07_GET_FREE_TICKET');
+    expect(await me.peer.invoke('tutorial', { step: '../etc' })).toEqual({ ok: false, code: 'BAD_REQUEST' });
+  });
+
+  it('answers the background loads with empty lists', async () => {
+    const me = await signIn(server);
+    expect(await me.peer.invoke('fetch-group-messages', { groupId: '', date: new Date().toISOString() })).toEqual({
+      ok: true, data: { messages: [] },
+    });
+    expect(await authPost(server, '/relation/list', me.token, { userId: me.id })).toMatchObject({
+      status: 200,
+      body: { ok: true, incomingFriendRequests: [], outgoingFriendRequests: [], friends: [], blockedBy: [], blocked: [] },
+    });
+    expect((await authPost(server, '/market/specialize', me.token)).body).toEqual({ ok: true, data: {} });
+  });
+
+  it('stores the settings an update sends and gives them back', async () => {
+    const me = await signIn(server);
+    await authPost(server, '/settings/update', me.token, { pushNews: true, music: false, publicChat: 'yes' });
+    const { body } = await authPost(server, '/settings/get', me.token);
+    expect(body.response).toMatchObject({ pushNews: true, publicChat: true });
+    expect(body.response).not.toHaveProperty('music');
+  });
+});
+
+describe('token on the calls the client makes through callApi', () => {
+  it.each([
+    ['no token', () => undefined],
+    ['a malformed token', () => 'Bearer not-a-token'],
+    ['another secret', (id: string, shortId: string) => `Bearer ${signToken({ id, shortId }, 'other', 3600)}`],
+    ['an expired token', (id: string, shortId: string) => `Bearer ${signToken({ id, shortId }, TEST_SECRET, 60, Date.now() - 120_000)}`],
+    ['a token without the scheme', (id: string, shortId: string) => signToken({ id, shortId }, TEST_SECRET, 3600)],
+  ])('answers status 401 to a call with %s', async (_case, header) => {
+    const { id, shortId } = await register(server);
+    const authorization = header(id, shortId);
+    const reply = await post(server, '/settings/get', {}, {
+      headers: { 'Content-Type': 'application/json', ...(authorization ? { Authorization: authorization } : {}) },
+    });
+    expect(reply.status).toBe(401);
+    expect(reply.body.ok).toBe(false);
+  });
+
+  it('answers a call with a valid token', async () => {
+    const { token } = await register(server);
+    expect(await authPost(server, '/settings/get', token)).toMatchObject({ status: 200, body: { ok: true } });
+  });
+
+  it.each([['/check-version'], ['/user/accounts'], ['/tracker/kochava/install'], ['/tracker/tenjin/install']])(
+    '%s needs no token',
+    async (path) => {
+      expect(await post(server, path, { deviceId: 'd' })).toMatchObject({ status: 200, body: { ok: true } });
+    },
+  );
+});

@@ -1,0 +1,273 @@
+// @vitest-environment node
+import { othello } from './games/othello.ts';
+import { createRandom } from './games/types.ts';
+import type { RunningServer } from './index.ts';
+import { channel, disconnectPeers, events, signIn, startTestServer, type Inbox } from './testing.ts';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Loose = Record<string, any>;
+type Player = Awaited<ReturnType<typeof signIn>> & { newGame: Inbox; actions: Inbox; over: Inbox };
+
+let server: RunningServer;
+beforeEach(async () => {
+  server = await startTestServer({ botWaitMs: 20, botMoveMs: 1 });
+});
+afterEach(async () => {
+  disconnectPeers();
+  await server.close();
+});
+
+async function player(deviceId?: string): Promise<Player> {
+  const me = await signIn(server, deviceId);
+  return { ...me, newGame: events(me.peer, 'newGame'), actions: events(me.peer, 'gameAction'), over: events(me.peer, 'gameOver') };
+}
+
+async function botGame(me: Player): Promise<Loose> {
+  expect(await me.peer.invoke('othello', { newGame: { bot: true } })).toEqual({ ok: true, data: { amt: 0, displayBotOption: 0 } });
+  return me.newGame.next();
+}
+
+/** The first cell the record marks as a valid move, in the form the board sends. */
+function firstValid(record: Loose): { row: string; col: string } {
+  const valid = record.validMoves as number[][];
+  for (let r = 0; r < valid.length; r++) for (let c = 0; c < valid[r].length; c++) if (valid[r][c]) return { row: `${r}`, col: `${c}` };
+  throw new Error('no valid move');
+}
+
+const ofGame = (gameId: string) => (m: Loose) => m.data?.gameId === gameId;
+
+describe('matching', () => {
+  it('starts a bot game at once with the record the board reads', async () => {
+    const me = await player();
+    const event = await botGame(me);
+    expect(event).toMatchObject({
+      ok: true,
+      ns: 'othello',
+      data: {
+        gameId: expect.any(String), player1: me.id, turn: me.id, status: 1, isRandom: false, playWithBot: true,
+        competitor: expect.any(String), competitorInfo: { username: expect.any(String), shortId: expect.any(String), canReceiveChat: false },
+        timerExpiresAt: expect.any(String), player1Disks: 2, player2Disks: 2, hinter: false,
+      },
+    });
+    expect(event.data.map).toHaveLength(8);
+    expect(event.data.competitor).not.toBe(me.id);
+  });
+
+  it('pairs two players searching the same game, and a lone searcher with a bot', async () => {
+    const a = await player('device-a');
+    const b = await player('device-b');
+    const ack = await a.peer.invoke('othello', { newGame: { bot: false } });
+    expect(ack).toEqual({ ok: true, data: { amt: 20, displayBotOption: expect.any(Number) } });
+    await b.peer.invoke('othello', { newGame: { bot: false } });
+    const [forA, forB] = await Promise.all([a.newGame.next(), b.newGame.next()]);
+    expect(forA.data).toMatchObject({ player1: a.id, competitor: b.id, isRandom: true, competitorInfo: { canReceiveChat: true } });
+    expect(forB.data).toMatchObject({ gameId: forA.data.gameId, player1: a.id, competitor: a.id });
+
+    const c = await player('device-c');
+    await c.peer.invoke('minesweeper', { newGame: { bot: false, isFenrik: true } });
+    expect((await c.newGame.next()).data).toMatchObject({ isRandom: true, isFenrik: true, player1: c.id });
+  });
+
+  it('stops a random search on "cancelRequest"', async () => {
+    const me = await player();
+    await me.peer.invoke('othello', { newGame: { bot: false } });
+    expect(server.control!.snapshot().searching).toEqual({ othello: [me.id] });
+    expect(await me.peer.invoke('cancelRequest', { game: 'othello', competitor: null })).toEqual({ ok: true });
+    expect(server.control!.snapshot().searching).toEqual({ othello: [] });
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(me.newGame.pending).toEqual([]);
+    expect(server.control!.snapshot().games).toEqual([]);
+  });
+
+  it.each([
+    ['an unknown friend', { competitor: 'nobody' }, 'othello', 'NO_SUCH_USER'],
+    ['a game not hosted here', { bot: true }, 'battleship', 'GAME_NOT_AVAILABLE'],
+  ])('refuses a request for %s', async (_case, args, key, code) => {
+    const me = await player();
+    expect(await me.peer.invoke(key, { newGame: args })).toEqual({ ok: false, code });
+  });
+});
+
+describe('friendly games', () => {
+  async function ask(accept: boolean) {
+    const a = await player('device-a');
+    const b = await player('device-b');
+    const requests = await channel(b.peer, `${b.shortId}/friendly-game-request`);
+    const responses = await channel(a.peer, `${a.shortId}/friendly-game-response`);
+    expect(await a.peer.invoke('othello', { newGame: { competitor: b.id } })).toMatchObject({ ok: true });
+    expect(await requests.next()).toEqual({
+      ns: 'othello',
+      data: { requester: a.id, username: expect.any(String), avatar: '', pavatar: '', vipExpireDate: expect.any(String), cancel: false },
+    });
+    expect(await b.peer.invoke('friendly-game-response', { requester: a.id, game: 'othello', accept })).toEqual({ ok: true });
+    expect(await responses.next()).toMatchObject({ ok: true, data: { accept } });
+    return { a, b, requests };
+  }
+
+  it('starts the game for both once the friend accepts', async () => {
+    const { a, b } = await ask(true);
+    const [forA, forB] = await Promise.all([a.newGame.next(), b.newGame.next()]);
+    expect(forA.data).toMatchObject({ player1: a.id, competitor: b.id, isRandom: false, playWithBot: false });
+    expect(forB.data).toMatchObject({ gameId: forA.data.gameId, competitor: a.id });
+  });
+
+  it('starts nothing when the friend declines, and an answer to it again is refused', async () => {
+    const { a, b } = await ask(false);
+    expect(await b.peer.invoke('friendly-game-response', { requester: a.id, game: 'othello', accept: true })).toEqual({
+      ok: false, code: 'REQUEST_NOT_FOUND',
+    });
+    expect(server.control!.snapshot().games).toEqual([]);
+  });
+
+  it('tells the friend when the request is withdrawn', async () => {
+    const a = await player('device-a');
+    const b = await player('device-b');
+    const requests = await channel(b.peer, `${b.shortId}/friendly-game-request`);
+    await a.peer.invoke('othello', { newGame: { competitor: b.id } });
+    await requests.next();
+    await a.peer.invoke('cancelRequest', { game: 'othello', competitor: b.id });
+    expect(await requests.next()).toMatchObject({ ns: 'othello', data: { requester: a.id, cancel: true } });
+  });
+});
+
+describe('a running game', () => {
+  it('plays an othello game against the bot to its end with the result and rewards', async () => {
+    const me = await player();
+    const { data: game } = await botGame(me);
+    let record: Loose = game;
+    let last: Loose | null = null;
+    for (let i = 0; i < 200 && record.status === 1; i++) {
+      if (record.turn === me.id) expect(await me.peer.invoke('othello', { gameAction: { gameId: game.gameId, ...firstValid(record) } })).toEqual({ ok: true });
+      last = (await me.actions.next(ofGame(game.gameId))).data;
+      expect([1, 0]).toContain(Math.sign(last!.fbCode));
+      record = last!;
+    }
+    expect(last!.status).toBe(2);
+    const { data: end } = await me.over.next(ofGame(game.gameId));
+    const mine = game.player1 === me.id ? end.player1Disks : end.player2Disks;
+    const theirs = game.player1 === me.id ? end.player2Disks : end.player1Disks;
+    const outcome = mine > theirs ? 'win' : mine < theirs ? 'loss' : 'tie';
+    expect(end).toMatchObject({
+      gameId: game.gameId, status: 2, leftPlayer: '', isTied: outcome === 'tie',
+      winner: { win: me.id, loss: game.competitor, tie: '' }[outcome],
+      rewards: { dCoins: { win: 20, tie: 5, loss: 0 }[outcome] },
+      coins: server.state.users.get(me.id)!.coins,
+      xp: { overall: end.rewards.dGameXP },
+      gameInfo: { competitionResults: { bot: { count: 1, win: outcome === 'win' ? 1 : 0, loss: outcome === 'loss' ? 1 : 0 } } },
+    });
+
+    const results = events(me.peer, 'gameResult');
+    expect(await me.peer.invoke('othello', { gameResult: { gameId: game.gameId } })).toEqual({ ok: true });
+    expect((await results.next()).data).toEqual(end);
+  });
+
+  it.each([
+    ['a taken cell', { row: '3', col: '3' }, -1],
+    ['a cell that turns nothing over', { row: '0', col: '0' }, -2],
+    ['a move of another game', { cell: 5 }, 416],
+  ])('refuses %s to the mover only and changes nothing', async (_case, move, fbCode) => {
+    const me = await player();
+    const { data: game } = await botGame(me);
+    expect(await me.peer.invoke('othello', { gameAction: { gameId: game.gameId, ...move } })).toEqual({ ok: true });
+    expect((await me.actions.next()).data).toEqual({ gameId: game.gameId, fbCode, turn: me.id, status: 1 });
+
+    server.control!.pauseBot(game.gameId);
+    await me.peer.invoke('othello', { gameAction: { gameId: game.gameId, row: '2', col: '3' } });
+    const played = othello.applyMove(othello.create(createRandom(1)), 1, { row: 2, col: 3 });
+    if (!played.ok) throw new Error('the reference move must be legal');
+    expect((await me.actions.next()).data).toMatchObject({ fbCode: 1, map: othello.view(played.state).map });
+  });
+
+  it.each([
+    ['not your turn', true, 400],
+    ['an unknown game', false, 498],
+  ])('refuses a move when it is %s', async (_case, sameGame, fbCode) => {
+    const me = await player();
+    const { data: game } = await botGame(me);
+    server.control!.pauseBot(game.gameId);
+    await me.peer.invoke('othello', { gameAction: { gameId: game.gameId, row: '2', col: '3' } });
+    await me.actions.next();
+    const gameId = sameGame ? game.gameId : 'nope';
+    await me.peer.invoke('othello', { gameAction: { gameId, row: '2', col: '2' } });
+    expect((await me.actions.next()).data).toMatchObject({ gameId, fbCode });
+  });
+
+  it('lets the bot play the move the control chose', async () => {
+    const me = await player();
+    const { data: game } = await botGame(me);
+    server.control!.setBotMove(game.gameId, { row: '2', col: '4' });
+    await me.peer.invoke('othello', { gameAction: { gameId: game.gameId, row: '2', col: '3' } });
+    await me.actions.next();
+    expect((await me.actions.next()).data).toMatchObject({ row: 2, col: 4, turn: me.id });
+  });
+
+  it('ends with status 4 when a player leaves: the other wins and the leaver pays', async () => {
+    const me = await player();
+    const { data: game } = await botGame(me);
+    const ack = await me.peer.invoke('leaveGame', { game: 'othello', gameId: game.gameId, competitor: game.competitor });
+    expect(ack).toEqual({ ok: true, data: { gameId: game.gameId } });
+    expect((await me.over.next()).data).toMatchObject({
+      gameId: game.gameId, status: 4, leftPlayer: me.id, winner: game.competitor, isTied: false, rewards: { dCoins: -10 }, coins: 90,
+    });
+    expect(await me.peer.invoke('othello', { gameAction: { gameId: game.gameId, row: '2', col: '3' } })).toEqual({ ok: true });
+    expect((await me.actions.next()).data).toMatchObject({ fbCode: 410 });
+  });
+
+  it('finishes a game on the control with the chosen winner', async () => {
+    const me = await player();
+    const { data: game } = await botGame(me);
+    server.control!.finishGame(game.gameId, me.id);
+    expect((await me.over.next()).data).toMatchObject({ status: 2, winner: me.id, rewards: { dCoins: 20 }, coins: 120 });
+  });
+
+  it('answers items with a refusal and score boards with no leaders', async () => {
+    const me = await player();
+    const { data: game } = await botGame(me);
+    const used = events(me.peer, 'useItem');
+    const boards = events(me.peer, 'scoreboard');
+    await me.peer.invoke('othello', { useItem: { gameId: game.gameId, itemId: 'hinter', data: null } });
+    await me.peer.invoke('othello', { scoreboard: { type: 'general', period: 'overall' } });
+    expect((await used.next()).data).toMatchObject({ ok: false, code: 605, coins: 100 });
+    expect(await boards.next()).toEqual({ ok: true, data: { leaders: [] } });
+  });
+});
+
+describe('rematch', () => {
+  it('reaches the opponent, and the opponent asking back starts the new game for both', async () => {
+    const a = await player('device-a');
+    const b = await player('device-b');
+    await a.peer.invoke('othello', { newGame: { bot: false } });
+    await b.peer.invoke('othello', { newGame: { bot: false } });
+    const { data: game } = await a.newGame.next();
+    await b.newGame.next();
+    await a.peer.invoke('leaveGame', { game: 'othello', gameId: game.gameId, competitor: b.id });
+    await Promise.all([a.over.next(), b.over.next()]);
+
+    const requests = await channel(b.peer, `${b.shortId}/rematchRequest`);
+    expect(await a.peer.invoke('rematch', { gameId: game.gameId, game: 'othello' })).toEqual({ ok: true });
+    expect(await requests.next()).toEqual({
+      ok: true,
+      data: { gameId: game.gameId, competitor: a.id, username: expect.any(String), avatar: '', pavatar: '', vipExpireDate: expect.any(String) },
+    });
+    expect(await b.peer.invoke('rematch', { gameId: game.gameId, game: 'othello' })).toEqual({ ok: true });
+    const [forA, forB] = await Promise.all([a.newGame.next(), b.newGame.next()]);
+    expect(forA.data.gameId).not.toBe(game.gameId);
+    expect(forB.data).toMatchObject({ gameId: forA.data.gameId, player1: a.id, competitor: a.id, isRandom: true });
+    expect(await a.peer.invoke('rematch', { gameId: game.gameId, game: 'othello' })).toEqual({ ok: false, code: 'LATE_REMATCH' });
+  });
+
+  it('is accepted by the bot with a new game', async () => {
+    const me = await player();
+    const { data: game } = await botGame(me);
+    server.control!.finishGame(game.gameId);
+    await me.over.next();
+    expect(await me.peer.invoke('rematch', { gameId: game.gameId, game: 'othello' })).toEqual({ ok: true });
+    expect((await me.newGame.next()).data).toMatchObject({ competitor: game.competitor, playWithBot: true });
+  });
+
+  it('is refused while the game runs', async () => {
+    const me = await player();
+    const { data: game } = await botGame(me);
+    expect(await me.peer.invoke('rematch', { gameId: game.gameId, game: 'othello' })).toEqual({ ok: false, code: 'GAME_NOT_FINISHED' });
+  });
+});
