@@ -1,6 +1,6 @@
-import { screen } from '../../platform/screen';
+import { ValueUtil } from '../../app/util/values';
 
-// Stand-in for the utility library's scaling until it lands there; same formulas.
+/** The same formulas for a given window, so that the theme can be built for any width in tests. */
 export function makeScale(width: number) {
   return (size: number, factor = 0.45): number => Math.floor(size + ((width / 350) * size - size) * factor);
 }
@@ -9,9 +9,7 @@ export function makeVerticalScale(height: number) {
   return (size: number, factor = 0.75): number => Math.floor(size + ((height / 600) * size - size) * factor);
 }
 
-const window = screen.getWindow();
-
-/** Design length scaled to the window width read at load. */
-export const scale = makeScale(window.width);
+/** Design length scaled to the window width read at load (the utility library's `scale`). */
+export const scale = ValueUtil.scale;
 /** Design length scaled to the window height read at load. */
-export const verticalScale = makeVerticalScale(window.height);
+export const verticalScale = ValueUtil.verticalScale;
