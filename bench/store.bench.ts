@@ -1,4 +1,3 @@
-import { performance } from 'node:perf_hooks';
 import { ChatActionCreators as C } from '../src/store/actions/chat';
 import { CoreActionCreators as Core } from '../src/store/actions/core';
 import { GameActionCreators as G } from '../src/store/actions/game';
@@ -8,16 +7,12 @@ import { PERSIST_STORAGE_KEY, savedRecord } from '../src/store/persist';
 import type { KeyValueStorage } from '../src/platform/storage';
 import type { SecureStorage } from '../src/platform/secureStorage';
 import type { PlainAction } from '../src/store/createReducer';
+import { measure, type BenchFigure, type BenchModule } from './harness';
 
-export interface BenchRow {
-  label: string;
-  value: number;
-  unit: string;
-  target: string;
-  ok: boolean;
-}
-
-const DISPATCH_TARGET_US = 20;
+const DISPATCH_TARGET_NS = 20_000;
+/** Building and serialising the record runs on the one thread: it must fit in a 16 ms frame. */
+const RECORD_TARGET_US = 16_000;
+const WRITE_GAP_TARGET_MS = 1000;
 const CONVERSATIONS = 50;
 const MESSAGES = 50;
 const FRIENDS = 200;
@@ -59,7 +54,7 @@ const person = (i: number) => ({ _id: `u${i}`, username: `user ${i}`, avatar: `a
 const board = (move: number) => Array.from({ length: 8 }, (_, r) => Array.from({ length: 8 }, (_, c) => (r * 8 + c + move) % 3));
 
 /** A store filled like a long session: 50 conversations of 50 messages, 200 friends, a running game. */
-export async function sessionStore(): Promise<{ store: AppStore; storage: MemoryStorage }> {
+async function sessionStore(): Promise<{ store: AppStore; storage: MemoryStorage }> {
   const storage = new MemoryStorage();
   const { store } = createAppStore({ storage, secureStorage: new MemorySecrets() });
   await new Promise((resolve) => setTimeout(resolve, 10));
@@ -128,20 +123,16 @@ const typical: [string, ActionFor, PlainAction?][] = [
   ['friend request received', (i) => U.friendAction(i % 2 ? 'addReceivedRequest' : 'remove', { _id: 'newcomer', username: 'n' })],
 ];
 
-function perDispatchMicros(store: AppStore, action: ActionFor, reset: PlainAction | undefined, count: number): number {
-  const actions = Array.from({ length: count }, (_, i) => action(i));
-  const batch = 50;
-  let elapsed = 0;
-  for (let round = 0; round < 2; round++) {
-    elapsed = 0;
-    for (let i = 0; i < count; i += batch) {
-      if (reset) store.dispatch(reset);
-      const start = performance.now();
-      for (let k = i; k < i + batch && k < count; k++) store.dispatch(actions[k]);
-      elapsed += performance.now() - start;
-    }
-  }
-  return (elapsed * 1000) / count;
+/** Dispatches per second of one kind of action; the reset action (if any) runs every 50 dispatches. */
+function dispatchRate(store: AppStore, action: ActionFor, reset: PlainAction | undefined): number {
+  // Built beforehand, so that only the dispatch is measured.
+  const ring = Array.from({ length: 1024 }, (_, i) => action(i));
+  let i = 0;
+  return measure(() => {
+    i++;
+    if (reset && i % 50 === 0) store.dispatch(reset);
+    return store.dispatch(ring[i & 1023]);
+  });
 }
 
 /** Writes of the record during a steady stream of actions: how many, and the shortest gap between two. */
@@ -160,48 +151,40 @@ async function writesDuringStream(): Promise<{ count: number; shortestGapMs: num
   return { count: times.length, shortestGapMs: gaps.length ? Math.min(...gaps) : Infinity };
 }
 
-export async function run(): Promise<BenchRow[]> {
-  const rows: BenchRow[] = [];
-  const { store } = await sessionStore();
-  store.subscribe(() => undefined);
-  for (const [label, action, reset] of typical) {
-    const us = perDispatchMicros(store, action, reset, 20000);
-    rows.push({
-      label: `store: dispatch ${label} (long session)`,
-      value: Number(us.toFixed(2)),
-      unit: 'µs',
-      target: `≤ ${DISPATCH_TARGET_US}`,
-      ok: us <= DISPATCH_TARGET_US,
+const bench: BenchModule = {
+  name: 'store',
+  async run() {
+    const { store } = await sessionStore();
+    store.subscribe(() => undefined);
+    const figures: BenchFigure[] = typical.map(([label, action, reset]) => {
+      const ns = 1e9 / dispatchRate(store, action, reset);
+      return {
+        label: `dispatch on a long session: ${label}`,
+        value: ns,
+        unit: 'ns',
+        target: `≤ ${DISPATCH_TARGET_NS.toLocaleString('en-US')}`,
+        ok: ns <= DISPATCH_TARGET_NS,
+      };
     });
-  }
-  const start = performance.now();
-  const rounds = 20;
-  for (let i = 0; i < rounds; i++) JSON.stringify(savedRecord(store.getState()));
-  const ms = (performance.now() - start) / rounds;
-  rows.push({
-    label: 'store: building and serialising the record of the long session (once per write)',
-    value: Number(ms.toFixed(2)),
-    unit: 'ms',
-    // It runs on the one thread at most once a second: it must fit in a frame.
-    target: '≤ 16',
-    ok: ms <= 16,
-  });
-  const writes = await writesDuringStream();
-  rows.push({
-    label: `store: shortest gap between record writes in a 3 s action stream (${writes.count} writes)`,
-    value: Number(writes.shortestGapMs.toFixed(0)),
-    unit: 'ms',
-    target: '≥ 1000, ≥ 2 writes',
-    // Writes must keep coming while actions do, and never more than once a second.
-    ok: writes.count >= 2 && writes.shortestGapMs >= 1000,
-  });
-  return rows;
-}
+    const recordUs = 1e6 / measure(() => JSON.stringify(savedRecord(store.getState())), { rounds: 3, roundMs: 300, warmupMs: 100 });
+    figures.push({
+      label: 'build and serialise the record of a long session',
+      value: recordUs,
+      unit: 'µs',
+      target: `≤ ${RECORD_TARGET_US.toLocaleString('en-US')}`,
+      ok: recordUs <= RECORD_TARGET_US,
+    });
+    const writes = await writesDuringStream();
+    figures.push({
+      label: `shortest gap between record writes in a 3 s action stream (${writes.count} writes)`,
+      value: writes.shortestGapMs,
+      unit: 'ms',
+      target: `≥ ${WRITE_GAP_TARGET_MS}, ≥ 2 writes`,
+      // Writes must keep coming while actions do, and never more than once a second.
+      ok: writes.count >= 2 && writes.shortestGapMs >= WRITE_GAP_TARGET_MS,
+    });
+    return figures;
+  },
+};
 
-const invokedDirectly = process.argv[1] && import.meta.url.endsWith(process.argv[1].replace(/^.*\//, ''));
-if (invokedDirectly) {
-  run().then((rows) => {
-    console.table(rows);
-    process.exit(rows.every((r) => r.ok) ? 0 : 1);
-  });
-}
+export default bench;

@@ -148,8 +148,8 @@ export class PersistedRecordStore {
   changed(key: string, source: RecordSource): void {
     this.pending = { key, source };
     if (this.timer !== null) return;
-    // One millisecond more than the interval covers the clock's granularity.
-    const wait = Math.max(0, this.lastWriteAt + this.interval + 1 - Date.now());
+    // Two milliseconds of slack: the clock counts whole milliseconds and timers may fire up to one early.
+    const wait = Math.max(0, this.lastWriteAt + this.interval + 2 - Date.now());
     this.timer = timers.set(() => {
       this.timer = null;
       this.writePending();
