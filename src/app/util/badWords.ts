@@ -121,26 +121,25 @@ function child(node: number, sym: number): number {
   return 0;
 }
 
-/** The kept symbols of the text being checked; reused from call to call. */
-let symbols = new Uint8Array(256);
-
-/** Whether some entry occurs in the text once the dropped characters are taken out. */
+/**
+ * Whether some entry occurs in the text once the dropped characters are taken out. One pass
+ * looks up each pair of neighbouring kept symbols; only a pair that begins an entry walks on.
+ */
 function holdsListedWord(text: string): boolean {
   const len = text.length;
-  if (symbols.length < len) symbols = new Uint8Array(len * 2);
-  const s = symbols;
-  let n = 0;
+  let prev = 0;
   for (let i = 0; i < len; i++) {
     const sym = SYMBOL[text.charCodeAt(i)];
-    if (sym !== 0) s[n++] = sym;
-  }
-  if (HAS_ONE_LETTER_ENTRY) for (let i = 0; i < n; i++) if (FIRST_END[s[i]] === 1) return true;
-  for (let i = 0; i + 1 < n; i++) {
-    let node = PAIR[s[i] * STRIDE + s[i + 1]];
-    for (let j = i + 2; node !== 0; j++) {
+    if (sym === 0) continue;
+    if (HAS_ONE_LETTER_ENTRY && FIRST_END[sym] === 1) return true;
+    let node = prev === 0 ? 0 : PAIR[prev * STRIDE + sym];
+    prev = sym;
+    for (let j = i + 1; node !== 0; j++) {
       if (END[node] === 1) return true;
-      if (j === n) break;
-      node = child(node, s[j]);
+      let next = 0;
+      while (j < len && (next = SYMBOL[text.charCodeAt(j)]) === 0) j++;
+      if (j === len) break;
+      node = child(node, next);
     }
   }
   return false;

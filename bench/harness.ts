@@ -1,0 +1,66 @@
+/** A call rate and the rate it must reach. */
+export interface BenchResult {
+  label: string;
+  opsPerSec: number;
+  target: number;
+}
+
+/** Any other figure (a duration, a count): the value, its unit, the target as shown, and the verdict. */
+export interface BenchFigure {
+  label: string;
+  value: number;
+  unit: string;
+  target: string;
+  ok: boolean;
+}
+
+/**
+ * A benchmark module is a file bench/<name>.bench.ts that exports `run()` (named, or on its
+ * default export together with a `name`) returning or resolving with its rows. `npm run bench`
+ * runs them all.
+ */
+export interface BenchModule {
+  name?: string;
+  run(): Array<BenchResult | BenchFigure> | Promise<Array<BenchResult | BenchFigure>>;
+}
+
+let sink = 0;
+
+/** Keeps results alive so the engine cannot drop the measured calls. */
+export function consume(value: unknown): void {
+  if (typeof value === 'string') sink += value.length;
+  else if (value) sink++;
+}
+
+export function sinkValue(): number {
+  return sink;
+}
+
+/**
+ * Calls per second of fn: after a warm-up, the best of several rounds of at least roundMs each,
+ * so that a round disturbed by other work on the machine does not decide the figure.
+ */
+export function measure(fn: () => unknown, { rounds = 5, roundMs = 200, warmupMs = 200 } = {}): number {
+  const runFor = (ms: number): number => {
+    let calls = 0;
+    let batch = 1000;
+    const start = performance.now();
+    let elapsed = 0;
+    while (elapsed < ms) {
+      for (let i = 0; i < batch; i++) consume(fn());
+      calls += batch;
+      elapsed = performance.now() - start;
+      if (elapsed < ms / 10) batch *= 2;
+    }
+    return (calls / elapsed) * 1000;
+  };
+  runFor(warmupMs);
+  let best = 0;
+  for (let r = 0; r < rounds; r++) best = Math.max(best, runFor(roundMs));
+  return best;
+}
+
+/** A row for a call rate that must reach at least `target` calls per second. */
+export function throughput(label: string, fn: () => unknown, target: number): BenchResult {
+  return { label, opsPerSec: measure(fn), target };
+}
