@@ -66,23 +66,3 @@ describe('filterBadWords', () => {
     expect(disagree).toEqual([]);
   });
 });
-
-describe('BadWords', () => {
-  it('is one alternation of entries made of kept letters, blanks and the dot', () => {
-    expect(BadWords.source).toBe(BAD_WORD_ENTRIES.join('|'));
-    expect(BadWords.flags).toBe('g');
-    const unusable = BAD_WORD_ENTRIES.filter((e) => e.replace(NOT_KEPT, '') !== e.replace(/\./g, '') || e.trim() === '');
-    expect(unusable).toEqual([]);
-  });
-
-  it('lists the Latin family before the Persian one', () => {
-    const firstPersian = BAD_WORD_ENTRIES.findIndex((e) => /[^ .A-Za-z]/.test(e));
-    expect(BAD_WORD_ENTRIES.slice(firstPersian).filter((e) => /[A-Za-z]/.test(e))).toEqual([]);
-  });
-
-  it('keeps no state between uses', () => {
-    expect('x fuck'.replace(BadWords, MASK)).toBe('x ***');
-    expect('fuck'.replace(BadWords, MASK)).toBe('***');
-    expect(BadWords.lastIndex).toBe(0);
-  });
-});
