@@ -79,6 +79,13 @@ describe('matching', () => {
     expect(server.control!.snapshot().games).toEqual([]);
   });
 
+  it('drops a random search when the player asks for another game instead', async () => {
+    const me = await player();
+    await me.peer.invoke('othello', { newGame: { bot: false } });
+    await botGame(me);
+    expect(server.control!.snapshot().searching).toEqual({ othello: [] });
+  });
+
   it.each([
     ['an unknown friend', { competitor: 'nobody' }, 'othello', 'NO_SUCH_USER'],
     ['a game not hosted here', { bot: true }, 'battleship', 'GAME_NOT_AVAILABLE'],
@@ -199,6 +206,15 @@ describe('a running game', () => {
     await me.peer.invoke('othello', { gameAction: { gameId: game.gameId, row: '2', col: '3' } });
     await me.actions.next();
     expect((await me.actions.next()).data).toMatchObject({ row: 2, col: 4, turn: me.id });
+  });
+
+  it('makes the move of a player whose turn time ran out', async () => {
+    await server.close();
+    server = await startTestServer({ botWaitMs: 20, botMoveMs: 1, turnTimeMs: 30 });
+    const me = await player();
+    const { data: game } = await botGame(me);
+    server.control!.pauseBot(game.gameId);
+    expect((await me.actions.next()).data).toMatchObject({ gameId: game.gameId, fbCode: 1, turn: game.competitor });
   });
 
   it('ends with status 4 when a player leaves: the other wins and the leaver pays', async () => {

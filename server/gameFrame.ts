@@ -128,6 +128,7 @@ export class GameFrame {
       case 'newGame':
         return this.newGame(ctx, rules, args);
       case 'newTutorialGame':
+        this.stopSearch(rules.key, ctx.user.id);
         return this.botGame(ctx, rules, {});
       case 'gameAction':
         return this.move(ctx, args);
@@ -152,6 +153,8 @@ export class GameFrame {
   private newGame(ctx: RequestContext, rules: AnyGameRules, args: Record<string, unknown>): SocketReply {
     const flags: Flags = {};
     for (const flag of CAMPAIGN_FLAGS) if (args[flag] === true) flags[flag] = true;
+    // A new request replaces a random search still running for the same game.
+    this.stopSearch(rules.key, ctx.user.id);
     if (typeof args.competitor === 'string') return this.askFriend(ctx, rules.key, args.competitor);
     if (args.bot === true) return this.botGame(ctx, rules, flags);
     return this.search(ctx, rules, flags);
@@ -164,7 +167,6 @@ export class GameFrame {
 
   private search(ctx: RequestContext, rules: AnyGameRules, flags: Flags): SocketReply {
     const me = ctx.user.id;
-    this.stopSearch(rules.key, me);
     const waiting = this.searches.get(rules.key) ?? [];
     const sameFlags = (s: Search) => JSON.stringify(s.flags) === JSON.stringify(flags);
     const partner = waiting.find(sameFlags);
@@ -352,8 +354,13 @@ export class GameFrame {
     if (!outcome.ok) return outcome.fbCode;
     game.state = outcome.state;
     const result = game.rules.result(game.state);
-    if (result) game.status = GAME_STATUS.FINISHED;
-    else this.armTurn(game);
+    if (result) {
+      game.status = GAME_STATUS.FINISHED;
+      this.clear(game.turnTimer);
+      game.timerExpiresAt = '';
+    } else {
+      this.armTurn(game);
+    }
     for (const seat of this.people(game)) {
       this.options.send(seat.id, 'gameAction', {
         ok: true,
