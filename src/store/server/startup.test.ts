@@ -3,7 +3,6 @@ import { GlobalNameSpace } from '../../app/GlobalNameSpace';
 import Bluebird from '../../app/Promise';
 import RootNavigation from '../../app/RootNavigation';
 import TutorialManager from '../../app/TutorialManager';
-import { ServiceUtil } from '../../app/util/services';
 import { CoreActionCreators } from '../actions/core';
 import { GameActionCreators } from '../actions/game';
 import { UserActionCreators } from '../actions/user';
@@ -13,6 +12,7 @@ import { getGameResult, getNewGame } from './game';
 import { getUserInfo, localTutorialStep, startUpInfo } from './startup';
 import { installFakeDevice } from '../../platform/device.fake';
 import { installFakeHttp } from '../../platform/http.fake';
+import { installFakeLocalNotifications, type FakeLocalNotifications } from '../../platform/localNotifications.fake';
 import { SocketStub, freshStore, makeToken, settle } from './testSupport';
 
 vi.mock('./game', () => ({
@@ -25,8 +25,7 @@ const HOUR = 3600000;
 let socket: SocketStub;
 let restoreSocket: () => void;
 let store: AppStore;
-let scheduled: { notification: Record<string, unknown>; channel: string }[];
-const services = ServiceUtil as Record<string, unknown>;
+let notifications: FakeLocalNotifications;
 
 /** Runs startUpInfo with the server answering "startup" with the given record. */
 async function start(data: Record<string, unknown>): Promise<void> {
@@ -42,8 +41,7 @@ beforeEach(() => {
   restoreSocket = socket.install();
   store = freshStore();
   store.dispatch(UserActionCreators.updateGeneralInfo({ _id: 'u1', shortId: 's1' }));
-  scheduled = [];
-  services.createLocalNotifSchedule = (notification: Record<string, unknown>, channel: string) => scheduled.push({ notification, channel });
+  notifications = installFakeLocalNotifications();
   setRouteNameReader(() => 'home');
   vi.mocked(getGameResult).mockClear();
   vi.mocked(getNewGame).mockClear();
@@ -51,7 +49,6 @@ beforeEach(() => {
 
 afterEach(() => {
   restoreSocket();
-  delete services.createLocalNotifSchedule;
   setRouteNameReader(() => undefined);
   vi.restoreAllMocks();
 });
@@ -162,25 +159,33 @@ describe('startUpInfo', () => {
 
 describe('reminders of the start-up', () => {
   const now = () => Date.now();
+  const scheduled = () =>
+    [...notifications.scheduled.values()].map(({ notification: n, timestamp }) => ({ id: n.id, channel: n.android?.channelId, pushType: n.data.pushType, icon: n.android?.largeIcon, timestamp }));
+
+  it('rebuilds the reminders: clears the badge and every earlier one first', async () => {
+    notifications.badge = 4;
+    await notifications.createTriggerNotification({ id: 'old', title: '', body: '', data: {} }, { timestamp: 1 });
+    await start({});
+    expect(notifications.badge).toBe(0);
+    expect(scheduled()).toEqual([]);
+  });
 
   it('schedules free tickets only on a listed weekday', async () => {
     const fire = now() + HOUR;
     const day = new Date(fire).getDay();
     store.dispatch(CoreActionCreators.fillConfigs({ app: { freeTickets: { active: true, interval: HOUR, dows: [day] }, spinner: { active: false } } }));
     await start({ userInfo: { _id: 'u1', lastClaimTicketsDate: new Date(now()).toISOString() } });
-    expect(scheduled.map((s) => [s.notification.notifId, s.channel])).toEqual([['free-tickets-ready', 'tickets-channel']]);
-    expect(scheduled[0].notification).toMatchObject({ pushType: 'localPushGetFreeTickets', icon: 'user_asset_icon_ticket' });
+    expect(scheduled()).toEqual([expect.objectContaining({ id: 'free-tickets-ready', channel: 'tickets-channel', pushType: 'localPushGetFreeTickets', icon: 'user_asset_icon_ticket' })]);
 
-    scheduled = [];
     store.dispatch(CoreActionCreators.fillConfigs({ app: { freeTickets: { active: true, interval: HOUR, dows: [(day + 1) % 7] } } }));
     await start({ userInfo: { _id: 'u1', lastClaimTicketsDate: new Date(now()).toISOString() } });
-    expect(scheduled).toEqual([]);
+    expect(scheduled()).toEqual([]);
   });
 
   it('schedules the free spin while it is ahead, else lets the player spin', async () => {
     store.dispatch(CoreActionCreators.fillConfigs({ app: { spinner: { active: true, interval: HOUR } } }));
     await start({ userInfo: { _id: 'u1', lastFreeSpinDate: new Date(now()).toISOString() } });
-    expect(scheduled.map((s) => s.notification.notifId)).toEqual(['free-spinner-ready']);
+    expect(scheduled().map((n) => n.id)).toEqual(['free-spinner-ready']);
     expect(store.getState().user.canSpinFree).toBe(false);
 
     store.dispatch(CoreActionCreators.fillConfigs({ app: { spinner: { active: false, interval: HOUR } } }));
@@ -188,11 +193,18 @@ describe('reminders of the start-up', () => {
     expect(store.getState().user.canSpinFree).toBe(true);
   });
 
-  it('treats missing free-ticket, spinner and league parts as inactive', async () => {
+  it('treats missing free-ticket and spinner parts as inactive', async () => {
     store.dispatch(CoreActionCreators.fillConfigs({ app: { version: '1' } }));
     await start({ userInfo: { _id: 'u1' } });
-    expect(scheduled).toEqual([]);
+    expect(scheduled()).toEqual([]);
     expect(store.getState().user.canSpinFree).toBe(true);
+  });
+
+  it('still schedules when clearing the old reminders fails', async () => {
+    store.dispatch(CoreActionCreators.fillConfigs({ app: { spinner: { active: true, interval: HOUR } } }));
+    notifications.cancelAllNotifications = () => Promise.reject(new Error('no service'));
+    await start({ userInfo: { _id: 'u1', lastFreeSpinDate: new Date(now()).toISOString() } });
+    expect(scheduled().map((n) => n.id)).toEqual(['free-spinner-ready']);
   });
 
   it.each([
@@ -203,9 +215,8 @@ describe('reminders of the start-up', () => {
     try {
       const expires = new Date(Date.now() + ahead).toISOString();
       await start({ userInfo: { _id: 'u1', voiceCredit: 3, voiceChatExpDate: expires } });
-      const voice = scheduled.filter((s) => s.channel === 'voice-credit-channel');
-      expect(voice.length > 0).toBe(expected);
-      if (expected) expect(voice[0].notification.fireDate).toBe(Date.parse(expires) - AppConfig.VOICECREDIT_EXPIRE_MARGIN);
+      const voice = scheduled().filter((n) => n.channel === 'voice-credit-channel');
+      expect(voice.map((n) => n.timestamp)).toEqual(expected ? [Date.parse(expires) - AppConfig.VOICECREDIT_EXPIRE_MARGIN] : []);
     } finally {
       vi.useRealTimers();
     }

@@ -5,6 +5,9 @@ import Localization from '../../app/Localization';
 import RootNavigation from '../../app/RootNavigation';
 import TutorialManager from '../../app/TutorialManager';
 import { ServerDate } from '../../app/util/clock';
+import { ServiceUtil, type LocalNotification } from '../../app/util/services';
+import { ValueUtil } from '../../app/util/values';
+import { localNotifications } from '../../platform/localNotifications';
 import { Socket, listen } from '../../app/socket/Socket';
 import { CoreActionCreators } from '../actions/core';
 import { GameActionCreators } from '../actions/game';
@@ -13,7 +16,6 @@ import { currentRouteName } from '../currentRoute';
 import type { AppDispatch } from '../index';
 import type { CoreState } from '../reducers/core';
 import type { UserState } from '../reducers/user';
-import { applyTestConfigs, clearLocalNotifications, scheduleLocalNotification } from './deps';
 import { getGameResult, getNewGame, setGameListeners } from './game';
 import { getGroupInfo } from './groups';
 import { appRequest, isRecord, serverThunk, timeOf, withTimeout, type Rec, type ServerThunk } from './support';
@@ -64,7 +66,7 @@ function applyTests(config: unknown, flag: string): void {
   if (!isRecord(config) || !isRecord(config.activeTests)) return;
   const overrides = config.activeTests[flag];
   if (!isRecord(overrides)) return;
-  for (const [path, value] of Object.entries(overrides)) applyTestConfigs(config, path, value);
+  for (const [path, value] of Object.entries(overrides)) ValueUtil.applyTestConfigs(config, path, value);
 }
 
 /** Copies of the held app, game and market configuration with the player's test overrides laid over them. */
@@ -90,8 +92,8 @@ export function localTutorialStep(serverStep: unknown, held: number): number {
   return last;
 }
 
-function notification(channel: { PUSH_TYPE: string; ICON: string }, notifId: string, bodyKey: string, fireDate: number) {
-  return {
+function schedule(channel: { ID: string; PUSH_TYPE: string; ICON: string }, notifId: string, bodyKey: string, fireDate: number): void {
+  const notification: LocalNotification = {
     notifId,
     title: Localization.t('label.pkpk'),
     body: Localization.t(bodyKey),
@@ -99,6 +101,7 @@ function notification(channel: { PUSH_TYPE: string; ICON: string }, notifId: str
     pushType: channel.PUSH_TYPE,
     icon: channel.ICON,
   };
+  void ServiceUtil.createLocalNotifSchedule(notification, channel.ID);
 }
 
 /**
@@ -107,9 +110,7 @@ function notification(channel: { PUSH_TYPE: string; ICON: string }, notifId: str
  */
 function rescheduleReminders(dispatch: AppDispatch, core: CoreState, user: UserState): void {
   const channels = AppConfig.NOTIF_CHANNELS;
-  void clearLocalNotifications()
-    .catch(() => undefined)
-    .then(() => {
+  void Promise.allSettled([localNotifications.setBadgeCount(0), localNotifications.cancelAllNotifications()]).then(() => {
       const now = ServerDate.now();
       const freeTickets = isRecord(core.appConfigs.freeTickets) ? core.appConfigs.freeTickets : {};
       if (freeTickets.active) {
@@ -117,14 +118,14 @@ function rescheduleReminders(dispatch: AppDispatch, core: CoreState, user: UserS
         const days = Array.isArray(freeTickets.dows) ? freeTickets.dows : [];
         if (fire > now && days.includes(new Date(fire).getDay())) {
           const ch = channels.TICKETS;
-          scheduleLocalNotification(notification(ch, ch.NOTIFS.FREE_TICKETS_READY.ID, 'caption.free_tickets_are_ready.notification', fire), ch.ID);
+          schedule(ch, ch.NOTIFS.FREE_TICKETS_READY.ID, 'caption.free_tickets_are_ready.notification', fire);
         }
       }
       const spinner = isRecord(core.appConfigs.spinner) ? core.appConfigs.spinner : {};
       const spinAt = timeOf(user.lastFreeSpinDate) + Number(spinner.interval);
       if (spinner.active && spinAt > now) {
         const ch = channels.SPINNER;
-        scheduleLocalNotification(notification(ch, ch.NOTIFS.FREE_SPINNER_READY.ID, 'caption.free_spinner_is_ready.notification', spinAt), ch.ID);
+        schedule(ch, ch.NOTIFS.FREE_SPINNER_READY.ID, 'caption.free_spinner_is_ready.notification', spinAt);
       } else {
         dispatch(UserActionCreators.setCanSpinFree(true));
       }
@@ -132,7 +133,7 @@ function rescheduleReminders(dispatch: AppDispatch, core: CoreState, user: UserS
       if (user.profile.voiceCredit > 0 && expires - now > AppConfig.VOICECREDIT_EXPIRE_MARGIN) {
         const ch = channels.VOICE_CREDIT;
         const fire = expires - AppConfig.VOICECREDIT_EXPIRE_MARGIN;
-        scheduleLocalNotification(notification(ch, ch.NOTIFS.VOICE_CREDIT_EXPIRES.ID, 'caption.voice_credit_expires.notification', fire), ch.ID);
+        schedule(ch, ch.NOTIFS.VOICE_CREDIT_EXPIRES.ID, 'caption.voice_credit_expires.notification', fire);
       }
     });
 }

@@ -4,13 +4,13 @@ import { Settings } from '../../app/BuildSettings';
 import { GlobalNameSpace } from '../../app/GlobalNameSpace';
 import { ServerDate } from '../../app/util/clock';
 import { FileUtil } from '../../app/util/files';
+import { ValueUtil } from '../../app/util/values';
 import { carrier } from '../../platform/carrier';
 import { device } from '../../platform/device';
 import { flavour } from '../../platform/flavour';
 import { storage } from '../../platform/storage';
 import { CoreActionCreators } from '../actions/core';
 import type { ConfigBundle, CoreState } from '../reducers/core';
-import { chatBubbleUrl, getConfigVersion } from './deps';
 import { isRecord, serverThunk, timeOf, type Rec, type ServerThunk } from './support';
 
 export const RESTART = 'Restart';
@@ -63,7 +63,7 @@ function versionOf(record: unknown): string {
 }
 
 function configVersions(core: CoreState, force: boolean) {
-  const v = (record: unknown) => getConfigVersion(force, versionOf(record));
+  const v = (record: unknown) => ValueUtil.getConfigVersion(force, versionOf(record));
   const games: Record<string, string> = {};
   for (const [key, game] of Object.entries(core.games)) games[key] = v(game);
   return {
@@ -121,7 +121,7 @@ function fetchChatBubbles(core: CoreState): void {
   const bubbles = core.customizationsInfo.chatBubble?.data;
   if (!isRecord(bubbles)) return;
   for (const key of Object.keys(bubbles)) {
-    FileUtil.getFile(chatBubbleUrl(`${key}.png`)).catch(() => undefined);
+    FileUtil.getFile(ValueUtil.makeUrl.chatBubble(`${key}.png`)).catch(() => undefined);
   }
 }
 
