@@ -1,6 +1,6 @@
 // @vitest-environment node
 import type { RunningServer } from './index.ts';
-import { authPost, disconnectPeers, events, post, register, signIn, startTestServer, TEST_SECRET } from './testing.ts';
+import { authPost, channel, disconnectPeers, events, post, register, signIn, startTestServer, TEST_SECRET } from './testing.ts';
 import { signToken } from './tokens.ts';
 
 let server: RunningServer;
@@ -55,6 +55,18 @@ describe('start-up information', () => {
 
     server.control!.setResumableGames(me.shortId, { minesweeper: [{ gameId: 'g' }] });
     expect((await app(me.peer, 'startup')).answer!.data.resumableGames).toEqual({ minesweeper: [{ gameId: 'g' }] });
+  });
+
+  it('takes the step and balances from the control over HTTP too, as browser tests set them', async () => {
+    await server.close();
+    server = await startTestServer({ controlHttp: true });
+    const me = await signIn(server);
+    await post(server, '/__control/tutorial-step', { shortId: me.shortId, step: '05_EXIT_FIRST_GAME' });
+    await post(server, '/__control/assets', { shortId: me.shortId, coins: 3 });
+    const restarts = await channel(me.peer, `${me.shortId}/restart`);
+    await post(server, '/__control/restart', { shortId: me.shortId });
+    await restarts.next();
+    expect((await app(me.peer, 'startup')).answer!.data.userInfo).toMatchObject({ tutorialStep: '05_EXIT_FIRST_GAME', coins: 3 });
   });
 
   it('answers "userInfo" with records by id, and the head-to-head results only when asked', async () => {
