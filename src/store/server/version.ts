@@ -6,7 +6,6 @@ import { ServerDate } from '../../app/util/clock';
 import { FileUtil } from '../../app/util/files';
 import { ValueUtil } from '../../app/util/values';
 import { carrier } from '../../platform/carrier';
-import { device } from '../../platform/device';
 import { flavour } from '../../platform/flavour';
 import { storage } from '../../platform/storage';
 import { CoreActionCreators } from '../actions/core';
@@ -138,7 +137,7 @@ export function checkVersion(): ServerThunk<typeof RESTART | undefined> {
     const reply = await AppAPI.checkVersion.post({
       vendor: Settings.VENDOR,
       version: AppConfig.APP_VERSION,
-      deviceId: await device.getUniqueId(),
+      deviceId: await ValueUtil.getUniqueId(),
       deviceModel: AppConfig.DEVICE_MODEL,
       carrierInfo: GlobalNameSpace.vars.carrierInfo,
       configVersions: configVersions(core, force),
