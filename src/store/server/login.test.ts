@@ -67,7 +67,7 @@ async function boot(options: { storedVersion?: string | null; token?: boolean } 
 
 /** The server's side of the handshake: the start-up answer and the background lists. */
 function serve(fake: FakeSocketClient, userInfo: Record<string, unknown> = {}): void {
-  fake.answer('app', (data) => {
+  fake.answer('app', (data: unknown) => {
     const name = Object.keys(data as object)[0];
     queueMicrotask(() =>
       fake.serverEmit(name, { ok: true, data: { userInfo: { _id: USER.id, username: 'Ana', ...userInfo }, weekendsLeague: {}, resumableGames: {} } }),
