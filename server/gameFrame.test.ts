@@ -79,6 +79,18 @@ describe('matching', () => {
     expect(server.control!.snapshot().games).toEqual([]);
   });
 
+  it('drops the random search of a player whose socket closed', async () => {
+    await server.close();
+    server = await startTestServer({ botWaitMs: 60_000 });
+    const a = await player('device-a');
+    await a.peer.invoke('othello', { newGame: { bot: false } });
+    expect(server.control!.snapshot().searching).toEqual({ othello: [a.id] });
+    a.peer.disconnect();
+    const searching = () => server.control!.snapshot().searching.othello;
+    for (let i = 0; i < 100 && searching().length > 0; i++) await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(searching()).toEqual([]);
+  });
+
   it('drops a random search when the player asks for another game instead', async () => {
     const me = await player();
     await me.peer.invoke('othello', { newGame: { bot: false } });

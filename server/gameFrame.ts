@@ -185,6 +185,11 @@ export class GameFrame {
     return { ok: true, data: { amt: this.options.botWaitMs, displayBotOption: MATCH_MAKING.displayBotOption } };
   }
 
+  /** The user has no open socket any more: its random searches end. */
+  userLeft(userId: string): void {
+    for (const key of this.searches.keys()) this.stopSearch(key, userId);
+  }
+
   private stopSearch(key: string, userId: string): boolean {
     const waiting = this.searches.get(key) ?? [];
     const mine = waiting.find((s) => s.userId === userId);

@@ -40,7 +40,7 @@ interface AGServer {
   clients: Record<string, AGServerSocket>;
   exchange: { transmitPublish(channel: string, data: unknown): Promise<void> };
   setMiddleware(type: string, middleware: (stream: AsyncIterable<AGAction>) => void): void;
-  listener(event: 'connection'): AsyncIterable<{ socket: AGServerSocket }>;
+  listener(event: 'connection' | 'disconnection'): AsyncIterable<{ socket: AGServerSocket }>;
   close(): Promise<void>;
 }
 const require = createRequire(import.meta.url);
@@ -198,6 +198,15 @@ export function attachSocket(httpServer: HttpServer, options: SocketOptions): So
       }
     }
   }
+
+  // A player whose last socket closed is no longer waiting for a random opponent.
+  void (async () => {
+    for await (const { socket } of agServer.listener('disconnection')) {
+      const userId = socket.authToken?.id;
+      const stays = openSockets().some((s) => s !== socket && s.state === 'open' && s.authToken?.id === userId);
+      if (userId && !stays) options.frame.userLeft(userId);
+    }
+  })();
 
   void (async () => {
     for await (const { socket } of agServer.listener('connection')) {
