@@ -1,9 +1,14 @@
+import { GlobalNameSpace } from '../../app/GlobalNameSpace';
+import Localization from '../../app/Localization';
+import RootNavigation from '../../app/RootNavigation';
+import NotificationManager from '../../app/managers/NotificationManager';
 import { Socket } from '../../app/socket/Socket';
 import { ChatActionCreators } from '../actions/chat';
 import { CoreActionCreators } from '../actions/core';
 import { UserActionCreators } from '../actions/user';
 import type { ApiResult } from '../../app/AppAPI';
 import { callApi } from './api';
+import { routeName } from './routes';
 import type { AppDispatch } from '../index';
 import { emitRequest, hasChannel, isRecord, serverThunk, type GetState, type Rec, type ServerThunk } from './support';
 
@@ -55,20 +60,139 @@ export function clearGroupInfo() {
   };
 }
 
-/*
- * Pushes of the group channels. The group actions apply them; until they exist a push changes
- * nothing, since every change they make is also fetched again at the next sign-in.
- */
-export function handleGroupUpdates(_push: unknown): () => void {
-  return () => undefined;
+type Member = Rec & { userId?: unknown };
+
+function members(group: Rec): Member[] {
+  return Array.isArray(group.members) ? (group.members as Member[]) : [];
 }
 
-export function handleGroupTalkMessage(_message: unknown): () => void {
-  return () => undefined;
+function withMember(group: Rec, userId: unknown, change: Rec): Rec {
+  if (!members(group).some((m) => m.userId === userId)) return group;
+  return { ...group, members: members(group).map((m) => (m.userId === userId ? { ...m, ...change } : m)) };
 }
 
-export function handleGroupGameUpdates(_push: unknown): () => void {
-  return () => undefined;
+function lessRequests(group: Rec): number {
+  return Math.max(0, Number(group.joinRequestsLength ?? 0) - 1);
+}
+
+function notifyNow(key: string, params?: Record<string, string>): void {
+  NotificationManager.frontEnqueue({ type: 'simple', text: Localization.t(key, params) });
+}
+
+function leaveGroupScreen(): void {
+  if (routeName() === 'groupGame') RootNavigation.goBack();
+}
+
+/** Applies one push of `group/<groupId>` to the user's group record. */
+export function handleGroupUpdates(push: unknown) {
+  return (dispatch: AppDispatch, getState: GetState): void => {
+    if (!isRecord(push)) return;
+    const user = getState().user;
+    const group: Rec = user.groupInfo;
+    const data = isRecord(push.data) ? push.data : {};
+    const store = (next: Rec) => dispatch(UserActionCreators.setGroupInfo(next));
+    switch (push.code) {
+      case 'ADD_MEMBER':
+        store({ ...group, members: [...members(group), { userId: push.userId, role: 'member' }], joinRequestsLength: lessRequests(group) });
+        return;
+      case 'REMOVE_MEMBER':
+        if (push.userId === user._id) {
+          leaveGroupScreen();
+          dispatch(clearGroupInfo());
+        } else if (members(group).some((m) => m.userId === push.userId)) {
+          store({ ...group, members: members(group).filter((m) => m.userId !== push.userId) });
+        }
+        return;
+      case 'CHANGE_ROLE':
+        store(withMember(group, push.userId, { role: data.role }));
+        return;
+      case 'CHANGE_READY_STATUS':
+        store(withMember(group, push.userId, { ready: data.ready }));
+        return;
+      case 'UPDATE_TURNS':
+        store(withMember(group, push.userId, { turns: data.turns }));
+        return;
+      case 'JOIN_REQUEST':
+        store({ ...group, joinRequestsLength: Number(group.joinRequestsLength ?? 0) + 1 });
+        return;
+      case 'EDIT_INFO':
+        store({ ...group, ...data });
+        return;
+      case 'REJECT_JOIN_REQUEST':
+        store({ ...group, joinRequestsLength: lessRequests(group) });
+        return;
+      case 'UPDATE_GROUP_GAME_REQUEST':
+        store({ ...group, groupGameRequest: push.data });
+        return;
+      case 'NEW_GROUP_GAME': {
+        dispatch(getGroupInfo()).catch(() => undefined);
+        const channel = `groupGame/${String(data._id)}`;
+        Socket.subscribe(channel);
+        Socket.watch(channel, (update) => dispatch(handleGroupGameUpdates(update)));
+        return;
+      }
+      case 'SUSPEND_GROUP ':
+        notifyNow('caption.group.notif.suspended', { group: String(group.name ?? '') });
+        leaveGroupScreen();
+        dispatch(clearGroupInfo());
+        return;
+      default:
+        return;
+    }
+  };
+}
+
+/** Adds one message of `group-talk/<groupId>` to the group chat. */
+export function handleGroupTalkMessage(message: unknown) {
+  return (dispatch: AppDispatch, getState: GetState): void => {
+    if (!isRecord(message)) return;
+    dispatch(ChatActionCreators.fillGroupMessages([message]));
+    const data = isRecord(message.data) ? message.data : {};
+    if (message.type === 'announcement' && data.code === 'REMOVE_FROM_GROUP' && data.userId === getState().user._id) {
+      notifyNow('caption.group.notif.kicked');
+    }
+    const focus = GlobalNameSpace.vars.groupTabFocusInfo;
+    if (focus.state && focus.currentTab === 'myGroup') dispatch(ChatActionCreators.setGroupMessagesLastSeen());
+  };
+}
+
+/** Applies one push of `groupGame/<groupGameId>` to the group game of the user's group. */
+export function handleGroupGameUpdates(push: unknown) {
+  return (dispatch: AppDispatch, getState: GetState): void => {
+    if (!isRecord(push)) return;
+    const { user, game } = getState();
+    const group: Rec = user.groupInfo;
+    const held = isRecord(group.groupGame) ? group.groupGame : undefined;
+    const data = isRecord(push.data) ? push.data : {};
+    const store = (next: Rec) => dispatch(UserActionCreators.setGroupInfo(next));
+    switch (push.code) {
+      case 'UPDATE_SLOT': {
+        if (!held) return;
+        const slots = Array.isArray(held.slots) ? (held.slots as Rec[]) : [];
+        store({ ...group, groupGame: { ...held, slots: slots.map((slot) => (slot._id === data._id ? data : slot)) } });
+        return;
+      }
+      case 'UPDATE_GAME': {
+        const next = held ? { ...held, ...data } : data;
+        const ended = !!held && !held.gameOver && data.gameOver === true;
+        const request = isRecord(group.groupGameRequest) ? group.groupGameRequest : undefined;
+        store({ ...group, groupGame: next, ...(ended ? { groupGameRequest: { ...request, status: 0 } } : {}) });
+        if (ended) dispatch(getGroupInfo(undefined, { groupGame: data })).catch(() => undefined);
+        return;
+      }
+      case 'LIVE_RESULT': {
+        if (!held) return;
+        const liveResults = isRecord(held.liveResults) ? held.liveResults : {};
+        store({ ...group, groupGame: { ...held, liveResults: { ...liveResults, [String(data.slotId)]: data.result } } });
+        return;
+      }
+      case 'NEW_MESSAGE':
+        if (game.groupGameSlotId) dispatch(ChatActionCreators.recieveRandomMessage(push.data));
+        return;
+      default:
+        return;
+    }
+  };
 }
 
 /** Loads the group messages that arrived since the newest stored one. */

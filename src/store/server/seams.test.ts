@@ -6,7 +6,7 @@ import { UserActionCreators } from '../actions/user';
 import type { AppStore } from '../index';
 import { listChats } from './chat';
 import { friendAction } from './friends';
-import { fetchGroupMessage, getGroupInfo } from './groups';
+import { fetchGroupMessage, getGroupInfo, handleGroupGameUpdates, handleGroupUpdates } from './groups';
 import { getMarketSpecials } from './shop';
 import { SocketStub, freshStore, makeToken } from './testSupport';
 
@@ -59,6 +59,50 @@ describe('group seams', () => {
     expect(http.requests).toEqual([]);
     expect(socket.emits).toEqual([]);
     expect(store.getState().chat.groupMessages).toEqual([]);
+  });
+});
+
+describe('group pushes', () => {
+  const group = () => ({ _id: 'g1', name: 'Lions', joinRequestsLength: 1, members: [{ userId: 'u1', role: 'owner' }, { userId: 'u2', role: 'member' }] });
+
+  it.each([
+    ['ADD_MEMBER', 'u3', {}, { joinRequestsLength: 0, members: [...group().members, { userId: 'u3', role: 'member' }] }],
+    ['REMOVE_MEMBER', 'u2', {}, { members: [group().members[0]] }],
+    ['CHANGE_ROLE', 'u2', { role: 'admin' }, { members: [group().members[0], { userId: 'u2', role: 'admin' }] }],
+    ['CHANGE_ROLE', 'u9', { role: 'admin' }, {}],
+    ['UPDATE_TURNS', 'u2', { turns: 3 }, { members: [group().members[0], { userId: 'u2', role: 'member', turns: 3 }] }],
+    ['JOIN_REQUEST', 'u5', {}, { joinRequestsLength: 2 }],
+    ['REJECT_JOIN_REQUEST', 'u5', {}, { joinRequestsLength: 0 }],
+    ['EDIT_INFO', 'u1', { bio: 'roar' }, { bio: 'roar' }],
+    ['UNKNOWN', 'u1', { bio: 'x' }, {}],
+  ])('%s for %s', (code, userId, data, change) => {
+    store.dispatch(UserActionCreators.setGroupInfo(group()));
+    store.dispatch(handleGroupUpdates({ code, userId, data }));
+    expect(store.getState().user.groupInfo).toEqual({ ...group(), ...change });
+  });
+
+  it('drops the group and its channels when the player is removed', () => {
+    store.dispatch(UserActionCreators.setGroupInfo({ ...group(), groupGame: { _id: 'gg1' } }));
+    socket.subscribed.add('group/g1').add('group-talk/g1').add('groupGame/gg1');
+    store.dispatch(handleGroupUpdates({ code: 'REMOVE_MEMBER', userId: 'u1' }));
+    expect(store.getState().user.groupInfo).toEqual({ _id: '' });
+    expect(socket.destroyed.sort()).toEqual(['group-talk/g1', 'group/g1', 'groupGame/gg1']);
+  });
+
+  it('watches a new group game and applies its pushes', () => {
+    store.dispatch(UserActionCreators.setGroupInfo(group()));
+    store.dispatch(handleGroupUpdates({ code: 'NEW_GROUP_GAME', userId: 'u1', data: { _id: 'gg2' } }));
+    store.dispatch(UserActionCreators.setGroupInfo({ ...group(), groupGame: { _id: 'gg2', slots: [{ _id: 's1' }] } }));
+    socket.push('groupGame/gg2', { code: 'UPDATE_SLOT', data: { _id: 's1', players: [{ userId: 'u1' }] } });
+    socket.push('groupGame/gg2', { code: 'LIVE_RESULT', data: { slotId: 's1', result: [{ userId: 'u1', score: 4 }] } });
+    expect(store.getState().user.groupInfo.groupGame).toEqual({ _id: 'gg2', slots: [{ _id: 's1', players: [{ userId: 'u1' }] }], liveResults: { s1: [{ userId: 'u1', score: 4 }] } });
+  });
+
+  it('closes the group-game request when the group game has just ended', () => {
+    store.dispatch(UserActionCreators.setGroupInfo({ ...group(), groupGameRequest: { status: 2, players: ['u1'] }, groupGame: { _id: 'gg1', gameOver: false } }));
+    http.next({ hang: true });
+    store.dispatch(handleGroupGameUpdates({ code: 'UPDATE_GAME', data: { gameOver: true } }));
+    expect(store.getState().user.groupInfo).toMatchObject({ groupGameRequest: { status: 0, players: ['u1'] }, groupGame: { _id: 'gg1', gameOver: true } });
   });
 });
 

@@ -12,18 +12,15 @@ import { Socket, listen } from '../../app/socket/Socket';
 import { CoreActionCreators } from '../actions/core';
 import { GameActionCreators } from '../actions/game';
 import { UserActionCreators } from '../actions/user';
-import { currentRouteName } from '../currentRoute';
 import type { AppDispatch } from '../index';
 import type { CoreState } from '../reducers/core';
 import type { UserState } from '../reducers/user';
 import { getGameResult, getNewGame, setGameListeners } from './game';
 import { getGroupInfo } from './groups';
+import { routeName } from './routes';
 import { appRequest, isRecord, serverThunk, timeOf, withTimeout, type Rec, type ServerThunk } from './support';
 
-/** The route in front, from the store's reader or else the navigation container. */
-export function routeName(): string | undefined {
-  return currentRouteName() ?? RootNavigation.getCurrentRoute().name;
-}
+export { routeName };
 
 /**
  * Fetches a user record: the signed-in player's (which is stored) when no id is given, else
