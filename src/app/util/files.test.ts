@@ -47,6 +47,12 @@ describe('getFile', () => {
     expect(fs.downloads[0].fromUrl).toMatch(/^https:\/\/cdn\.test\/f\/n\.png\?d=\d+$/);
   });
 
+  it('adds the time stamp with & behind an address that already has a query', async () => {
+    fs.serve('https://cdn.test/q.png', { status: 200, body: 'png' });
+    await FileUtil.getFile('https://cdn.test/q.png?size=2');
+    expect(fs.downloads[0].fromUrl).toMatch(/^https:\/\/cdn\.test\/q\.png\?size=2&d=\d+$/);
+  });
+
   it('serves a cached file without downloading, with no prefix on iOS', async () => {
     installFlavour('ios');
     await fs.writeFile(`${DIR}n.png`, strToU8('old'));

@@ -6,6 +6,7 @@ import { files, stripFileScheme } from '../../platform/files';
 import { flavour } from '../../platform/flavour';
 import { upload } from '../../platform/upload';
 import { ServerDate } from './clock';
+import { withQuery } from './values';
 
 const SAFE_NAME = /^[A-Za-z0-9._-]+$/;
 const SAFE_EXT = /\.[A-Za-z0-9]{1,8}$/;
@@ -93,7 +94,7 @@ function fetchFileAndCache(url: string, path: string): Promise<string> {
   return (async () => {
     if (!isCachePath(path)) throw `fetch ${url} uncomplete`;
     const result = await files.download({
-      fromUrl: `${url}?d=${ServerDate.now()}`,
+      fromUrl: withQuery(url, 'd', ServerDate.now()),
       toFile: path,
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
       progressInterval: 1000,
