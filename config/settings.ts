@@ -22,6 +22,9 @@ export interface BuildSettings {
   LOCALIZATION_TIMEZONE: string;
   PLATFORM_FLAVOUR: string;
   DEV_SERVER_HOST: string;
+  DEV_SERVER_PORT: string;
+  DEV_SERVER_SECURE: string;
+  DEV_SERVER_PATH: string;
   CRASH_REPORT_DSN: string;
   SUPPORT_EMAIL_LINK: string;
   SUPPORT_TELEGRAM_LINK: string;
@@ -68,6 +71,9 @@ export const DEFAULT_SETTINGS: BuildSettings = {
   LOCALIZATION_TIMEZONE: 'Asia/Tehran',
   PLATFORM_FLAVOUR: 'android',
   DEV_SERVER_HOST: '127.0.0.1',
+  DEV_SERVER_PORT: '4100',
+  DEV_SERVER_SECURE: 'false',
+  DEV_SERVER_PATH: '/socketcluster/',
   CRASH_REPORT_DSN: '',
   SUPPORT_EMAIL_LINK: 'support@pelikora.example',
   SUPPORT_TELEGRAM_LINK: 'https://t.me/pelikora_support',

@@ -1,22 +1,100 @@
+import 'react-native-gesture-handler';
+import { Component, type ComponentType, type ReactNode } from 'react';
 import { View } from 'react-native';
-import { Provider } from 'react-redux';
-import { PersistGate } from 'redux-persist/integration/react';
-import { connectStore } from '../store/connect';
-import { flushStore } from '../store';
-import { isDevBuild } from './BuildSettings';
+import { storage } from '../platform/storage';
+import AppConfig from './AppConfig';
+import { Settings, isDevBuild } from './BuildSettings';
+import { GlobalNameSpace, type LocalUrls } from './GlobalNameSpace';
+import Localization from './Localization';
 
-const { store, persistor } = connectStore();
+/*
+ * The first stage of the start: only the values that other modules fix when they load (the API
+ * host, the socket address, the language and its labels) are restored here, before the rest of
+ * the program is loaded at all.
+ */
 
-// Browser tests drive the store of a development build directly.
-if (isDevBuild()) Object.assign(globalThis, { __pelikoraStore: store, __pelikoraFlushStore: flushStore });
+interface StoredLocalization {
+  ltr?: boolean;
+  lang?: string;
+  labels?: Record<string, unknown>;
+  tz?: string;
+}
+
+async function readRecord<T>(key: string): Promise<T | null> {
+  const text = await storage.getItem(key);
+  return text === null ? null : (JSON.parse(text) as T | null);
+}
+
+/** Points the API and the socket at the development server. */
+export function applyDevServer(urls: LocalUrls): void {
+  const host = Settings.DEV_SERVER_HOST;
+  const port = Settings.DEV_SERVER_PORT;
+  const secure = Settings.DEV_SERVER_SECURE === 'true';
+  urls.api = `${secure ? 'https' : 'http'}://${host}:${port}`;
+  urls.socket = { hostname: host, port, secure, path: Settings.DEV_SERVER_PATH };
+}
+
+/**
+ * Applies the label record and the server addresses that the last version check stored. Stops
+ * quietly at the first unreadable record; what was applied before stays.
+ */
+export async function restoreStoredRecords(): Promise<void> {
+  try {
+    const localization = await readRecord<StoredLocalization>(`${AppConfig.APP_NAME}:localization`);
+    if (localization === null) {
+      Localization.setLanguage({ language: Localization.language });
+      return;
+    }
+    const urls = await readRecord<LocalUrls>(`${AppConfig.APP_NAME}:urls`);
+    if (urls !== null) GlobalNameSpace.vars.localUrls = urls;
+    if (isDevBuild()) applyDevServer(GlobalNameSpace.vars.localUrls);
+    Localization.setLanguage({
+      isRTL: !localization.ltr,
+      language: localization.lang,
+      translations: localization.labels,
+      timeZone: localization.tz,
+    });
+  } catch {
+    // the build's language and addresses stay in force
+  }
+}
+
+export type MainLoader = () => Promise<{ default: ComponentType }>;
+
+const loadMain: MainLoader = () => import('./AppContainer');
+
+interface State {
+  Main: ComponentType | null;
+}
+
+/** The first container: an empty view until the stored records are applied and the main container has loaded. */
+export class AppContainer extends Component<{ load?: MainLoader }, State> {
+  override state: State = { Main: null };
+  private mounted = false;
+
+  override componentDidMount(): void {
+    this.mounted = true;
+    const load = this.props.load ?? loadMain;
+    void restoreStoredRecords()
+      .then(() => load())
+      .then(({ default: Main }) => {
+        if (this.mounted) this.setState({ Main });
+      });
+  }
+
+  override componentWillUnmount(): void {
+    this.mounted = false;
+  }
+
+  override render(): ReactNode {
+    const { Main } = this.state;
+    return (
+      <View testID="app-root" style={{ flex: 1, backgroundColor: '#000' }}>
+        {Main ? <Main /> : null}
+      </View>
+    );
+  }
+}
 
 /** The component registered under "Pelikora". */
-export function RootComponent() {
-  return (
-    <Provider store={store}>
-      <PersistGate persistor={persistor}>
-        <View testID="app-root" style={{ flex: 1, backgroundColor: '#000' }} />
-      </PersistGate>
-    </Provider>
-  );
-}
+export const RootComponent = AppContainer;

@@ -1,0 +1,50 @@
+import { mkdirSync } from 'node:fs';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { launchBrowser } from './browser';
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    serverUrl: string;
+  }
+}
+
+const OUT = 'e2e/screenshots';
+
+describe('the first start', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    mkdirSync(OUT, { recursive: true });
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it('reaches the login screen, and a new guest account signs in and shows its name at home', async () => {
+    const context = await browser.newContext({ viewport: { width: 1000, height: 900 } });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    await page.goto(inject('appUrl'));
+
+    await page.getByTestId('login-new-account').waitFor({ timeout: 20000 });
+    await page.getByTestId('phone-frame').screenshot({ path: `${OUT}/signin-login.png` });
+    await page.getByTestId('login-new-account').click();
+    const username = page.getByTestId('home-username');
+    await username.waitFor({ timeout: 20000 });
+    await expect.poll(() => username.textContent()).not.toBe('');
+
+    const name = (await username.textContent()) ?? '';
+    const state = (await (await fetch(`${inject('serverUrl')}/__control/state`, { method: 'POST', body: '{}' })).json()) as {
+      data: { users: { username: string; shortId: string }[]; sockets: { shortId: string | null }[] };
+    };
+    const user = state.data.users.find((u) => u.username === name);
+    expect(user).toBeDefined();
+    expect(state.data.sockets.some((s) => s.shortId === user?.shortId)).toBe(true);
+
+    await page.getByTestId('phone-frame').screenshot({ path: `${OUT}/signin-home.png` });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

@@ -1,0 +1,63 @@
+import { Component, type ReactNode } from 'react';
+import { View } from 'react-native';
+import { Provider } from 'react-redux';
+import { PersistGate } from 'redux-persist/integration/react';
+import { crashReports, wrapWithCrashReports, type CrashEvent } from '../platform/crashReports';
+import { AppNavigation } from '../screens/shell/standins/AppNavigation';
+import {
+  MatchMakingContainer,
+  Modal,
+  NativeSplash,
+  Notification,
+  PopupManagerView,
+  StateHandlerContainer,
+} from '../screens/shell/standins/Layers';
+import { flushStore } from '../store';
+import { connectStore } from '../store/connect';
+import Analytics from './Analytics';
+import { Settings, isDevBuild } from './BuildSettings';
+import Localization from './Localization';
+import PopupManager from './managers/PopupManager';
+
+/** Only fatal events leave the device. */
+export function onlyFatal(event: CrashEvent): CrashEvent | null {
+  return event.level === 'fatal' ? event : null;
+}
+
+crashReports.init({ dsn: Settings.CRASH_REPORT_DSN, beforeSend: onlyFatal });
+
+const { store, persistor } = connectStore();
+
+// Browser tests drive the store of a development build directly.
+if (isDevBuild()) Object.assign(globalThis, { __pelikoraStore: store, __pelikoraFlushStore: flushStore });
+
+const registerPopupQueue = (view: PopupManagerView | null) => {
+  if (view) PopupManager.register(view);
+};
+
+/** The main container: the store, the gate that waits for the restored state, and the seven layers. */
+export class AppContainer extends Component {
+  override componentDidMount(): void {
+    if (Localization.language === 'fa') void Analytics.start();
+  }
+
+  override render(): ReactNode {
+    return (
+      <View style={{ flex: 1 }}>
+        <Provider store={store}>
+          <PersistGate persistor={persistor}>
+            <AppNavigation />
+            <NativeSplash />
+            <PopupManagerView ref={registerPopupQueue} />
+            <MatchMakingContainer />
+            <Modal />
+            <Notification />
+            <StateHandlerContainer />
+          </PersistGate>
+        </Provider>
+      </View>
+    );
+  }
+}
+
+export default wrapWithCrashReports(AppContainer);
