@@ -1,0 +1,76 @@
+import { act, render } from '@testing-library/react';
+import type { FakeHttpOutcome } from '../platform/http.fake';
+
+// The main container makes the process's one store when it loads, so every case loads it anew.
+async function mountMain(checkVersion: FakeHttpOutcome) {
+  vi.resetModules();
+  const { Settings } = await import('./BuildSettings');
+  Settings.DEV = 'true';
+  const crash = (await import('../platform/crashReports.fake')).installFakeCrashReports();
+  (await import('../platform/storage.fake')).installFakeStorage();
+  (await import('../platform/secureStorage.fake')).installFakeSecureStorage();
+  (await import('../platform/device.fake')).installFakeDevice();
+  const restart = (await import('../platform/restart.fake')).installFakeRestart();
+  const http = (await import('../platform/http.fake')).installFakeHttp();
+  http.on('/check-version', checkVersion).on('/user/accounts', { body: { ok: true, data: { accounts: [] } } });
+  const { RootNavigation } = await import('./RootNavigation');
+  const routes: string[] = [];
+  RootNavigation.onRouteChange((name) => routes.push(name));
+  const Main = (await import('./AppContainer')).default;
+  const view = render(<Main />);
+  await act(async () => undefined);
+  return { view, routes, crash, restart };
+}
+
+/** Lets the chain of storage, device and request steps run (each waits a turn of the fakes). */
+const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 30; i++) await vi.advanceTimersByTimeAsync(10);
+  });
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('the main container', () => {
+  it('sends only fatal events to the crash reports', async () => {
+    const { view, crash } = await mountMain({ body: { ok: true, data: { timestamp: 0, configs: {} } } });
+    for (const level of ['fatal', 'error', 'warning', 'info'] as const) crash.captureEvent({ level, message: level, timestamp: 0 });
+    expect(crash.sent.map((e) => e.level)).toEqual(['fatal']);
+    view.unmount();
+  });
+
+  it('runs the version check 2000 ms after the splash is shown, then opens the login screen for a device without accounts', async () => {
+    const { view, routes } = await mountMain({ body: { ok: true, data: { timestamp: 0, configs: {} } } });
+    expect(view.getByTestId('splash')).toBeTruthy();
+    await act(async () => void (await vi.advanceTimersByTimeAsync(1999)));
+    expect(routes).toEqual(['splash']);
+    await act(async () => void (await vi.advanceTimersByTimeAsync(1)));
+    await settle();
+    expect(routes).toEqual(['splash', 'login']);
+    expect(view.getByTestId('login-new-account')).toBeTruthy();
+    view.unmount();
+  });
+
+  it('restarts 1000 ms after new labels were stored', async () => {
+    const app = { version: '2.0.0', urls: {}, localization: { ltr: true, lang: 'en', labels: { a: 'b' } } };
+    const { view, restart } = await mountMain({ body: { ok: true, data: { timestamp: 0, configs: { app } } } });
+    await act(async () => void (await vi.advanceTimersByTimeAsync(2000)));
+    await settle();
+    expect(restart.restarts).toBe(0);
+    await act(async () => void (await vi.advanceTimersByTimeAsync(1000)));
+    await settle();
+    expect(restart.restarts).toBe(1);
+    view.unmount();
+  });
+
+  it('shows a failed version check with a retry that checks again', async () => {
+    const { view, routes } = await mountMain({ body: { ok: false, code: 'INTERNAL_ERROR' } });
+    await act(async () => void (await vi.advanceTimersByTimeAsync(2000)));
+    await settle();
+    expect(view.getByTestId('splash-error').textContent).not.toBe('');
+    await act(async () => view.getByTestId('splash-retry').click());
+    expect(view.queryByTestId('splash-error')).toBeNull();
+    expect(routes).toEqual(['splash']);
+    view.unmount();
+  });
+});
