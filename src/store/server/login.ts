@@ -99,22 +99,13 @@ function timeoutFailure(): Error {
   return new Bluebird.TimeoutError('The socket handshake timed out');
 }
 
-type HandleError = (error: unknown) => string;
-
-/** The text shown for a failure: the utility library's, or the error labels directly until it exists. */
+/** The text shown for a failure; a refused new account, whose record comes back whole, shows its code's label. */
 export function failureText(error: unknown): string {
-  const handle = (ErrorUtil as { handleError?: HandleError }).handleError;
-  if (handle) return handle(error);
-  if (typeof error === 'string' && error !== '') return error;
-  if (isRecord(error)) {
-    if (typeof error.message === 'string' && error.message !== '' && error.code === undefined) return error.message;
-    for (const key of [error.code, error.name]) {
-      if (key === undefined || key === '') continue;
-      const text = Localization.t(`error.${String(key)}`);
-      if (text !== `error.${String(key)}`) return text;
-    }
-  }
-  return Localization.t('error.default');
+  const text: unknown = ErrorUtil.handleError(error);
+  if (typeof text === 'string') return text;
+  if (typeof text === 'number') return Localization.num(text);
+  const code = isRecord(text) ? text.code : undefined;
+  return Localization.t(code === undefined ? 'error.default' : `error.${String(code)}`);
 }
 
 /**
