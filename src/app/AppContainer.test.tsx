@@ -2,10 +2,11 @@ import { act, render } from '@testing-library/react';
 import type { FakeHttpOutcome } from '../platform/http.fake';
 
 // The main container makes the process's one store when it loads, so every case loads it anew.
-async function mountMain(checkVersion: FakeHttpOutcome) {
+async function mountMain(checkVersion: FakeHttpOutcome, language = 'en') {
   vi.resetModules();
   const { Settings } = await import('./BuildSettings');
   Settings.DEV = 'true';
+  Settings.LOCALIZATION_LANGUAGE = language;
   const crash = (await import('../platform/crashReports.fake')).installFakeCrashReports();
   (await import('../platform/storage.fake')).installFakeStorage();
   (await import('../platform/secureStorage.fake')).installFakeSecureStorage();
@@ -16,10 +17,11 @@ async function mountMain(checkVersion: FakeHttpOutcome) {
   const { RootNavigation } = await import('./RootNavigation');
   const routes: string[] = [];
   RootNavigation.onRouteChange((name) => routes.push(name));
+  const analyticsStart = vi.spyOn((await import('./Analytics')).Analytics, 'start');
   const Main = (await import('./AppContainer')).default;
   const view = render(<Main />);
   await act(async () => undefined);
-  return { view, routes, crash, restart };
+  return { view, routes, crash, restart, analyticsStart };
 }
 
 /** Lets the chain of storage, device and request steps run (each waits a turn of the fakes). */
@@ -31,7 +33,18 @@ const settle = () =>
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
+const CONFIGS = { body: { ok: true, data: { timestamp: 0, configs: {} } } };
+
 describe('the main container', () => {
+  it.each([
+    ['en', 0],
+    ['fa', 1],
+  ])('in the %s interface starts analytics %i times', async (language, starts) => {
+    const { view, analyticsStart } = await mountMain(CONFIGS, language);
+    expect(analyticsStart).toHaveBeenCalledTimes(starts);
+    view.unmount();
+  });
+
   it('sends only fatal events to the crash reports', async () => {
     const { view, crash } = await mountMain({ body: { ok: true, data: { timestamp: 0, configs: {} } } });
     for (const level of ['fatal', 'error', 'warning', 'info'] as const) crash.captureEvent({ level, message: level, timestamp: 0 });
