@@ -14,7 +14,10 @@ import {
 } from '../screens/shell/standins/Layers';
 import { flushStore } from '../store';
 import { connectStore } from '../store/connect';
+import { setKitEventTracker } from '../components/analytics';
+import { setKitSoundPlayer } from '../components/sound';
 import Analytics from './Analytics';
+import AudioManager from './AudioManager';
 import { Settings, isDevBuild } from './BuildSettings';
 import Localization from './Localization';
 import PopupManager from './managers/PopupManager';
@@ -27,6 +30,9 @@ export function onlyFatal(event: CrashEvent): CrashEvent | null {
 crashReports.init({ dsn: Settings.CRASH_REPORT_DSN, beforeSend: onlyFatal });
 
 const { store, persistor } = connectStore();
+
+setKitSoundPlayer((name) => void AudioManager.play(name));
+setKitEventTracker((category, action, data) => void Analytics.eventTrack(category, action, data));
 
 // Browser tests drive the store of a development build directly.
 if (isDevBuild()) Object.assign(globalThis, { __pelikoraStore: store, __pelikoraFlushStore: flushStore });

@@ -1,15 +1,21 @@
 import { Analytics } from '../app/Analytics';
+import { Navigation } from '../app/Navigation';
+import { OnlineStatusManager } from '../app/OnlineStatusManager';
 import { RootNavigation } from '../app/RootNavigation';
+import { TutorialManager } from '../app/TutorialManager';
+import { CoreActionCreators } from './actions/core';
 import { UserActionCreators } from './actions/user';
 import { setRouteNameReader } from './currentRoute';
 import { configureStore, type StorePair } from './index';
 import { setRestoredUserListener } from './reducers/user';
+import { setTutorialStep, updateOnlineUsers } from './server/caches';
 
 /**
  * Creates the app's store with the services it talks to: the route in front (read by the chat
  * slice), analytics told the restored user, and analytics' own view of the store. The store
  * modules cannot import these services themselves (they load the UI toolkit and the analytics
- * kits, which benchmarks and reducer tests do without).
+ * kits, which benchmarks and reducer tests do without). The shared services that change the
+ * store get their actions here for the same reason.
  */
 export function connectStore(): StorePair {
   setRouteNameReader(() => RootNavigation.getCurrentRoute().name);
@@ -24,5 +30,8 @@ export function connectStore(): StorePair {
     trackerAttributed: (tracker) => store.dispatch(UserActionCreators.setUserAttribute(tracker)),
     markPurchased: () => store.dispatch(UserActionCreators.updateProfile({ hasPurchased: true })),
   });
+  Navigation.setSectionChanger((tab, section) => store.dispatch(CoreActionCreators.changePageSection(tab, section)));
+  TutorialManager.setStepSender((step, reward) => store.dispatch(setTutorialStep(step, reward)));
+  OnlineStatusManager.setUpdater((ids, zone) => store.dispatch(updateOnlineUsers(ids, zone)));
   return pair;
 }
