@@ -2,6 +2,10 @@
 // address to open. Stops both on Ctrl-C.
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+// The tools themselves, not `npx`, so that a stop signal reaches them.
+const bin = (name) => join('node_modules', '.bin', name);
 
 const children = [];
 const env = { ...process.env, DEV: process.env.DEV ?? 'true' };
@@ -16,8 +20,8 @@ function run(cmd, args) {
   return child;
 }
 
-if (existsSync('server/main.ts')) run('npx', ['tsx', 'server/main.ts']);
-run('npx', ['vite', '--clearScreen', 'false']);
+if (existsSync('server/main.ts')) run(bin('tsx'), ['server/main.ts']);
+run(bin('vite'), ['--clearScreen', 'false']);
 
 const port = process.env.WEB_PORT ?? '5173';
 setTimeout(() => console.log(`\n  Pelikora is running: open http://127.0.0.1:${port}/\n`), 1500);
