@@ -18,7 +18,11 @@ export class FakeAdivery implements AdiveryKit {
   readonly loaded = new Set<string>();
   readonly shown: string[] = [];
   readonly prepared: string[] = [];
+  readonly configured: string[] = [];
   listener: AdiveryListener = {};
+  configure(appId: string): void {
+    this.configured.push(appId);
+  }
   async isLoaded(placementId: string): Promise<boolean> {
     return this.loaded.has(placementId);
   }
@@ -39,9 +43,14 @@ export class FakeTapsell implements TapsellKit {
   readonly requests: { kind: 'native' | 'rewardedVideo'; zoneId: string; options: TapsellRequestOptions }[] = [];
   readonly clicks: string[] = [];
   readonly videos: { responseId: string; callbacks: TapsellVideoCallbacks }[] = [];
+  readonly initialized: string[] = [];
   failRequests = false;
   nativeAd: Record<string, unknown> = { title: 'ad', cta: 'go' };
   private next = 0;
+
+  async initialize(apiKey: string): Promise<void> {
+    this.initialized.push(apiKey);
+  }
 
   async requestNativeAd(zoneId: string, options: TapsellRequestOptions): Promise<string> {
     return this.request('native', zoneId, options);
@@ -70,6 +79,10 @@ export class FakeAppLovin implements AppLovinKit {
   readonly handlers = new Map<AppLovinRewardedEvent, (info: AppLovinEventInfo) => void>();
   readonly loads: string[] = [];
   readonly shows: { adUnitId: string; placement?: string }[] = [];
+  readonly initialized: string[] = [];
+  async initialize(sdkKey: string): Promise<void> {
+    this.initialized.push(sdkKey);
+  }
   addRewardedAdListener(event: AppLovinRewardedEvent, handler: (info: AppLovinEventInfo) => void): void {
     this.handlers.set(event, handler);
   }

@@ -11,6 +11,7 @@ export interface AdiveryListener {
 }
 
 export interface AdiveryKit {
+  configure(appId: string): void;
   isLoaded(placementId: string): Promise<boolean>;
   showAd(placementId: string): void;
   prepareRewardedAd(placementId: string): void;
@@ -29,6 +30,7 @@ export interface TapsellVideoCallbacks {
 }
 
 export interface TapsellKit {
+  initialize(apiKey: string): Promise<void>;
   /** Resolves with the response identifier. */
   requestNativeAd(zoneId: string, options: TapsellRequestOptions): Promise<string>;
   requestRewardedVideoAd(zoneId: string, options: TapsellRequestOptions): Promise<string>;
@@ -47,6 +49,7 @@ export interface AppLovinEventInfo {
 }
 
 export interface AppLovinKit {
+  initialize(sdkKey: string): Promise<void>;
   addRewardedAdListener(event: AppLovinRewardedEvent, handler: (info: AppLovinEventInfo) => void): void;
   removeRewardedAdListener(event: AppLovinRewardedEvent): void;
   loadRewardedAd(adUnitId: string): void;
@@ -57,6 +60,7 @@ const NO_FILL = 'no fill';
 
 class WebAdivery implements AdiveryKit {
   private listener: AdiveryListener = {};
+  configure(): void {}
   async isLoaded(): Promise<boolean> {
     return false;
   }
@@ -72,6 +76,7 @@ class WebAdivery implements AdiveryKit {
 
 class WebAppLovin implements AppLovinKit {
   private handlers = new Map<AppLovinRewardedEvent, (info: AppLovinEventInfo) => void>();
+  async initialize(): Promise<void> {}
   addRewardedAdListener(event: AppLovinRewardedEvent, handler: (info: AppLovinEventInfo) => void): void {
     this.handlers.set(event, handler);
   }
@@ -90,6 +95,7 @@ class WebAppLovin implements AppLovinKit {
 export const adivery = defineService<AdiveryKit>('ads.adivery', () => new WebAdivery());
 
 export const tapsell = defineService<TapsellKit>('ads.tapsell', () => ({
+  initialize: async () => undefined,
   requestNativeAd: async () => {
     throw new PlatformError(NO_FILL, 'E_NO_FILL');
   },

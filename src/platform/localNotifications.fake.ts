@@ -4,12 +4,14 @@ import {
   type AlarmPermission,
   type LocalNotificationRequest,
   type LocalNotificationService,
+  type NotificationChannel,
 } from './localNotifications';
 
 /** Keeps scheduled (by id) and displayed notifications; can fail every call. */
 export class FakeLocalNotifications implements LocalNotificationService {
   readonly scheduled = new Map<string, { notification: LocalNotificationRequest; timestamp: number }>();
   readonly displayed: LocalNotificationRequest[] = [];
+  readonly channels: NotificationChannel[] = [];
   alarm: AlarmPermission = 'ENABLED';
   alarmSettingsOpened = 0;
   badge = 0;
@@ -17,6 +19,10 @@ export class FakeLocalNotifications implements LocalNotificationService {
 
   private check(): void {
     if (this.failAll) throw new PlatformError('notifications unavailable', 'E_NOTIF');
+  }
+  async createChannel(channel: NotificationChannel): Promise<void> {
+    this.check();
+    this.channels.push(channel);
   }
   async displayNotification(n: LocalNotificationRequest): Promise<string> {
     this.check();

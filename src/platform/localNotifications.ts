@@ -16,9 +16,18 @@ export interface LocalNotificationRequest {
   ios?: { sound: string; interruptionLevel: 'active' | 'passive' | 'timeSensitive' };
 }
 
+/** An Android notification channel; creating one with an existing id updates it. */
+export interface NotificationChannel {
+  id: string;
+  name: string;
+  description: string;
+  importance: 'high' | 'default';
+}
+
 export type AlarmPermission = 'ENABLED' | 'DISABLED' | 'NOT_SUPPORTED';
 
 export interface LocalNotificationService {
+  createChannel(channel: NotificationChannel): Promise<void>;
   displayNotification(notification: LocalNotificationRequest): Promise<string>;
   /** Shows the notification at timestamp (ms since the epoch); the same id replaces an earlier one. */
   createTriggerNotification(notification: LocalNotificationRequest, trigger: { timestamp: number }): Promise<string>;
@@ -42,6 +51,9 @@ class WebLocalNotifications implements LocalNotificationService {
   private permitted(): boolean {
     return typeof globalThis.Notification === 'function' && globalThis.Notification.permission === 'granted';
   }
+
+  /** Browsers have no notification channels. */
+  async createChannel(): Promise<void> {}
 
   async displayNotification(n: LocalNotificationRequest): Promise<string> {
     if (!this.permitted()) return n.id;

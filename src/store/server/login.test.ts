@@ -186,6 +186,41 @@ describe('login', () => {
   });
 });
 
+describe('the steps after the sign-in', () => {
+  async function platformFakes() {
+    const ads = (await import('../../platform/ads.fake')).installFakeAds();
+    const permissions = (await import('../../platform/permissions.fake')).installFakePermissions();
+    const notifications = (await import('../../platform/localNotifications.fake')).installFakeLocalNotifications();
+    const AppConfig = (await import('../../app/AppConfig')).default;
+    return { ads, permissions, notifications, AppConfig };
+  }
+
+  it('starts the ad kits with their keys, asks for notifications and creates every channel', async () => {
+    w = await boot();
+    const { ads, permissions, notifications, AppConfig } = await platformFakes();
+    expect(await signIn()).toEqual({ value: 'resolved' });
+    expect(ads.tapsell.initialized).toEqual([AppConfig.TAPSELL_API_KEY]);
+    expect(ads.adivery.configured).toEqual([AppConfig.ADIVERY_API_KEY]);
+    expect(ads.appLovin.initialized).toEqual([]);
+    expect(permissions.notificationRequests).toEqual([['alert', 'badge', 'sound']]);
+    const channels = Object.values(AppConfig.NOTIF_CHANNELS);
+    expect(channels).toHaveLength(7);
+    expect(notifications.channels).toEqual(
+      channels.map((c) => ({ id: c.ID, name: c.NAME, description: c.DESC, importance: 'high' })),
+    );
+  });
+
+  it.each(['blocked', 'fail'] as const)('subscribes the push topics after a %s permission request', async (status) => {
+    w = await boot();
+    const { permissions, notifications } = await platformFakes();
+    permissions.notificationStatus = status;
+    notifications.failAll = true;
+    expect(await signIn()).toEqual({ value: 'resolved' });
+    expect(w.push.calls.map((c) => c.topic)).toEqual(['android', 'u1', 'dev']);
+    expect(w.fake.isSubscribedOnServer('s1/restart')).toBe(true);
+  });
+});
+
 describe('reconnects after the sign-in', () => {
   const reconnectDelay = () => w.fake.options.autoReconnectOptions?.initialDelay ?? 0;
 

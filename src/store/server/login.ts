@@ -260,30 +260,18 @@ export function login(credentials?: SignInCredentials): ServerThunk<void> {
   };
 }
 
-// Kits and platform calls that the web platform layer does not offer yet; each runs where offered.
-interface OptionalKit {
-  initialize?(key: string): unknown;
-  configure?(key: string): unknown;
-}
-interface OptionalPermissions {
-  requestNotifications?(options: string[]): unknown;
-}
-interface OptionalChannels {
-  createChannel?(channel: { id: string; name: string; description: string; importance: 'high' }): unknown;
-}
-
 function attempt(work: () => unknown): CancellablePromise<unknown> {
   return Bluebird.try(work).catch(ignore);
 }
 
 async function afterSignIn(dispatch: AppDispatch, getState: GetState): Promise<void> {
   if (flavour.os === 'android') {
-    void attempt(() => (tapsell as unknown as OptionalKit).initialize?.(AppConfig.TAPSELL_API_KEY));
-    void attempt(() => (adivery as unknown as OptionalKit).configure?.(AppConfig.ADIVERY_API_KEY));
+    void attempt(() => tapsell.initialize(AppConfig.TAPSELL_API_KEY));
+    void attempt(() => adivery.configure(AppConfig.ADIVERY_API_KEY));
   } else {
-    void attempt(() => (appLovin as unknown as OptionalKit).initialize?.(AppConfig.APPLOVINMAX_SDK_KEY));
+    void attempt(() => appLovin.initialize(AppConfig.APPLOVINMAX_SDK_KEY));
   }
-  await attempt(() => (permissions as unknown as OptionalPermissions).requestNotifications?.(['alert', 'badge', 'sound']));
+  await attempt(() => permissions.requestNotifications(['alert', 'badge', 'sound']));
 
   const { user, core } = getState();
   const leagues = isRecord(core.appConfigs.weekendsLeagues) ? core.appConfigs.weekendsLeagues : {};
@@ -297,7 +285,7 @@ async function afterSignIn(dispatch: AppDispatch, getState: GetState): Promise<v
 
   for (const channel of Object.values(AppConfig.NOTIF_CHANNELS)) {
     void attempt(() =>
-      (localNotifications as unknown as OptionalChannels).createChannel?.({
+      localNotifications.createChannel({
         id: channel.ID,
         name: channel.NAME,
         description: channel.DESC,
