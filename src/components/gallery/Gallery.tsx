@@ -1,6 +1,7 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import Localization from '../../app/Localization';
+import Localization, { moment } from '../../app/Localization';
+import { ErrorUtil } from '../../app/util/errors';
 import { AnimatableView, animationNames, type AnimatableHandle } from '../../platform/animations';
 import { LinearGradient } from '../../platform/gradient';
 import { NineSliceImage } from '../../platform/nineSlice';
@@ -293,7 +294,37 @@ function PlatformSection() {
   );
 }
 
+// A fixed instant so that screenshots compare: 2027-01-01 12:30 UTC.
+const SAMPLE_DATE = Date.UTC(2027, 0, 1, 12, 30);
+
+function LabelSection() {
+  const lines: [string, string][] = [
+    ['t', Localization.t('caption.free_ticket_desc', { hour: 8 })],
+    ['t', Localization.t('caption.game_is_not_playable', { level: 12 })],
+    ['num', Localization.num(1234567, { comma: true })],
+    ['num short', Localization.num(2350000, { commarize: true })],
+    ['date', moment(SAMPLE_DATE).utc().format(Localization.dateFormat('D MMMM YYYY'))],
+    ['error', String(ErrorUtil.handleError('NO_TICKET'))],
+    ['missing', Localization.t('caption.no_such_label')],
+  ];
+  return (
+    <Section id="labels" title={tr('Labels', 'برچسب‌ها')}>
+      {lines.map(([kind, text], i) => (
+        <Row key={i} wrap={false}>
+          <Text size="xs" color="brown" style={{ width: 70 }}>
+            {kind}
+          </Text>
+          <Text size="sm" color="darkBrown" style={{ flex: 1 }}>
+            {text}
+          </Text>
+        </Row>
+      ))}
+    </Section>
+  );
+}
+
 const SECTIONS: Record<string, () => ReactNode> = {
+  labels: LabelSection,
   text: TextSection,
   touchable: TouchableSection,
   buttons: ButtonSection,
