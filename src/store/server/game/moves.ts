@@ -171,10 +171,9 @@ export function gameOver(game: string, event: SocketReply | undefined) {
     else if (dCoins > 0) void Analytics.resourceEvent('Source', 'coin', dCoins, prefix || 'reward', 'endGame');
 
     dispatch(fetchInfo('tickets')).catch(() => undefined);
-    // An end record without a total leaves the held one as it is.
-    if (gameInfo !== undefined) dispatch(UserActionCreators.updateGamesInfo({ [game]: gameInfo }));
-    if (coins !== undefined) dispatch(UserActionCreators.updateAssets({ coins }));
-    if (xp !== undefined) dispatch(UserActionCreators.updateXp(xp));
+    dispatch(UserActionCreators.updateGamesInfo({ [game]: gameInfo }));
+    dispatch(UserActionCreators.updateAssets({ coins }));
+    dispatch(UserActionCreators.updateXp(xp));
 
     const quest = getState().user.questStatus;
     const required = Number(quest.requiredScore);

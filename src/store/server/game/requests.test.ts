@@ -137,6 +137,27 @@ describe('newGame', () => {
   });
 });
 
+describe('play-count analytics', () => {
+  it.each([
+    ['othello', [3, 10], 9, 'play_random_othello_10'],
+    ['othello', [3, 10], 4, null],
+    ['othello', undefined, 2, 'play_random_othello_3'],
+    ['othello', [], 4, null],
+    ['battleship', undefined, 4, 'play_random_battleship_5'],
+  ])('%s with the list %j after %i random games', async (game, playCountsLog, count, name) => {
+    const track = vi.spyOn(w.Analytics, 'eventTrack');
+    w.store.dispatch(w.creators.core.fillConfigs({ games: { [game]: { status: 1, items: [], playCountsLog } } }));
+    w.store.dispatch(w.creators.user.updateGamesInfo({ [game]: { competitionResults: { random: { count } } } }));
+    w.fake.answer(game, { ok: true, data: {} });
+    w.store.dispatch(w.actions.newGame(game)).catch(() => undefined);
+    await flush();
+    w.fake.serverEmit('newGame', { ok: true, ns: game, data: gameRecord() });
+    await flush();
+    const counted = track.mock.calls.filter(([category, event]) => category === 'randomGames' && /_\d+$/.test(event)).map(([, event]) => event);
+    expect(counted).toEqual(name ? [name] : []);
+  });
+});
+
 describe('friendly games', () => {
   it.each([
     [false, { state: 'rejected', value: { code: 'REJECT_GAME_REQUEST' } }],

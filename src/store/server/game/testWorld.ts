@@ -38,6 +38,7 @@ export async function bootGameWorld() {
   const { NotificationManager } = await import('../../../app/managers/NotificationManager');
   const { MatchMakingManager } = await import('../../../app/managers/MatchMakingManager');
   const Localization = (await import('../../../app/Localization')).default;
+  const Analytics = (await import('../../../app/Analytics')).default;
   const disk: FakeKeyValueStorage = installFakeStorage();
   const fake: FakeSocketClient = installFakeSocket();
   /** What the disk held at each restart. */
@@ -71,6 +72,7 @@ export async function bootGameWorld() {
     matchMaking,
     restarts,
     NotificationManager,
+    Analytics,
     t: Localization.t,
     creators: { game: GameActionCreators, user: UserActionCreators, core: CoreActionCreators },
     /** Emits of one event, in order. */
