@@ -237,6 +237,17 @@ export class SocketClient {
     return this.wanted ? this.client : null;
   }
 
+  private connectObservers = new Set<() => void>();
+
+  /**
+   * Follows every new connection beside the one "connect" handler (which belongs to the
+   * sign-in); returns the function that stops following.
+   */
+  observeConnections(observer: () => void): () => void {
+    this.connectObservers.add(observer);
+    return () => this.connectObservers.delete(observer);
+  }
+
   private dispatch(event: string, ...args: unknown[]): void {
     this.handlers.get(event)?.(...args);
   }
@@ -258,6 +269,7 @@ export class SocketClient {
     void consume(client.listener('connecting'), () => this.dispatch('connecting'));
     void consume(client.listener('connect'), (status) => {
       this.dispatch('connect', { id: status.id, isAuthenticated: status.isAuthenticated, pingTimeout: status.pingTimeout } as ConnectStatus);
+      for (const observer of [...this.connectObservers]) observer();
     });
     // The one permanent error listener: no library error escapes as a throw.
     void consume(client.listener('error'), (event) => this.dispatch('error', event.error));

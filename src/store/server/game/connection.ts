@@ -13,24 +13,12 @@ interface PendingMove {
 }
 
 const pendingMoves = new Set<PendingMove>();
-const observed = new WeakSet<object>();
-
-type ConnectionSource = { listener(event: 'connect'): AsyncIterable<unknown> };
-
-/** The library client under the socket layer, whose connection events any number of readers may follow. */
-function libraryClient(): ConnectionSource | null {
-  const client = (Socket as unknown as { client?: unknown }).client;
-  if (!client || typeof (client as ConnectionSource).listener !== 'function') return null;
-  return client as ConnectionSource;
-}
+let observing = false;
 
 function observeConnections(): void {
-  const client = libraryClient();
-  if (!client || observed.has(client)) return;
-  observed.add(client);
-  void (async () => {
-    for await (const _event of client.listener('connect')) onNewConnection();
-  })();
+  if (observing) return;
+  observing = true;
+  Socket.observeConnections(onNewConnection);
 }
 
 function onNewConnection(): void {
