@@ -49,7 +49,9 @@ export const VectorAnimation = forwardRef<VectorAnimationHandle, VectorAnimation
     let cancelled = false;
     const container = box.current;
     if (!container) return;
-    import('lottie-web')
+    // The light player has no expression engine: animations come from the content server, and
+    // the full player would run the script an animation file carries.
+    import('lottie-web/build/player/lottie_light')
       .then(({ default: lottie }) => {
         if (cancelled) return;
         const common = { container, renderer: 'svg' as const, loop, autoplay: autoPlay };

@@ -29,3 +29,13 @@ export function listChats(): ServerThunk<void> {
     });
   });
 }
+
+/**
+ * Opens the private chat with a participant. For now it only records the participant as the
+ * open chat; loading its messages comes with the chat actions.
+ */
+export function selectChat({ participant }: { participant: Record<string, unknown> }): ServerThunk<void> {
+  return serverThunk(async (dispatch) => {
+    dispatch(ChatActionCreators.selectChat(participant));
+  });
+}

@@ -10,7 +10,7 @@ import { GameActionCreators } from '../../actions/game';
 import { UserActionCreators } from '../../actions/user';
 import { callApi } from '../api';
 import { fetchInfo } from '../caches';
-import * as chatActions from '../chat';
+import { selectChat } from '../chat';
 import { emitRequest, isRecord, withTimeout, type Rec, type ServerThunk } from '../support';
 import { trackMove } from './connection';
 import { showRefusal } from './listeners';
@@ -244,20 +244,13 @@ export function leaveGame(game: string, gameId: string, competitor: { _id?: stri
   };
 }
 
-type SelectChat = (options: { participant: Rec }) => ServerThunk<unknown>;
-
 /** Opens the in-game chat with the opponent: the private chat of a friend, else a random chat. */
 export function activateInGameChat(participant: { _id?: string } & Rec) {
   return (dispatch: Parameters<ServerThunk<unknown>>[0], getState: Parameters<ServerThunk<unknown>>[1]): void => {
     const { user, game } = getState();
     const friend = user.friends.some((f) => f._id === participant._id && f.status === 'accepted');
     if (friend && !game.groupGameSlotId) {
-      const select = (chatActions as { selectChat?: SelectChat }).selectChat;
-      if (select) {
-        Promise.resolve(dispatch(select({ participant }))).catch(() => dispatch(ChatActionCreators.clearChat()));
-      } else {
-        dispatch(ChatActionCreators.selectChat(participant));
-      }
+      Promise.resolve(dispatch(selectChat({ participant }))).catch(() => dispatch(ChatActionCreators.clearChat()));
       return;
     }
     dispatch(ChatActionCreators.startChat(participant, true));
