@@ -4,7 +4,7 @@ import { GlobalNameSpace } from '../../../app/GlobalNameSpace';
 import Localization from '../../../app/Localization';
 import Promise from '../../../app/Promise';
 import NotificationManager from '../../../app/managers/NotificationManager';
-import { Socket, emit, listen, watch, type SocketReply } from '../../../app/socket/Socket';
+import { Socket, listen, watch, type SocketReply } from '../../../app/socket/Socket';
 import { ChatActionCreators } from '../../actions/chat';
 import { GameActionCreators } from '../../actions/game';
 import { UserActionCreators } from '../../actions/user';
@@ -21,20 +21,7 @@ const USED_BY_NEXT_MOVE = 706;
 const BOT_USERNAMES = ['doviviv'];
 
 /** Emits and settles on the acknowledgement, waiting as long as the connection lasts. */
-function emitUntimed(event: string, data: unknown): Promise<SocketReply> {
-  return new Promise<SocketReply>((resolve, reject) => {
-    emit(
-      event,
-      data,
-      (err, reply) => {
-        if (err) reject(err);
-        else if (!reply || reply.ok !== true) reject(reply);
-        else resolve(reply);
-      },
-      { timeout: false },
-    );
-  });
-}
+const emitUntimed = (event: string, data: unknown) => emitRequest(event, data, { timeout: false });
 
 /**
  * Sends my move. Resolves with the record of the first accepted "gameAction" of this game,
