@@ -1,5 +1,6 @@
 import { unzipSync } from 'fflate';
 import { PlatformError } from './errors';
+import { IndexedStore } from './indexedDb';
 import { defineService } from './registry';
 
 export interface DownloadOptions {
@@ -106,37 +107,15 @@ export function registerShippedFiles(urls: Record<string, string>, imageNames: s
 const DB_NAME = 'pelikora-files';
 const STORE = 'files';
 
-function idb<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error);
-  });
-}
 
 /** Browser files live in IndexedDB as blobs; views get object URLs for them. */
 class WebFileSystem implements FileSystem {
   readonly documentDirectory = '/pelikora/documents';
-  private db: Promise<IDBDatabase> | null = null;
+  private db = new IndexedStore(DB_NAME, STORE);
   private urls = new Map<string, string>();
 
-  private open(): Promise<IDBDatabase> {
-    if (!this.db) {
-      this.db = new Promise((resolve, reject) => {
-        const req = globalThis.indexedDB.open(DB_NAME, 1);
-        req.onupgradeneeded = () => req.result.createObjectStore(STORE);
-        req.onsuccess = () => resolve(req.result);
-        req.onerror = () => reject(req.error);
-      });
-    }
-    return this.db;
-  }
-
-  private async store(mode: IDBTransactionMode): Promise<IDBObjectStore> {
-    return (await this.open()).transaction(STORE, mode).objectStore(STORE);
-  }
-
   private async getBlob(path: string): Promise<Blob | undefined> {
-    return (await idb((await this.store('readonly')).get(stripFileScheme(path)))) as Blob | undefined;
+    return (await this.db.run('readonly', (store) => store.get(stripFileScheme(path)))) as Blob | undefined;
   }
 
   private remember(path: string, blob: Blob): void {
@@ -147,7 +126,7 @@ class WebFileSystem implements FileSystem {
 
   private async putBlob(path: string, blob: Blob): Promise<void> {
     const p = stripFileScheme(path);
-    await idb((await this.store('readwrite')).put(blob, p));
+    await this.db.run('readwrite', (store) => store.put(blob, p));
     this.remember(p, blob);
   }
 
@@ -170,7 +149,7 @@ class WebFileSystem implements FileSystem {
 
   async unlink(path: string): Promise<void> {
     const p = stripFileScheme(path);
-    await idb((await this.store('readwrite')).delete(p));
+    await this.db.run('readwrite', (store) => store.delete(p));
     const url = this.urls.get(p);
     if (url) URL.revokeObjectURL(url);
     this.urls.delete(p);

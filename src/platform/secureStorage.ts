@@ -1,3 +1,4 @@
+import { IndexedStore } from './indexedDb';
 import { defineService } from './registry';
 
 /**
@@ -15,43 +16,21 @@ const DB_NAME = 'pelikora-secure';
 const STORE = 'items';
 const KEY_ID = '__key__';
 
-function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error);
-  });
-}
 
 class WebSecureStorage implements SecureStorage {
-  private db: Promise<IDBDatabase> | null = null;
+  private db = new IndexedStore(DB_NAME, STORE);
   private key: Promise<CryptoKey> | null = null;
-
-  private open(): Promise<IDBDatabase> {
-    if (!this.db) {
-      this.db = new Promise((resolve, reject) => {
-        const req = globalThis.indexedDB.open(DB_NAME, 1);
-        req.onupgradeneeded = () => req.result.createObjectStore(STORE);
-        req.onsuccess = () => resolve(req.result);
-        req.onerror = () => reject(req.error);
-      });
-    }
-    return this.db;
-  }
-
-  private async tx(mode: IDBTransactionMode): Promise<IDBObjectStore> {
-    return (await this.open()).transaction(STORE, mode).objectStore(STORE);
-  }
 
   private cryptoKey(): Promise<CryptoKey> {
     if (!this.key) {
       this.key = (async () => {
-        const existing = (await request((await this.tx('readonly')).get(KEY_ID))) as CryptoKey | undefined;
+        const existing = (await this.db.run('readonly', (store) => store.get(KEY_ID))) as CryptoKey | undefined;
         if (existing) return existing;
         const made = await globalThis.crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
           'encrypt',
           'decrypt',
         ]);
-        await request((await this.tx('readwrite')).put(made, KEY_ID));
+        await this.db.run('readwrite', (store) => store.put(made, KEY_ID));
         return made;
       })();
     }
@@ -59,7 +38,7 @@ class WebSecureStorage implements SecureStorage {
   }
 
   async getSecret(key: string): Promise<string | null> {
-    const sealed = (await request((await this.tx('readonly')).get(`v:${key}`))) as
+    const sealed = (await this.db.run('readonly', (store) => store.get(`v:${key}`))) as
       | { iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer }
       | undefined;
     if (!sealed) return null;
@@ -74,11 +53,11 @@ class WebSecureStorage implements SecureStorage {
       await this.cryptoKey(),
       new TextEncoder().encode(value),
     );
-    await request((await this.tx('readwrite')).put({ iv, data }, `v:${key}`));
+    await this.db.run('readwrite', (store) => store.put({ iv, data }, `v:${key}`));
   }
 
   async removeSecret(key: string): Promise<void> {
-    await request((await this.tx('readwrite')).delete(`v:${key}`));
+    await this.db.run('readwrite', (store) => store.delete(`v:${key}`));
   }
 }
 
