@@ -5,6 +5,7 @@ import { FakeSecureStorage } from '../../platform/secureStorage.fake';
 import type { FakePushService } from '../../platform/push.fake';
 import type { FakeRestartService } from '../../platform/restart.fake';
 import type { AppStore } from '../index';
+import { settingsFor, until } from './integrationSupport';
 
 /*
  * The start road against the local server over real HTTP and a real socket. Each boot loads the
@@ -30,13 +31,6 @@ interface App {
 
 let app: App | null = null;
 
-async function until(check: () => boolean | Promise<boolean>, what: string, ms = 8000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error(`gave up waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
-}
 
 /** Loads the program as a start of the app does: stored records first, then the store. */
 async function boot(): Promise<App> {
@@ -46,16 +40,7 @@ async function boot(): Promise<App> {
   }
   vi.resetModules();
   const { Settings } = await import('../../app/BuildSettings');
-  Object.assign(Settings, {
-    DEV: 'true',
-    API_HOSTNAME: server.url,
-    SOCKET_HOSTNAME: '127.0.0.1',
-    SOCKET_PORT: String(server.port),
-    DEV_SERVER_HOST: '127.0.0.1',
-    DEV_SERVER_PORT: String(server.port),
-    DEV_SERVER_SECURE: 'false',
-    DEV_SERVER_PATH: '/socketcluster/',
-  });
+  Object.assign(Settings, settingsFor(server));
   (await import('../../platform/storage')).storage.$service.install(disk);
   (await import('../../platform/secureStorage')).secureStorage.$service.install(secrets);
   const push = (await import('../../platform/push.fake')).installFakePush();

@@ -4,6 +4,7 @@ import { disconnectPeers, events, signIn } from '../../../../server/testing.ts';
 import { FakeKeyValueStorage } from '../../../platform/storage.fake';
 import { FakeSecureStorage } from '../../../platform/secureStorage.fake';
 import type { AppStore } from '../../index';
+import { settingsFor, until } from '../integrationSupport';
 
 /*
  * The game road against the local server over a real socket: the app signs in as a new guest
@@ -21,27 +22,11 @@ interface App {
 
 let app: App;
 
-async function until(check: () => boolean, what: string, ms = 8000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) throw new Error(`gave up waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-}
 
 async function boot(): Promise<App> {
   vi.resetModules();
   const { Settings } = await import('../../../app/BuildSettings');
-  Object.assign(Settings, {
-    DEV: 'true',
-    API_HOSTNAME: server.url,
-    SOCKET_HOSTNAME: '127.0.0.1',
-    SOCKET_PORT: String(server.port),
-    DEV_SERVER_HOST: '127.0.0.1',
-    DEV_SERVER_PORT: String(server.port),
-    DEV_SERVER_SECURE: 'false',
-    DEV_SERVER_PATH: '/socketcluster/',
-  });
+  Object.assign(Settings, settingsFor(server));
   (await import('../../../platform/storage')).storage.$service.install(new FakeKeyValueStorage());
   (await import('../../../platform/secureStorage')).secureStorage.$service.install(new FakeSecureStorage());
   (await import('../../../platform/push.fake')).installFakePush();
