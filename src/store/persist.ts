@@ -183,7 +183,6 @@ export class PersistedRecordStore {
     const pending = this.pending;
     if (!pending) return;
     this.pending = null;
-    this.lastWriteAt = Date.now();
     const { user, ...rest } = pending.source();
     let text: string;
     let token: string | undefined;
@@ -194,6 +193,8 @@ export class PersistedRecordStore {
     } else {
       text = JSON.stringify(rest);
     }
+    // The gap counts from when the text goes to storage, not from when building it began.
+    this.lastWriteAt = Date.now();
     const tokenChanged = token !== undefined && token !== this.storedToken;
     if (tokenChanged) this.storedToken = token;
     this.lastWrite = this.lastWrite
