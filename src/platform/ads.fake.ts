@@ -45,6 +45,7 @@ export class FakeTapsell implements TapsellKit {
   readonly videos: { responseId: string; callbacks: TapsellVideoCallbacks }[] = [];
   readonly initialized: string[] = [];
   failRequests = false;
+  failNativeShow = false;
   nativeAd: Record<string, unknown> = { title: 'ad', cta: 'go' };
   private next = 0;
 
@@ -64,6 +65,7 @@ export class FakeTapsell implements TapsellKit {
     return `resp-${++this.next}`;
   }
   async showNativeAd(): Promise<Record<string, unknown>> {
+    if (this.failNativeShow) throw new PlatformError('ad expired', 'E_SHOW');
     return { ...this.nativeAd };
   }
   showRewardedVideoAd(responseId: string, callbacks: TapsellVideoCallbacks): void {

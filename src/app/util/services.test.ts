@@ -133,7 +133,10 @@ describe('adHandler', () => {
       expect(GlobalNameSpace.vars.currentActivity).toBe('tapsell');
     });
 
-    it('a failed request and an unknown kind reject with nothing', async () => {
+    it('a failed request, a native ad that cannot be shown and an unknown kind reject with nothing', async () => {
+      ads.tapsell.failNativeShow = true;
+      await expect(ServiceUtil.adHandler('tapsell', 'p2pTalk_native', 'native')).rejects.toBeUndefined();
+      expect(GlobalNameSpace.vars.bannerAdsData).toEqual({});
       ads.tapsell.failRequests = true;
       await expect(ServiceUtil.adHandler('tapsell', 'freeCoin')).rejects.toBeUndefined();
       await expect(ServiceUtil.adHandler('tapsell', 'freeCoin', 'banner')).rejects.toBeUndefined();

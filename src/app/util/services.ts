@@ -142,7 +142,12 @@ async function tapsellAd(zone: string, goal: string, kind: AdKind): Promise<AdRe
     throw undefined;
   }
   if (kind === 'native') {
-    const ad = await tapsell.showNativeAd(responseId);
+    let ad: Record<string, unknown>;
+    try {
+      ad = await tapsell.showNativeAd(responseId);
+    } catch {
+      throw undefined;
+    }
     stored[goal] = { ...ad, responseId, createdAt: Date.now() };
     return ad;
   }
