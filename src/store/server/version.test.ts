@@ -193,6 +193,18 @@ describe('checkVersion reply', () => {
     expect(store.getState().core.appConfigs.version).toBe('2.0.0');
   });
 
+  it.each([
+    ['no app part', {}],
+    ['an app part without a splash record', { app: appPart() }],
+  ])('fetches the held splash picture when the reply has %s', async (_name, configs) => {
+    store.dispatch(CoreActionCreators.fillConfigs({ app: { version: '1', splash: { image: 'held.png' } } }));
+    reply({ timestamp: Date.now(), configs });
+    await store.dispatch(checkVersion());
+    await settle();
+    expect(FileUtil.setSplashImage).toHaveBeenCalledWith('held.png');
+    expect(store.getState().core.appConfigs.splash).toEqual({ image: 'local_held.png' });
+  });
+
   it('keeps the reply address of a splash picture that cannot be fetched', async () => {
     vi.mocked(FileUtil.setSplashImage).mockRejectedValue(new Error('offline'));
     const live = { image: 'live.png', endDate: new Date(Date.now() + 60000).toISOString() };

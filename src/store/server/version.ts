@@ -152,7 +152,7 @@ export function checkVersion(): ServerThunk<typeof RESTART | undefined> {
     const configs = (isRecord(data.configs) ? data.configs : {}) as ConfigBundle;
     const replyApp = isRecord(configs.app) ? configs.app : undefined;
     const heldLocalization = isRecord(core.appConfigs.localization) ? core.appConfigs.localization : {};
-    const splash = replyApp ? replyApp.splash : core.appConfigs.splash;
+    const splash = replyApp?.splash ?? core.appConfigs.splash;
 
     // A reply without a server time leaves the clock offset as it was rather than breaking every deadline.
     if (typeof data.timestamp === 'number') GlobalNameSpace.vars.timeDif = Date.now() - data.timestamp;
