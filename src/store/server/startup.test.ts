@@ -247,6 +247,19 @@ describe('after the start-up record', () => {
     expect(getGameResult).toHaveBeenCalledTimes(1);
   });
 
+  it('does not wait for that result: an unanswered fetch cannot fail the start-up', async () => {
+    vi.mocked(getGameResult).mockImplementationOnce(() => () => new Bluebird<void>(() => undefined));
+    store.dispatch(GameActionCreators.createGame('othello', { gameId: 'g7' }));
+    let resolved = false;
+    const running = store.dispatch(startUpInfo());
+    await Promise.resolve();
+    socket.serverEmit('startup', { ok: true, data: { userInfo: { _id: 'u1', username: 'ana' } } });
+    void running.then(() => (resolved = true));
+    await settle();
+    expect(getGameResult).toHaveBeenCalledTimes(1);
+    expect(resolved).toBe(true);
+  });
+
   it('waits for the group-game slot that holds only the player', async () => {
     const slot = (players: unknown[], status: number) => ({ _id: 'sl', players, games: [{ status }] });
     const groupGame = { _id: 'gg', slots: [slot([{ userId: 'u2' }, { userId: 'u1' }], 0), slot([{ userId: 'u1' }], 1)] };

@@ -201,7 +201,8 @@ export function startUpInfo(): ServerThunk<void> {
         if (record) {
           resumeGame(dispatch, user, keys[0], record);
         } else if (game.currentGame && game.gameId && !game.groupGameSlotId) {
-          await dispatch(getGameResult()).catch(() => undefined);
+          // Not awaited: the start-up time-out would turn an unanswered result fetch into a failed sign-in.
+          dispatch(getGameResult()).catch(() => undefined);
         } else {
           const groupGame = isRecord(user.groupInfo.groupGame) ? user.groupInfo.groupGame : undefined;
           if (groupGame && !groupGame.gameOver && routeName() !== 'groupGame') {
