@@ -80,7 +80,8 @@ class WebLocalNotifications implements LocalNotificationService {
   }
 
   async getNotificationSettings(): Promise<{ android: { alarm: AlarmPermission } }> {
-    return { android: { alarm: 'NOT_SUPPORTED' } };
+    // A page's timers need no permission, so there is nothing for the user to grant.
+    return { android: { alarm: 'ENABLED' } };
   }
 
   async openAlarmPermissionSettings(): Promise<void> {}
