@@ -168,7 +168,8 @@ function InputBase({
     onChangeText?.(next);
   };
 
-  const fieldStyle = [...text, style];
+  // The stepper's field is never typed into, yet its number keeps the normal colour.
+  const fieldStyle = [...text, stepper ? { color: '#392409' } : null, style];
   const field = (
     <TextInput
       selectionColor="#e2cbac"
@@ -179,7 +180,7 @@ function InputBase({
       maxLength={stepper ? undefined : fieldMaxLength(maxLength, inputError, value)}
       editable={stepper ? false : editable}
       onChangeText={handleChange}
-      style={stepper ? [...fieldStyle, { color: '#392409' }] : fieldStyle}
+      style={fieldStyle}
       autoCapitalize="none"
       placeholderTextColor={AppColors.text.pinkishGrey2}
       ref={inputRef}
@@ -264,7 +265,7 @@ function InputBase({
         {customContent}
       </View>
       {inputError ? (
-        <CustomText size="xs" color="red" style={[styles.error, { top: -scale(5) - scale(14) }, AppStyles.start(scale(10))]} testID="input-error">
+        <CustomText size="xs" color="red" style={[styles.error, { top: -scale(5) }, AppStyles.start(scale(10))]} testID="input-error">
           {inputError}
         </CustomText>
       ) : null}
