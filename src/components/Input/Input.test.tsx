@@ -99,6 +99,16 @@ describe('Input', () => {
     expect(screen.getByTestId('picture-icon_tick_green_small')).toBeTruthy();
   });
 
+  it('opens a tooltip from a text badge and draws an element badge unchanged', () => {
+    const { rerender } = render(<Input value="" label="Bio" badge="Shown on your card" onChangeText={() => undefined} />);
+    expect(screen.queryByText('Shown on your card')).toBeNull();
+    fireEvent.click(screen.getByTestId('picture-icon_info_yellow'));
+    expect(screen.getByText('Shown on your card')).toBeTruthy();
+    rerender(<Input value="x" label="Bio" badge={<span>own badge</span>} onChangeText={() => undefined} />);
+    expect(screen.getByText('own badge')).toBeTruthy();
+    expect(screen.queryByTestId('picture-icon_info_yellow')).toBeNull();
+  });
+
   it('draws only the caller content for type "simple"', () => {
     render(<Input type="simple" label="Row" customContent={<span>extra</span>} />);
     expect(screen.queryByTestId('input-field')).toBeNull();
