@@ -26,11 +26,11 @@ import { validateToken } from './api';
 import { listNews } from './caches';
 import { listChats } from './chat';
 import { friendAction } from './friends';
-import * as gameActions from './game';
+import { friendlyGameResponse } from './game';
 import { fetchGroupMessage, getGroupInfo, handleGroupGameUpdates, handleGroupUpdates } from './groups';
 import { getMarketSpecials } from './shop';
 import { routeName, startUpInfo } from './startup';
-import { emitRequest, isRecord, serverThunk, type GetState, type Rec, type ServerThunk } from './support';
+import { isRecord, serverThunk, type GetState, type Rec, type ServerThunk } from './support';
 
 /** The argument of `login`: social credentials, or the id of one of the device's accounts. */
 export interface SignInCredentials extends TokenCredentials {
@@ -333,18 +333,6 @@ function watchOnce(channel: string, handler: (message: unknown) => void): void {
   Socket.subscribe(channel);
   Socket.unwatch(channel);
   Socket.watch(channel, handler);
-}
-
-type FriendlyGameResponse = (game: string, requester: string, accept: boolean) => ServerThunk<unknown>;
-
-/** Answers a friend's game request through the game actions, or by the bare answer while they lack it. */
-function friendlyGameResponse(game: string, requester: string, accept: boolean): ServerThunk<unknown> {
-  const fromGame = (gameActions as { friendlyGameResponse?: FriendlyGameResponse }).friendlyGameResponse;
-  if (fromGame) return fromGame(game, requester, accept);
-  return serverThunk(async (dispatch) => {
-    await emitRequest('friendly-game-response', { requester, game, accept });
-    dispatch(UserActionCreators.modifyGameReq('remove', game, requester));
-  });
 }
 
 function onFriendlyGameRequest(dispatch: AppDispatch, getState: GetState, message: unknown): void {
