@@ -18,6 +18,9 @@ export const FRAME_FB = { NOT_IN_GAME: 403, FINISHED: 410, FINISHED_LONG_AGO: 49
 /** The answer of "useItem" while no game here has items. */
 export const ITEM_NO_SUCH_ITEM = 605;
 
+/** How long after accepting a friend's request its game starts. */
+const FRIENDLY_START_DELAY_MS = 50;
+
 /** The name the bot accounts play under. */
 export const BOT_USERNAME = 'doviviv';
 
@@ -224,7 +227,10 @@ export class GameFrame {
       data: { accept: accept === true, game: rules.key, competitor: ctx.user.id },
     });
     if (accept === true) {
-      ctx.later(() => this.start(rules, [{ id: asker.id, bot: false }, { id: ctx.user.id, bot: false }], 'friendly', false, {}));
+      // The answering client starts waiting for the game only once this acknowledgement reaches it.
+      this.after(FRIENDLY_START_DELAY_MS, () =>
+        this.start(rules, [{ id: asker.id, bot: false }, { id: ctx.user.id, bot: false }], 'friendly', false, {}),
+      );
     }
     return { ok: true };
   }

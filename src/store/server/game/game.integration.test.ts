@@ -148,4 +148,11 @@ describe('games against the local server', () => {
     expect(slice().gameId).not.toBe(first);
     expect(slice()).toMatchObject({ currentGame: 'othello', competitor: { _id: other.id }, rematchRecieved: false });
   }, 20000);
+
+  it("answering a friend's request with accept starts the game in the slice", async () => {
+    const friend = await signIn(server, 'device-friendly');
+    await friend.peer.invoke('othello', { newGame: { competitor: me()._id } });
+    await app.store.dispatch(app.game.friendlyGameResponse('othello', friend.id, true));
+    expect(slice()).toMatchObject({ currentGame: 'othello', competitor: { _id: friend.id }, userNumber: 2 });
+  }, 20000);
 });
