@@ -128,3 +128,18 @@ describe('cached sounds', () => {
     expect(player.of('load')).toHaveLength(2);
   });
 });
+
+describe('audio session', () => {
+  it.each([
+    ['ios', ['Ambient+mix', 'Playback']],
+    ['android', []],
+  ] as const)('on %s, loading the audio manager sets the categories %j', async (os, categories) => {
+    vi.resetModules();
+    const fresh = await import('../platform/flavour');
+    const { installFakeSound: installFresh } = await import('../platform/sound.fake');
+    fresh.installFlavour(os);
+    const freshPlayer = installFresh();
+    await import('./AudioManager');
+    expect(freshPlayer.categories).toEqual(categories);
+  });
+});

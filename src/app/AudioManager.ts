@@ -16,20 +16,16 @@ const MUSIC = ['lobby', 'dotsandboxes', 'battleship', 'minesweeper', 'othello', 
 const MUSIC_LOAD_WAIT = 1000;
 
 let sources: Record<string, string> = {};
-let sessionSet = false;
 
 /** Where the web build finds each shipped sound, by name; unknown names use a placeholder path. */
 export function registerSoundSources(map: Record<string, string>): void {
   sources = { ...sources, ...Object.fromEntries(Object.entries(map).map(([k, v]) => [k.toLowerCase(), v])) };
 }
 
-function audioSession(): void {
-  if (sessionSet) return;
-  sessionSet = true;
-  if (flavour.os === 'ios') {
-    sound.setCategory('Ambient', true);
-    sound.setCategory('Playback');
-  }
+function setAudioSession(): void {
+  if (flavour.os !== 'ios') return;
+  sound.setCategory('Ambient', true);
+  sound.setCategory('Playback');
 }
 
 function shippedSource(name: string, isEffect: boolean): SoundSource {
@@ -77,7 +73,6 @@ export const AudioManager = {
   _loading: new Set<string>(),
 
   _load(name: string, source: SoundSource): Sound {
-    audioSession();
     this._loading.add(name);
     const loaded = sound.load(source, () => {
       if (this._initializedSounds[name] === loaded) this._loading.delete(name);
@@ -126,7 +121,6 @@ export const AudioManager = {
       if (this._gameSoundIsOn) playAtFullVolume(existing);
       return;
     }
-    audioSession();
     const path = AppConfig.LOCAL_CACHE_PATH + cacheFileName(`${key}.mp3`);
     const loaded: Sound = sound.load({ path }, (error) => {
       if (!error && this._gameSoundIsOn) playAtFullVolume(loaded);
@@ -166,5 +160,6 @@ export const AudioManager = {
 };
 
 bindMethods(AudioManager);
+setAudioSession();
 
 export default AudioManager;
