@@ -27,6 +27,10 @@ export function connectStore(): StorePair {
   Analytics.connect({
     attributedTrackers: () => store.getState().user.attributedTrackers,
     hasToken: () => Boolean(store.getState().user.jwt),
+    metrixRevenue: () => {
+      const parties = store.getState().core.appConfigs.thirdParties as { metrixRevenue?: unknown } | undefined;
+      return Boolean(parties?.metrixRevenue);
+    },
     trackerAttributed: (tracker) => store.dispatch(UserActionCreators.setUserAttribute(tracker)),
     markPurchased: () => store.dispatch(UserActionCreators.updateProfile({ hasPurchased: true })),
   });
