@@ -1,4 +1,4 @@
-import { bootGameWorld, flush, gameRecord, type GameWorld } from './testWorld';
+import { bootGameWorld, flush, outcome, gameRecord, type GameWorld } from './testWorld';
 
 let w: GameWorld;
 
@@ -10,15 +10,6 @@ afterEach(() => {
   w.Socket.disconnect();
   vi.useRealTimers();
 });
-
-function outcome(promise: PromiseLike<unknown>) {
-  const seen: { state: 'pending' | 'resolved' | 'rejected'; value?: unknown } = { state: 'pending' };
-  promise.then(
-    (value) => Object.assign(seen, { state: 'resolved', value }),
-    (value) => Object.assign(seen, { state: 'rejected', value }),
-  );
-  return seen;
-}
 
 function startGameInSlice(fields: Record<string, unknown> = {}) {
   w.store.dispatch(w.creators.game.createGame('othello', gameRecord(fields)));

@@ -109,3 +109,13 @@ export function gameRecord(fields: Record<string, unknown> = {}) {
     ...fields,
   };
 }
+
+/** Follows a promise's settling so a test can look at it between timer steps. */
+export function outcome(promise: PromiseLike<unknown>) {
+  const seen: { state: 'pending' | 'resolved' | 'rejected'; value?: unknown } = { state: 'pending' };
+  promise.then(
+    (value) => Object.assign(seen, { state: 'resolved', value }),
+    (value) => Object.assign(seen, { state: 'rejected', value }),
+  );
+  return seen;
+}
