@@ -21,6 +21,14 @@ export default tseslint.config(
     },
   },
   {
+    // The platform layer sits at the bottom: nothing of the app may leak into it.
+    files: ['src/platform/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: ['../app/*', '../store/*', '../components/*', '../screens/*', '../games/*'] }],
+    },
+  },
+  {
     files: ['server/**', 'e2e/**', 'scripts/**', 'bench/**'],
     rules: { 'no-console': 'off' },
   },

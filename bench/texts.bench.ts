@@ -1,4 +1,4 @@
-import { Localization, type LabelTable } from '../src/app/Localization';
+import { Localization, type LabelTable } from '../src/app/texts/Localization';
 import { BadWordUtil } from '../src/app/util/badWords';
 import { throughput, type BenchModule } from './harness';
 

@@ -4,7 +4,7 @@ import type { FakeHttpOutcome } from '../platform/http.fake';
 // The main container makes the process's one store when it loads, so every case loads it anew.
 async function mountMain(checkVersion: FakeHttpOutcome, language = 'en') {
   vi.resetModules();
-  const { Settings } = await import('./BuildSettings');
+  const { Settings } = await import('../platform/buildSettings');
   Settings.DEV = 'true';
   Settings.LOCALIZATION_LANGUAGE = language;
   const crash = (await import('../platform/crashReports.fake')).installFakeCrashReports();
@@ -14,10 +14,10 @@ async function mountMain(checkVersion: FakeHttpOutcome, language = 'en') {
   const restart = (await import('../platform/restart.fake')).installFakeRestart();
   const http = (await import('../platform/http.fake')).installFakeHttp();
   http.on('/check-version', checkVersion).on('/user/accounts', { body: { ok: true, data: { accounts: [] } } });
-  const { RootNavigation } = await import('./RootNavigation');
+  const { RootNavigation } = await import('./services/RootNavigation');
   const routes: string[] = [];
   RootNavigation.onRouteChange((name) => routes.push(name));
-  const analyticsStart = vi.spyOn((await import('./Analytics')).Analytics, 'start');
+  const analyticsStart = vi.spyOn((await import('./services/Analytics')).Analytics, 'start');
   const Main = (await import('./AppContainer')).default;
   const view = render(<Main />);
   await act(async () => undefined);

@@ -16,11 +16,11 @@ import { flushStore } from '../store';
 import { connectStore } from '../store/connect';
 import { setKitEventTracker } from '../components/analytics';
 import { setKitSoundPlayer } from '../components/sound';
-import Analytics from './Analytics';
-import AudioManager from './AudioManager';
-import { Settings, isDevBuild } from './BuildSettings';
-import Localization from './Localization';
-import PopupManager from './managers/PopupManager';
+import Analytics from './services/Analytics';
+import AudioManager from './services/AudioManager';
+import { Settings, isDevBuild } from '../platform/buildSettings';
+import Localization from './texts/Localization';
+import PopupManager from './services/managers/PopupManager';
 
 /** Only fatal events leave the device. */
 export function onlyFatal(event: CrashEvent): CrashEvent | null {

@@ -2,21 +2,21 @@
  * The core namespace: one access point for the process-wide services. Loading it loads every
  * service it names (and, through ./Promise, configures the promise library for the process).
  */
-export { default as Promise } from './Promise';
-export { Analytics } from './Analytics';
-export { AppAPI } from './AppAPI';
-export { AudioManager } from './AudioManager';
-export { GlobalNameSpace } from './GlobalNameSpace';
-export { JWT } from './JWT';
-export { Localization } from './Localization';
-export { MatchMakingManager } from './managers/MatchMakingManager';
-export { ModalManager } from './managers/ModalManager';
-export { NativeSplashManager } from './managers/NativeSplashManager';
-export { Navigation } from './Navigation';
-export { NotificationManager } from './managers/NotificationManager';
-export { OnlineStatusManager } from './OnlineStatusManager';
-export { PopupManager } from './managers/PopupManager';
-export { RootNavigation } from './RootNavigation';
-export { Socket, emit, listen, watch } from './socket/Socket';
-export { TutorialManager } from './TutorialManager';
+export { default as Promise } from './config/Promise';
+export { Analytics } from './services/Analytics';
+export { AppAPI } from './network/AppAPI';
+export { AudioManager } from './services/AudioManager';
+export { GlobalNameSpace } from './config/GlobalNameSpace';
+export { JWT } from './network/JWT';
+export { Localization } from './texts/Localization';
+export { MatchMakingManager } from './services/managers/MatchMakingManager';
+export { ModalManager } from './services/managers/ModalManager';
+export { NativeSplashManager } from './services/managers/NativeSplashManager';
+export { Navigation } from './services/Navigation';
+export { NotificationManager } from './services/managers/NotificationManager';
+export { OnlineStatusManager } from './services/OnlineStatusManager';
+export { PopupManager } from './services/managers/PopupManager';
+export { RootNavigation } from './services/RootNavigation';
+export { Socket, emit, listen, watch } from './network/Socket';
+export { TutorialManager } from './services/TutorialManager';
 export { Util } from './Util';

@@ -4,14 +4,14 @@ import { Text } from 'react-native';
 // Every case loads the first stage anew: the language and the addresses are process-wide.
 async function firstStage(dev: boolean, records: Record<string, string>) {
   vi.resetModules();
-  const { Settings } = await import('./BuildSettings');
+  const { Settings } = await import('../platform/buildSettings');
   Settings.DEV = dev ? 'true' : 'false';
   const { installFakeStorage } = await import('../platform/storage.fake');
   installFakeStorage(records);
   const root = await import('./Root');
-  const { Localization } = await import('./Localization');
-  const { GlobalNameSpace } = await import('./GlobalNameSpace');
-  const LabelsFa = (await import('./labels/LabelsFa')).default as Record<string, unknown>;
+  const { Localization } = await import('./texts/Localization');
+  const { GlobalNameSpace } = await import('./config/GlobalNameSpace');
+  const LabelsFa = (await import('./texts/labels/LabelsFa')).default as Record<string, unknown>;
   const setLanguage = vi.spyOn(Localization, 'setLanguage');
   return { root, Localization, GlobalNameSpace, Settings, LabelsFa, setLanguage };
 }

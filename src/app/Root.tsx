@@ -2,10 +2,10 @@ import 'react-native-gesture-handler';
 import { Component, type ComponentType, type ReactNode } from 'react';
 import { View } from 'react-native';
 import { storage } from '../platform/storage';
-import AppConfig from './AppConfig';
-import { Settings, isDevBuild } from './BuildSettings';
-import { GlobalNameSpace, type LocalUrls } from './GlobalNameSpace';
-import Localization from './Localization';
+import AppConfig from './config/AppConfig';
+import { Settings, isDevBuild } from '../platform/buildSettings';
+import { GlobalNameSpace, type LocalUrls } from './config/GlobalNameSpace';
+import Localization from './texts/Localization';
 
 /*
  * The first stage of the start: only the values that other modules fix when they load (the API

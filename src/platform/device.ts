@@ -1,4 +1,4 @@
-import { Settings } from '../app/BuildSettings';
+import { Settings } from './buildSettings';
 import { flavour } from './flavour';
 import { defineService } from './registry';
 import { storage } from './storage';

@@ -1,4 +1,4 @@
-import { Settings } from '../app/BuildSettings';
+import { Settings } from './buildSettings';
 import { defineService } from './registry';
 
 export type PlatformOS = 'android' | 'ios';

@@ -1,5 +1,4 @@
-import { isDevBuild, Settings } from '../app/BuildSettings';
-import Localization from '../app/Localization';
+import { isDevBuild, Settings } from './buildSettings';
 
 export interface GalleryRequest {
   language: 'en' | 'fa';
@@ -17,16 +16,10 @@ function detect(): GalleryRequest | null {
   if (!isDevBuild()) return null;
   const request = parseGalleryHash(globalThis.location?.hash ?? '');
   if (!request) return null;
-  // The theme reads the direction once, so it is switched before anything else loads.
-  const rtl = request.language === 'fa';
+  // The theme reads the direction once, so the build's language is switched before anything
+  // else loads; the entry then tells the texts.
   Settings.LOCALIZATION_LANGUAGE = request.language;
-  Settings.LOCALIZATION_RTL = rtl ? 'true' : '';
-  (Localization.setLanguage as unknown as (o: Record<string, unknown>) => void)({
-    language: request.language,
-    lang: request.language,
-    ltr: !rtl,
-    isRTL: rtl,
-  });
+  Settings.LOCALIZATION_RTL = request.language === 'fa' ? 'true' : '';
   return request;
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Analytics } from '../app/Analytics';
+import { Analytics } from '../app/services/Analytics';
 import { CoreActionCreators } from './actions/core';
 import { connectStore } from './connect';
 

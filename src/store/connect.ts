@@ -1,8 +1,8 @@
-import { Analytics } from '../app/Analytics';
-import { Navigation } from '../app/Navigation';
-import { OnlineStatusManager } from '../app/OnlineStatusManager';
-import { RootNavigation } from '../app/RootNavigation';
-import { TutorialManager } from '../app/TutorialManager';
+import { Analytics } from '../app/services/Analytics';
+import { Navigation } from '../app/services/Navigation';
+import { OnlineStatusManager } from '../app/services/OnlineStatusManager';
+import { RootNavigation } from '../app/services/RootNavigation';
+import { TutorialManager } from '../app/services/TutorialManager';
 import { CoreActionCreators } from './actions/core';
 import { UserActionCreators } from './actions/user';
 import { setRouteNameReader } from './currentRoute';

@@ -1,6 +1,6 @@
 import { afterEach } from 'vitest';
 import { DEFAULT_SETTINGS } from '../../config/settings';
-import { Settings } from '../app/BuildSettings';
+import { Settings } from '../platform/buildSettings';
 import { resetPlatform } from '../platform/registry';
 
 // Vitest puts its own DEV flag ("1") into the environment; tests run as the default build.

@@ -1,4 +1,4 @@
-import { BAD_WORD_ENTRIES, BadWords } from '../BadWords';
+import { BAD_WORD_ENTRIES, BadWords } from '../texts/BadWords';
 import { BadWordUtil, MASK } from './badWords';
 
 const { filterBadWords } = BadWordUtil;

@@ -1,4 +1,4 @@
-import { BAD_WORD_ENTRIES } from '../BadWords';
+import { BAD_WORD_ENTRIES } from '../texts/BadWords';
 
 export const MASK = '***';
 

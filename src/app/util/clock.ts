@@ -1,4 +1,4 @@
-import { GlobalNameSpace } from '../GlobalNameSpace';
+import { GlobalNameSpace } from '../config/GlobalNameSpace';
 
 /** The server clock: device time minus the offset the version check measured. */
 export const ServerDate = {

@@ -1,5 +1,5 @@
-import { Localization, type LabelTable } from '../Localization';
-import { ModalManager, type ModalHost, type ModalOptions } from '../managers/ModalManager';
+import { Localization, type LabelTable } from '../texts/Localization';
+import { ModalManager, type ModalHost, type ModalOptions } from '../services/managers/ModalManager';
 import { DialogContents } from './dialogContents';
 import { ErrorUtil } from './errors';
 

@@ -1,6 +1,6 @@
-import AppConfig from '../AppConfig';
-import { Localization } from '../Localization';
-import { ModalManager } from '../managers/ModalManager';
+import AppConfig from '../config/AppConfig';
+import { Localization } from '../texts/Localization';
+import { ModalManager } from '../services/managers/ModalManager';
 import type { NoTicketContent, PenaltyContent } from './dialogContents';
 
 /**

@@ -1,6 +1,6 @@
 import { strToU8, zipSync } from 'fflate';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { GlobalNameSpace } from '../GlobalNameSpace';
+import { GlobalNameSpace } from '../config/GlobalNameSpace';
 import { installFakeFiles, type FakeFileSystem } from '../../platform/files.fake';
 import { installFlavour } from '../../platform/flavour';
 import { installFakeUpload } from '../../platform/upload.fake';

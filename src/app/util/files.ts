@@ -1,7 +1,7 @@
-import AppConfig from '../AppConfig';
-import { Settings } from '../BuildSettings';
-import { GlobalNameSpace } from '../GlobalNameSpace';
-import { Localization } from '../Localization';
+import AppConfig from '../config/AppConfig';
+import { Settings } from '../../platform/buildSettings';
+import { GlobalNameSpace } from '../config/GlobalNameSpace';
+import { Localization } from '../texts/Localization';
 import { files, stripFileScheme } from '../../platform/files';
 import { flavour } from '../../platform/flavour';
 import { upload } from '../../platform/upload';

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import AudioManager from '../AudioManager';
-import { Settings } from '../BuildSettings';
-import { GlobalNameSpace } from '../GlobalNameSpace';
-import { Localization } from '../Localization';
-import { ModalManager, type ModalOptions } from '../managers/ModalManager';
+import AudioManager from '../services/AudioManager';
+import { Settings } from '../../platform/buildSettings';
+import { GlobalNameSpace } from '../config/GlobalNameSpace';
+import { Localization } from '../texts/Localization';
+import { ModalManager, type ModalOptions } from '../services/managers/ModalManager';
 import { installFakeAds, type FakeAdivery, type FakeAppLovin, type FakeTapsell } from '../../platform/ads.fake';
 import { installFlavour } from '../../platform/flavour';
 import { installFakeLinks, type FakeLinks } from '../../platform/links.fake';
@@ -12,8 +12,8 @@ import { installFakePermissions } from '../../platform/permissions.fake';
 import { ServiceUtil, isAllowedLink } from './services';
 
 // A phone with exact-alarm permissions (Android 12 and later).
-vi.mock('../AppConfig', async (load) => {
-  const actual = await load<typeof import('../AppConfig')>();
+vi.mock('../config/AppConfig', async (load) => {
+  const actual = await load<typeof import('../config/AppConfig')>();
   const table = { ...actual.default, API_LEVEL: 32 };
   return { ...actual, default: table, AppConfig: table };
 });

@@ -1,9 +1,9 @@
-import AppConfig from '../AppConfig';
-import AudioManager from '../AudioManager';
-import { Settings } from '../BuildSettings';
-import { GlobalNameSpace } from '../GlobalNameSpace';
-import { Localization } from '../Localization';
-import { ModalManager } from '../managers/ModalManager';
+import AppConfig from '../config/AppConfig';
+import AudioManager from '../services/AudioManager';
+import { Settings } from '../../platform/buildSettings';
+import { GlobalNameSpace } from '../config/GlobalNameSpace';
+import { Localization } from '../texts/Localization';
+import { ModalManager } from '../services/managers/ModalManager';
 import { adivery, appLovin, tapsell, type AppLovinRewardedEvent } from '../../platform/ads';
 import { flavour } from '../../platform/flavour';
 import { links } from '../../platform/links';

@@ -1,5 +1,5 @@
-import { GlobalNameSpace } from '../GlobalNameSpace';
-import { Localization, type LabelTable } from '../Localization';
+import { GlobalNameSpace } from '../config/GlobalNameSpace';
+import { Localization, type LabelTable } from '../texts/Localization';
 import { installFakeDevice } from '../../platform/device.fake';
 import { installFlavour } from '../../platform/flavour';
 import { ValueUtil as U } from './values';

@@ -1,5 +1,5 @@
-import { GlobalNameSpace } from '../GlobalNameSpace';
-import { Localization } from '../Localization';
+import { GlobalNameSpace } from '../config/GlobalNameSpace';
+import { Localization } from '../texts/Localization';
 import { device } from '../../platform/device';
 import { flavour } from '../../platform/flavour';
 import { screen } from '../../platform/screen';

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import Localization from '../../app/Localization';
+import Localization from '../../app/texts/Localization';
 import { Picture } from '../Picture/Picture';
 import { CustomText } from '../Text/CustomText';
 import { AppSizes, currentTheme } from '../theme';

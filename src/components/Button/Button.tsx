@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { StyleSheet, View, type ImageStyle, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import AppConfig from '../../app/AppConfig';
+import AppConfig from '../../app/config/AppConfig';
 import { imageSource } from '../../assets/registry';
 import { flavour } from '../../platform/flavour';
 import { NineSliceImage } from '../../platform/nineSlice';

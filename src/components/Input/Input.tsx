@@ -1,6 +1,6 @@
 import { memo, useState, type ComponentRef, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, TextInput, View, type StyleProp, type TextInputProps, type TextStyle, type ViewStyle } from 'react-native';
-import Localization from '../../app/Localization';
+import Localization from '../../app/texts/Localization';
 import { imageSource } from '../../assets/registry';
 import { flavour } from '../../platform/flavour';
 import { NineSliceImage } from '../../platform/nineSlice';

@@ -1,6 +1,6 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import Localization, { moment } from '../../app/Localization';
+import Localization, { moment } from '../../app/texts/Localization';
 import { ErrorUtil } from '../../app/util/errors';
 import { AnimatableView, animationNames, type AnimatableHandle } from '../../platform/animations';
 import { LinearGradient } from '../../platform/gradient';

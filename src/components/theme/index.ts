@@ -1,5 +1,5 @@
-import AppConfig from '../../app/AppConfig';
-import Localization from '../../app/Localization';
+import AppConfig from '../../app/config/AppConfig';
+import Localization from '../../app/texts/Localization';
 import { flavour } from '../../platform/flavour';
 import { fonts } from '../../platform/fonts';
 import { screen } from '../../platform/screen';

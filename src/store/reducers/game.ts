@@ -1,4 +1,4 @@
-import AppConfig from '../../app/AppConfig';
+import AppConfig from '../../app/config/AppConfig';
 import { OthelloLayout } from '../../games/othello/OthelloLayout';
 import { gameTypes as t } from '../actionTypes';
 import { createReducer, type HandlerTable, type Payload } from '../createReducer';

@@ -1,7 +1,7 @@
-import Analytics from '../../app/Analytics';
-import { GlobalNameSpace } from '../../app/GlobalNameSpace';
-import Localization from '../../app/Localization';
-import RootNavigation from '../../app/RootNavigation';
+import Analytics from '../../app/services/Analytics';
+import { GlobalNameSpace } from '../../app/config/GlobalNameSpace';
+import Localization from '../../app/texts/Localization';
+import RootNavigation from '../../app/services/RootNavigation';
 import { installFakeDevice } from '../../platform/device.fake';
 import { installFakeHttp, type FakeHttpService } from '../../platform/http.fake';
 import { installFakePush, type FakePushService } from '../../platform/push.fake';

@@ -1,5 +1,5 @@
-import AppAPI, { MISSING_PARAMS, type ApiParams, type ApiResult } from '../../app/AppAPI';
-import { decodeToken, type TokenCredentials } from '../../app/JWT';
+import AppAPI, { MISSING_PARAMS, type ApiParams, type ApiResult } from '../../app/network/AppAPI';
+import { decodeToken, type TokenCredentials } from '../../app/network/JWT';
 import { UserActionCreators } from '../actions/user';
 import { serverThunk, type ServerThunk } from './support';
 

@@ -1,6 +1,6 @@
-import AppConfig from '../../app/AppConfig';
-import Analytics from '../../app/Analytics';
-import { GlobalNameSpace } from '../../app/GlobalNameSpace';
+import AppConfig from '../../app/config/AppConfig';
+import Analytics from '../../app/services/Analytics';
+import { GlobalNameSpace } from '../../app/config/GlobalNameSpace';
 import { ServerDate } from '../../app/util/clock';
 import { installFakeDevice } from '../../platform/device.fake';
 import { installFakeHttp, type FakeHttpService } from '../../platform/http.fake';

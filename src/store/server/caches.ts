@@ -1,8 +1,8 @@
-import Analytics from '../../app/Analytics';
-import AppConfig from '../../app/AppConfig';
-import { GlobalNameSpace } from '../../app/GlobalNameSpace';
+import Analytics from '../../app/services/Analytics';
+import AppConfig from '../../app/config/AppConfig';
+import { GlobalNameSpace } from '../../app/config/GlobalNameSpace';
 import { ServerDate } from '../../app/util/clock';
-import { Socket, emit, type SocketError, type SocketReply } from '../../app/socket/Socket';
+import { Socket, emit, type SocketError, type SocketReply } from '../../app/network/Socket';
 import { CoreActionCreators } from '../actions/core';
 import { UserActionCreators } from '../actions/user';
 import type { AppDispatch } from '../index';

@@ -1,4 +1,4 @@
-import { Socket, emit } from '../../app/socket/Socket';
+import { Socket, emit } from '../../app/network/Socket';
 import { ChatActionCreators } from '../actions/chat';
 import { emitRequest, hasChannel, isRecord, serverThunk, type ServerThunk } from './support';
 

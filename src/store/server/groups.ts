@@ -1,12 +1,12 @@
-import { GlobalNameSpace } from '../../app/GlobalNameSpace';
-import Localization from '../../app/Localization';
-import RootNavigation from '../../app/RootNavigation';
-import NotificationManager from '../../app/managers/NotificationManager';
-import { Socket } from '../../app/socket/Socket';
+import { GlobalNameSpace } from '../../app/config/GlobalNameSpace';
+import Localization from '../../app/texts/Localization';
+import RootNavigation from '../../app/services/RootNavigation';
+import NotificationManager from '../../app/services/managers/NotificationManager';
+import { Socket } from '../../app/network/Socket';
 import { ChatActionCreators } from '../actions/chat';
 import { CoreActionCreators } from '../actions/core';
 import { UserActionCreators } from '../actions/user';
-import type { ApiResult } from '../../app/AppAPI';
+import type { ApiResult } from '../../app/network/AppAPI';
 import { callApi } from './api';
 import { routeName } from './routes';
 import type { AppDispatch } from '../index';

@@ -14,8 +14,8 @@ interface World {
   restart: FakeRestartService;
   store: AppStore;
   login: typeof import('./login');
-  Socket: typeof import('../../app/socket/Socket').Socket;
-  NotificationManager: typeof import('../../app/managers/NotificationManager').NotificationManager;
+  Socket: typeof import('../../app/network/Socket').Socket;
+  NotificationManager: typeof import('../../app/services/managers/NotificationManager').NotificationManager;
   makeToken: typeof import('./testSupport').makeToken;
   progress: number[];
 }
@@ -27,7 +27,7 @@ const USER = { id: 'u1', shortId: 's1' };
 async function boot(options: { storedVersion?: string | null; token?: boolean } = {}): Promise<World> {
   vi.resetModules();
   // Vitest puts its own DEV flag into the environment; these tests run as the default build.
-  (await import('../../app/BuildSettings')).Settings.DEV = 'true';
+  (await import('../../platform/buildSettings')).Settings.DEV = 'true';
   const { installFakeSocket } = await import('../../platform/socket.fake');
   const { installFakeHttp } = await import('../../platform/http.fake');
   const { installFakeStorage } = await import('../../platform/storage.fake');
@@ -46,8 +46,8 @@ async function boot(options: { storedVersion?: string | null; token?: boolean } 
     restart: installFakeRestart(),
     store: freshStore(),
     login: await import('./login'),
-    Socket: (await import('../../app/socket/Socket')).Socket,
-    NotificationManager: (await import('../../app/managers/NotificationManager')).NotificationManager,
+    Socket: (await import('../../app/network/Socket')).Socket,
+    NotificationManager: (await import('../../app/services/managers/NotificationManager')).NotificationManager,
     makeToken,
     progress: [],
   };
@@ -191,7 +191,7 @@ describe('the steps after the sign-in', () => {
     const ads = (await import('../../platform/ads.fake')).installFakeAds();
     const permissions = (await import('../../platform/permissions.fake')).installFakePermissions();
     const notifications = (await import('../../platform/localNotifications.fake')).installFakeLocalNotifications();
-    const AppConfig = (await import('../../app/AppConfig')).default;
+    const AppConfig = (await import('../../app/config/AppConfig')).default;
     return { ads, permissions, notifications, AppConfig };
   }
 

@@ -1,4 +1,4 @@
-import RootNavigation from '../../app/RootNavigation';
+import RootNavigation from '../../app/services/RootNavigation';
 import { currentRouteName } from '../currentRoute';
 
 /** The route in front, from the store's reader or else the navigation container. */

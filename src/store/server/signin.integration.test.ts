@@ -23,9 +23,9 @@ interface App {
   login: typeof import('./login');
   version: typeof import('./version');
   account: typeof import('./account');
-  Socket: typeof import('../../app/socket/Socket').Socket;
-  APIConfig: typeof import('../../app/APIConfig').APIConfig;
-  Localization: typeof import('../../app/Localization').Localization;
+  Socket: typeof import('../../app/network/Socket').Socket;
+  APIConfig: typeof import('../../app/network/APIConfig').APIConfig;
+  Localization: typeof import('../../app/texts/Localization').Localization;
   flushStore: typeof import('../index').flushStore;
 }
 
@@ -39,7 +39,7 @@ async function boot(): Promise<App> {
     await app.flushStore();
   }
   vi.resetModules();
-  const { Settings } = await import('../../app/BuildSettings');
+  const { Settings } = await import('../../platform/buildSettings');
   Object.assign(Settings, settingsFor(server));
   (await import('../../platform/storage')).storage.$service.install(disk);
   (await import('../../platform/secureStorage')).secureStorage.$service.install(secrets);
@@ -57,9 +57,9 @@ async function boot(): Promise<App> {
     login: await import('./login'),
     version: await import('./version'),
     account: await import('./account'),
-    Socket: (await import('../../app/socket/Socket')).Socket,
-    APIConfig: (await import('../../app/APIConfig')).APIConfig,
-    Localization: (await import('../../app/Localization')).Localization,
+    Socket: (await import('../../app/network/Socket')).Socket,
+    APIConfig: (await import('../../app/network/APIConfig')).APIConfig,
+    Localization: (await import('../../app/texts/Localization')).Localization,
   };
   return app;
 }

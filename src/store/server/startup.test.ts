@@ -1,8 +1,8 @@
-import AppConfig from '../../app/AppConfig';
-import { GlobalNameSpace } from '../../app/GlobalNameSpace';
-import Bluebird from '../../app/Promise';
-import RootNavigation from '../../app/RootNavigation';
-import TutorialManager from '../../app/TutorialManager';
+import AppConfig from '../../app/config/AppConfig';
+import { GlobalNameSpace } from '../../app/config/GlobalNameSpace';
+import Bluebird from '../../app/config/Promise';
+import RootNavigation from '../../app/services/RootNavigation';
+import TutorialManager from '../../app/services/TutorialManager';
 import { CoreActionCreators } from '../actions/core';
 import { GameActionCreators } from '../actions/game';
 import { UserActionCreators } from '../actions/user';

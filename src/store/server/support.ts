@@ -1,6 +1,6 @@
-import AppConfig from '../../app/AppConfig';
-import Promise, { type CancellablePromise } from '../../app/Promise';
-import { Socket, emit, listen, type EmitOptions, type SocketReply } from '../../app/socket/Socket';
+import AppConfig from '../../app/config/AppConfig';
+import Promise, { type CancellablePromise } from '../../app/config/Promise';
+import { Socket, emit, listen, type EmitOptions, type SocketReply } from '../../app/network/Socket';
 import type { AppDispatch } from '../index';
 import type { RootState } from '../reducers/root';
 

@@ -1,5 +1,5 @@
-import { GlobalNameSpace } from '../../app/GlobalNameSpace';
-import { Socket, type SocketError, type SocketReply } from '../../app/socket/Socket';
+import { GlobalNameSpace } from '../../app/config/GlobalNameSpace';
+import { Socket, type SocketError, type SocketReply } from '../../app/network/Socket';
 import { RESET } from '../actionTypes';
 import { configureStore, type AppStore } from '../index';
 

@@ -1,6 +1,6 @@
-import AppConfig from '../../app/AppConfig';
-import { Settings } from '../../app/BuildSettings';
-import { GlobalNameSpace } from '../../app/GlobalNameSpace';
+import AppConfig from '../../app/config/AppConfig';
+import { Settings } from '../../platform/buildSettings';
+import { GlobalNameSpace } from '../../app/config/GlobalNameSpace';
 import { FileUtil } from '../../app/util/files';
 import { installFakeCarrier, type FakeCarrierService } from '../../platform/carrier.fake';
 import { installFakeDevice } from '../../platform/device.fake';

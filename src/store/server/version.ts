@@ -1,7 +1,7 @@
-import AppAPI from '../../app/AppAPI';
-import AppConfig from '../../app/AppConfig';
-import { Settings } from '../../app/BuildSettings';
-import { GlobalNameSpace } from '../../app/GlobalNameSpace';
+import AppAPI from '../../app/network/AppAPI';
+import AppConfig from '../../app/config/AppConfig';
+import { Settings } from '../../platform/buildSettings';
+import { GlobalNameSpace } from '../../app/config/GlobalNameSpace';
 import { ServerDate } from '../../app/util/clock';
 import { FileUtil } from '../../app/util/files';
 import { ValueUtil } from '../../app/util/values';

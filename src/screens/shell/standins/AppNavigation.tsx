@@ -1,8 +1,8 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { Component, type ReactNode } from 'react';
-import Analytics from '../../../app/Analytics';
-import RootNavigation, { navigationRef } from '../../../app/RootNavigation';
+import Analytics from '../../../app/services/Analytics';
+import RootNavigation, { navigationRef } from '../../../app/services/RootNavigation';
 import { HomeStandInContainer } from './HomeStandIn';
 import { LoginStandInContainer } from './LoginStandIn';
 import { SplashStandInContainer } from './SplashStandIn';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Component } from 'react';
 import { connect } from 'react-redux';
-import Localization from '../../../app/Localization';
+import Localization from '../../../app/texts/Localization';
 import type { RootState } from '../../../store';
 import { StandInPage, StandInText } from './StandInParts';
 

@@ -1,8 +1,8 @@
 import { Component, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { connect } from 'react-redux';
-import Localization from '../../../app/Localization';
-import type { PopupQueueHandle } from '../../../app/managers/PopupManager';
+import Localization from '../../../app/texts/Localization';
+import type { PopupQueueHandle } from '../../../app/services/managers/PopupManager';
 import type { RootState } from '../../../store';
 
 /*

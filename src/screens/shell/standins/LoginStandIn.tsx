@@ -1,8 +1,8 @@
 import { Component, type ReactNode } from 'react';
 import { connect } from 'react-redux';
-import AppConfig from '../../../app/AppConfig';
-import Localization from '../../../app/Localization';
-import RootNavigation from '../../../app/RootNavigation';
+import AppConfig from '../../../app/config/AppConfig';
+import Localization from '../../../app/texts/Localization';
+import RootNavigation from '../../../app/services/RootNavigation';
 import type { AppDispatch } from '../../../store';
 import { failureText, getAccounts, login, register, type DeviceAccount, type SignInCredentials } from '../../../store/server/login';
 import { StandInButton, StandInPage, StandInText } from './StandInParts';

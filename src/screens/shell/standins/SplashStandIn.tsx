@@ -1,8 +1,8 @@
 import { Component, type ReactNode } from 'react';
 import { connect } from 'react-redux';
-import AppConfig from '../../../app/AppConfig';
-import Localization from '../../../app/Localization';
-import RootNavigation from '../../../app/RootNavigation';
+import AppConfig from '../../../app/config/AppConfig';
+import Localization from '../../../app/texts/Localization';
+import RootNavigation from '../../../app/services/RootNavigation';
 import type { AppDispatch, RootState } from '../../../store';
 import { restartApp } from '../../../store/server/account';
 import { failureText, getAccounts, login, type DeviceAccount, type SignInCredentials } from '../../../store/server/login';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render } from '@testing-library/react';
-import Localization from '../../../app/Localization';
-import RootNavigation from '../../../app/RootNavigation';
+import Localization from '../../../app/texts/Localization';
+import RootNavigation from '../../../app/services/RootNavigation';
 import type { DeviceAccount, SignInCredentials } from '../../../store/server/login';
 import { LoginStandIn } from './LoginStandIn';
 import { SplashStandIn, VERSION_CHECK_DELAY } from './SplashStandIn';

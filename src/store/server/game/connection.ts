@@ -1,4 +1,4 @@
-import { Socket } from '../../../app/socket/Socket';
+import { Socket } from '../../../app/network/Socket';
 
 /*
  * A move waits for its answer without a time-out, and the answer travels on the connection that

@@ -16,7 +16,7 @@ let server: RunningServer;
 interface App {
   store: AppStore;
   game: typeof import('../game');
-  Socket: typeof import('../../../app/socket/Socket').Socket;
+  Socket: typeof import('../../../app/network/Socket').Socket;
   t: (key: string) => string;
 }
 
@@ -25,7 +25,7 @@ let app: App;
 
 async function boot(): Promise<App> {
   vi.resetModules();
-  const { Settings } = await import('../../../app/BuildSettings');
+  const { Settings } = await import('../../../platform/buildSettings');
   Object.assign(Settings, settingsFor(server));
   (await import('../../../platform/storage')).storage.$service.install(new FakeKeyValueStorage());
   (await import('../../../platform/secureStorage')).secureStorage.$service.install(new FakeSecureStorage());
@@ -39,11 +39,11 @@ async function boot(): Promise<App> {
   const login = await import('../login');
   await store.dispatch(version.checkVersion());
   await store.dispatch(login.register(false));
-  const Localization = (await import('../../../app/Localization')).default;
+  const Localization = (await import('../../../app/texts/Localization')).default;
   return {
     store,
     game: await import('../game'),
-    Socket: (await import('../../../app/socket/Socket')).Socket,
+    Socket: (await import('../../../app/network/Socket')).Socket,
     t: (key) => Localization.t(key),
   };
 }

@@ -1,10 +1,10 @@
-import Analytics from '../../../app/Analytics';
-import AppConfig from '../../../app/AppConfig';
-import { GlobalNameSpace } from '../../../app/GlobalNameSpace';
-import Localization from '../../../app/Localization';
-import Promise from '../../../app/Promise';
-import NotificationManager from '../../../app/managers/NotificationManager';
-import { Socket, listen, watch, type SocketReply } from '../../../app/socket/Socket';
+import Analytics from '../../../app/services/Analytics';
+import AppConfig from '../../../app/config/AppConfig';
+import { GlobalNameSpace } from '../../../app/config/GlobalNameSpace';
+import Localization from '../../../app/texts/Localization';
+import Promise from '../../../app/config/Promise';
+import NotificationManager from '../../../app/services/managers/NotificationManager';
+import { Socket, listen, watch, type SocketReply } from '../../../app/network/Socket';
 import { ChatActionCreators } from '../../actions/chat';
 import { GameActionCreators } from '../../actions/game';
 import { UserActionCreators } from '../../actions/user';

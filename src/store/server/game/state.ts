@@ -1,7 +1,7 @@
-import AppConfig from '../../../app/AppConfig';
-import Localization from '../../../app/Localization';
-import Promise, { type CancellablePromise } from '../../../app/Promise';
-import type { SocketReply } from '../../../app/socket/Socket';
+import AppConfig from '../../../app/config/AppConfig';
+import Localization from '../../../app/texts/Localization';
+import Promise, { type CancellablePromise } from '../../../app/config/Promise';
+import type { SocketReply } from '../../../app/network/Socket';
 import type { CoreState } from '../../reducers/core';
 import { restartApp } from '../account';
 import { isRecord, type Rec } from '../support';

@@ -1,6 +1,6 @@
 import type { FakeSocketClient } from '../../../platform/socket.fake';
 import type { FakeKeyValueStorage } from '../../../platform/storage.fake';
-import type { ToastOptions } from '../../../app/managers/NotificationManager';
+import type { ToastOptions } from '../../../app/services/managers/NotificationManager';
 import type { AppStore } from '../../index';
 
 /*
@@ -34,11 +34,11 @@ export async function bootGameWorld() {
   const { UserActionCreators } = await import('../../actions/user');
   const { CoreActionCreators } = await import('../../actions/core');
   const { GameActionCreators } = await import('../../actions/game');
-  const { Socket } = await import('../../../app/socket/Socket');
-  const { NotificationManager } = await import('../../../app/managers/NotificationManager');
-  const { MatchMakingManager } = await import('../../../app/managers/MatchMakingManager');
-  const Localization = (await import('../../../app/Localization')).default;
-  const Analytics = (await import('../../../app/Analytics')).default;
+  const { Socket } = await import('../../../app/network/Socket');
+  const { NotificationManager } = await import('../../../app/services/managers/NotificationManager');
+  const { MatchMakingManager } = await import('../../../app/services/managers/MatchMakingManager');
+  const Localization = (await import('../../../app/texts/Localization')).default;
+  const Analytics = (await import('../../../app/services/Analytics')).default;
   const disk: FakeKeyValueStorage = installFakeStorage();
   const fake: FakeSocketClient = installFakeSocket();
   /** What the disk held at each restart. */

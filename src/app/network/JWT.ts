@@ -1,10 +1,10 @@
 import { jwtDecode } from 'jwt-decode';
-import AppConfig from './AppConfig';
-import type { ApiResult } from './AppAPI';
-import { Settings } from './BuildSettings';
-import { GlobalNameSpace } from './GlobalNameSpace';
-import { ServerDate } from './util/clock';
-import { device } from '../platform/device';
+import AppConfig from '../config/AppConfig';
+import type { ApiResult } from './types';
+import { Settings } from '../../platform/buildSettings';
+import { GlobalNameSpace } from '../config/GlobalNameSpace';
+import { ServerDate } from '../util/clock';
+import { device } from '../../platform/device';
 
 /** The claims the client reads; the servers check the signature, the client never does. */
 export interface TokenClaims {

@@ -1,4 +1,4 @@
-import Promise, { type CancellablePromise } from './Promise';
+import Promise, { type CancellablePromise } from '../config/Promise';
 import { bindMethods } from './managers/registry';
 
 /** Reports a step to the server (the store's `setTutorialStep`); resolves with its answer. */

@@ -1,17 +1,13 @@
 import APIConfig, { type APIConfigTable } from './APIConfig';
-import AppConfig from './AppConfig';
-import { Settings } from './BuildSettings';
+import AppConfig from '../config/AppConfig';
+import { Settings } from '../../platform/buildSettings';
 import { JWT, type TokenCallName, type TokenCredentials } from './JWT';
-import Localization from './Localization';
-import { http, type HttpResponse } from '../platform/http';
+import Localization from '../texts/Localization';
+import { http, type HttpResponse } from '../../platform/http';
 
-/** The JSON reply of an HTTPS call with status 200; `ok` false is still a reply, not a failure. */
-export interface ApiResult {
-  ok: boolean;
-  code?: string | number;
-  data?: unknown;
-  [field: string]: unknown;
-}
+import type { ApiResult } from './types';
+
+export type { ApiResult };
 
 export type ApiParams = Record<string, unknown> | string | number | null | undefined;
 

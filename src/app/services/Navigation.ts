@@ -1,7 +1,7 @@
 import Analytics from './Analytics';
-import { Localization } from './Localization';
+import { Localization } from '../texts/Localization';
 import { RootNavigation } from './RootNavigation';
-import { flavour } from '../platform/flavour';
+import { flavour } from '../../platform/flavour';
 import { bindMethods } from './managers/registry';
 
 export type HomeTabKey = 'lobby' | 'shop' | 'group' | 'friends' | 'profile';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AudioManager } from './AudioManager';
-import { installFlavour } from '../platform/flavour';
-import { installFakeSound, type FakeSoundPlayer } from '../platform/sound.fake';
+import { installFlavour } from '../../platform/flavour';
+import { installFakeSound, type FakeSoundPlayer } from '../../platform/sound.fake';
 
 let player: FakeSoundPlayer;
 const flush = () => new Promise<void>((r) => queueMicrotask(r));
@@ -135,8 +135,8 @@ describe('audio session', () => {
     ['android', []],
   ] as const)('on %s, loading the audio manager sets the categories %j', async (os, categories) => {
     vi.resetModules();
-    const fresh = await import('../platform/flavour');
-    const { installFakeSound: installFresh } = await import('../platform/sound.fake');
+    const fresh = await import('../../platform/flavour');
+    const { installFakeSound: installFresh } = await import('../../platform/sound.fake');
     fresh.installFlavour(os);
     const freshPlayer = installFresh();
     await import('./AudioManager');

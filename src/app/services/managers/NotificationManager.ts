@@ -1,5 +1,5 @@
-import AppConfig from '../AppConfig';
-import { ServerDate } from '../util/clock';
+import AppConfig from '../../config/AppConfig';
+import { ServerDate } from '../../util/clock';
 import { bindMethods, viewSlot } from './registry';
 
 export type NotificationType = 'simple' | 'gameRequest' | 'quest';

@@ -2,13 +2,13 @@
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { buildAPIConfig } from './APIConfig';
-import AppConfig from './AppConfig';
+import AppConfig from '../config/AppConfig';
 import { MISSING_PARAMS, buildPath, createAppAPI, fetcher, serialize, type AppAPITable } from './AppAPI';
-import { DEFAULT_SETTINGS } from '../../config/settings';
-import { Settings } from './BuildSettings';
-import Localization from './Localization';
-import { installFakeDevice } from '../platform/device.fake';
-import { installFakeHttp } from '../platform/http.fake';
+import { DEFAULT_SETTINGS } from '../../../config/settings';
+import { Settings } from '../../platform/buildSettings';
+import Localization from '../texts/Localization';
+import { installFakeDevice } from '../../platform/device.fake';
+import { installFakeHttp } from '../../platform/http.fake';
 
 interface Seen {
   method?: string;

@@ -1,9 +1,9 @@
-import AppConfig from './AppConfig';
-import type { ApiResult } from './AppAPI';
-import { Settings } from './BuildSettings';
-import { GlobalNameSpace } from './GlobalNameSpace';
+import AppConfig from '../config/AppConfig';
+import type { ApiResult } from './types';
+import { Settings } from '../../platform/buildSettings';
+import { GlobalNameSpace } from '../config/GlobalNameSpace';
 import { JWT, decodeToken, type DeviceRecord } from './JWT';
-import { installFakeDevice } from '../platform/device.fake';
+import { installFakeDevice } from '../../platform/device.fake';
 
 const b64 = (o: unknown) => Buffer.from(JSON.stringify(o)).toString('base64url');
 const token = (claims: Record<string, unknown>) => `${b64({ alg: 'HS256', typ: 'JWT' })}.${b64(claims)}.sig`;

@@ -1,4 +1,4 @@
-import { GlobalNameSpace } from './GlobalNameSpace';
+import { GlobalNameSpace } from '../config/GlobalNameSpace';
 import { RootNavigation } from './RootNavigation';
 import { bindMethods } from './managers/registry';
 

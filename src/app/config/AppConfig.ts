@@ -1,7 +1,7 @@
-import { Settings, type BuildSettings } from './BuildSettings';
-import { device, type DeviceInfo } from '../platform/device';
-import { files } from '../platform/files';
-import { flavour, type PlatformOS } from '../platform/flavour';
+import { Settings, type BuildSettings } from '../../platform/buildSettings';
+import { device, type DeviceInfo } from '../../platform/device';
+import { files } from '../../platform/files';
+import { flavour, type PlatformOS } from '../../platform/flavour';
 
 const AD_GOALS = [
   'FREECOIN',

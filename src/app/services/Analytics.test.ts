@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Analytics, computeEventGate } from './Analytics';
-import { Settings } from './BuildSettings';
-import { Localization } from './Localization';
-import { installFakeAnalyticsKits, type FakeAnalyticsKits } from '../platform/analytics/kits.fake';
-import { installFakeDevice } from '../platform/device.fake';
-import { installFlavour } from '../platform/flavour';
-import { installFakeHttp } from '../platform/http.fake';
+import { Settings } from '../../platform/buildSettings';
+import { Localization } from '../texts/Localization';
+import { installFakeAnalyticsKits, type FakeAnalyticsKits } from '../../platform/analytics/kits.fake';
+import { installFakeDevice } from '../../platform/device.fake';
+import { installFlavour } from '../../platform/flavour';
+import { installFakeHttp } from '../../platform/http.fake';
 
 const saved = { DEV: Settings.DEV, language: Localization.language };
 

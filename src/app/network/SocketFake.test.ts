@@ -1,4 +1,4 @@
-import AppConfig from '../AppConfig';
+import AppConfig from '../config/AppConfig';
 import { FakeSocketClient, installFakeSocket } from '../../platform/socket.fake';
 import { SocketClient, type SocketError, type SocketReply } from './Socket';
 

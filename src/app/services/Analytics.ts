@@ -1,9 +1,9 @@
-import AppAPI from './AppAPI';
-import AppConfig from './AppConfig';
-import { Settings } from './BuildSettings';
-import { Localization } from './Localization';
-import { device } from '../platform/device';
-import { flavour } from '../platform/flavour';
+import AppAPI from '../network/AppAPI';
+import AppConfig from '../config/AppConfig';
+import { Settings } from '../../platform/buildSettings';
+import { Localization } from '../texts/Localization';
+import { device } from '../../platform/device';
+import { flavour } from '../../platform/flavour';
 import {
   appCenter,
   appMetrica,
@@ -14,7 +14,7 @@ import {
   metrix,
   tenjin,
   type TenjinKit,
-} from '../platform/analytics/kits';
+} from '../../platform/analytics/kits';
 import { bindMethods } from './managers/registry';
 
 type Params = Record<string, unknown>;

@@ -1,5 +1,5 @@
 import jMoment from 'moment-jalaali';
-import { Settings } from './BuildSettings';
+import { Settings } from '../../platform/buildSettings';
 import LabelsEn from './labels/LabelsEn';
 import LabelsFa from './labels/LabelsFa';
 

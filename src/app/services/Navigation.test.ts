@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import Analytics from './Analytics';
-import { Localization } from './Localization';
+import { Localization } from '../texts/Localization';
 import { Navigation } from './Navigation';
 import { RootNavigation } from './RootNavigation';
-import { installFlavour } from '../platform/flavour';
+import { installFlavour } from '../../platform/flavour';
 
 const TABS = ['lobby', 'shop', 'group', 'friends', 'profile'];
 

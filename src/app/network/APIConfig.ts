@@ -1,5 +1,5 @@
-import { Settings, type BuildSettings } from './BuildSettings';
-import { GlobalNameSpace, type LocalUrls } from './GlobalNameSpace';
+import { Settings, type BuildSettings } from '../../platform/buildSettings';
+import { GlobalNameSpace, type LocalUrls } from '../config/GlobalNameSpace';
 
 const ENDPOINTS = {
   register: '/user/guest',

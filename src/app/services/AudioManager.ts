@@ -1,7 +1,7 @@
-import AppConfig from './AppConfig';
-import { cacheFileName } from './util/files';
-import { flavour } from '../platform/flavour';
-import { sound, type Sound, type SoundSource } from '../platform/sound';
+import AppConfig from '../config/AppConfig';
+import { cacheFileName } from '../util/files';
+import { flavour } from '../../platform/flavour';
+import { sound, type Sound, type SoundSource } from '../../platform/sound';
 import { bindMethods } from './managers/registry';
 
 const EFFECTS = [

@@ -3,8 +3,8 @@ import { createServer, type Server } from 'node:http';
 import { createRequire } from 'node:module';
 import type { AddressInfo } from 'node:net';
 import { create, type AGClientSocket, type ClientOptions } from 'socketcluster-client';
-import { GlobalNameSpace } from '../GlobalNameSpace';
-import { Settings } from '../BuildSettings';
+import { GlobalNameSpace } from '../config/GlobalNameSpace';
+import { Settings } from '../../platform/buildSettings';
 import { socketClient } from '../../platform/socket';
 import { SocketClient, buildSocketOptions, type CloseInfo, type SocketError, type SocketReply } from './Socket';
 

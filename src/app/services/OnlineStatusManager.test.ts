@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GlobalNameSpace } from './GlobalNameSpace';
+import { GlobalNameSpace } from '../config/GlobalNameSpace';
 import { OnlineStatusManager } from './OnlineStatusManager';
 import { RootNavigation } from './RootNavigation';
 

@@ -1,6 +1,6 @@
-import AppConfig from '../AppConfig';
-import { Settings } from '../BuildSettings';
-import { GlobalNameSpace } from '../GlobalNameSpace';
+import AppConfig from '../config/AppConfig';
+import { Settings } from '../../platform/buildSettings';
+import { GlobalNameSpace } from '../config/GlobalNameSpace';
 import { socketClient, type AGClientSocket, type ClientOptions } from '../../platform/socket';
 
 /** An acknowledgement or a server event: the same shape as an HTTPS reply. */

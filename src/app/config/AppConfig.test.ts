@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { readSettings } from '../../config/settings';
-import { FakeDeviceInfo } from '../platform/device.fake';
-import type { PlatformOS } from '../platform/flavour';
+import { readSettings } from '../../../config/settings';
+import { FakeDeviceInfo } from '../../platform/device.fake';
+import type { PlatformOS } from '../../platform/flavour';
 import { AppConfig, buildAppConfig } from './AppConfig';
 
 function table(os: PlatformOS, dev: string, env: Record<string, string> = {}) {

@@ -1,4 +1,4 @@
 /** The configuration namespace: the constant tables of the app. */
 export { AppConfig } from './AppConfig';
-export { APIConfig } from './APIConfig';
-export { BadWords } from './BadWords';
+export { APIConfig } from '../network/APIConfig';
+export { BadWords } from '../texts/BadWords';
