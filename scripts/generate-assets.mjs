@@ -37,24 +37,16 @@ const RAINBOW =
   '<defs><linearGradient id="rainbow" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#f84b4b"/><stop offset="0.33" stop-color="#feb220"/><stop offset="0.66" stop-color="#5fb51e"/><stop offset="1" stop-color="#3aa0e6"/></linearGradient></defs>';
 const BUTTON_COLORS = ['yellow', 'grey', 'green', 'blue', 'red'];
 
-const label = (x, y, size, text, fill = '#fff') =>
-  `<text x="${x}" y="${y}" font-family="sans-serif" font-size="${size}" font-weight="bold" fill="${fill}" text-anchor="middle" dominant-baseline="central">${text}</text>`;
-
-/** A jelly face: rim, body and a shine band; insets mark where the corners end. */
-function buttonFace(w, h, color, r, insets) {
+/** A jelly face: rim, body and a shine band. */
+function buttonFace(w, h, color, r) {
   const [face, rim] = COLORS[color];
-  let marks = '';
-  if (insets) {
-    const { top, bottom, left, right } = insets;
-    marks = `<path d="M${left} 0V${h}M${w - right} 0V${h}M0 ${top}H${w}M0 ${h - bottom}H${w}" stroke="${rim}" stroke-opacity="0.12" stroke-width="2" stroke-dasharray="4 8"/>`;
-  }
-  return `<rect x="2" y="2" width="${w - 4}" height="${h - 4}" rx="${r}" fill="${rim}"/><rect x="8" y="6" width="${w - 16}" height="${h - 18}" rx="${r - 6}" fill="${face}"/><rect x="${r}" y="12" width="${w - 2 * r}" height="${(h - 18) * 0.28}" rx="${(h - 18) * 0.14}" fill="#fff" fill-opacity="0.45"/>${marks}`;
+  return `<rect x="2" y="2" width="${w - 4}" height="${h - 4}" rx="${r}" fill="${rim}"/><rect x="8" y="6" width="${w - 16}" height="${h - 18}" rx="${r - 6}" fill="${face}"/><rect x="${r}" y="12" width="${w - 2 * r}" height="${(h - 18) * 0.28}" rx="${(h - 18) * 0.14}" fill="#fff" fill-opacity="0.45"/>`;
 }
 
 // Jelly buttons shipped inside the app are nine-slice pictures (top 40, bottom 55, left 155, right 155).
 const JELLY_INSETS = { top: 40, bottom: 55, left: 155, right: 155 };
 for (const c of BUTTON_COLORS) {
-  write(`button_jelly_${c}`, 400, 125, buttonFace(400, 125, c, 40, JELLY_INSETS), { capInsets: JELLY_INSETS });
+  write(`button_jelly_${c}`, 400, 125, buttonFace(400, 125, c, 40), { capInsets: JELLY_INSETS });
   write(`button_jelly_wide_${c}`, 465, 125, buttonFace(465, 125, c, 40));
   write(`button_jelly_right_${c}`, 200, 62, buttonFace(200, 62, c, 20).replace(/rx="\d+"/, 'rx="20"') + '');
   write(`button_jelly_center_${c}`, 200, 62, `<rect x="0" y="2" width="200" height="58" fill="${COLORS[c][1]}"/><rect x="3" y="5" width="194" height="46" fill="${COLORS[c][0]}"/><rect x="6" y="9" width="188" height="12" fill="#fff" fill-opacity="0.4"/>`);
@@ -111,7 +103,7 @@ for (const c of Object.keys(COLORS)) {
 }
 
 write('badge_background', 51, 51, '<circle cx="25.5" cy="25.5" r="24" fill="#8a1414"/><circle cx="25.5" cy="24.5" r="20" fill="#f0483e"/>');
-write('user_asset_icon_coin_xs', 60, 60, '<circle cx="30" cy="30" r="28" fill="#b36b00"/><circle cx="30" cy="29" r="23" fill="#febd27"/><circle cx="30" cy="29" r="15" fill="none" stroke="#b36b00" stroke-width="4"/>' + label(30, 30, 16, '$', '#b36b00'));
+write('user_asset_icon_coin_xs', 60, 60, '<circle cx="30" cy="30" r="28" fill="#b36b00"/><circle cx="30" cy="29" r="23" fill="#febd27"/><circle cx="30" cy="29" r="15" fill="none" stroke="#b36b00" stroke-width="4"/><path d="M30 21L33 29L30 37L27 29Z" fill="#b36b00"/>');
 
 // Text field backgrounds: nine-slice with 20 on every side.
 const FIELD_INSETS = { top: 20, bottom: 20, left: 20, right: 20 };
@@ -133,8 +125,10 @@ for (const dir of ['left', 'right']) {
 write('button_group_base', 500, 102, '<rect x="1" y="1" width="498" height="100" rx="40" fill="#5f3b1b"/><rect x="6" y="6" width="488" height="90" rx="36" fill="#8c5417"/>');
 write('icon_checkbox_off', 72, 72, '<rect x="3" y="3" width="66" height="66" rx="14" fill="#8c5417"/><rect x="10" y="10" width="52" height="52" rx="10" fill="#faedc1"/>');
 write('icon_checkbox_on', 72, 72, '<rect x="3" y="3" width="66" height="66" rx="14" fill="#8c5417"/><rect x="10" y="10" width="52" height="52" rx="10" fill="#faedc1"/><path d="M18 36L31 50L56 20" fill="none" stroke="#5fb51e" stroke-width="10" stroke-linecap="round" stroke-linejoin="round"/>');
-write('button_switch_background_on', 187, 97, '<rect x="2" y="2" width="183" height="93" rx="46" fill="#1c6b3a"/><rect x="8" y="8" width="171" height="81" rx="40" fill="#5fb51e"/>' + label(60, 49, 30, 'ON'));
-write('button_switch_background_off', 187, 97, '<rect x="2" y="2" width="183" height="93" rx="46" fill="#5d5d5d"/><rect x="8" y="8" width="171" height="81" rx="40" fill="#a7a7a7"/>' + label(127, 49, 28, 'OFF'));
+// The switch's state shows by colour and a language-free mark (a bar for on, a ring for off) on the
+// side the handle leaves free.
+write('button_switch_background_on', 187, 97, '<rect x="2" y="2" width="183" height="93" rx="46" fill="#1c6b3a"/><rect x="8" y="8" width="171" height="81" rx="40" fill="#5fb51e"/><rect x="41" y="31" width="10" height="34" rx="5" fill="#fff"/>');
+write('button_switch_background_off', 187, 97, '<rect x="2" y="2" width="183" height="93" rx="46" fill="#5d5d5d"/><rect x="8" y="8" width="171" height="81" rx="40" fill="#a7a7a7"/><circle cx="143" cy="48" r="14" fill="none" stroke="#fff" stroke-width="8"/>');
 write('button_switch_handle', 112, 100, '<circle cx="56" cy="50" r="46" fill="#b36b00"/><circle cx="56" cy="47" r="40" fill="#fdc52c"/><ellipse cx="56" cy="30" rx="24" ry="10" fill="#fff" fill-opacity="0.5"/>');
 
 const names = Object.keys(registry).sort();

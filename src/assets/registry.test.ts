@@ -35,3 +35,15 @@ describe('shipped pictures', () => {
     expect(getVectorAnimation('stand_in_turning')).toMatchObject({ fr: 30 });
   });
 });
+
+describe('stand-in pictures', () => {
+  const sources = import.meta.glob<string>('./images/*.svg', { eager: true, query: '?raw', import: 'default' });
+
+  it('carry no baked-in text and no construction marks', () => {
+    expect(Object.keys(sources).length).toBeGreaterThan(100);
+    const marked = Object.entries(sources)
+      .filter(([, svg]) => /<text\b|stroke-dasharray/.test(svg))
+      .map(([path]) => path);
+    expect(marked).toEqual([]);
+  });
+});
