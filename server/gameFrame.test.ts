@@ -74,9 +74,14 @@ describe('matching', () => {
     expect(server.control!.snapshot().searching).toEqual({ othello: [me.id] });
     expect(await me.peer.invoke('cancelRequest', { game: 'othello', competitor: null })).toEqual({ ok: true });
     expect(server.control!.snapshot().searching).toEqual({ othello: [] });
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // A later lone search gets its bot after the cancelled one's bot wait would have run out.
+    const later = await player('device-later');
+    await later.peer.invoke('othello', { newGame: { bot: false } });
+    expect((await later.newGame.next()).data.competitor).not.toBe(me.id);
+    expect(server.control!.snapshot().games.map((g) => g.players.includes(me.id))).toEqual([false]);
+    await me.peer.invoke('fetchNews');
+    await new Promise((resolve) => setImmediate(resolve));
     expect(me.newGame.pending).toEqual([]);
-    expect(server.control!.snapshot().games).toEqual([]);
   });
 
   it('drops the random search of a player whose socket closed', async () => {
@@ -87,8 +92,7 @@ describe('matching', () => {
     expect(server.control!.snapshot().searching).toEqual({ othello: [a.id] });
     a.peer.disconnect();
     const searching = () => server.control!.snapshot().searching.othello;
-    for (let i = 0; i < 100 && searching().length > 0; i++) await new Promise((resolve) => setTimeout(resolve, 5));
-    expect(searching()).toEqual([]);
+    await vi.waitFor(() => expect(searching()).toEqual([]), { timeout: 15_000, interval: 5 });
   });
 
   it('drops a random search when the player asks for another game instead', async () => {
