@@ -80,13 +80,24 @@ describe('persistence', () => {
     expect(failed.store.getState().core.activeTutorialStep).toBe(-1);
   });
 
-  it('keeps the rest of the record when the secure storage cannot give the token back', async () => {
+  it.each([
+    ['cannot be read', (secrets: FakeSecureStorage) => (secrets.failAll = true)],
+    ['is missing', (secrets: FakeSecureStorage) => secrets.data.clear()],
+  ])('starts the user from the initial state when the stored token %s, so the splash lists the device accounts', async (_case, breakToken) => {
     const first = await openStore(kv, secrets);
-    first.store.dispatch(UserActionCreators.updateGeneralInfo({ jwt: 't', _id: 'u1' }));
+    first.store.dispatch(UserActionCreators.updateGeneralInfo({ jwt: 't', _id: 'u1', shortId: 's1', firstTimeLogin: false }));
+    first.store.dispatch(UserActionCreators.fillUserInfo({ _id: 'u1', username: 'ana' }));
+    first.store.dispatch(CoreActionCreators.setTutorialStep(3));
     await settle(1000);
-    secrets.failAll = true;
+    breakToken(secrets);
     const second = await openStore(kv, secrets);
-    expect(second.store.getState().user).toMatchObject({ _id: 'u1', jwt: '' });
+    expect(second.store.getState().user).toEqual(userInitial);
+    expect(second.store.getState().core.activeTutorialStep).toBe(3);
+    // The next write stores the initial user, not the one without a token.
+    second.store.dispatch(CoreActionCreators.setTutorialStep(4));
+    secrets.failAll = false;
+    await second.records.flush();
+    expect(storedRecord(kv).user._id).toBe('');
   });
 
   it('gives up a read after 12000 ms and ignores its late result', async () => {

@@ -5,6 +5,8 @@ import type { RootState } from './reducers/root';
 
 type Rec = Record<string, unknown>;
 
+const isRecord = (value: unknown): value is Rec => typeof value === 'object' && value !== null && !Array.isArray(value);
+
 export const PERSIST_KEY = 'root';
 /** Where redux-persist files the record of PERSIST_KEY in the key-value storage. */
 export const PERSIST_STORAGE_KEY = `persist:${PERSIST_KEY}`;
@@ -120,23 +122,30 @@ export class PersistedRecordStore {
     private readonly interval = WRITE_INTERVAL,
   ) {}
 
-  /** The stored record, or undefined when there is none; rejects when the storage fails. */
+  /**
+   * The stored record, or undefined when there is none; rejects when the storage fails. A stored
+   * user whose token cannot be read back is left out: a user id without its token could never
+   * sign in again, while the initial user takes the road of the device's accounts.
+   */
   async getItem(key: string): Promise<Rec | undefined> {
     const text = await this.kv.getItem(key);
     if (!text) return undefined;
-    const record = JSON.parse(text) as Rec;
-    const user = record.user as Rec | undefined;
-    if (user) {
-      let token: string | null = null;
-      try {
-        token = await this.secrets.getSecret(TOKEN_SECRET_KEY);
-      } catch {
-        // Without a readable token the user signs in again; the rest of the record still counts.
-      }
-      this.storedToken = token ?? '';
-      record.user = { ...user, jwt: this.storedToken };
+    const record: unknown = JSON.parse(text);
+    if (!isRecord(record)) return undefined;
+    if (!('user' in record)) return record;
+    const { user, ...rest } = record;
+    let token: string | null = null;
+    try {
+      token = await this.secrets.getSecret(TOKEN_SECRET_KEY);
+    } catch {
+      token = null;
     }
-    return record;
+    if (!isRecord(user) || (!token && typeof user._id === 'string' && user._id !== '')) {
+      this.storedToken = token ?? undefined;
+      return rest;
+    }
+    this.storedToken = token ?? '';
+    return { ...rest, user: { ...user, jwt: this.storedToken } };
   }
 
   setItem(key: string, record: Rec): Promise<void> {
