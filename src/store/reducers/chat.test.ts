@@ -335,6 +335,14 @@ describe('chat restore', () => {
     expect(withoutMarks.groupMessageLastSeen).toBe(initialState.groupMessageLastSeen);
   });
 
+  it('gives a field stored in another shape its initial value and drops caches that are not lists', () => {
+    const state = run(rehydrate({ messages: { c1: cached('c1', 1), c2: 'x' }, userMostRecentMessages: { c1: at(1) }, groupMessages: {}, groupMessageLastSeen: 'never' }));
+    expect(state.messages).toEqual({ c1: cached('c1', 1) });
+    expect(state.groupMessages).toEqual([]);
+    expect(state.groupMessageLastSeen).toBe(initialState.groupMessageLastSeen);
+    expect(run(rehydrate({ messages: { c1: cached('c1', 1) }, userMostRecentMessages: [] })).messages).toEqual({});
+  });
+
   it('changes nothing without a stored chat', () => {
     expect(run(rehydrate(undefined))).toBe(initialState);
   });

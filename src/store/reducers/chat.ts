@@ -2,6 +2,7 @@ import { REHYDRATE } from 'redux-persist';
 import { ServerDate } from '../../app/util/clock';
 import { chatTypes as t } from '../actionTypes';
 import { createReducer, type HandlerTable, type Payload } from '../createReducer';
+import { isStoredRecord, storedOr } from './restored';
 import { currentRouteName } from '../currentRoute';
 
 type Rec = Record<string, unknown>;
@@ -381,14 +382,27 @@ function fillGroupMessages(s: ChatState, incoming: GroupMessage[] | undefined): 
   return { ...s, groupMessages: [...copies, ...old] };
 }
 
-function restore(s: ChatState, stored: Partial<ChatState> | undefined): ChatState {
-  if (!stored) return s;
+/** The stored conversation caches, without entries that are not lists. */
+function storedMessages(stored: unknown, fallback: ChatState['messages']): ChatState['messages'] {
+  if (!isStoredRecord(stored)) return fallback;
+  const out: ChatState['messages'] = {};
+  for (const [id, list] of Object.entries(stored)) if (id !== '__proto__' && Array.isArray(list)) out[id] = list as ChatMessage[];
+  return out;
+}
+
+function storedDate(stored: unknown, fallback: ChatState['groupMessageLastSeen']): ChatState['groupMessageLastSeen'] {
+  return typeof stored === 'string' && !Number.isNaN(Date.parse(stored)) ? stored : fallback;
+}
+
+function restore(s: ChatState, stored: unknown): ChatState {
+  if (!isStoredRecord(stored)) return s;
+  const marks = isStoredRecord(stored.userMostRecentMessages) ? (stored.userMostRecentMessages as ChatState['userMostRecentMessages']) : undefined;
   return {
     ...s,
-    messages: stored.userMostRecentMessages ? (stored.messages ?? s.messages) : s.messages,
-    userMostRecentMessages: stored.userMostRecentMessages ?? {},
-    groupMessageLastSeen: stored.groupMessageLastSeen ?? s.groupMessageLastSeen,
-    groupMessages: stored.groupMessages ?? s.groupMessages,
+    messages: marks ? storedMessages(stored.messages, s.messages) : s.messages,
+    userMostRecentMessages: marks ?? {},
+    groupMessageLastSeen: storedDate(stored.groupMessageLastSeen, s.groupMessageLastSeen),
+    groupMessages: storedOr(stored.groupMessages, s.groupMessages),
   };
 }
 
@@ -491,7 +505,7 @@ const handlers: HandlerTable<ChatState> = {
   [t.GROUP_MESSAGES_FILL]: (s, a: Payload<{ messages?: GroupMessage[] }>) => fillGroupMessages(s, a.messages),
   [t.GROUP_MESSAGES_LASTSEEN_SET]: (s) => ({ ...s, groupMessageLastSeen: new Date(ServerDate.now()) }),
   [t.GROUP_MESSAGES_CLEAR]: (s) => ({ ...s, groupMessageLastSeen: GROUP_LAST_SEEN_START(), groupMessages: [] }),
-  [REHYDRATE]: (s, a: Payload<{ payload?: { chat?: Partial<ChatState> } }>) => restore(s, a.payload?.chat),
+  [REHYDRATE]: (s, a: Payload<{ payload?: unknown }>) => restore(s, isStoredRecord(a.payload) ? a.payload.chat : undefined),
 };
 
 export const ChatReducer = createReducer(initialState, handlers);

@@ -146,7 +146,17 @@ describe('core restore', () => {
     expect(state.marketInfo).toEqual({ version: '0.0.0' });
   });
 
-  it.each([[undefined], [{ user: {} }]])('changes nothing without a stored core (%o)', (payload) => {
+  it('gives a field stored missing or in another shape its initial value', () => {
+    const state = run(
+      rehydrate({
+        core: { games: { othello: { version: '9' }, minesweeper: 'x' }, appConfigs: null, seenNews: 'n1', stickersInfo: [], activeTutorialStep: '4', marketInfo: { version: '2' } },
+      }),
+    );
+    expect(state).toEqual({ ...initialState, games: { othello: { version: '9' } }, marketInfo: { version: '2' } });
+    expect(run(rehydrate({ core: { games: [] } })).games).toBe(initialState.games);
+  });
+
+  it.each([[undefined], [{ user: {} }], [{ core: 'old' }], ['old']])('changes nothing without a stored core (%o)', (payload) => {
     expect(run(rehydrate(payload))).toBe(initialState);
   });
 });

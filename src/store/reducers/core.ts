@@ -1,6 +1,7 @@
 import { REHYDRATE } from 'redux-persist';
 import { coreTypes as t } from '../actionTypes';
 import { createReducer, type HandlerTable, type Payload } from '../createReducer';
+import { isStoredRecord, storedOr, storedRecords } from './restored';
 
 type Rec = Record<string, unknown>;
 
@@ -85,18 +86,18 @@ function fillConfigs(state: CoreState, configs: ConfigBundle | undefined): CoreS
   return { ...state, ...next };
 }
 
-function restore(state: CoreState, stored: Partial<CoreState> | undefined): CoreState {
-  if (!stored) return state;
+function restore(state: CoreState, stored: unknown): CoreState {
+  if (!isStoredRecord(stored)) return state;
   return {
     ...state,
-    games: stored.games as CoreState['games'],
-    appConfigs: stored.appConfigs as CoreState['appConfigs'],
-    seenNews: stored.seenNews as CoreState['seenNews'],
-    avatarsInfo: stored.avatarsInfo as CoreState['avatarsInfo'],
-    activeTutorialStep: stored.activeTutorialStep as number,
-    stickersInfo: stored.stickersInfo ?? state.stickersInfo,
-    marketInfo: stored.marketInfo ?? state.marketInfo,
-    customizationsInfo: stored.customizationsInfo ?? state.customizationsInfo,
+    games: storedRecords(stored.games, state.games),
+    appConfigs: storedOr(stored.appConfigs, state.appConfigs),
+    seenNews: storedOr(stored.seenNews, state.seenNews),
+    avatarsInfo: storedOr(stored.avatarsInfo, state.avatarsInfo),
+    activeTutorialStep: storedOr(stored.activeTutorialStep, state.activeTutorialStep),
+    stickersInfo: storedOr(stored.stickersInfo, state.stickersInfo),
+    marketInfo: storedOr(stored.marketInfo, state.marketInfo),
+    customizationsInfo: storedOr(stored.customizationsInfo, state.customizationsInfo),
   };
 }
 
@@ -141,7 +142,7 @@ const handlers: HandlerTable<CoreState> = {
     groupsCachedInfo: { ...s.groupsCachedInfo, ...a.groups },
   }),
   [t.STEP_TUTORIAL_SET]: (s, a: Payload<{ step?: number }>) => ({ ...s, activeTutorialStep: a.step as number }),
-  [REHYDRATE]: (s, a: Payload<{ payload?: { core?: Partial<CoreState> } }>) => restore(s, a.payload?.core),
+  [REHYDRATE]: (s, a: Payload<{ payload?: unknown }>) => restore(s, isStoredRecord(a.payload) ? a.payload.core : undefined),
 };
 
 export const CoreReducer = createReducer(initialState, handlers);

@@ -156,6 +156,33 @@ describe('user restore', () => {
     });
   });
 
+  it('gives a field stored missing or in another shape its initial value', () => {
+    const listener = vi.fn();
+    setRestoredUserListener(listener);
+    const stored = {
+      guest: 'yes',
+      jwt: 7,
+      _id: ['u1'],
+      showRate: null,
+      showRateOnXp: '400',
+      firstTimeLogin: false,
+      profile: { username: 12, hasPurchased: true },
+      settings: 'on',
+      mostRecentStickers: {},
+      sysMessages: 'none',
+      lastShopVisitDate: '2024',
+      seenCampaigns: [],
+    };
+    const state = run(rehydrate({ user: stored }));
+    expect(state).toEqual({
+      ...initialState,
+      firstTimeLogin: false,
+      profile: { ...initialState.profile, hasPurchased: true },
+    });
+    expect(listener).not.toHaveBeenCalled();
+    expect(run(rehydrate({ user: 'ana' }))).toBe(initialState);
+  });
+
   it('changes nothing and tells nobody without a stored user', () => {
     const listener = vi.fn();
     setRestoredUserListener(listener);

@@ -1,6 +1,7 @@
 import { REHYDRATE } from 'redux-persist';
 import { userTypes as t } from '../actionTypes';
 import { createReducer, type HandlerTable, type Payload } from '../createReducer';
+import { isStoredRecord, mergeStored, storedOr } from './restored';
 
 type Rec = Record<string, unknown>;
 
@@ -322,28 +323,31 @@ function sysMessages(s: UserState, command: unknown, messages: Rec[] | undefined
   }
 }
 
-function restore(s: UserState, stored: Partial<UserState> | undefined): UserState {
-  if (!stored) return s;
-  if (stored._id) restoredUserListener?.(stored._id, stored.profile?.username);
+function restore(s: UserState, stored: unknown): UserState {
+  if (!isStoredRecord(stored)) return s;
+  const id = storedOr(stored._id, s._id);
+  const profile = mergeStored(s.profile, stored.profile);
+  const username = isStoredRecord(stored.profile) ? stored.profile.username : undefined;
+  if (id) restoredUserListener?.(id, typeof username === 'string' ? username : undefined);
   return {
     ...s,
-    guest: stored.guest as boolean,
-    jwt: stored.jwt as string,
-    _id: stored._id as string,
-    shortId: stored.shortId as string,
-    showRate: stored.showRate as boolean,
-    showRateOnXp: stored.showRateOnXp as number,
-    showRateInterval: stored.showRateInterval as number,
-    firstTimeLogin: stored.firstTimeLogin as boolean,
-    profile: { ...s.profile, ...stored.profile },
-    settings: { ...s.settings, ...stored.settings },
-    mostRecentStickers: keep(stored.mostRecentStickers, s.mostRecentStickers),
-    sysMessages: keep(stored.sysMessages, []),
-    lastSysMsgId: keep(stored.lastSysMsgId, ''),
-    attributedTrackers: keep(stored.attributedTrackers, []),
-    lastShopVisitDate: keep(stored.lastShopVisitDate, 0),
-    seenCampaigns: keep(stored.seenCampaigns, {}),
-    offersSeenInfo: keep(stored.offersSeenInfo, {}),
+    guest: storedOr(stored.guest, s.guest),
+    jwt: storedOr(stored.jwt, s.jwt),
+    _id: id,
+    shortId: storedOr(stored.shortId, s.shortId),
+    showRate: storedOr(stored.showRate, s.showRate),
+    showRateOnXp: storedOr(stored.showRateOnXp, s.showRateOnXp),
+    showRateInterval: storedOr(stored.showRateInterval, s.showRateInterval),
+    firstTimeLogin: storedOr(stored.firstTimeLogin, s.firstTimeLogin),
+    profile,
+    settings: mergeStored(s.settings, stored.settings),
+    mostRecentStickers: keep(storedOr(stored.mostRecentStickers, s.mostRecentStickers), s.mostRecentStickers),
+    sysMessages: keep(storedOr(stored.sysMessages, []), []),
+    lastSysMsgId: keep(storedOr(stored.lastSysMsgId, ''), ''),
+    attributedTrackers: keep(storedOr(stored.attributedTrackers, []), []),
+    lastShopVisitDate: keep(storedOr(stored.lastShopVisitDate, 0), 0),
+    seenCampaigns: keep(storedOr(stored.seenCampaigns, {}), {}),
+    offersSeenInfo: keep(storedOr(stored.offersSeenInfo, {}), {}),
   };
 }
 
@@ -451,7 +455,7 @@ const handlers: HandlerTable<UserState> = {
       [a._id as string]: { ...(s.offersSeenInfo[a._id as string] ?? {}), ...a.data },
     },
   }),
-  [REHYDRATE]: (s, a: Payload<{ payload?: { user?: Partial<UserState> } }>) => restore(s, a.payload?.user),
+  [REHYDRATE]: (s, a: Payload<{ payload?: unknown }>) => restore(s, isStoredRecord(a.payload) ? a.payload.user : undefined),
 };
 
 export const UserReducer = createReducer(initialState, handlers);

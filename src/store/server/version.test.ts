@@ -9,7 +9,8 @@ import { installFakeHttp, type FakeHttpService } from '../../platform/http.fake'
 import { resetPlatform } from '../../platform/registry';
 import { installFakeStorage, type FakeKeyValueStorage } from '../../platform/storage.fake';
 import { CoreActionCreators } from '../actions/core';
-import type { AppStore } from '../index';
+import { createAppStore, PERSIST_STORAGE_KEY, type AppStore } from '../index';
+import { FakeSecureStorage } from '../../platform/secureStorage.fake';
 import { checkVersion } from './version';
 import { freshStore, settle } from './testSupport';
 
@@ -87,6 +88,16 @@ describe('checkVersion request', () => {
     reply({ timestamp: Date.now(), configs: {} });
     await store.dispatch(checkVersion());
     expect(sent().carrierInfo).toEqual(codes);
+  });
+
+  it('runs over a stored record of an older shape, asking for the parts it lacks anew', async () => {
+    kv.data.set('vendor', Settings.VENDOR);
+    kv.data.set(PERSIST_STORAGE_KEY, JSON.stringify({ core: { appConfigs: 'old', stickersInfo: 5, customizationsInfo: [], marketInfo: { version: '1.3.0' } } }));
+    const parts = createAppStore({ storage: kv, secureStorage: new FakeSecureStorage() });
+    await settle();
+    reply({ timestamp: Date.now(), configs: {} });
+    await parts.store.dispatch(checkVersion());
+    expect(sent().configVersions).toMatchObject({ app: '0.0.0', games: { othello: '0.0.0' }, avatars: '0.0.0', stickers: { animatedSticker: '0.0.0' }, market: '1.3.0' });
   });
 
   it('sends an empty record from a browser, which has no SIM', async () => {
