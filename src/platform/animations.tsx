@@ -161,6 +161,8 @@ export interface AnimatableViewProps {
   delay?: number;
   easing?: EasingName | EasingFunction;
   iterationCount?: number | 'infinite';
+  /** "alternate" plays every second iteration backwards. */
+  direction?: 'normal' | 'alternate';
   onAnimationBegin?: () => void;
   onAnimationEnd?: (end: AnimationEnd) => void;
   style?: StyleProp<ViewStyle>;
@@ -177,7 +179,7 @@ function resolve(animation: AnimationRef | undefined): Keyframes | null {
 
 /** A view that plays the named animations, started by its properties or through its reference. */
 export const AnimatableView = forwardRef<AnimatableHandle, AnimatableViewProps>(function AnimatableView(
-  { animation, duration = 1000, delay = 0, easing, iterationCount = 1, onAnimationBegin, onAnimationEnd, style, pointerEvents, children, testID },
+  { animation, duration = 1000, delay = 0, easing, iterationCount = 1, direction = 'normal', onAnimationBegin, onAnimationEnd, style, pointerEvents, children, testID },
   ref,
 ) {
   const progress = useRef(new Animated.Value(0)).current;
@@ -187,15 +189,32 @@ export const AnimatableView = forwardRef<AnimatableHandle, AnimatableViewProps>(
   callbacks.current = { onAnimationBegin, onAnimationEnd };
 
   const run = useCallback(
-    (anim: AnimationRef, ms: number, wait: number, iterations: number | 'infinite', curve?: EasingName | EasingFunction): Promise<AnimationEnd> => {
+    (
+      anim: AnimationRef,
+      ms: number,
+      wait: number,
+      iterations: number | 'infinite',
+      curve?: EasingName | EasingFunction,
+      alternate = false,
+    ): Promise<AnimationEnd> => {
       const keyframes = resolve(anim);
       if (!keyframes) return Promise.resolve({ finished: false });
       running.current?.stop();
       setFrames(keyframes);
       progress.setValue(0);
-      const timing = Animated.timing(progress, { toValue: 1, duration: ms, delay: wait, easing: resolveEasing(curve), useNativeDriver: USE_NATIVE_DRIVER });
-      const composite =
-        iterations === 1 ? timing : Animated.loop(timing, { iterations: iterations === 'infinite' ? -1 : iterations, resetBeforeIteration: true });
+      const leg = (toValue: number, legDelay: number) =>
+        Animated.timing(progress, { toValue, duration: ms, delay: legDelay, easing: resolveEasing(curve), useNativeDriver: USE_NATIVE_DRIVER });
+      const timing = leg(1, wait);
+      let composite: Animated.CompositeAnimation;
+      if (alternate && iterations !== 1) {
+        composite =
+          iterations === 'infinite'
+            ? Animated.sequence([Animated.delay(wait), Animated.loop(Animated.sequence([leg(1, 0), leg(0, 0)]))])
+            : Animated.sequence([Animated.delay(wait), ...Array.from({ length: iterations }, (_, i) => leg(i % 2 === 0 ? 1 : 0, 0))]);
+      } else {
+        composite =
+          iterations === 1 ? timing : Animated.loop(timing, { iterations: iterations === 'infinite' ? -1 : iterations, resetBeforeIteration: true });
+      }
       running.current = composite;
       callbacks.current.onAnimationBegin?.();
       return new Promise((done) => {
@@ -223,7 +242,7 @@ export const AnimatableView = forwardRef<AnimatableHandle, AnimatableViewProps>(
   const key = typeof animation === 'string' ? animation : animation ? JSON.stringify(animation) : '';
   useEffect(() => {
     if (!animation) return;
-    void run(animation, duration, delay, iterationCount, easing);
+    void run(animation, duration, delay, iterationCount, easing, direction === 'alternate');
     return () => running.current?.stop();
     // Restarts only when the animation itself changes.
   }, [key]);
