@@ -6,17 +6,19 @@
 import { randomBytes } from 'node:crypto';
 import { publicInfo } from './app.ts';
 import { MATCH_MAKING } from './config.ts';
-import { other, rulesFor, type AnyGameRules, type PlayerNumber, type Random } from './games/index.ts';
+import { createRandom, other, rulesFor, type AnyGameRules, type PlayerNumber, type Random } from './games/index.ts';
 import type { RequestContext, RequestHandler, SocketReply } from './socket.ts';
 import { addXp, newGameInfo, newXp, type MatchKind, type ServerState, type User } from './state.ts';
 
-export const GAME_STATUS = { PLAYING: 1, FINISHED: 2, LEFT: 4 } as const;
+export const GAME_STATUS = { PLAYING: 1, FINISHED: 2, LEFT: 4, WAIT_FOR_INIT: 6 } as const;
 
 /** Feedback codes of refused moves that the frame itself decides. */
-export const FRAME_FB = { NOT_IN_GAME: 403, FINISHED: 410, FINISHED_LONG_AGO: 498 } as const;
+export const FRAME_FB = { NOT_IN_GAME: 403, FINISHED: 410, NOT_STARTED: 428, FINISHED_LONG_AGO: 498 } as const;
 
-/** The answer of "useItem" while no game here has items. */
-export const ITEM_NO_SUCH_ITEM = 605;
+/** Refusal codes of "useItem". */
+export const ITEM_CODES = {
+  NO_COINS: 601, CANNOT_USE: 604, NO_SUCH_ITEM: 605, NOT_YOUR_TURN: 609, USED_BEFORE: 610, NOT_NOW: 613,
+} as const;
 
 /** How long after accepting a friend's request its game starts. */
 const FRIENDLY_START_DELAY_MS = 50;
@@ -62,6 +64,8 @@ interface Game {
   /** Who asked for a rematch of this game and waits for the other. */
   rematchBy?: string;
   rematched: boolean;
+  /** `<player>:<item id>` of the items used in this game. */
+  usedItems: Set<string>;
 }
 
 interface Search {
@@ -112,7 +116,7 @@ export class GameFrame {
   /** `<requester>|<friend>|<game key>` of friendly requests not answered yet. */
   private readonly friendly = new Set<string>();
   private readonly timers = new Set<NodeJS.Timeout>();
-  private readonly random: Random;
+  private random: Random;
 
   constructor(private readonly options: FrameOptions) {
     this.random = options.random ?? Math.random;
@@ -141,12 +145,7 @@ export class GameFrame {
         ctx.later(() => ctx.transmit('scoreboard', { ok: true, data: { leaders: [] } }));
         return { ok: true };
       case 'useItem':
-        ctx.later(() =>
-          ctx.transmit('useItem', {
-            ok: true,
-            data: { ok: false, code: ITEM_NO_SUCH_ITEM, response: null, coins: ctx.user.coins, gameId: args.gameId },
-          }),
-        );
+        ctx.later(() => this.useItem(ctx, rules, args));
         return { ok: true };
       default:
         return { ok: false, code: 'BAD_REQUEST' };
@@ -269,6 +268,66 @@ export class GameFrame {
     return { ok: true };
   }
 
+  /** "initGame" {game, data, competitor, gameId}: a player's own board; the first move waits for both. */
+  initGame(ctx: RequestContext, args: Record<string, unknown>): SocketReply {
+    const game = this.games.get(String(args.gameId));
+    const player = game ? this.numberOf(game, ctx.user.id) : null;
+    const setup = game?.rules.setup;
+    if (!game || !player || !setup) return { ok: false, code: 'FORBIDDEN_ACCESS' };
+    if (setup.done(game.state, player)) return { ok: false, code: 'ALREADY_INIT' };
+    if (game.status !== GAME_STATUS.WAIT_FOR_INIT) return { ok: false, code: 'LATE_READY' };
+    const out = setup.apply(game.state, player, record(args.data));
+    if (!out.ok) return { ok: false, code: out.code };
+    game.state = out.state;
+    ctx.later(() => this.setupDone(game, player));
+    return { ok: true };
+  }
+
+  private setupDone(game: Game, player: PlayerNumber): void {
+    const opponent = this.options.state.users.get(game.seats[other(player) - 1].id);
+    if (opponent) {
+      void this.options.publish(`${opponent.shortId}/competitorInitDone`, { ok: true, data: { gameId: game.id } });
+    }
+    const setup = game.rules.setup!;
+    if (!setup.done(game.state, 1) || !setup.done(game.state, 2)) return;
+    game.status = GAME_STATUS.PLAYING;
+    this.armTurn(game);
+    for (const seat of this.people(game)) {
+      this.options.send(seat.id, 'initDone', {
+        ok: true,
+        data: { gameId: game.id, status: game.status, turn: this.turnId(game), timerExpiresAt: game.timerExpiresAt, ...this.view(game, seat.id) },
+      });
+    }
+    this.scheduleBot(game);
+  }
+
+  private useItem(ctx: RequestContext, rules: AnyGameRules, args: Record<string, unknown>): void {
+    const game = this.games.get(String(args.gameId));
+    const player = game ? this.numberOf(game, ctx.user.id) : null;
+    const answer = (data: Record<string, unknown>) =>
+      ctx.transmit('useItem', { ok: true, data: { response: null, ...data, coins: ctx.user.coins, gameId: args.gameId } });
+    const itemId = String(args.itemId);
+    const items = record(rules.configuration()).items;
+    const item = (Array.isArray(items) ? items : []).map(record).find((entry) => entry._id === itemId && entry.active);
+    const constraints = Array.isArray(item?.constraints) ? item.constraints : [];
+    const cost = typeof item?.cost === 'number' ? item.cost : 0;
+    let code: number | null = null;
+    if (!game || !player || game.key !== rules.key) code = ITEM_CODES.CANNOT_USE;
+    else if (!item || !rules.useItem) code = ITEM_CODES.NO_SUCH_ITEM;
+    else if (game.status !== GAME_STATUS.PLAYING) code = ITEM_CODES.NOT_NOW;
+    else if (constraints.includes(702) && rules.turn(game.state) !== player) code = ITEM_CODES.NOT_YOUR_TURN;
+    else if (constraints.includes(701) && game.usedItems.has(`${player}:${itemId}`)) code = ITEM_CODES.USED_BEFORE;
+    else if (ctx.user.coins < cost) code = ITEM_CODES.NO_COINS;
+    if (code !== null || !game || !player || !rules.useItem) return answer({ ok: false, code });
+    const outcome = rules.useItem(game.state, player, itemId, args.data ?? null, this.random);
+    if (!outcome.ok) return answer({ ok: false, code: outcome.code });
+    ctx.user.coins -= cost;
+    game.usedItems.add(`${player}:${itemId}`);
+    game.state = outcome.state;
+    answer({ ok: true, response: outcome.response });
+    if (outcome.fbCode !== undefined) this.advance(game, outcome.fbCode, outcome.moveFields);
+  }
+
   private result(ctx: RequestContext, args: Record<string, unknown>): SocketReply {
     const game = this.games.get(String(args.gameId));
     if (!game || !this.numberOf(game, ctx.user.id)) return { ok: false, code: 'NO_SUCH_GAME' };
@@ -283,7 +342,7 @@ export class GameFrame {
     const game = this.games.get(String(args.gameId));
     const player = game ? this.numberOf(game, ctx.user.id) : null;
     if (!game || !player) return { ok: false, code: 'FORBIDDEN_ACCESS' };
-    if (game.status === GAME_STATUS.PLAYING) {
+    if (this.running(game)) {
       ctx.later(() => this.finish(game, GAME_STATUS.LEFT, other(player), ctx.user.id));
     }
     return { ok: true, data: { gameId: game.id } };
@@ -294,7 +353,7 @@ export class GameFrame {
     const game = this.games.get(String(args.gameId));
     const player = game ? this.numberOf(game, ctx.user.id) : null;
     if (!game || !player) return { ok: false, code: 'FORBIDDEN_ACCESS' };
-    if (game.status === GAME_STATUS.PLAYING) return { ok: false, code: 'GAME_NOT_FINISHED' };
+    if (this.running(game)) return { ok: false, code: 'GAME_NOT_FINISHED' };
     if (game.rematched) return { ok: false, code: 'LATE_REMATCH' };
     const me = game.seats[player - 1];
     const opponent = game.seats[other(player) - 1];
@@ -343,27 +402,50 @@ export class GameFrame {
       kind,
       isRandom,
       flags,
-      status: GAME_STATUS.PLAYING,
+      status: rules.setup ? GAME_STATUS.WAIT_FOR_INIT : GAME_STATUS.PLAYING,
       timerExpiresAt: '',
       botPaused: false,
       results: new Map(),
       rematched: false,
+      usedItems: new Set(),
     };
     this.games.set(game.id, game);
     this.armTurn(game);
     for (const seat of this.people(game)) {
       this.options.send(seat.id, 'newGame', { ok: true, ns: game.key, data: this.gameRecord(game, seat.id) });
     }
-    this.scheduleBot(game);
+    const setup = rules.setup;
+    if (setup) {
+      game.seats.forEach((seat, i) => {
+        if (!seat.bot) return;
+        const player = (i + 1) as PlayerNumber;
+        this.after(this.options.botMoveMs, () => {
+          if (game.status !== GAME_STATUS.WAIT_FOR_INIT) return;
+          const out = setup.apply(game.state, player, setup.botSetup(this.random));
+          if (!out.ok) throw new Error(`the bot's set-up was refused with ${out.code}`);
+          game.state = out.state;
+          this.setupDone(game, player);
+        });
+      });
+    } else {
+      this.scheduleBot(game);
+    }
     return game;
   }
 
   /** Applies a move of `player`; gives the refusal code, or null when the move was played. */
   private play(game: Game, player: PlayerNumber, move: unknown): number | null {
+    if (game.status === GAME_STATUS.WAIT_FOR_INIT) return FRAME_FB.NOT_STARTED;
     if (game.status !== GAME_STATUS.PLAYING) return FRAME_FB.FINISHED;
     const outcome = game.rules.applyMove(game.state, player, move);
     if (!outcome.ok) return outcome.fbCode;
     game.state = outcome.state;
+    this.advance(game, outcome.fbCode, outcome.moveFields);
+    return null;
+  }
+
+  /** Sends the new state to both players as a move record, then ends the game or hands the turn on. */
+  private advance(game: Game, fbCode: number, moveFields?: Record<string, unknown>): void {
     const result = game.rules.result(game.state);
     if (result) {
       game.status = GAME_STATUS.FINISHED;
@@ -377,18 +459,17 @@ export class GameFrame {
         ok: true,
         data: {
           gameId: game.id,
-          fbCode: outcome.fbCode,
+          fbCode,
           turn: this.turnId(game),
           status: game.status,
           timerExpiresAt: game.timerExpiresAt,
           ...this.view(game, seat.id),
-          ...outcome.moveFields,
+          ...moveFields,
         },
       });
     }
     if (result) this.finish(game, GAME_STATUS.FINISHED, result.winner);
     else this.scheduleBot(game);
-    return null;
   }
 
   /** Ends the game: rewards for every real player, then "gameOver" to each. `winner` 0 is a tie. */
@@ -450,14 +531,23 @@ export class GameFrame {
 
   private armTurn(game: Game): void {
     this.clear(game.turnTimer);
-    const configured = record(game.rules.configuration().timers).turnTime;
-    const ms = this.options.turnTimeMs || (typeof configured === 'number' ? configured : 30000);
+    const timers = record(game.rules.configuration().timers);
+    const configured = game.status === GAME_STATUS.WAIT_FOR_INIT ? timers.initTime : timers.turnTime;
+    let ms = this.options.turnTimeMs || (typeof configured === 'number' ? configured : 30000);
+    const deadline = game.status === GAME_STATUS.PLAYING ? game.rules.deadline?.(game.state) : null;
+    if (typeof deadline === 'number') ms = Math.max(0, Math.min(ms, deadline - Date.now()));
     game.timerExpiresAt = new Date(Date.now() + ms).toISOString();
     game.turnTimer = this.after(ms, () => this.turnExpired(game));
   }
 
   /** The idle player's move is made for it, as a bot would choose it. */
   private turnExpired(game: Game): void {
+    const setup = game.rules.setup;
+    if (game.status === GAME_STATUS.WAIT_FOR_INIT && setup) {
+      // Whoever has not set up in time loses; nobody wins when neither has.
+      const ready = ([1, 2] as const).filter((p) => setup.done(game.state, p));
+      return this.finish(game, GAME_STATUS.FINISHED, ready.length === 1 ? ready[0] : 0);
+    }
     if (game.status !== GAME_STATUS.PLAYING) return;
     const player = game.rules.turn(game.state);
     if (game.seats[player - 1].bot && game.botPaused) return this.armTurn(game);
@@ -501,7 +591,11 @@ export class GameFrame {
   }
 
   private view(game: Game, viewerId: string): Record<string, unknown> {
-    return game.rules.view(game.state, this.numberOf(game, viewerId) ?? undefined);
+    return game.rules.view(game.state, this.numberOf(game, viewerId) ?? undefined, !this.running(game));
+  }
+
+  private running(game: Game): boolean {
+    return game.status === GAME_STATUS.PLAYING || game.status === GAME_STATUS.WAIT_FOR_INIT;
   }
 
   /** The game as `viewerId` sees it: `competitor` is the other player. */
@@ -548,7 +642,7 @@ export class GameFrame {
   resumableGames(userId: string): Record<string, unknown[]> {
     const games: Record<string, unknown[]> = {};
     for (const game of this.games.values()) {
-      if (game.status !== GAME_STATUS.PLAYING || !this.numberOf(game, userId)) continue;
+      if (!this.running(game) || !this.numberOf(game, userId)) continue;
       (games[game.key] ??= []).push(this.gameRecord(game, userId));
     }
     return games;
@@ -558,7 +652,7 @@ export class GameFrame {
   headToHead(userId: string, otherId: string): Record<string, Record<'friendly' | 'random', { count: number; win: number; loss: number }>> {
     const table: ReturnType<GameFrame['headToHead']> = {};
     for (const game of this.games.values()) {
-      if (game.status === GAME_STATUS.PLAYING || game.kind === 'bot') continue;
+      if (this.running(game) || game.kind === 'bot') continue;
       if (!this.numberOf(game, userId) || !this.numberOf(game, otherId)) continue;
       const entry = (table[game.key] ??= { friendly: { count: 0, win: 0, loss: 0 }, random: { count: 0, win: 0, loss: 0 } });
       const counts = entry[game.kind as 'friendly' | 'random'];
@@ -592,11 +686,16 @@ export class GameFrame {
   /** Ends a running game now; `winner` is a player's id, or absent for the rules' verdict (a tie while undecided). */
   finishGame(gameId: string, winner?: string): void {
     const game = this.game(gameId);
-    if (game.status !== GAME_STATUS.PLAYING) return;
+    if (!this.running(game)) return;
     const byRules = game.rules.result(game.state)?.winner ?? 0;
     const number = winner === undefined ? byRules : this.numberOf(game, winner);
     if (number === null) throw new Error(`${winner} does not play in game ${gameId}`);
     this.finish(game, GAME_STATUS.FINISHED, number);
+  }
+
+  /** Makes the dice, boards and bots of the games started from now on repeatable. */
+  seedRandom(seed: number): void {
+    this.random = createRandom(seed);
   }
 
   summaries(): GameSummary[] {
@@ -640,6 +739,7 @@ export class GameFrame {
 export function gameRequestHandlers(gameKeys: readonly string[]): Record<string, RequestHandler> {
   const table: Record<string, RequestHandler> = {
     leaveGame: (ctx, data) => ctx.frame.leave(ctx, record(data)),
+    initGame: (ctx, data) => ctx.frame.initGame(ctx, record(data)),
     rematch: (ctx, data) => ctx.frame.rematch(ctx, record(data)),
     cancelRematch: (ctx, data) => ctx.frame.cancelRematch(ctx, record(data)),
     cancelRequest: (ctx, data) => ctx.frame.cancelRequest(ctx, record(data)),

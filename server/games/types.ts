@@ -29,6 +29,20 @@ export interface GameResult {
   isTied: boolean;
 }
 
+/** What an in-game item did: its `response` goes back to the user; a `fbCode` also sends both players the new state as a move record. */
+export type ItemOutcome<S> =
+  | { ok: true; state: S; response: unknown; fbCode?: number; moveFields?: Record<string, unknown> }
+  | { ok: false; code: number };
+
+/** Games whose players each set up a board of their own ("initGame") before the first move. */
+export interface SetupRules<S> {
+  /** Takes `player`'s set-up, or gives the refusal code to answer with. */
+  apply(state: S, player: PlayerNumber, data: unknown): { ok: true; state: S } | { ok: false; code: string };
+  done(state: S, player: PlayerNumber): boolean;
+  /** A set-up chosen for a bot, in the form clients send. */
+  botSetup(random: Random): unknown;
+}
+
 export interface GameRules<S, M, O = Record<string, unknown>> {
   /** The game key: the socket event name and the key under `core.games`. */
   readonly key: string;
@@ -39,9 +53,9 @@ export interface GameRules<S, M, O = Record<string, unknown>> {
   /**
    * The game's own fields of every game record sent to clients (`map` and the rest). Never
    * holds what a player must not see before the end. `viewer` is for games whose view differs
-   * per player; the games here show both players the same.
+   * per player; `ended` is set once the game is over, also when it ended by leaving.
    */
-  view(state: S, viewer?: PlayerNumber): Record<string, unknown>;
+  view(state: S, viewer?: PlayerNumber, ended?: boolean): Record<string, unknown>;
   /** Refusals: the game's own negative codes, 400 not your turn, 410 finished, 416 not a move of this game. */
   applyMove(state: S, player: PlayerNumber, move: unknown): MoveOutcome<S>;
   /** Null while the game goes on. */
@@ -50,6 +64,11 @@ export interface GameRules<S, M, O = Record<string, unknown>> {
   botMove(state: S, player: PlayerNumber, random: Random): M | null;
   /** The game's part of `core.games.<key>` in the version check. */
   configuration(): Record<string, unknown>;
+  setup?: SetupRules<S>;
+  /** Uses a configured item; the frame has checked the game, the coins and the constraints 701 and 702. */
+  useItem?(state: S, player: PlayerNumber, itemId: string, data: unknown, random: Random): ItemOutcome<S>;
+  /** A server time (ms) sooner than the turn time at which the turn of the player to move ends; null for none. */
+  deadline?(state: S): number | null;
 }
 
 /** A rules module whatever its state type, as a registry holds it. */
