@@ -264,11 +264,6 @@ function InputBase({
         {type === 'switch' ? <Switch on={Boolean(value)} onPress={onSwitchPress} /> : null}
         {customContent}
       </View>
-      {inputError ? (
-        <CustomText size="xs" color="red" style={[styles.error, { top: -scale(5) }, AppStyles.start(scale(10))]} testID="input-error">
-          {inputError}
-        </CustomText>
-      ) : null}
       {iconName ? (
         <View style={iconBox}>
           <Icon
@@ -295,6 +290,20 @@ function InputBase({
           ) : (
             (badge ?? null)
           )}
+        </View>
+      ) : null}
+      {inputError ? (
+        // Past the icon and drawn last, on a backing of the row's colour, so that neither the icon
+        // nor the frame it straddles covers a letter.
+        <View style={[styles.error, { top: -scale(5) }, AppStyles.start(scale(55)), AppStyles.end(scale(10)), AppStyles.row]} pointerEvents="none">
+          <CustomText
+            size="xs"
+            color="red"
+            style={{ paddingHorizontal: scale(4), borderRadius: scale(4), backgroundColor: plain ? '#fff' : AppColors.text.cream }}
+            testID="input-error"
+          >
+            {inputError}
+          </CustomText>
         </View>
       ) : null}
     </View>
