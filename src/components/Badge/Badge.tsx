@@ -3,7 +3,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Localization from '../../app/texts/Localization';
 import { Picture } from '../Picture/Picture';
 import { CustomText } from '../Text/CustomText';
-import { AppSizes, currentTheme } from '../theme';
+import { currentTheme } from '../theme';
 
 export interface BadgeProps {
   text?: number | boolean | string;
@@ -20,7 +20,8 @@ function BadgeBase({ text, containerStyle }: BadgeProps) {
   return (
     <View pointerEvents="none" style={[styles.box, { width: side, height: side }, containerStyle]} testID="badge">
       <Picture name="badge_background" style={styles.fill} />
-      <CustomText size="sm" color="white" style={{ paddingBottom: AppSizes[5] }}>
+      {/* The web centres the display face's line box on the disc; a bottom inset would lift the figures off it. */}
+      <CustomText size="sm" color="white" style={styles.label}>
         {badgeLabel(text)}
       </CustomText>
     </View>
@@ -30,6 +31,7 @@ function BadgeBase({ text, containerStyle }: BadgeProps) {
 const styles = StyleSheet.create({
   box: { position: 'absolute', top: '10%', right: '2%', alignItems: 'center', justifyContent: 'center' },
   fill: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+  label: { textAlign: 'center' },
 });
 
 /** Counter on the corner of an icon. */
