@@ -57,10 +57,10 @@ function ButtonBase({
   const captionArea = discountedText ? (
     <View style={[styles.discountColumn, !icon && styles.fullWidth]}>
       {caption(
-        [layout.caption, styles.struck, { fontSize: oldSize, lineHeight: oldSize * 1.15 }],
+        [layout.caption, styles.struck, { fontSize: oldSize, lineHeight: oldSize }],
         discountedText,
       )}
-      {caption([layout.caption, { lineHeight: (layout.caption.fontSize ?? 0) * 1.15 }], text)}
+      {caption([layout.caption, { lineHeight: layout.caption.fontSize }], text)}
     </View>
   ) : (
     <View style={!icon && styles.fullWidth}>{caption(layout.caption, text)}</View>
@@ -81,7 +81,7 @@ function ButtonBase({
 const styles = StyleSheet.create({
   fill: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   fullWidth: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
-  discountColumn: { flexDirection: 'column', justifyContent: 'space-around', alignSelf: 'stretch', marginTop: -3 },
+  discountColumn: { flexDirection: 'column', justifyContent: 'space-around', alignSelf: 'stretch' },
   struck: { textDecorationLine: 'line-through', textDecorationColor: 'red', opacity: 0.7 },
 });
 
