@@ -94,3 +94,25 @@ describe('fonts and video', () => {
     expect([video.muted, video.loop]).toEqual([true, true]);
   });
 });
+
+describe('elevation on the web', () => {
+  async function drawnShadow(style: object): Promise<string> {
+    const { render } = await import('@testing-library/react');
+    const { View } = await import('react-native');
+    const { getByTestId, unmount } = render(<View style={style} testID="raised" />);
+    const shadow = getComputedStyle(getByTestId('raised')).filter;
+    unmount();
+    return shadow;
+  }
+
+  it('draws the android theme shadow, deeper for a larger elevation, and none for 0', async () => {
+    const { buildTheme } = await import('../components/theme/buildTheme');
+    const { AppStyles } = buildTheme({ width: 360, height: 640, isRTL: false, os: 'android', hasNotch: false });
+    const offset = (shadow: string) => Number(/drop-shadow\(0px ([\d.]+)px/.exec(shadow)?.[1]);
+    const deep = await drawnShadow(AppStyles.shadow(4));
+    const shallow = await drawnShadow(AppStyles.shadow(0.5));
+    expect(offset(shallow)).toBeGreaterThan(0);
+    expect(offset(deep)).toBeGreaterThan(offset(shallow));
+    expect(await drawnShadow(AppStyles.shadow(0))).not.toContain('drop-shadow');
+  });
+});

@@ -71,7 +71,7 @@ describe('lookups', () => {
   ] as const)('on %s', (os, text, title, comical, shadow, caps) => {
     const { AppFonts, AppStyles } = buildTheme(env(360, { os }));
     expect([AppFonts.family_text.fontFamily, AppFonts.family_title.fontFamily, AppFonts.family_comical.fontFamily]).toEqual([text, title, comical]);
-    expect(AppStyles.shadow(4)).toEqual(shadow);
+    expect(AppStyles.shadow(4)).toMatchObject(shadow);
     expect(AppStyles.scorePlaceholder_capinsets).toEqual(caps);
   });
 });

@@ -1,4 +1,5 @@
 import type { TextStyle, ViewStyle } from 'react-native';
+import { elevationStyle } from '../../platform/elevation';
 import { AppColors } from './AppColors';
 import { makeScale } from './scale';
 
@@ -82,7 +83,7 @@ function buildStyles({ isRTL, os }: ThemeEnvironment, scale: (n: number) => numb
     textCenter: { textAlign: 'center' } as TextStyle,
     textRight: { textAlign: 'right' } as TextStyle,
     shadow: (h: number): ViewStyle =>
-      ios ? { shadowColor: '#000', shadowOffset: { width: 0, height: h }, shadowOpacity: 0.4, shadowRadius: h } : { elevation: h },
+      ios ? { shadowColor: '#000', shadowOffset: { width: 0, height: h }, shadowOpacity: 0.4, shadowRadius: h } : elevationStyle(h),
     textShadow: (r: number): TextStyle => ({ textShadowOffset: { width: -0.5, height: 0.5 }, textShadowRadius: r }),
     shadowSize: {
       sm: { textShadowOffset: { width: -0.5, height: 0.5 }, textShadowRadius: 1 },
