@@ -4,9 +4,14 @@ import { crashReports, type CrashEvent, type CrashReportOptions, type CrashRepor
 export class FakeCrashReports implements CrashReportService {
   options: CrashReportOptions | null = null;
   readonly sent: CrashEvent[] = [];
+  readonly breadcrumbs: CrashEvent[] = [];
 
   init(options: CrashReportOptions): void {
     this.options = options;
+  }
+
+  addBreadcrumb(note: CrashEvent): void {
+    this.breadcrumbs.push(note);
   }
 
   captureEvent(event: CrashEvent): void {

@@ -9,7 +9,12 @@ export interface CrashEvent {
   stack?: string;
   /** Milliseconds since the Unix epoch. */
   timestamp: number;
+  /** Earlier notes kept on the device, oldest first, sent along with this event. */
+  breadcrumbs?: CrashEvent[];
 }
+
+/** How many notes are kept for the next event; older ones are dropped. */
+export const BREADCRUMB_LIMIT = 30;
 
 export interface CrashReportOptions {
   /** Where events go; an empty DSN sends nothing. */
@@ -20,8 +25,10 @@ export interface CrashReportOptions {
 
 export interface CrashReportService {
   init(options: CrashReportOptions): void;
-  /** Hands one event to the filter and sends what passes. */
+  /** Hands one event, with the notes kept so far, to the filter and sends what passes. */
   captureEvent(event: CrashEvent): void;
+  /** Keeps a note of something that went wrong without ending the app; it travels with the next event sent. */
+  addBreadcrumb(note: CrashEvent): void;
 }
 
 function eventOf(error: unknown, level: CrashLevel): CrashEvent {
@@ -33,6 +40,7 @@ function eventOf(error: unknown, level: CrashLevel): CrashEvent {
 class WebCrashReports implements CrashReportService {
   private options: CrashReportOptions | null = null;
   private listening = false;
+  private breadcrumbs: CrashEvent[] = [];
 
   init(options: CrashReportOptions): void {
     this.options = options;
@@ -42,11 +50,16 @@ class WebCrashReports implements CrashReportService {
     globalThis.addEventListener('unhandledrejection', (e: PromiseRejectionEvent) => this.captureEvent(eventOf(e.reason, 'error')));
   }
 
+  addBreadcrumb(note: CrashEvent): void {
+    this.breadcrumbs = [...this.breadcrumbs, note].slice(-BREADCRUMB_LIMIT);
+  }
+
   captureEvent(event: CrashEvent): void {
     const options = this.options;
     if (!options?.dsn) return;
-    const out = options.beforeSend(event);
+    const out = options.beforeSend(this.breadcrumbs.length ? { ...event, breadcrumbs: this.breadcrumbs } : event);
     if (!out) return;
+    this.breadcrumbs = [];
     void globalThis
       .fetch(options.dsn, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(out) })
       .catch(() => undefined);

@@ -1,13 +1,17 @@
 import { PlatformError } from './errors';
 import type { KeyValueStorage } from './storage';
-import { storage } from './storage';
+import { STORAGE_FULL, storage } from './storage';
 
 type Op = 'getItem' | 'setItem' | 'removeItem' | 'getAllKeys';
 
-/** In-memory storage that records every call and can fail chosen operations. */
+/**
+ * In-memory storage that records every call and can fail chosen operations. With a capacity it
+ * holds at most that many characters of values in all, and refuses a write beyond it as full.
+ */
 export class FakeKeyValueStorage implements KeyValueStorage {
   readonly data = new Map<string, string>();
   readonly calls: { op: Op; key?: string; value?: string }[] = [];
+  capacity = Infinity;
   private failures = new Map<Op, number>();
 
   constructor(initial: Record<string, string> = {}) {
@@ -35,6 +39,9 @@ export class FakeKeyValueStorage implements KeyValueStorage {
   async setItem(key: string, value: string): Promise<void> {
     this.calls.push({ op: 'setItem', key, value });
     this.check('setItem');
+    let used = value.length;
+    for (const [k, v] of this.data) if (k !== key) used += v.length;
+    if (used > this.capacity) throw new PlatformError(`storage full: ${value.length} characters under "${key}"`, STORAGE_FULL);
     this.data.set(key, value);
   }
   async removeItem(key: string): Promise<void> {
