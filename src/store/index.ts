@@ -1,6 +1,7 @@
 import { applyMiddleware, legacy_createStore as createStore, type Store } from 'redux';
 import { persistReducer, persistStore, type Persistor } from 'redux-persist';
 import { thunk, type ThunkDispatch } from 'redux-thunk';
+import { appState } from '../platform/appState';
 import type { KeyValueStorage } from '../platform/storage';
 import type { SecureStorage } from '../platform/secureStorage';
 import type { PlainAction } from './createReducer';
@@ -48,12 +49,24 @@ export function createAppStore(options: StoreOptions = {}): StoreParts {
   return { store, persistor, records };
 }
 
-/** Tells the record store whenever a stored slice changes after the restore. */
+/**
+ * Tells the record store whenever a stored slice changes after the restore, and which
+ * conversation was opened; the record is written at once when the app leaves the front.
+ */
 function writeOnChange(store: AppStore, records: PersistedRecordStore): void {
   let seen: unknown[] | null = null;
+  let openChat: string | null = null;
   const source = () => savedRecord(store.getState());
+  appState.subscribe((next) => {
+    if (next !== 'active') records.flush().catch(() => undefined);
+  });
   store.subscribe(() => {
     const state = store.getState() as RootState & { _persist?: { rehydrated: boolean } };
+    const chatId = state.chat.chatId;
+    if (chatId !== openChat) {
+      openChat = chatId;
+      if (chatId) records.opened(chatId);
+    }
     if (!state._persist?.rehydrated) return;
     const slices = STORED_SLICES.map((slice) => state[slice]);
     // The first state after the restore is what was just read: nothing to write yet.

@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeKeyValueStorage, installFakeStorage } from '../platform/storage.fake';
 import { FakeSecureStorage, installFakeSecureStorage } from '../platform/secureStorage.fake';
+import { installFakeAppState } from '../platform/appState.fake';
+import { installFakeCrashReports } from '../platform/crashReports.fake';
+import { STORAGE_FULL } from '../platform/storage';
 import { ChatActionCreators } from './actions/chat';
 import { CoreActionCreators } from './actions/core';
 import { UserActionCreators } from './actions/user';
@@ -148,11 +151,75 @@ describe('persistence', () => {
     expect(storedRecord(kv).core.appConfigs).toEqual({ version: '2.0.0' });
   });
 
-  it('reports a failed write through the flush', async () => {
+  it('reports a failed write through the flush and the crash reports, and tries it again on the next flush', async () => {
+    const crash = installFakeCrashReports();
     const parts = await openStore(kv, secrets);
     parts.store.dispatch(CoreActionCreators.setTutorialStep(2));
     kv.failNext('setItem');
     await expect(parts.records.flush()).rejects.toThrow('storage setItem failed');
+    expect(crash.breadcrumbs.map((b) => b.message)).toEqual([expect.stringMatching(/could not be written.*storage setItem failed/)]);
+    await parts.records.flush();
+    expect(storedRecord(kv).core.activeTutorialStep).toBe(2);
+  });
+
+  describe('a full storage', () => {
+    const at = (minute: number) => new Date(Date.UTC(2026, 0, 1, 0, minute)).toISOString();
+    const conversation = (id: string, newest: number) =>
+      Array.from({ length: 20 }, (_, i) => ({ _id: `${id}-${i}`, text: 'x'.repeat(60), createdAt: at(newest - i) }));
+    // c4 and c3 were opened longest ago (c3 has no mark: its newest cached message counts); c1 is opened in this run.
+    const chat = {
+      messages: { c1: conversation('c1', 10), c2: conversation('c2', 40), c3: conversation('c3', 30), c4: conversation('c4', 20) },
+      userMostRecentMessages: { c1: at(10), c2: at(40), c4: at(20) },
+    };
+    const oneConversation = JSON.stringify(chat.messages.c1).length;
+
+    it('is reported, and the record leaves out the messages of the least recently opened conversations until it fits, in later writes too', async () => {
+      const crash = installFakeCrashReports();
+      kv.data.set(PERSIST_STORAGE_KEY, JSON.stringify({ chat }));
+      const { store, records } = await openStore(kv, secrets);
+      store.dispatch(ChatActionCreators.selectChat({ _id: 'p' }, 'c1', 's1'));
+      await records.flush();
+      kv.capacity = (kv.data.get(PERSIST_STORAGE_KEY) as string).length - 1.5 * oneConversation;
+
+      store.dispatch(CoreActionCreators.setTutorialStep(5));
+      await records.flush();
+      const keptCaches = () => Object.keys(storedRecord(kv).chat.messages as object).sort();
+      expect(keptCaches()).toEqual(['c1', 'c2']);
+      expect(storedRecord(kv).core.activeTutorialStep).toBe(5);
+      expect(store.getState().chat.messages).toEqual(chat.messages);
+      expect(crash.breadcrumbs).toHaveLength(1);
+      expect(crash.breadcrumbs[0]).toMatchObject({ level: 'error', message: expect.stringMatching(/full.*without the messages of the 2 least recently opened of 4/) });
+
+      const attempts = kv.calls.filter((c) => c.op === 'setItem').length;
+      store.dispatch(CoreActionCreators.setTutorialStep(6));
+      await records.flush();
+      expect(kv.calls.filter((c) => c.op === 'setItem').length).toBe(attempts + 1);
+      expect(keptCaches()).toEqual(['c1', 'c2']);
+      expect(crash.breadcrumbs).toHaveLength(1);
+    });
+
+    it('that cannot take even the record without any conversation rejects the flush and says so', async () => {
+      const crash = installFakeCrashReports();
+      kv.data.set(PERSIST_STORAGE_KEY, JSON.stringify({ chat }));
+      const { store, records } = await openStore(kv, secrets);
+      kv.capacity = 100;
+      store.dispatch(CoreActionCreators.setTutorialStep(5));
+      await expect(records.flush()).rejects.toMatchObject({ code: STORAGE_FULL });
+      expect(crash.breadcrumbs.map((b) => b.message)).toEqual([expect.stringMatching(/full.*even without the messages of all 4 conversations/)]);
+    });
+  });
+
+  it('writes at once when the app leaves the front', async () => {
+    const app = installFakeAppState();
+    const { store } = await openStore(kv, secrets);
+    store.dispatch(CoreActionCreators.setTutorialStep(1));
+    await settle(0);
+    store.dispatch(CoreActionCreators.setTutorialStep(2));
+    await settle(10);
+    expect(storedRecord(kv).core.activeTutorialStep).toBe(1);
+    app.moveTo('background');
+    await settle(0);
+    expect(storedRecord(kv).core.activeTutorialStep).toBe(2);
   });
 
   it('purges the stored record and the token', async () => {

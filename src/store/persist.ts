@@ -1,6 +1,7 @@
 import { createTransform, type PersistConfig, type PersistedState, type Transform } from 'redux-persist';
 import { secureStorage as platformSecureStorage, type SecureStorage } from '../platform/secureStorage';
-import { storage as platformStorage, type KeyValueStorage } from '../platform/storage';
+import { crashReports } from '../platform/crashReports';
+import { isStorageFull, storage as platformStorage, type KeyValueStorage } from '../platform/storage';
 import type { RootState } from './reducers/root';
 
 type Rec = Record<string, unknown>;
@@ -115,6 +116,11 @@ export class PersistedRecordStore {
   private lastWriteAt = -Infinity;
   private lastWrite: Promise<void> = Promise.resolve();
   private storedToken: string | undefined;
+  /** Records at least this long did not fit in the storage in this run. */
+  private sizeLimit: number | undefined;
+  private readonly openedOrder: string[] = [];
+  /** Counts purges: a write that fails after one is not tried again. */
+  private generation = 0;
 
   constructor(
     private readonly kv: KeyValueStorage = platformStorage,
@@ -168,6 +174,7 @@ export class PersistedRecordStore {
   removeItem(key: string): Promise<void> {
     this.cancelTimer();
     this.pending = null;
+    this.generation += 1;
     this.storedToken = '';
     this.lastWrite = this.lastWrite
       .catch(() => undefined)
@@ -188,29 +195,35 @@ export class PersistedRecordStore {
     this.timer = null;
   }
 
+  /** The conversation opened now counts as the most recently opened one. */
+  opened(conversationId: string): void {
+    const i = this.openedOrder.indexOf(conversationId);
+    if (i >= 0) this.openedOrder.splice(i, 1);
+    this.openedOrder.push(conversationId);
+  }
+
   private writePending(): void {
     const pending = this.pending;
     if (!pending) return;
     this.pending = null;
     const { user, ...rest } = pending.source();
-    let text: string;
+    let plain: Rec = rest;
     let token: string | undefined;
     if (user && typeof user === 'object') {
       const { jwt, ...plainUser } = user as Rec;
       token = (jwt as string | undefined) ?? '';
-      text = JSON.stringify({ ...rest, user: plainUser });
-    } else {
-      text = JSON.stringify(rest);
+      plain = { ...rest, user: plainUser };
     }
     // The gap counts from when the text goes to storage, not from when building it began.
     this.lastWriteAt = Date.now();
     const tokenChanged = token !== undefined && token !== this.storedToken;
     if (tokenChanged) this.storedToken = token;
+    const generation = this.generation;
     this.lastWrite = this.lastWrite
       .catch(() => undefined)
       .then(() =>
         Promise.all([
-          this.kv.setItem(pending.key, text),
+          this.writeFitting(pending.key, plain),
           tokenChanged
             ? token
               ? this.secrets.setSecret(TOKEN_SECRET_KEY, token)
@@ -223,11 +236,100 @@ export class PersistedRecordStore {
         (error: unknown) => {
           // A token that did not reach the secure storage must be written again next time.
           if (tokenChanged) this.storedToken = undefined;
+          // What could not be written is tried again on the next flush unless a newer change came.
+          if (generation === this.generation) this.pending ??= pending;
           throw error;
         },
       );
-    // A failed write surfaces through flush; nobody else waits on it.
+    // A failed write surfaces through flush and the crash reports; nobody else waits on it.
     this.lastWrite.catch(() => undefined);
+  }
+
+  /**
+   * Writes the record as JSON. When the storage is full it leaves out the message caches of the
+   * least recently opened conversations until the text fits, and keeps to the size that failed
+   * in later writes; every write that met a full storage is reported.
+   */
+  private async writeFitting(key: string, record: Rec): Promise<void> {
+    const chat = isRecord(record.chat) ? record.chat : {};
+    const caches = isRecord(chat.messages) ? chat.messages : {};
+    const byAge = conversationsByAge(chat, this.openedOrder);
+    let leftOut = 0;
+    let text = JSON.stringify(record);
+    const failedSizes: number[] = [];
+    for (;;) {
+      while (this.sizeLimit !== undefined && text.length >= this.sizeLimit && leftOut < byAge.length) {
+        leftOut += 1;
+        text = JSON.stringify(withoutCaches(record, chat, caches, byAge.slice(0, leftOut)));
+      }
+      try {
+        await this.kv.setItem(key, text);
+        break;
+      } catch (error) {
+        if (!isStorageFull(error)) {
+          report(`The stored record could not be written (${text.length} characters): ${describe(error)}`);
+          throw error;
+        }
+        failedSizes.push(text.length);
+        this.sizeLimit = Math.min(this.sizeLimit ?? Infinity, text.length);
+        if (leftOut >= byAge.length) {
+          report(
+            `The storage is full: the stored record (${failedSizes.join(', ')} characters) could not be written, ` +
+              `even without the messages of all ${byAge.length} conversations`,
+          );
+          throw error;
+        }
+      }
+    }
+    if (failedSizes.length > 0) {
+      report(
+        `The storage is full: the stored record (${failedSizes.join(', ')} characters) was written in ${text.length} characters, ` +
+          `without the messages of the ${leftOut} least recently opened of ${byAge.length} conversations`,
+      );
+    }
+  }
+}
+
+/**
+ * Conversation ids of the stored caches, least recently opened first: those opened in this run
+ * come last, in the order they were opened; the others are ordered by the time of the newest
+ * message held for them, then by their newest cached message.
+ */
+export function conversationsByAge(chat: Rec, openedOrder: readonly string[]): string[] {
+  const caches = isRecord(chat.messages) ? chat.messages : {};
+  const marks = isRecord(chat.userMostRecentMessages) ? chat.userMostRecentMessages : {};
+  const timeOf = (id: string): number => {
+    const mark = Object.hasOwn(marks, id) ? Date.parse(String(marks[id])) : NaN;
+    if (!Number.isNaN(mark)) return mark;
+    const list = caches[id];
+    const newest = Array.isArray(list) && isRecord(list[0]) ? Date.parse(String(list[0].createdAt)) : NaN;
+    return Number.isNaN(newest) ? -Infinity : newest;
+  };
+  const rank = (id: string): number => openedOrder.indexOf(id);
+  const byTime = (a: string, b: string): number => {
+    const ta = timeOf(a);
+    const tb = timeOf(b);
+    return ta === tb ? 0 : ta < tb ? -1 : 1;
+  };
+  return Object.keys(caches).sort((a, b) => rank(a) - rank(b) || byTime(a, b));
+}
+
+function withoutCaches(record: Rec, chat: Rec, caches: Rec, ids: readonly string[]): Rec {
+  const left = new Set(ids);
+  const kept: Rec = {};
+  for (const [id, list] of Object.entries(caches)) if (!left.has(id)) kept[id] = list;
+  return { ...record, chat: { ...chat, messages: kept } };
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+function report(message: string): void {
+  try {
+    crashReports.addBreadcrumb({ level: 'error', message, timestamp: Date.now() });
+  } catch {
+    // Reporting must never break the write path.
   }
 }
 
