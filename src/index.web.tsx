@@ -1,6 +1,7 @@
 // Must load first: the development gallery may switch the language before anything reads it.
 import { galleryRequest } from './platform/galleryMode';
 import { AppRegistry } from 'react-native';
+import { FONT_WAIT_MS, fonts } from './platform/fonts';
 import { PhoneFrame } from './platform/webFrame';
 import { RootComponent } from './app/Root';
 import Localization from './app/texts/Localization';
@@ -9,14 +10,19 @@ AppRegistry.setWrapperComponentProvider(() => PhoneFrame);
 AppRegistry.registerComponent('Pelikora', () => RootComponent);
 
 const rootTag = document.getElementById('root');
+// Text measured in a fallback face sizes lists and scroll handles wrongly, so the first layout
+// waits for the fonts, though never longer than the time-out.
+const fontsReady = fonts.ready(FONT_WAIT_MS);
 // react-native-web takes the DOM element where phones take a numeric tag.
 type AppParameters = Parameters<typeof AppRegistry.runApplication>[1];
 if (rootTag && galleryRequest) {
   const { section, language } = galleryRequest;
   const rtl = language === 'fa';
   (Localization.setLanguage as unknown as (o: Record<string, unknown>) => void)({ language, lang: language, ltr: !rtl, isRTL: rtl });
-  void import('./components/gallery/Gallery').then(({ Gallery }) => {
+  void Promise.all([import('./components/gallery/Gallery'), fontsReady]).then(([{ Gallery }]) => {
     AppRegistry.registerComponent('Gallery', () => Gallery);
     AppRegistry.runApplication('Gallery', { rootTag, initialProps: { section } } as unknown as AppParameters);
   });
-} else if (rootTag) AppRegistry.runApplication('Pelikora', { rootTag, initialProps: {} } as unknown as AppParameters);
+} else if (rootTag) {
+  void fontsReady.then(() => AppRegistry.runApplication('Pelikora', { rootTag, initialProps: {} } as unknown as AppParameters));
+}

@@ -2,6 +2,7 @@ import vazirmatn from 'vazirmatn/fonts/webfonts/Vazirmatn[wght].woff2?url';
 import lalezarArabic from '@fontsource/lalezar/files/lalezar-arabic-400-normal.woff2?url';
 import lalezarLatin from '@fontsource/lalezar/files/lalezar-latin-400-normal.woff2?url';
 import lalezarLatinExt from '@fontsource/lalezar/files/lalezar-latin-ext-400-normal.woff2?url';
+import { flavour } from './flavour';
 import { defineService } from './registry';
 
 /** Makes the app's three font families selectable by the names the theme uses. */
@@ -10,6 +11,33 @@ export interface FontService {
   load(): void;
   /** Family names registered so far. */
   families(): string[];
+  /**
+   * Registers the fonts and resolves once the faces the app draws with have arrived, or after
+   * `timeoutMs`, whichever comes first; it never rejects. Text measured before the faces arrive is
+   * measured in a fallback face, and whatever sized itself from it stays wrong.
+   */
+  ready(timeoutMs: number): Promise<void>;
+}
+
+/** How long start-up waits for the fonts before it lays the app out anyway. */
+export const FONT_WAIT_MS = 2000;
+
+// Latin, Persian letters and Persian digits, so that every subset of a face is fetched.
+const SAMPLE_TEXT = 'Aa1 آبپ ۱۲۳';
+
+type FontLoader = Pick<FontFaceSet, 'load'>;
+
+/** Asks the font set for each family and settles when all have loaded or failed, or at the time-out. */
+export function whenFontsLoad(set: FontLoader | undefined, families: readonly string[], timeoutMs: number): Promise<void> {
+  if (!set || typeof set.load !== 'function') return Promise.resolve();
+  return new Promise<void>((resolve) => {
+    const timer = setTimeout(resolve, timeoutMs);
+    const loads = families.map((family) => Promise.resolve(set.load(`16px '${family}'`, SAMPLE_TEXT)).catch(() => []));
+    void Promise.all(loads).then(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
 }
 
 // The text face is Vazirmatn; the display face is Lalezar. No free cartoon face is shipped here,
@@ -52,6 +80,12 @@ class WebFonts implements FontService {
   }
   families(): string[] {
     return this.loaded ? [...TEXT_NAMES, ...TITLE_NAMES, ...COMICAL_NAMES] : [];
+  }
+  ready(timeoutMs: number): Promise<void> {
+    this.load();
+    // The theme picks one name per family by the platform flavour; only those faces are drawn.
+    const inUse = flavour.os === 'ios' ? [TEXT_NAMES[0], TITLE_NAMES[0], COMICAL_NAMES[0]] : [TEXT_NAMES[1], TITLE_NAMES[1], COMICAL_NAMES[1]];
+    return whenFontsLoad(globalThis.document?.fonts, inUse, timeoutMs);
   }
 }
 
