@@ -83,7 +83,7 @@ function ButtonSection() {
         <Button text={tr('Play', 'بازی')} icon="play" color="green" size="sm" iconRight />
       </Row>
       <Row>
-        <Button text="120" icon="coin" discountedText="200" color="green" size="md" />
+        <Button text={Localization.num(120)} icon="coin" discountedText={Localization.num(200)} color="green" size="md" />
         <Button text={tr('Wooden', 'چوبی')} type="wooden" size="sm" />
         <Button text={tr('Wooden', 'چوبی')} type="wooden" size="sm" disabled />
       </Row>
@@ -159,7 +159,7 @@ function InputSection() {
         <Input type="switch" value={on} onSwitchPress={() => setOn(!on)} label={tr('Sounds', 'صداها')} iconName="gear" noteType="warning" note={tr('Music stays off', 'موسیقی خاموش می‌ماند')} />
         <View style={{ height: AppSizes[30] }} />
         <Input value={tr('Read only', 'فقط خواندنی')} editable={false} onChangeText={() => undefined} backgroundStyle={{ width: '60%' }} label={tr('Locked', 'قفل')} iconName="info" background="none" />
-        <Input type="simple" label={tr('Simple row', 'ردیف ساده')} iconName="star" customContent={<Button text="OK" size="xs" />} />
+        <Input type="simple" label={tr('Simple row', 'ردیف ساده')} iconName="star" customContent={<Button text={tr('OK', 'تأیید')} size="xs" />} />
         <Input value="" onChangeText={() => undefined} placeholder={tr('Search', 'جستجو')} />
       </View>
     </Section>
