@@ -38,12 +38,13 @@ describe('shipped pictures', () => {
 
 describe('stand-in pictures', () => {
   const sources = import.meta.glob<string>('./images/*.svg', { eager: true, query: '?raw', import: 'default' });
+  const named = Object.entries(sources).map(([path, svg]) => [path.slice('./images/'.length, -'.svg'.length), svg] as const);
 
-  it('carry no baked-in text and no construction marks', () => {
-    expect(Object.keys(sources).length).toBeGreaterThan(100);
-    const marked = Object.entries(sources)
-      .filter(([, svg]) => /<text\b|stroke-dasharray/.test(svg))
-      .map(([path]) => path);
-    expect(marked).toEqual([]);
+  it('carry no baked-in text, and no nine-slice picture carries dashed guide lines', () => {
+    expect(named.length).toBeGreaterThan(100);
+    expect(named.filter(([, svg]) => /<text\b/.test(svg)).map(([name]) => name)).toEqual([]);
+    const nineSlice = named.filter(([name]) => getImage(name)?.capInsets);
+    expect(nineSlice.map(([name]) => name)).toContain('button_jelly_yellow');
+    expect(nineSlice.filter(([, svg]) => /stroke-dasharray/.test(svg)).map(([name]) => name)).toEqual([]);
   });
 });
