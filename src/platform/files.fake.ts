@@ -1,5 +1,5 @@
 import { PlatformError } from './errors';
-import { extractZip, files, stripFileScheme, type DownloadOptions, type DownloadResult, type FileSystem, type ImageSize } from './files';
+import { FILE_TOO_LARGE, extractZip, files, stripFileScheme, type DownloadOptions, type DownloadResult, type FileSystem, type ImageSize, type UnzipOptions } from './files';
 
 export interface FakeReply {
   status?: number;
@@ -90,13 +90,14 @@ export class FakeFileSystem implements FileSystem {
     const reply = queue.length > 1 ? (queue.shift() as FakeReply) : queue[0];
     if (reply.fail !== undefined) throw reply.fail;
     const body = typeof reply.body === 'string' ? new TextEncoder().encode(reply.body) : (reply.body ?? new Uint8Array());
+    if (body.length > options.maxBytes) throw new PlatformError(`download refused: ${options.fromUrl}`, FILE_TOO_LARGE);
     const path = reply.storedAt ?? stripFileScheme(options.toFile);
     this.data.set(path, body);
     return { statusCode: reply.status ?? 200, path, bytesWritten: body.length };
   }
-  async unzip(archivePath: string, targetDir: string): Promise<string> {
+  async unzip(archivePath: string, targetDir: string, options: UnzipOptions): Promise<string> {
     this.record('unzip', [archivePath, targetDir]);
-    return extractZip(this, archivePath, targetDir);
+    return extractZip(this, archivePath, targetDir, options);
   }
   async getImageSize(uri: string): Promise<ImageSize> {
     this.record('getImageSize', [uri]);

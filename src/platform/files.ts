@@ -1,4 +1,4 @@
-import { unzipSync } from 'fflate';
+import { unzipSync, type UnzipFileFilter } from 'fflate';
 import { PlatformError } from './errors';
 import { IndexedStore } from './indexedDb';
 import { defineService } from './registry';
@@ -10,7 +10,20 @@ export interface DownloadOptions {
   headers?: Record<string, string>;
   /** Milliseconds between progress reports (the app ignores them). */
   progressInterval?: number;
+  /** A body longer than this is refused with FILE_TOO_LARGE, and nothing is stored. */
+  maxBytes: number;
 }
+
+/** What an archive may hold, and the name each entry is written under (relative to the target folder). */
+export interface UnzipOptions {
+  maxEntries: number;
+  /** The most bytes all entries may unpack to together. */
+  maxBytes: number;
+  entryName(name: string): string;
+}
+
+export const FILE_TOO_LARGE = 'E_TOO_LARGE';
+export const ARCHIVE_TOO_LARGE = 'E_UNZIP_LIMIT';
 
 export interface DownloadResult {
   statusCode: number;
@@ -37,8 +50,11 @@ export interface FileSystem {
   copyShippedFile(name: string, toPath: string): Promise<void>;
   /** Streams a GET reply into a file, whatever its status; rejects when the transfer fails. */
   download(options: DownloadOptions): Promise<DownloadResult>;
-  /** Unpacks a zip archive into targetDir (ending in "/"); resolves with targetDir. */
-  unzip(archivePath: string, targetDir: string): Promise<string>;
+  /**
+   * Unpacks a zip archive into targetDir (ending in "/"); resolves with targetDir. An archive over
+   * the limits is refused whole (ARCHIVE_TOO_LARGE) before anything is unpacked.
+   */
+  unzip(archivePath: string, targetDir: string, options: UnzipOptions): Promise<string>;
   getImageSize(uri: string): Promise<ImageSize>;
   /** Writes a resized copy into outputDir under a fresh name and resolves with its path. */
   resizeImage(
@@ -69,28 +85,43 @@ export function isContainedEntryName(name: string): boolean {
 }
 
 /**
- * Unpacks a zip archive through read and write operations. An archive holding any entry that is
- * absolute or climbs out with ".." is refused as a whole, before anything is written.
+ * Unpacks a zip archive through read and write operations. An archive over the limits, or holding
+ * any entry that is absolute or climbs out with "..", is refused as a whole: its table of entries
+ * is checked before anything is unpacked or written. Each entry is written under
+ * `options.entryName` of its name.
  */
 export async function extractZip(
   fs: Pick<FileSystem, 'readFile' | 'writeFile'>,
   archivePath: string,
   targetDir: string,
+  options: UnzipOptions,
 ): Promise<string> {
   const bytes = await fs.readFile(archivePath);
-  let entries: Record<string, Uint8Array>;
-  try {
-    entries = unzipSync(bytes);
-  } catch (err) {
-    throw new PlatformError(`cannot unpack ${archivePath}: ${(err as Error).message}`, 'E_UNZIP');
+  const unpack = (filter?: UnzipFileFilter): Record<string, Uint8Array> => {
+    try {
+      return unzipSync(bytes, filter ? { filter } : undefined);
+    } catch (err) {
+      throw new PlatformError(`cannot unpack ${archivePath}: ${(err as Error).message}`, 'E_UNZIP');
+    }
+  };
+  const listed: { name: string; size: number }[] = [];
+  // The first pass reads the table only: the filter refuses every entry, so nothing is inflated.
+  unpack((info) => {
+    listed.push({ name: info.name, size: info.originalSize });
+    return false;
+  });
+  const total = listed.reduce((sum, entry) => sum + entry.size, 0);
+  if (listed.length > options.maxEntries || total > options.maxBytes) {
+    throw new PlatformError(`archive refused: ${listed.length} entries of ${total} bytes in ${archivePath}`, ARCHIVE_TOO_LARGE);
   }
-  const names = Object.keys(entries);
-  const refused = names.find((name) => !isContainedEntryName(name));
-  if (refused !== undefined) throw new PlatformError(`archive entry refused: ${refused}`, 'E_UNZIP_ENTRY');
+  const refused = listed.find((entry) => !isContainedEntryName(entry.name));
+  if (refused !== undefined) throw new PlatformError(`archive entry refused: ${refused.name}`, 'E_UNZIP_ENTRY');
+  // Each entry inflates into a buffer of its listed size, so the check above bounds the memory used.
+  const entries = unpack();
   const dir = targetDir.endsWith('/') ? targetDir : `${targetDir}/`;
-  for (const name of names) {
+  for (const name of Object.keys(entries)) {
     if (name.endsWith('/')) continue;
-    await fs.writeFile(dir + name.replace(/\\/g, '/'), entries[name]);
+    await fs.writeFile(dir + options.entryName(name), entries[name]);
   }
   return dir;
 }
@@ -102,6 +133,39 @@ let shippedImages = new Set<string>();
 export function registerShippedFiles(urls: Record<string, string>, imageNames: string[] = []): void {
   shippedFileUrls = { ...shippedFileUrls, ...urls };
   shippedImages = new Set([...shippedImages, ...imageNames]);
+}
+
+function tooLarge(url: string, maxBytes: number): PlatformError {
+  return new PlatformError(`download refused: ${url} is longer than ${maxBytes} bytes`, FILE_TOO_LARGE);
+}
+
+/** Reads a reply's body, giving up as soon as it grows past maxBytes. */
+export async function readBounded(res: Response, maxBytes: number, url: string): Promise<Blob> {
+  const declared = Number(res.headers.get('content-length'));
+  if (Number.isFinite(declared) && declared > maxBytes) {
+    await res.body?.cancel().catch(() => undefined);
+    throw tooLarge(url, maxBytes);
+  }
+  if (!res.body) return res.blob();
+  const reader = res.body.getReader();
+  const chunks: Uint8Array<ArrayBuffer>[] = [];
+  let length = 0;
+  for (;;) {
+    let step: ReadableStreamReadResult<Uint8Array<ArrayBuffer>>;
+    try {
+      step = await reader.read();
+    } catch {
+      throw new TypeError('Network request failed');
+    }
+    if (step.done) break;
+    length += step.value.byteLength;
+    if (length > maxBytes) {
+      await reader.cancel().catch(() => undefined);
+      throw tooLarge(url, maxBytes);
+    }
+    chunks.push(step.value);
+  }
+  return new Blob(chunks, { type: res.headers.get('content-type') ?? '' });
 }
 
 const DB_NAME = 'pelikora-files';
@@ -176,13 +240,13 @@ class WebFileSystem implements FileSystem {
     } catch {
       throw new TypeError('Network request failed');
     }
-    const blob = await res.blob();
+    const blob = await readBounded(res, options.maxBytes, options.fromUrl);
     await this.putBlob(options.toFile, blob);
     return { statusCode: res.status, path: stripFileScheme(options.toFile), bytesWritten: blob.size };
   }
 
-  unzip(archivePath: string, targetDir: string): Promise<string> {
-    return extractZip(this, archivePath, targetDir);
+  unzip(archivePath: string, targetDir: string, options: UnzipOptions): Promise<string> {
+    return extractZip(this, archivePath, targetDir, options);
   }
 
   private loadImage(uri: string): Promise<HTMLImageElement> {

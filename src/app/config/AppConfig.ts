@@ -56,6 +56,10 @@ export function buildAppConfig(settings: BuildSettings, os: PlatformOS, info: De
     webClientId: settings.GOOGLE_WEB_CLIENT_ID,
     PLATFORM_FILE_PREFIX: android ? 'file://' : '',
     LOCAL_CACHE_PATH: `${documentDirectory}/`,
+    /** Caps on what enters the file cache: one download, and the entries and unpacked bytes of one archive. */
+    MAX_DOWNLOAD_BYTES: 32 * 1024 * 1024,
+    MAX_ARCHIVE_ENTRIES: 2000,
+    MAX_ARCHIVE_UNPACKED_BYTES: 64 * 1024 * 1024,
     APP_NAME: android ? 'pelikora' : 'pkpk',
     DEBUG: true,
 

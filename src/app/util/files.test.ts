@@ -1,6 +1,8 @@
 import { strToU8, zipSync } from 'fflate';
 import { beforeEach, describe, expect, it } from 'vitest';
+import AppConfig from '../config/AppConfig';
 import { GlobalNameSpace } from '../config/GlobalNameSpace';
+import { FILE_TOO_LARGE } from '../../platform/files';
 import { installFakeFiles, type FakeFileSystem } from '../../platform/files.fake';
 import { installFlavour } from '../../platform/flavour';
 import { installFakeUpload } from '../../platform/upload.fake';
@@ -31,6 +33,15 @@ describe('cache names', () => {
       expect(cacheFileName(`${name}x`)).not.toBe(out);
     },
   );
+
+  it.each([
+    ['x.png?v=3', '.png'],
+    ['a.png?x=b.json', '.png'],
+    ['a.zip#part.json', '.zip'],
+    ['x?v=a.png', ''],
+  ])('takes the extension of %j from its path, never from its query', (name, ext) => {
+    expect(cacheFileName(name)).toMatch(new RegExp(`^h[0-9a-f]{28}${ext.replace('.', '\\.')}$`));
+  });
 });
 
 describe('getFile', () => {
@@ -66,6 +77,37 @@ describe('getFile', () => {
     expect(fs.text(`${DIR}a.json`)).toBe('{"v":1}');
     await FileUtil.getFile('https://cdn.test/e/a.zip', false, 'json');
     expect(fs.downloads).toHaveLength(1);
+  });
+
+  it.each([
+    ['a name that is hashed', 'https://cdn.test/e/emote%201.zip', { 'emote%201.json': '{"v":1}' }],
+    ['a query holding "/" and "."', 'https://cdn.test/e/a.zip?v=2/b.png', { 'a.json': '{"v":1}' }],
+    ['a file in a folder', 'https://cdn.test/e/a.zip', { 'a.json': '{"v":1}', 'sub/b.json': '{}' }],
+  ])('finds the file wanted from an archive under the name rule its entries are written with: %s', async (_case, url, entries) => {
+    fs.serve(url.split('?')[0], { status: 200, body: zip(entries) });
+    const got = await FileUtil.getFile(url, false, 'json');
+    expect(fs.text(got.slice('file://'.length))).toBe('{"v":1}');
+    expect(await FileUtil.getFile(url, false, 'json')).toBe(got);
+    expect(fs.downloads).toHaveLength(1);
+  });
+
+  it('unpacks an archive already in the cache instead of fetching it again, and fetches anew one that cannot be unpacked', async () => {
+    await fs.writeFile(`${DIR}a.zip`, zip({ 'a.json': '{"v":1}' }));
+    expect(await FileUtil.getFile('https://cdn.test/e/a.zip', false, 'json')).toBe(`file://${DIR}a.json`);
+    expect(fs.downloads).toEqual([]);
+
+    await fs.writeFile(`${DIR}b.zip`, strToU8('broken'));
+    fs.serve('https://cdn.test/e/b.zip', { status: 200, body: zip({ 'b.json': '{"v":2}' }) });
+    expect(fs.text((await FileUtil.getFile('https://cdn.test/e/b.zip', false, 'json')).slice('file://'.length))).toBe('{"v":2}');
+    expect(fs.downloads).toHaveLength(1);
+  });
+
+  it('refuses a download over the size cap at once, leaving no file', async () => {
+    fs.serve('https://cdn.test/big.mp4', { status: 200, body: new Uint8Array(AppConfig.MAX_DOWNLOAD_BYTES + 1) });
+    await expect(FileUtil.getFile('https://cdn.test/big.mp4')).rejects.toMatchObject({ code: FILE_TOO_LARGE });
+    expect(fs.downloads).toHaveLength(1);
+    expect(fs.downloads[0].maxBytes).toBe(AppConfig.MAX_DOWNLOAD_BYTES);
+    expect(fs.has(`${DIR}big.mp4`)).toBe(false);
   });
 
   it('a 404 leaves no file and rejects after three attempts', async () => {
@@ -112,6 +154,14 @@ describe('archives', () => {
   ])('refuses an archive holding %s and writes nothing', async (_bad, entries) => {
     await fs.writeFile(`${DIR}p.zip`, zip(entries));
     expect(await FileUtil.unzipFile(`${DIR}p.zip`, 'ok.json')).toBe(false);
+    expect([...fs.data.keys()]).toEqual([`${DIR}p.zip`]);
+  });
+
+  it('refuses whole an archive with more entries than the cap', async () => {
+    const many: Record<string, string> = {};
+    for (let i = 0; i <= AppConfig.MAX_ARCHIVE_ENTRIES; i++) many[`e${i}.json`] = '1';
+    await fs.writeFile(`${DIR}p.zip`, zip(many));
+    expect(await FileUtil.unzipFile(`${DIR}p.zip`, 'e0.json')).toBe(false);
     expect([...fs.data.keys()]).toEqual([`${DIR}p.zip`]);
   });
 

@@ -2,7 +2,8 @@ import AppConfig from '../config/AppConfig';
 import { Settings } from '../../platform/buildSettings';
 import { GlobalNameSpace } from '../config/GlobalNameSpace';
 import { Localization } from '../texts/Localization';
-import { files, stripFileScheme } from '../../platform/files';
+import { PlatformError } from '../../platform/errors';
+import { FILE_TOO_LARGE, files, stripFileScheme } from '../../platform/files';
 import { flavour } from '../../platform/flavour';
 import { upload } from '../../platform/upload';
 import { ServerDate } from './clock';
@@ -34,9 +35,33 @@ function hash(text: string): string {
  * so that no address can reach outside the folder or pick the name of a file in it.
  */
 export function cacheFileName(name: string): string {
-  if (SAFE_NAME.test(name) && name !== '.' && name !== '..') return name;
-  const ext = SAFE_EXT.exec(name.split(/[/\\?#]/).pop() ?? '');
+  if (isPlainName(name)) return name;
+  // The extension comes from the path, never from a query or fragment behind it.
+  const path = name.split(/[?#]/)[0];
+  const ext = SAFE_EXT.exec(path.split(/[/\\]/).pop() ?? '');
   return `h${hash(name)}${ext ? ext[0] : ''}`;
+}
+
+function isPlainName(name: string): boolean {
+  return SAFE_NAME.test(name) && name !== '.' && name !== '..';
+}
+
+/**
+ * The name an archive entry is written under in the cache folder: kept when each of its folder
+ * and file names is plain, else the cache name of the whole entry name. The file wanted from an
+ * archive is looked for under the same rule.
+ */
+export function archiveEntryName(entry: string): string {
+  const parts = entry.replace(/\\/g, '/').split('/');
+  return parts.every(isPlainName) ? parts.join('/') : cacheFileName(entry);
+}
+
+function unzipOptions() {
+  return {
+    maxEntries: AppConfig.MAX_ARCHIVE_ENTRIES,
+    maxBytes: AppConfig.MAX_ARCHIVE_UNPACKED_BYTES,
+    entryName: archiveEntryName,
+  };
 }
 
 function cacheDir(): string {
@@ -53,6 +78,15 @@ function isCachePath(path: string): boolean {
 function lastSegment(path: string): string {
   const parts = path.split('/');
   return parts[parts.length - 1];
+}
+
+/** The segments of an address's path, the last one followed by the query and fragment, if any. */
+function addressSegments(url: string): string[] {
+  const at = url.search(/[?#]/);
+  const path = at < 0 ? url : url.slice(0, at);
+  const parts = path.split('/');
+  if (at >= 0) parts[parts.length - 1] += url.slice(at);
+  return parts;
 }
 
 function uptoFirstDot(name: string): string {
@@ -98,6 +132,7 @@ function fetchFileAndCache(url: string, path: string): Promise<string> {
       toFile: path,
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
       progressInterval: 1000,
+      maxBytes: AppConfig.MAX_DOWNLOAD_BYTES,
     });
     if (result.statusCode === 200 && result.path === path) return path;
     await files.unlink(result.path).catch(() => undefined);
@@ -108,36 +143,47 @@ function fetchFileAndCache(url: string, path: string): Promise<string> {
 
 async function unzipFile(archivePath: string, name: string): Promise<string | false> {
   try {
-    if (cacheFileName(name) !== name) return false;
-    await files.unzip(archivePath, cacheDir());
-    return cacheDir() + name;
+    await files.unzip(archivePath, cacheDir(), unzipOptions());
+    return cacheDir() + archiveEntryName(name);
   } catch {
     return false;
   }
 }
 
+function isRefusedDownload(failure: unknown): boolean {
+  return failure instanceof PlatformError && failure.code === FILE_TOO_LARGE;
+}
+
 async function getFile(url: string, withFolder = false, unzipExt = ''): Promise<string> {
-  const parts = url.split('/');
+  const parts = addressSegments(url);
   const last = parts[parts.length - 1];
-  const downloadName = cacheFileName(withFolder ? `${parts[parts.length - 2]}_${last}` : last);
-  const base = uptoFirstDot(downloadName);
+  const rawName = withFolder ? `${parts[parts.length - 2]}_${last}` : last;
+  const downloadName = cacheFileName(rawName);
   const downloadPath = cacheDir() + downloadName;
-  const wantedName = unzipExt ? cacheFileName(`${base}.${unzipExt}`) : downloadName;
-  const wantedPath = cacheDir() + wantedName;
+  const entryName = unzipExt ? `${uptoFirstDot(rawName)}.${unzipExt}` : '';
+  const wantedPath = unzipExt ? cacheDir() + archiveEntryName(entryName) : downloadPath;
+  let archiveCached = false;
   try {
     if (await files.exists(wantedPath)) return filePrefix() + wantedPath;
+    if (unzipExt) archiveCached = await files.exists(downloadPath);
   } catch (err) {
     throw `${downloadName}: ${String(err)}`;
   }
   let failure: unknown;
   for (let attempt = 0; attempt < 3; attempt++) {
     try {
-      let result: string | false = await fetchFileAndCache(url, downloadPath);
-      if (unzipExt) result = await unzipFile(downloadPath, wantedName);
-      if (result === false) throw `unzip ${downloadName} failed`;
+      // An archive already in the cache is unpacked again rather than fetched again.
+      let result: string | false = archiveCached ? downloadPath : await fetchFileAndCache(url, downloadPath);
+      if (unzipExt) result = await unzipFile(downloadPath, entryName);
+      if (result === false) {
+        if (archiveCached) await files.unlink(downloadPath).catch(() => undefined);
+        throw `unzip ${downloadName} failed`;
+      }
       return filePrefix() + result;
     } catch (err) {
       failure = err;
+      archiveCached = false;
+      if (isRefusedDownload(err)) break;
     }
   }
   throw failure;
@@ -146,7 +192,7 @@ async function getFile(url: string, withFolder = false, unzipExt = ''): Promise<
 async function preloadZippedFile(name: string): Promise<void> {
   const path = cacheDir() + cacheFileName(name);
   await files.copyShippedFile(name, path);
-  await files.unzip(path, cacheDir());
+  await files.unzip(path, cacheDir(), unzipOptions());
 }
 
 async function checkResizedChatBubble(
