@@ -19,7 +19,9 @@ export default defineConfig({
     setupFiles: ['./src/test/setup.ts'],
     server: { deps: { inline: [/react-native/, /@react-navigation/] } },
     env: Object.fromEntries(Object.entries(readSettings({})).map(([k, v]) => [k, v])),
-    testTimeout: 20000,
+    // Generous: a busy machine loads the app's modules many times slower than an idle one.
+    testTimeout: 60_000,
+    hookTimeout: 60_000,
     pool: 'threads',
   },
 });

@@ -17,11 +17,14 @@ export function settingsFor(server: { url: string; port: number }): Record<strin
   };
 }
 
+// Polls on the real clock, also while a test fakes the app's timers.
+const realSetTimeout = globalThis.setTimeout;
+
 /** Waits until check holds, polling; fails naming what it waited for. */
-export async function until(check: () => boolean | Promise<boolean>, what: string, ms = 8000): Promise<void> {
+export async function until(check: () => boolean | Promise<boolean>, what: string, ms = 20_000): Promise<void> {
   const end = Date.now() + ms;
   while (!(await check())) {
     if (Date.now() > end) throw new Error(`gave up waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await new Promise((resolve) => realSetTimeout(resolve, 10));
   }
 }

@@ -68,7 +68,7 @@ const count = (board: number[][], disk: number) => board.flat().filter((d) => d 
 beforeAll(async () => {
   server = await startServer({ port: 0, control: true, tickIntervalMs: 0, botMoveMs: 2, botWaitMs: 60000 });
   app = await boot();
-}, 20000);
+});
 afterAll(async () => {
   app?.Socket.disconnect();
   disconnectPeers();
@@ -99,7 +99,7 @@ describe('games against the local server', () => {
     expect(game.winner).toBe(mine > theirs ? me()._id : mine < theirs ? game.competitor._id : '');
     expect(game.gameStatus).toBe(2);
     expect(me().assets.coins).toBe(server.state.users.get(me()._id)?.coins);
-  }, 30000);
+  });
 
   it('a refused move rejects with its text and changes nothing in the slice', async () => {
     await app.store.dispatch(app.game.newGame('othello', null, false, false, true));
@@ -120,12 +120,19 @@ describe('games against the local server', () => {
     const watched = () => (app.Socket as unknown as { watchers: Map<string, unknown> }).watchers.has(`${shortId}/newGameError`);
     const request = app.store.dispatch(app.game.newGame('othello'));
     await until(() => server.control?.snapshot().searching.othello?.includes(_id) === true, 'the search');
-    request.cancel();
-    await until(() => server.control?.snapshot().searching.othello?.length === 0, 'the search to end');
-    expect(emit.mock.calls.filter(([event]) => event === 'cancelRequest').map(([, data]) => data)).toEqual([{ game: 'othello', competitor: null }]);
-    await new Promise((resolve) => setTimeout(resolve, 1500));
-    expect(watched()).toBe(true);
-    await until(() => !watched(), 'the channels to be let go', 3000);
+    // The 2000 ms are the app's own: its clock is faked from the cancel on, while the socket and the server run on.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      request.cancel();
+      await until(() => server.control?.snapshot().searching.othello?.length === 0, 'the search to end');
+      expect(emit.mock.calls.filter(([event]) => event === 'cancelRequest').map(([, data]) => data)).toEqual([{ game: 'othello', competitor: null }]);
+      vi.advanceTimersByTime(1999);
+      expect(watched()).toBe(true);
+      vi.advanceTimersByTime(1);
+      expect(watched()).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
     expect(request.isCancelled()).toBe(true);
     emit.mockRestore();
   });
@@ -147,12 +154,12 @@ describe('games against the local server', () => {
     await app.store.dispatch(app.game.newGame('othello', null, false, true));
     expect(slice().gameId).not.toBe(first);
     expect(slice()).toMatchObject({ currentGame: 'othello', competitor: { _id: other.id }, rematchRecieved: false });
-  }, 20000);
+  });
 
   it("answering a friend's request with accept starts the game in the slice", async () => {
     const friend = await signIn(server, 'device-friendly');
     await friend.peer.invoke('othello', { newGame: { competitor: me()._id } });
     await app.store.dispatch(app.game.friendlyGameResponse('othello', friend.id, true));
     expect(slice()).toMatchObject({ currentGame: 'othello', competitor: { _id: friend.id }, userNumber: 2 });
-  }, 20000);
+  });
 });
