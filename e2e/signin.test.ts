@@ -36,7 +36,11 @@ describe('the first start', () => {
     await expect.poll(() => username.textContent()).not.toBe('');
 
     const name = (await username.textContent()) ?? '';
-    const state = (await (await fetch(`${inject('serverUrl')}/__control/state`, { method: 'POST', body: '{}' })).json()) as {
+    const state = (await (await fetch(`${inject('serverUrl')}/__control/state`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{}',
+    })).json()) as {
       data: { users: { username: string; shortId: string }[]; sockets: { shortId: string | null }[] };
     };
     const user = state.data.users.find((u) => u.username === name);
