@@ -1,5 +1,7 @@
 // @vitest-environment node
+import { TUTORIAL_REWARD_TICKETS } from './app.ts';
 import type { RunningServer } from './index.ts';
+import { START_TICKETS } from './state.ts';
 import { authPost, channel, disconnectPeers, events, post, register, signIn, startTestServer, TEST_SECRET } from './testing.ts';
 import { signToken } from './tokens.ts';
 
@@ -103,7 +105,11 @@ describe('start-up information', () => {
     const rewarded = await me.peer.invoke('tutorial', { step: '07_GET_FREE_TICKET', reward: true });
     const tickets = await me.peer.invoke('ticketsInfo', {});
     expect(rewarded).toEqual({ ok: true, reward: { tickets: tickets.tickets } });
+    expect(tickets.tickets).toEqual({ count: START_TICKETS + TUTORIAL_REWARD_TICKETS });
     expect((await app(me.peer, 'startup')).answer!.data.userInfo.tutorialStep).toBe('07_GET_FREE_TICKET');
+    // The step rewards once, however often it is reported.
+    expect(await me.peer.invoke('tutorial', { step: '07_GET_FREE_TICKET', reward: true })).toEqual(rewarded);
+    expect((await me.peer.invoke('ticketsInfo', {})).tickets).toEqual(tickets.tickets);
     expect(await me.peer.invoke('tutorial', { step: '../etc' })).toEqual({ ok: false, code: 'BAD_REQUEST' });
   });
 

@@ -1,66 +1,10 @@
 /**
- * The user record the client fills its user slice from, the "app" request family (start-up
- * information, user records, weekend league) and the small requests of the start-up road.
+ * The "app" request family (start-up information, user records, weekend league) and the small
+ * requests of the start-up road.
  */
-import type { RequestContext, RequestHandler, SocketReply } from './socket.ts';
-import type { ServerState, User } from './state.ts';
-
-const NEVER = '0';
-
-/** What other players may see of a user: lists, cards and the opponent of a game. */
-export function publicInfo(user: User): Record<string, unknown> {
-  return {
-    _id: user.id,
-    shortId: user.shortId,
-    username: user.username,
-    avatar: user.avatar,
-    pavatar: user.pavatar,
-    vipExpireDate: user.vipExpireDate ?? NEVER,
-    badge: '',
-    bio: '',
-    xp: user.xp,
-    gamesInfo: user.gamesInfo,
-    ...(user.groupId ? { groupId: user.groupId } : {}),
-  };
-}
-
-/** The user's own full record. */
-export function userInfo(user: User): Record<string, unknown> {
-  return {
-    ...publicInfo(user),
-    // Google and Apple sign-in are unavailable here, so every account stays a guest.
-    isGuest: true,
-    usernameChangeCost: 0,
-    hasPurchased: false,
-    pendingTrackerLogs: [],
-    testFlags: [...user.testFlags],
-    tutorialStep: user.tutorialStep,
-    invitationCode: user.shortId,
-    referralsCount: 0,
-    wndLeague: '',
-    wndLeagueId: '',
-    purchasedAvatars: [],
-    purchasedGames: [],
-    emotes: [],
-    chatBubbles: [],
-    asActiveGroups: [],
-    asExpireDate: NEVER,
-    coins: user.coins,
-    tickets: { ...user.tickets },
-    accelerator: null,
-    settings: { ...user.settings },
-    vipDailyReward: {},
-    vipRewardClaimDate: NEVER,
-    bsStartDate: NEVER,
-    bsScore: 0,
-    bsRequiredScore: 0,
-    availableAds: 0,
-    lastAdWatchDate: NEVER,
-    lastClaimTicketsDate: NEVER,
-    lastFreeSpinDate: NEVER,
-    dailyRewards: {},
-  };
-}
+import { record, type RequestContext, type RequestHandler, type SocketReply } from './requests.ts';
+import type { User } from './state.ts';
+import { NEVER, publicInfo, userInfo } from './userRecords.ts';
 
 /** No weekend league runs here. */
 export const WEEKENDS_LEAGUE_STATUS = { startDate: NEVER, endDate: NEVER, status: 'NOT_STARTED' } as const;
@@ -77,9 +21,6 @@ function weekendsLeagueInfo(user: User, withCoins: boolean): Record<string, unkn
     ...(withCoins ? { coins: user.coins } : {}),
   };
 }
-
-const record = (value: unknown): Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
 
 /** A user named by id: a player of this server or one of the frame's bots. */
 function anyUser(ctx: RequestContext, id: unknown): Record<string, unknown> | undefined {
@@ -140,9 +81,10 @@ export const appRequestHandlers: Record<string, RequestHandler> = {
     if (typeof step !== 'string' || (step !== 'NOT_STARTED' && !STEP_LABEL.test(step))) {
       return { ok: false, code: 'BAD_REQUEST' };
     }
-    ctx.user.tutorialStep = step;
+    ctx.state.setTutorialStep(ctx.user, step);
     if (!reward) return { ok: true };
-    ctx.user.tickets = { ...ctx.user.tickets, count: ctx.user.tickets.count + TUTORIAL_REWARD_TICKETS };
+    // Asking again for the same step's reward gives the balance as it stands.
+    ctx.state.rewardTutorialStep(ctx.user, step, TUTORIAL_REWARD_TICKETS);
     return { ok: true, reward: { tickets: { ...ctx.user.tickets } } };
   },
   ticketsInfo: (ctx) => ({ ok: true, tickets: { ...ctx.user.tickets } }),
@@ -158,9 +100,3 @@ export const appRequestHandlers: Record<string, RequestHandler> = {
   },
   weekendsLeagueRank: () => ({ ok: true, rank: -1 }),
 };
-
-export function userByShortId(state: ServerState, shortId: string): User {
-  const user = state.byShortId(shortId);
-  if (!user) throw new Error(`no user with the short id ${shortId}`);
-  return user;
-}

@@ -29,10 +29,12 @@ export function appConfig(publicUrl: string): Record<string, unknown> {
   };
 }
 
-const timers = { turnTime: 30000, initTime: 60000, itemTime: 10000 };
-
-function game(klass: 'A' | 'B', position: number) {
-  return { version: '1.0.0', class: klass, status: 1, minAppVersion: '0.0.0', position, items: [], timers };
+/** A game whose rules are not hosted here yet: listed, but inactive (status 0), so the client asks for no game of it. */
+function notHosted(klass: 'A' | 'B', position: number) {
+  return {
+    version: '1.0.1', class: klass, status: 0, minAppVersion: '0.0.0', position, items: [],
+    timers: { turnTime: 30000, initTime: 60000, itemTime: 10000 },
+  };
 }
 
 /**
@@ -40,10 +42,21 @@ function game(klass: 'A' | 'B', position: number) {
  * whose rules are not hosted here (a request for one of those is refused).
  */
 export const GAMES: Record<string, Record<string, unknown>> = {
-  dotsAndBoxes: game('A', 1),
-  battleship: game('B', 4),
+  dotsAndBoxes: notHosted('A', 1),
+  battleship: notHosted('B', 4),
   ...Object.fromEntries(Object.values(GAME_RULES).map((rules) => [rules.key, rules.configuration()])),
 };
+
+/** The games as the version check gives them: a set turn length (`turnTimeMs` > 0) replaces the configured one, as the games use it. */
+export function gamesConfig(turnTimeMs: number): Record<string, Record<string, unknown>> {
+  if (!(turnTimeMs > 0)) return GAMES;
+  return Object.fromEntries(
+    Object.entries(GAMES).map(([key, config]) => [
+      key,
+      { ...config, timers: { ...(config.timers as Record<string, unknown>), turnTime: turnTimeMs } },
+    ]),
+  );
+}
 
 /** Whether our version is newer than the held one; anything that is not a version text counts as older. */
 export function isNewer(ours: string, held: unknown): boolean {
@@ -63,13 +76,17 @@ interface ConfigVersions {
 }
 
 /** The configuration form of the version check's reply data. */
-export function checkVersionData(held: ConfigVersions | undefined, publicUrl: string, nowMs = Date.now()) {
+export function checkVersionData(
+  held: ConfigVersions | undefined,
+  publicUrl: string,
+  { turnTimeMs = 0, nowMs = Date.now() }: { turnTimeMs?: number; nowMs?: number } = {},
+) {
   const configs: Record<string, unknown> = {};
   const app = appConfig(publicUrl);
   if (isNewer(app.version as string, held?.app)) configs.app = app;
   const heldGames = held?.games && typeof held.games === 'object' ? held.games : {};
   const games = Object.fromEntries(
-    Object.entries(GAMES).filter(([key, config]) => isNewer(config.version as string, heldGames[key])),
+    Object.entries(gamesConfig(turnTimeMs)).filter(([key, config]) => isNewer(config.version as string, heldGames[key])),
   );
   if (Object.keys(games).length > 0) configs.games = games;
   return { timestamp: nowMs, configs };

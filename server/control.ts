@@ -4,7 +4,7 @@
  * and steer the games. It exists only when a test asks for it.
  */
 import type { GameFrame, GameSummary } from './gameFrame.ts';
-import type { SocketReply } from './socket.ts';
+import type { SocketReply } from './requests.ts';
 import type { ServerState, User, XpRecord } from './state.ts';
 
 export interface Failure {
@@ -133,20 +133,13 @@ export function createControl(
       searching: frame.searching(),
     }),
     restart: (shortId) => socket.publish(`${shortId}/restart`, {}),
-    setTutorialStep: (shortId, step) => {
-      userOf(state, shortId).tutorialStep = step;
-    },
+    setTutorialStep: (shortId, step) => state.setTutorialStep(userOf(state, shortId), step),
     setResumableGames: (shortId, games) => {
       const user = userOf(state, shortId);
       if (games) user.resumableGames = games;
       else delete user.resumableGames;
     },
-    setAssets: (shortId, assets) => {
-      const user = userOf(state, shortId);
-      if (assets.coins !== undefined) user.coins = assets.coins;
-      if (assets.tickets !== undefined) user.tickets = { ...user.tickets, count: assets.tickets };
-      if (assets.xp) user.xp = { ...user.xp, ...assets.xp };
-    },
+    setAssets: (shortId, assets) => state.setAssets(userOf(state, shortId), assets),
     setBotMove: (gameId, move) => frame.setBotMove(gameId, move),
     pauseBot: (gameId, paused = true) => frame.pauseBot(gameId, paused),
     finishGame: (gameId, winner) => frame.finishGame(gameId, winner),

@@ -4,11 +4,11 @@
  * from games/; the frame only hosts them.
  */
 import { randomBytes } from 'node:crypto';
-import { publicInfo } from './app.ts';
 import { MATCH_MAKING } from './config.ts';
 import { createRandom, other, rulesFor, type AnyGameRules, type PlayerNumber, type Random } from './games/index.ts';
-import type { RequestContext, RequestHandler, SocketReply } from './socket.ts';
+import { record, type RequestContext, type RequestHandler, type SocketReply } from './requests.ts';
 import { addXp, newGameInfo, newXp, type MatchKind, type ServerState, type User } from './state.ts';
+import { publicInfo } from './userRecords.ts';
 
 export const GAME_STATUS = { PLAYING: 1, FINISHED: 2, LEFT: 4, WAIT_FOR_INIT: 6 } as const;
 
@@ -22,6 +22,9 @@ export const ITEM_CODES = {
 
 /** How long after accepting a friend's request its game starts. */
 const FRIENDLY_START_DELAY_MS = 50;
+
+/** The code of the search state pushed to a player whose random search ended while it was away. */
+export const SEARCH_INTERRUPTED = 'SEARCH_INTERRUPTED';
 
 /** The name the bot accounts play under. */
 export const BOT_USERNAME = 'doviviv';
@@ -97,9 +100,6 @@ export interface GameSummary {
   turn: string;
 }
 
-const record = (value: unknown): Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
-
 /** The one operation of a game request: {name: arguments}. */
 function operation(data: unknown): [string, Record<string, unknown>] | null {
   const keys = Object.keys(record(data));
@@ -115,6 +115,8 @@ export class GameFrame {
   private readonly searches = new Map<string, Search[]>();
   /** `<requester>|<friend>|<game key>` of friendly requests not answered yet. */
   private readonly friendly = new Set<string>();
+  /** Players whose random search ended because their last socket closed, with the game keys searched. */
+  private readonly interrupted = new Map<string, string[]>();
   private readonly timers = new Set<NodeJS.Timeout>();
   private random: Random;
 
@@ -157,6 +159,7 @@ export class GameFrame {
     for (const flag of CAMPAIGN_FLAGS) if (args[flag] === true) flags[flag] = true;
     // A new request replaces a random search still running for the same game.
     this.stopSearch(rules.key, ctx.user.id);
+    this.interrupted.delete(ctx.user.id);
     if (typeof args.competitor === 'string') return this.askFriend(ctx, rules.key, args.competitor);
     if (args.bot === true) return this.botGame(ctx, rules, flags);
     return this.search(ctx, rules, flags);
@@ -187,9 +190,21 @@ export class GameFrame {
     return { ok: true, data: { amt: this.options.botWaitMs, displayBotOption: MATCH_MAKING.displayBotOption } };
   }
 
-  /** The user has no open socket any more: its random searches end. */
+  /** The user has no open socket any more: its random searches end, to be reported when it is back. */
   userLeft(userId: string): void {
-    for (const key of this.searches.keys()) this.stopSearch(key, userId);
+    const keys = [...this.searches.keys()].filter((key) => this.stopSearch(key, userId));
+    if (keys.length > 0) this.interrupted.set(userId, keys);
+  }
+
+  /** The user watches its search state again: a search that ended while it was away is reported failed, so the client asks again. */
+  searchStatusWatched(userId: string): void {
+    const keys = this.interrupted.get(userId);
+    const user = this.options.state.users.get(userId);
+    if (!keys || !user) return;
+    this.interrupted.delete(userId);
+    for (const game of keys) {
+      void this.options.publish(`${user.shortId}/randomGameReqStatus`, { ok: false, code: SEARCH_INTERRUPTED, data: { game } });
+    }
   }
 
   private stopSearch(key: string, userId: string): boolean {
@@ -722,7 +737,11 @@ export class GameFrame {
   private after(ms: number, run: () => void): NodeJS.Timeout {
     const timer = setTimeout(() => {
       this.timers.delete(timer);
-      run();
+      try {
+        run();
+      } catch (error) {
+        console.error('[server] a game timer failed:', error);
+      }
     }, ms);
     this.timers.add(timer);
     return timer;
@@ -736,15 +755,15 @@ export class GameFrame {
 }
 
 /** The socket requests the frame serves: one event per game key, plus the events of their own. */
-export function gameRequestHandlers(gameKeys: readonly string[]): Record<string, RequestHandler> {
+export function gameRequestHandlers(frame: GameFrame, gameKeys: readonly string[]): Record<string, RequestHandler> {
   const table: Record<string, RequestHandler> = {
-    leaveGame: (ctx, data) => ctx.frame.leave(ctx, record(data)),
-    initGame: (ctx, data) => ctx.frame.initGame(ctx, record(data)),
-    rematch: (ctx, data) => ctx.frame.rematch(ctx, record(data)),
-    cancelRematch: (ctx, data) => ctx.frame.cancelRematch(ctx, record(data)),
-    cancelRequest: (ctx, data) => ctx.frame.cancelRequest(ctx, record(data)),
-    'friendly-game-response': (ctx, data) => ctx.frame.respondFriendly(ctx, record(data)),
+    leaveGame: (ctx, data) => frame.leave(ctx, record(data)),
+    initGame: (ctx, data) => frame.initGame(ctx, record(data)),
+    rematch: (ctx, data) => frame.rematch(ctx, record(data)),
+    cancelRematch: (ctx, data) => frame.cancelRematch(ctx, record(data)),
+    cancelRequest: (ctx, data) => frame.cancelRequest(ctx, record(data)),
+    'friendly-game-response': (ctx, data) => frame.respondFriendly(ctx, record(data)),
   };
-  for (const key of gameKeys) table[key] = (ctx, data) => ctx.frame.request(ctx, key, data);
+  for (const key of gameKeys) table[key] = (ctx, data) => frame.request(ctx, key, data);
   return table;
 }

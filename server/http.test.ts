@@ -1,7 +1,8 @@
 // @vitest-environment node
-import type { RunningServer } from './index.ts';
+import { rulesFor } from './games/index.ts';
+import { startServer, type RunningServer } from './index.ts';
 import { MAX_ACCOUNTS_PER_DEVICE } from './state.ts';
-import { post, register, startTestServer, TEST_SECRET } from './testing.ts';
+import { post, rawPost, register, startTestServer, TEST_SECRET } from './testing.ts';
 import { verifyToken } from './tokens.ts';
 
 let server: RunningServer;
@@ -88,10 +89,21 @@ describe('check-version', () => {
   });
 
   it('leaves out the parts the client already holds', async () => {
-    const { body } = await post(server, '/check-version', versions('1.0.0', '1.0.0'));
+    const { body } = await post(server, '/check-version', versions('1.0.0', '1.0.1'));
     expect(body.data.configs).toEqual({});
     const older = await post(server, '/check-version', versions('1.0.0', '0.9.9'));
     expect(Object.keys(older.body.data.configs)).toEqual(['games']);
+  });
+
+  it('offers only the hosted games as active, with the turn time the server plays and the mines of both-win games', async () => {
+    await server.close();
+    server = await startTestServer({ turnTimeMs: 4000 });
+    const { games } = (await post(server, '/check-version', versions('0.0.0', '0.0.0'))).body.data.configs;
+    const statuses = Object.entries(games).map(([key, config]) => [key, (config as { status: number }).status]);
+    expect(statuses).toEqual(Object.keys(games).map((key) => [key, rulesFor(key) ? 1 : 0]));
+    expect(Object.keys(games)).toEqual(expect.arrayContaining(['battleship', 'dotsAndBoxes', 'minesweeper', 'othello']));
+    for (const config of Object.values(games)) expect(config).toMatchObject({ timers: { turnTime: 4000 } });
+    expect(games.minesweeper.dulmarMines).toBe(games.minesweeper.mines);
   });
 });
 
@@ -129,6 +141,29 @@ describe('control of calls', () => {
     expect((await post(server, '/user/refresh', {})).status).toBe(401);
   });
 
+  it.each([
+    ['a Host that is not this machine', { host: 'pelikora.example' }, 403],
+    ['a Host that only resolves here', { host: 'evil.example:4100' }, 403],
+    ['a body that is not JSON', { 'content-type': 'text/plain' }, 415],
+    ['no body type', { 'content-type': '' }, 415],
+  ])('over HTTP refuses %s and sends no cross-origin header', async (_case, headers, status) => {
+    const exposed = await startTestServer({ controlHttp: true });
+    try {
+      const reply = await rawPost(exposed, '/__control/fail', { 'content-type': 'application/json', ...headers }, '{"name":"register"}');
+      expect(reply.status).toBe(status);
+      expect(reply.headers['access-control-allow-origin']).toBeUndefined();
+      expect((await post(exposed, '/user/guest', { deviceId: 'd' })).body.ok).toBe(true);
+
+      const allowed = await rawPost(exposed, '/__control/state', { 'content-type': 'application/json', host: `localhost:${exposed.port}` }, '{}');
+      expect(allowed.status).toBe(200);
+      expect(allowed.headers['access-control-allow-origin']).toBeUndefined();
+      const preflight = await rawPost(exposed, '/__control/state', { origin: 'http://pelikora.example' }, '', 'OPTIONS');
+      expect(preflight.headers['access-control-allow-origin']).toBeUndefined();
+    } finally {
+      await exposed.close();
+    }
+  });
+
   it('is reachable over HTTP only when it was asked for', async () => {
     expect((await post(server, '/__control/fail', { name: 'register' })).status).toBe(404);
 
@@ -148,5 +183,11 @@ describe('control of calls', () => {
     } finally {
       await off.close();
     }
+  });
+});
+
+describe('start', () => {
+  it('refuses to listen beyond this machine with the development token secret', async () => {
+    await expect(startServer({ host: '0.0.0.0', port: 0 })).rejects.toThrow(/SERVER_TOKEN_SECRET/);
   });
 });

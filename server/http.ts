@@ -1,20 +1,22 @@
 /** The HTTPS call table: call name, path and what the call answers. */
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { publicInfo } from './app.ts';
 import { checkVersionData } from './config.ts';
 import { controlActions, type Control, type ControlSwitches } from './control.ts';
-import type { GameFrame } from './gameFrame.ts';
-import { DEFAULT_USER_SETTINGS, MAX_ACCOUNTS_PER_DEVICE, type ServerState, type User } from './state.ts';
+import { MAX_MESSAGE_BYTES, type GameDirectory } from './requests.ts';
+import { MAX_ACCOUNTS_PER_DEVICE, type ServerState, type User } from './state.ts';
 import type { TokenClaims } from './tokens.ts';
+import { publicInfo } from './userRecords.ts';
 
 export interface HttpDeps {
   state: ServerState;
   issueToken(user: User): string;
   /** The claims of a token we signed that holds now; throws otherwise. */
   verifyToken(token: string): TokenClaims;
-  frame: GameFrame;
+  frame: GameDirectory;
   /** Base address of the content and upload addresses. */
   publicUrl(): string;
+  /** The turn length the games use when set (> 0), advertised by the version check. */
+  turnTimeMs: number;
   switches: ControlSwitches | null;
   /** Set only when the control interface is exposed over HTTP. */
   control: Control | null;
@@ -50,8 +52,7 @@ function accountToken({ body, deps }: CallContext): Reply {
   const deviceId = deviceIdOf(body);
   if (!deviceId || typeof body.id !== 'string') return refuse('REQUIRED_FIELDS');
   const user = deps.state.users.get(body.id);
-  if (!user || (user.deviceId !== undefined && user.deviceId !== deviceId)) return refuse('NO_SUCH_USER');
-  user.deviceId = deviceId;
+  if (!user || user.deviceId !== deviceId) return refuse('NO_SUCH_USER');
   return tokenReply(deps, user);
 }
 
@@ -114,7 +115,9 @@ export const calls: Record<string, Call> = {
     open: true,
     handle: ({ body, deps }) => ({
       ok: true,
-      data: checkVersionData(body.configVersions as Parameters<typeof checkVersionData>[0], deps.publicUrl()),
+      data: checkVersionData(body.configVersions as Parameters<typeof checkVersionData>[0], deps.publicUrl(), {
+        turnTimeMs: deps.turnTimeMs,
+      }),
     }),
   },
   // Nobody has friends, blocks or groups here yet: the lists are empty.
@@ -133,10 +136,8 @@ export const calls: Record<string, Call> = {
   settingsGet: { path: '/settings/get', handle: ({ user }) => ({ ok: true, response: { ...user.settings } }) },
   settingsUpdate: {
     path: '/settings/update',
-    handle: ({ body, user }) => {
-      for (const [key, value] of Object.entries(body)) {
-        if (Object.hasOwn(DEFAULT_USER_SETTINGS, key) && typeof value === 'boolean') user.settings[key] = value;
-      }
+    handle: ({ body, user, deps }) => {
+      deps.state.updateSettings(user, body);
       return { ok: true };
     },
   },
@@ -191,14 +192,16 @@ export const calls: Record<string, Call> = {
 function caller(req: IncomingMessage, deps: HttpDeps): { user: User } | { refusal: Reply } {
   const match = /^Bearer\s+(\S+)$/i.exec(req.headers.authorization ?? '');
   if (!match) return { refusal: refuse('WRONG_JWT') };
+  let claims: TokenClaims;
   try {
-    return { user: deps.state.adopt(deps.verifyToken(match[1])) };
+    claims = deps.verifyToken(match[1]);
   } catch (error) {
     return { refusal: refuse(error instanceof Error ? error.name : 'WRONG_JWT') };
   }
+  // A valid signature proves only that we issued the token, not that the account still exists.
+  const user = deps.state.users.get(claims.id);
+  return user ? { user } : { refusal: refuse('NO_SUCH_USER') };
 }
-
-const MAX_BODY = 1 << 20;
 
 function readBody(req: IncomingMessage): Promise<Body> {
   return new Promise((resolve, reject) => {
@@ -206,7 +209,7 @@ function readBody(req: IncomingMessage): Promise<Body> {
     let size = 0;
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
-      if (size > MAX_BODY) reject(new Error('body too large'));
+      if (size > MAX_MESSAGE_BYTES) reject(new Error('body too large'));
       else chunks.push(chunk);
     });
     req.on('error', reject);
@@ -237,30 +240,54 @@ function allowCrossOrigin(res: ServerResponse): void {
   res.setHeader('Access-Control-Max-Age', '600');
 }
 
-const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 const CONTROL_PREFIX = '/__control/';
+const isLoopbackAddress = (address: string) => address === '::1' || /^(::ffff:)?127\./.test(address);
+const LOOPBACK_NAMES = new Set(['localhost', '127.0.0.1', '[::1]']);
 
+/** The host name of a Host header, without its port. */
+function hostName(header: string | undefined): string {
+  const host = (header ?? '').trim().toLowerCase();
+  if (host.startsWith('[')) return host.slice(0, host.indexOf(']') + 1);
+  return host.split(':')[0];
+}
+
+/**
+ * Only a caller on this machine that names this machine (a page elsewhere cannot reach it by
+ * pointing its own name at 127.0.0.1) and sends JSON (which a page of another origin cannot send
+ * without the preflight that gets no cross-origin header here).
+ */
 async function handleControl(req: IncomingMessage, res: ServerResponse, control: Control, action: string) {
-  if (!LOOPBACK.has(req.socket.remoteAddress ?? '')) return send(res, 403, { ok: false, code: 'FORBIDDEN_ACCESS' });
-  const run = controlActions[action];
+  if (!isLoopbackAddress(req.socket.remoteAddress ?? '') || !LOOPBACK_NAMES.has(hostName(req.headers.host))) {
+    return send(res, 403, { ok: false, code: 'FORBIDDEN_ACCESS' });
+  }
+  if (req.method !== 'POST' || !/^application\/json\s*(;|$)/i.test(req.headers['content-type'] ?? '')) {
+    return send(res, 415, { ok: false, code: 'REQUIRED_FIELDS' });
+  }
+  const run = Object.hasOwn(controlActions, action) ? controlActions[action] : undefined;
   if (!run) return send(res, 404, { ok: false, code: 'NOT_FOUND' });
-  const body = await readBody(req);
+  let body: Body;
+  try {
+    body = await readBody(req);
+  } catch {
+    return send(res, 400, { ok: false, code: 'REQUIRED_FIELDS' });
+  }
   send(res, 200, { ok: true, data: (await run(control, body)) ?? null });
 }
 
 export function createHttpHandler(deps: HttpDeps) {
   const byPath = new Map(Object.entries(calls).map(([name, call]) => [call.path, { name, call }]));
   return async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
-    allowCrossOrigin(res);
-    if (req.method === 'OPTIONS') {
-      res.writeHead(204);
-      res.end();
-      return;
-    }
-    const path = new URL(req.url ?? '/', 'http://localhost').pathname;
+    let path = req.url ?? '/';
     try {
+      path = new URL(path, 'http://localhost').pathname;
       if (deps.control && path.startsWith(CONTROL_PREFIX)) {
         return await handleControl(req, res, deps.control, path.slice(CONTROL_PREFIX.length));
+      }
+      allowCrossOrigin(res);
+      if (req.method === 'OPTIONS') {
+        res.writeHead(204);
+        res.end();
+        return;
       }
       const route = byPath.get(path);
       if (!route) return send(res, 404, { ok: false, code: 'NOT_FOUND' });

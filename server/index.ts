@@ -3,6 +3,7 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { ControlSwitches, createControl, type Control } from './control.ts';
 import { GameFrame } from './gameFrame.ts';
+import { requestHandlers } from './handlers.ts';
 import { createHttpHandler } from './http.ts';
 import { DEFAULT_SERVER_SETTINGS, type ServerSettings } from './settings.ts';
 import { attachSocket } from './socket.ts';
@@ -26,9 +27,15 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', '::1', 'localhost']);
+
 export async function startServer(options: StartOptions = {}): Promise<RunningServer> {
   const given = Object.fromEntries(Object.entries(options).filter(([, value]) => value !== undefined));
   const settings: ServerSettings = { ...DEFAULT_SERVER_SETTINGS, ...given };
+  // Anyone who knows the published development secret could sign tokens for any account.
+  if (!LOOPBACK_HOSTS.has(settings.host) && settings.tokenSecret === DEFAULT_SERVER_SETTINGS.tokenSecret) {
+    throw new Error(`Refusing to listen on ${settings.host} with the development token secret: set SERVER_TOKEN_SECRET`);
+  }
   const state = new ServerState();
   const switches = options.control || options.controlHttp ? new ControlSwitches() : null;
   let url = '';
@@ -50,6 +57,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     state,
     switches,
     frame,
+    handlers: requestHandlers(frame),
   });
   socket = attached;
   const control = switches ? createControl(switches, attached, state, frame) : null;
@@ -61,6 +69,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       verifyToken: (token) => verifyToken(token, settings.tokenSecret),
       frame,
       publicUrl: () => settings.publicUrl || url,
+      turnTimeMs: settings.turnTimeMs,
       switches,
       control: options.controlHttp ? control : null,
     }),

@@ -1,12 +1,12 @@
 /** Runs the local server with the settings of the environment (see settings.ts). */
 import { startServer } from './index.ts';
-import { DEFAULT_SERVER_SETTINGS, readServerSettings } from './settings.ts';
+import { readServerSettings } from './settings.ts';
 
 const { control, ...settings } = readServerSettings(process.env);
-if (!['127.0.0.1', '::1', 'localhost'].includes(settings.host) && settings.tokenSecret === DEFAULT_SERVER_SETTINGS.tokenSecret) {
-  console.warn('[server] reachable beyond this machine with the development token secret; set SERVER_TOKEN_SECRET');
-}
-const server = await startServer({ ...settings, controlHttp: control });
+const server = await startServer({ ...settings, controlHttp: control }).catch((error: unknown) => {
+  console.error(`[server] ${error instanceof Error ? error.message : String(error)}`);
+  process.exit(1);
+});
 console.log(`[server] listening on ${server.url} (socket path ${settings.socketPath})${control ? ', control on' : ''}`);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

@@ -1,6 +1,9 @@
 // @vitest-environment node
 import type { RunningServer } from './index.ts';
-import { connect, disconnectPeers, register, signIn, startTestServer, type Peer } from './testing.ts';
+import { MAX_MESSAGE_BYTES } from './requests.ts';
+import {
+  authPost, channel, connect, disconnectPeers, post, rawSocket, register, signIn, startTestServer, TEST_SECRET, type Peer,
+} from './testing.ts';
 import { signToken } from './tokens.ts';
 
 let server: RunningServer;
@@ -42,13 +45,79 @@ describe('authentication', () => {
     await expect(peer.authenticate(make(id, shortId))).rejects.toMatchObject({ name });
   });
 
-  it('takes back a user known only from its token, as after a restart of the server', async () => {
-    const token = signToken({ id: 'a'.repeat(24), shortId: 'abcd1234' }, 'test-secret', 3600);
+  it('makes no account from a token alone: a token naming no account is refused everywhere', async () => {
+    const id = 'a'.repeat(24);
+    const token = signToken({ id, shortId: 'abcd1234' }, TEST_SECRET, 3600);
     const peer = await connect(server);
-    const ready = peer.receiver('ready').once();
-    await peer.authenticate(token);
-    await ready;
-    expect(server.state.users.get('a'.repeat(24))).toMatchObject({ shortId: 'abcd1234' });
+    await expect(peer.authenticate(token)).rejects.toMatchObject({ name: 'AuthTokenInvalidError' });
+    expect(await authPost(server, '/settings/get', token)).toMatchObject({ status: 401, body: { ok: false } });
+    for (const path of ['/user/refresh', '/user/restore']) {
+      expect((await post(server, path, { id, deviceId: 'any-device' })).body).toEqual({ ok: false, code: 'NO_SUCH_USER' });
+    }
+    expect(server.state.users.has(id)).toBe(false);
+  });
+});
+
+describe('messages a client library would never send', () => {
+  it('serves a socket once after a second handshake: the next requests get one answer each and the server lives on', async () => {
+    const { token } = await register(server);
+    const failures = vi.spyOn(console, 'error');
+    const raw = await rawSocket(server);
+    await raw.call('#handshake', { authToken: null });
+    await raw.call('#handshake', { authToken: null });
+    expect(await raw.call('#authenticate', token)).toMatchObject({ isAuthenticated: true });
+    expect(await raw.call('fetchNews')).toEqual({ ok: true, response: [] });
+    expect(await raw.call('fetch-convs')).toEqual({ ok: true, response: [] });
+    expect([...raw.answers.values()]).toEqual([1, 1, 1, 1, 1]);
+    expect(failures).not.toHaveBeenCalled();
+    failures.mockRestore();
+    expect((await signIn(server)).ready).toEqual({ ok: true });
+  });
+
+  it('closes a socket that sends a message over the size bound', async () => {
+    const raw = await rawSocket(server);
+    await raw.call('#handshake', { authToken: null });
+    raw.send(JSON.stringify({ event: 'fetchNews', data: 'x'.repeat(MAX_MESSAGE_BYTES), cid: 2 }));
+    expect(await raw.closed).toBe(1009);
+    expect((await signIn(server)).ready).toEqual({ ok: true });
+  });
+
+  it.each([
+    ['a text that is no JSON', '{"event":'],
+    ['a request without an event', JSON.stringify({ data: {}, cid: 2 })],
+    ['a subscription without a channel', JSON.stringify({ event: '#subscribe', data: {}, cid: 2 })],
+    ['a request whose data is a number', JSON.stringify({ event: 'app', data: 7, cid: 2 })],
+  ])('lives on after %s', async (_case, text) => {
+    const { token } = await register(server);
+    const raw = await rawSocket(server);
+    await raw.call('#handshake', { authToken: null });
+    await raw.call('#authenticate', token);
+    raw.send(text);
+    expect(await raw.call('fetchNews')).toEqual({ ok: true, response: [] });
+  });
+});
+
+describe('a player coming back', () => {
+  it('is told on its search channel that its random search ended while it was away, once', async () => {
+    await server.close();
+    server = await startTestServer({ botWaitMs: 60_000 });
+    const me = await signIn(server);
+    await me.peer.invoke('othello', { newGame: { bot: false } });
+    me.peer.disconnect();
+    await vi.waitFor(() => expect(server.control!.snapshot().searching.othello).toEqual([]));
+
+    const back = await connect(server);
+    await back.authenticate(me.token);
+    const status = await channel(back, `${me.shortId}/randomGameReqStatus`);
+    expect(await status.next()).toEqual({ ok: false, code: 'SEARCH_INTERRUPTED', data: { game: 'othello' } });
+
+    // Watching again later finds nothing to report.
+    back.disconnect();
+    const later = await connect(server);
+    await later.authenticate(me.token);
+    const again = await channel(later, `${me.shortId}/randomGameReqStatus`);
+    await later.invoke('fetchNews');
+    expect(again.pending).toEqual([]);
   });
 });
 

@@ -4,10 +4,8 @@
  */
 import type { Server as HttpServer } from 'node:http';
 import { createRequire } from 'node:module';
-import { appRequestHandlers } from './app.ts';
-import { GAMES } from './config.ts';
 import type { ControlSwitches, SocketActions } from './control.ts';
-import { gameRequestHandlers, type GameFrame } from './gameFrame.ts';
+import { MAX_MESSAGE_BYTES, type GameDirectory, type RequestContext, type RequestHandler, type SocketReply } from './requests.ts';
 import type { ServerState, User } from './state.ts';
 import { tokenAuthEngine, type TokenClaims } from './tokens.ts';
 
@@ -41,40 +39,12 @@ interface AGServer {
   exchange: { transmitPublish(channel: string, data: unknown): Promise<void> };
   setMiddleware(type: string, middleware: (stream: AsyncIterable<AGAction>) => void): void;
   listener(event: 'connection' | 'disconnection'): AsyncIterable<{ socket: AGServerSocket }>;
+  listener(event: 'subscription'): AsyncIterable<{ socket: AGServerSocket; channel: string }>;
   close(): Promise<void>;
 }
 const require = createRequire(import.meta.url);
 const socketClusterServer = require('socketcluster-server') as {
   attach(server: HttpServer, options: Record<string, unknown>): AGServer;
-};
-
-export interface SocketReply {
-  ok: boolean;
-  code?: string;
-  [field: string]: unknown;
-}
-
-export interface RequestContext {
-  user: User;
-  state: ServerState;
-  frame: GameFrame;
-  /** Sends a server event to this socket. */
-  transmit(event: string, reply: SocketReply): void;
-  publish(channel: string, data: unknown): Promise<void>;
-  /** Runs `run` right after the acknowledgement went out: answer events follow their acknowledgement. */
-  later(run: () => void): void;
-  /** Whether the user has an open, authenticated socket. */
-  online(userId: string): boolean;
-}
-
-export type RequestHandler = (ctx: RequestContext, data: unknown) => SocketReply | Promise<SocketReply>;
-
-/** Socket requests by event name; each answers with the acknowledgement the client reads. */
-export const requestHandlers: Record<string, RequestHandler> = {
-  fetchNews: () => ({ ok: true, response: [] }),
-  'fetch-convs': () => ({ ok: true, response: [] }),
-  ...appRequestHandlers,
-  ...gameRequestHandlers(Object.keys(GAMES)),
 };
 
 const forbidden = (message: string) => Object.assign(new Error(message), { name: 'ForbiddenError' });
@@ -89,52 +59,83 @@ export function maySubscribe(state: ServerState, user: User, channel: string): b
   return group.groupGameId !== undefined && channel === `groupGame/${group.groupGameId}`;
 }
 
+/** What the socket side tells the games of the players' comings and goings. */
+export interface SocketGames extends GameDirectory {
+  /** The user has no open socket any more. */
+  userLeft(userId: string): void;
+  /** The user watches the state of its random searches again (after coming back). */
+  searchStatusWatched(userId: string): void;
+}
+
 export interface SocketOptions {
   path: string;
   tokenSecret: string;
   tickIntervalMs: number;
   state: ServerState;
   switches: ControlSwitches | null;
-  frame: GameFrame;
+  frame: SocketGames;
+  /** Socket requests by event name; each answers with the acknowledgement the client reads. */
+  handlers: Readonly<Record<string, RequestHandler>>;
 }
 
+/** Refuses a token that holds but names no account of ours, as the socket library refuses a bad token. */
+const noAccount = () =>
+  Object.assign(new Error('No account for this token'), { name: 'AuthTokenInvalidError', isBadToken: true });
+
 export function attachSocket(httpServer: HttpServer, options: SocketOptions): SocketActions & { close(): Promise<void> } {
-  const { state, switches } = options;
+  const { state, switches, handlers } = options;
   const agServer = socketClusterServer.attach(httpServer, {
     path: options.path,
     authKey: options.tokenSecret,
     authAlgorithm: 'HS256',
     authEngine: tokenAuthEngine(options.tokenSecret),
     middlewareEmitFailures: false,
+    maxPayload: MAX_MESSAGE_BYTES,
   });
-  const publish = (channel: string, data: unknown) => agServer.exchange.transmitPublish(channel, data);
+  const publish = (channel: string, data: unknown) =>
+    agServer.exchange.transmitPublish(channel, data).catch((error: unknown) => {
+      console.error(`[server] publishing on ${channel} failed:`, error);
+    });
   const openSockets = () => Object.values(agServer.clients);
   const userOf = (socket: AGServerSocket) => (socket.authToken ? state.users.get(socket.authToken.id) : undefined);
+  const isOnline = (userId: string, except?: AGServerSocket) =>
+    openSockets().some((s) => s !== except && s.state === 'open' && s.authToken?.id === userId);
   // Sockets that were sent "ready" since their last authentication: the heartbeat goes to their users.
   const readySockets = new Set<AGServerSocket>();
+  // A client may send its handshake again; the socket is still served once.
+  const served = new WeakSet<AGServerSocket>();
+
+  function decide(action: AGAction): void {
+    if (action.type === 'authenticate') {
+      if (action.authToken && state.users.has(action.authToken.id)) action.allow();
+      else action.block(noAccount());
+      return;
+    }
+    const user = userOf(action.socket);
+    if (action.type === 'subscribe') {
+      if (user && maySubscribe(state, user, action.channel ?? '')) action.allow();
+      else action.block(forbidden(`Subscribing to ${action.channel} is not allowed`));
+    } else if (action.type === 'publishIn') {
+      if (user && action.channel === `${user.shortId}/tack`) {
+        user.lastTack = action.data;
+        action.allow();
+      } else {
+        action.block(forbidden(`Publishing on ${action.channel} is not allowed`));
+      }
+    } else if (action.type === 'invoke' && !Object.hasOwn(handlers, action.procedure ?? '')) {
+      action.block(Object.assign(new Error(`No such event: ${action.procedure}`), { name: 'UnknownEventError' }));
+    } else {
+      action.allow();
+    }
+  }
 
   agServer.setMiddleware(agServer.MIDDLEWARE_INBOUND, async (stream) => {
     for await (const action of stream) {
-      if (action.type === 'authenticate') {
-        if (action.authToken) state.adopt(action.authToken);
-        action.allow();
-        continue;
-      }
-      const user = userOf(action.socket);
-      if (action.type === 'subscribe') {
-        if (user && maySubscribe(state, user, action.channel ?? '')) action.allow();
-        else action.block(forbidden(`Subscribing to ${action.channel} is not allowed`));
-      } else if (action.type === 'publishIn') {
-        if (user && action.channel === `${user.shortId}/tack`) {
-          user.lastTack = action.data;
-          action.allow();
-        } else {
-          action.block(forbidden(`Publishing on ${action.channel} is not allowed`));
-        }
-      } else if (action.type === 'invoke' && !Object.hasOwn(requestHandlers, action.procedure ?? '')) {
-        action.block(Object.assign(new Error(`No such event: ${action.procedure}`), { name: 'UnknownEventError' }));
-      } else {
-        action.allow();
+      try {
+        decide(action);
+      } catch (error) {
+        console.error(`[server] socket ${action.type} failed:`, error);
+        action.block(Object.assign(new Error('The server could not take this'), { name: 'INTERNAL_ERROR' }));
       }
     }
   });
@@ -158,62 +159,77 @@ export function attachSocket(httpServer: HttpServer, options: SocketOptions): So
     }
   }
 
-  async function serveRequests(socket: AGServerSocket, event: string, handler: RequestHandler) {
-    for await (const request of socket.procedure(event)) {
-      const user = userOf(socket);
-      if (!user) {
-        request.end({ ok: false, code: 'WRONG_JWT' });
-        continue;
-      }
-      const failure = switches?.takeFailure(event);
-      if (failure) {
-        request.end(failure.reply);
-        continue;
-      }
-      const pending: Array<() => void> = [];
-      const ctx: RequestContext = {
-        user,
-        state,
-        frame: options.frame,
-        transmit: (name, reply) => void socket.transmit(name, reply),
-        publish,
-        later: (run) => void pending.push(run),
-        online: (userId) => openSockets().some((s) => s.state === 'open' && s.authToken?.id === userId),
-      };
-      let reply: SocketReply;
+  async function answer(socket: AGServerSocket, event: string, handler: RequestHandler, request: AGRequest) {
+    const user = userOf(socket);
+    if (!user) return request.end({ ok: false, code: 'WRONG_JWT' });
+    const failure = switches?.takeFailure(event);
+    if (failure) return request.end(failure.reply);
+    const pending: Array<() => void> = [];
+    const ctx: RequestContext = {
+      user,
+      state,
+      frame: options.frame,
+      transmit: (name, reply) => void socket.transmit(name, reply),
+      publish,
+      later: (run) => void pending.push(run),
+      online: (userId) => isOnline(userId),
+    };
+    let reply: SocketReply;
+    try {
+      reply = await handler(ctx, request.data);
+    } catch (error) {
+      console.error(`[server] socket request ${event} failed:`, error);
+      return request.end({ ok: false, code: 'INTERNAL_ERROR' });
+    }
+    request.end(reply);
+    for (const run of pending) {
       try {
-        reply = await handler(ctx, request.data);
+        run();
       } catch (error) {
-        console.error(`[server] socket request ${event} failed:`, error);
-        request.end({ ok: false, code: 'INTERNAL_ERROR' });
-        continue;
-      }
-      request.end(reply);
-      for (const run of pending) {
-        try {
-          run();
-        } catch (error) {
-          console.error(`[server] socket request ${event} failed after its acknowledgement:`, error);
-        }
+        console.error(`[server] socket request ${event} failed after its acknowledgement:`, error);
       }
     }
   }
 
-  // A player whose last socket closed is no longer waiting for a random opponent.
-  void (async () => {
-    for await (const { socket } of agServer.listener('disconnection')) {
-      const userId = socket.authToken?.id;
-      const stays = openSockets().some((s) => s !== socket && s.state === 'open' && s.authToken?.id === userId);
-      if (userId && !stays) options.frame.userLeft(userId);
+  async function serveRequests(socket: AGServerSocket, event: string, handler: RequestHandler) {
+    for await (const request of socket.procedure(event)) {
+      try {
+        await answer(socket, event, handler, request);
+      } catch (error) {
+        console.error(`[server] socket request ${event} could not be answered:`, error);
+      }
     }
-  })();
+  }
 
-  void (async () => {
-    for await (const { socket } of agServer.listener('connection')) {
-      void serveAuthentication(socket);
-      for (const [event, handler] of Object.entries(requestHandlers)) void serveRequests(socket, event, handler);
+  /** Runs `body` for every event of `events`; a failure of one is logged and the loop goes on. */
+  async function each<T>(events: AsyncIterable<T>, what: string, body: (event: T) => void) {
+    for await (const event of events) {
+      try {
+        body(event);
+      } catch (error) {
+        console.error(`[server] ${what} failed:`, error);
+      }
     }
-  })();
+  }
+
+  void each(agServer.listener('disconnection'), 'a disconnection', ({ socket }) => {
+    readySockets.delete(socket);
+    const userId = socket.authToken?.id;
+    if (userId && !isOnline(userId, socket)) options.frame.userLeft(userId);
+  });
+
+  void each(agServer.listener('subscription'), 'a subscription', ({ socket, channel }) => {
+    const user = userOf(socket);
+    // After the acknowledgement of the subscription, so that the client's channel takes the message.
+    if (user && channel === `${user.shortId}/randomGameReqStatus`) setImmediate(() => options.frame.searchStatusWatched(user.id));
+  });
+
+  void each(agServer.listener('connection'), 'a connection', ({ socket }) => {
+    if (served.has(socket)) return;
+    served.add(socket);
+    void serveAuthentication(socket);
+    for (const [event, handler] of Object.entries(handlers)) void serveRequests(socket, event, handler);
+  });
 
   let ticks = 0;
   async function tick(shortId?: string): Promise<void> {

@@ -76,8 +76,8 @@ export interface User {
   id: string;
   shortId: string;
   username: string;
-  /** The device the account was made on; absent for a user known only from a token (see adopt). */
-  deviceId?: string;
+  /** The device the account was made on: only that device gets tokens for it. */
+  deviceId: string;
   avatar: string;
   pavatar: string;
   vipExpireDate: string | null;
@@ -89,6 +89,8 @@ export interface User {
   settings: Record<string, boolean>;
   /** The step label as the tutorial request sends it, or "NOT_STARTED". */
   tutorialStep: string;
+  /** Step labels whose reward was given: each step rewards once. */
+  rewardedSteps: string[];
   testFlags: string[];
   /** Stands in for the running games in the start-up answer when set (test control). */
   resumableGames?: Record<string, unknown[]>;
@@ -117,7 +119,7 @@ export class ServerState {
     return this.add(randomBytes(12).toString('hex'), shortId, deviceId);
   }
 
-  private add(id: string, shortId: string, deviceId?: string): User {
+  private add(id: string, shortId: string, deviceId: string): User {
     this.guests += 1;
     const user: User = {
       id,
@@ -133,6 +135,7 @@ export class ServerState {
       gamesInfo: {},
       settings: { ...DEFAULT_USER_SETTINGS },
       tutorialStep: DEFAULT_TUTORIAL_STEP,
+      rewardedSteps: [],
       testFlags: [],
     };
     this.users.set(id, user);
@@ -152,12 +155,29 @@ export class ServerState {
     for (const user of this.accountsOf(deviceId)) this.users.delete(user.id);
   }
 
-  /**
-   * The user a token we signed names. After a restart of this server such a user is unknown; the
-   * signature vouches for it, so it is taken back under the same ids.
-   */
-  adopt(claims: { id: string; shortId: string }): User {
-    return this.users.get(claims.id) ?? this.add(claims.id, claims.shortId);
+  setTutorialStep(user: User, step: string): void {
+    user.tutorialStep = step;
+  }
+
+  /** Grants `tickets` for the step unless that step was rewarded before; tells whether it granted. */
+  rewardTutorialStep(user: User, step: string, tickets: number): boolean {
+    if (user.rewardedSteps.includes(step)) return false;
+    user.rewardedSteps = [...user.rewardedSteps, step];
+    user.tickets = { ...user.tickets, count: user.tickets.count + tickets };
+    return true;
+  }
+
+  /** Takes the known keys of `changes` that hold booleans. */
+  updateSettings(user: User, changes: Record<string, unknown>): void {
+    for (const [key, value] of Object.entries(changes)) {
+      if (Object.hasOwn(DEFAULT_USER_SETTINGS, key) && typeof value === 'boolean') user.settings[key] = value;
+    }
+  }
+
+  setAssets(user: User, assets: { coins?: number; tickets?: number; xp?: Partial<XpRecord> }): void {
+    if (assets.coins !== undefined) user.coins = assets.coins;
+    if (assets.tickets !== undefined) user.tickets = { ...user.tickets, count: assets.tickets };
+    if (assets.xp) user.xp = { ...user.xp, ...assets.xp };
   }
 
   groupOf(user: User): Group | undefined {

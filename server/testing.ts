@@ -1,5 +1,7 @@
 /** Helpers for the server's own tests: a started server and a socket peer speaking to it. */
+import { request, type IncomingHttpHeaders } from 'node:http';
 import { createRequire } from 'node:module';
+import WebSocket from 'ws';
 import { startServer, type RunningServer, type StartOptions } from './index.ts';
 
 export interface PeerChannel extends AsyncIterable<unknown> {
@@ -126,4 +128,65 @@ export async function channel(peer: Peer, name: string): Promise<Inbox> {
   const inbox = collect(ch);
   await ch.listener('subscribe').once();
   return inbox;
+}
+
+/** A socket that speaks the wire protocol by hand, to send what the client library never would. */
+export interface RawSocket {
+  /** Sends a request and gives the data of its answer (or its error). */
+  call(event: string, data?: unknown): Promise<Loose>;
+  send(text: string): void;
+  /** How many answers the server sent to each request id so far. */
+  readonly answers: Map<number, number>;
+  closed: Promise<number>;
+  close(): void;
+}
+
+export async function rawSocket(server: RunningServer): Promise<RawSocket> {
+  const ws = new WebSocket(`ws://127.0.0.1:${server.port}/socketcluster/`);
+  const waiting = new Map<number, (message: Loose) => void>();
+  const answers = new Map<number, number>();
+  ws.on('message', (raw) => {
+    let message: Loose;
+    try {
+      message = JSON.parse(String(raw)) as Loose;
+    } catch {
+      return;
+    }
+    if (typeof message.rid !== 'number') return;
+    answers.set(message.rid, (answers.get(message.rid) ?? 0) + 1);
+    waiting.get(message.rid)?.(message);
+  });
+  const closed = new Promise<number>((resolve) => ws.on('close', (code) => resolve(code)));
+  await new Promise((resolve, reject) => {
+    ws.once('open', resolve);
+    ws.once('error', reject);
+  });
+  let cid = 0;
+  return {
+    answers,
+    closed,
+    call(event, data) {
+      const id = ++cid;
+      return new Promise((resolve) => {
+        waiting.set(id, (message) => resolve(message.error ? { error: message.error } : message.data));
+        ws.send(JSON.stringify({ event, data, cid: id }));
+      });
+    },
+    send: (text) => ws.send(text),
+    close: () => ws.close(),
+  };
+}
+
+/** A request with exactly these headers (fetch cannot send another Host). */
+export function rawPost(server: RunningServer, path: string, headers: Record<string, string>, body: string, method = 'POST') {
+  return new Promise<{ status: number; headers: IncomingHttpHeaders; body: string }>((resolve, reject) => {
+    const sent = Object.fromEntries(Object.entries(headers).filter(([, value]) => value !== ''));
+    const req = request({ host: '127.0.0.1', port: server.port, path, method, headers: sent }, (res) => {
+      let text = '';
+      res.on('data', (chunk: Buffer) => (text += chunk.toString()));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: text }));
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
 }

@@ -1,0 +1,59 @@
+/** The records of a user that go out: the public one other players see and the user's own. */
+import type { User } from './state.ts';
+
+export const NEVER = '0';
+
+/** What other players may see of a user: lists, cards and the opponent of a game. */
+export function publicInfo(user: User): Record<string, unknown> {
+  return {
+    _id: user.id,
+    shortId: user.shortId,
+    username: user.username,
+    avatar: user.avatar,
+    pavatar: user.pavatar,
+    vipExpireDate: user.vipExpireDate ?? NEVER,
+    badge: '',
+    bio: '',
+    xp: user.xp,
+    gamesInfo: user.gamesInfo,
+    ...(user.groupId ? { groupId: user.groupId } : {}),
+  };
+}
+
+/** The user's own full record. */
+export function userInfo(user: User): Record<string, unknown> {
+  return {
+    ...publicInfo(user),
+    // Google and Apple sign-in are unavailable here, so every account stays a guest.
+    isGuest: true,
+    usernameChangeCost: 0,
+    hasPurchased: false,
+    pendingTrackerLogs: [],
+    testFlags: [...user.testFlags],
+    tutorialStep: user.tutorialStep,
+    invitationCode: user.shortId,
+    referralsCount: 0,
+    wndLeague: '',
+    wndLeagueId: '',
+    purchasedAvatars: [],
+    purchasedGames: [],
+    emotes: [],
+    chatBubbles: [],
+    asActiveGroups: [],
+    asExpireDate: NEVER,
+    coins: user.coins,
+    tickets: { ...user.tickets },
+    accelerator: null,
+    settings: { ...user.settings },
+    vipDailyReward: {},
+    vipRewardClaimDate: NEVER,
+    bsStartDate: NEVER,
+    bsScore: 0,
+    bsRequiredScore: 0,
+    availableAds: 0,
+    lastAdWatchDate: NEVER,
+    lastClaimTicketsDate: NEVER,
+    lastFreeSpinDate: NEVER,
+    dailyRewards: {},
+  };
+}
