@@ -131,6 +131,258 @@ write('button_switch_background_on', 187, 97, '<rect x="2" y="2" width="183" hei
 write('button_switch_background_off', 187, 97, '<rect x="2" y="2" width="183" height="93" rx="46" fill="#5d5d5d"/><rect x="8" y="8" width="171" height="81" rx="40" fill="#a7a7a7"/><circle cx="143" cy="48" r="14" fill="none" stroke="#fff" stroke-width="8"/>');
 write('button_switch_handle', 112, 100, '<circle cx="56" cy="50" r="46" fill="#b36b00"/><circle cx="56" cy="47" r="40" fill="#fdc52c"/><ellipse cx="56" cy="30" rx="24" ry="10" fill="#fff" fill-opacity="0.5"/>');
 
+// ---- Media and animation: progress slices, level star, asset pill, sprite sheets, backgrounds, chest scene ----
+{
+  const f = (n) => Math.round(n * 100) / 100;
+  const starPath = (cx, cy, r1, r2, points = 5) => {
+    let d = '';
+    for (let i = 0; i < points * 2; i++) {
+      const r = i % 2 ? r2 : r1;
+      const a = (Math.PI * i) / points - Math.PI / 2;
+      d += `${i ? 'L' : 'M'}${f(cx + r * Math.cos(a))} ${f(cy + r * Math.sin(a))}`;
+    }
+    return `${d}Z`;
+  };
+  const gradient = (id, top, bottom) =>
+    `<defs><linearGradient id="${id}" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${top}"/><stop offset="1" stop-color="${bottom}"/></linearGradient></defs>`;
+
+  // Progress bar slices: ends are 0.44 of the bar's height wide, the middle stretches.
+  const slice = (part, rim, face, shine, inset) => {
+    const w = part === 'center' ? 40 : 22;
+    const x = part === 'left' ? inset : part === 'right' ? -60 + 22 - inset : -10;
+    const body = `<rect x="${x}" y="${inset}" width="60" height="${50 - 2 * inset}" rx="${20 - inset}" fill="${rim}"/>` +
+      (face ? `<rect x="${x + 3}" y="${inset + 3}" width="54" height="${44 - 2 * inset}" rx="${17 - inset}" fill="${face}"/>` : '') +
+      (shine ? `<rect x="${x + 8}" y="${inset + 7}" width="44" height="${9 - inset / 2}" rx="4" fill="#fff" fill-opacity="0.45"/>` : '');
+    return [w, body];
+  };
+  const progressSet = (prefix, rim, face, shine, inset) => {
+    for (const part of ['left', 'center', 'right']) {
+      const [w, body] = slice(part, rim, face, shine, inset);
+      write(`${prefix}_${part}`, w, 50, body);
+    }
+  };
+  progressSet('progress1', '#3b1d11', '#6b4323', false, 0);
+  progressSet('progress2', '#271f1d', '#40281a', false, 4);
+  progressSet('progress3', '#b36b00', '#febd27', true, 5);
+  progressSet('progress_red', '#8a1414', '#f0483e', true, 5);
+  progressSet('progress_blue', '#196c8b', '#3aa0e6', true, 5);
+  write('progress_simple_blue', 40, 20, `${gradient('sb', '#7fd0ff', '#1a78c2')}<rect width="40" height="20" fill="url(#sb)"/><rect y="3" width="40" height="4" fill="#fff" fill-opacity="0.35"/>`);
+
+  // Asset icons in three colourings: own colours, dark, grey.
+  const TINTS = {
+    default: (c) => c,
+    dark: (c) => ({ main: c.rim, rim: '#24160a', accent: c.main, light: c.accent }),
+    grey: () => ({ main: '#a7a7a7', rim: '#5d5d5d', accent: '#d6d6d6', light: '#ececec' }),
+  };
+  const ASSET_ICONS = {
+    ticket: [{ main: '#f5a623', rim: '#9a4c00', accent: '#ffd77a', light: '#fff3cf' }, (c) =>
+      `<path d="M12 30H88V44a8 8 0 0 0 0 16V74H12V60a8 8 0 0 0 0-16Z" fill="${c.rim}" transform="rotate(-12 50 52)"/><path d="M18 36H82V47a6 6 0 0 0 0 10V68H18V57a6 6 0 0 0 0-10Z" fill="${c.main}" transform="rotate(-12 50 52)"/><path d="M40 40V64" stroke="${c.light}" stroke-width="3" stroke-dasharray="4 4" transform="rotate(-12 50 52)"/><circle cx="62" cy="52" r="7" fill="${c.accent}" transform="rotate(-12 50 52)"/>`],
+    coin: [{ main: '#febd27', rim: '#a35a00', accent: '#ffe08a', light: '#fff6d6' }, (c) =>
+      `<circle cx="50" cy="52" r="40" fill="${c.rim}"/><circle cx="50" cy="49" r="35" fill="${c.main}"/><circle cx="50" cy="49" r="24" fill="none" stroke="${c.rim}" stroke-width="5"/><path d="M44 36H56V62H44Z" fill="${c.accent}"/><ellipse cx="38" cy="32" rx="10" ry="5" fill="${c.light}" fill-opacity="0.7" transform="rotate(-30 38 32)"/>`],
+    score: [{ main: '#f2b705', rim: '#8c5417', accent: '#ffe48a', light: '#fff6d6' }, (c) =>
+      `<path d="M26 18H74V40a24 24 0 0 1-48 0Z" fill="${c.rim}"/><path d="M31 22H69V40a19 19 0 0 1-38 0Z" fill="${c.main}"/><path d="M26 26H12a14 14 0 0 0 16 22M74 26H88a14 14 0 0 1-16 22" fill="none" stroke="${c.rim}" stroke-width="6"/><rect x="44" y="62" width="12" height="12" fill="${c.rim}"/><rect x="30" y="74" width="40" height="12" rx="4" fill="${c.rim}"/><rect x="34" y="77" width="32" height="6" rx="3" fill="${c.accent}"/>`],
+    level: [{ main: '#fdc52c', rim: '#b36b00', accent: '#ffe9a8', light: '#fff8df' }, (c) =>
+      `<path d="${starPath(50, 53, 46, 22)}" fill="${c.rim}" stroke="${c.rim}" stroke-width="6" stroke-linejoin="round"/><path d="${starPath(50, 52, 39, 19)}" fill="${c.main}" stroke="${c.main}" stroke-width="3" stroke-linejoin="round"/><circle cx="50" cy="54" r="17" fill="${c.accent}"/>`],
+    acl: [{ main: '#3aa0e6', rim: '#0b4f7a', accent: '#fde047', light: '#fff7c2' }, (c) =>
+      `<circle cx="50" cy="50" r="40" fill="${c.rim}"/><circle cx="50" cy="48" r="34" fill="${c.main}"/><path d="M56 18L30 54H48L42 82L70 44H52Z" fill="${c.accent}" stroke="${c.rim}" stroke-width="3" stroke-linejoin="round"/>`],
+    sword: [{ main: '#dfe7ee', rim: '#4b5563', accent: '#b36b00', light: '#ffffff' }, (c) =>
+      `<path d="M74 14L86 14L86 26L44 68L32 56Z" fill="${c.rim}"/><path d="M76 18L82 18L82 24L44 62L38 56Z" fill="${c.main}"/><path d="M24 52L48 76" stroke="${c.accent}" stroke-width="9" stroke-linecap="round"/><path d="M34 66L18 82" stroke="${c.accent}" stroke-width="10" stroke-linecap="round"/><circle cx="16" cy="84" r="6" fill="${c.rim}"/>`],
+    dart: [{ main: '#f0483e', rim: '#7a1212', accent: '#ffffff', light: '#fde047' }, (c) =>
+      `<circle cx="46" cy="54" r="36" fill="${c.rim}"/><circle cx="46" cy="54" r="30" fill="${c.main}"/><circle cx="46" cy="54" r="20" fill="${c.accent}"/><circle cx="46" cy="54" r="10" fill="${c.main}"/><path d="M46 54L84 16" stroke="${c.rim}" stroke-width="5" stroke-linecap="round"/><path d="M78 12L90 10L88 22Z" fill="${c.light}" stroke="${c.rim}" stroke-width="2"/>`],
+    heart: [{ main: '#f0483e', rim: '#8a1414', accent: '#ffb8b8', light: '#ffe4e4' }, (c) =>
+      `<path d="M50 88L14 52a22 22 0 0 1 36-28a22 22 0 0 1 36 28Z" fill="${c.rim}"/><path d="M50 80L20 50a17 17 0 0 1 30-21a17 17 0 0 1 30 21Z" fill="${c.main}"/><ellipse cx="34" cy="40" rx="8" ry="5" fill="${c.accent}" transform="rotate(-35 34 40)"/>`],
+    dulmar: [{ main: '#a35fd9', rim: '#3b1466', accent: '#e3c2ff', light: '#f6ebff' }, (c) =>
+      `<path d="M28 20H72L90 42L50 88L10 42Z" fill="${c.rim}"/><path d="M31 26H69L82 42L50 79L18 42Z" fill="${c.main}"/><path d="M18 42H82M40 26L50 42L60 26M50 42V79" fill="none" stroke="${c.accent}" stroke-width="3"/>`],
+    spaceship: [{ main: '#e5e7eb', rim: '#374151', accent: '#ef4444', light: '#93c5fd' }, (c) =>
+      `<path d="M50 8C66 22 70 44 66 66H34C30 44 34 22 50 8Z" fill="${c.rim}"/><path d="M50 14C62 26 65 44 62 62H38C35 44 38 26 50 14Z" fill="${c.main}"/><circle cx="50" cy="38" r="8" fill="${c.light}" stroke="${c.rim}" stroke-width="3"/><path d="M34 50L18 70L34 68ZM66 50L82 70L66 68Z" fill="${c.accent}"/><path d="M42 66L50 90L58 66Z" fill="#f59e0b"/>`],
+  };
+  for (const [icon, [colors, draw]] of Object.entries(ASSET_ICONS)) {
+    write(`user_asset_icon_${icon}`, 100, 100, draw(colors));
+    write(`user_asset_icon_${icon}_dark`, 100, 100, draw(TINTS.dark(colors)));
+    write(`user_asset_icon_${icon}_grey`, 100, 100, draw(TINTS.grey(colors)));
+  }
+  const pill = (w, h, face, rim) => `<rect x="1" y="1" width="${w - 2}" height="${h - 2}" rx="${(h - 2) / 2}" fill="${rim}"/><rect x="4" y="4" width="${w - 8}" height="${h - 8}" rx="${(h - 8) / 2}" fill="${face}"/>`;
+  write('user_asset_placeholder_small', 210, 100, pill(210, 100, '#8c5417', '#4a2c12'));
+  write('user_asset_placeholder_small_dark', 210, 100, pill(210, 100, '#3b1d11', '#1e0e07'));
+  write('user_asset_placeholder_wide', 330, 84, pill(330, 84, '#f2e1b8', '#a77336'));
+  write('user_asset_placeholder_wide_dark', 330, 84, pill(330, 84, '#5f3b1b', '#2c190a'));
+  write('user_asset_placeholder_input', 200, 60, pill(200, 60, '#3b1d11', '#271f1d'));
+  write('red_line', 60, 60, '<path d="M8 50L52 10" stroke="#d92020" stroke-width="6" stroke-linecap="round"/>');
+  write('user_asset_icon_coef_green', 60, 60, `<path d="${starPath(30, 31, 28, 21, 10)}" fill="#1c6b3a"/><circle cx="30" cy="30" r="19" fill="#5fb51e"/>`);
+  write('user_asset_badge_plus', 60, 60, '<circle cx="30" cy="30" r="28" fill="#1c6b3a"/><circle cx="30" cy="29" r="23" fill="#5fb51e"/><path d="M30 16V42M17 29H43" stroke="#fff" stroke-width="8" stroke-linecap="round"/>');
+  write('user_asset_badge_minus', 60, 60, '<circle cx="30" cy="30" r="28" fill="#8a1414"/><circle cx="30" cy="29" r="23" fill="#f0483e"/><path d="M17 29H43" stroke="#fff" stroke-width="8" stroke-linecap="round"/>');
+
+  // Collect kinds.
+  write('market_ticket', 100, 100, ASSET_ICONS.ticket[1](ASSET_ICONS.ticket[0]));
+  const cube = (top, left, right) => `<path d="M50 10L88 30L50 50L12 30Z" fill="${top}"/><path d="M12 30L50 50V92L12 72Z" fill="${left}"/><path d="M88 30L50 50V92L88 72Z" fill="${right}"/>`;
+  write('moving_cube_blue', 100, 100, cube('#7fd0ff', '#1a98e7', '#0b5f96'));
+  write('moving_cube_red', 100, 100, cube('#ff9b94', '#f0483e', '#a11919'));
+
+  // Reel of the match-making avatar, the sad face and the pagination dots.
+  write('avatar_background_base_lg', 200, 200, `${gradient('abb', '#a77336', '#5f3b1b')}<rect x="4" y="4" width="192" height="192" rx="70" fill="#3b1d11"/><rect x="12" y="12" width="176" height="176" rx="64" fill="url(#abb)"/><rect x="24" y="24" width="152" height="152" rx="56" fill="#2c190a" fill-opacity="0.5"/>`);
+  write('avatar_vip_background_simple_lg', 200, 200, `${gradient('avb', '#ffe08a', '#c98a00')}<path d="${starPath(100, 100, 98, 82, 16)}" fill="#8c5417"/><rect x="12" y="12" width="176" height="176" rx="64" fill="url(#avb)"/><rect x="24" y="24" width="152" height="152" rx="56" fill="#6b4323" fill-opacity="0.45"/>`);
+  write('icon_sad_brown', 100, 100, '<circle cx="50" cy="50" r="44" fill="#8c5417"/><circle cx="50" cy="50" r="38" fill="#ebcd96"/><circle cx="36" cy="42" r="5" fill="#5f3b1b"/><circle cx="64" cy="42" r="5" fill="#5f3b1b"/><path d="M32 72Q50 56 68 72" fill="none" stroke="#5f3b1b" stroke-width="6" stroke-linecap="round"/>');
+  write('icon_pagination_on', 24, 24, '<circle cx="12" cy="12" r="11" fill="#b36b00"/><circle cx="12" cy="11" r="8" fill="#fdc52c"/>');
+  write('icon_pagination_off', 24, 24, '<circle cx="12" cy="12" r="11" fill="#8c7a66"/><circle cx="12" cy="11" r="8" fill="#d1c9b4"/>');
+
+  // Backgrounds, the header band and the title emblem.
+  const W = 400;
+  const H = 850;
+  const rays = (cx, cy, n, color, opacity, r = 1400) =>
+    Array.from({ length: n }, (_, i) => {
+      const a1 = (2 * Math.PI * i) / n;
+      const a2 = a1 + Math.PI / n;
+      return `<path d="M${cx} ${cy}L${f(cx + r * Math.cos(a1))} ${f(cy + r * Math.sin(a1))}L${f(cx + r * Math.cos(a2))} ${f(cy + r * Math.sin(a2))}Z" fill="${color}" fill-opacity="${opacity}"/>`;
+    }).join('');
+  write('background_stage', W, H, `${gradient('bst', '#5a2d1a', '#24120a')}<rect width="${W}" height="${H}" fill="url(#bst)"/><ellipse cx="200" cy="760" rx="260" ry="120" fill="#8c5417" fill-opacity="0.55"/><path d="M0 0H120Q90 300 130 850H0Z" fill="#8a1414"/><path d="M400 0H280Q310 300 270 850H400Z" fill="#8a1414"/><path d="M0 0H400V60Q200 110 0 60Z" fill="#b91c1c"/>` + [40, 80].map((x) => `<path d="M${x} 40Q${x - 14} 400 ${x + 10} 850" stroke="#5c0b0b" stroke-width="6" fill="none"/><path d="M${400 - x} 40Q${414 - x} 400 ${390 - x} 850" stroke="#5c0b0b" stroke-width="6" fill="none"/>`).join(''));
+  const cloud = (x, y, s) => `<g transform="translate(${x} ${y}) scale(${s})" fill="#fff" fill-opacity="0.9"><circle cx="0" cy="0" r="30"/><circle cx="34" cy="-12" r="38"/><circle cx="72" cy="2" r="28"/><rect x="-10" y="0" width="90" height="28" rx="14"/></g>`;
+  write('background_sky', W, H, `${gradient('bsk', '#7cc8f0', '#d8f1fb')}<rect width="${W}" height="${H}" fill="url(#bsk)"/>${cloud(40, 140, 1)}${cloud(250, 260, 0.8)}${cloud(90, 520, 0.7)}${cloud(270, 680, 1.1)}<path d="M0 790Q200 730 400 790V850H0Z" fill="#7cc35a"/>`);
+  write('background_board', W, H, `<rect width="${W}" height="${H}" fill="#f6eaad"/>` + Array.from({ length: 22 }, (_, i) => `<path d="M0 ${40 + i * 38}H400" stroke="#e3cf82" stroke-width="2"/>`).join('') + '<rect x="8" y="8" width="384" height="834" rx="18" fill="none" stroke="#c9a85c" stroke-width="6"/>');
+  write('background_splash_screen_default', W, H, `<rect width="${W}" height="${H}" fill="#e6952c"/>${rays(200, 380, 18, '#fff3c2', 0.18)}<circle cx="200" cy="380" r="90" fill="#ffd36b" fill-opacity="0.6"/>`);
+  const INTRO = {
+    minesweeper: ['#5fb51e', '#2f7d12', (x, y) => `<rect x="${x}" y="${y}" width="44" height="44" rx="6" fill="#3f9a1a"/><circle cx="${x + 22}" cy="${y + 22}" r="8" fill="#2f5d12"/>`],
+    battleship: ['#1a98e7', '#0b4f7a', (x, y) => `<path d="M${x} ${y + 30}Q${x + 22} ${y + 18} ${x + 44} ${y + 30}" stroke="#7fd0ff" stroke-width="5" fill="none"/>`],
+    othello: ['#2f7d12', '#174a06', (x, y) => `<circle cx="${x + 22}" cy="${y + 22}" r="16" fill="${(x + y) % 88 ? '#fff' : '#222'}" fill-opacity="0.5"/>`],
+    dotsandboxes: ['#f2e1b8', '#c9a85c', (x, y) => `<circle cx="${x}" cy="${y}" r="5" fill="#8c5417"/>`],
+    lettermash: ['#a35fd9', '#4b1d78', (x, y) => `<rect x="${x + 6}" y="${y + 6}" width="32" height="32" rx="6" fill="#f6f2e1" fill-opacity="0.35"/>`],
+    dicey: ['#f0483e', '#7a1212', (x, y) => `<rect x="${x + 8}" y="${y + 8}" width="28" height="28" rx="6" fill="#fff" fill-opacity="0.3"/><circle cx="${x + 22}" cy="${y + 22}" r="4" fill="#fff" fill-opacity="0.6"/>`],
+  };
+  for (const [key, [top, bottom, motif]] of Object.entries(INTRO)) {
+    let tiles = '';
+    for (let y = 0; y < H; y += 88) for (let x = (y / 88) % 2 ? 44 : 0; x < W; x += 88) tiles += motif(x, y);
+    write(`game_intro_${key}_background`, W, H, `${gradient(`gi${key}`, top, bottom)}<rect width="${W}" height="${H}" fill="url(#gi${key})"/>${tiles}`);
+  }
+  let pattern = '';
+  for (let y = 0; y < H; y += 60) for (let x = (y / 60) % 2 ? 30 : 0; x < W; x += 60) pattern += `<path d="M${x} ${y + 14}L${x + 14} ${y}L${x + 28} ${y + 14}L${x + 14} ${y + 28}Z" fill="#c97a12" fill-opacity="0.45"/>`;
+  write('games_pattern', W, H, `<rect width="${W}" height="${H}" fill="#a75a00"/>${pattern}`);
+  write('background_navbar', 700, 121, `${gradient('bnv', '#b87a3d', '#6b4323')}<rect width="700" height="121" fill="url(#bnv)"/><rect y="105" width="700" height="16" fill="#3b1d11"/><rect y="100" width="700" height="5" fill="#e3b277"/>` + [24, 52, 78].map((y) => `<path d="M0 ${y}Q350 ${y + 6} 700 ${y}" stroke="#5f3b1b" stroke-opacity="0.35" stroke-width="3" fill="none"/>`).join(''));
+  write('pkpk_title', 176, 50, `<path d="M4 14H30L26 25L30 36H4L10 25Z" fill="#a35a00"/><path d="M172 14H146L150 25L146 36H172L166 25Z" fill="#a35a00"/><rect x="22" y="6" width="132" height="38" rx="19" fill="#8a1414"/><rect x="26" y="10" width="124" height="30" rx="15" fill="#f0483e"/><path d="${starPath(88, 25, 17, 8)}" fill="#fdc52c" stroke="#b36b00" stroke-width="2" stroke-linejoin="round"/>` + [48, 62, 114, 128].map((x) => `<circle cx="${x}" cy="25" r="5" fill="#fdc52c"/>`).join(''));
+
+  // Chest scene.
+  let tile = '<rect width="120" height="120" fill="#5f3b1b"/>';
+  for (const [x, y] of [[0, 0], [60, 60], [120, 0], [0, 120], [120, 120]]) tile += `<path d="M${x} ${y - 22}L${x + 22} ${y}L${x} ${y + 22}L${x - 22} ${y}Z" fill="#6e4624"/>`;
+  write('panel_bg', 120, 120, tile);
+  write('badge_bg', 76, 76, '<circle cx="38" cy="38" r="36" fill="#8a1414"/><circle cx="38" cy="36" r="30" fill="#d92020"/><ellipse cx="30" cy="22" rx="12" ry="6" fill="#fff" fill-opacity="0.35"/>');
+  write('sunlight_green', 400, 400, `<circle cx="200" cy="200" r="200" fill="#95e257" fill-opacity="0.25"/>${rays(200, 200, 16, '#d4f7be', 0.9, 200)}`);
+  write('card_black', 130, 156, `${gradient('cbk', '#3a3a3a', '#111')}<rect x="2" y="2" width="126" height="152" rx="14" fill="#d4a017"/><rect x="7" y="7" width="116" height="142" rx="10" fill="url(#cbk)"/><rect x="13" y="13" width="104" height="130" rx="7" fill="none" stroke="#8c6a12" stroke-width="2"/>`);
+  const ticketAt = (x, y, r) => `<g transform="translate(${x} ${y}) rotate(${r}) scale(0.9) translate(-50 -52)">${ASSET_ICONS.ticket[1](ASSET_ICONS.ticket[0])}</g>`;
+  write('market_tickets_some', 200, 120, ticketAt(70, 66, -18) + ticketAt(130, 64, 16) + ticketAt(100, 58, 0));
+
+  // Chest sprite: 8 x 7 cells of 450; cells 3-16 drop the chest in, the "open" cells lift the lid.
+  const OPEN = [17, 18, 19, 20, ...Array.from({ length: 12 }, (_, i) => 22 + i), ...Array.from({ length: 8 }, (_, i) => 44 + i)];
+  const chestAt = (cx, cy, squash, lid, glow) => {
+    const w = 300 * (1 + squash * 0.25);
+    const h = 170 * (1 - squash * 0.25);
+    const x = cx - w / 2;
+    const y = cy - h;
+    const lidLift = lid * 90;
+    const lidTilt = -lid * 38;
+    const light = glow > 0 ? `<ellipse cx="${cx}" cy="${y + 10}" rx="${f(40 + glow * 150)}" ry="${f(20 + glow * 110)}" fill="#fff3a0" fill-opacity="${f(0.25 + glow * 0.5)}"/>${rays(cx, y, 12, '#fff7c2', f(glow * 0.35), 230)}` : '';
+    return `<ellipse cx="${cx}" cy="${cy + 4}" rx="${f(w * 0.55)}" ry="18" fill="#000" fill-opacity="0.25"/>${light}` +
+      `<rect x="${f(x)}" y="${f(y)}" width="${f(w)}" height="${f(h)}" rx="18" fill="#7a4a12"/><rect x="${f(x + 10)}" y="${f(y + 10)}" width="${f(w - 20)}" height="${f(h - 20)}" rx="12" fill="#d4a017"/>` +
+      `<rect x="${f(x + 10)}" y="${f(y + h * 0.45)}" width="${f(w - 20)}" height="18" fill="#7a4a12"/><rect x="${f(cx - 22)}" y="${f(y + h * 0.3)}" width="44" height="${f(h * 0.45)}" rx="8" fill="#7a4a12"/><circle cx="${cx}" cy="${f(y + h * 0.5)}" r="12" fill="#ffe08a"/>` +
+      `<g transform="rotate(${f(lidTilt)} ${f(x + 12)} ${f(y)}) translate(0 ${f(-lidLift * 0.35)})"><path d="M${f(x - 6)} ${f(y + 6)}V${f(y - 40)}Q${cx} ${f(y - 120)} ${f(x + w + 6)} ${f(y - 40)}V${f(y + 6)}Z" fill="#7a4a12"/><path d="M${f(x + 6)} ${f(y - 2)}V${f(y - 36)}Q${cx} ${f(y - 106)} ${f(x + w - 6)} ${f(y - 36)}V${f(y - 2)}Z" fill="#f2b705"/><rect x="${f(cx - 22)}" y="${f(y - 60)}" width="44" height="${f(60)}" rx="6" fill="#7a4a12"/></g>`;
+  };
+  const chestFrame = (i) => {
+    if (i < 3) return '';
+    if (i <= 16) {
+      const t = (i - 3) / 13;
+      const fall = Math.min(1, t / 0.6);
+      const ground = 380;
+      const cy = t < 0.6 ? -40 + (ground + 40) * fall * fall : ground - Math.abs(Math.sin(((t - 0.6) / 0.4) * Math.PI)) * 40 * (1 - (t - 0.6) / 0.4);
+      const squash = t >= 0.6 && t < 0.7 ? 0.6 : t >= 0.9 ? 0.15 : 0;
+      return chestAt(225, f(cy), squash, 0, 0);
+    }
+    let k = OPEN.indexOf(i);
+    if (k < 0) k = OPEN.filter((n) => n < i).length - 1;
+    const t = k / (OPEN.length - 1);
+    const shake = t < 0.2 ? Math.sin(t * 60) * 6 : 0;
+    const lid = t < 0.2 ? 0.05 : Math.min(1, (t - 0.2) / 0.35);
+    const glow = t < 0.2 ? 0 : Math.min(1, (t - 0.2) / 0.3) * (t > 0.8 ? 0.7 : 1);
+    return `<g transform="translate(${f(shake)} 0)">${chestAt(225, 380, t < 0.2 ? 0.1 : 0, lid, glow)}</g>`;
+  };
+  let chest = '';
+  for (let i = 0; i < 56; i++) {
+    const body = chestFrame(i);
+    if (body) chest += `<svg x="${(i % 8) * 450}" y="${Math.floor(i / 8) * 450}" width="450" height="450" viewBox="0 0 450 450" overflow="hidden">${body}</svg>`;
+  }
+  write('chest_gold_sprite', 3600, 3150, chest);
+
+  // Loading sheets: three hopping balls (3 x 11 cells of 300 x 117, 31 frames) and a turning
+  // ring of dots (5 x 4 cells of 498 x 198, 19 frames); the cells after the last frame are empty.
+  const BALLS = ['#fdc52c', '#5fb51e', '#3aa0e6'];
+  let en = '';
+  for (let i = 0; i < 31; i++) {
+    const ox = (i % 3) * 300;
+    const oy = Math.floor(i / 3) * 117;
+    en += BALLS.map((c, b) => {
+      const phase = ((i / 31) * 2 * Math.PI - b * 0.9);
+      const lift = Math.max(0, Math.sin(phase)) * 40;
+      const squash = lift < 4 ? 1.18 : 1;
+      return `<ellipse cx="${ox + 84 + b * 66}" cy="${oy + 104}" rx="${f(22 - lift / 5)}" ry="5" fill="#000" fill-opacity="0.25"/><ellipse cx="${ox + 84 + b * 66}" cy="${f(oy + 76 - lift)}" rx="${f(24 * squash)}" ry="${f(24 / squash)}" fill="${c}" stroke="#fff" stroke-width="4"/>`;
+    }).join('');
+  }
+  write('pkpk_loading_en', 900, 1287, en);
+  let fa = '';
+  for (let i = 0; i < 19; i++) {
+    const ox = (i % 5) * 498;
+    const oy = Math.floor(i / 5) * 198;
+    for (let d = 0; d < 10; d++) {
+      const a = (2 * Math.PI * d) / 10 - Math.PI / 2;
+      const lag = (d - (i / 19) * 10 + 10) % 10;
+      const r = 11 + (lag < 1 ? 9 : Math.max(0, 3 - lag) * 3);
+      fa += `<circle cx="${f(ox + 249 + 68 * Math.cos(a))}" cy="${f(oy + 99 + 68 * Math.sin(a))}" r="${f(r)}" fill="${lag < 1 ? '#fdc52c' : '#fff'}" fill-opacity="${f(lag < 1 ? 1 : 0.45 + 0.055 * (10 - lag))}"/>`;
+    }
+  }
+  write('pkpk_loading_fa', 2490, 792, fa);
+
+  // Packed sheets of still frames.
+  const QUEST = {
+    jelly_bg: [0, 0, 360, 119, '<rect x="4" y="4" width="352" height="111" rx="28" fill="#1c6b3a"/><rect x="10" y="10" width="340" height="96" rx="24" fill="#5fb51e"/><rect x="24" y="18" width="312" height="22" rx="11" fill="#fff" fill-opacity="0.35"/>'],
+    wooden_bg: [0, 119, 360, 119, '<rect x="4" y="4" width="352" height="111" rx="18" fill="#5f3b1b"/><rect x="12" y="12" width="336" height="95" rx="12" fill="#c58b4a"/><path d="M20 40H340M20 70H340" stroke="#5f3b1b" stroke-opacity="0.35" stroke-width="4"/>'],
+    super_chest: [360, 0, 195, 135, `<rect x="20" y="56" width="155" height="70" rx="12" fill="#7a4a12"/><rect x="28" y="64" width="139" height="54" rx="8" fill="#a35fd9"/><path d="M14 60Q97 -4 181 60Z" fill="#7a4a12"/><path d="M24 56Q97 6 171 56Z" fill="#c58bf0"/><circle cx="97" cy="84" r="12" fill="#fdc52c"/>`],
+    book: [360, 135, 95, 93, '<rect x="12" y="10" width="70" height="74" rx="6" fill="#196c8b"/><rect x="18" y="14" width="60" height="64" rx="4" fill="#3aa0e6"/><rect x="12" y="78" width="70" height="8" rx="3" fill="#f2e1b8"/><path d="M30 30H66M30 42H66M30 54H56" stroke="#d8f1fb" stroke-width="5" stroke-linecap="round"/>'],
+    normal_chest: [455, 135, 94, 87, '<rect x="10" y="36" width="74" height="44" rx="8" fill="#7a4a12"/><rect x="15" y="41" width="64" height="34" rx="6" fill="#d4a017"/><path d="M6 40Q47 -2 88 40Z" fill="#7a4a12"/><path d="M14 38Q47 8 80 38Z" fill="#f2b705"/><circle cx="47" cy="56" r="7" fill="#ffe08a"/>'],
+    available_dailygift: [0, 238, 150, 171, `<circle cx="75" cy="85" r="70" fill="#fff3a0" fill-opacity="0.55"/><rect x="25" y="70" width="100" height="80" rx="8" fill="#8a1414"/><rect x="30" y="75" width="90" height="70" rx="6" fill="#f0483e"/><rect x="18" y="52" width="114" height="26" rx="6" fill="#d92020"/><rect x="66" y="52" width="18" height="98" fill="#fdc52c"/><path d="M75 52Q50 20 40 44Q56 54 75 52Q100 20 110 44Q94 54 75 52Z" fill="#fdc52c"/>`],
+    coming_dailygift: [150, 238, 148, 170, '<rect x="24" y="70" width="100" height="80" rx="8" fill="#5d5d5d"/><rect x="29" y="75" width="90" height="70" rx="6" fill="#a7a7a7"/><rect x="17" y="52" width="114" height="26" rx="6" fill="#8a8a8a"/><rect x="65" y="52" width="18" height="98" fill="#d6d6d6"/><path d="M74 52Q49 20 39 44Q55 54 74 52Q99 20 109 44Q93 54 74 52Z" fill="#d6d6d6"/>'],
+    received_dailygift: [298, 238, 148, 170, '<rect x="24" y="80" width="100" height="70" rx="8" fill="#1c6b3a"/><rect x="29" y="85" width="90" height="60" rx="6" fill="#5fb51e"/><path d="M14 70L60 40L134 58L88 88Z" fill="#2f7d12"/><circle cx="74" cy="110" r="22" fill="#fff"/><path d="M62 110L71 119L87 101" fill="none" stroke="#1c6b3a" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"/>'],
+    medal_icon: [446, 238, 49, 62, `<path d="M12 0H22L26 20H16ZM37 0H27L23 20H33Z" fill="#3aa0e6"/><circle cx="24.5" cy="40" r="20" fill="#b36b00"/><circle cx="24.5" cy="39" r="16" fill="#fdc52c"/><path d="${starPath(24.5, 40, 10, 4.5)}" fill="#fff3cf"/>`],
+  };
+  let quest = '';
+  for (const [x, y, w, h, body] of Object.values(QUEST)) quest += `<svg x="${x}" y="${y}" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}" overflow="hidden">${body}</svg>`;
+  write('quest_sprite', 555, 409, quest);
+  let mines = '';
+  for (let r = 0; r < 4; r++)
+    for (let c = 0; c < 5; c++) {
+      const hue = 95 + r * 12 + c * 4;
+      const light = 38 + ((r * 5 + c) % 4) * 5;
+      mines += `<g transform="translate(${1 + 44 * c} ${1 + 46 * r})"><rect width="42" height="44" rx="6" fill="hsl(${hue} 55% ${light - 16}%)"/><rect x="2" y="2" width="38" height="36" rx="5" fill="hsl(${hue} 60% ${light}%)"/><rect x="6" y="5" width="${12 + c * 3}" height="5" rx="2.5" fill="#fff" fill-opacity="0.35"/></g>`;
+    }
+  write('minesweeper_sprite', 220, 184, mines);
+
+  // The looping fire behind a multiplier.
+  const flame = (name, color, size, phase) => ({
+    ddd: 0, ind: phase + 1, ty: 4, nm: name, sr: 1, ip: 0, op: 30, st: 0, bm: 0, ao: 0,
+    ks: {
+      o: { a: 0, k: 100 },
+      r: { a: 1, k: [{ t: 0, s: [-6 + phase * 4], i: { x: [0.5], y: [1] }, o: { x: [0.5], y: [0] } }, { t: 15, s: [6 - phase * 4], i: { x: [0.5], y: [1] }, o: { x: [0.5], y: [0] } }, { t: 30, s: [-6 + phase * 4] }] },
+      p: { a: 0, k: [50, 88, 0] }, a: { a: 0, k: [0, 0, 0] },
+      s: { a: 1, k: [{ t: 0, s: [100, 100, 100], i: { x: [0.5, 0.5, 0.5], y: [1, 1, 1] }, o: { x: [0.5, 0.5, 0.5], y: [0, 0, 0] } }, { t: 10 + phase * 5, s: [92, 116, 100], i: { x: [0.5, 0.5, 0.5], y: [1, 1, 1] }, o: { x: [0.5, 0.5, 0.5], y: [0, 0, 0] } }, { t: 30, s: [100, 100, 100] }] },
+    },
+    shapes: [{
+      ty: 'gr', nm: 'g', it: [
+        { ty: 'sh', nm: 'p', ks: { a: 0, k: { c: true, v: [[0, -size], [size * 0.55, -size * 0.2], [0, 0], [-size * 0.55, -size * 0.2]], i: [[0, 0], [0, -size * 0.35], [size * 0.35, 0], [0, size * 0.3]], o: [[0, 0], [0, size * 0.3], [-size * 0.35, 0], [0, -size * 0.35]] } } },
+        { ty: 'fl', nm: 'f', c: { a: 0, k: color }, o: { a: 0, k: 100 }, r: 1 },
+        { ty: 'tr', p: { a: 0, k: [0, 0] }, a: { a: 0, k: [0, 0] }, s: { a: 0, k: [100, 100] }, r: { a: 0, k: 0 }, o: { a: 0, k: 100 } },
+      ],
+    }],
+  });
+  const fire = { v: '5.7.4', fr: 30, ip: 0, op: 30, w: 100, h: 100, nm: 'anim_fire', ddd: 0, assets: [], layers: [flame('inner', [1, 0.9, 0.35, 1], 46, 1), flame('outer', [0.95, 0.35, 0.1, 1], 80, 0)] };
+  mkdirSync(join(root, 'animations'), { recursive: true });
+  writeFileSync(join(root, 'animations', 'anim_fire.json'), JSON.stringify(fire) + '\n');
+}
+// ---- end of media and animation ----
+
 const names = Object.keys(registry).sort();
 const lines = names.map((n) => `  ${JSON.stringify(n)}: ${JSON.stringify(registry[n])},`);
 writeFileSync(

@@ -11,6 +11,7 @@ import { Switch } from './Switch/Switch';
 import { CustomText } from './Text/CustomText';
 import { Tooltip } from './Tooltip/Tooltip';
 import { Touchable } from './Touchable/Touchable';
+import { MediaComponents } from './media';
 
 // Until the app shell registers them at start-up, the kit makes its named animations playable.
 registerCustomAnimations();
@@ -19,6 +20,7 @@ export { ActionButton, Badge, Button, ButtonGroup, CheckBox, Icon, Input, ListVi
 
 /** The kit's one import point for screens. */
 export const AppComponents = {
+  ...MediaComponents,
   ActionButton,
   Badge,
   Button,
@@ -45,3 +47,4 @@ export { getTooltipCoordinate } from './Tooltip/getTooltipCoordinate';
 export { setKitSoundPlayer } from './sound';
 export { setKitEventTracker } from './analytics';
 export { CustomAnimations } from './animations/CustomAnimations';
+export * from './media';
