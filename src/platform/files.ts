@@ -126,12 +126,12 @@ export async function extractZip(
   return dir;
 }
 
-let shippedFileUrls: Record<string, string> = {};
+const shippedFileUrls = new Map<string, string>();
 let shippedImages = new Set<string>();
 
 /** Where the web build finds the files and images that a phone build ships inside the app. */
 export function registerShippedFiles(urls: Record<string, string>, imageNames: string[] = []): void {
-  shippedFileUrls = { ...shippedFileUrls, ...urls };
+  for (const [name, url] of Object.entries(urls)) shippedFileUrls.set(name, url);
   shippedImages = new Set([...shippedImages, ...imageNames]);
 }
 
@@ -227,7 +227,7 @@ class WebFileSystem implements FileSystem {
   }
 
   async copyShippedFile(name: string, toPath: string): Promise<void> {
-    const url = shippedFileUrls[name] ?? `shipped/${encodeURIComponent(name)}`;
+    const url = shippedFileUrls.get(name) ?? `shipped/${encodeURIComponent(name)}`;
     const res = await globalThis.fetch(url);
     if (!res.ok) throw new PlatformError(`shipped file missing: ${name}`, 'ENOENT');
     await this.putBlob(toPath, await res.blob());

@@ -12,9 +12,9 @@ beforeEach(() => {
     _currentMusic: 'lobby',
     _musicIsOn: true,
     _gameSoundIsOn: true,
-    _initializedSounds: {},
+    _initializedSounds: new Map(),
     _loading: new Set(),
-    _playWhichEffect: { battleship_water_splash: 1 },
+    _playWhichEffect: new Map([['battleship_water_splash', 1]]),
   });
 });
 afterEach(() => vi.useRealTimers());
@@ -47,7 +47,7 @@ describe('effects', () => {
   it('release then initialize loads all 28 effects again', async () => {
     AudioManager.initialize('_effects');
     AudioManager.release('_effects');
-    expect(AudioManager._initializedSounds).toEqual({});
+    expect(AudioManager._initializedSounds.size).toBe(0);
     AudioManager.initialize('_effects');
     expect(new Set(player.of('load')).size).toBe(28);
     expect(player.of('load')).toHaveLength(56);
@@ -126,6 +126,14 @@ describe('cached sounds', () => {
     await flush();
     expect(player.of('play')).toHaveLength(2);
     expect(player.of('load')).toHaveLength(2);
+  });
+
+  it.each(['constructor', '__proto__', 'toString', 'hasOwnProperty'])('a cached sound named %s loads and plays like any other', async (name) => {
+    expect(() => AudioManager.playFromCache(name)).not.toThrow();
+    await flush();
+    expect(() => AudioManager.playFromCache(name)).not.toThrow();
+    expect(player.of('play')).toHaveLength(2);
+    expect(() => AudioManager.stop(name)).not.toThrow();
   });
 });
 

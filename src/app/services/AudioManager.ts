@@ -15,11 +15,11 @@ const EFFECTS = [
 const MUSIC = ['lobby', 'dotsandboxes', 'battleship', 'minesweeper', 'othello', 'lettermash', 'dicey'];
 const MUSIC_LOAD_WAIT = 1000;
 
-let sources: Record<string, string> = {};
+const sources = new Map<string, string>();
 
 /** Where the web build finds each shipped sound, by name; unknown names use a placeholder path. */
 export function registerSoundSources(map: Record<string, string>): void {
-  sources = { ...sources, ...Object.fromEntries(Object.entries(map).map(([k, v]) => [k.toLowerCase(), v])) };
+  for (const [name, uri] of Object.entries(map)) sources.set(name.toLowerCase(), uri);
 }
 
 function setAudioSession(): void {
@@ -30,7 +30,7 @@ function setAudioSession(): void {
 
 function shippedSource(name: string, isEffect: boolean): SoundSource {
   const resource = flavour.os === 'ios' ? `${name}${isEffect ? '.mp3' : '.m4a'}` : name;
-  return { resource, uri: sources[name] ?? `sounds/${name}.mp3` };
+  return { resource, uri: sources.get(name) ?? `sounds/${name}.mp3` };
 }
 
 function startPlaying(s: Sound, isEffect: boolean): void {
@@ -61,8 +61,9 @@ export const AudioManager = {
   _currentMusic: 'lobby',
   _musicIsOn: true,
   _gameSoundIsOn: true,
-  _initializedSounds: {} as Record<string, Sound>,
-  _playWhichEffect: { battleship_water_splash: 1 } as Record<string, 1 | 2>,
+  // Sound names come from outside (cached emote sounds): maps, so no name reaches an inherited member.
+  _initializedSounds: new Map<string, Sound>(),
+  _playWhichEffect: new Map<string, 1 | 2>([['battleship_water_splash', 1]]),
   _AppSounds: { effects: EFFECTS, music: MUSIC },
 
   _isEffect(name: string): boolean {
@@ -75,9 +76,9 @@ export const AudioManager = {
   _load(name: string, source: SoundSource): Sound {
     this._loading.add(name);
     const loaded = sound.load(source, () => {
-      if (this._initializedSounds[name] === loaded) this._loading.delete(name);
+      if (this._initializedSounds.get(name) === loaded) this._loading.delete(name);
     });
-    this._initializedSounds[name] = loaded;
+    this._initializedSounds.set(name, loaded);
     return loaded;
   },
 
@@ -86,12 +87,12 @@ export const AudioManager = {
     if (key === '_effects') {
       if (!this._gameSoundIsOn) return;
       for (const effect of this._AppSounds.effects) {
-        if (!this._initializedSounds[effect]) this._load(effect, shippedSource(effect, true));
+        if (!this._initializedSounds.has(effect)) this._load(effect, shippedSource(effect, true));
       }
       return;
     }
     if (!this._musicIsOn) return;
-    if (!this._initializedSounds[key]) this._load(key, shippedSource(key, false));
+    if (!this._initializedSounds.has(key)) this._load(key, shippedSource(key, false));
   },
 
   async play(name?: string): Promise<void> {
@@ -99,24 +100,24 @@ export const AudioManager = {
     const isEffect = this._isEffect(key);
     if (!isEffect) this._currentMusic = key;
     if (isEffect ? !this._gameSoundIsOn : !this._musicIsOn) return;
-    if (!isEffect && (!this._initializedSounds[key] || this._loading.has(key))) {
-      if (!this._initializedSounds[key]) this._load(key, shippedSource(key, false));
+    if (!isEffect && (!this._initializedSounds.has(key) || this._loading.has(key))) {
+      if (!this._initializedSounds.has(key)) this._load(key, shippedSource(key, false));
       await wait(MUSIC_LOAD_WAIT);
     }
     let soundName = key;
-    const turn = this._playWhichEffect[key];
+    const turn = this._playWhichEffect.get(key);
     if (turn !== undefined) {
       soundName = turn === 1 ? key : `${key}2`;
-      this._playWhichEffect[key] = turn === 1 ? 2 : 1;
+      this._playWhichEffect.set(key, turn === 1 ? 2 : 1);
     }
-    const chosen = this._initializedSounds[soundName];
+    const chosen = this._initializedSounds.get(soundName);
     if (!chosen) return;
     startPlaying(chosen, isEffect);
   },
 
   playFromCache(name: string): void {
     const key = name.toLowerCase();
-    const existing = this._initializedSounds[key];
+    const existing = this._initializedSounds.get(key);
     if (existing) {
       if (this._gameSoundIsOn) playAtFullVolume(existing);
       return;
@@ -125,35 +126,35 @@ export const AudioManager = {
     const loaded: Sound = sound.load({ path }, (error) => {
       if (!error && this._gameSoundIsOn) playAtFullVolume(loaded);
     });
-    this._initializedSounds[key] = loaded;
+    this._initializedSounds.set(key, loaded);
   },
 
   pause(name?: string): void {
-    const s = this._initializedSounds[(name ?? this._currentMusic).toLowerCase()];
+    const s = this._initializedSounds.get((name ?? this._currentMusic).toLowerCase());
     if (!s) return;
     s.setVolume(0);
     s.pause();
   },
 
   stop(name?: string): void {
-    const s = this._initializedSounds[(name ?? this._currentMusic).toLowerCase()];
+    const s = this._initializedSounds.get((name ?? this._currentMusic).toLowerCase());
     if (!s) return;
     s.setVolume(0);
     s.stop();
   },
 
   setVolume(volume: number): void {
-    this._initializedSounds[this._currentMusic]?.setVolume(volume);
+    this._initializedSounds.get(this._currentMusic)?.setVolume(volume);
   },
 
   release(name?: string): void {
     const key = (name ?? this._currentMusic).toLowerCase();
     const names = key === '_effects' ? this._AppSounds.effects : [key];
     for (const n of names) {
-      const s = this._initializedSounds[n];
+      const s = this._initializedSounds.get(n);
       if (!s) continue;
       s.release();
-      delete this._initializedSounds[n];
+      this._initializedSounds.delete(n);
       this._loading.delete(n);
     }
   },

@@ -103,6 +103,15 @@ describe('opening, leaving and deleting chats', () => {
     expect(after).toMatchObject({ chatId: 'c1', participantId: 'p', participantShortId: 'ps', participantUsername: 'Pat' });
   });
 
+  it.each(['constructor', '__proto__', 'toString'])('a conversation with the id %s is one like any other', (id) => {
+    const state = { ...initialState, chats: [conversation(id)] };
+    const opened = run(C.selectChat(friend, id, 'ms'), state);
+    expect(opened.messagesWindow).toEqual([]);
+    const after = run(C.recieveMessage(push(id, 200), 'ms'), opened);
+    expect(Object.hasOwn(after.messages, id) && after.messages[id].map((m) => m._id)).toEqual(['m200']);
+    expect(after.messagesWindow.map((m) => m._id)).toEqual(['m200']);
+  });
+
   it('starting a chat sets the participant and leaves the window; clearing ends it', () => {
     const started = run(C.startChat(friend, true), { ...initialState, messagesWindow: cached('x', 1) });
     expect(started).toMatchObject({ chatId: null, isRandom: true, participantId: 'p', participantBadge: '' });

@@ -2,6 +2,7 @@ import { REHYDRATE } from 'redux-persist';
 import { ServerDate } from '../../app/util/clock';
 import { chatTypes as t } from '../actionTypes';
 import { createReducer, type HandlerTable, type Payload } from '../createReducer';
+import { ownEntry } from '../maps';
 import { isStoredRecord, storedOr } from './restored';
 import { currentRouteName } from '../currentRoute';
 
@@ -134,8 +135,8 @@ function listChats(s: ChatState, chats: ConversationEntry[], userId: string, sho
     const participant = (entry.participants ?? []).find((p) => p._id !== userId) ?? {};
     const recent = entry.mostRecentMsg;
     const author = recent.author === userId ? 'you' : participant.username;
-    let hasUnseen = author !== 'you' && toTime(recent.createdAt) > toTime(entry.lastSeens?.[shortId]);
-    const cached = s.messages[entry._id];
+    let hasUnseen = author !== 'you' && toTime(recent.createdAt) > toTime(ownEntry(entry.lastSeens, shortId));
+    const cached = ownEntry(s.messages, entry._id);
     if (cached && cached.length > 0 && cached[0].createdAt === recent.createdAt) hasUnseen = false;
     return {
       _id: entry._id,
@@ -168,7 +169,7 @@ interface MessageEntry {
 
 function participantLastSeen(s: ChatState): number {
   const open = s.chats.find((c) => c._id === s.chatId);
-  return toTime(open?.lastSeens?.[s.participantShortId as string]);
+  return toTime(ownEntry(open?.lastSeens, s.participantShortId));
 }
 
 function fromEntry(s: ChatState, m: MessageEntry, prevCreatedAt: string, lastSeen: number): ChatMessage {
@@ -188,7 +189,7 @@ function fromEntry(s: ChatState, m: MessageEntry, prevCreatedAt: string, lastSee
 
 function listMessages(s: ChatState, page: MessageEntry[], dateType: unknown): ChatState {
   const chatId = s.chatId as string;
-  const cached = s.messages[chatId];
+  const cached = ownEntry(s.messages, chatId);
   const lastSeen = participantLastSeen(s);
   let working: ChatMessage[];
   if (dateType === 'after') {
@@ -277,7 +278,7 @@ function receiveMessage(s: ChatState, m: PrivateMessagePush | undefined, myShort
   const chats = [conversation, ...s.chats.filter((c) => c._id !== m.convId)];
   if (!isOpen) return { ...s, chats };
 
-  const cached = s.messages[m.convId] ?? [];
+  const cached = ownEntry(s.messages, m.convId) ?? [];
   const entry: ChatMessage = {
     _id: m.messageId,
     type: m.type,
@@ -324,7 +325,7 @@ function sendMessage(
   chatId: string,
 ): ChatState {
   if (!m) return s;
-  const cached = s.messages[chatId] ?? [];
+  const cached = ownEntry(s.messages, chatId) ?? [];
   const entry: ChatMessage = {
     _id: m._id,
     text: m.body,
@@ -424,7 +425,7 @@ const handlers: HandlerTable<ChatState> = {
             lastSeens: c.hasUnseen ? { ...c.lastSeens, [a.shortId as string]: serverNowIso() } : c.lastSeens,
           },
     );
-    return { ...s, chats, messagesWindow: s.messages[chatId] ?? [], chatId, ...participantFields(a.participant) };
+    return { ...s, chats, messagesWindow: ownEntry(s.messages, chatId) ?? [], chatId, ...participantFields(a.participant) };
   },
   [t.CHAT_CLEAR]: (s) => ({
     ...s,
@@ -460,7 +461,7 @@ const handlers: HandlerTable<ChatState> = {
   ) => sendMessage(s, a.message, a.user ?? {}, a.participant ?? {}, a.chatId as string),
   [t.RECEIVED_SET]: (s, a: Payload<{ chatId?: string; userId?: string }>) => {
     const chatId = a.chatId as string;
-    const cached = s.messages[chatId];
+    const cached = ownEntry(s.messages, chatId);
     if (!cached || cached.length === 0) return s;
     const userId = a.userId as string;
     return {

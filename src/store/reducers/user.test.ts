@@ -123,6 +123,15 @@ describe('user handlers', () => {
   });
 });
 
+describe('records keyed by names from outside', () => {
+  it.each(['constructor', '__proto__'])('an id %s is an entry like any other', (id) => {
+    const listed = run(U.friendAction('list', { blocked: [{ _id: id, username: 'Y' }] }));
+    expect(Object.keys(listed.blockedIds)).toEqual([id]);
+    const seen = run(U.seenOffer(id, { timestamp: 5 }));
+    expect(Object.getOwnPropertyDescriptor(seen.offersSeenInfo, id)?.value).toEqual({ timestamp: 5 });
+  });
+});
+
 describe('user restore', () => {
   const rehydrate = (payload: unknown): PlainAction => ({ type: REHYDRATE, key: 'root', payload });
   afterEach(() => setRestoredUserListener(null));

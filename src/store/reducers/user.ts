@@ -1,6 +1,7 @@
 import { REHYDRATE } from 'redux-persist';
 import { userTypes as t } from '../actionTypes';
 import { createReducer, type HandlerTable, type Payload } from '../createReducer';
+import { ownEntry, recordOf } from '../maps';
 import { isStoredRecord, mergeStored, storedOr } from './restored';
 
 type Rec = Record<string, unknown>;
@@ -255,8 +256,7 @@ function friendAction(s: UserState, command: unknown, data: Rec | undefined): Us
   switch (command) {
     case 'list': {
       const reply = data as RelationsReply;
-      const blockedIds: Record<string, Rec> = {};
-      for (const record of reply.blocked ?? []) blockedIds[record._id as string] = record;
+      const blockedIds = recordOf((reply.blocked ?? []).map((record) => [String(record._id), record] as const));
       return {
         ...s,
         friends: [
@@ -452,7 +452,7 @@ const handlers: HandlerTable<UserState> = {
     ...s,
     offersSeenInfo: {
       ...s.offersSeenInfo,
-      [a._id as string]: { ...(s.offersSeenInfo[a._id as string] ?? {}), ...a.data },
+      [a._id as string]: { ...(ownEntry(s.offersSeenInfo, a._id) ?? {}), ...a.data },
     },
   }),
   [REHYDRATE]: (s, a: Payload<{ payload?: unknown }>) => restore(s, isStoredRecord(a.payload) ? a.payload.user : undefined),

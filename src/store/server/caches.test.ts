@@ -59,6 +59,13 @@ describe('brief caches', () => {
     expect(store.getState().core.usersCachedInfo.fresh).toBeDefined();
   });
 
+  it('asks for an id named like an inherited member and stores its answer as its own entry', async () => {
+    http.next({ body: { ok: true, data: { users: { constructor: { username: 'c' } } } } });
+    await store.dispatch(updateCachedUsers(['constructor']));
+    expect(sentBody()).toEqual({ userIds: ['constructor'] });
+    expect(Object.hasOwn(store.getState().core.usersCachedInfo, 'constructor')).toBe(true);
+  });
+
   it('keeps the old entries and hides the overlay when the refresh fails', async () => {
     store.dispatch(CoreActionCreators.updateCachedGroups({ g1: { name: 'old', lastUpdate: 0 } }));
     http.next({ body: { ok: false, code: 'FORBIDDEN_ACCESS' } });

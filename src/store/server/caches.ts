@@ -6,6 +6,7 @@ import { Socket, emit, type SocketError, type SocketReply } from '../../app/netw
 import { CoreActionCreators } from '../actions/core';
 import { UserActionCreators } from '../actions/user';
 import type { AppDispatch } from '../index';
+import { ownEntry, recordOf } from '../maps';
 import { callApi } from './api';
 import { emitRequest, hasChannel, isRecord, never, serverThunk, type GetState, type Rec, type ServerThunk } from './support';
 
@@ -30,15 +31,14 @@ function refreshBriefs(cache: BriefCache, ids: readonly string[], showLoading: b
   return serverThunk(async (dispatch, getState) => {
     const now = ServerDate.now();
     const held = cache.read(getState);
-    const wanted = ids.filter((id) => isStale(held[id], cache.maxAge(), now));
+    const wanted = ids.filter((id) => isStale(ownEntry(held, id), cache.maxAge(), now));
     if (wanted.length === 0) return held;
     if (showLoading) dispatch(CoreActionCreators.toggleLoading());
     try {
       const reply = await dispatch(callApi('post', cache.call, { [cache.bodyKey]: wanted }));
       if (!reply.ok) throw reply;
       const received = isRecord(reply.data) && isRecord(reply.data[cache.replyKey]) ? (reply.data[cache.replyKey] as Cache) : {};
-      const entries: Cache = {};
-      for (const [id, record] of Object.entries(received)) entries[id] = { ...record, lastUpdate: now };
+      const entries = recordOf(Object.entries(received).map(([id, record]) => [id, { ...record, lastUpdate: now }] as const));
       dispatch(cache.store(entries));
       return entries;
     } finally {
@@ -93,14 +93,13 @@ export function updateOnlineUsers(ids: readonly string[], source = ''): ServerTh
     const interval = GlobalNameSpace.vars.userOnlineStatusInterval;
     const stale = wanted.filter((id): id is string => {
       if (typeof id !== 'string') return false;
-      const entry = core.usersOnlineStatus[id];
+      const entry = ownEntry(core.usersOnlineStatus, id);
       return !entry || now - Number(entry.lastUpdate) > interval;
     });
     if (stale.length === 0) return;
     const reply = await emitRequest('areOnline', { ids: stale });
     const data = isRecord(reply.data) ? reply.data : {};
-    const users: Cache = {};
-    for (const [id, state] of Object.entries(data)) users[id] = { ...(isRecord(state) ? state : {}), lastUpdate: now };
+    const users = recordOf(Object.entries(data).map(([id, state]) => [id, { ...(isRecord(state) ? state : {}), lastUpdate: now }] as const));
     dispatch(CoreActionCreators.updateOnlineUsers(users));
   });
 }

@@ -9,6 +9,7 @@ import { carrier } from '../../platform/carrier';
 import { flavour } from '../../platform/flavour';
 import { storage } from '../../platform/storage';
 import { CoreActionCreators } from '../actions/core';
+import { recordOf } from '../maps';
 import type { ConfigBundle, CoreState } from '../reducers/core';
 import { isRecord, serverThunk, timeOf, type Rec, type ServerThunk } from './support';
 
@@ -63,8 +64,7 @@ function versionOf(record: unknown): string {
 
 function configVersions(core: CoreState, force: boolean) {
   const v = (record: unknown) => ValueUtil.getConfigVersion(force, versionOf(record));
-  const games: Record<string, string> = {};
-  for (const [key, game] of Object.entries(core.games)) games[key] = v(game);
+  const games = recordOf(Object.entries(core.games).map(([key, game]) => [key, v(game)] as const));
   return {
     app: v(core.appConfigs),
     games,
