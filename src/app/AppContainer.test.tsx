@@ -21,7 +21,8 @@ async function mountMain(checkVersion: FakeHttpOutcome, language = 'en') {
   const Main = (await import('./AppContainer')).default;
   const view = render(<Main />);
   await act(async () => undefined);
-  return { view, routes, crash, restart, analyticsStart };
+  const Localization = (await import('./texts/Localization')).default;
+  return { view, routes, crash, restart, analyticsStart, http, Localization };
 }
 
 /** Lets the chain of storage, device and request steps run (each waits a turn of the fakes). */
@@ -60,7 +61,10 @@ describe('the main container', () => {
     await act(async () => void (await vi.advanceTimersByTimeAsync(1)));
     await settle();
     expect(routes).toEqual(['splash', 'login']);
-    expect(view.getByTestId('login-new-account')).toBeTruthy();
+    // The login screen's module loads when its route opens.
+    await act(async () => void (await import('../screens/shell/login/LoginView')));
+    await settle();
+    expect(view.getByTestId('login-guest')).toBeTruthy();
     view.unmount();
   });
 
@@ -76,14 +80,21 @@ describe('the main container', () => {
     view.unmount();
   });
 
-  it('shows a failed version check with a retry that checks again', async () => {
-    const { view, routes } = await mountMain({ body: { ok: false, code: 'INTERNAL_ERROR' } });
+  it('shows a failed version check in a dialog whose retry checks again', async () => {
+    const { view, routes, http, Localization } = await mountMain({ body: { ok: false, code: 'INTERNAL_ERROR' } });
+    const { ModalManager } = await import('./services/managers/ModalManager');
+    const shown: { title?: string; onAccept?: () => void }[] = [];
+    ModalManager.register({ show: (o) => void shown.push(o), update: () => undefined, hide: () => undefined, hideAll: () => undefined });
     await act(async () => void (await vi.advanceTimersByTimeAsync(2000)));
     await settle();
-    expect(view.getByTestId('splash-error').textContent).not.toBe('');
-    await act(async () => view.getByTestId('splash-retry').click());
-    expect(view.queryByTestId('splash-error')).toBeNull();
+    expect(shown.map((o) => o.title)).toEqual([Localization.t('label.caution')]);
+    const checks = () => http.requests.filter((r) => r.url.endsWith('/check-version')).length;
+    expect(checks()).toBe(1);
+    await act(async () => shown[0].onAccept?.());
+    await settle();
+    expect(checks()).toBe(2);
     expect(routes).toEqual(['splash']);
     view.unmount();
+    ModalManager.unregister();
   });
 });

@@ -3,15 +3,10 @@ import { View } from 'react-native';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 import { crashReports, wrapWithCrashReports, type CrashEvent } from '../platform/crashReports';
-import { AppNavigation } from '../screens/shell/standins/AppNavigation';
-import {
-  MatchMakingContainer,
-  Modal,
-  NativeSplash,
-  Notification,
-  PopupManagerView,
-  StateHandlerContainer,
-} from '../screens/shell/standins/Layers';
+import { AppNavigation } from '../screens/shell/navigator/AppNavigation';
+import { NativeSplash } from '../screens/shell/splash/NativeSplash';
+import { StateHandlerContainer } from '../screens/shell/stateHandler/StateHandler';
+import { MatchMakingContainer, Modal, Notification, PopupManagerView } from '../screens/shell/standins/Layers';
 import { flushStore } from '../store';
 import { connectStore } from '../store/connect';
 import { setKitEventTracker } from '../components/analytics';

@@ -1,0 +1,79 @@
+import { act, render } from '@testing-library/react';
+import { Provider } from 'react-redux';
+import { applyMiddleware, legacy_createStore as createStore } from 'redux';
+import { thunk } from 'redux-thunk';
+import Analytics from '../../../app/services/Analytics';
+import RootNavigation, { navigationRef } from '../../../app/services/RootNavigation';
+import { installFakeFiles } from '../../../platform/files.fake';
+import { installFakeLaunchScreen } from '../../../platform/launchScreen.fake';
+import type { AppStore } from '../../../store';
+import { RootReducer } from '../../../store/reducers/root';
+import { AppNavigation } from './AppNavigation';
+
+const reported: string[] = [];
+RootNavigation.onRouteChange((name) => reported.push(name));
+
+async function mount() {
+  installFakeLaunchScreen();
+  installFakeFiles();
+  const screenTrack = vi.spyOn(Analytics, 'screenTrack').mockResolvedValue(undefined);
+  const store = createStore(RootReducer, applyMiddleware(thunk)) as unknown as AppStore;
+  const view = render(
+    <Provider store={store}>
+      <AppNavigation />
+    </Provider>,
+  );
+  await act(async () => undefined);
+  return { view, screenTrack };
+}
+
+const step = (work: () => void) =>
+  act(async () => {
+    work();
+    await vi.advanceTimersByTimeAsync(1000);
+  });
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  reported.length = 0;
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+describe('the root navigator', () => {
+  it('reports each new focused route by its innermost name, the cold start without a screen view', async () => {
+    const { view, screenTrack } = await mount();
+    expect(reported).toEqual(['splash']);
+    expect(screenTrack).not.toHaveBeenCalled();
+
+    await step(() => RootNavigation.replace('home'));
+    await step(() => RootNavigation.navigate('chat', { chat: { participant: { _id: 'f1' } }, zone: 'p2p' }));
+    await step(() => navigationRef.setParams({ zone: 'p2p' } as never));
+    await step(() => RootNavigation.goBack());
+    await step(() => RootNavigation.openDrawer());
+    await step(() => RootNavigation.closeDrawer());
+    expect(reported).toEqual(['splash', '_home', 'chat', '_home']);
+    expect(screenTrack.mock.calls.map((c) => c[0])).toEqual(['_home', 'chat', '_home']);
+    // The start road replaced its routes: nothing leads back to the splash screen.
+    expect(navigationRef.canGoBack()).toBe(false);
+    view.unmount();
+  });
+
+  it('draws no header, fades, and lets no swipe leave the game board', async () => {
+    const { view } = await mount();
+    await step(() => RootNavigation.replace('home'));
+    expect(navigationRef.getCurrentOptions()).toMatchObject({ headerShown: false });
+    await step(() => RootNavigation.navigate('gameBoard', { gameKey: 'othello' }));
+    expect(view.getByTestId('route-gameBoard')).toBeTruthy();
+    expect(navigationRef.getCurrentOptions()).toMatchObject({ headerShown: false, animation: 'fade', gestureEnabled: false });
+    await step(() => RootNavigation.goBack());
+    await step(() => RootNavigation.navigate('news'));
+    expect(navigationRef.getCurrentOptions()).toMatchObject({ animation: 'fade' });
+    expect(navigationRef.getCurrentOptions()).not.toHaveProperty('gestureEnabled', false);
+    await step(() => RootNavigation.resetNavigation());
+    expect(view.getByTestId('splash')).toBeTruthy();
+    view.unmount();
+  });
+});

@@ -1,0 +1,103 @@
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import { Component, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import Analytics from '../../../app/services/Analytics';
+import RootNavigation, { navigationRef } from '../../../app/services/RootNavigation';
+import { AppSizes } from '../../../components/theme';
+import { DrawerPlaceholder, HomeScreenContainer, PlaceholderScreen } from '../placeholders';
+import { SplashViewContainer } from '../splash/SplashView';
+import { AppRoutes, HOME_SCREEN, type AppRouteName } from './routes';
+
+/** A screen whose module loads the first time its route is opened. */
+function onDemand<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): ComponentType<P> {
+  const Screen = lazy(load);
+  return function OnDemandScreen(props: P) {
+    return (
+      <Suspense fallback={null}>
+        <Screen {...props} />
+      </Suspense>
+    );
+  };
+}
+
+const Drawer = createDrawerNavigator();
+
+/** Route "home": the home screen inside a drawer that slides in over it from the right. */
+export function DrawerNavigator(): ReactNode {
+  return (
+    <Drawer.Navigator
+      drawerContent={() => <DrawerPlaceholder />}
+      screenOptions={{
+        headerShown: false,
+        drawerPosition: 'right',
+        drawerType: 'front',
+        drawerStyle: { backgroundColor: 'transparent', width: AppSizes.drawer_width },
+        keyboardDismissMode: 'none',
+      }}
+    >
+      <Drawer.Screen name={HOME_SCREEN} component={HomeScreenContainer} />
+    </Drawer.Navigator>
+  );
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the stack hands each screen its own props
+const screens: Record<AppRouteName, ComponentType<any>> = {
+  splash: SplashViewContainer,
+  login: onDemand(() => import('../login/LoginView')),
+  home: DrawerNavigator,
+  chat: PlaceholderScreen,
+  news: PlaceholderScreen,
+  sysMessages: PlaceholderScreen,
+  freeCoin: PlaceholderScreen,
+  gameIntro: PlaceholderScreen,
+  gameLeaderBoard: PlaceholderScreen,
+  groupStats: PlaceholderScreen,
+  groupsLeaderboard: PlaceholderScreen,
+  groupGame: PlaceholderScreen,
+  webView: PlaceholderScreen,
+  gameBoard: PlaceholderScreen,
+};
+
+/** Every route: no header and a fade; the back swipe, where the platform has one, drives the same fade. */
+export const STACK_OPTIONS: StackNavigationOptions = { headerShown: false, animation: 'fade' };
+
+/** Options a route sets over the stack's: the game board cannot be left by a swipe. */
+export const ROUTE_OPTIONS: Partial<Record<AppRouteName, StackNavigationOptions>> = { gameBoard: { gestureEnabled: false } };
+
+const Stack = createStackNavigator();
+
+/** The root of everything the player sees: the app's one navigation container and its stack. */
+export class AppNavigation extends Component {
+  /** The focused route last seen; none before the container is ready. */
+  private lastRoute: string | undefined;
+
+  _onReady = (): void => {
+    const name = RootNavigation.getCurrentRoute().name;
+    this.lastRoute = name;
+    if (name) RootNavigation.applyRouteRelatedCallback(name);
+  };
+
+  _onStateChange = (): void => {
+    const name = RootNavigation.getCurrentRoute().name;
+    if (name && name !== this.lastRoute) {
+      void Analytics.screenTrack(name);
+      RootNavigation.applyRouteRelatedCallback(name);
+    }
+    this.lastRoute = name;
+  };
+
+  override render(): ReactNode {
+    return (
+      <NavigationContainer ref={navigationRef} onReady={this._onReady} onStateChange={this._onStateChange}>
+        <Stack.Navigator initialRouteName={AppRoutes[0]} screenOptions={STACK_OPTIONS}>
+          {AppRoutes.map((name) => (
+            <Stack.Screen key={name} name={name} component={screens[name] as ComponentType} options={ROUTE_OPTIONS[name]} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    );
+  }
+}
+
+export default AppNavigation;

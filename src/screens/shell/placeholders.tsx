@@ -1,0 +1,109 @@
+import type { ReactNode } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import { connect } from 'react-redux';
+import AppConfig from '../../app/config/AppConfig';
+import RootNavigation from '../../app/services/RootNavigation';
+import Localization from '../../app/texts/Localization';
+import Util from '../../app/Util';
+import { Icon, Text } from '../../components';
+import type { RootState } from '../../store';
+
+/*
+ * Small honest stand-ins for what later work builds: the screens of the routes that are not
+ * built yet (each draws its route's name and a way back), a minimal home screen, and the
+ * support view, news card and avatar that the entry screens show. Each is replaced whole.
+ */
+
+/** A route whose screen is not built yet. */
+export function PlaceholderScreen({ route }: { route: { name: string } }): ReactNode {
+  return (
+    <View testID={`route-${route.name}`} style={styles.page}>
+      <Text color="white" size="lg">
+        {route.name}
+      </Text>
+      <Icon name="arrow_left" type="circle" onPress={() => RootNavigation.goBack()} />
+    </View>
+  );
+}
+
+interface HomeProps {
+  username: string;
+  coins: number;
+}
+
+/** The minimal home screen: who is signed in and the coins they hold. */
+function HomeScreen({ username, coins }: HomeProps): ReactNode {
+  return (
+    <View testID="home" style={styles.page}>
+      <Text testID="home-username" color="white" size="xlg">
+        {username}
+      </Text>
+      <Text testID="home-coins" color="white" size="md">
+        {`${Localization.t('label.coin')}: ${Localization.num(coins, { comma: true })}`}
+      </Text>
+    </View>
+  );
+}
+
+export const HomeScreenContainer = connect((state: RootState) => ({
+  username: state.user.profile.username,
+  coins: state.user.assets.coins,
+}))(HomeScreen);
+
+/** The drawer's content until the drawer is built: an empty panel. */
+export function DrawerPlaceholder(): ReactNode {
+  return <View testID="drawer" style={styles.drawer} />;
+}
+
+/** The support view until it is built: the support address. */
+export function SupportViewContainer({ zone }: { zone?: string; showRate?: boolean }): ReactNode {
+  return (
+    <View testID={`support-${zone ?? 'drawer'}`} style={styles.support}>
+      <Text size="md" selectable>
+        {AppConfig.SUPPORT_EMAIL_LINK}
+      </Text>
+    </View>
+  );
+}
+
+/** The news card until it is built: its picture and text. */
+export function BlogItem({ text, image }: { text?: string; image?: string; transparent?: boolean }): ReactNode {
+  return (
+    <View testID="blog-item" style={styles.blog}>
+      {image ? <Image source={{ uri: Util.makeUrl.general(image) }} style={styles.blogImage} resizeMode="contain" /> : null}
+      {text ? (
+        <Text p size="sm">
+          {text}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+interface AvatarProps {
+  avatar?: string;
+  pavatar?: string;
+  size?: number;
+  directUrl?: boolean;
+  vipExpireDate?: string;
+}
+
+/** The player's picture in a round frame until the kit's avatar is built. */
+export function Avatar({ avatar = 'logo', pavatar, size = 60 }: AvatarProps): ReactNode {
+  const side = Util.scale(size);
+  const uri = pavatar ? Util.makeUrl.pavatar(pavatar) : Util.makeUrl.avatar(avatar);
+  return (
+    <View style={[styles.avatar, { width: side, height: side, borderRadius: side / 2 }]}>
+      <Image source={{ uri }} style={{ width: side, height: side }} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, backgroundColor: '#2b6cb0' },
+  drawer: { flex: 1 },
+  support: { padding: 16, alignItems: 'center' },
+  blog: { padding: 8, gap: 8 },
+  blogImage: { width: '100%', aspectRatio: 2 },
+  avatar: { overflow: 'hidden', backgroundColor: '#f4e3c1', borderWidth: 2, borderColor: '#fff' },
+});

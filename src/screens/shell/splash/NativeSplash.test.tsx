@@ -1,0 +1,43 @@
+import { act, render } from '@testing-library/react';
+import { Animated, Easing } from 'react-native';
+import NativeSplashManager from '../../../app/services/managers/NativeSplashManager';
+import { NativeSplash, SPLASH_FADE_DURATION } from './NativeSplash';
+
+const advance = (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('the splash picture overlay', () => {
+  it('is driven through its manager only while mounted', async () => {
+    NativeSplashManager.show({ splashImage: 'orange' });
+    NativeSplashManager.hide();
+    const view = render(<NativeSplash />);
+    NativeSplashManager.hide();
+    await advance(0);
+    expect(view.queryByTestId('native-splash')).toBeNull();
+
+    act(() => NativeSplashManager.show({ splashImage: 'orange' }));
+    expect(view.getByTestId('native-splash')).toBeTruthy();
+    expect(view.getByTestId('background-orange')).toBeTruthy();
+    view.unmount();
+    expect(NativeSplashManager._splash).toBeNull();
+    expect(() => NativeSplashManager.show({ splashImage: 'orange' })).not.toThrow();
+  });
+
+  it('fades out with the ease curve in 700 ms and is then gone', async () => {
+    const timing = vi.spyOn(Animated, 'timing');
+    const view = render(<NativeSplash />);
+    act(() => NativeSplashManager.show({ splashImage: 'file:///docs/splash.png' }));
+    expect(view.getByTestId('background-file:///docs/splash.png')).toBeTruthy();
+    act(() => NativeSplashManager.hide());
+    expect(timing).toHaveBeenCalledTimes(1);
+    expect(timing.mock.calls[0][1]).toMatchObject({ toValue: 0, duration: SPLASH_FADE_DURATION, easing: Easing.ease });
+    await advance(SPLASH_FADE_DURATION);
+    expect(view.queryByTestId('native-splash')).toBeNull();
+    act(() => NativeSplashManager.hide());
+    expect(timing).toHaveBeenCalledTimes(1);
+    view.unmount();
+    timing.mockRestore();
+  });
+});

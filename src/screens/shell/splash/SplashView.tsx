@@ -1,0 +1,306 @@
+import { Component, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { connect } from 'react-redux';
+import AppConfig from '../../../app/config/AppConfig';
+import NativeSplashManager from '../../../app/services/managers/NativeSplashManager';
+import ModalManager from '../../../app/services/managers/ModalManager';
+import NotificationManager from '../../../app/services/managers/NotificationManager';
+import Localization from '../../../app/texts/Localization';
+import Util from '../../../app/Util';
+import { Text, Touchable } from '../../../components';
+import { AppColors, AppSizes } from '../../../components/theme';
+import { flavour } from '../../../platform/flavour';
+import { launchScreen } from '../../../platform/launchScreen';
+import type { AppDispatch, RootState } from '../../../store';
+import { restartApp } from '../../../store/server/account';
+import { getAccounts, login, type DeviceAccount, type SignInCredentials } from '../../../store/server/login';
+import { RESTART, checkVersion } from '../../../store/server/version';
+import { AnimatedNumber, BackgroundImage, ProgressBar } from '../pendingMedia';
+import { SupportViewContainer } from '../placeholders';
+import { chooseSplash, type SplashConfig } from './splashPicture';
+import { UpdateView, type Changelog } from './UpdateView';
+
+/** The waits of the start road, in milliseconds. */
+export const SplashTimings = Object.freeze({
+  VERSION_CHECK_DELAY: 2000,
+  RESTART_DELAY: 1000,
+  OVERLAY_DURATION: 1000,
+  FIRST_LOGIN_RETRY_DELAY: 5000,
+  UPDATE_DIALOG_DELAY: 2000,
+  SUPPORT_LINK_DELAY: 15000,
+});
+
+/** The zip files shipped with the app, unpacked into the local cache at every start. */
+export const SHIPPED_ZIPS = ['cb_210.bas', 'e_1.bas', 'as_100.bas'] as const;
+
+export interface SplashViewProps {
+  navigation: { replace(name: string, params?: Record<string, unknown>): void };
+  firstTimeLogin: boolean;
+  username: string;
+  progressPercentage: number;
+  hasJwt: boolean;
+  newSplash?: SplashConfig | null;
+  checkVersion(): PromiseLike<unknown>;
+  getAccounts(): PromiseLike<DeviceAccount[]>;
+  login(credentials?: SignInCredentials): PromiseLike<void>;
+}
+
+interface State {
+  showSupportLink: boolean;
+}
+
+type Failure = { code?: unknown; name?: unknown; message?: unknown; data?: unknown };
+
+function asFailure(error: unknown): Failure {
+  return typeof error === 'object' && error !== null ? (error as Failure) : {};
+}
+
+function present(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '';
+}
+
+/** The update dialog's size: room for a picture and a text, one of them, or neither. */
+export function updateDialogSize(changelog: Changelog): 'sm' | 'md' | 'lg' {
+  const parts = (changelog.image ? 1 : 0) + (changelog.text ? 1 : 0);
+  return parts === 2 ? 'lg' : parts === 1 ? 'md' : 'sm';
+}
+
+/**
+ * The first screen of every start: unpacks the shipped assets, checks the version, then signs
+ * in the known account, the device's only account, or opens the login screen to choose.
+ */
+export class SplashView extends Component<SplashViewProps, State> {
+  override state: State = { showSupportLink: false };
+
+  private readonly splashImage: string;
+  private readonly splashText: string;
+  /** Set while a sign-in started here runs or after it succeeded. */
+  private signingIn = false;
+  private mounted = false;
+  private supportTimer: ReturnType<typeof setTimeout> | null = null;
+  private roadTimers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor(props: SplashViewProps) {
+    super(props);
+    const chosen = chooseSplash(props.newSplash, Util.Date.now(), flavour.os);
+    this.splashImage = chosen.picture;
+    this.splashText = chosen.text;
+  }
+
+  override componentDidMount(): void {
+    this.mounted = true;
+    launchScreen.hide();
+    this.supportTimer = setTimeout(() => {
+      this.supportTimer = null;
+      this.setState({ showSupportLink: true });
+    }, SplashTimings.SUPPORT_LINK_DELAY);
+    void Promise.all(SHIPPED_ZIPS.map((name) => Util.preloadZippedFile(name))).catch(() => undefined);
+    this._later(SplashTimings.VERSION_CHECK_DELAY, this._checkVersion);
+  }
+
+  override componentWillUnmount(): void {
+    this.mounted = false;
+    NotificationManager.hideToast();
+    ModalManager.hide();
+    if (this.supportTimer) clearTimeout(this.supportTimer);
+    for (const timer of this.roadTimers) clearTimeout(timer);
+    this.roadTimers.clear();
+  }
+
+  /** A step of the road that must not run once the screen is gone. */
+  _later(ms: number, step: () => void): void {
+    const timer = setTimeout(() => {
+      this.roadTimers.delete(timer);
+      if (this.mounted) step();
+    }, ms);
+    this.roadTimers.add(timer);
+  }
+
+  _checkVersion = (): void => {
+    this.props.checkVersion().then(
+      (result) => {
+        if (result === RESTART) {
+          this._later(SplashTimings.RESTART_DELAY, () => void restartApp());
+        } else if (this.props.username) {
+          this._login();
+        } else {
+          this._getAccounts();
+        }
+      },
+      (error: unknown) => {
+        const { code, data } = asFailure(error);
+        if (code === AppConfig.FORCE_UPDATE_ERROR_CODE || code === AppConfig.SOFT_UPDATE_ERROR_CODE) {
+          const changelog = asFailure(data) as { changelog?: Changelog };
+          this._openUpdateModal(code === AppConfig.FORCE_UPDATE_ERROR_CODE ? 'force' : 'soft', changelog.changelog);
+        } else {
+          this._openRetryModal(Util.handleError(error), this._checkVersion);
+        }
+      },
+    );
+  };
+
+  /** Covers the switch to the next screen with the splash picture for a moment. */
+  _coverWithSplash(): void {
+    NativeSplashManager.show({ splashImage: this.splashImage });
+    // The next screen is already mounted by then: the fade must outlive this one.
+    setTimeout(() => NativeSplashManager.hide(), SplashTimings.OVERLAY_DURATION);
+  }
+
+  _getAccounts = (): void => {
+    this.props.getAccounts().then(
+      (accounts) => {
+        this._coverWithSplash();
+        if (accounts.length === 1) this._login({ userId: accounts[0]._id });
+        else this.props.navigation.replace('login', { accounts });
+      },
+      (error: unknown) => this._openRetryModal(Util.handleError(error), this._getAccounts),
+    );
+  };
+
+  _login = (credentials?: SignInCredentials): void => {
+    if (this.signingIn) return;
+    this.signingIn = true;
+    this.props.login(credentials).then(
+      () => {
+        NativeSplashManager.show({ splashImage: this.splashImage });
+        ModalManager.hideAll();
+        setTimeout(() => NativeSplashManager.hide(), SplashTimings.OVERLAY_DURATION);
+        this.props.navigation.replace('home');
+      },
+      (error: unknown) => {
+        this.signingIn = false;
+        this._onLoginFailure(error, credentials);
+      },
+    );
+  };
+
+  _onLoginFailure(error: unknown, credentials?: SignInCredentials): void {
+    const failure = asFailure(error);
+    const again = () => this._login(credentials);
+    switch (failure.code) {
+      case AppConfig.ALREADY_ONLINE_ERROR_CODE:
+        this._openRetryModal(Localization.t('caption.you_have_already_loggedin', { username: this.props.username }), again);
+        return;
+      case AppConfig.FIRED_ERROR_CODE:
+        this._openRetryModal(
+          typeof failure.message === 'string' && failure.message !== '' ? failure.message : Localization.t('error.USER_IS_FIRED'),
+        );
+        return;
+      case AppConfig.PENALTY_ERROR_CODE:
+        Util.handleError(error);
+        return;
+    }
+    if (this.props.firstTimeLogin) {
+      if (present(failure.name) || present(failure.code)) NotificationManager.showToast({ text: String(Util.handleError(error)) });
+      this._later(SplashTimings.FIRST_LOGIN_RETRY_DELAY, this._checkVersion);
+      return;
+    }
+    this._openRetryModal(Util.handleError(error), again);
+  }
+
+  _openUpdateModal(type: 'force' | 'soft', changelog: Changelog = { text: '' }): void {
+    NotificationManager.hideToast();
+    const size = updateDialogSize(changelog);
+    this._later(SplashTimings.UPDATE_DIALOG_DELAY, () =>
+      ModalManager.show({
+        title: Localization.t('label.new_version'),
+        content: <UpdateView type={type} changelog={changelog} onIgnore={this._onIgnoreUpdate} />,
+        size,
+        closable: false,
+      }),
+    );
+  }
+
+  _onIgnoreUpdate = (): void => {
+    ModalManager.hide(true);
+    this._checkVersion();
+  };
+
+  _openRetryModal(message: unknown, retry?: () => void): void {
+    NotificationManager.hideToast();
+    ModalManager.hide();
+    ModalManager.show({
+      title: Localization.t('label.caution'),
+      size: 'sm',
+      message: String(message),
+      closable: false,
+      ...(retry ? { onAccept: retry, acceptText: Localization.t('action.retry') } : {}),
+    });
+  }
+
+  _openSupportModal = (): void => {
+    NotificationManager.hideToast();
+    ModalManager.show({
+      title: Localization.t('label.support'),
+      size: 'lg',
+      closable: true,
+      content: <SupportViewContainer showRate={false} zone="splash" />,
+    });
+  };
+
+  override render(): ReactNode {
+    const { hasJwt, progressPercentage } = this.props;
+    const textStyle = { color: 'white', stroke: 2, strokeColor: AppColors.text.chelseaGem } as const;
+    return (
+      <View testID="splash" style={styles.screen}>
+        <BackgroundImage name={this.splashImage} />
+        {hasJwt ? (
+          <View testID="splash-progress" style={[styles.progress, { bottom: AppSizes.screen_height / 4.8 }]}>
+            <ProgressBar mode="forward" progress={progressPercentage / 100} />
+            <View style={styles.percentRow}>
+              <AnimatedNumber
+                mode="forward"
+                endValue={progressPercentage}
+                textProps={{ ...textStyle, family: 'comical', size: 'xxs', shadowColor: 'grey' }}
+              />
+              <Text color="white" size="xxs" family="comical" stroke={1} strokeColor={AppColors.text.chelseaGem}>
+                %
+              </Text>
+            </View>
+            {this.splashText ? (
+              <Text testID="splash-text" {...textStyle} size="md" style={styles.lalezar}>
+                {this.splashText}
+              </Text>
+            ) : null}
+          </View>
+        ) : null}
+        {this.state.showSupportLink ? (
+          <Touchable testID="splash-support" analyticsKey="splash_openSupport" onPress={this._openSupportModal} style={styles.support}>
+            <Text {...textStyle} shadowColor="grey">
+              {Localization.t('label.support')}
+            </Text>
+          </Touchable>
+        ) : null}
+        <View style={styles.version} pointerEvents="none">
+          <Text testID="splash-version" {...textStyle} shadowColor="grey">
+            {`${Localization.t('label.version')} ${AppConfig.APP_VERSION}`}
+          </Text>
+        </View>
+      </View>
+    );
+  }
+}
+
+export const SplashViewContainer = connect(
+  (state: RootState) => ({
+    firstTimeLogin: state.user.firstTimeLogin,
+    username: state.user.profile.username,
+    progressPercentage: state.core.progressPercentage,
+    hasJwt: Boolean(state.user.jwt),
+    newSplash: (state.core.appConfigs as { splash?: SplashConfig }).splash ?? {},
+  }),
+  (dispatch: AppDispatch) => ({
+    checkVersion: () => dispatch(checkVersion()),
+    getAccounts: () => dispatch(getAccounts()),
+    login: (credentials?: SignInCredentials) => dispatch(login(credentials)),
+  }),
+)(SplashView);
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  progress: { position: 'absolute', width: '60%', left: '20%', alignItems: 'stretch' },
+  percentRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 4 },
+  lalezar: { fontFamily: 'lalezar_regular', textAlign: 'center', marginTop: 4 },
+  support: { position: 'absolute', right: 12, bottom: 12 },
+  version: { position: 'absolute', left: 12, bottom: 12 },
+});
