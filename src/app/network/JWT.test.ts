@@ -31,6 +31,11 @@ describe('tokenIsValid', () => {
     ['starts in 299 s', { nbf: SERVER_NOW_S + 299 }, true],
     ['starts in 301 s', { nbf: SERVER_NOW_S + 301 }, false],
     ['has neither exp nor nbf', { id: 'u1' }, true],
+    ['has an exp that is text', { exp: 'x' }, false],
+    ['has an exp that is a numeric text', { exp: String(SERVER_NOW_S + 3600) }, false],
+    ['has an exp of null', { exp: null }, false],
+    ['has an nbf that is text', { nbf: 'x' }, false],
+    ['has an nbf that is a list', { exp: SERVER_NOW_S + 3600, nbf: [0] }, false],
   ])('a token that %s: %s', (_what, claims, valid) => {
     expect(jwt.tokenIsValid(token(claims))).toBe(valid);
   });

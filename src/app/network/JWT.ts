@@ -10,8 +10,9 @@ import { device } from '../../platform/device';
 export interface TokenClaims {
   id?: string;
   shortId?: string;
-  exp?: number;
-  nbf?: number;
+  /** Numbers when the token is sound; tokenIsValid refuses any other value. */
+  exp?: unknown;
+  nbf?: unknown;
   [claim: string]: unknown;
 }
 
@@ -99,8 +100,10 @@ export class JWT {
     }
     const nowMs = ServerDate.now();
     const now = Number.isFinite(nowMs) ? nowMs / 1000 : 0;
-    if (typeof claims.exp === 'number' && now > claims.exp - EXPIRY_MARGIN_S) return false;
-    if (typeof claims.nbf === 'number' && now < claims.nbf - NOT_BEFORE_MARGIN_S) return false;
+    // A claim that is there must be a number: a token with a date of another shape is not trusted.
+    const { exp, nbf } = claims as { exp?: unknown; nbf?: unknown };
+    if (exp !== undefined && (typeof exp !== 'number' || !(now <= exp - EXPIRY_MARGIN_S))) return false;
+    if (nbf !== undefined && (typeof nbf !== 'number' || !(now >= nbf - NOT_BEFORE_MARGIN_S))) return false;
     if (userId != null && String(claims.id) !== String(userId)) return false;
     return true;
   }
