@@ -383,6 +383,71 @@ write('button_switch_handle', 112, 100, '<circle cx="56" cy="50" r="46" fill="#b
 }
 // ---- end of media and animation ----
 
+// ---- Overlays: dialog panels and title plate, banner strips, quest pictures, rating stars, retry and video glyphs ----
+{
+  // Dialog panels are nine-slice pictures (top 100, bottom 100, left 120, right 120): a framed
+  // paper whose frame lies well inside the corners, so any panel size keeps it whole.
+  const panel = (w, h, rim, frame, paper) =>
+    `<rect x="4" y="4" width="${w - 8}" height="${h - 8}" rx="46" fill="${rim}"/>` +
+    `<rect x="12" y="10" width="${w - 24}" height="${h - 24}" rx="40" fill="${frame}"/>` +
+    `<rect x="26" y="24" width="${w - 52}" height="${h - 52}" rx="28" fill="${paper}"/>` +
+    `<rect x="26" y="24" width="${w - 52}" height="${h - 52}" rx="28" fill="none" stroke="${rim}" stroke-opacity="0.25" stroke-width="3"/>`;
+  const PANEL_INSETS = { top: 100, bottom: 100, left: 120, right: 120 };
+  write('background_modal', 400, 360, panel(400, 360, '#5f3b1b', '#c58b4a', '#f8e8b0'), { capInsets: PANEL_INSETS });
+  write('background_panel', 300, 300, panel(300, 300, '#3b1d11', '#8c5417', '#f2e1b8'), { capInsets: PANEL_INSETS });
+  write('background_panel_wide', 500, 300, panel(500, 300, '#3b1d11', '#8c5417', '#f2e1b8'), { capInsets: PANEL_INSETS });
+  write('background_panel_rectangle', 320, 420, panel(320, 420, '#3b1d11', '#8c5417', '#f2e1b8'), { capInsets: PANEL_INSETS });
+
+  // The title plate: a ribbon whose ends fold behind a raised plaque (0.252 as high as wide).
+  write(
+    'panel_header',
+    420,
+    106,
+    '<path d="M4 30H70V96H4L24 63Z" fill="#801818"/><path d="M416 30H350V96H416L396 63Z" fill="#801818"/>' +
+      '<rect x="40" y="6" width="340" height="86" rx="24" fill="#5f3b1b"/><rect x="48" y="12" width="324" height="72" rx="19" fill="#b8635c"/>' +
+      '<rect x="60" y="18" width="300" height="18" rx="9" fill="#fff" fill-opacity="0.22"/>',
+  );
+
+  // The banner strip behind a notification, and the wider quest strip.
+  write('background_row_item', 600, 140, '<rect x="3" y="3" width="594" height="134" rx="34" fill="#a77336"/><rect x="10" y="9" width="580" height="120" rx="28" fill="#faedc1"/><rect x="24" y="16" width="552" height="20" rx="10" fill="#fff" fill-opacity="0.5"/>');
+  write('quest_background', 720, 160, '<rect x="3" y="3" width="714" height="154" rx="30" fill="#5f3b1b"/><rect x="10" y="9" width="700" height="140" rx="25" fill="#ebcd96"/><rect x="22" y="16" width="676" height="22" rx="11" fill="#fff" fill-opacity="0.4"/>');
+
+  // The quest medal and the bonus wheel, coloured and grey.
+  const starD = (cx, cy, r1, r2) => {
+    let d = '';
+    for (let i = 0; i < 10; i++) {
+      const r = i % 2 ? r2 : r1;
+      const a = (Math.PI * i) / 5 - Math.PI / 2;
+      d += `${i ? 'L' : 'M'}${(cx + r * Math.cos(a)).toFixed(2)} ${(cy + r * Math.sin(a)).toFixed(2)}`;
+    }
+    return `${d}Z`;
+  };
+  write('icon_medal_badge_colorful', 80, 96, `<path d="M18 0H36L44 34H26ZM62 0H44L36 34H54Z" fill="#3aa0e6"/><path d="M26 0H36L42 26H32Z" fill="#f84b4b"/><circle cx="40" cy="62" r="32" fill="#b36b00"/><circle cx="40" cy="60" r="26" fill="#fdc52c"/><path d="${starD(40, 61, 16, 7)}" fill="#fff3cf"/>`);
+  const wheel = (colors, hub, rim) => {
+    const slices = colors
+      .map((c, i) => {
+        const a0 = (Math.PI * 2 * i) / colors.length - Math.PI / 2;
+        const a1 = (Math.PI * 2 * (i + 1)) / colors.length - Math.PI / 2;
+        const p = (a) => `${(50 + 40 * Math.cos(a)).toFixed(2)} ${(50 + 40 * Math.sin(a)).toFixed(2)}`;
+        return `<path d="M50 50L${p(a0)}A40 40 0 0 1 ${p(a1)}Z" fill="${c}"/>`;
+      })
+      .join('');
+    return `<circle cx="50" cy="50" r="48" fill="${rim}"/>${slices}<circle cx="50" cy="50" r="11" fill="${hub}"/><circle cx="50" cy="50" r="5" fill="#fff" fill-opacity="0.7"/>`;
+  };
+  write('icon_spinner_bonus_colorful', 100, 100, wheel(['#f84b4b', '#feb220', '#5fb51e', '#3aa0e6', '#a35fd9', '#e27d19'], '#fdc52c', '#8c5417'));
+  write('icon_spinner_bonus_colorful_grey', 100, 100, wheel(['#9a9a9a', '#c4c4c4', '#8a8a8a', '#b4b4b4', '#7d7d7d', '#d0d0d0'], '#bdbdbd', '#5d5d5d'));
+
+  // The rating prompt's stars: a large middle star between two smaller ones (0.35 as high as wide).
+  const goldStar = (cx, cy, r) => `<path d="${starD(cx, cy + 3, r, r * 0.45)}" fill="#b36b00"/><path d="${starD(cx, cy, r * 0.9, r * 0.4)}" fill="#fdc52c"/>`;
+  write('modal_star', 360, 126, goldStar(70, 72, 46) + goldStar(290, 72, 46) + goldStar(180, 62, 60));
+
+  // Glyphs: the retry arrow and the video camera, in every icon colour.
+  GLYPHS.arrow_circle = '<path d="M76 42A28 28 0 1 0 78 58" fill="none" stroke-linecap="round" stroke-width="14"/><path d="M84 20V46H58Z" stroke-linejoin="round"/>';
+  GLYPHS.video = '<rect x="14" y="30" width="50" height="40" rx="8"/><path d="M64 44L86 31V69L64 56Z" stroke-linejoin="round"/>';
+  for (const name of ['arrow_circle', 'video']) for (const c of Object.keys(COLORS)) write(`icon_${name}_${c}`, 100, 100, glyph(name, c));
+}
+// ---- end of overlays ----
+
 const names = Object.keys(registry).sort();
 const lines = names.map((n) => `  ${JSON.stringify(n)}: ${JSON.stringify(registry[n])},`);
 writeFileSync(
