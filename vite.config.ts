@@ -1,4 +1,5 @@
-import { createLogger, defineConfig } from 'vite';
+import { createRequire } from 'node:module';
+import { createLogger, defineConfig, type Plugin } from 'vite';
 import reactNativeWeb from 'vite-plugin-react-native-web';
 import { readSettings } from './config/settings.ts';
 
@@ -10,11 +11,30 @@ logger.warn = (msg, options) => {
   warn(msg, options);
 };
 
+// The react-native-web plugin asks to pre-bundle modules that react-native-web 0.22 no longer
+// depends on; the optimizer then reports each as unresolved on every start.
+const require = createRequire(import.meta.url);
+const resolvable = (id: string) => {
+  try {
+    require.resolve(id);
+    return true;
+  } catch {
+    return false;
+  }
+};
+const preBundleOnlyInstalled = (): Plugin => ({
+  name: 'pre-bundle-only-installed',
+  config(config) {
+    const include = config.optimizeDeps?.include;
+    if (include) config.optimizeDeps = { ...config.optimizeDeps, include: include.filter(resolvable) };
+  },
+});
+
 export default defineConfig(() => {
   const settings = readSettings(process.env);
   return {
     customLogger: logger,
-    plugins: [reactNativeWeb()],
+    plugins: [reactNativeWeb(), preBundleOnlyInstalled()],
     define: {
       __BUILD_SETTINGS__: JSON.stringify(settings),
     },

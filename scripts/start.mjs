@@ -1,34 +1,60 @@
-// Starts the local server (when present) and the web app's development server, and prints the
-// address to open. Stops both on Ctrl-C.
+// Starts the local server and the web app's development server, and prints the address to open
+// once both listen. Stops both on Ctrl-C, and both when either stops.
 import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { join } from 'node:path';
+import { createServer } from 'vite';
 
-// The tools themselves, not `npx`, so that a stop signal reaches them.
-const bin = (name) => join('node_modules', '.bin', name);
+process.env.DEV ??= 'true';
 
-const children = [];
-const env = { ...process.env, DEV: process.env.DEV ?? 'true' };
+let web = null;
+let stopping = false;
 
-function run(cmd, args) {
-  const child = spawn(cmd, args, { stdio: 'inherit', env });
-  children.push(child);
-  child.on('exit', (code) => {
-    for (const c of children) if (c !== child) c.kill('SIGTERM');
-    process.exit(code ?? 0);
-  });
-  return child;
+async function stop(code) {
+  if (stopping) return;
+  stopping = true;
+  if (server.exitCode === null && server.signalCode === null) server.kill('SIGTERM');
+  await web?.close().catch(() => undefined);
+  process.exit(code);
 }
 
-if (existsSync('server/main.ts')) run(bin('tsx'), ['server/main.ts']);
-run(bin('vite'), ['--clearScreen', 'false']);
-
-const port = process.env.WEB_PORT ?? '5173';
-setTimeout(() => console.log(`\n  Pelikora is running: open http://127.0.0.1:${port}/\n`), 1500);
-
-for (const sig of ['SIGINT', 'SIGTERM']) {
-  process.on(sig, () => {
-    for (const c of children) c.kill('SIGTERM');
-    process.exit(0);
+// The tool itself, not `npx`, so that a stop signal reaches it.
+const server = spawn(join('node_modules', '.bin', 'tsx'), ['server/main.ts'], {
+  stdio: ['ignore', 'pipe', 'inherit'],
+  env: process.env,
+});
+const serverListens = new Promise((resolve) => {
+  let output = '';
+  server.stdout.on('data', (chunk) => {
+    process.stdout.write(chunk);
+    if (output === null) return;
+    output += chunk;
+    if (output.includes('[server] listening on ')) {
+      output = null;
+      resolve();
+    }
   });
+});
+server.on('exit', (code, signal) => {
+  if (!stopping) console.error(`[server] stopped (${signal ?? `exit code ${code}`})`);
+  void stop(code ?? 1);
+});
+
+for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => void stop(0));
+
+async function main() {
+  try {
+    web = await createServer({ clearScreen: false });
+    await web.listen();
+  } catch (error) {
+    console.error(`[web] ${error instanceof Error ? error.message : String(error)}`);
+    return stop(1);
+  }
+  web.printUrls();
+  await serverListens;
+  if (stopping) return;
+  const url = web.resolvedUrls?.local[0] ?? `http://127.0.0.1:${web.config.server.port}/`;
+  console.log(`\n  Pelikora is running: open ${url}\n`);
+  web.bindCLIShortcuts({ print: true });
 }
+
+await main();
