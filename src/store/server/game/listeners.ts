@@ -11,19 +11,8 @@ import { GameActionCreators } from '../../actions/game';
 import { routeName } from '../routes';
 import { type Rec, type ServerThunk } from '../support';
 import { gameOver } from './moves';
-import { getNewGame, newGame } from './requests';
-import { GameActionsState, activeItemIds, dataOf, gameConfig, gameTitle, isAccepted } from './state';
-
-/** The toast of a refused move. */
-export function refusalText(game: string, fbCode: unknown): string {
-  return Localization.t(`error.game.${game}.${String(fbCode)}`);
-}
-
-export function showRefusal(game: string, fbCode: unknown): string {
-  const text = refusalText(game, fbCode);
-  NotificationManager.showToast({ text, type: 'error' });
-  return text;
-}
+import { gameRequests } from './registry';
+import { GameActionsState, activeItemIds, dataOf, gameConfig, gameTitle, isAccepted, showRefusal } from './state';
 
 /**
  * Sets what a running game listens to: the opponent's moves (until my first move takes over),
@@ -38,7 +27,7 @@ export function setGameListeners(game: string, record: Rec = {}, waitNext = fals
       return data.gameId !== undefined && data.gameId === getState().game.gameId;
     };
     return new Promise<string>((resolve, reject) => {
-      if (waitNext) dispatch(getNewGame('random')).catch(() => undefined);
+      if (waitNext) dispatch(gameRequests().getNewGame('random')).catch(() => undefined);
 
       listen<SocketReply>('gameAction', (event) => {
         if (!event || event.ok !== true) return reject(event);
@@ -84,7 +73,7 @@ function watchRematch(dispatch: Dispatch, getState: GetState, game: string, shor
     }
     GameActionsState.rematchRequestGameId = data.gameId === undefined ? null : String(data.gameId);
     const ask = () => {
-      const request = dispatch(newGame(game, null, false, true));
+      const request = dispatch(gameRequests().newGame(game, null, false, true));
       request.catch((failure: unknown) => MatchMakingManager.setError(String(ErrorUtil.handleError(failure))));
       return request;
     };

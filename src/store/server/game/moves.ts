@@ -13,8 +13,7 @@ import { fetchInfo } from '../caches';
 import { selectChat } from '../chat';
 import { emitRequest, isRecord, withTimeout, type Rec, type ServerThunk } from '../support';
 import { trackMove } from './connection';
-import { showRefusal } from './listeners';
-import { GameActionsState, configuredItem, dataOf, gameConfig, isAccepted, restartOnFatal } from './state';
+import { GameActionsState, configuredItem, dataOf, gameConfig, isAccepted, restartOnFatal, showRefusal } from './state';
 
 /** An item used up by my next accepted move that is not neutral. */
 const USED_BY_NEXT_MOVE = 706;

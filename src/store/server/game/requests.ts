@@ -15,6 +15,7 @@ import { routeName } from '../routes';
 import { emitRequest, isRecord, type Rec, type ServerThunk } from '../support';
 import { failPendingMoves } from './connection';
 import { setGameListeners } from './listeners';
+import { registerGameRequests } from './registry';
 import {
   GameActionsState,
   activeItemIds,
@@ -284,3 +285,5 @@ export function newGameCancel(game: string, competitor: string | null = null): S
       GameActionsState.pendingGameRequest.cancel();
     });
 }
+
+registerGameRequests({ newGame, getNewGame });

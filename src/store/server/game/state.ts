@@ -1,6 +1,7 @@
 import AppConfig from '../../../app/config/AppConfig';
 import Localization from '../../../app/texts/Localization';
 import Promise, { type CancellablePromise } from '../../../app/config/Promise';
+import NotificationManager from '../../../app/services/managers/NotificationManager';
 import type { SocketReply } from '../../../app/network/Socket';
 import type { CoreState } from '../../reducers/core';
 import { restartApp } from '../account';
@@ -73,4 +74,15 @@ export function isAccepted(fbCode: unknown): boolean {
 
 export function dataOf(event: SocketReply | undefined): Rec {
   return event && isRecord(event.data) ? event.data : {};
+}
+
+/** The toast of a refused move. */
+function refusalText(game: string, fbCode: unknown): string {
+  return Localization.t(`error.game.${game}.${String(fbCode)}`);
+}
+
+export function showRefusal(game: string, fbCode: unknown): string {
+  const text = refusalText(game, fbCode);
+  NotificationManager.showToast({ text, type: 'error' });
+  return text;
 }
