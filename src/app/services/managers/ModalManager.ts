@@ -11,7 +11,20 @@ export interface ModalOptions {
   onDecline?: () => void;
   acceptText?: string;
   declineText?: string;
+  /** Kit button colours of the two buttons. */
+  acceptColor?: string;
+  declineColor?: string;
+  /** "new" (the default) or another picture family. */
+  modalType?: string;
+  /** "cover": the content reaches over the panel's inner margins. */
+  contentResizeMode?: string;
+  /** The content's entrance animation, or "none". */
+  contentAnimation?: string;
+  /** Any true value draws the turning light behind the panel. */
+  sunlight?: boolean | string;
   hideCallback?: () => void;
+  /** Other fields are carried with the dialog and not read. */
+  [field: string]: unknown;
 }
 
 /** The dialog host: a stack of dialogs, newest on top. */

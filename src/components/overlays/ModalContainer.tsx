@@ -1,0 +1,97 @@
+import { Component, type ReactNode } from 'react';
+import { ModalManager, type ModalHost } from '../../app/services/managers/ModalManager';
+import { backHandler } from '../../platform/backHandler';
+import { playKitSound } from '../sound';
+import { ModalItem, type ModalEntry, type ModalItemOptions } from './ModalItem';
+
+interface State {
+  stack: ModalEntry[];
+}
+
+/**
+ * The one dialog host: a stack of dialogs, newest in front. The stack itself is kept on the
+ * instance, so that several operations in one handler each see what the previous one left.
+ */
+export class ModalContainer extends Component<object, State> implements ModalHost {
+  override state: State = { stack: [] };
+  private stack: ModalEntry[] = [];
+  private backHold: { remove(): void } | null = null;
+
+  override componentDidMount(): void {
+    ModalManager.register(this);
+  }
+
+  override componentWillUnmount(): void {
+    ModalManager.unregister();
+    this.releaseBack();
+  }
+
+  private commit(stack: ModalEntry[]): void {
+    this.stack = stack;
+    this.setState({ stack });
+  }
+
+  private entry(options: ModalItemOptions | null | undefined, index: number): ModalEntry {
+    return { closable: true, ...(options ?? {}), index, hideAction: this.hide };
+  }
+
+  /**
+   * One registration per host: a show moves the host's handler in front of any registered
+   * since, without stacking a second one, so a single release frees the back button.
+   */
+  private holdBack(): void {
+    this.backHold?.remove();
+    this.backHold = backHandler.addEventListener('hardwareBackPress', this._onBackPress);
+  }
+
+  private releaseBack(): void {
+    this.backHold?.remove();
+    this.backHold = null;
+  }
+
+  show = (options: ModalItemOptions): void => {
+    this.holdBack();
+    playKitSound('modal');
+    this.commit([...this.stack, this.entry(options, this.stack.length + 1)]);
+  };
+
+  update = (options: ModalItemOptions): void => {
+    if (this.stack.length === 0) {
+      this.commit([this.entry(options, 0)]);
+      return;
+    }
+    const top = this.entry(options, this.stack.length);
+    this.commit([...this.stack.slice(0, -1), top]);
+  };
+
+  hide = (force: unknown = false, callback?: () => void): void => {
+    const top = this.stack[this.stack.length - 1];
+    if (!top) return;
+    // A press event handed straight to the call is a record, not a wish to force.
+    const forced = typeof force === 'object' ? false : Boolean(force);
+    if (!forced && !top.closable) return;
+    this.commit(this.stack.slice(0, -1));
+    callback?.();
+    if (this.stack.length === 0) this.releaseBack();
+  };
+
+  hideAll = (): void => {
+    this.commit([]);
+    this.releaseBack();
+  };
+
+  _onBackPress = (): boolean => {
+    this.hide();
+    return true;
+  };
+
+  override render(): ReactNode {
+    const { stack } = this.state;
+    if (stack.length === 0) return null;
+    return stack.map((entry) => <ModalItem key={entry.index} {...entry} />);
+  }
+}
+
+/** The kit's name for the dialog host. */
+export const Modal = ModalContainer;
+export default ModalContainer;
