@@ -12,6 +12,8 @@ import { CustomText } from './Text/CustomText';
 import { Tooltip } from './Tooltip/Tooltip';
 import { Touchable } from './Touchable/Touchable';
 import { MediaComponents } from './media';
+import { OverlayComponents } from './overlays';
+import { TimerComponents } from './timers';
 
 // Until the app shell registers them at start-up, the kit makes its named animations playable.
 registerCustomAnimations();
@@ -21,6 +23,8 @@ export { ActionButton, Badge, Button, ButtonGroup, CheckBox, Icon, Input, ListVi
 /** The kit's one import point for screens. */
 export const AppComponents = {
   ...MediaComponents,
+  ...OverlayComponents,
+  ...TimerComponents,
   ActionButton,
   Badge,
   Button,
@@ -48,3 +52,5 @@ export { setKitSoundPlayer } from './sound';
 export { setKitEventTracker } from './analytics';
 export { CustomAnimations } from './animations/CustomAnimations';
 export * from './media';
+export * from './overlays';
+export * from './timers';
