@@ -40,6 +40,14 @@ const STANDARD: Record<string, Keyframes> = {
       0.55: { scale: 1.11 },
       1: { opacity: 0, scale: 0.3 },
     },
+    bounceOutDown: {
+      0: { opacity: 1, translateY: 0 },
+      0.2: { opacity: 1, translateY: -10 },
+      0.4: { translateY: 20 },
+      0.45: { translateY: 20 },
+      0.55: { opacity: 1 },
+      1: { opacity: 0, translateY: 300 },
+    },
     rubberBand: {
       0: { scaleX: 1, scaleY: 1 },
       0.3: { scaleX: 1.25, scaleY: 0.75 },

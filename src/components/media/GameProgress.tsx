@@ -1,0 +1,73 @@
+import { memo } from 'react';
+import { StyleSheet, View, type ImageStyle } from 'react-native';
+import Localization from '../../app/texts/Localization';
+import { ValueUtil } from '../../app/util/values';
+import { getVectorAnimation } from '../../assets/registry';
+import { VectorAnimation } from '../../platform/vectorAnimation';
+import { CustomText } from '../Text/CustomText';
+import { AppStyles, isRTL } from '../theme';
+import { scale } from '../theme/scale';
+import { ProgressBar } from './ProgressBar';
+import { RemoteImage } from './RemoteImage';
+import { Star } from './Star';
+
+export interface GameProgressProps {
+  icon: string;
+  title?: string;
+  heightFactor?: number;
+  level: number;
+  progress: number;
+  progressText: string;
+  coef?: boolean | number;
+}
+
+/** True for a reward coefficient that is shown: a number above 1 (a yes/no never is). */
+export function showsCoef(coef: boolean | number | undefined): coef is number {
+  return typeof coef === 'number' && coef > 1;
+}
+
+function GameProgressView({ icon, title, heightFactor = 60, level, progress, progressText, coef = false }: GameProgressProps) {
+  const rowHeight = scale(50);
+  const iconSide = scale(heightFactor);
+  return (
+    <View style={[AppStyles.row, styles.row, { height: rowHeight }, AppStyles.marginStart(-scale(5))]}>
+      <View style={styles.barHolder} pointerEvents="none">
+        <ProgressBar height={scale(20)} progress={progress} label={progressText} rtl={!isRTL()} />
+      </View>
+      <RemoteImage
+        source={{ uri: ValueUtil.makeUrl.general(icon) }}
+        resizeMode="contain"
+        style={[{ width: iconSide, height: iconSide, marginTop: -scale(15) }, AppStyles.marginStart(-scale(heightFactor / 2)) as ImageStyle]}
+      />
+      {title ? (
+        <CustomText size="xlg" style={[styles.title, { top: -0.35 * rowHeight, right: scale(heightFactor / 2 + 4) }]}>
+          {title}
+        </CustomText>
+      ) : null}
+      <Star number={level} size={heightFactor - 10} containerStyle={{ position: 'relative', left: scale((heightFactor - 10) / 2) }} />
+      {showsCoef(coef) ? (
+        <>
+          <View style={[styles.coef, { bottom: scale(10) }]}>
+            <CustomText size="sm" color="yellow" stroke={1}>
+              {`X ${Localization.num(coef)}`}
+            </CustomText>
+          </View>
+          <VectorAnimation source={getVectorAnimation('anim_fire') ?? {}} autoPlay loop style={[styles.fire, { width: scale(20), height: scale(20) }]} testID="fire" />
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+/** One game's experience row: the bar with its figures, the game's icon and the level star. */
+export const GameProgress = memo(GameProgressView);
+
+const styles = StyleSheet.create({
+  row: { alignItems: 'center', justifyContent: 'space-between', width: '100%' },
+  barHolder: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, justifyContent: 'center' },
+  title: { position: 'absolute', color: '#724420' },
+  coef: { position: 'absolute', left: 0 },
+  fire: { position: 'absolute', bottom: 0, right: 0 },
+});
+
+export default GameProgress;
