@@ -448,6 +448,49 @@ write('button_switch_handle', 112, 100, '<circle cx="56" cy="50" r="46" fill="#b
 }
 // ---- end of overlays ----
 
+// ---- Entry screens: the login logo with its turning light, and the game glyph of the Google button ----
+{
+  const f = (n) => Math.round(n * 100) / 100;
+  const ray = (cx, cy, r, i, n) => {
+    const a1 = (2 * Math.PI * i) / n;
+    const a2 = a1 + Math.PI / n;
+    return `M${cx} ${cy}L${f(cx + r * Math.cos(a1))} ${f(cy + r * Math.sin(a1))}L${f(cx + r * Math.cos(a2))} ${f(cy + r * Math.sin(a2))}Z`;
+  };
+  const rays = Array.from({ length: 14 }, (_, i) => ray(200, 200, 200, i, 14)).join('');
+  write(
+    'sunlight_white',
+    400,
+    400,
+    `<defs><radialGradient id="slw"><stop offset="0" stop-color="#fff" stop-opacity="0.95"/><stop offset="1" stop-color="#fff" stop-opacity="0"/></radialGradient></defs><path d="${rays}" fill="url(#slw)"/><circle cx="200" cy="200" r="70" fill="#fff" fill-opacity="0.45"/>`,
+  );
+  // Two crossed swords behind a round shield; no lettering, so it serves both languages.
+  const sword = (angle) =>
+    `<g transform="rotate(${angle} 200 200)"><rect x="192" y="40" width="16" height="230" rx="4" fill="#e8eef5" stroke="#5a6b7d" stroke-width="4"/><path d="M192 44L200 22L208 44Z" fill="#e8eef5" stroke="#5a6b7d" stroke-width="4" stroke-linejoin="round"/><rect x="160" y="266" width="80" height="16" rx="8" fill="#b36b00" stroke="#6b3f00" stroke-width="4"/><rect x="192" y="282" width="16" height="52" rx="5" fill="#8c5417" stroke="#4a2c12" stroke-width="4"/><circle cx="200" cy="344" r="12" fill="#fdc52c" stroke="#b36b00" stroke-width="4"/></g>`;
+  write(
+    'pkpk_sword_logo',
+    400,
+    400,
+    `${sword(-38)}${sword(38)}<circle cx="200" cy="196" r="92" fill="#b36b00"/><circle cx="200" cy="192" r="80" fill="#fdc52c"/><circle cx="200" cy="192" r="58" fill="#f0483e" stroke="#8a1414" stroke-width="6"/><path d="M200 150L212 180L244 182L219 202L227 233L200 216L173 233L181 202L156 182L188 180Z" fill="#fff" stroke="#8a1414" stroke-width="4" stroke-linejoin="round"/><ellipse cx="178" cy="142" rx="34" ry="12" fill="#fff" fill-opacity="0.45"/>`,
+  );
+  const pad =
+    '<path d="M22 40Q22 28 34 28H66Q78 28 78 40L84 66Q86 78 74 78Q66 78 60 66H40Q34 78 26 78Q14 78 16 66Z" stroke-linejoin="round"/><rect x="29" y="44" width="16" height="5" rx="2" fill="#000" fill-opacity="0.35"/><rect x="34.5" y="38.5" width="5" height="16" rx="2" fill="#000" fill-opacity="0.35"/><circle cx="62" cy="42" r="4" fill="#000" fill-opacity="0.35"/><circle cx="70" cy="50" r="4" fill="#000" fill-opacity="0.35"/>';
+  GLYPHS.game = pad;
+  for (const c of Object.keys(COLORS)) write(`icon_game_${c}`, 100, 100, glyph('game', c));
+}
+// ---- end of entry screens ----
+
+// The zip archives the app ships and unpacks into its cache at every start. They hold only a
+// manifest here; the pictures they carry on phones are drawn from src/assets/images on the web.
+{
+  const { zipSync, strToU8 } = await import('fflate');
+  const shippedDir = join(root, 'shipped');
+  mkdirSync(shippedDir, { recursive: true });
+  for (const name of ['cb_210', 'e_1', 'as_100']) {
+    const manifest = JSON.stringify({ archive: name, files: [] }) + '\n';
+    writeFileSync(join(shippedDir, `${name}.bas`), zipSync({ [`${name}/manifest.json`]: strToU8(manifest) }, { mtime: new Date('2026-01-01T00:00:00Z') }));
+  }
+}
+
 const names = Object.keys(registry).sort();
 const lines = names.map((n) => `  ${JSON.stringify(n)}: ${JSON.stringify(registry[n])},`);
 writeFileSync(

@@ -5,6 +5,7 @@ import { FONT_WAIT_MS, fonts } from './platform/fonts';
 import { PhoneFrame } from './platform/webFrame';
 import { RootComponent } from './app/Root';
 import Localization from './app/texts/Localization';
+import { launchScreen } from './platform/launchScreen';
 
 AppRegistry.setWrapperComponentProvider(() => PhoneFrame);
 AppRegistry.registerComponent('Pelikora', () => RootComponent);
@@ -16,6 +17,8 @@ const fontsReady = fonts.ready(FONT_WAIT_MS);
 // react-native-web takes the DOM element where phones take a numeric tag.
 type AppParameters = Parameters<typeof AppRegistry.runApplication>[1];
 if (rootTag && galleryRequest) {
+  // The gallery has no splash screen to take the launch picture away.
+  launchScreen.hide();
   const { section, language } = galleryRequest;
   const rtl = language === 'fa';
   (Localization.setLanguage as unknown as (o: Record<string, unknown>) => void)({ language, lang: language, ltr: !rtl, isRTL: rtl });

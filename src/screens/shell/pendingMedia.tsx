@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { Picture, } from '../../components/Picture/Picture';
+import { StyleSheet, View } from 'react-native';
+import { Picture } from '../../components/Picture/Picture';
 import { Text, type TextProps } from '../../components';
 
 /*
- * Minimal forms of the kit's media pieces (background, progress bar, animated number, loading)
+ * Minimal forms of the kit's media pieces (background, progress bar, animated number)
  * with the kit's properties, used until the kit's own arrive.
  */
 
@@ -33,10 +33,6 @@ export function ProgressBar({ progress }: { progress: number; mode?: string }): 
 
 export function AnimatedNumber({ endValue, textProps }: { endValue: number; mode?: string; textProps?: TextProps }): ReactNode {
   return <Text {...textProps}>{String(Math.round(endValue))}</Text>;
-}
-
-export function Loading(): ReactNode {
-  return <ActivityIndicator color="#fff" size="large" />;
 }
 
 const styles = StyleSheet.create({

@@ -10,9 +10,11 @@ import Util from '../../../app/Util';
 import { Button, ListView, Text, Touchable } from '../../../components';
 import { Picture } from '../../../components/Picture/Picture';
 import { AppSizes, AppStyles } from '../../../components/theme';
+import { getImage, imageSource } from '../../../assets/registry';
 import { AnimatableView } from '../../../platform/animations';
 import { AppleSignInButton } from '../../../platform/appleSignInButton';
 import { Settings } from '../../../platform/buildSettings';
+import { NineSliceImage } from '../../../platform/nineSlice';
 import type { AppDispatch } from '../../../store';
 import { CoreActionCreators } from '../../../store/actions/core';
 import { appConnect } from '../../../store/server/account';
@@ -26,6 +28,8 @@ import { AccountItem } from './AccountItem';
 export const REGISTER_RETRY_DELAY = 2000;
 
 type SignInSource = 'google' | 'appstore';
+
+const PANEL_PICTURE = 'background_modal';
 
 export interface LoginViewProps {
   navigation: { replace(name: string, params?: Record<string, unknown>): void };
@@ -160,8 +164,12 @@ export class LoginView extends Component<LoginViewProps> {
     const width = AppSizes.screen_width * 0.8;
     return (
       <View style={styles.choices}>
-        <View testID="login-accounts" style={[styles.panel, { width, height: width * 0.9 }]}>
-          <Picture name="background_modal" resizeMode="stretch" style={StyleSheet.absoluteFill} />
+        <NineSliceImage
+          testID="login-accounts"
+          source={imageSource(PANEL_PICTURE)}
+          capInsets={getImage(PANEL_PICTURE)?.capInsets}
+          style={[styles.panel, { width, height: width * 0.9 }]}
+        >
           <Text size="xlg" style={styles.panelTitle}>
             {Localization.t('label.choose_account')}
           </Text>
@@ -170,7 +178,7 @@ export class LoginView extends Component<LoginViewProps> {
               <AccountItem key={account._id} account={account} onPress={() => this._login({ userId: account._id })} />
             ))}
           </ListView>
-        </View>
+        </NineSliceImage>
         <Text color="white" size="md" style={styles.or}>
           {Localization.t('label.or')}
         </Text>

@@ -1,6 +1,8 @@
 import { act, render } from '@testing-library/react';
+import { readFileSync } from 'node:fs';
 import { isValidElement, type ReactElement } from 'react';
 import Localization from '../../../app/texts/Localization';
+import { installFakeFiles } from '../../../platform/files.fake';
 import { installFakeLaunchScreen } from '../../../platform/launchScreen.fake';
 import { installFakeRestart } from '../../../platform/restart.fake';
 import type { DeviceAccount, SignInCredentials } from '../../../store/server/login';
@@ -100,6 +102,18 @@ describe('the start road', () => {
     expect(s.view.getByTestId('splash-support')).toBeTruthy();
     await advance(60000);
     expect(s.view.getByTestId('splash-support')).toBeTruthy();
+  });
+
+  it('unpacks the shipped archives into the cache; one that fails stops nothing', async () => {
+    const files = installFakeFiles();
+    for (const name of ['cb_210.bas', 'as_100.bas']) files.shipped.set(name, new Uint8Array(readFileSync(`src/assets/shipped/${name}`)));
+    const s = setup({ username: 'Ana' });
+    await advance(SplashTimings.VERSION_CHECK_DELAY);
+    const cache = `${files.documentDirectory}/`;
+    expect(files.has(`${cache}cb_210/manifest.json`)).toBe(true);
+    expect(files.has(`${cache}as_100/manifest.json`)).toBe(true);
+    expect(files.calls.filter((c) => c.op === 'copyShippedFile').map((c) => c.args[0])).toEqual(['cb_210.bas', 'e_1.bas', 'as_100.bas']);
+    expect(s.replace).toHaveBeenCalledWith('home');
   });
 
   it('draws the progress only while a token is stored', () => {

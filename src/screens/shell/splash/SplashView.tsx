@@ -17,6 +17,7 @@ import { getAccounts, login, type DeviceAccount, type SignInCredentials } from '
 import { RESTART, checkVersion } from '../../../store/server/version';
 import { AnimatedNumber, BackgroundImage, ProgressBar } from '../pendingMedia';
 import { SupportViewContainer } from '../placeholders';
+import { SHIPPED_ZIPS } from './shippedZips';
 import { chooseSplash, type SplashConfig } from './splashPicture';
 import { UpdateView, type Changelog } from './UpdateView';
 
@@ -29,9 +30,6 @@ export const SplashTimings = Object.freeze({
   UPDATE_DIALOG_DELAY: 2000,
   SUPPORT_LINK_DELAY: 15000,
 });
-
-/** The zip files shipped with the app, unpacked into the local cache at every start. */
-export const SHIPPED_ZIPS = ['cb_210.bas', 'e_1.bas', 'as_100.bas'] as const;
 
 export interface SplashViewProps {
   navigation: { replace(name: string, params?: Record<string, unknown>): void };

@@ -19,7 +19,7 @@ import { netState as network } from '../../../platform/netState';
 import type { AppDispatch, RootState } from '../../../store';
 import { CoreActionCreators } from '../../../store/actions/core';
 import { restartApp } from '../../../store/server/account';
-import { Loading } from '../pendingMedia';
+import { Loading } from '../../../components/media/Loading';
 import './CustomAnimations';
 
 /** How long music waits after its switch is turned on. */
