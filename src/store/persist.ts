@@ -2,6 +2,7 @@ import { createTransform, type PersistConfig, type PersistedState, type Transfor
 import { secureStorage as platformSecureStorage, type SecureStorage } from '../platform/secureStorage';
 import { crashReports } from '../platform/crashReports';
 import { isStorageFull, storage as platformStorage, type KeyValueStorage } from '../platform/storage';
+import { ownEntry, recordOf } from './maps';
 import type { RootState } from './reducers/root';
 
 type Rec = Record<string, unknown>;
@@ -299,9 +300,9 @@ export function conversationsByAge(chat: Rec, openedOrder: readonly string[]): s
   const caches = isRecord(chat.messages) ? chat.messages : {};
   const marks = isRecord(chat.userMostRecentMessages) ? chat.userMostRecentMessages : {};
   const timeOf = (id: string): number => {
-    const mark = Object.hasOwn(marks, id) ? Date.parse(String(marks[id])) : NaN;
+    const mark = Date.parse(String(ownEntry(marks, id)));
     if (!Number.isNaN(mark)) return mark;
-    const list = caches[id];
+    const list = ownEntry(caches, id);
     const newest = Array.isArray(list) && isRecord(list[0]) ? Date.parse(String(list[0].createdAt)) : NaN;
     return Number.isNaN(newest) ? -Infinity : newest;
   };
@@ -316,8 +317,7 @@ export function conversationsByAge(chat: Rec, openedOrder: readonly string[]): s
 
 function withoutCaches(record: Rec, chat: Rec, caches: Rec, ids: readonly string[]): Rec {
   const left = new Set(ids);
-  const kept: Rec = {};
-  for (const [id, list] of Object.entries(caches)) if (!left.has(id)) kept[id] = list;
+  const kept = recordOf(Object.entries(caches).filter(([id]) => !left.has(id)));
   return { ...record, chat: { ...chat, messages: kept } };
 }
 

@@ -350,6 +350,8 @@ describe('chat restore', () => {
     expect(state.groupMessages).toEqual([]);
     expect(state.groupMessageLastSeen).toBe(initialState.groupMessageLastSeen);
     expect(run(rehydrate({ messages: { c1: cached('c1', 1) }, userMostRecentMessages: [] })).messages).toEqual({});
+    const oddId = run(rehydrate(JSON.parse(`{"messages":{"__proto__":${JSON.stringify(cached('p', 1))}},"userMostRecentMessages":{}}`)));
+    expect(Object.keys(oddId.messages)).toEqual(['__proto__']);
   });
 
   it('changes nothing without a stored chat', () => {

@@ -2,7 +2,7 @@ import { REHYDRATE } from 'redux-persist';
 import { ServerDate } from '../../app/util/clock';
 import { chatTypes as t } from '../actionTypes';
 import { createReducer, type HandlerTable, type Payload } from '../createReducer';
-import { ownEntry } from '../maps';
+import { ownEntry, recordOf } from '../maps';
 import { isStoredRecord, storedOr } from './restored';
 import { currentRouteName } from '../currentRoute';
 
@@ -386,9 +386,7 @@ function fillGroupMessages(s: ChatState, incoming: GroupMessage[] | undefined): 
 /** The stored conversation caches, without entries that are not lists. */
 function storedMessages(stored: unknown, fallback: ChatState['messages']): ChatState['messages'] {
   if (!isStoredRecord(stored)) return fallback;
-  const out: ChatState['messages'] = {};
-  for (const [id, list] of Object.entries(stored)) if (id !== '__proto__' && Array.isArray(list)) out[id] = list as ChatMessage[];
-  return out;
+  return recordOf(Object.entries(stored).filter((entry): entry is [string, ChatMessage[]] => Array.isArray(entry[1])));
 }
 
 function storedDate(stored: unknown, fallback: ChatState['groupMessageLastSeen']): ChatState['groupMessageLastSeen'] {

@@ -36,9 +36,7 @@ export function storedOr<T>(stored: unknown, fallback: T): T {
 /** A stored record of records, without the entries of another shape; else the fallback. */
 export function storedRecords<T extends Rec>(stored: unknown, fallback: T): T {
   if (!isStoredRecord(stored)) return fallback;
-  const out: Rec = {};
-  for (const [key, value] of Object.entries(stored)) if (key !== '__proto__' && isStoredRecord(value)) out[key] = value;
-  return out as T;
+  return Object.fromEntries(Object.entries(stored).filter(([, value]) => isStoredRecord(value))) as T;
 }
 
 /**
@@ -47,11 +45,9 @@ export function storedRecords<T extends Rec>(stored: unknown, fallback: T): T {
  */
 export function mergeStored<T extends Rec>(current: T, stored: unknown): T {
   if (!isStoredRecord(stored)) return current;
-  const out: Rec = { ...current };
-  for (const [key, value] of Object.entries(stored)) {
-    if (key === '__proto__') continue;
-    const held = current[key];
-    if (held === undefined ? kindOf(value) !== 'other' : kindOf(value) === kindOf(held)) out[key] = value;
-  }
-  return out as T;
+  const taken = Object.entries(stored).filter(([key, value]) => {
+    const held = Object.hasOwn(current, key) ? current[key] : undefined;
+    return held === undefined ? kindOf(value) !== 'other' : kindOf(value) === kindOf(held);
+  });
+  return { ...current, ...Object.fromEntries(taken) };
 }
