@@ -6,6 +6,7 @@ import RootNavigation from '../../app/services/RootNavigation';
 import Localization from '../../app/texts/Localization';
 import Util from '../../app/Util';
 import { Icon, Text } from '../../components';
+import { RemoteImage } from '../../components/media';
 import type { RootState } from '../../store';
 
 /*
@@ -70,7 +71,7 @@ export function SupportViewContainer({ zone }: { zone?: string; showRate?: boole
 export function BlogItem({ text, image }: { text?: string; image?: string; transparent?: boolean }): ReactNode {
   return (
     <View testID="blog-item" style={styles.blog}>
-      {image ? <Image source={{ uri: Util.makeUrl.general(image) }} style={styles.blogImage} resizeMode="contain" /> : null}
+      {image ? <RemoteImage source={{ uri: Util.makeUrl.general(image) }} style={styles.blogImage} resizeMode="contain" /> : null}
       {text ? (
         <Text p size="sm">
           {text}
