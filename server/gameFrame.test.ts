@@ -104,7 +104,6 @@ describe('matching', () => {
 
   it.each([
     ['an unknown friend', { competitor: 'nobody' }, 'othello', 'NO_SUCH_USER'],
-    ['a game not hosted here', { bot: true }, 'battleship', 'GAME_NOT_AVAILABLE'],
   ])('refuses a request for %s', async (_case, args, key, code) => {
     const me = await player();
     expect(await me.peer.invoke(key, { newGame: args })).toEqual({ ok: false, code });

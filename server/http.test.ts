@@ -68,7 +68,7 @@ describe('token calls', () => {
 
 describe('check-version', () => {
   const versions = (app: string, game: string) => ({
-    configVersions: { app, games: { dotsAndBoxes: game, minesweeper: game, othello: game, battleship: game } },
+    configVersions: { app, games: { dotsAndBoxes: game, minesweeper: game, othello: game, battleship: game, dicey: game, letterMash: game } },
   });
 
   it('sends the app and game parts to a fresh client, with the server time and no label record', async () => {
@@ -89,7 +89,7 @@ describe('check-version', () => {
   });
 
   it('leaves out the parts the client already holds', async () => {
-    const { body } = await post(server, '/check-version', versions('1.0.0', '1.0.1'));
+    const { body } = await post(server, '/check-version', versions('1.0.0', '1.1.0'));
     expect(body.data.configs).toEqual({});
     const older = await post(server, '/check-version', versions('1.0.0', '0.9.9'));
     expect(Object.keys(older.body.data.configs)).toEqual(['games']);

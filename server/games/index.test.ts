@@ -6,7 +6,7 @@ describe('game rules registry', () => {
     expect(rules.key).toBe(key);
     expect(rulesFor(key)).toBe(rules);
     expect(rules.configuration()).toMatchObject({
-      version: expect.any(String), class: 'A', status: 1, minAppVersion: '0.0.0', items: [],
+      version: expect.any(String), class: expect.stringMatching(/^[AB]$/), status: 1, minAppVersion: '0.0.0', items: expect.any(Array),
       timers: { turnTime: expect.any(Number) },
     });
   });

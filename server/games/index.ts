@@ -1,12 +1,18 @@
+import { battleship } from './battleship';
+import { dicey } from './dicey';
+import { dotsAndBoxes } from './dotsAndBoxes';
+import { createLetterMash } from './letterMash';
 import { minesweeper } from './minesweeper';
 import { othello } from './othello';
 import type { AnyGameRules } from './types';
 
+/** The language of the letter-mash boards and words: SERVER_LETTERMASH_LANGUAGE "fa", else English. */
+export const LETTER_MASH_LANGUAGE = process.env.SERVER_LETTERMASH_LANGUAGE === 'fa' ? 'fa' : 'en';
+
+const registered: AnyGameRules[] = [dotsAndBoxes, minesweeper, othello, battleship, createLetterMash(LETTER_MASH_LANGUAGE), dicey];
+
 /** Game key → rules; a game joins the server by adding its module here. */
-export const GAME_RULES: Readonly<Record<string, AnyGameRules>> = {
-  [minesweeper.key]: minesweeper,
-  [othello.key]: othello,
-};
+export const GAME_RULES: Readonly<Record<string, AnyGameRules>> = Object.fromEntries(registered.map((rules) => [rules.key, rules]));
 
 export function rulesFor(key: string): AnyGameRules | undefined {
   return Object.prototype.hasOwnProperty.call(GAME_RULES, key) ? GAME_RULES[key] : undefined;

@@ -104,14 +104,30 @@ export function readCell(move: unknown, size: number): { row: number; col: numbe
 
 /** Mulberry32: small, fast and good enough for boards and bots. */
 export function createRandom(seed: number): Random {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  return drawFrom(seed).random;
+}
+
+/**
+ * The same generator as createRandom, for rules that draw during a move: the state carries the
+ * returned position, so that every move stays a plain function of state and move.
+ */
+export function drawFrom(position: number): { random: Random; position(): number } {
+  let a = position >>> 0;
+  return {
+    random: () => {
+      a = (a + 0x6d2b79f5) >>> 0;
+      let t = a;
+      t = Math.imul(t ^ (t >>> 15), t | 1);
+      t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+    },
+    position: () => a,
   };
+}
+
+/** A starting position for drawFrom, taken from the frame's random source. */
+export function seedFrom(random: Random): number {
+  return Math.floor(random() * 4294967296) >>> 0;
 }
 
 export function pick<T>(items: readonly T[], random: Random): T | undefined {
