@@ -30,3 +30,14 @@ export function cachedPicture(url: string): Promise<string> {
 export function displayAddress(pathOrUri: string): string {
   return files.displayUri(pathOrUri);
 }
+
+const shippedVideos = import.meta.glob<string>('../../assets/videos/*.{webm,mp4}', { eager: true, query: '?url', import: 'default' });
+
+/** The playable address of a video shipped with the app, by name; undefined when none is shipped. */
+export function shippedVideo(name: string): string | undefined {
+  for (const ext of ['webm', 'mp4']) {
+    const url = shippedVideos[`../../assets/videos/${name}.${ext}`];
+    if (url) return url;
+  }
+  return undefined;
+}

@@ -1,0 +1,76 @@
+import { memo, useEffect, type ReactNode } from 'react';
+import { StatusBar, StyleSheet, View } from 'react-native';
+import AppConfig from '../../app/config/AppConfig';
+import { GlobalNameSpace } from '../../app/config/GlobalNameSpace';
+import { RootNavigation } from '../../app/services/RootNavigation';
+import { FileUtil } from '../../app/util/files';
+import { ValueUtil } from '../../app/util/values';
+import { Icon } from '../Icon/Icon';
+import { Picture } from '../Picture/Picture';
+import { AppSizes, AppStyles } from '../theme';
+import { scale } from '../theme/scale';
+import { RemoteImage } from './RemoteImage';
+
+export interface NavbarViewProps {
+  hideBackButton?: boolean;
+  renderLeftButton?: () => ReactNode;
+  renderCenter?: () => ReactNode;
+  renderRightButton?: () => ReactNode;
+}
+
+function TitlePicture() {
+  const size = { width: scale(88), height: AppSizes[25] };
+  if (FileUtil.fetchRemoteAssets()) {
+    return <RemoteImage source={{ uri: ValueUtil.makeUrl.general(GlobalNameSpace.vars.remoteAssets.pkpk_title ?? '') }} resizeMode="contain" style={size} showLoading={false} />;
+  }
+  return <Picture name="pkpk_title" resizeMode="contain" style={size} />;
+}
+
+/** The header's height and where its content band starts, with and without a notch. */
+export function navbarGeometry(notch: boolean): { height: number; bandTop: number; bandHeight: number } {
+  return {
+    height: notch ? 1.2 * AppSizes.navbar_height : AppSizes.navbar_height,
+    bandTop: notch ? AppSizes[20] : AppSizes[10],
+    bandHeight: AppSizes.navbar_height / 1.24,
+  };
+}
+
+function NavbarViewInner({ hideBackButton = true, renderLeftButton, renderCenter, renderRightButton }: NavbarViewProps) {
+  const notch = Boolean(AppConfig.HAS_NOTCH);
+  const { height, bandTop, bandHeight } = navbarGeometry(notch);
+  useEffect(() => {
+    StatusBar.setHidden(true, 'none');
+  }, []);
+  return (
+    <View style={[styles.header, AppStyles.shadow(10), { height }]} testID="navbar">
+      <Picture name="background_navbar" resizeMode="stretch" style={{ width: AppSizes.screen_width, height }} />
+      <View style={[styles.band, { top: bandTop, height: bandHeight }]}>
+        <View style={[styles.right, AppStyles.row]}>{renderRightButton ? renderRightButton() : null}</View>
+        <View style={[styles.middle, notch ? styles.atBottom : styles.centred]} testID="navbar-center">
+          {renderCenter ? renderCenter() : <TitlePicture />}
+        </View>
+        <View style={[styles.left, AppStyles.rowLTR]}>
+          {hideBackButton ? null : (
+            <Icon name="arrow_left" type="circle" containerStyle={{ marginRight: AppSizes[5] }} onPress={() => RootNavigation.goBack()} testID="navbar-back" />
+          )}
+          {renderLeftButton ? renderLeftButton() : null}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** The common screen header: a picture band with the back arrow, the title and the caller's buttons. */
+export const NavbarView = memo(NavbarViewInner);
+
+const styles = StyleSheet.create({
+  header: { position: 'absolute', top: -AppSizes[10], left: 0, right: 0, zIndex: 10 },
+  band: { position: 'absolute', left: AppSizes[10], right: AppSizes[10], alignItems: 'center', justifyContent: 'center' },
+  right: { position: 'absolute', right: 0, top: 0, bottom: 0, alignItems: 'center' },
+  middle: { height: '98%', alignItems: 'center' },
+  atBottom: { justifyContent: 'flex-end' },
+  centred: { justifyContent: 'center' },
+  left: { position: 'absolute', left: 0, top: 0, bottom: 0, alignItems: 'center' },
+});
+
+export default NavbarView;
