@@ -388,10 +388,10 @@ write('button_switch_handle', 112, 100, '<circle cx="56" cy="50" r="46" fill="#b
   // Dialog panels are nine-slice pictures (top 100, bottom 100, left 120, right 120): a framed
   // paper whose frame lies well inside the corners, so any panel size keeps it whole.
   const panel = (w, h, rim, frame, paper) =>
-    `<rect x="4" y="4" width="${w - 8}" height="${h - 8}" rx="46" fill="${rim}"/>` +
-    `<rect x="12" y="10" width="${w - 24}" height="${h - 24}" rx="40" fill="${frame}"/>` +
-    `<rect x="26" y="24" width="${w - 52}" height="${h - 52}" rx="28" fill="${paper}"/>` +
-    `<rect x="26" y="24" width="${w - 52}" height="${h - 52}" rx="28" fill="none" stroke="${rim}" stroke-opacity="0.25" stroke-width="3"/>`;
+    `<rect x="2" y="2" width="${w - 4}" height="${h - 4}" rx="40" fill="${rim}"/>` +
+    `<rect x="7" y="6" width="${w - 14}" height="${h - 14}" rx="36" fill="${frame}"/>` +
+    `<rect x="15" y="13" width="${w - 30}" height="${h - 30}" rx="28" fill="${paper}"/>` +
+    `<rect x="15" y="13" width="${w - 30}" height="${h - 30}" rx="28" fill="none" stroke="${rim}" stroke-opacity="0.25" stroke-width="2"/>`;
   const PANEL_INSETS = { top: 100, bottom: 100, left: 120, right: 120 };
   write('background_modal', 400, 360, panel(400, 360, '#5f3b1b', '#c58b4a', '#f8e8b0'), { capInsets: PANEL_INSETS });
   write('background_panel', 300, 300, panel(300, 300, '#3b1d11', '#8c5417', '#f2e1b8'), { capInsets: PANEL_INSETS });
@@ -442,7 +442,7 @@ write('button_switch_handle', 112, 100, '<circle cx="56" cy="50" r="46" fill="#b
   write('modal_star', 360, 126, goldStar(70, 72, 46) + goldStar(290, 72, 46) + goldStar(180, 62, 60));
 
   // Glyphs: the retry arrow and the video camera, in every icon colour.
-  GLYPHS.arrow_circle = '<path d="M76 42A28 28 0 1 0 78 58" fill="none" stroke-linecap="round" stroke-width="14"/><path d="M84 20V46H58Z" stroke-linejoin="round"/>';
+  GLYPHS.arrow_circle = '<path d="M76 52A26 26 0 1 1 50 26" fill="none" stroke-linecap="round" stroke-width="12"/><path d="M42 14L56 26L42 38" fill="none" stroke-linecap="round" stroke-linejoin="round" stroke-width="12"/>';
   GLYPHS.video = '<rect x="14" y="30" width="50" height="40" rx="8"/><path d="M64 44L86 31V69L64 56Z" stroke-linejoin="round"/>';
   for (const name of ['arrow_circle', 'video']) for (const c of Object.keys(COLORS)) write(`icon_${name}_${c}`, 100, 100, glyph(name, c));
 }
@@ -463,14 +463,14 @@ write('button_switch_handle', 112, 100, '<circle cx="56" cy="50" r="46" fill="#b
     400,
     `<defs><radialGradient id="slw"><stop offset="0" stop-color="#fff" stop-opacity="0.95"/><stop offset="1" stop-color="#fff" stop-opacity="0"/></radialGradient></defs><path d="${rays}" fill="url(#slw)"/><circle cx="200" cy="200" r="70" fill="#fff" fill-opacity="0.45"/>`,
   );
-  // Two crossed swords behind a round shield; no lettering, so it serves both languages.
+  // Two crossed swords behind a round shield, with room around them; no lettering, so it serves both languages.
   const sword = (angle) =>
     `<g transform="rotate(${angle} 200 200)"><rect x="192" y="40" width="16" height="230" rx="4" fill="#e8eef5" stroke="#5a6b7d" stroke-width="4"/><path d="M192 44L200 22L208 44Z" fill="#e8eef5" stroke="#5a6b7d" stroke-width="4" stroke-linejoin="round"/><rect x="160" y="266" width="80" height="16" rx="8" fill="#b36b00" stroke="#6b3f00" stroke-width="4"/><rect x="192" y="282" width="16" height="52" rx="5" fill="#8c5417" stroke="#4a2c12" stroke-width="4"/><circle cx="200" cy="344" r="12" fill="#fdc52c" stroke="#b36b00" stroke-width="4"/></g>`;
   write(
     'pkpk_sword_logo',
     400,
     400,
-    `${sword(-38)}${sword(38)}<circle cx="200" cy="196" r="92" fill="#b36b00"/><circle cx="200" cy="192" r="80" fill="#fdc52c"/><circle cx="200" cy="192" r="58" fill="#f0483e" stroke="#8a1414" stroke-width="6"/><path d="M200 150L212 180L244 182L219 202L227 233L200 216L173 233L181 202L156 182L188 180Z" fill="#fff" stroke="#8a1414" stroke-width="4" stroke-linejoin="round"/><ellipse cx="178" cy="142" rx="34" ry="12" fill="#fff" fill-opacity="0.45"/>`,
+    `<g transform="translate(200 200) scale(0.72) translate(-200 -200)">${sword(-38)}${sword(38)}<circle cx="200" cy="196" r="92" fill="#b36b00"/><circle cx="200" cy="192" r="80" fill="#fdc52c"/><circle cx="200" cy="192" r="58" fill="#f0483e" stroke="#8a1414" stroke-width="6"/><path d="M200 150L212 180L244 182L219 202L227 233L200 216L173 233L181 202L156 182L188 180Z" fill="#fff" stroke="#8a1414" stroke-width="4" stroke-linejoin="round"/><ellipse cx="178" cy="142" rx="34" ry="12" fill="#fff" fill-opacity="0.45"/></g>`,
   );
   const pad =
     '<path d="M22 40Q22 28 34 28H66Q78 28 78 40L84 66Q86 78 74 78Q66 78 60 66H40Q34 78 26 78Q14 78 16 66Z" stroke-linejoin="round"/><rect x="29" y="44" width="16" height="5" rx="2" fill="#000" fill-opacity="0.35"/><rect x="34.5" y="38.5" width="5" height="16" rx="2" fill="#000" fill-opacity="0.35"/><circle cx="62" cy="42" r="4" fill="#000" fill-opacity="0.35"/><circle cx="70" cy="50" r="4" fill="#000" fill-opacity="0.35"/>';

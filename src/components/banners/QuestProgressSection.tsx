@@ -6,7 +6,7 @@ import { Picture } from '../Picture/Picture';
 import { CustomText } from '../Text/CustomText';
 import { AppSizes } from '../theme';
 import { scale } from '../theme/scale';
-import { QuestBar } from './QuestBar';
+import { ProgressBar } from '../media/ProgressBar';
 
 export interface QuestProgressSectionProps {
   score: number;
@@ -36,10 +36,12 @@ export function QuestProgressSection({ score, dScore, requiredScore }: QuestProg
   return (
     <View style={{ width: Q }} testID="quest-progress">
       <View style={{ marginTop: AppSizes[5] }}>
-        <QuestBar
+        <ProgressBar
+          type="simple"
+          textSize="lg"
+          height={Q / 17}
           progress={requiredScore ? shown / requiredScore : 0}
           label={`${Math.round(shown)} / ${Math.round(requiredScore)}`}
-          height={Q / 17}
         />
       </View>
       <Picture

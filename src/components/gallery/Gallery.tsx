@@ -14,6 +14,7 @@ import { ActionButtonItem } from '../ActionButton/ActionButtonItem';
 import { AppColors, AppSizes, AppStyles } from '../theme';
 import type { ButtonColor } from '../Button/buttonLayout';
 import type { IconColor } from '../Icon/iconLayout';
+import { OVERLAY_SECTIONS } from './overlaySections';
 
 const fa = () => Localization.language === 'fa';
 const tr = (en: string, persian: string) => (fa() ? persian : en);
@@ -335,6 +336,7 @@ const SECTIONS: Record<string, () => ReactNode> = {
   list: ListSection,
   action: ActionSection,
   platform: PlatformSection,
+  ...OVERLAY_SECTIONS,
 };
 
 export const GALLERY_SECTIONS = Object.keys(SECTIONS);

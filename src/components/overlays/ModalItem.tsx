@@ -188,6 +188,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
+    gap: AppSizes[5],
   },
   plateRow: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   plateText: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },

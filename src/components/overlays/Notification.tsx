@@ -14,6 +14,7 @@ import { Icon } from '../Icon/Icon';
 import { Picture } from '../Picture/Picture';
 import { CustomText } from '../Text/CustomText';
 import { AppSizes, AppStyles } from '../theme';
+import { scale } from '../theme/scale';
 
 export const SLIDE_MS = 400;
 export const TOAST_HIDE_AFTER = 2000;
@@ -193,7 +194,10 @@ export class Notification extends Component<Props, State> implements Notificatio
       void box?.animate('rubberBand', TOAST_SHAKE_MS);
     }
     const serial = ++this.toastSerial;
-    const { boxStyle, textStyle } = _toastConfig(record.type, record.text);
+    const config = _toastConfig(record.type, record.text);
+    const { boxStyle } = config;
+    // The close icon sits in the box's corner; the text keeps clear of it.
+    const textStyle = record.closeIcon ? { ...config.textStyle, marginRight: 2 + scale(25) + AppSizes[5] } : config.textStyle;
     const next = { ...TOAST_DEFAULTS, boxStyle: { ...boxStyle, ...(record.style as ViewStyle) }, textStyle, ...record } as ToastState;
     this.toast = next;
     this.setState(
@@ -297,7 +301,7 @@ export class Notification extends Component<Props, State> implements Notificatio
 }
 
 /** A plain text on the banner, with a cross that runs the item's `onReject`. */
-function SimpleStrip({ item, hide }: { item: NotificationItem; hide: () => void }) {
+export function SimpleStrip({ item, hide }: { item: NotificationItem; hide: () => void }) {
   const onCross = () => {
     item.onReject?.();
     hide();

@@ -1,9 +1,8 @@
 import { Component, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import AppConfig from '../../app/config/AppConfig';
-import { LinearGradient } from '../../platform/gradient';
+import { OpacityOverlay } from '../media/OpacityOverlay';
 import { AppSizes } from '../theme';
-import { scale } from '../theme/scale';
 
 export interface PanelProps {
   children?: ReactNode;
@@ -25,22 +24,10 @@ export class Panel extends Component<PanelProps> {
       <View style={[styles.panel, { top, bottom }]} testID="panel">
         <View style={styles.paper} />
         <View style={styles.content}>{this.props.children}</View>
-        <PanelFade />
+        <OpacityOverlay />
       </View>
     );
   }
-}
-
-/** The fade at the panel's bottom, so that scrolled content does not end at a hard edge. */
-function PanelFade() {
-  return (
-    <LinearGradient
-      pointerEvents="none"
-      colors={['rgba(243, 223, 164, 0)', 'rgba(243, 223, 164, 0.5)', 'rgba(243, 223, 164, 0.8)']}
-      locations={[0.1, 0.5, 0.8]}
-      style={styles.fade}
-    />
-  );
 }
 
 const styles = StyleSheet.create({
@@ -70,16 +57,6 @@ const styles = StyleSheet.create({
     left: '2%',
     right: '2%',
     borderRadius: AppSizes[20],
-    overflow: 'hidden',
-  },
-  fade: {
-    position: 'absolute',
-    left: scale(7),
-    right: scale(7),
-    bottom: scale(7),
-    height: AppSizes[50],
-    borderBottomLeftRadius: AppSizes[20],
-    borderBottomRightRadius: AppSizes[20],
     overflow: 'hidden',
   },
 });

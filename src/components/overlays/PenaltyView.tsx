@@ -11,6 +11,7 @@ import { Button } from '../Button/Button';
 import { CustomText } from '../Text/CustomText';
 import { TimerCountdown } from '../timers/TimerCountdown';
 import { AppSizes } from '../theme';
+import { scale } from '../theme/scale';
 
 export interface PenaltyRecord {
   code?: string;
@@ -65,7 +66,15 @@ export class PenaltyView extends Component<PenaltyViewProps> {
           <TimerCountdown untilDate={error?.endsAt ?? ''} size="xxlg" shadowColor="white" color="brown" />
         </View>
         {error?.forgiveOption === 'ad' ? (
-          <Button text={Localization.t('action.remove_penalty')} size="md" icon="video" iconRight onPress={this._showAd} testID="penalty-remove" />
+          <Button
+            text={Localization.t('action.remove_penalty')}
+            size="md"
+            icon="video"
+            iconRight
+            onPress={this._showAd}
+            containerStyle={styles.fitCaption}
+            testID="penalty-remove"
+          />
         ) : null}
       </View>
     );
@@ -88,6 +97,8 @@ export function PenaltyViewContainer(props: Omit<PenaltyViewProps, 'adsAction'>)
 const styles = StyleSheet.create({
   column: { flex: 1, alignItems: 'center', justifyContent: 'space-around' },
   centre: { textAlign: 'center' },
+  // A caption longer than the button's width stretches the button instead of running off it.
+  fitCaption: { width: 'auto', minWidth: scale(125), paddingHorizontal: AppSizes[20] },
   timerBox: { backgroundColor: '#faedc1', borderRadius: AppSizes[5], paddingHorizontal: AppSizes[10] },
 });
 
