@@ -19,10 +19,5 @@ export function MatchMakingContainer(): ReactNode {
   return null;
 }
 
-export function Modal(): ReactNode {
-  return null;
-}
-
-export function Notification(): ReactNode {
-  return null;
-}
+// The dialog and notification hosts are the kit's own, not stand-ins.
+export { Modal, Notification } from '../../../components/overlays';
