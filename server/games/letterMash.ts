@@ -117,11 +117,13 @@ function refill(language: Language, board: string[][], cells: Array<[number, num
   return next;
 }
 
-function placeBonuses(bonuses: Record<string, string>, random: Random): Record<string, string> {
+/** Tops the bonuses up to their number, on cells other than those just used. */
+function placeBonuses(bonuses: Record<string, string>, random: Random, used: Array<[number, number]> = []): Record<string, string> {
   const next = { ...bonuses };
+  const taken = new Set(used.map(([r, c]) => key(r, c)));
   while (Object.keys(next).length < BONUS_COUNT) {
     const cell = key(Math.floor(random() * SIZE), Math.floor(random() * SIZE));
-    if (!Object.hasOwn(next, cell)) next[cell] = weighted(BONUSES, random);
+    if (!Object.hasOwn(next, cell) && !taken.has(cell)) next[cell] = weighted(BONUSES, random);
   }
   return next;
 }
@@ -255,8 +257,12 @@ export function createLetterMash(language: Language): GameRules<LetterMashState,
       const refuse = (fbCode: number) => ({ ok: false as const, fbCode });
 
       let entry: PlayedWord = { word: '-', score: 0 };
-      let next: LetterMashState = state;
-      if (m.seq.length > 0) {
+      const draws = drawFrom(state.seed);
+      let next: LetterMashState;
+      if (m.seq.length === 0) {
+        // A turn without a word deals a new board, so that a board nobody can use does not stall the game.
+        next = { ...state, board: refill(language, state.board, allCells(), draws.random) };
+      } else {
         const cells = m.seq.length <= SIZE * SIZE ? readPath(m.seq) : null;
         if (!cells) return refuse(LETTER_MASH_FB.DISALLOWED);
         const shown = cells.map(([r, c]) => letterOf(language, state.board[r][c]).letter).join('');
@@ -269,19 +275,18 @@ export function createLetterMash(language: Language): GameRules<LetterMashState,
         if (!wordList(language).accepted.has(word)) return refuse(LETTER_MASH_FB.WRONG);
 
         entry = { word: shown, score: scoreOf(state, cells) };
-        const draws = drawFrom(state.seed);
         const bonuses = { ...state.bonuses };
         for (const [r, c] of cells) delete bonuses[key(r, c)];
         next = {
           ...state,
           board: refill(language, state.board, cells, draws.random),
-          bonuses: placeBonuses(bonuses, draws.random),
+          bonuses: placeBonuses(bonuses, draws.random, cells),
           scores: { ...state.scores, [player]: state.scores[player] + entry.score },
         };
-        next.seed = draws.position();
       }
       next = {
         ...next,
+        seed: draws.position(),
         words: { ...next.words, [player]: [...next.words[player], entry] },
         lastSeq: m.seq.length > 0 ? (m.seq as string[]).slice() : [],
         lastInfo: m.seq.length > 0 ? { ...entry } : {},
