@@ -19,7 +19,7 @@ import type { AppDispatch } from '../../../store';
 import { CoreActionCreators } from '../../../store/actions/core';
 import { appConnect } from '../../../store/server/account';
 import { login, register, type DeviceAccount, type SignInCredentials } from '../../../store/server/login';
-import { BackgroundImage } from '../pendingMedia';
+import { BackgroundImage } from '../../../components/media';
 import { SupportViewContainer } from '../placeholders';
 import { shownAccounts } from './accounts';
 import { AccountItem } from './AccountItem';

@@ -19,7 +19,7 @@ describe('the splash picture overlay', () => {
 
     act(() => NativeSplashManager.show({ splashImage: 'orange' }));
     expect(view.getByTestId('native-splash')).toBeTruthy();
-    expect(view.getByTestId('background-orange')).toBeTruthy();
+    expect(view.getByTestId('background-background_splash_screen_default')).toBeTruthy();
     view.unmount();
     expect(NativeSplashManager._splash).toBeNull();
     expect(() => NativeSplashManager.show({ splashImage: 'orange' })).not.toThrow();

@@ -2,7 +2,7 @@ import { Component, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import NativeSplashManager, { type NativeSplashOptions, type NativeSplashView } from '../../../app/services/managers/NativeSplashManager';
 import { USE_NATIVE_DRIVER } from '../../../platform/animations';
-import { BackgroundImage } from '../pendingMedia';
+import { BackgroundImage } from '../../../components/media';
 
 export const SPLASH_FADE_DURATION = 700;
 

@@ -1,0 +1,152 @@
+import { mkdirSync } from 'node:fs';
+import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { LabelsEn } from '../src/app/texts/labels/LabelsEn';
+import { LabelsFa } from '../src/app/texts/labels/LabelsFa';
+import { launchBrowser } from './browser';
+
+const OUT = 'e2e/screenshots';
+const WAIT = { timeout: 30000 };
+
+interface ServerState {
+  users: { username: string; shortId: string }[];
+  sockets: { shortId: string | null }[];
+}
+
+async function control<T = unknown>(action: string, body: object = {}): Promise<T> {
+  const res = await fetch(`${inject('serverUrl')}/__control/${action}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return ((await res.json()) as { data: T }).data;
+}
+
+/** The record a version check stores when the servers switch the interface language. */
+const PERSIAN = JSON.stringify({ lang: 'fa', ltr: false });
+
+async function open(browser: Browser, language: 'en' | 'fa'): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+  const context = await browser.newContext({ viewport: { width: 1000, height: 900 } });
+  // Notes whether the login screen was ever drawn, across reloads.
+  await context.addInitScript(
+    ({ persian, record }) => {
+      if (persian) globalThis.localStorage.setItem('pelikora:localization', record);
+      const seen = () => globalThis.sessionStorage.setItem('sawLogin', '1');
+      new MutationObserver(() => {
+        if (globalThis.document.querySelector('[data-testid="login"]')) seen();
+      }).observe(globalThis.document, { childList: true, subtree: true });
+    },
+    { persian: language === 'fa', record: PERSIAN },
+  );
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.goto(inject('appUrl'));
+  return { context, page, errors };
+}
+
+const sawLogin = (page: Page) => page.evaluate(() => globalThis.sessionStorage.getItem('sawLogin') === '1');
+const shot = (page: Page, name: string) => page.getByTestId('phone-frame').screenshot({ path: `${OUT}/${name}.png` });
+
+async function signInAsGuest(page: Page): Promise<string> {
+  await page.getByTestId('login-guest').click();
+  const username = page.getByTestId('home-username');
+  await username.waitFor(WAIT);
+  await expect.poll(() => username.textContent()).not.toBe('');
+  return (await username.textContent()) ?? '';
+}
+
+describe.each(['en', 'fa'] as const)('the entry road in the %s interface', (language) => {
+  let browser: Browser;
+  beforeAll(async () => {
+    mkdirSync(OUT, { recursive: true });
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  afterEach(async () => {
+    await control('reset');
+  });
+
+  it('a first start goes from the splash screen to the login screen, a guest reaches home, and the next start goes straight home', async () => {
+    const { context, page, errors } = await open(browser, language);
+    await page.getByTestId('splash').waitFor(WAIT);
+    await shot(page, `entry-${language}-splash`);
+    await page.getByTestId('login-guest').waitFor(WAIT);
+    const labels = (language === 'fa' ? LabelsFa : LabelsEn) as Record<string, string>;
+    expect(await page.getByTestId('login-guest').textContent()).toContain(labels['label.guest_login']);
+    // The splash picture covers the switch for a moment, then the login screen is uncovered.
+    await page.getByTestId('native-splash').waitFor({ state: 'detached', ...WAIT });
+    await shot(page, `entry-${language}-login`);
+
+    const name = await signInAsGuest(page);
+    const state = await control<ServerState>('state');
+    const user = state.users.find((u) => u.username === name);
+    expect(user).toBeDefined();
+    expect(state.sockets.some((s) => s.shortId === user?.shortId)).toBe(true);
+    await shot(page, `entry-${language}-home`);
+
+    await page.evaluate(() => globalThis.sessionStorage.removeItem('sawLogin'));
+    await page.reload();
+    await page.getByTestId('splash').waitFor(WAIT);
+    await expect.poll(() => page.getByTestId('home-username').textContent(), WAIT).toBe(name);
+    expect(await sawLogin(page)).toBe(false);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('"later" on an optional update goes on to the login screen', async () => {
+    await control('fail', { name: 'checkVersion', reply: { ok: true, data: { updateCode: 'SOFT_UPDATE', changelog: { text: 'Faster boards and a new game' } } } });
+    const { context, page, errors } = await open(browser, language);
+    await page.getByTestId('update-soft').waitFor(WAIT);
+    await shot(page, `entry-${language}-update-soft`);
+    await page.getByTestId('update-later').click();
+    await page.getByTestId('login-guest').waitFor(WAIT);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('a forced update cannot be passed', async () => {
+    await control('fail', { name: 'checkVersion', reply: { ok: true, data: { updateCode: 'FORCE_UPDATE', changelog: {} } }, times: 3 });
+    const { context, page, errors } = await open(browser, language);
+    await page.getByTestId('update-force').waitFor(WAIT);
+    await shot(page, `entry-${language}-update-force`);
+    expect(await page.getByTestId('update-later').count()).toBe(0);
+    expect(await page.getByTestId('modal-close').count()).toBe(0);
+    await page.keyboard.press('Escape');
+    await page.getByTestId('modal-backdrop').click({ position: { x: 5, y: 5 }, force: true });
+    await page.waitForTimeout(1500);
+    expect(await page.getByTestId('update-force').count()).toBe(1);
+    expect(await sawLogin(page)).toBe(false);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('a fired user gets a final message that nothing closes', async () => {
+    const { context, page, errors } = await open(browser, language);
+    await page.getByTestId('login-guest').waitFor(WAIT);
+    const name = await signInAsGuest(page);
+    const shortId = (await control<ServerState>('state')).users.find((u) => u.username === name)?.shortId ?? '';
+    await control('withhold-ready', { count: 1 });
+    await page.reload();
+    // Once the new connection has authenticated, the servers refuse the user.
+    await expect
+      .poll(async () => (await control<ServerState>('state')).sockets.filter((s) => s.shortId === shortId).length, WAIT)
+      .toBeGreaterThan(0);
+    expect((await control<{ closed: number }>('close', { shortId, code: 'USER_IS_FIRED' })).closed).toBeGreaterThan(0);
+    const panel = page.getByTestId('modal-panel');
+    await panel.waitFor(WAIT);
+    const labels = (language === 'fa' ? LabelsFa : LabelsEn) as Record<string, string>;
+    expect(await panel.textContent()).toContain(labels['error.USER_IS_FIRED']);
+    await shot(page, `entry-${language}-fired`);
+    expect(await page.getByTestId('modal-accept').count()).toBe(0);
+    await page.keyboard.press('Escape');
+    await page.getByTestId('modal-backdrop').click({ position: { x: 5, y: 5 }, force: true });
+    await page.waitForTimeout(1500);
+    expect(await panel.count()).toBe(1);
+    expect(await page.getByTestId('home').count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
