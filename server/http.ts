@@ -57,6 +57,9 @@ function accountToken({ body, deps }: CallContext): Reply {
 }
 
 const list = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
+/** The letter-mash word of a call: a short text that is not blank. */
+const wordOf = (body: Body): string | null =>
+  typeof body.word === 'string' && body.word.trim() !== '' && body.word.length <= 32 ? body.word : null;
 
 export const calls: Record<string, Call> = {
   register: {
@@ -180,12 +183,12 @@ export const calls: Record<string, Call> = {
       };
     },
   },
-  // No dictionary is hosted here: every word has an empty meaning and suggestions are only acknowledged.
+  // No dictionary of meanings is hosted here (the games say so with `meaning` false); suggestions are only acknowledged.
   getWordMeaning: {
     path: '/game/dictionary',
-    handle: ({ body }) => (typeof body.word === 'string' ? { ok: true, data: { meaning: '' } } : refuse('REQUIRED_FIELDS')),
+    handle: ({ body }) => (wordOf(body) ? refuse('WORD_MEANING_NOT_EXISTS') : refuse('REQUIRED_FIELDS')),
   },
-  gameSuggestWord: { path: '/game/suggest-word', handle: () => ({ ok: true }) },
+  gameSuggestWord: { path: '/game/suggest-word', handle: ({ body }) => (wordOf(body) ? { ok: true } : refuse('REQUIRED_FIELDS')) },
 };
 
 /** The user a call's "Authorization: Bearer <token>" names, or the refusal to answer with status 401. */

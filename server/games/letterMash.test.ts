@@ -1,6 +1,6 @@
 // @vitest-environment node
 import type { RunningServer } from '../index.ts';
-import { disconnectPeers, startTestServer } from '../testing.ts';
+import { authPost, disconnectPeers, register, startTestServer } from '../testing.ts';
 import { createLetterMash, readPath, wordsOnBoard, type LetterMashOptions, type LetterMashState } from './letterMash';
 import { ofGame, player, playToEnd, type Loose } from './testing';
 import { createRandom, type PlayerNumber } from './types';
@@ -155,5 +155,15 @@ describe('letter mash over the socket', () => {
     const bad = (await me.peer.invoke('letterMash', { gameAction: { gameId: game.gameId, seq: ['0:0'], word: 'x' } })) as Loose;
     expect(bad).toEqual({ ok: true });
     expect((await me.actions.next(ofGame(game.gameId))).data).toMatchObject({ fbCode: 410 });
+  });
+
+  it.each([
+    ['/game/dictionary', { word: 'CAT' }, { ok: false, code: 'WORD_MEANING_NOT_EXISTS' }],
+    ['/game/suggest-word', { word: 'CATZ' }, { ok: true }],
+    ['/game/dictionary', {}, { ok: false, code: 'REQUIRED_FIELDS' }],
+    ['/game/suggest-word', { word: 'x'.repeat(33) }, { ok: false, code: 'REQUIRED_FIELDS' }],
+  ])('answers %s %j', async (path, body, reply) => {
+    const { token } = await register(server);
+    expect((await authPost(server, path, token, body)).body).toEqual(reply);
   });
 });
