@@ -98,6 +98,8 @@ export interface Control {
   pauseBot(gameId: string, paused?: boolean): void;
   /** Ends a running game at once; `winner` a player's id, or absent for the rules' verdict (a tie while undecided). */
   finishGame(gameId: string, winner?: string): void;
+  /** Makes the dice, boards and bots of the games started from now on repeatable. */
+  seedRandom(seed: number): void;
 }
 
 function userOf(state: ServerState, shortId: string): User {
@@ -143,6 +145,7 @@ export function createControl(
     setBotMove: (gameId, move) => frame.setBotMove(gameId, move),
     pauseBot: (gameId, paused = true) => frame.pauseBot(gameId, paused),
     finishGame: (gameId, winner) => frame.finishGame(gameId, winner),
+    seedRandom: (seed) => frame.seedRandom(seed),
   };
 }
 
@@ -170,4 +173,5 @@ export const controlActions: Record<string, (control: Control, body: Body) => un
   'bot-move': (c, b) => c.setBotMove(str(b.gameId), b.move),
   'pause-bot': (c, b) => c.pauseBot(str(b.gameId), b.paused !== false),
   'finish-game': (c, b) => c.finishGame(str(b.gameId), optStr(b.winner)),
+  'seed-random': (c, b) => c.seedRandom(optNum(b.seed) ?? 0),
 };

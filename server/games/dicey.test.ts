@@ -172,7 +172,7 @@ describe('dicey over the socket', () => {
   };
 
   it('is played against the bot to "gameOver", the bot rolling and playing in separate records', async () => {
-    server.frame.seedRandom(7);
+    server.control!.seedRandom(7);
     const me = await player(server);
     await me.peer.invoke('dicey', { newGame: { bot: true } });
     const { data: game } = await me.newGame.next();
@@ -189,6 +189,20 @@ describe('dicey over the socket', () => {
     const loserNumber = winnerNumber === 1 ? 2 : 1;
     const cards = Object.values(end.map.cards);
     expect(end[`player${winnerNumber}Score`] === 30 || !cards.includes(loserNumber)).toBe(true);
+  });
+
+  it('deals and rolls the same again after the control seeds the random source again', async () => {
+    const me = await player(server);
+    const firstRoll = async () => {
+      server.control!.seedRandom(42);
+      await me.peer.invoke('dicey', { newGame: { bot: true } });
+      const { data: game } = await me.newGame.next();
+      await me.peer.invoke('dicey', { gameAction: { gameId: game.gameId, roll: true } });
+      const { map } = (await me.actions.next(ofGame(game.gameId))).data;
+      await me.peer.invoke('leaveGame', { game: 'dicey', gameId: game.gameId, competitor: game.competitor });
+      return map;
+    };
+    expect(await firstRoll()).toEqual(await firstRoll());
   });
 
   it('rerolls for coins after a roll, and refuses before one', async () => {
