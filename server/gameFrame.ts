@@ -7,7 +7,7 @@ import { randomBytes } from 'node:crypto';
 import { MATCH_MAKING } from './config.ts';
 import { createRandom, other, rulesFor, type AnyGameRules, type PlayerNumber, type Random } from './games/index.ts';
 import { record, type RequestContext, type RequestHandler, type SocketReply } from './requests.ts';
-import { addXp, newGameInfo, newXp, type MatchKind, type ServerState, type User } from './state.ts';
+import { addXp, newGameInfo, newXp, type HeadToHead, type MatchKind, type PlayerEnd, type ServerState, type User } from './state.ts';
 import { publicInfo } from './userRecords.ts';
 
 export const GAME_STATUS = { PLAYING: 1, FINISHED: 2, LEFT: 4, WAIT_FOR_INIT: 6 } as const;
@@ -336,7 +336,7 @@ export class GameFrame {
     if (code !== null || !game || !player || !rules.useItem) return answer({ ok: false, code });
     const outcome = rules.useItem(game.state, player, itemId, args.data ?? null, this.random);
     if (!outcome.ok) return answer({ ok: false, code: outcome.code });
-    ctx.user.coins -= cost;
+    if (!this.options.state.spendCoins(ctx.user, cost)) return answer({ ok: false, code: ITEM_CODES.NO_COINS });
     game.usedItems.add(`${player}:${itemId}`);
     game.state = outcome.state;
     answer({ ok: true, response: outcome.response });
@@ -487,7 +487,10 @@ export class GameFrame {
     else this.scheduleBot(game);
   }
 
-  /** Ends the game: rewards for every real player, then "gameOver" to each. `winner` 0 is a tie. */
+  /**
+   * Ends the game: what it gives every real player is written in one transaction, and only then
+   * does each get "gameOver". `winner` 0 is a tie.
+   */
   private finish(game: Game, status: number, winner: 0 | PlayerNumber, leftPlayer = ''): void {
     this.clear(game.turnTimer);
     this.clear(game.botTimer);
@@ -496,13 +499,25 @@ export class GameFrame {
     const winnerId = winner === 0 ? '' : game.seats[winner - 1].id;
     game.winner = winnerId;
     const isTied = winner === 0;
-    for (const seat of this.people(game)) {
+    const ends = this.people(game).flatMap((seat) => {
       const user = this.options.state.users.get(seat.id);
-      if (!user) continue;
+      if (!user) return [];
       const outcome = isTied ? 'tie' : seat.id === winnerId ? 'win' : 'loss';
-      const rewards = this.reward(user, game, outcome, seat.id === leftPlayer);
+      return [this.reward(user, game, outcome, seat.id === leftPlayer)];
+    });
+    try {
+      this.options.state.recordGameEnd(
+        { id: game.id, game: game.key, kind: game.kind, players: [game.seats[0].id, game.seats[1].id], winner: winnerId, status },
+        ends,
+      );
+    } catch (error) {
+      console.error(`[server] the end of game ${game.id} could not be stored:`, error);
+      for (const { user } of ends) this.options.send(user.id, 'gameOver', { ok: false, code: 'INTERNAL_ERROR' });
+      return;
+    }
+    for (const { user, rewards } of ends) {
       const result = {
-        ...this.gameRecord(game, seat.id),
+        ...this.gameRecord(game, user.id),
         gameId: game.id,
         status,
         winner: winnerId,
@@ -513,27 +528,26 @@ export class GameFrame {
         gameInfo: structuredClone(user.gamesInfo[game.key]),
         coins: user.coins,
       };
-      game.results.set(seat.id, result);
-      this.options.send(seat.id, 'gameOver', { ok: true, data: result });
+      game.results.set(user.id, result);
+      this.options.send(user.id, 'gameOver', { ok: true, data: result });
     }
   }
 
-  private reward(user: User, game: Game, outcome: 'win' | 'tie' | 'loss', left: boolean) {
-    const coinsBefore = user.coins;
+  /** What the end gives `user`: the new totals and the deltas the result shows; nothing is changed yet. */
+  private reward(user: User, game: Game, outcome: 'win' | 'tie' | 'loss', left: boolean): PlayerEnd & { rewards: Record<string, number> } {
     const wanted = outcome === 'win' ? REWARDS.winCoins : outcome === 'tie' ? REWARDS.tieCoins : left ? -REWARDS.leavePenalty : 0;
     const dGameXP = left ? 0 : outcome === 'win' ? REWARDS.winXp : outcome === 'tie' ? REWARDS.tieXp : REWARDS.lossXp;
-    const levelBefore = user.xp.level;
-    user.xp = addXp(user.xp, dGameXP);
-    const levelupCoins = (user.xp.level - levelBefore) * REWARDS.levelupCoins;
-    user.coins = Math.max(0, user.coins + wanted) + levelupCoins;
-    const info = (user.gamesInfo[game.key] ??= newGameInfo());
-    info.xp = addXp(info.xp, dGameXP);
-    const counts = info.competitionResults[game.kind];
+    const xp = addXp(user.xp, dGameXP);
+    const levelupCoins = (xp.level - user.xp.level) * REWARDS.levelupCoins;
+    const coins = Math.max(0, user.coins + wanted) + levelupCoins;
+    const gameInfo = structuredClone(user.gamesInfo[game.key] ?? newGameInfo());
+    gameInfo.xp = addXp(gameInfo.xp, dGameXP);
+    const counts = gameInfo.competitionResults[game.kind];
     counts.count += 1;
     if (outcome === 'win') counts.win += 1;
     if (outcome === 'loss') counts.loss += 1;
-    return {
-      dCoins: user.coins - coinsBefore - levelupCoins,
+    const rewards = {
+      dCoins: coins - user.coins - levelupCoins,
       dGameXP,
       dScore: 0,
       dBsScore: 0,
@@ -542,6 +556,7 @@ export class GameFrame {
       levelupCoins,
       levelupTickets: 0,
     };
+    return { user, coins, xp, gameInfo, rewards };
   }
 
   private armTurn(game: Game): void {
@@ -664,18 +679,8 @@ export class GameFrame {
   }
 
   /** Game key → results of `userId` against `otherId`, by kind of match, counted from `userId`'s side. */
-  headToHead(userId: string, otherId: string): Record<string, Record<'friendly' | 'random', { count: number; win: number; loss: number }>> {
-    const table: ReturnType<GameFrame['headToHead']> = {};
-    for (const game of this.games.values()) {
-      if (this.running(game) || game.kind === 'bot') continue;
-      if (!this.numberOf(game, userId) || !this.numberOf(game, otherId)) continue;
-      const entry = (table[game.key] ??= { friendly: { count: 0, win: 0, loss: 0 }, random: { count: 0, win: 0, loss: 0 } });
-      const counts = entry[game.kind as 'friendly' | 'random'];
-      counts.count += 1;
-      if (game.winner === userId) counts.win += 1;
-      else if (game.winner === otherId) counts.loss += 1;
-    }
-    return table;
+  headToHead(userId: string, otherId: string): HeadToHead {
+    return this.options.state.headToHead(userId, otherId);
   }
 
   // ---- control --------------------------------------------------------------------------

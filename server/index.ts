@@ -8,6 +8,7 @@ import { createHttpHandler } from './http.ts';
 import { DEFAULT_SERVER_SETTINGS, type ServerSettings } from './settings.ts';
 import { attachSocket } from './socket.ts';
 import { ServerState } from './state.ts';
+import { openDatabase, StorageError } from './store.ts';
 import { signToken, verifyToken } from './tokens.ts';
 
 export interface StartOptions extends Partial<Omit<ServerSettings, 'control'>> {
@@ -36,7 +37,15 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   if (!LOOPBACK_HOSTS.has(settings.host) && settings.tokenSecret === DEFAULT_SERVER_SETTINGS.tokenSecret) {
     throw new Error(`Refusing to listen on ${settings.host} with the development token secret: set SERVER_TOKEN_SECRET`);
   }
-  const state = new ServerState();
+  const db = openDatabase(settings.db);
+  let state: ServerState;
+  try {
+    state = new ServerState(db);
+  } catch (error) {
+    db.close();
+    const reason = error instanceof Error ? error.message : String(error);
+    throw new StorageError(`${settings.db} holds records this server cannot read (${reason}); it was left as it is`, { cause: error });
+  }
   const switches = options.control || options.controlHttp ? new ControlSwitches() : null;
   let url = '';
   const httpServer = createServer();
@@ -75,10 +84,17 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     }),
   );
 
-  await new Promise<void>((resolve, reject) => {
-    httpServer.once('error', reject);
-    httpServer.listen(settings.port, settings.host, () => resolve());
-  });
+  try {
+    await new Promise<void>((resolve, reject) => {
+      httpServer.once('error', reject);
+      httpServer.listen(settings.port, settings.host, () => resolve());
+    });
+  } catch (error) {
+    frame.close();
+    await attached.close();
+    db.close();
+    throw error;
+  }
   const port = (httpServer.address() as AddressInfo).port;
   url = `http://${settings.host.includes(':') ? `[${settings.host}]` : settings.host}:${port}`;
 
@@ -93,6 +109,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       await attached.close();
       httpServer.closeAllConnections();
       await new Promise<void>((resolve) => httpServer.close(() => resolve()));
+      db.close();
     },
   };
 }

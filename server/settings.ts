@@ -2,6 +2,11 @@
  * Settings of the local server, read from the environment. Every default gives a working
  * development server on loopback that the web app's default build settings point at.
  */
+import { fileURLToPath } from 'node:url';
+
+/** Where `npm start` keeps its data when SERVER_DB is not set: a folder that git ignores. */
+export const DEFAULT_DB_FILE = fileURLToPath(new URL('./data/pelikora.db', import.meta.url));
+
 export interface ServerSettings {
   host: string;
   port: number;
@@ -21,6 +26,8 @@ export interface ServerSettings {
   turnTimeMs: number;
   /** Exposes the test control interface under /__control/ (loopback callers only). */
   control: boolean;
+  /** The database file; ":memory:" keeps the data only while the process runs. */
+  db: string;
 }
 
 export const DEFAULT_SERVER_SETTINGS: ServerSettings = {
@@ -35,6 +42,8 @@ export const DEFAULT_SERVER_SETTINGS: ServerSettings = {
   botMoveMs: 800,
   turnTimeMs: 0,
   control: false,
+  // A server started from code (tests) keeps nothing unless told where; the environment names a file.
+  db: ':memory:',
 };
 
 export function readServerSettings(env: Record<string, string | undefined>): ServerSettings {
@@ -55,5 +64,6 @@ export function readServerSettings(env: Record<string, string | undefined>): Ser
     botMoveMs: num(env.SERVER_BOT_MOVE_MS, d.botMoveMs),
     turnTimeMs: num(env.SERVER_TURN_MS, d.turnTimeMs),
     control: env.SERVER_CONTROL === '1',
+    db: env.SERVER_DB || DEFAULT_DB_FILE,
   };
 }

@@ -1,5 +1,10 @@
-/** What the server remembers, in memory only: the users, their balances and the groups they belong to. */
+/**
+ * What the server remembers: the users, their balances, settings and game records, kept in the
+ * database and, for quick reads, in memory. Every change is written to the database first and
+ * taken into memory only once it is there, so what a client was told always survives a restart.
+ */
 import { randomBytes } from 'node:crypto';
+import { scalar, type Db } from './store.ts';
 
 export interface XpRecord {
   level: number;
@@ -107,77 +112,258 @@ export interface Group {
 /** Registering more accounts than this on one device is refused. */
 export const MAX_ACCOUNTS_PER_DEVICE = 3;
 
+/** What a game's end gives one player: the new totals. */
+export interface PlayerEnd {
+  user: User;
+  coins: number;
+  xp: XpRecord;
+  gameInfo: GameInfo;
+}
+
+/** A finished game as the head-to-head results count it. */
+export interface GameEnd {
+  id: string;
+  game: string;
+  kind: MatchKind;
+  players: [string, string];
+  /** The winner's id; empty for a tie. */
+  winner: string;
+  status: number;
+}
+
+export type HeadToHead = Record<string, Record<'friendly' | 'random', ResultCount>>;
+
+interface UserRow {
+  id: string;
+  short_id: string;
+  device_id: string;
+  username: string;
+  avatar: string;
+  pavatar: string;
+  vip_expire_date: string | null;
+  coins: number;
+  tickets: number;
+  xp: string;
+  settings: string;
+  tutorial_step: string;
+  rewarded_steps: string;
+  test_flags: string;
+}
+
+const USER_COLUMNS =
+  'id, short_id, device_id, username, avatar, pavatar, vip_expire_date, coins, tickets, xp, settings, tutorial_step, rewarded_steps, test_flags';
+
+function fromRow(row: UserRow): User {
+  return {
+    id: row.id,
+    shortId: row.short_id,
+    deviceId: row.device_id,
+    username: row.username,
+    avatar: row.avatar,
+    pavatar: row.pavatar,
+    vipExpireDate: row.vip_expire_date,
+    coins: row.coins,
+    tickets: { count: row.tickets },
+    xp: JSON.parse(row.xp) as XpRecord,
+    gamesInfo: {},
+    // Keys added to the defaults later start at their default.
+    settings: { ...DEFAULT_USER_SETTINGS, ...(JSON.parse(row.settings) as Record<string, boolean>) },
+    tutorialStep: row.tutorial_step,
+    rewardedSteps: JSON.parse(row.rewarded_steps) as string[],
+    testFlags: JSON.parse(row.test_flags) as string[],
+  };
+}
+
+/** The part of a user that the users table holds. */
+type StoredUser = Pick<
+  User,
+  | 'id' | 'shortId' | 'deviceId' | 'username' | 'avatar' | 'pavatar' | 'vipExpireDate' | 'coins' | 'tickets' | 'xp'
+  | 'settings' | 'tutorialStep' | 'rewardedSteps' | 'testFlags'
+>;
+
+function stored(user: User): StoredUser {
+  const { id, shortId, deviceId, username, avatar, pavatar, vipExpireDate, coins, tickets, xp, settings, tutorialStep, rewardedSteps, testFlags } = user;
+  return { id, shortId, deviceId, username, avatar, pavatar, vipExpireDate, coins, tickets, xp, settings, tutorialStep, rewardedSteps, testFlags };
+}
+
+function toRow(user: StoredUser): unknown[] {
+  return [
+    user.id, user.shortId, user.deviceId, user.username, user.avatar, user.pavatar, user.vipExpireDate, user.coins,
+    user.tickets.count, JSON.stringify(user.xp), JSON.stringify(user.settings), user.tutorialStep,
+    JSON.stringify(user.rewardedSteps), JSON.stringify(user.testFlags),
+  ];
+}
+
 export class ServerState {
-  readonly users = new Map<string, User>();
+  private readonly byId = new Map<string, User>();
+  private readonly byShort = new Map<string, User>();
+  /** Every user by id; changes go through the methods below. */
+  readonly users: ReadonlyMap<string, User> = this.byId;
   readonly groups = new Map<string, Group>();
-  private guests = 0;
+  private readonly sql;
+
+  constructor(private readonly db: Db) {
+    const prepare = (source: string) => db.prepare(source);
+    this.sql = {
+      insertUser: prepare(`INSERT INTO users (${USER_COLUMNS}, created_at) VALUES (${'?, '.repeat(14)}?)`),
+      saveUser: prepare(
+        `UPDATE users SET (${USER_COLUMNS}) = (${'?, '.repeat(13)}?) WHERE id = ?`,
+      ),
+      deleteUser: prepare('DELETE FROM users WHERE id = ?'),
+      saveGameInfo: prepare(
+        'INSERT INTO user_games (user_id, game, info) VALUES (?, ?, ?) ON CONFLICT (user_id, game) DO UPDATE SET info = excluded.info',
+      ),
+      insertResult: prepare(
+        'INSERT INTO game_results (id, game, kind, player1, player2, winner, status, ended_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+      ),
+      results: prepare(
+        `SELECT game, kind, winner FROM game_results
+         WHERE kind <> 'bot' AND ((player1 = ?1 AND player2 = ?2) OR (player1 = ?2 AND player2 = ?1))`,
+      ),
+      nextGuest: prepare(
+        "INSERT INTO counters (name, value) VALUES ('guests', 1) ON CONFLICT (name) DO UPDATE SET value = value + 1",
+      ),
+    };
+    for (const row of db.prepare(`SELECT ${USER_COLUMNS} FROM users ORDER BY created_at, rowid`).all() as UserRow[]) {
+      this.remember(fromRow(row));
+    }
+    for (const [userId, game, info] of db.prepare('SELECT user_id, game, info FROM user_games').raw().all() as string[][]) {
+      const user = this.byId.get(userId);
+      if (user) user.gamesInfo[game] = JSON.parse(info) as GameInfo;
+    }
+  }
+
+  private remember(user: User): void {
+    this.byId.set(user.id, user);
+    this.byShort.set(user.shortId, user);
+  }
+
+  private forget(user: User): void {
+    this.byId.delete(user.id);
+    this.byShort.delete(user.shortId);
+  }
+
+  /** Writes the user as `change` leaves a copy of it, then takes the copy's values. */
+  private update(user: User, change: (next: StoredUser) => void): void {
+    const next = structuredClone(stored(user));
+    change(next);
+    this.sql.saveUser.run(...toRow(next), user.id);
+    Object.assign(user, next);
+  }
 
   createUser(deviceId: string): User {
     let shortId: string;
     do shortId = randomBytes(4).toString('hex');
-    while (this.byShortId(shortId));
-    return this.add(randomBytes(12).toString('hex'), shortId, deviceId);
-  }
-
-  private add(id: string, shortId: string, deviceId: string): User {
-    this.guests += 1;
-    const user: User = {
-      id,
-      shortId,
-      username: `Guest${this.guests}`,
-      deviceId,
-      avatar: '',
-      pavatar: '',
-      vipExpireDate: null,
-      coins: START_COINS,
-      tickets: { count: START_TICKETS },
-      xp: newXp(),
-      gamesInfo: {},
-      settings: { ...DEFAULT_USER_SETTINGS },
-      tutorialStep: DEFAULT_TUTORIAL_STEP,
-      rewardedSteps: [],
-      testFlags: [],
-    };
-    this.users.set(id, user);
+    while (this.byShort.has(shortId));
+    const id = randomBytes(12).toString('hex');
+    const user = this.db.transaction(() => {
+      this.sql.nextGuest.run();
+      const made: User = {
+        id,
+        shortId,
+        username: `Guest${Number(scalar(this.db, "SELECT value FROM counters WHERE name = 'guests'"))}`,
+        deviceId,
+        avatar: '',
+        pavatar: '',
+        vipExpireDate: null,
+        coins: START_COINS,
+        tickets: { count: START_TICKETS },
+        xp: newXp(),
+        gamesInfo: {},
+        settings: { ...DEFAULT_USER_SETTINGS },
+        tutorialStep: DEFAULT_TUTORIAL_STEP,
+        rewardedSteps: [],
+        testFlags: [],
+      };
+      this.sql.insertUser.run(...toRow(made), Date.now());
+      return made;
+    })();
+    this.remember(user);
     return user;
   }
 
   byShortId(shortId: string): User | undefined {
-    for (const user of this.users.values()) if (user.shortId === shortId) return user;
-    return undefined;
+    return this.byShort.get(shortId);
   }
 
   accountsOf(deviceId: string): User[] {
-    return [...this.users.values()].filter((u) => u.deviceId === deviceId);
+    return [...this.byId.values()].filter((u) => u.deviceId === deviceId);
   }
 
   removeAccountsOf(deviceId: string): void {
-    for (const user of this.accountsOf(deviceId)) this.users.delete(user.id);
+    const accounts = this.accountsOf(deviceId);
+    this.db.transaction(() => {
+      for (const user of accounts) this.sql.deleteUser.run(user.id);
+    })();
+    for (const user of accounts) this.forget(user);
   }
 
   setTutorialStep(user: User, step: string): void {
-    user.tutorialStep = step;
+    this.update(user, (next) => (next.tutorialStep = step));
   }
 
   /** Grants `tickets` for the step unless that step was rewarded before; tells whether it granted. */
   rewardTutorialStep(user: User, step: string, tickets: number): boolean {
     if (user.rewardedSteps.includes(step)) return false;
-    user.rewardedSteps = [...user.rewardedSteps, step];
-    user.tickets = { ...user.tickets, count: user.tickets.count + tickets };
+    this.update(user, (next) => {
+      next.rewardedSteps.push(step);
+      next.tickets.count += tickets;
+    });
     return true;
   }
 
   /** Takes the known keys of `changes` that hold booleans. */
   updateSettings(user: User, changes: Record<string, unknown>): void {
-    for (const [key, value] of Object.entries(changes)) {
-      if (Object.hasOwn(DEFAULT_USER_SETTINGS, key) && typeof value === 'boolean') user.settings[key] = value;
-    }
+    this.update(user, (next) => {
+      for (const [key, value] of Object.entries(changes)) {
+        if (Object.hasOwn(DEFAULT_USER_SETTINGS, key) && typeof value === 'boolean') next.settings[key] = value;
+      }
+    });
   }
 
   setAssets(user: User, assets: { coins?: number; tickets?: number; xp?: Partial<XpRecord> }): void {
-    if (assets.coins !== undefined) user.coins = assets.coins;
-    if (assets.tickets !== undefined) user.tickets = { ...user.tickets, count: assets.tickets };
-    if (assets.xp) user.xp = { ...user.xp, ...assets.xp };
+    this.update(user, (next) => {
+      if (assets.coins !== undefined) next.coins = assets.coins;
+      if (assets.tickets !== undefined) next.tickets.count = assets.tickets;
+      if (assets.xp) next.xp = { ...next.xp, ...assets.xp };
+    });
+  }
+
+  /** Takes `coins` from the user; false, and nothing taken, when the user has fewer. */
+  spendCoins(user: User, coins: number): boolean {
+    if (user.coins < coins) return false;
+    if (coins !== 0) this.update(user, (next) => (next.coins -= coins));
+    return true;
+  }
+
+  /** Writes a game's end and what it gave each player in one transaction, then takes the totals. */
+  recordGameEnd(end: GameEnd, players: PlayerEnd[]): void {
+    this.db.transaction(() => {
+      this.sql.insertResult.run(end.id, end.game, end.kind, end.players[0], end.players[1], end.winner, end.status, Date.now());
+      for (const { user, coins, xp, gameInfo } of players) {
+        this.sql.saveUser.run(...toRow({ ...stored(user), coins, xp }), user.id);
+        this.sql.saveGameInfo.run(user.id, end.game, JSON.stringify(gameInfo));
+      }
+    })();
+    for (const { user, coins, xp, gameInfo } of players) {
+      user.coins = coins;
+      user.xp = xp;
+      user.gamesInfo[end.game] = gameInfo;
+    }
+  }
+
+  /** Game key → results of `userId` against `otherId` in finished random and friendly games, counted from `userId`'s side. */
+  headToHead(userId: string, otherId: string): HeadToHead {
+    const table: HeadToHead = {};
+    for (const [game, kind, winner] of this.sql.results.raw().all(userId, otherId) as string[][]) {
+      const entry = (table[game] ??= { friendly: { count: 0, win: 0, loss: 0 }, random: { count: 0, win: 0, loss: 0 } });
+      const counts = entry[kind as 'friendly' | 'random'];
+      if (!counts) continue;
+      counts.count += 1;
+      if (winner === userId) counts.win += 1;
+      else if (winner === otherId) counts.loss += 1;
+    }
+    return table;
   }
 
   groupOf(user: User): Group | undefined {

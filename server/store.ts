@@ -1,0 +1,115 @@
+/**
+ * The server's durable storage: one SQLite database (libSQL), in WAL mode, whose schema is the
+ * numbered list of migrations below. A later feature adds its tables by adding a migration at
+ * the end; a migration that has run is never changed.
+ */
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+import Database from 'libsql';
+
+export type Db = InstanceType<typeof Database>;
+
+/** Migration n (counting from 1) brings the schema from version n - 1 to n. */
+export const MIGRATIONS: readonly string[] = [
+  `
+  CREATE TABLE users (
+    id TEXT PRIMARY KEY,
+    short_id TEXT NOT NULL UNIQUE,
+    device_id TEXT NOT NULL,
+    username TEXT NOT NULL,
+    avatar TEXT NOT NULL,
+    pavatar TEXT NOT NULL,
+    vip_expire_date TEXT,
+    coins INTEGER NOT NULL,
+    tickets INTEGER NOT NULL,
+    xp TEXT NOT NULL,
+    settings TEXT NOT NULL,
+    tutorial_step TEXT NOT NULL,
+    rewarded_steps TEXT NOT NULL,
+    test_flags TEXT NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX users_by_device ON users (device_id);
+  CREATE TABLE user_games (
+    user_id TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    game TEXT NOT NULL,
+    info TEXT NOT NULL,
+    PRIMARY KEY (user_id, game)
+  );
+  CREATE TABLE game_results (
+    id TEXT PRIMARY KEY,
+    game TEXT NOT NULL,
+    kind TEXT NOT NULL,
+    player1 TEXT NOT NULL,
+    player2 TEXT NOT NULL,
+    winner TEXT NOT NULL,
+    status INTEGER NOT NULL,
+    ended_at INTEGER NOT NULL
+  );
+  CREATE INDEX game_results_by_player1 ON game_results (player1);
+  CREATE INDEX game_results_by_player2 ON game_results (player2);
+  CREATE TABLE counters (
+    name TEXT PRIMARY KEY,
+    value INTEGER NOT NULL
+  );
+  `,
+];
+
+/** The database file cannot be used as it is; nothing in it was changed. */
+export class StorageError extends Error {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = 'StorageError';
+  }
+}
+
+const reason = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/** A single value of the first row (libsql's `pluck` does not apply to `get`). */
+export function scalar(db: Db, sql: string, ...params: unknown[]): unknown {
+  const row = db.prepare(sql).raw().get(...params) as unknown[] | undefined;
+  return row?.[0];
+}
+
+/**
+ * Opens (or creates) the database at `file` (":memory:" for one that lives as long as the
+ * process) and brings its schema up to date. A file that is not a sound database of this server,
+ * or that a newer server has written, is refused with an error that names it, never reset.
+ */
+export function openDatabase(file: string, migrations: readonly string[] = MIGRATIONS): Db {
+  const memory = file === ':memory:';
+  const named = memory ? 'the in-memory database' : file;
+  let db: Db;
+  try {
+    if (!memory) mkdirSync(dirname(file), { recursive: true });
+    db = new Database(file);
+  } catch (error) {
+    throw new StorageError(`${named} cannot be opened: ${reason(error)}`, { cause: error });
+  }
+  try {
+    const check = scalar(db, 'PRAGMA quick_check');
+    if (check !== 'ok') throw new Error(String(check));
+    const version = Number(scalar(db, 'PRAGMA user_version'));
+    if (version > migrations.length) {
+      throw new StorageError(
+        `${named} has schema version ${version}, newer than this server's ${migrations.length}: run a newer server or set SERVER_DB to another file`,
+      );
+    }
+    if (!memory) db.exec('PRAGMA journal_mode = WAL');
+    // In WAL mode a commit survives a crash of the process; a power cut may lose the last ones, never the file.
+    db.exec('PRAGMA synchronous = NORMAL; PRAGMA foreign_keys = ON; PRAGMA busy_timeout = 5000');
+    for (let next = version + 1; next <= migrations.length; next++) {
+      db.transaction(() => {
+        db.exec(migrations[next - 1]);
+        db.exec(`PRAGMA user_version = ${next}`);
+      })();
+    }
+    return db;
+  } catch (error) {
+    db.close();
+    if (error instanceof StorageError) throw error;
+    throw new StorageError(`${named} is damaged or is not a database of this server (${reason(error)}); it was left as it is`, {
+      cause: error,
+    });
+  }
+}
