@@ -98,8 +98,17 @@ export function attachSocket(httpServer: HttpServer, options: SocketOptions): So
     });
   const openSockets = () => Object.values(agServer.clients);
   const userOf = (socket: AGServerSocket) => (socket.authToken ? state.users.get(socket.authToken.id) : undefined);
-  const isOnline = (userId: string, except?: AGServerSocket) =>
-    openSockets().some((s) => s !== except && s.state === 'open' && s.authToken?.id === userId);
+  // The sockets that authenticated as each user, so that sending to a user does not walk every socket.
+  // An entry is checked against the socket's live state on every use and dropped when it no longer holds.
+  const socketsByUser = new Map<string, Set<AGServerSocket>>();
+  function socketsOf(userId: string): AGServerSocket[] {
+    const known = socketsByUser.get(userId);
+    if (!known) return [];
+    for (const socket of known) if (socket.state !== 'open' || socket.authToken?.id !== userId) known.delete(socket);
+    if (known.size === 0) socketsByUser.delete(userId);
+    return [...known];
+  }
+  const isOnline = (userId: string, except?: AGServerSocket) => socketsOf(userId).some((s) => s !== except);
   // Sockets that were sent "ready" since their last authentication: the heartbeat goes to their users.
   const readySockets = new Set<AGServerSocket>();
   // A client may send its handshake again; the socket is still served once.
@@ -107,8 +116,12 @@ export function attachSocket(httpServer: HttpServer, options: SocketOptions): So
 
   function decide(action: AGAction): void {
     if (action.type === 'authenticate') {
-      if (action.authToken && state.users.has(action.authToken.id)) action.allow();
-      else action.block(noAccount());
+      const userId = action.authToken?.id;
+      if (!userId || !state.users.has(userId)) return action.block(noAccount());
+      let known = socketsByUser.get(userId);
+      if (!known) socketsByUser.set(userId, (known = new Set()));
+      known.add(action.socket);
+      action.allow();
       return;
     }
     const user = userOf(action.socket);
@@ -250,9 +263,7 @@ export function attachSocket(httpServer: HttpServer, options: SocketOptions): So
     publish,
     tick,
     sendToUser(userId, event, reply) {
-      for (const socket of openSockets()) {
-        if (socket.state === 'open' && socket.authToken?.id === userId) void socket.transmit(event, reply);
-      }
+      for (const socket of socketsOf(userId)) void socket.transmit(event, reply);
     },
     closeUser(shortId, closeCode, reason) {
       const sockets = openSockets().filter((s) => s.authToken?.shortId === shortId);
