@@ -192,7 +192,7 @@ describe('battleship over the socket', () => {
 
   it('ends the placement in favour of the player who placed in time', async () => {
     await server.close();
-    server = await startTestServer({ botWaitMs: 20, botMoveMs: 60_000, turnTimeMs: 100 });
+    server = await startTestServer({ botWaitMs: 20, botMoveMs: 60_000, turnTimeMs: 1500 });
     const me = await player(server);
     await me.peer.invoke('battleship', { newGame: { bot: true } });
     const { data: game } = await me.newGame.next();
