@@ -8,7 +8,7 @@ import { createHttpHandler } from './http.ts';
 import { DEFAULT_SERVER_SETTINGS, type ServerSettings } from './settings.ts';
 import { attachSocket } from './socket.ts';
 import { ServerState } from './state.ts';
-import { openDatabase, StorageError } from './store.ts';
+import { closeDatabase, openDatabase, StorageError } from './store.ts';
 import { signToken, verifyToken } from './tokens.ts';
 
 export interface StartOptions extends Partial<Omit<ServerSettings, 'control'>> {
@@ -109,7 +109,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       await attached.close();
       httpServer.closeAllConnections();
       await new Promise<void>((resolve) => httpServer.close(() => resolve()));
-      db.close();
+      closeDatabase(db);
     },
   };
 }

@@ -113,3 +113,10 @@ export function openDatabase(file: string, migrations: readonly string[] = MIGRA
     });
   }
 }
+
+/** Closes the database with everything written into the main file, so that the file alone holds the data. */
+export function closeDatabase(db: Db): void {
+  if (!db.open) return;
+  if (!db.memory) db.exec('PRAGMA wal_checkpoint(TRUNCATE)');
+  db.close();
+}
