@@ -11,14 +11,20 @@ describe('the built app', () => {
     await browser?.close();
   });
 
-  it('starts without a page error and draws its root in a phone frame', async () => {
+  it('starts without a page error or a failed load and draws its root in a phone frame', async () => {
     const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
+    page.on('response', (r) => {
+      if (r.status() >= 400) errors.push(`${r.status()} ${r.url()}`);
+    });
     await page.goto(inject('appUrl'));
     await page.getByTestId('app-root').waitFor();
     const frame = await page.getByTestId('phone-frame').boundingBox();
     expect(frame?.width).toBe(400);
+    // Without an icon of its own the browser asks for /favicon.ico on every load.
+    const icon = new URL((await page.locator('link[rel="icon"]').getAttribute('href')) ?? '/favicon.ico', page.url());
+    expect((await page.request.get(icon.href)).status()).toBe(200);
     expect(errors).toEqual([]);
     await page.close();
   });
