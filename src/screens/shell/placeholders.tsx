@@ -103,8 +103,8 @@ export function Avatar({ avatar = 'logo', pavatar, size = 60 }: AvatarProps): Re
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, backgroundColor: '#2b6cb0' },
   drawer: { flex: 1 },
-  support: { padding: 16, alignItems: 'center' },
-  blog: { padding: 8, gap: 8 },
+  support: { padding: 16, paddingTop: 48, alignItems: 'center' },
+  blog: { paddingVertical: 8, paddingHorizontal: 14, gap: 8 },
   blogImage: { width: '100%', aspectRatio: 2 },
   avatar: { overflow: 'hidden', backgroundColor: '#f4e3c1', borderWidth: 2, borderColor: '#fff' },
 });

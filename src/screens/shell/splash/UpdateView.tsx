@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import Localization from '../../../app/texts/Localization';
 import Util from '../../../app/Util';
 import { Button, ListView, Text } from '../../../components';
+import { AppSizes } from '../../../components/theme';
 import { BlogItem } from '../placeholders';
 
 export interface Changelog {
@@ -22,7 +23,7 @@ export function UpdateView({ type = 'soft', changelog = { text: '' }, onIgnore }
   return (
     <View testID={`update-${type}`} style={styles.body}>
       {text || image ? (
-        <ListView defaultScrollBar={!text} showsVerticalScrollIndicator={false} containerStyle={styles.list}>
+        <ListView defaultScrollBar={!text} showsVerticalScrollIndicator={false} containerStyle={styles.list} contentContainerStyle={styles.listContent}>
           <BlogItem text={text} image={image} transparent />
         </ListView>
       ) : (
@@ -41,8 +42,10 @@ export function UpdateView({ type = 'soft', changelog = { text: '' }, onIgnore }
 }
 
 const styles = StyleSheet.create({
-  body: { alignItems: 'stretch' },
-  list: { flexGrow: 0, flexShrink: 1 },
+  body: { flex: 1, alignItems: 'stretch' },
+  list: { flex: 1 },
+  // The dialog's title plate reaches over the top of its body.
+  listContent: { paddingTop: AppSizes[20] },
   centred: { textAlign: 'center', marginVertical: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'center', gap: 12, marginTop: 12 },
 });

@@ -231,10 +231,11 @@ export const StateHandlerContainer = connect(
 const FILL = { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 } as const;
 
 const styles = StyleSheet.create({
-  banner: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: 'rgba(240, 60, 60, 1)', alignItems: 'center' },
+  // Above the dialog and notification hosts, which stack themselves at up to 1000.
+  banner: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1000, backgroundColor: 'rgba(240, 60, 60, 1)', alignItems: 'center' },
   bannerText: { textAlign: 'center', marginBottom: 2 },
-  loading: { zIndex: 1000 },
+  loading: { zIndex: 1001 },
   dim: { ...FILL, backgroundColor: 'rgba(0, 0, 0, 0.6)' },
   centre: { ...FILL, alignItems: 'center', justifyContent: 'center' },
-  cover: { ...FILL, backgroundColor: '#000' },
+  cover: { ...FILL, zIndex: 1000, backgroundColor: '#000' },
 });
