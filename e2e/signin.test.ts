@@ -28,9 +28,9 @@ describe('the first start', () => {
     page.on('pageerror', (e) => errors.push(String(e)));
     await page.goto(inject('appUrl'));
 
-    await page.getByTestId('login-new-account').waitFor({ timeout: 20000 });
+    await page.getByTestId('login-guest').waitFor({ timeout: 20000 });
     await page.getByTestId('phone-frame').screenshot({ path: `${OUT}/signin-login.png` });
-    await page.getByTestId('login-new-account').click();
+    await page.getByTestId('login-guest').click();
     const username = page.getByTestId('home-username');
     await username.waitFor({ timeout: 20000 });
     await expect.poll(() => username.textContent()).not.toBe('');
