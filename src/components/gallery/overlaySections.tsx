@@ -1,7 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
-import { legacy_createStore as createStore } from 'redux';
+import { applyMiddleware, legacy_createStore as createStore } from 'redux';
+import { thunk } from 'redux-thunk';
 import { ModalManager } from '../../app/services/managers/ModalManager';
 import { NotificationManager, type NotificationItem } from '../../app/services/managers/NotificationManager';
 import Localization from '../../app/texts/Localization';
@@ -28,7 +29,7 @@ import { TIMER_TYPES } from '../timers/timeParts';
 const tr = (en: string, fa: string) => (Localization.language === 'fa' ? fa : en);
 
 // The gallery has no app around it: the countdowns and the penalty notice read this store.
-const galleryStore = createStore(RootReducer);
+const galleryStore = createStore(RootReducer, applyMiddleware(thunk));
 
 function Section({ id, title, children }: { id: string; title: string; children: ReactNode }) {
   return (
@@ -112,6 +113,8 @@ function DialogSection() {
           ))}
         </Row>
         <ModalContainer />
+        {/* The penalty notice reports through toasts, drawn over the dialogs. */}
+        <Notification />
       </Stage>
     </Section>
   );

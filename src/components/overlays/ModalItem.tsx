@@ -175,7 +175,8 @@ const styles = StyleSheet.create({
   sunlightRow: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   fill: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   body: { flex: 1 },
-  insetBody: { margin: AppSizes[5] },
+  // Clear of the panel picture's frame.
+  insetBody: { marginVertical: AppSizes[5], marginHorizontal: AppSizes[15] },
   coverBody: { marginTop: -AppSizes[15], marginBottom: -AppSizes[10], alignItems: 'center', justifyContent: 'center' },
   centred: { alignItems: 'center', justifyContent: 'center' },
   message: { width: '85%', textAlign: 'center' },

@@ -1,0 +1,67 @@
+import { mkdirSync } from 'node:fs';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser } from './browser';
+
+const OUT = 'e2e/screenshots';
+
+describe('dialogs, notifications and countdowns in the gallery', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    mkdirSync(OUT, { recursive: true });
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  async function open(lang: string, section: string): Promise<{ page: Page; errors: string[] }> {
+    const page = await browser.newPage({ viewport: { width: 1000, height: 900 } });
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    await page.goto(`${inject('appUrl')}#gallery-${lang}/${section}`);
+    await page.getByTestId(`gallery-${section}`).waitFor();
+    await page.evaluate(() => document.fonts.ready);
+    return { page, errors };
+  }
+
+  it.each(['en', 'fa'])('shows a dialog that the back key closes, then the next one, in %s', async (lang) => {
+    const { page, errors } = await open(lang, 'dialogs');
+    await page.getByTestId('modal-panel').waitFor();
+    await page.waitForTimeout(400);
+    await page.getByTestId('phone-frame').screenshot({ path: `${OUT}/${lang}-dialog.png` });
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.getByTestId('modal-panel').count()).toBe(0);
+    await page.locator('[data-testid^="open-"]').nth(4).click();
+    await page.getByTestId('penalty-remove').waitFor();
+    await page.getByTestId('penalty-remove').click();
+    await page.getByTestId('toast').waitFor();
+    await page.waitForTimeout(400);
+    await page.getByTestId('phone-frame').screenshot({ path: `${OUT}/${lang}-penalty.png` });
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it.each(['en', 'fa'])('drops a banner and shows a toast in %s', async (lang) => {
+    const { page, errors } = await open(lang, 'notifications');
+    await page.getByTestId('toast').waitFor();
+    await page.getByTestId('notification-strip').waitFor();
+    await page.waitForTimeout(600);
+    await page.getByTestId('phone-frame').screenshot({ path: `${OUT}/${lang}-notifications.png` });
+    // The sample banner is swipeable: a tap takes it away.
+    await page.getByTestId('notification-strip').click();
+    await expect.poll(() => page.getByTestId('notification-strip').count()).toBe(0);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it.each(['en', 'fa'])('draws the banners, panels and countdowns without a page error in %s', async (lang) => {
+    for (const section of ['banners', 'panels', 'timers']) {
+      const { page, errors } = await open(lang, section);
+      await page.waitForTimeout(1200);
+      await page.getByTestId('phone-frame').screenshot({ path: `${OUT}/${lang}-${section}.png` });
+      expect(errors).toEqual([]);
+      await page.close();
+    }
+  });
+});
