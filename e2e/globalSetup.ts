@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { preview, type PreviewServer } from 'vite';
@@ -7,13 +7,14 @@ import { startServer, type RunningServer } from '../server/index.ts';
 import { findChromium } from './browser';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
-/** The browser tests' own build, apart from `npm run build`'s dist/. */
-const OUT_DIR = join(ROOT, 'dist-e2e');
+/** The browser tests' builds, apart from `npm run build`'s dist/; each run has a folder of its own. */
+const OUT_ROOT = join(ROOT, 'dist-e2e');
 
+let outDir = '';
 let web: PreviewServer | undefined;
 let server: RunningServer | undefined;
 
-/** Builds the app into OUT_DIR with its addresses pointing at the local server on `port`. */
+/** Builds the app into outDir with its addresses pointing at the local server on `port`. */
 function buildFor(port: number): Promise<void> {
   // Not Vitest's NODE_ENV ("test") and DEV ("1"): the tests need the development build that the
   // build settings' default DEV gives, with the bundler's own NODE_ENV.
@@ -29,13 +30,13 @@ function buildFor(port: number): Promise<void> {
   };
   const vite = join(ROOT, 'node_modules', 'vite', 'bin', 'vite.js');
   return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, [vite, 'build', '--outDir', OUT_DIR, '--emptyOutDir'], { cwd: ROOT, env, stdio: ['ignore', 'pipe', 'pipe'] });
+    const child = spawn(process.execPath, [vite, 'build', '--outDir', outDir, '--emptyOutDir'], { cwd: ROOT, env, stdio: ['ignore', 'pipe', 'pipe'] });
     let output = '';
     child.stdout.on('data', (chunk) => (output += chunk));
     child.stderr.on('data', (chunk) => (output += chunk));
     child.on('error', reject);
     child.on('exit', (code) => {
-      if (code === 0 && existsSync(join(OUT_DIR, 'index.html'))) resolve();
+      if (code === 0 && existsSync(join(outDir, 'index.html'))) resolve();
       else reject(new Error(`the browser tests' build failed (exit code ${code}):\n${output}`));
     });
   });
@@ -45,15 +46,18 @@ function buildFor(port: number): Promise<void> {
 export async function setup({ provide }: { provide: (key: string, value: unknown) => void }): Promise<void> {
   findChromium();
   server = await startServer({ host: '127.0.0.1', port: 0, controlHttp: true });
+  mkdirSync(OUT_ROOT, { recursive: true });
+  outDir = mkdtempSync(join(OUT_ROOT, 'run-'));
   try {
     await buildFor(server.port);
   } catch (error) {
     await server.close();
+    rmSync(outDir, { recursive: true, force: true });
     throw error;
   }
   web = await preview({
     root: ROOT,
-    build: { outDir: OUT_DIR },
+    build: { outDir },
     preview: { host: '127.0.0.1', port: 0, strictPort: false },
     logLevel: 'silent',
   });
@@ -66,4 +70,5 @@ export async function setup({ provide }: { provide: (key: string, value: unknown
 export async function teardown(): Promise<void> {
   await new Promise<void>((resolve) => (web ? web.httpServer.close(() => resolve()) : resolve()));
   await server?.close();
+  if (outDir) rmSync(outDir, { recursive: true, force: true });
 }

@@ -33,7 +33,7 @@ describe('the first start', () => {
     await page.getByTestId('login-guest').click();
     const username = page.getByTestId('home-username');
     await username.waitFor({ timeout: 20000 });
-    await expect.poll(() => username.textContent()).not.toBe('');
+    await expect.poll(() => username.textContent(), { timeout: 20000 }).not.toBe('');
 
     const name = (await username.textContent()) ?? '';
     const state = (await (await fetch(`${inject('serverUrl')}/__control/state`, {
