@@ -10,6 +10,8 @@ export interface BackHandlerService {
   addEventListener(event: 'hardwareBackPress', handler: BackPressHandler): { remove(): void };
   /** Runs one back press through the handlers; true when one of them consumed it. */
   press(): boolean;
+  /** Ends the app. */
+  exitApp(): void;
 }
 
 export class BackHandlerChain implements BackHandlerService {
@@ -32,6 +34,7 @@ export class BackHandlerChain implements BackHandlerService {
   handlerCount(): number {
     return this.handlers.length;
   }
+  exitApp(): void {}
 }
 
 /** In the browser the Escape key stands for the back button. */
@@ -46,6 +49,10 @@ class WebBackHandler extends BackHandlerChain {
       });
     }
     return super.addEventListener(event, handler);
+  }
+  /** A page can close only a window a script opened; elsewhere the browser keeps it open. */
+  override exitApp(): void {
+    globalThis.close?.();
   }
 }
 

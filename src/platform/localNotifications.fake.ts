@@ -5,6 +5,7 @@ import {
   type LocalNotificationRequest,
   type LocalNotificationService,
   type NotificationChannel,
+  type NotificationEvent,
 } from './localNotifications';
 
 /** Keeps scheduled (by id) and displayed notifications; can fail every call. */
@@ -47,6 +48,18 @@ export class FakeLocalNotifications implements LocalNotificationService {
   async cancelAllNotifications(): Promise<void> {
     this.scheduled.clear();
     this.displayed.length = 0;
+  }
+  private listeners = new Set<(event: NotificationEvent) => void>();
+  onForegroundEvent(listener: (event: NotificationEvent) => void): () => void {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  }
+  /** Raises a foreground event, as the platform would. */
+  raise(event: NotificationEvent): void {
+    for (const listener of [...this.listeners]) listener(event);
+  }
+  listenerCount(): number {
+    return this.listeners.size;
   }
 }
 

@@ -26,6 +26,12 @@ export interface NotificationChannel {
 
 export type AlarmPermission = 'ENABLED' | 'DISABLED' | 'NOT_SUPPORTED';
 
+/** What happened to a notification while the app was in front. */
+export interface NotificationEvent {
+  type: 'dismissed' | 'pressed' | 'delivered' | string;
+  notification?: { id?: string; title?: string; body?: string; data?: Record<string, string> };
+}
+
 export interface LocalNotificationService {
   createChannel(channel: NotificationChannel): Promise<void>;
   displayNotification(notification: LocalNotificationRequest): Promise<string>;
@@ -36,6 +42,8 @@ export interface LocalNotificationService {
   setBadgeCount(count: number): Promise<void>;
   /** Cancels every scheduled and shown notification. */
   cancelAllNotifications(): Promise<void>;
+  /** Called with the events of notifications while the app is in front; returns the unsubscribe. */
+  onForegroundEvent(listener: (event: NotificationEvent) => void): () => void;
 }
 
 const MAX_TIMER = 2 ** 31 - 1;
@@ -47,6 +55,12 @@ const MAX_TIMER = 2 ** 31 - 1;
 class WebLocalNotifications implements LocalNotificationService {
   private timers = new Map<string, ReturnType<typeof setTimeout>>();
   private shown = new Map<string, Notification>();
+  private listeners = new Set<(event: NotificationEvent) => void>();
+
+  private emit(type: string, n: LocalNotificationRequest): void {
+    const event = { type, notification: { id: n.id, title: n.title, body: n.body, data: n.data } };
+    for (const listener of [...this.listeners]) listener(event);
+  }
 
   private permitted(): boolean {
     return typeof globalThis.Notification === 'function' && globalThis.Notification.permission === 'granted';
@@ -58,7 +72,10 @@ class WebLocalNotifications implements LocalNotificationService {
   async displayNotification(n: LocalNotificationRequest): Promise<string> {
     if (!this.permitted()) return n.id;
     this.shown.get(n.id)?.close();
-    this.shown.set(n.id, new globalThis.Notification(n.title, { body: n.body, tag: n.id, data: n.data }));
+    const shown = new globalThis.Notification(n.title, { body: n.body, tag: n.id, data: n.data });
+    shown.onclick = () => this.emit('pressed', n);
+    this.shown.set(n.id, shown);
+    this.emit('delivered', n);
     return n.id;
   }
 
@@ -96,6 +113,11 @@ class WebLocalNotifications implements LocalNotificationService {
     this.timers.clear();
     for (const n of this.shown.values()) n.close();
     this.shown.clear();
+  }
+
+  onForegroundEvent(listener: (event: NotificationEvent) => void): () => void {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
   }
 }
 

@@ -3,7 +3,8 @@ import { viewSlot } from './registry';
 /** The handle the popup queue view offers through its reference. */
 export interface PopupQueueHandle {
   _addToQueue(type: string, callBack?: () => void): void;
-  _finishSignal(): void;
+  /** `type`, when given, names the popup that ended; a signal for another popup is ignored. */
+  _finishSignal(type?: string): void;
 }
 
 const slot = viewSlot<PopupQueueHandle>(['_addToQueue', '_finishSignal']);
@@ -20,8 +21,8 @@ export const PopupManager = {
   addToQueue(type: string, callBack?: () => void): void {
     slot.get()?._addToQueue(type, callBack);
   },
-  finishSignal(): void {
-    slot.get()?._finishSignal();
+  finishSignal(type?: string): void {
+    slot.get()?._finishSignal(type);
   },
 };
 

@@ -1,0 +1,102 @@
+import { act, fireEvent, render } from '@testing-library/react';
+import AppConfig from '../../../app/config/AppConfig';
+import Navigation from '../../../app/services/Navigation';
+import TutorialManager from '../../../app/services/TutorialManager';
+import Localization from '../../../app/texts/Localization';
+import { Text } from '../../../components';
+import { AppSizes } from '../../../components/theme';
+import { installFakeBackHandler } from '../../../platform/backHandler.fake';
+import { Tutorial, infoBox, infoPosition, type TutorialProps } from './Tutorial';
+
+const advance = (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
+const guest = AppConfig.guestFreeTicketsItem.sku;
+
+function setup(props: Partial<TutorialProps> & { step: number }) {
+  const fillConfigs = vi.fn();
+  const all: TutorialProps = { activeTutorialStep: props.step, marketInfo: {}, fillConfigs, ...props };
+  const element = <Text testID="element">tickets</Text>;
+  const view = render(<Tutorial {...all}>{element}</Tutorial>);
+  const rerender = (next: Partial<TutorialProps>) => view.rerender(<Tutorial {...all} {...next}>{element}</Tutorial>);
+  return { view, fillConfigs, rerender };
+}
+
+const tabs: string[] = [];
+const steps: number[] = [];
+beforeEach(() => {
+  vi.useFakeTimers();
+  tabs.length = 0;
+  steps.length = 0;
+  Navigation.register({ getKeyByIndex: (key) => (key === 'group' ? -1 : 0), onIndexChange: () => undefined });
+  vi.spyOn(Navigation, 'goToTab').mockImplementation((tab, section) => void tabs.push(section ? `${tab}/${section}` : tab));
+  TutorialManager.activeStep = 0;
+  TutorialManager.setStepSender(async (step) => void steps.push(step));
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  Navigation.unregister();
+  TutorialManager.setStepSender(null);
+  vi.useRealTimers();
+});
+
+describe('the tutorial spotlight', () => {
+  it('shows only at its own step, and draws its content once the mount delay has passed', async () => {
+    const never = setup({ step: -2, activeTutorialStep: -1 });
+    expect(never.view.queryByTestId('tutorial--2')).toBeNull();
+    never.view.unmount();
+
+    const s = setup({ step: 6, childrenMountDelay: 2000 });
+    expect(s.view.getByTestId('tutorial-6')).toBeTruthy();
+    await advance(1999);
+    expect(s.view.queryByTestId('tutorial-info')).toBeNull();
+    await advance(1);
+    expect(s.view.getByTestId('tutorial-info').textContent).toBe(Localization.t('tutorial.6'));
+    // The copy of the element is drawn in the spotlight, above the element itself.
+    expect(s.view.getAllByTestId('element')).toHaveLength(2);
+    s.rerender({ activeTutorialStep: 7 });
+    expect(s.view.queryByTestId('tutorial-6')).toBeNull();
+  });
+
+  it('places the info box on the side of the element with more room, and near the top before anything is measured', () => {
+    const H = AppSizes.screen_height;
+    expect([infoPosition(H * 0.8, 40, H), infoPosition(H * 0.1, 40, H)]).toEqual(['top', 'bottom']);
+    expect(infoBox({}, 'top', AppSizes.screen_width).top).toBe(AppSizes[50]);
+    expect(infoBox({ top: 100, height: 40 }, 'bottom', AppSizes.screen_width).top).toBe(140 + AppSizes[50]);
+  });
+
+  it.each([
+    ['adds the guest tickets to the shop when they are missing', { tickets: ['tickets_many'] }, [[guest, 'tickets_many']]],
+    ['leaves the shop as it is when they are there', { tickets: [{ sku: guest }] }, []],
+  ])('at the ticket step a press opens the shop at its tickets and moves on: %s', async (_name, marketInfo, filled) => {
+    TutorialManager.activeStep = 6;
+    const s = setup({ step: 6, marketInfo });
+    await advance(0);
+    fireEvent.click(s.view.getByTestId('tutorial-touch-6'));
+    expect(s.fillConfigs.mock.calls.map(([configs]) => (configs as { market: { tickets: unknown[] } }).market.tickets)).toEqual(filled);
+    expect(tabs).toEqual(['shop/tickets']);
+    await advance(0);
+    expect(steps).toEqual([7]);
+  });
+
+  it('at the home step a press goes back to the lobby and ends the tutorial', async () => {
+    TutorialManager.activeStep = 8;
+    const s = setup({ step: 8 });
+    await advance(0);
+    fireEvent.click(s.view.getByTestId('tutorial-touch-8'));
+    await advance(0);
+    expect(tabs).toEqual(['lobby']);
+    expect(steps).toEqual([AppConfig.TUTORIAL_LAST_STEP]);
+  });
+
+  it('takes the back button while shown, before a screen that was there first', async () => {
+    const back = installFakeBackHandler();
+    const screen = vi.fn(() => true);
+    const s = setup({ step: 8, activeTutorialStep: 7 });
+    back.addEventListener('hardwareBackPress', screen);
+    s.rerender({ activeTutorialStep: 8 });
+    expect(back.press()).toBe(true);
+    expect(screen).not.toHaveBeenCalled();
+    s.rerender({ activeTutorialStep: 9 });
+    back.press();
+    expect(screen).toHaveBeenCalledTimes(1);
+  });
+});

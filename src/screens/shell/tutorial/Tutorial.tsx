@@ -1,0 +1,261 @@
+import { Children, cloneElement, Component, isValidElement, type ReactElement, type ReactNode } from 'react';
+import { Modal, StyleSheet, TouchableWithoutFeedback, View, type StyleProp, type ViewStyle } from 'react-native';
+import { connect } from 'react-redux';
+import AppConfig from '../../../app/config/AppConfig';
+import Navigation from '../../../app/services/Navigation';
+import TutorialManager from '../../../app/services/TutorialManager';
+import Localization from '../../../app/texts/Localization';
+import { Text } from '../../../components';
+import { Picture } from '../../../components/Picture/Picture';
+import { AppSizes, AppStyles } from '../../../components/theme';
+import { AnimatableView } from '../../../platform/animations';
+import { backHandler } from '../../../platform/backHandler';
+import { appFrameOrigin } from '../../../platform/frameOrigin';
+import type { RootState } from '../../../store';
+import { CoreActionCreators } from '../../../store/actions/core';
+
+/** Time after mounting, and after new properties at the step, before the element is measured. */
+export const MEASURE_DELAY = 800;
+const BACKDROP_FADE = 350;
+/** Steps whose spotlight takes the press itself instead of letting the element act. */
+const TOUCH_STEPS = new Set([0, 6, 8]);
+
+type Rec = Record<string, unknown>;
+
+export interface TutorialProps {
+  step: number;
+  childrenMountDelay?: number;
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+  activeTutorialStep: number;
+  marketInfo: Rec;
+  fillConfigs: (configs: { market: Rec }) => void;
+}
+
+export interface MeasuredBox {
+  left?: number;
+  top?: number;
+  width?: number;
+  height?: number;
+}
+
+interface State {
+  style: MeasuredBox;
+  infoPos: 'top' | 'bottom';
+  mountChildren: boolean;
+}
+
+interface Measurable {
+  measure(cb: (x: number, y: number, w: number, h: number, pageX: number, pageY: number) => void): void;
+}
+
+/** The info box goes to the side of the element with more room. */
+export function infoPosition(top: number, height: number, screenHeight: number): 'top' | 'bottom' {
+  return top < screenHeight - top - height ? 'bottom' : 'top';
+}
+
+/** The info box's size and place for a measured element (W = 0.7 of the screen's width). */
+export function infoBox(box: MeasuredBox, infoPos: 'top' | 'bottom', screenWidth: number) {
+  const width = 0.7 * screenWidth;
+  const height = 0.65 * screenWidth * 0.41;
+  const top = box.top as number;
+  let y = infoPos === 'top' ? top - AppSizes[50] - height / 1.2 : top + (box.height as number) + AppSizes[50];
+  if (!y || Number.isNaN(y)) y = AppSizes[50];
+  return { width, height, top: y, right: (screenWidth - width) / 2 - AppSizes[10] };
+}
+
+/** The step's own text; the free-tickets step has a text of its own. */
+export function tutorialText(step: number): string {
+  return step === AppConfig.TUTORIAL_GET_TICKET_CHECKPOINT ? Localization.t('tutorial.get_some_tickets') : Localization.t(`tutorial.${step}`);
+}
+
+const ticketSku = (entry: unknown) => (entry && typeof entry === 'object' ? (entry as Rec).sku : entry);
+
+/**
+ * Puts one element in the spotlight while the tutorial is at `step`: the screen dims, the element
+ * is drawn again above the dimming with a pointing hand and the step's text.
+ */
+export class Tutorial extends Component<TutorialProps, State> {
+  override state: State = { style: {}, infoPos: 'top', mountChildren: false };
+  private wrapper: Measurable | null = null;
+  private mounted = false;
+  private mountTimer: ReturnType<typeof setTimeout> | null = null;
+  private measureTimer: ReturnType<typeof setTimeout> | null = null;
+  private backTimer: ReturnType<typeof setTimeout> | null = null;
+  private backHold: { remove(): void } | null = null;
+
+  override componentDidMount(): void {
+    this.mounted = true;
+    this.mountTimer = setTimeout(() => {
+      this.mountTimer = null;
+      if (this.mounted) this.setState({ mountChildren: true });
+    }, this.props.childrenMountDelay ?? 0);
+    this.scheduleMeasure();
+    // After the screens around it have mounted, so that its handler is asked before theirs.
+    this.backTimer = setTimeout(() => {
+      this.backTimer = null;
+      if (this.mounted) this.holdBack();
+    }, 0);
+  }
+
+  override componentDidUpdate(prev: TutorialProps): void {
+    if (prev !== this.props && this.shown) this.scheduleMeasure();
+    if ((prev.activeTutorialStep === prev.step) !== this.shown) {
+      this.releaseBack();
+      this.holdBack();
+    }
+  }
+
+  override componentWillUnmount(): void {
+    this.mounted = false;
+    if (this.mountTimer) clearTimeout(this.mountTimer);
+    if (this.measureTimer) clearTimeout(this.measureTimer);
+    if (this.backTimer) clearTimeout(this.backTimer);
+    this.releaseBack();
+  }
+
+  private get shown(): boolean {
+    return this.props.activeTutorialStep === this.props.step;
+  }
+
+  // The back button does nothing while a spotlight is shown.
+  private holdBack(): void {
+    if (this.shown && !this.backHold) this.backHold = backHandler.addEventListener('hardwareBackPress', () => true);
+  }
+
+  private releaseBack(): void {
+    this.backHold?.remove();
+    this.backHold = null;
+  }
+
+  private scheduleMeasure(): void {
+    if (this.measureTimer) clearTimeout(this.measureTimer);
+    this.measureTimer = setTimeout(() => {
+      this.measureTimer = null;
+      this._measureElementPosition();
+    }, MEASURE_DELAY);
+  }
+
+  _measureElementPosition = (): void => {
+    this.wrapper?.measure?.((_x, _y, width, height, pageX, pageY) => {
+      if (!this.mounted) return;
+      const origin = appFrameOrigin();
+      const left = pageX - origin.x;
+      const top = pageY - origin.y;
+      this.setState({ style: { left, top, width, height }, infoPos: infoPosition(top, height, AppSizes.screen_height) });
+    });
+  };
+
+  _onItemPress = (): void => {
+    const { step, marketInfo, fillConfigs } = this.props;
+    if (step === 0) {
+      void TutorialManager.updateStep(1);
+    } else if (step === AppConfig.TUTORIAL_CHECKPOINT) {
+      const sku = AppConfig.guestFreeTicketsItem.sku;
+      const tickets = Array.isArray(marketInfo.tickets) ? marketInfo.tickets : [];
+      if (!tickets.some((entry) => ticketSku(entry) === sku)) fillConfigs({ market: { ...marketInfo, tickets: [sku, ...tickets] } });
+      Navigation.goToTab('shop', 'tickets');
+      void TutorialManager.updateStep(AppConfig.TUTORIAL_GET_TICKET_CHECKPOINT);
+    } else if (step === 8) {
+      Navigation.goToTab('lobby');
+      void TutorialManager.updateStep(AppConfig.TUTORIAL_LAST_STEP);
+    }
+  };
+
+  _children(): ReactNode {
+    const only = Children.toArray(this.props.children)[0];
+    return isValidElement(only) ? cloneElement(only as ReactElement<{ inTutorial?: boolean }>, { inTutorial: true }) : null;
+  }
+
+  _additionalTouch(): ReactNode {
+    if (!TOUCH_STEPS.has(this.props.step)) return null;
+    return (
+      <TouchableWithoutFeedback onPress={this._onItemPress} testID={`tutorial-touch-${this.props.step}`}>
+        <View style={styles.touch} />
+      </TouchableWithoutFeedback>
+    );
+  }
+
+  _renderInfo(): ReactNode {
+    const box = infoBox(this.state.style, this.state.infoPos, AppSizes.screen_width);
+    const { width: W, height: H } = box;
+    return (
+      <View pointerEvents="none" style={[styles.info, box]} testID="tutorial-info">
+        <Picture name="tutorial_panel" resizeMode="stretch" style={styles.fill} />
+        <Text
+          family="title"
+          style={[
+            { color: '#3a230a', width: 0.6 * W, marginTop: 0.12 * H, fontSize: 0.13 * H, lineHeight: 0.2 * H },
+            AppStyles.marginStart(0.06 * W),
+          ]}
+        >
+          {tutorialText(this.props.activeTutorialStep)}
+        </Text>
+      </View>
+    );
+  }
+
+  _renderHand(): ReactNode {
+    const side = 0.2 * 0.7 * AppSizes.screen_width;
+    const drag = this.props.step === 0;
+    return (
+      <AnimatableView
+        pointerEvents="none"
+        animation={drag ? 'fingerDragRight' : 'fingerPress'}
+        duration={drag ? 1500 : 500}
+        iterationCount="infinite"
+        direction={drag ? 'normal' : 'alternate'}
+        style={[styles.hand, { width: side, height: side }]}
+      >
+        <Picture name="tutorial_hand" resizeMode="contain" style={styles.fill} />
+      </AnimatableView>
+    );
+  }
+
+  override render(): ReactNode {
+    const { style, children, step } = this.props;
+    const origin = appFrameOrigin();
+    const frame = { left: origin.x, top: origin.y, width: AppSizes.screen_width, height: AppSizes.screen_height };
+    return (
+      <View ref={(node) => void (this.wrapper = node as unknown as Measurable | null)} collapsable={false} style={style}>
+        {children}
+        {this.shown ? (
+          <Modal transparent visible animationType="none" onRequestClose={() => undefined}>
+            <View style={styles.window} testID={`tutorial-${step}`}>
+              <View style={[styles.frame, frame]}>
+                {this.state.mountChildren ? (
+                  <>
+                    <AnimatableView animation="fadeIn" duration={BACKDROP_FADE} style={AppStyles.backdrop} />
+                    {this._renderInfo()}
+                    <View style={[styles.spot, style, this.state.style]} testID="tutorial-spot">
+                      {this._children()}
+                      {this._additionalTouch()}
+                      {this._renderHand()}
+                    </View>
+                  </>
+                ) : null}
+              </View>
+            </View>
+          </Modal>
+        ) : null}
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  window: { flex: 1, backgroundColor: 'transparent' },
+  frame: { position: 'absolute', overflow: 'hidden' },
+  info: { position: 'absolute', zIndex: 2 },
+  fill: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+  spot: { position: 'absolute' },
+  touch: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 3 },
+  hand: { position: 'absolute', left: '50%', top: '80%', zIndex: 4 },
+});
+
+export const TutorialContainer = connect(
+  (state: RootState) => ({ activeTutorialStep: state.core.activeTutorialStep, marketInfo: state.core.marketInfo }),
+  { fillConfigs: CoreActionCreators.fillConfigs },
+)(Tutorial);
+
+export default TutorialContainer;
