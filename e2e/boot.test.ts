@@ -23,8 +23,8 @@ describe('the built app', () => {
     const frame = await page.getByTestId('phone-frame').boundingBox();
     expect(frame?.width).toBe(400);
     // Without an icon of its own the browser asks for /favicon.ico on every load.
-    const icon = new URL((await page.locator('link[rel="icon"]').getAttribute('href')) ?? '/favicon.ico', page.url());
-    expect((await page.request.get(icon.href)).status()).toBe(200);
+    const icon = await page.evaluate(() => document.querySelector('link[rel~="icon"]')?.getAttribute('href') ?? '/favicon.ico');
+    expect((await page.request.get(new URL(icon, page.url()).href)).status()).toBe(200);
     expect(errors).toEqual([]);
     await page.close();
   });
