@@ -1,0 +1,216 @@
+import { Component, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { connect } from 'react-redux';
+import AppConfig from '../../app/config/AppConfig';
+import { GlobalNameSpace } from '../../app/config/GlobalNameSpace';
+import Promise, { type CancellablePromise } from '../../app/config/Promise';
+import TutorialManager from '../../app/services/TutorialManager';
+import MatchMakingManager from '../../app/services/managers/MatchMakingManager';
+import ModalManager from '../../app/services/managers/ModalManager';
+import Localization from '../../app/texts/Localization';
+import Util from '../../app/Util';
+import { Icon, Touchable } from '../../components';
+import { BackgroundImage, GameProgress, RemoteImage } from '../../components/media';
+import { Picture } from '../../components/Picture/Picture';
+import { AppSizes } from '../../components/theme';
+import { backHandler } from '../../platform/backHandler';
+import type { AppDispatch, RootState } from '../../store';
+import type { FriendEntry } from '../../store/reducers/user';
+import { newGame } from '../../store/server/game';
+import { FriendView, type FriendEntryLike } from './FriendView';
+import { GameHelpContainer } from './GameHelp';
+import { TutorialContainer } from './pendingParts';
+import type { Rec } from './rules';
+
+type NewGame = (game: string, competitor: string | null, isResponse: boolean, isRematch: boolean, bot: boolean) => CancellablePromise<unknown>;
+
+export interface GameIntroViewProps {
+  route: { params: { gameKey: string } };
+  navigation: { goBack(): void; navigate(name: string, params?: Record<string, unknown>): void };
+  games: Record<string, Rec>;
+  gamesInfo: Record<string, Rec>;
+  friends: FriendEntryLike[];
+  currentGame: string;
+  newGame: NewGame;
+}
+
+type ButtonName = 'button_random_game' | 'button_friendly_game' | 'button_scoreboard';
+
+function ButtonPicture({ name }: { name: ButtonName }): ReactNode {
+  const remote = Util.fetchRemoteAssets() ? GlobalNameSpace.vars.remoteAssets[name] : undefined;
+  if (remote) return <RemoteImage source={{ uri: Util.makeUrl.general(remote) }} resizeMode="contain" style={styles.fill} />;
+  return <Picture name={name} resizeMode="contain" style={styles.fill} />;
+}
+
+/** A game's intro page: help, a random game, a friendly game and the scoreboard, and the player's progress in the game. */
+export class GameIntroView extends Component<GameIntroViewProps> {
+  private _newGamePromise: CancellablePromise<unknown> = Promise.resolve();
+  readonly gameDetail: Rec;
+  private backHold: { remove(): void } | null = null;
+
+  constructor(props: GameIntroViewProps) {
+    super(props);
+    this.gameDetail = props.games[props.route.params.gameKey] ?? {};
+  }
+
+  private get gameKey(): string {
+    return this.props.route.params.gameKey;
+  }
+
+  override componentDidMount(): void {
+    this.backHold = backHandler.addEventListener('hardwareBackPress', this._onBackPress);
+    void TutorialManager.updateStep(1);
+  }
+
+  override componentWillUnmount(): void {
+    this._newGamePromise.cancel();
+    this.backHold?.remove();
+  }
+
+  _newGame = (friend: FriendEntryLike | null = null, bot = false): void => {
+    void TutorialManager.updateStep(4);
+    ModalManager.hide();
+    const request = this.props.newGame(this.gameKey, friend?._id ?? null, false, false, bot);
+    this._newGamePromise = request.catch((error: unknown) => {
+      if (error === 'Repeat') this._newGame(friend, bot);
+      else MatchMakingManager.setError(String(Util.handleError(error, () => this._newGame())));
+    });
+    MatchMakingManager.show({
+      newGamePromise: this._newGamePromise,
+      newGameFunction: (again, withBot) => this._newGame((again as FriendEntryLike | null | undefined) ?? null, withBot),
+      gameKey: this.gameKey,
+      friend,
+    });
+  };
+
+  _onHelpPress = (): void => {
+    void TutorialManager.updateStep(2);
+    ModalManager.show({
+      title: Localization.t('label.game_help'),
+      size: 'lg',
+      contentAnimation: 'none',
+      content: <GameHelpContainer gameKey={this.gameKey} />,
+      closable: false,
+      acceptText: Localization.t('label.got_it'),
+      onAccept: () => void TutorialManager.updateStep(3),
+    });
+  };
+
+  _onFriendsPress = (): void => {
+    const { friends } = this.props;
+    ModalManager.show({
+      title: Localization.t('label.friendly_game'),
+      size: friends.length > 0 ? 'lg' : 'md',
+      content: <FriendView friends={friends} onFriendPress={(friend) => this._newGame(friend)} />,
+    });
+  };
+
+  _onLeaderBoardPress = (): void => {
+    this.props.navigation.navigate('gameLeaderBoard', { gameKey: this.gameKey });
+  };
+
+  _onBackPress = (): boolean => {
+    this.props.navigation.goBack();
+    return true;
+  };
+
+  private renderProgress(): ReactNode {
+    const xp = (this.props.gamesInfo[this.gameKey]?.xp ?? {}) as Rec;
+    const earned = Number(xp.earnedXP) || 0;
+    const required = Number(xp.requiredXP) || 0;
+    const icon = String((this.gameDetail.icons as Rec | undefined)?.small ?? '');
+    return (
+      <View style={[styles.progress, { height: Util.scale(100) }]} testID="game-intro-progress">
+        <GameProgress
+          icon={icon}
+          heightFactor={65}
+          level={Number(xp.level) || 0}
+          progress={required > 0 ? earned / required : 0}
+          progressText={`${Math.floor(earned)} / ${required}`}
+        />
+      </View>
+    );
+  }
+
+  override render(): ReactNode {
+    const width = Math.min(0.45 * AppSizes.screen_width, 300);
+    const button = { width, height: 0.32 * width, marginBottom: AppSizes[5] };
+    const titleWidth = 0.38 * AppSizes.screen_width;
+    const title = ((this.gameDetail.titles as Rec | undefined)?.images as Rec | undefined)?.main;
+    return (
+      <View style={styles.page} testID="game-intro">
+        <BackgroundImage name={this.gameKey} />
+        {title ? (
+          <View style={[styles.title, { top: AppConfig.HAS_NOTCH ? AppSizes[40] : AppSizes[10] }]} pointerEvents="none">
+            <RemoteImage source={{ uri: Util.makeUrl.general(String(title)) }} resizeMode="contain" style={{ width: titleWidth, height: 0.52 * titleWidth }} testID="game-intro-title" />
+          </View>
+        ) : null}
+        <View style={styles.column}>
+          <TutorialContainer step={3} childrenMountDelay={2000}>
+            <Touchable onPress={() => this._newGame()} disabled={this.props.currentGame !== ''} style={button} testID="game-intro-random">
+              <ButtonPicture name="button_random_game" />
+            </Touchable>
+          </TutorialContainer>
+          <Touchable onPress={this._onFriendsPress} style={button} testID="game-intro-friendly">
+            <ButtonPicture name="button_friendly_game" />
+          </Touchable>
+          <Touchable onPress={this._onLeaderBoardPress} style={button} testID="game-intro-scoreboard">
+            <ButtonPicture name="button_scoreboard" />
+          </Touchable>
+          {this.renderProgress()}
+        </View>
+        <View style={[styles.header, { top: AppSizes.notch_height + AppSizes[10] }]}>
+          <Icon name="arrow_left" type="circle" onPress={this._onBackPress} testID="game-intro-back" />
+          <TutorialContainer step={1} childrenMountDelay={1100}>
+            <Icon name="question" type="circle" analyticsKey={`open_intro_help_${this.gameKey}`} onPress={this._onHelpPress} testID="game-intro-help" />
+          </TutorialContainer>
+        </View>
+      </View>
+    );
+  }
+}
+
+const EMPTY: FriendEntryLike[] = [];
+let seenFriends: FriendEntry[] | null = null;
+let acceptedFriends: FriendEntryLike[] = EMPTY;
+
+/** The accepted friends, in the list's order; the same list while the store's list is the same. */
+function accepted(friends: FriendEntry[]): FriendEntryLike[] {
+  if (friends !== seenFriends) {
+    seenFriends = friends;
+    const list = (friends ?? []).filter((f) => f.status === 'accepted');
+    acceptedFriends = list.length ? (list as FriendEntryLike[]) : EMPTY;
+  }
+  return acceptedFriends;
+}
+
+export const GameIntroViewContainer = connect(
+  (state: RootState) => ({
+    games: state.core.games,
+    gamesInfo: state.user.gamesInfo,
+    friends: accepted(state.user.friends),
+    currentGame: state.game.currentGame,
+  }),
+  (dispatch: AppDispatch) => ({
+    newGame: ((game, competitor, isResponse, isRematch, bot) => dispatch(newGame(game, competitor, isResponse, isRematch, bot))) as NewGame,
+  }),
+)(GameIntroView);
+
+export default GameIntroViewContainer;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
+  fill: { width: '100%', height: '100%' },
+  title: { position: 'absolute', alignSelf: 'center' },
+  column: { alignItems: 'center', justifyContent: 'flex-end', width: '100%', paddingBottom: AppSizes[15] },
+  progress: { width: '90%', alignItems: 'center', justifyContent: 'center' },
+  header: {
+    position: 'absolute',
+    left: AppSizes[10],
+    right: AppSizes[10],
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    zIndex: 30,
+  },
+});

@@ -1,0 +1,270 @@
+import { Component, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { connect } from 'react-redux';
+import AppConfig from '../../app/config/AppConfig';
+import RootNavigation from '../../app/services/RootNavigation';
+import Util from '../../app/Util';
+import { Icon } from '../../components';
+import { ChatIcon } from '../../components/media';
+import { AppSizes, AppStyles } from '../../components/theme';
+import { AnimatableView } from '../../platform/animations';
+import { isDevBuild } from '../../platform/buildSettings';
+import type { AppDispatch, RootState } from '../../store';
+import { CoreActionCreators } from '../../store/actions/core';
+import { logout } from '../../store/server/account';
+import { AvatarKitContainer } from './AvatarKit';
+import { GameCarouselContainer } from './GameCarousel';
+import { TutorialContainer } from './pendingParts';
+import {
+  adWaitMs,
+  canClaimFreeTickets,
+  canWatchAd,
+  freeTicketsClaimable,
+  secondRightWidget,
+  validDailyReward,
+  vipRewardDue,
+  type LobbyFlagsInput,
+  type Rec,
+} from './rules';
+import {
+  CampaignContainer,
+  DailyRewardButton,
+  FreeTicketContainer,
+  QuestsContainer,
+  SpecialOfferButtonsContainer,
+  VipDailyRewardContainer,
+  WeekendsLeagueContainer,
+} from './widgets';
+
+export interface LobbyViewProps {
+  tickets: number;
+  coins: number;
+  activeTutorialStep: number;
+  lastClaimTicketsDate: string;
+  availableAds: number;
+  lastAdWatchDate: string;
+  vipAccountStatus: Rec;
+  dailyRewards?: Rec;
+  freeTicketsConfig: Rec;
+  freeCoinConfig: Rec;
+  bonusSpinnerConfig?: Rec;
+  specialOffers?: Rec[];
+  adExp: boolean;
+  activeGame?: Rec | null;
+  toggleLoading(): void;
+  logout(restart: boolean): unknown;
+}
+
+interface State {
+  canWatchAd: boolean;
+  canClaimFreeTickets: boolean;
+}
+
+/** setTimeout's longest wait; a longer one is waited for in steps. */
+const MAX_TIMER_MS = 2 ** 31 - 1;
+export const DEV_LOGOUT_DELAY_MS = 500;
+
+function flagsInput(p: LobbyViewProps): LobbyFlagsInput {
+  return {
+    availableAds: p.availableAds,
+    lastAdWatchDate: p.lastAdWatchDate,
+    lastClaimTicketsDate: p.lastClaimTicketsDate,
+    freeCoinConfig: p.freeCoinConfig ?? {},
+    freeTicketsConfig: p.freeTicketsConfig ?? {},
+  };
+}
+
+/** The first tab of the home screen: the game carousel, and around it the reward and offer widgets. */
+export class LobbyView extends Component<LobbyViewProps, State> {
+  private _adTimer: ReturnType<typeof setTimeout> | null = null;
+  private _logoutTimer: ReturnType<typeof setTimeout> | null = null;
+  private validDailyReward: boolean;
+  private dailyRewardsSeen: unknown;
+
+  constructor(props: LobbyViewProps) {
+    super(props);
+    const now = Util.Date.now();
+    this.state = { canWatchAd: canWatchAd(flagsInput(props), now), canClaimFreeTickets: canClaimFreeTickets(flagsInput(props), now) };
+    this.dailyRewardsSeen = props.dailyRewards;
+    this.validDailyReward = validDailyReward(props.dailyRewards);
+  }
+
+  override componentDidMount(): void {
+    if (!this.state.canWatchAd) this.startAdTimer();
+  }
+
+  override componentDidUpdate(prev: LobbyViewProps): void {
+    const adChanged = prev.lastAdWatchDate !== this.props.lastAdWatchDate;
+    if (!adChanged && prev.lastClaimTicketsDate === this.props.lastClaimTicketsDate) return;
+    const now = Util.Date.now();
+    const input = flagsInput(this.props);
+    const watch = canWatchAd(input, now);
+    this.setState({ canWatchAd: watch, canClaimFreeTickets: canClaimFreeTickets(input, now) });
+    if (adChanged && !watch) this.startAdTimer();
+  }
+
+  override componentWillUnmount(): void {
+    this.clearAdTimer();
+    if (this._logoutTimer) clearTimeout(this._logoutTimer);
+  }
+
+  private clearAdTimer(): void {
+    if (this._adTimer) clearTimeout(this._adTimer);
+    this._adTimer = null;
+  }
+
+  private startAdTimer(): void {
+    this.clearAdTimer();
+    const wait = adWaitMs(flagsInput(this.props), Util.Date.now());
+    this._adTimer = setTimeout(
+      () => {
+        this._adTimer = null;
+        if (wait > MAX_TIMER_MS) this.startAdTimer();
+        else this.setState({ canWatchAd: true });
+      },
+      Math.max(0, Math.min(wait, MAX_TIMER_MS)),
+    );
+  }
+
+  _devLogout = (): void => {
+    this.props.toggleLoading();
+    RootNavigation.resetNavigation();
+    this._logoutTimer = setTimeout(() => void this.props.logout(true), DEV_LOGOUT_DELAY_MS);
+  };
+
+  private dailyRewardValid(): boolean {
+    if (this.props.dailyRewards !== this.dailyRewardsSeen) {
+      this.dailyRewardsSeen = this.props.dailyRewards;
+      this.validDailyReward = validDailyReward(this.props.dailyRewards);
+    }
+    return this.validDailyReward;
+  }
+
+  private renderRightColumn(step: number, now: number): ReactNode {
+    const { bonusSpinnerConfig, freeTicketsConfig, coins, tickets, adExp, vipAccountStatus, specialOffers } = this.props;
+    const second = secondRightWidget({
+      vipDue: vipRewardDue(vipAccountStatus ?? {}, now),
+      step,
+      ticketsClaimable: freeTicketsClaimable(freeTicketsConfig ?? {}, coins, tickets, this.state.canClaimFreeTickets, now),
+      adExp,
+    });
+    const top = AppSizes.navbar_height_sm * (AppConfig.HAS_NOTCH ? 1.2 : 0.9);
+    return (
+      <View style={[styles.rightColumn, { top, right: AppSizes[15] }]} testID="lobby-right-column">
+        {step > AppConfig.TUTORIAL_GET_TICKET_CHECKPOINT && bonusSpinnerConfig && bonusSpinnerConfig.active === true ? <QuestsContainer /> : null}
+        {second === 'vipDailyReward' ? <VipDailyRewardContainer /> : null}
+        {second === 'freeTicket' ? <FreeTicketContainer /> : null}
+        {second === 'freeTicketAds' ? <FreeTicketContainer openAds /> : null}
+        {step >= AppConfig.TUTORIAL_LAST_STEP ? <SpecialOfferButtonsContainer offerItems={specialOffers ?? []} /> : null}
+      </View>
+    );
+  }
+
+  private renderLeftColumn(step: number): ReactNode {
+    const top = AppSizes.navbar_height_sm * (AppConfig.HAS_NOTCH ? 3 : 2.7);
+    const afterTicketStep = step > AppConfig.TUTORIAL_GET_TICKET_CHECKPOINT;
+    return (
+      <View style={[styles.leftColumn, { top, left: AppSizes[15] }]} testID="lobby-left-column">
+        {afterTicketStep ? <WeekendsLeagueContainer /> : null}
+        {afterTicketStep && this.dailyRewardValid() ? <DailyRewardButton rewards={this.props.dailyRewards ?? {}} /> : null}
+      </View>
+    );
+  }
+
+  private renderFooter(): ReactNode {
+    const gift = (
+      <Icon
+        name="gift"
+        type="circle"
+        size="xlg"
+        color="yellow"
+        badge={this.state.canWatchAd}
+        onPress={() => RootNavigation.navigate('freeCoin')}
+        testID="lobby-free-coins"
+      />
+    );
+    return (
+      <View
+        style={[styles.footer, { bottom: AppSizes.tabbar_height + AppSizes[15], width: AppSizes.tabbar_width * 0.95 }]}
+        testID="lobby-footer"
+      >
+        <ChatIcon size="xlg" />
+        <CampaignContainer />
+        <View style={[AppStyles.row, styles.centred]}>
+          {isDevBuild() ? <Icon name="arrow_left" type="circle" size="xlg" onPress={this._devLogout} testID="lobby-dev-logout" /> : null}
+          {this.state.canWatchAd ? (
+            <AnimatableView animation="customHeart" duration={1000} iterationCount="infinite" testID="lobby-free-coins-beat">
+              {gift}
+            </AnimatableView>
+          ) : (
+            gift
+          )}
+        </View>
+      </View>
+    );
+  }
+
+  override render(): ReactNode {
+    const step = this.props.activeTutorialStep;
+    const now = Util.Date.now();
+    return (
+      <View style={[styles.lobby, { paddingTop: AppSizes.navbar_height + AppSizes[55] }]} testID="lobby">
+        {this.renderFooter()}
+        <TutorialContainer
+          step={this.props.activeGame ? -2 : 0}
+          childrenMountDelay={2000}
+          style={[styles.carouselRegion, { height: AppSizes.screen_height * 0.38, bottom: Util.verticalScale(125, 1.25) }]}
+        >
+          <GameCarouselContainer />
+        </TutorialContainer>
+        {this.renderRightColumn(step, now)}
+        {this.renderLeftColumn(step)}
+        <AvatarKitContainer />
+      </View>
+    );
+  }
+}
+
+export const LobbyViewContainer = connect(
+  (state: RootState) => {
+    const { user, core } = state;
+    const configs = core.appConfigs as Rec;
+    return {
+      tickets: Number((user.assets.tickets as Rec | undefined)?.count) || 0,
+      coins: user.assets.coins,
+      activeTutorialStep: core.activeTutorialStep,
+      lastClaimTicketsDate: user.lastClaimTicketsDate,
+      availableAds: user.availableAds,
+      lastAdWatchDate: user.lastAdWatchDate,
+      vipAccountStatus: user.vipAccountStatus,
+      dailyRewards: user.dailyRewards,
+      freeTicketsConfig: (configs.freeTickets as Rec | undefined) ?? {},
+      freeCoinConfig: (configs.freeCoins as Rec | undefined) ?? {},
+      bonusSpinnerConfig: (configs.bonusSpinner as Rec | undefined) ?? {},
+      specialOffers: ((core.marketInfo as Rec).specialOffers as Rec[] | undefined) ?? [],
+      adExp: user.adExp,
+    };
+  },
+  (dispatch: AppDispatch) => ({
+    toggleLoading: () => dispatch(CoreActionCreators.toggleLoading()),
+    logout: (restart: boolean) => dispatch(logout(restart)),
+  }),
+)(LobbyView);
+
+const styles = StyleSheet.create({
+  lobby: { flex: 1, alignItems: 'center' },
+  footer: {
+    position: 'absolute',
+    zIndex: 20,
+    alignSelf: 'center',
+    flexDirection: 'row-reverse',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+  },
+  centred: { alignItems: 'center' },
+  carouselRegion: { position: 'absolute', left: 0, right: 0, alignItems: 'center', justifyContent: 'center' },
+  rightColumn: { position: 'absolute', alignItems: 'flex-end' },
+  leftColumn: { position: 'absolute', alignItems: 'flex-end' },
+});
+
+export default LobbyView;
