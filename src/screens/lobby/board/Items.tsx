@@ -1,4 +1,4 @@
-import { PureComponent, type ReactNode } from 'react';
+import { PureComponent, type ComponentType, type ReactNode, type RefAttributes } from 'react';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { connect } from 'react-redux';
 import { GlobalNameSpace } from '../../../app/config/GlobalNameSpace';
@@ -34,6 +34,16 @@ export interface ItemsProps {
   gameIsOver: boolean;
   coins: number;
   useItem: (gameKey: string, itemId: string, data?: unknown) => PromiseLike<Record<string, unknown>>;
+  containerStyle?: StyleProp<ViewStyle>;
+  textColor?: string;
+  lock?: boolean;
+  expiresAt?: number;
+  callBack?: (result: ItemsCallBackResult) => void;
+}
+
+/** What a game view passes; the store's game key wins over a passed one. */
+export interface ItemsOwnProps {
+  gameKey?: string;
   containerStyle?: StyleProp<ViewStyle>;
   textColor?: string;
   lock?: boolean;
@@ -304,7 +314,9 @@ const mapDispatchToProps = (dispatch: AppDispatch) => ({
 });
 
 /** The item bar of the running game; a reference reaches `onItemPress`. */
-export const ItemsContainer = connect(mapStateToProps, mapDispatchToProps, null, { forwardRef: true })(Items);
+export const ItemsContainer = connect(mapStateToProps, mapDispatchToProps, null, { forwardRef: true })(Items) as unknown as ComponentType<
+  ItemsOwnProps & RefAttributes<Items>
+>;
 
 export default ItemsContainer;
 

@@ -1,0 +1,52 @@
+import { memo, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import Localization from '../../app/texts/Localization';
+import { Text } from '../../components';
+import { Picture } from '../../components/Picture/Picture';
+import { AppSizes } from '../../components/theme';
+import { ScoreHolder } from '../common/ScoreHolder';
+import { minesweeperLayout } from './MinesweeperLayout';
+
+export interface HeaderProps {
+  totalMine: number;
+  myScore: number;
+  competitorScore: number;
+  caption: string;
+}
+
+const flagLeft = { bottom: '22%', left: '-11%' } as const;
+const flagRight = { bottom: '22%', right: '-11%' } as const;
+
+function HeaderView({ totalMine, myScore, competitorScore, caption }: HeaderProps): ReactNode {
+  const side = AppSizes[30];
+  return (
+    <View style={[styles.band, { height: minesweeperLayout().HEADER_HEIGHT, paddingTop: AppSizes[15] }]} testID="ms-header">
+      <View style={[styles.counter, { width: side, height: side, top: AppSizes[5] }]}>
+        <Picture name="games_minesweeper_mine" resizeMode="contain" style={StyleSheet.absoluteFill} />
+        <Text weight="semi_bold" size="sm" color="white" style={styles.counterText} testID="ms-mines-left">
+          {Localization.num(totalMine - myScore - competitorScore)}
+        </Text>
+      </View>
+      <ScoreHolder
+        rightScore={myScore}
+        rightIcon="games_minesweeper_flag_green"
+        leftScore={competitorScore}
+        leftIcon="games_minesweeper_flag_red"
+        iconRightStyle={flagRight}
+        iconLeftStyle={flagLeft}
+      />
+      <Text weight="semi_bold" size="md" color="brown" shadowColor="white" shadowSize="sm" style={{ marginVertical: AppSizes[10] }} testID="ms-caption">
+        {caption}
+      </Text>
+    </View>
+  );
+}
+
+export const Header = memo(HeaderView);
+export default Header;
+
+const styles = StyleSheet.create({
+  band: { width: '100%', alignItems: 'center' },
+  counter: { position: 'absolute', right: 0 },
+  counterText: { position: 'absolute', right: '16%', top: '28%' },
+});
