@@ -8,14 +8,21 @@ import { channel, disconnectPeers, events, signIn, startTestServer, type Inbox }
 type Loose = Record<string, any>;
 type Player = Awaited<ReturnType<typeof signIn>> & { newGame: Inbox; actions: Inbox; over: Inbox };
 
+const BOT_WAIT_MS = 20;
 let server: RunningServer;
 beforeEach(async () => {
-  server = await startTestServer({ botWaitMs: 20, botMoveMs: 1 });
+  server = await startTestServer({ botWaitMs: BOT_WAIT_MS, botMoveMs: 1 });
 });
 afterEach(async () => {
+  vi.useRealTimers();
   disconnectPeers();
   await server.close();
 });
+
+/** From here on the server's waits run on a fake clock: a busy machine cannot let a bot take a seat before the test's next request. */
+function holdServerTimers(): void {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+}
 
 async function player(deviceId?: string): Promise<Player> {
   const me = await signIn(server, deviceId);
@@ -56,6 +63,8 @@ describe('matching', () => {
   it('pairs two players searching the same game, and a lone searcher with a bot', async () => {
     const a = await player('device-a');
     const b = await player('device-b');
+    const c = await player('device-c');
+    holdServerTimers();
     const ack = await a.peer.invoke('othello', { newGame: { bot: false } });
     expect(ack).toEqual({ ok: true, data: { amt: 20, displayBotOption: expect.any(Number) } });
     await b.peer.invoke('othello', { newGame: { bot: false } });
@@ -63,22 +72,20 @@ describe('matching', () => {
     expect(forA.data).toMatchObject({ player1: a.id, competitor: b.id, isRandom: true, competitorInfo: { canReceiveChat: true } });
     expect(forB.data).toMatchObject({ gameId: forA.data.gameId, player1: a.id, competitor: a.id });
 
-    const c = await player('device-c');
     await c.peer.invoke('minesweeper', { newGame: { bot: false, isFenrik: true } });
+    vi.advanceTimersByTime(BOT_WAIT_MS);
     expect((await c.newGame.next()).data).toMatchObject({ isRandom: true, isFenrik: true, player1: c.id });
   });
 
   it('stops a random search on "cancelRequest"', async () => {
     const me = await player();
+    holdServerTimers();
     await me.peer.invoke('othello', { newGame: { bot: false } });
     expect(server.control!.snapshot().searching).toEqual({ othello: [me.id] });
     expect(await me.peer.invoke('cancelRequest', { game: 'othello', competitor: null })).toEqual({ ok: true });
     expect(server.control!.snapshot().searching).toEqual({ othello: [] });
-    // A later lone search gets its bot after the cancelled one's bot wait would have run out.
-    const later = await player('device-later');
-    await later.peer.invoke('othello', { newGame: { bot: false } });
-    expect((await later.newGame.next()).data.competitor).not.toBe(me.id);
-    expect(server.control!.snapshot().games.map((g) => g.players.includes(me.id))).toEqual([false]);
+    vi.advanceTimersByTime(BOT_WAIT_MS);
+    expect(server.control!.snapshot().games).toEqual([]);
     await me.peer.invoke('fetchNews');
     await new Promise((resolve) => setImmediate(resolve));
     expect(me.newGame.pending).toEqual([]);
@@ -267,6 +274,7 @@ describe('rematch', () => {
   it('reaches the opponent, and the opponent asking back starts the new game for both', async () => {
     const a = await player('device-a');
     const b = await player('device-b');
+    holdServerTimers();
     await a.peer.invoke('othello', { newGame: { bot: false } });
     await b.peer.invoke('othello', { newGame: { bot: false } });
     const { data: game } = await a.newGame.next();
