@@ -1,4 +1,5 @@
 import { GAME_RULES } from './games/index.ts';
+import { gamePresentation } from './lobby.ts';
 
 /**
  * The server configuration that the version check hands out. Each part carries a version; a
@@ -41,11 +42,14 @@ function notHosted(klass: 'A' | 'B', position: number) {
  * Every game the client is offered: the hosted games' own configuration, and entries for games
  * whose rules are not hosted here (a request for one of those is refused).
  */
-export const GAMES: Record<string, Record<string, unknown>> = {
+const HOSTED_AND_NOT: Record<string, Record<string, unknown>> = {
   dotsAndBoxes: notHosted('A', 1),
   battleship: notHosted('B', 4),
   ...Object.fromEntries(Object.values(GAME_RULES).map((rules) => [rules.key, rules.configuration()])),
 };
+export const GAMES: Record<string, Record<string, unknown>> = Object.fromEntries(
+  Object.entries(HOSTED_AND_NOT).map(([key, config]) => [key, { ...gamePresentation(key), ...config }]),
+);
 
 /** The games as the version check gives them: a set turn length (`turnTimeMs` > 0) replaces the configured one, as the games use it. */
 export function gamesConfig(turnTimeMs: number): Record<string, Record<string, unknown>> {

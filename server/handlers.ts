@@ -2,6 +2,7 @@
 import { appRequestHandlers } from './app.ts';
 import { GAMES } from './config.ts';
 import { gameRequestHandlers, type GameFrame } from './gameFrame.ts';
+import { purchaseGameHandler } from './lobby.ts';
 import type { RequestHandler } from './requests.ts';
 
 export function requestHandlers(frame: GameFrame): Record<string, RequestHandler> {
@@ -10,5 +11,6 @@ export function requestHandlers(frame: GameFrame): Record<string, RequestHandler
     'fetch-convs': () => ({ ok: true, response: [] }),
     ...appRequestHandlers,
     ...gameRequestHandlers(frame, Object.keys(GAMES)),
+    purchaseGame: purchaseGameHandler((key) => Object.hasOwn(GAMES, key)),
   };
 }

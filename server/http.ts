@@ -6,6 +6,7 @@ import { MAX_MESSAGE_BYTES, type GameDirectory } from './requests.ts';
 import { MAX_ACCOUNTS_PER_DEVICE, type ServerState, type User } from './state.ts';
 import type { TokenClaims } from './tokens.ts';
 import { publicInfo } from './userRecords.ts';
+import { CONTENT_PREFIX, serveContent } from './lobby.ts';
 
 export interface HttpDeps {
   state: ServerState;
@@ -292,6 +293,7 @@ export function createHttpHandler(deps: HttpDeps) {
         res.end();
         return;
       }
+      if (req.method === 'GET' && path.startsWith(CONTENT_PREFIX)) return serveContent(path, res);
       const route = byPath.get(path);
       if (!route) return send(res, 404, { ok: false, code: 'NOT_FOUND' });
       let body: Body;

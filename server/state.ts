@@ -91,6 +91,8 @@ export interface User {
   xp: XpRecord;
   /** Game key → the user's experience and results in that game. */
   gamesInfo: Record<string, GameInfo>;
+  /** Games unlocked with coins. */
+  purchasedGames: string[];
   settings: Record<string, boolean>;
   /** The step label as the tutorial request sends it, or "NOT_STARTED". */
   tutorialStep: string;
@@ -166,6 +168,7 @@ function fromRow(row: UserRow): User {
     tickets: { count: row.tickets },
     xp: JSON.parse(row.xp) as XpRecord,
     gamesInfo: {},
+    purchasedGames: [],
     // Keys added to the defaults later start at their default.
     settings: { ...DEFAULT_USER_SETTINGS, ...(JSON.parse(row.settings) as Record<string, boolean>) },
     tutorialStep: row.tutorial_step,
@@ -220,6 +223,7 @@ export class ServerState {
         `SELECT game, kind, winner FROM game_results
          WHERE kind <> 'bot' AND ((player1 = ?1 AND player2 = ?2) OR (player1 = ?2 AND player2 = ?1))`,
       ),
+      insertPurchase: prepare('INSERT INTO purchased_games (user_id, game) VALUES (?, ?)'),
       nextGuest: prepare(
         "INSERT INTO counters (name, value) VALUES ('guests', 1) ON CONFLICT (name) DO UPDATE SET value = value + 1",
       ),
@@ -230,6 +234,9 @@ export class ServerState {
     for (const [userId, game, info] of db.prepare('SELECT user_id, game, info FROM user_games').raw().all() as string[][]) {
       const user = this.byId.get(userId);
       if (user) user.gamesInfo[game] = JSON.parse(info) as GameInfo;
+    }
+    for (const [userId, game] of db.prepare('SELECT user_id, game FROM purchased_games ORDER BY rowid').raw().all() as string[][]) {
+      this.byId.get(userId)?.purchasedGames.push(game);
     }
   }
 
@@ -270,6 +277,7 @@ export class ServerState {
         tickets: { count: START_TICKETS },
         xp: newXp(),
         gamesInfo: {},
+        purchasedGames: [],
         settings: { ...DEFAULT_USER_SETTINGS },
         tutorialStep: DEFAULT_TUTORIAL_STEP,
         rewardedSteps: [],
@@ -333,6 +341,18 @@ export class ServerState {
   spendCoins(user: User, coins: number): boolean {
     if (user.coins < coins) return false;
     if (coins !== 0) this.update(user, (next) => (next.coins -= coins));
+    return true;
+  }
+
+  /** Takes `price` and records the game as bought, in one transaction; false, and nothing done, when the user has fewer coins. */
+  buyGame(user: User, game: string, price: number): boolean {
+    if (user.coins < price) return false;
+    this.db.transaction(() => {
+      this.sql.saveUser.run(...toRow({ ...stored(user), coins: user.coins - price }), user.id);
+      this.sql.insertPurchase.run(user.id, game);
+    })();
+    user.coins -= price;
+    user.purchasedGames.push(game);
     return true;
   }
 

@@ -53,6 +53,13 @@ export const MIGRATIONS: readonly string[] = [
     value INTEGER NOT NULL
   );
   `,
+  `
+  CREATE TABLE purchased_games (
+    user_id TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    game TEXT NOT NULL,
+    PRIMARY KEY (user_id, game)
+  );
+  `,
 ];
 
 /** The database file cannot be used as it is; nothing in it was changed. */

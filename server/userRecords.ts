@@ -36,7 +36,7 @@ export function userInfo(user: User): Record<string, unknown> {
     wndLeague: '',
     wndLeagueId: '',
     purchasedAvatars: [],
-    purchasedGames: [],
+    purchasedGames: [...user.purchasedGames],
     emotes: [],
     chatBubbles: [],
     asActiveGroups: [],
