@@ -479,6 +479,53 @@ write('button_switch_handle', 112, 100, '<circle cx="56" cy="50" r="46" fill="#b
 }
 // ---- end of entry screens ----
 
+// ---- Home: tab bar and its icons, asset bar marks, tutorial panel and hand, favourite-game tile ----
+{
+  const wood = (w, h, r, rim, face) => `<rect x="1" y="1" width="${w - 2}" height="${h - 2}" rx="${r}" fill="${rim}"/><rect x="6" y="5" width="${w - 12}" height="${h - 12}" rx="${r - 4}" fill="${face}"/>`;
+  const grain = (w, ys, color) => ys.map((y) => `<path d="M10 ${y}Q${w / 2} ${y + 5} ${w - 10} ${y}" stroke="${color}" stroke-opacity="0.3" stroke-width="3" fill="none"/>`).join('');
+  write('background_tabbar', 650, 160, `${wood(650, 160, 40, '#3b1d11', '#8c5417')}<rect x="14" y="12" width="622" height="10" rx="5" fill="#e3b277" fill-opacity="0.5"/>${grain(650, [60, 95, 130], '#3b1d11')}`);
+  write('tabbar_icon_bg', 120, 120, `${wood(120, 120, 26, '#4a2c12', '#c58b4a')}<rect x="16" y="14" width="88" height="14" rx="7" fill="#fff" fill-opacity="0.3"/>`);
+
+  // Tab icons: a coloured shape with a dark rim, readable on the wooden square.
+  const rimmed = (shape, face, rim) => `<g fill="${rim}" stroke="${rim}" stroke-width="9" stroke-linejoin="round">${shape}</g><g fill="${face}">${shape}</g>`;
+  const TAB_ICONS = {
+    home: rimmed('<path d="M14 50L50 18L86 50H76V84H24V50Z"/>', '#f0483e', '#7a1212') + '<rect x="42" y="58" width="16" height="26" rx="3" fill="#fdc52c"/>',
+    chest: rimmed('<rect x="14" y="44" width="72" height="40" rx="6"/><path d="M14 46Q50 4 86 46Z"/>', '#c58b4a', '#4a2c12') + '<rect x="14" y="42" width="72" height="8" fill="#fdc52c"/><rect x="44" y="46" width="12" height="16" rx="3" fill="#fdc52c"/>',
+    group: rimmed('<circle cx="30" cy="36" r="12"/><circle cx="70" cy="36" r="12"/><circle cx="50" cy="30" r="15"/><path d="M12 82a18 16 0 0 1 36 0ZM52 82a18 16 0 0 1 36 0Z"/><path d="M26 84a24 22 0 0 1 48 0Z"/>', '#3aa0e6', '#196c8b'),
+    teabag: rimmed('<path d="M24 40H72V66a24 20 0 0 1-48 0Z"/><path d="M72 46a12 12 0 0 1 0 22" fill="none" stroke-width="8"/>', '#5fb51e', '#1c6b3a') + '<path d="M38 16Q44 24 38 32M54 14Q60 22 54 30" stroke="#fff" stroke-width="5" fill="none" stroke-linecap="round"/>',
+    helmet: rimmed('<path d="M16 66a34 34 0 0 1 68 0Z"/><rect x="12" y="64" width="76" height="12" rx="5"/>', '#a7a7a7', '#3b3b3b') + '<rect x="46" y="30" width="8" height="34" rx="3" fill="#f0483e"/>',
+  };
+  for (const [name, body] of Object.entries(TAB_ICONS)) write(`icon_tabbar_${name}`, 100, 100, body);
+
+  // The shop tab's discount ribbon (a percent sign) and the group tab's announcement horn.
+  write('discount_ribbon', 200, 70, '<path d="M4 8H196L182 35L196 62H4L18 35Z" fill="#8a1414"/><path d="M12 14H184L172 35L184 56H12L24 35Z" fill="#f0483e"/><circle cx="88" cy="26" r="7" fill="none" stroke="#fff" stroke-width="5"/><circle cx="112" cy="44" r="7" fill="none" stroke="#fff" stroke-width="5"/><path d="M114 20L86 50" stroke="#fff" stroke-width="6" stroke-linecap="round"/>');
+  write('group_announc_game', 60, 60, '<path d="M8 24H20L44 10V50L20 36H8Z" fill="#000" stroke="#000" stroke-width="3" stroke-linejoin="round"/><path d="M50 20Q56 30 50 40" stroke="#000" stroke-width="4" fill="none" stroke-linecap="round"/><rect x="14" y="36" width="8" height="16" rx="3" fill="#000"/>');
+
+  // Asset bar marks: unlimited tickets, the accelerator levels (more bolts, another colour) and the yellow plus.
+  const ticketShape = (main, rim) => `<path d="M12 30H88V44a8 8 0 0 0 0 16V74H12V60a8 8 0 0 0 0-16Z" fill="${rim}" transform="rotate(-12 50 52)"/><path d="M18 36H82V47a6 6 0 0 0 0 10V68H18V57a6 6 0 0 0 0-10Z" fill="${main}" transform="rotate(-12 50 52)"/>`;
+  write('user_asset_icon_ticket_inf', 100, 100, `${ticketShape('#a35fd9', '#3b1466')}<path d="M50 52C42 40 28 40 28 52S42 64 50 52S72 40 72 52S58 64 50 52Z" fill="none" stroke="#fff" stroke-width="6" transform="rotate(-12 50 52)"/>`);
+  const bolt = (x, s) => `<path d="M${x + 6 * s} ${50 - 30 * s}L${x - 12 * s} ${50 + 4 * s}H${x}L${x - 4 * s} ${50 + 30 * s}L${x + 14 * s} ${50 - 4 * s}H${x + 2 * s}Z" fill="#fde047" stroke="#3b2a00" stroke-width="2.5" stroke-linejoin="round"/>`;
+  const ACL = { '1_5': ['#0386d0', '#023f63', 2], '2': ['#e27d19', '#6b3200', 3], '2_5': ['#a35fd9', '#3b1466', 4], '3': ['#f0483e', '#7a1212', 5] };
+  for (const [coef, [face, rim, bolts]] of Object.entries(ACL)) {
+    const s = bolts > 3 ? 0.62 : 0.8;
+    const gap = 44 / bolts;
+    let marks = '';
+    for (let i = 0; i < bolts; i++) marks += bolt(50 - ((bolts - 1) * gap) / 2 + i * gap, s);
+    write(`user_asset_icon_acl_${coef}x`, 100, 100, `<circle cx="50" cy="50" r="44" fill="${rim}"/><circle cx="50" cy="48" r="38" fill="${face}"/>${marks}`);
+  }
+  write('user_asset_badge_plus_yellow', 60, 60, '<circle cx="30" cy="30" r="28" fill="#b36b00"/><circle cx="30" cy="29" r="23" fill="#fdc52c"/><path d="M30 16V42M17 29H43" stroke="#fff" stroke-width="8" stroke-linecap="round"/>');
+
+  // The tutorial's info panel (a paper board) and its pointing hand.
+  write('tutorial_panel', 410, 168, '<rect x="3" y="3" width="404" height="162" rx="30" fill="#5f3b1b"/><rect x="10" y="9" width="390" height="148" rx="24" fill="#c58b4a"/><rect x="18" y="16" width="374" height="134" rx="18" fill="#faedc1"/><path d="M30 150L20 166L46 152Z" fill="#5f3b1b"/>');
+  write('tutorial_hand', 100, 100, '<g stroke="#6b3f1d" stroke-width="4" stroke-linejoin="round"><path d="M40 10a7 7 0 0 1 14 0V46L58 42a7 7 0 0 1 12 4L74 44a7 7 0 0 1 12 4L88 50a7 7 0 0 1 10 6V72Q98 96 72 96H54Q40 96 32 84L16 60a7 7 0 0 1 11-9L40 64Z" fill="#ffd7a8"/></g><path d="M58 46V62M72 48V62M86 52V64" stroke="#6b3f1d" stroke-width="3" stroke-linecap="round"/>');
+
+  // The favourite-game tile and the magnifier of the invitation-code field.
+  write('background_box_item', 140, 100, '<rect x="2" y="2" width="136" height="96" rx="16" fill="#a77336"/><rect x="7" y="6" width="126" height="86" rx="12" fill="#f2e1b8"/>');
+  GLYPHS.magnifier = GLYPHS.search;
+  for (const c of Object.keys(COLORS)) write(`icon_magnifier_${c}`, 100, 100, glyph('magnifier', c));
+}
+// ---- end of home ----
+
 // The zip archives the app ships and unpacks into its cache at every start. They hold only a
 // manifest here; the pictures they carry on phones are drawn from src/assets/images on the web.
 {
