@@ -60,6 +60,87 @@ export const MIGRATIONS: readonly string[] = [
     PRIMARY KEY (user_id, game)
   );
   `,
+  // Relations, private chat, profile extras, voice files, reports and system messages (server/social/).
+  `
+  CREATE TABLE social_profiles (
+    user_id TEXT PRIMARY KEY REFERENCES users (id) ON DELETE CASCADE,
+    record TEXT NOT NULL
+  );
+  CREATE TABLE friend_requests (
+    from_id TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    to_id TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    created_at INTEGER NOT NULL,
+    PRIMARY KEY (from_id, to_id)
+  );
+  CREATE INDEX friend_requests_by_to ON friend_requests (to_id);
+  CREATE TABLE friendships (
+    user_id TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    friend_id TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    created_at INTEGER NOT NULL,
+    PRIMARY KEY (user_id, friend_id)
+  );
+  CREATE TABLE blocks (
+    blocker_id TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    blocked_id TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    created_at INTEGER NOT NULL,
+    PRIMARY KEY (blocker_id, blocked_id)
+  );
+  CREATE INDEX blocks_by_blocked ON blocks (blocked_id);
+  CREATE TABLE conversations (
+    id TEXT PRIMARY KEY,
+    user_a TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    user_b TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    UNIQUE (user_a, user_b)
+  );
+  CREATE TABLE conversation_members (
+    conv_id TEXT NOT NULL REFERENCES conversations (id) ON DELETE CASCADE,
+    user_id TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    last_seen INTEGER NOT NULL,
+    cleared_at INTEGER NOT NULL,
+    PRIMARY KEY (conv_id, user_id)
+  );
+  CREATE INDEX conversation_members_by_user ON conversation_members (user_id);
+  CREATE TABLE messages (
+    id TEXT PRIMARY KEY,
+    conv_id TEXT NOT NULL REFERENCES conversations (id) ON DELETE CASCADE,
+    author_id TEXT NOT NULL,
+    type TEXT NOT NULL,
+    body TEXT NOT NULL,
+    data TEXT,
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX messages_by_conv ON messages (conv_id, created_at);
+  CREATE TABLE voice_files (
+    name TEXT PRIMARY KEY,
+    owner_id TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    bytes BLOB NOT NULL,
+    sent INTEGER NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  CREATE TABLE reports (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    reporter_id TEXT NOT NULL,
+    kind TEXT NOT NULL,
+    reportee TEXT,
+    body TEXT NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  CREATE TABLE sys_messages (
+    id TEXT PRIMARY KEY,
+    user_id TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    template_code TEXT NOT NULL,
+    data TEXT NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX sys_messages_by_user ON sys_messages (user_id, created_at);
+  CREATE TABLE attributions (
+    device_id TEXT NOT NULL,
+    tracker TEXT NOT NULL,
+    body TEXT NOT NULL,
+    created_at INTEGER NOT NULL,
+    PRIMARY KEY (device_id, tracker)
+  );
+  `,
 ];
 
 /** The database file cannot be used as it is; nothing in it was changed. */
