@@ -1,0 +1,242 @@
+import { Component, createRef, memo, type ReactNode, type RefObject } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import { connect } from 'react-redux';
+import AppConfig from '../../../app/config/AppConfig';
+import { GlobalNameSpace } from '../../../app/config/GlobalNameSpace';
+import Analytics from '../../../app/services/Analytics';
+import Navigation from '../../../app/services/Navigation';
+import Localization from '../../../app/texts/Localization';
+import Util from '../../../app/Util';
+import { Badge, Text, Touchable } from '../../../components';
+import { Picture } from '../../../components/Picture/Picture';
+import { AppColors, AppSizes } from '../../../components/theme';
+import { AnimatableView, type AnimatableHandle, type Keyframes } from '../../../platform/animations';
+import type { RootState } from '../../../store';
+import { UserActionCreators } from '../../../store/actions/user';
+import { TutorialContainer } from '../tutorial/Tutorial';
+import { AssetKitContainer } from './AssetKit';
+import { homeTabs, type HomeTab } from './homeTabs';
+
+type Rec = Record<string, unknown>;
+
+const TADA: Keyframes = {
+  0: { scale: 1, rotate: 0 },
+  0.1: { scale: 0.9, rotate: -3 },
+  0.2: { scale: 0.9, rotate: -3 },
+  0.3: { scale: 1.1, rotate: 3 },
+  0.4: { scale: 1.1, rotate: -3 },
+  0.5: { scale: 1.1, rotate: 3 },
+  0.6: { scale: 1.1, rotate: -3 },
+  0.7: { scale: 1.1, rotate: 3 },
+  0.8: { scale: 1.1, rotate: -3 },
+  0.9: { scale: 1.1, rotate: 3 },
+  1: { scale: 1, rotate: 0 },
+};
+
+/** The live mark shows from one minute before a group game starts until it is over. */
+export const LIVE_MARK_LEAD = 60000;
+
+export interface TabsProps {
+  activeTab?: number;
+  pendingRequests?: number;
+  unseenGroupMessages?: number;
+  canSpinFree?: boolean;
+  spinnerConfig?: { active?: boolean; interval?: number } & Rec;
+  activeTutorialStep: number;
+  discountExpireDates?: Record<string, unknown>;
+  groupInfo?: { groupGame?: { date?: string | number; gameOver?: boolean } & Rec } & Rec;
+  lastShopVisitDate?: number;
+  setShopVisitDate: (date: number) => void;
+}
+
+const REDRAW_ON: (keyof TabsProps)[] = [
+  'pendingRequests',
+  'unseenGroupMessages',
+  'activeTab',
+  'discountExpireDates',
+  'groupInfo',
+  'canSpinFree',
+  'lastShopVisitDate',
+  'activeTutorialStep',
+];
+
+const timeOf = (value: unknown): number => (typeof value === 'number' ? value : new Date(String(value)).getTime());
+
+/** The bottom row of tab buttons with their badges, discount ribbon and live mark. */
+export class Tabs extends Component<TabsProps> {
+  private tabs: HomeTab[] = homeTabs(Localization.language);
+  private icons: RefObject<AnimatableHandle | null>[] = this.tabs.map(() => createRef<AnimatableHandle>());
+
+  override shouldComponentUpdate(next: TabsProps): boolean {
+    return REDRAW_ON.some((key) => next[key] !== this.props[key]);
+  }
+
+  override componentDidUpdate(): void {
+    void this.icons[this.props.activeTab ?? 0]?.current?.animate(TADA, 300);
+  }
+
+  _getDiscountIsOn(): string | undefined {
+    const dates = this.props.discountExpireDates ?? {};
+    return Object.keys(dates).find((key) => timeOf(dates[key]) > Util.Date.now());
+  }
+
+  private spinWaits(): boolean {
+    const { canSpinFree, activeTutorialStep, spinnerConfig, lastShopVisitDate = 0 } = this.props;
+    return Boolean(canSpinFree) && activeTutorialStep > AppConfig.TUTORIAL_GET_TICKET_CHECKPOINT && lastShopVisitDate + (spinnerConfig?.interval ?? 0) <= Util.Date.now();
+  }
+
+  private liveGroupGame(): boolean {
+    const game = this.props.groupInfo?.groupGame;
+    return Boolean(game) && !game?.gameOver && timeOf(game?.date) - Util.Date.now() < LIVE_MARK_LEAD;
+  }
+
+  _onTabPress(item: HomeTab): void {
+    const wasShop = this.tabs[this.props.activeTab ?? 0]?.key === 'shop';
+    Navigation.goToTab(item.key);
+    if (item.key !== 'shop') return;
+    if (!wasShop) void Analytics.eventTrack('core', 'ShopVisit');
+    if (this.spinWaits()) this.props.setShopVisitDate(Util.Date.now());
+  }
+
+  private badge(item: HomeTab): ReactNode {
+    const { pendingRequests = 0, unseenGroupMessages = 0, spinnerConfig } = this.props;
+    if (item.key === 'friends' && pendingRequests > 0) return <Badge text={pendingRequests} containerStyle={styles.badge} />;
+    if (item.key === 'group' && unseenGroupMessages > 0) return <Badge text={unseenGroupMessages} containerStyle={styles.badge} />;
+    if (item.key === 'shop' && spinnerConfig?.active && this.spinWaits()) return <Badge containerStyle={styles.badge} />;
+    return null;
+  }
+
+  private ribbon(): ReactNode {
+    const remote = GlobalNameSpace.vars.remoteAssets.discount_ribbon;
+    const style = [styles.ribbon, { height: AppSizes.tabbar_height * 0.5 }];
+    if (Util.fetchRemoteAssets() && remote) {
+      return <Image pointerEvents="none" source={{ uri: Util.makeUrl.general(remote) }} resizeMode="contain" style={style} testID="tab-discount" />;
+    }
+    return (
+      <View pointerEvents="none" style={style}>
+        <Picture name="discount_ribbon" resizeMode="contain" style={styles.fill} testID="tab-discount" />
+      </View>
+    );
+  }
+
+  private liveMark(): ReactNode {
+    return (
+      <View pointerEvents="none" style={[styles.live, { backgroundColor: AppColors.text.tomato3 }]} testID="tab-live">
+        <AnimatableView animation={TADA} duration={1500} delay={1000} iterationCount="infinite" style={styles.liveRow}>
+          <Picture name="group_announc_game" resizeMode="contain" style={[styles.liveIcon, { tintColor: 'white' }]} />
+          <Text size="lg" color="white">
+            {Localization.t('label.live')}
+          </Text>
+        </AnimatableView>
+      </View>
+    );
+  }
+
+  _renderIcon(item: HomeTab, index: number): ReactNode {
+    const inactive = index !== (this.props.activeTab ?? 0);
+    const width = `${100 / this.tabs.length}%` as const;
+    const body = (
+      <>
+        {item.key === 'shop' && this._getDiscountIsOn() ? this.ribbon() : null}
+        {item.key === 'group' && this.liveGroupGame() ? this.liveMark() : null}
+        <Touchable onPress={() => this._onTabPress(item)} style={styles.tab} testID={`tab-${item.key}`}>
+          <AnimatableView ref={this.icons[index]} style={styles.square}>
+            <Picture name="tabbar_icon_bg" resizeMode="stretch" style={styles.fill} />
+            <Picture name={`icon_tabbar_${item.icon}`} resizeMode="contain" style={styles.icon} />
+            {inactive ? <View pointerEvents="none" style={styles.dim} /> : null}
+          </AnimatableView>
+          <View style={styles.plate}>
+            <Picture name={inactive ? 'button_wooden_dark' : 'button_wooden'} resizeMode="stretch" style={styles.fill} />
+            <Text size="xs" color="white" weight="bold" shadowColor="black" shadowSize="sm" style={{ opacity: inactive ? 0.7 : 1 }} numberOfLines={1}>
+              {Localization.t(item.title)}
+            </Text>
+            {this.badge(item)}
+          </View>
+        </Touchable>
+      </>
+    );
+    if (item.key === 'lobby') {
+      return (
+        <TutorialContainer key={item.key} step={8} childrenMountDelay={1500} style={[styles.slot, { width }]}>
+          <View style={styles.slotInner}>{body}</View>
+        </TutorialContainer>
+      );
+    }
+    return (
+      <View key={item.key} style={[styles.slot, { width }]}>
+        <View style={styles.slotInner}>{body}</View>
+      </View>
+    );
+  }
+
+  override render(): ReactNode {
+    const bottom = AppConfig.HAS_NOTCH ? 10 : 0;
+    return (
+      <View style={[styles.bar, { width: AppSizes.tabbar_width, height: AppSizes.tabbar_height, bottom }]} testID="tab-bar">
+        <Picture name="background_tabbar" resizeMode="stretch" style={styles.fill} />
+        <View style={styles.row}>{this.tabs.map((item, index) => this._renderIcon(item, index))}</View>
+      </View>
+    );
+  }
+}
+
+export const TabsContainer = connect(
+  (state: RootState) => ({
+    pendingRequests: state.user.friends.filter((f) => f.status === 'pending').length,
+    unseenGroupMessages: (state.chat.groupMessages as { date?: unknown }[]).filter((m) => timeOf(m.date) > timeOf(state.chat.groupMessageLastSeen)).length,
+    canSpinFree: state.user.canSpinFree,
+    spinnerConfig: state.core.appConfigs.spinner as TabsProps['spinnerConfig'],
+    activeTutorialStep: state.core.activeTutorialStep,
+    discountExpireDates: (state.core.marketInfo.discountExpireDates ?? EMPTY) as Record<string, unknown>,
+    groupInfo: state.user.groupInfo as TabsProps['groupInfo'],
+    lastShopVisitDate: state.user.lastShopVisitDate,
+  }),
+  { setShopVisitDate: UserActionCreators.setShopVisitDate },
+)(Tabs);
+
+const EMPTY = Object.freeze({});
+
+export interface TavBarProps {
+  navigationState: { index: number };
+}
+
+/** The tab view's bar: the tab buttons at the bottom and the asset bar at the top, over the tabs. */
+function TavBarBase({ navigationState }: TavBarProps): ReactNode {
+  return (
+    <View pointerEvents="box-none" style={styles.layers}>
+      <View pointerEvents="box-none" style={[styles.bottomLayer, { height: AppSizes.tabbar_height }]}>
+        <AnimatableView animation="fadeInUp" easing="ease-out-back" duration={300} delay={800} style={styles.bottomInner}>
+          <TabsContainer activeTab={navigationState.index} />
+        </AnimatableView>
+      </View>
+      <View pointerEvents="box-none" style={styles.topLayer}>
+        <AssetKitContainer />
+      </View>
+    </View>
+  );
+}
+
+export const TavBar = memo(TavBarBase, (a, b) => a.navigationState.index === b.navigationState.index);
+export default TavBar;
+
+const styles = StyleSheet.create({
+  layers: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  bottomLayer: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  bottomInner: { flex: 1, alignItems: 'center' },
+  topLayer: { position: 'absolute', left: 0, right: 0, top: 0, alignItems: 'center' },
+  bar: { position: 'absolute', alignSelf: 'center' },
+  row: { flex: 1, flexDirection: 'row', paddingHorizontal: '3%', paddingBottom: '2%', alignItems: 'flex-end' },
+  fill: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+  slot: { height: '100%' },
+  slotInner: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
+  tab: { alignItems: 'center', width: '100%' },
+  square: { width: '62%', aspectRatio: 1, alignItems: 'center', justifyContent: 'center' },
+  icon: { width: '78%', height: '78%' },
+  dim: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%', backgroundColor: 'black', opacity: 0.4, borderRadius: 10 },
+  plate: { width: '92%', aspectRatio: 3.06, marginTop: -4, alignItems: 'center', justifyContent: 'center' },
+  badge: { top: '-45%', right: '-4%' },
+  ribbon: { position: 'absolute', top: '-60%', width: '100%', zIndex: 3 },
+  live: { position: 'absolute', top: '-35%', borderRadius: 8, paddingHorizontal: 6, zIndex: 3 },
+  liveRow: { flexDirection: 'row', alignItems: 'center' },
+  liveIcon: { width: 18, height: 18, marginRight: 4 },
+});
