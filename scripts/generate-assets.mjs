@@ -526,6 +526,213 @@ write('button_switch_handle', 112, 100, '<circle cx="56" cy="50" r="46" fill="#b
 }
 // ---- end of home ----
 
+// ---- Lobby: carousel marks, game lock, status labels, intro buttons, match making, help pages; the games' pictures on the content server ----
+{
+  const f = (n) => Math.round(n * 100) / 100;
+  const grad = (id, top, bottom) =>
+    `<defs><linearGradient id="${id}" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${top}"/><stop offset="1" stop-color="${bottom}"/></linearGradient></defs>`;
+  const plate = (w, h, r, rim, face, shine = true) =>
+    `<rect x="2" y="2" width="${w - 4}" height="${h - 4}" rx="${r}" fill="${rim}"/><rect x="${w * 0.03}" y="${h * 0.06}" width="${w * 0.94}" height="${h * 0.8}" rx="${r * 0.8}" fill="${face}"/>` +
+    (shine ? `<rect x="${w * 0.1}" y="${h * 0.12}" width="${w * 0.8}" height="${h * 0.16}" rx="${h * 0.08}" fill="#fff" fill-opacity="0.4"/>` : '');
+  const spikes = (cx, cy, r, n, len, color, width) =>
+    Array.from({ length: n }, (_, i) => {
+      const a = (2 * Math.PI * i) / n;
+      return `<path d="M${f(cx + r * Math.cos(a))} ${f(cy + r * Math.sin(a))}L${f(cx + (r + len) * Math.cos(a))} ${f(cy + (r + len) * Math.sin(a))}" stroke="${color}" stroke-width="${width}" stroke-linecap="round"/>`;
+    }).join('');
+  const mine = (cx, cy, r) => `${spikes(cx, cy, r * 0.8, 8, r * 0.45, '#222', r * 0.22)}<circle cx="${cx}" cy="${cy}" r="${r}" fill="#222"/><circle cx="${cx - r * 0.35}" cy="${cy - r * 0.35}" r="${r * 0.25}" fill="#fff" fill-opacity="0.7"/>`;
+  const pips = (cx, cy, s, n, color) => {
+    const at = { 1: [[0, 0]], 2: [[-1, -1], [1, 1]], 3: [[-1, -1], [0, 0], [1, 1]], 4: [[-1, -1], [1, -1], [-1, 1], [1, 1]], 5: [[-1, -1], [1, -1], [0, 0], [-1, 1], [1, 1]], 6: [[-1, -1], [1, -1], [-1, 0], [1, 0], [-1, 1], [1, 1]] }[n] ?? [];
+    return at.map(([x, y]) => `<circle cx="${f(cx + x * s * 0.28)}" cy="${f(cy + y * s * 0.28)}" r="${f(s * 0.1)}" fill="${color}"/>`).join('');
+  };
+  const die = (x, y, s, n, face = '#fff', rim = '#8a1414') => `<rect x="${x}" y="${y}" width="${s}" height="${s}" rx="${s * 0.2}" fill="${rim}"/><rect x="${x + s * 0.06}" y="${y + s * 0.05}" width="${s * 0.88}" height="${s * 0.86}" rx="${s * 0.16}" fill="${face}"/>${pips(x + s / 2, y + s / 2, s, n, rim)}`;
+  const disc = (cx, cy, r, black) => `<circle cx="${cx}" cy="${cy + r * 0.12}" r="${r}" fill="${black ? '#000' : '#8a8a8a'}"/><circle cx="${cx}" cy="${cy}" r="${r}" fill="${black ? '#262626' : '#f4f4f4'}"/>`;
+  // A squiggle that stands for a letter without being one.
+  const glyphMark = (cx, cy, s, color) => `<path d="M${f(cx - s * 0.3)} ${f(cy + s * 0.15)}Q${f(cx - s * 0.1)} ${f(cy - s * 0.35)} ${f(cx + s * 0.05)} ${f(cy + s * 0.05)}T${f(cx + s * 0.3)} ${f(cy - s * 0.1)}" stroke="${color}" stroke-width="${f(s * 0.12)}" fill="none" stroke-linecap="round"/>`;
+
+  write('user_asset_placeholder_round', 240, 60, `<rect x="1" y="1" width="238" height="58" rx="29" fill="#3b1d11"/><rect x="5" y="5" width="230" height="50" rx="25" fill="#6b4323"/><rect x="20" y="9" width="200" height="10" rx="5" fill="#fff" fill-opacity="0.18"/>`);
+  write('background_stage_bottom_light', 400, 103, '<defs><radialGradient id="sbl" cx="0.5" cy="0.5" r="0.5"><stop offset="0" stop-color="#fff6c8" stop-opacity="0.95"/><stop offset="0.6" stop-color="#ffd76a" stop-opacity="0.45"/><stop offset="1" stop-color="#ffd76a" stop-opacity="0"/></radialGradient></defs><ellipse cx="200" cy="51.5" rx="200" ry="51.5" fill="url(#sbl)"/>');
+  write('user_asset_badge_plus_yellow', 60, 60, '<circle cx="30" cy="30" r="28" fill="#b36b00"/><circle cx="30" cy="29" r="23" fill="#fdc52c"/><path d="M30 16V42M17 29H43" stroke="#fff" stroke-width="8" stroke-linecap="round"/>');
+  write('button_jelly_small_green', 260, 100, plate(260, 100, 40, '#1c6b3a', '#5fb51e'));
+
+  // The lock: a grey padlock with a keyhole.
+  write('icon_lock_grey_big', 100, 126, `<path d="M26 58V38a24 24 0 0 1 48 0V58" fill="none" stroke="#5d5d5d" stroke-width="16"/><path d="M26 58V38a24 24 0 0 1 48 0V58" fill="none" stroke="#b9b9b9" stroke-width="8"/><rect x="6" y="52" width="88" height="70" rx="14" fill="#5d5d5d"/><rect x="11" y="57" width="78" height="58" rx="10" fill="#a7a7a7"/><rect x="16" y="60" width="68" height="10" rx="5" fill="#fff" fill-opacity="0.35"/><circle cx="50" cy="82" r="9" fill="#3d3d3d"/><rect x="46" y="86" width="8" height="18" rx="3" fill="#3d3d3d"/>`);
+
+  // Status labels: a ribbon with a sign that needs no words (pause: inactive, hourglass: coming soon, arrow into a tray: update).
+  const ribbon = (face, rim, sign) => `<path d="M6 40H40V110H6L22 75Z" fill="${rim}"/><path d="M294 40H260V110H294L278 75Z" fill="${rim}"/><rect x="26" y="22" width="248" height="106" rx="24" fill="${rim}"/><rect x="32" y="28" width="236" height="88" rx="20" fill="${face}"/><rect x="50" y="34" width="200" height="16" rx="8" fill="#fff" fill-opacity="0.35"/>${sign}`;
+  write('game_status_label_0', 300, 150, ribbon('#a7a7a7', '#5d5d5d', '<rect x="126" y="48" width="18" height="56" rx="5" fill="#fff"/><rect x="156" y="48" width="18" height="56" rx="5" fill="#fff"/>'));
+  write('game_status_label_2', 300, 150, ribbon('#3aa0e6', '#196c8b', '<path d="M124 46H176L150 76L176 106H124L150 76Z" fill="#fff" stroke="#fff" stroke-width="6" stroke-linejoin="round"/><path d="M138 98H162L150 86Z" fill="#fdc52c"/>'));
+  write('game_status_label_need_update', 300, 150, ribbon('#5fb51e', '#1c6b3a', '<path d="M150 42V84M132 68L150 86L168 68" fill="none" stroke="#fff" stroke-width="12" stroke-linecap="round" stroke-linejoin="round"/><path d="M118 84V102H182V84" fill="none" stroke="#fff" stroke-width="10" stroke-linecap="round" stroke-linejoin="round"/>'));
+
+  // The intro page's three buttons, each a jelly plate with a sign: dice (random), two players (friendly), a podium (scoreboard).
+  const introButton = (rim, face, sign) => `${plate(300, 96, 34, rim, face)}${sign}`;
+  write('button_random_game', 300, 96, introButton('#1c6b3a', '#5fb51e', `${die(104, 24, 44, 5)}${die(152, 30, 40, 3, '#fff', '#1c6b3a')}`));
+  const person = (cx, cy, s, color) => `<circle cx="${cx}" cy="${cy - s * 0.32}" r="${s * 0.22}" fill="${color}"/><path d="M${cx - s * 0.42} ${cy + s * 0.42}a${s * 0.42} ${s * 0.36} 0 0 1 ${s * 0.84} 0Z" fill="${color}"/>`;
+  write('button_friendly_game', 300, 96, introButton('#196c8b', '#3aa0e6', `${person(130, 48, 48, '#fff')}${person(170, 48, 48, '#fdc52c')}`));
+  write('button_scoreboard', 300, 96, introButton('#b36b00', '#fdc52c', '<rect x="112" y="50" width="26" height="28" rx="3" fill="#8c5417"/><rect x="137" y="34" width="26" height="44" rx="3" fill="#8c5417"/><rect x="162" y="58" width="26" height="20" rx="3" fill="#8c5417"/><path d="M150 12L154 21L164 22L157 28L159 38L150 33L141 38L143 28L136 22L146 21Z" fill="#fff" stroke="#8c5417" stroke-width="2" stroke-linejoin="round"/>'));
+
+  // Match making: the two panels, the sword and the smoke sheet; the bot glyph in every colour.
+  const W = 400;
+  const half = 425;
+  write('match_making_holder_top', W, half, `${grad('mmt', '#f0483e', '#8a1414')}<path d="M0 0H${W}V${half - 40}Q${W / 2} ${half + 10} 0 ${half - 40}Z" fill="url(#mmt)"/><path d="M0 ${half - 52}Q${W / 2} ${half - 4} ${W} ${half - 52}" stroke="#fdc52c" stroke-width="8" fill="none"/>` + [60, 140, 260, 340].map((x) => `<path d="M${x} 0V${half - 70}" stroke="#5c0b0b" stroke-opacity="0.35" stroke-width="6"/>`).join(''));
+  write('match_making_holder_bottom', W, half, `${grad('mmb', '#196c8b', '#0b3a52')}<path d="M0 ${half}H${W}V40Q${W / 2} -10 0 40Z" fill="url(#mmb)"/><path d="M0 52Q${W / 2} 4 ${W} 52" stroke="#fdc52c" stroke-width="8" fill="none"/>` + [60, 140, 260, 340].map((x) => `<path d="M${x} 70V${half}" stroke="#06283a" stroke-opacity="0.35" stroke-width="6"/>`).join(''));
+  const blade = (angle) => `<g transform="rotate(${angle} 100 100)"><path d="M94 18L100 6L106 18V122H94Z" fill="#e8eef5" stroke="#5a6b7d" stroke-width="4" stroke-linejoin="round"/><rect x="70" y="120" width="60" height="12" rx="6" fill="#b36b00" stroke="#6b3f00" stroke-width="3"/><rect x="94" y="132" width="12" height="38" rx="4" fill="#8c5417" stroke="#4a2c12" stroke-width="3"/><circle cx="100" cy="178" r="9" fill="#fdc52c" stroke="#b36b00" stroke-width="3"/></g>`;
+  write('match_making_sword', 200, 200, `${blade(-40)}${blade(40)}`);
+  let smoke = '';
+  for (let i = 0; i < 15; i++) {
+    const x = (i % 5) * 750;
+    const y = Math.floor(i / 5) * 280;
+    const t = i / 13;
+    if (i > 13) continue;
+    const spread = 60 + 320 * t;
+    const r = 40 + 70 * t;
+    const opacity = f(0.9 * (1 - t) + 0.05);
+    const puffs = [-1, -0.5, 0, 0.5, 1].map((k, j) => `<circle cx="${f(x + 375 + k * spread)}" cy="${f(y + 140 + (j % 2 ? -1 : 1) * 18 * (1 + t))}" r="${f(r * (j === 2 ? 1.2 : 1))}" fill="#f2efe8"/>`).join('');
+    smoke += `<g fill-opacity="${opacity}">${puffs}</g>`;
+  }
+  write('match_making_smoke', 3750, 840, smoke);
+  GLYPHS.bot = '<rect x="22" y="32" width="56" height="46" rx="12"/><rect x="46" y="16" width="8" height="16" rx="3"/><circle cx="50" cy="14" r="7"/><rect x="12" y="46" width="8" height="18" rx="3"/><rect x="80" y="46" width="8" height="18" rx="3"/><circle cx="39" cy="52" r="6" fill="#000" fill-opacity="0.45"/><circle cx="61" cy="52" r="6" fill="#000" fill-opacity="0.45"/><rect x="36" y="65" width="28" height="5" rx="2" fill="#000" fill-opacity="0.45"/>';
+  for (const c of Object.keys(COLORS)) write(`icon_bot_${c}`, 100, 100, glyph('bot', c));
+
+  // Help pages.
+  const cells = (cols, rows, size, draw, gap = 4) => {
+    let out = '';
+    for (let r = 0; r < rows; r++) for (let c = 0; c < cols; c++) out += draw(c * (size + gap) + gap, r * (size + gap) + gap, c, r, size);
+    return out;
+  };
+  const sea = (x, y, s) => `<rect x="${x}" y="${y}" width="${s}" height="${s}" rx="4" fill="#7fd0ff"/>`;
+  const hit = (x, y, s) => `${sea(x, y, s)}<path d="M${x + s * 0.25} ${y + s * 0.25}L${x + s * 0.75} ${y + s * 0.75}M${x + s * 0.75} ${y + s * 0.25}L${x + s * 0.25} ${y + s * 0.75}" stroke="#d92020" stroke-width="${s * 0.14}" stroke-linecap="round"/>`;
+  const miss = (x, y, s) => `${sea(x, y, s)}<circle cx="${x + s / 2}" cy="${y + s / 2}" r="${s * 0.14}" fill="#fff"/>`;
+  const shots = [[hit, miss, sea], [miss, hit, miss], [sea, hit, sea]];
+  write('games_battleship_help_shot_status', 175, 130, `<rect width="175" height="130" rx="10" fill="#196c8b"/><g transform="translate(26 6)">${cells(3, 3, 36, (x, y, c, r, s) => shots[r][c](x, y, s))}</g>`);
+  write('games_battleship_help_sank_ship', 300, 62, `<rect width="300" height="62" rx="8" fill="#196c8b"/>${cells(5, 1, 52, (x, y, c, r, s) => sea(x + 10, y + 1, s))}<path d="M24 16H258L276 31L258 46H24Q12 31 24 16Z" fill="#5d5d5d" stroke="#2b2b2b" stroke-width="3"/>` + [50, 110, 170, 230].map((x) => `<path d="M${x - 10} 21L${x + 10} 41M${x + 10} 21L${x - 10} 41" stroke="#d92020" stroke-width="6" stroke-linecap="round"/>`).join(''));
+
+  const card = (x, y, n, owner) => {
+    const [rim, face] = owner === 1 ? ['#196c8b', '#d8efff'] : owner === 2 ? ['#8a1414', '#ffe1de'] : ['#8c5417', '#faedc1'];
+    const cols = n > 5 ? 3 : 2;
+    const dots = Array.from({ length: n }, (_, i) => `<circle cx="${x + 12 + (i % cols) * (36 / cols) + 18 / cols}" cy="${y + 14 + Math.floor(i / cols) * 12}" r="4" fill="${rim}"/>`).join('');
+    return `<rect x="${x}" y="${y}" width="60" height="76" rx="8" fill="${rim}"/><rect x="${x + 4}" y="${y + 4}" width="52" height="68" rx="6" fill="${face}"/>${dots}`;
+  };
+  const table = (w, h) => `<rect width="${w}" height="${h}" rx="16" fill="#2f7d12"/><rect x="8" y="8" width="${w - 16}" height="${h - 16}" rx="12" fill="#3f9a1a"/>`;
+  write('games_dicey_help1', 400, 400, `${table(400, 400)}${card(60, 20, 2, 1)}${card(140, 20, 3, 1)}${card(200, 304, 1, 2)}${card(280, 304, 4, 2)}` + [5, 6, 7, 8, 9].map((n, i) => card(20 + i * 74, 160, n, 0)).join(''));
+  write('games_dicey_help2', 400, 400, `${table(400, 400)}${die(130, 24, 60, 2)}${die(210, 24, 60, 4)}${card(40, 150, 4, 1)}${card(170, 150, 6, 0)}${card(300, 150, 2, 2)}<rect x="166" y="146" width="68" height="84" rx="10" fill="none" stroke="#fdc52c" stroke-width="6"/>${card(110, 300, 1, 2)}${card(230, 300, 3, 1)}`);
+  write('games_dicey_help3', 300, 200, `${table(300, 200)}${die(60, 50, 80, 3)}${die(160, 50, 80, 3)}<path d="M150 160L162 176H138Z" fill="#fdc52c"/>`);
+
+  const dotGrid = (filled) => {
+    const p = [[30, 30], [110, 30], [30, 110], [110, 110]];
+    const lines = `<path d="M30 30H110M30 30V110M110 30V110" stroke="#1a78c2" stroke-width="8" stroke-linecap="round"/>` + (filled ? `<rect x="34" y="34" width="72" height="72" fill="#f0483e" fill-opacity="0.55"/><path d="M30 110H110" stroke="#d92020" stroke-width="8" stroke-linecap="round"/>` : '');
+    return `<rect width="140" height="140" rx="12" fill="#faedc1"/>${lines}${p.map(([x, y]) => `<circle cx="${x}" cy="${y}" r="9" fill="#5f3b1b"/>`).join('')}`;
+  };
+  write('games_dotsandboxes_help1', 140, 140, dotGrid(false));
+  write('games_dotsandboxes_help2', 140, 140, dotGrid(true));
+
+  const tile = (x, y, s, bonus = false) => `<rect x="${x}" y="${y}" width="${s}" height="${s}" rx="${s * 0.16}" fill="#a77336"/><rect x="${x + s * 0.05}" y="${y + s * 0.04}" width="${s * 0.9}" height="${s * 0.86}" rx="${s * 0.13}" fill="#f6f2e1"/>${glyphMark(x + s / 2, y + s * 0.5, s * 0.8, '#4b1d78')}${pips(x + s * 0.8, y + s * 0.2, s * 0.35, 2, '#a35fd9')}${bonus ? `<circle cx="${x + s * 0.2}" cy="${y + s * 0.78}" r="${s * 0.14}" fill="#fdc52c" stroke="#b36b00" stroke-width="${s * 0.04}"/>` : ''}`;
+  const board = (bonusAt) => `<rect width="400" height="400" rx="20" fill="#4b1d78"/>${cells(4, 4, 88, (x, y, c, r, s) => tile(x + 12, y + 12, s, c * 4 + r === bonusAt), 6)}`;
+  write('games_lettersmash_help1', 400, 400, board(5));
+  write('games_lettersmash_help2', 400, 400, `${board(9)}<path d="M70 70L166 166L262 166L262 262" fill="none" stroke="#fdc52c" stroke-width="14" stroke-linecap="round" stroke-linejoin="round" stroke-opacity="0.85"/>`);
+  write('games_lettersmash_help3', 400, 400, `<rect width="400" height="400" rx="20" fill="#4b1d78"/>${tile(60, 60, 280, true)}`);
+
+  const msCell = (x, y, s, kind) => {
+    if (kind === 'closed') return `<rect x="${x}" y="${y}" width="${s}" height="${s}" rx="${s * 0.14}" fill="#2f7d12"/><rect x="${x + s * 0.06}" y="${y + s * 0.05}" width="${s * 0.88}" height="${s * 0.82}" rx="${s * 0.1}" fill="#5fb51e"/>`;
+    const open = `<rect x="${x}" y="${y}" width="${s}" height="${s}" rx="${s * 0.14}" fill="#e3cf82"/><rect x="${x + s * 0.05}" y="${y + s * 0.05}" width="${s * 0.9}" height="${s * 0.9}" rx="${s * 0.1}" fill="#f6eaad"/>`;
+    return open + (kind > 0 ? pips(x + s / 2, y + s / 2, s, kind, '#1a78c2') : '');
+  };
+  write('games_minesweeper_help_cell', 50, 50, msCell(0, 0, 50, 2));
+  const puzzle = (rows, s) => cells(rows[0].length, rows.length, s, (x, y, c, r, size) => msCell(x, y, size, rows[r][c]));
+  write('games_minesweeper_help_map1', 240, 178, `<rect width="240" height="178" rx="12" fill="#8c5417"/><g transform="translate(6 5)">${puzzle([['closed', 'closed', 'closed', 'closed'], [1, 2, 2, 1], [0, 0, 0, 0]], 53)}</g>`);
+  write('games_minesweeper_help_map2', 440, 242, `<rect width="440" height="242" rx="12" fill="#8c5417"/><g transform="translate(4 6)">${puzzle([['closed', 'closed', 'closed', 'closed', 'closed', 'closed'], [2, 3, 2, 2, 2, 2], [0, 0, 0, 0, 0, 0]], 68)}</g>`);
+
+  const othello = (discs, marks = [], ring = null) => {
+    const s = 46;
+    let out = `<rect width="400" height="400" rx="14" fill="#174a06"/><rect x="16" y="16" width="368" height="368" fill="#2f7d12"/>`;
+    for (let i = 0; i <= 8; i++) out += `<path d="M${16 + i * s} 16V384M16 ${16 + i * s}H384" stroke="#174a06" stroke-width="3"/>`;
+    const at = (cell) => [16 + ('ABCDEFGH'.indexOf(cell[0]) + 0.5) * s, 16 + (Number(cell[1]) - 0.5) * s];
+    for (const [cell, black] of discs) {
+      const [x, y] = at(cell);
+      out += disc(x, y, s * 0.4, black);
+    }
+    for (const cell of marks) {
+      const [x, y] = at(cell);
+      out += `<circle cx="${x}" cy="${y}" r="${s * 0.14}" fill="#262626" fill-opacity="0.55"/>`;
+    }
+    if (ring) {
+      const [x, y] = at(ring);
+      out += `<circle cx="${x}" cy="${y}" r="${s * 0.42}" fill="none" stroke="#fdc52c" stroke-width="5"/>${disc(x, y, s * 0.3, true)}`;
+    }
+    return out;
+  };
+  const start = [['D4', false], ['E4', true], ['D5', true], ['E5', false]];
+  write('games_othello_help1', 400, 400, othello(start));
+  write('games_othello_help2', 400, 400, othello(start, ['D3', 'C4', 'F5', 'E6']));
+  write('games_othello_help3', 400, 400, othello([['D4', true], ['E4', false], ['F4', false], ['D5', true], ['E5', true], ['F5', false]], [], 'G4'));
+
+  // The unlock animation: the lock's shackle lifts and the lock fades, for the tile's unlock sequence.
+  const unlock = {
+    v: '5.7.4', fr: 30, ip: 0, op: 30, w: 174, h: 223, nm: 'anim_unlock_174x223', ddd: 0, assets: [],
+    layers: [
+      {
+        ddd: 0, ind: 1, ty: 4, nm: 'shackle', sr: 1, ip: 0, op: 30, st: 0, bm: 0, ao: 0,
+        ks: {
+          o: { a: 1, k: [{ t: 20, s: [100], i: { x: [0.5], y: [0.5] }, o: { x: [0.5], y: [0.5] } }, { t: 30, s: [0] }] },
+          r: { a: 1, k: [{ t: 6, s: [0], i: { x: [0.5], y: [0.5] }, o: { x: [0.5], y: [0.5] } }, { t: 18, s: [-25] }] },
+          p: { a: 1, k: [{ t: 0, s: [87, 95, 0], i: { x: 0.5, y: 0.5 }, o: { x: 0.5, y: 0.5 } }, { t: 8, s: [87, 70, 0] }] },
+          a: { a: 0, k: [0, 0, 0] }, s: { a: 0, k: [100, 100, 100] },
+        },
+        shapes: [{ ty: 'gr', nm: 'g', it: [
+          { ty: 'el', nm: 'e', d: 1, p: { a: 0, k: [0, -20] }, s: { a: 0, k: [84, 84] } },
+          { ty: 'st', nm: 's', c: { a: 0, k: [0.36, 0.36, 0.36, 1] }, o: { a: 0, k: 100 }, w: { a: 0, k: 16 }, lc: 2, lj: 2 },
+          { ty: 'tr', p: { a: 0, k: [0, 0] }, a: { a: 0, k: [0, 0] }, s: { a: 0, k: [100, 100] }, r: { a: 0, k: 0 }, o: { a: 0, k: 100 } },
+        ] }],
+      },
+      {
+        ddd: 0, ind: 2, ty: 4, nm: 'body', sr: 1, ip: 0, op: 30, st: 0, bm: 0, ao: 0,
+        ks: {
+          o: { a: 1, k: [{ t: 20, s: [100], i: { x: [0.5], y: [0.5] }, o: { x: [0.5], y: [0.5] } }, { t: 30, s: [0] }] },
+          r: { a: 0, k: 0 }, p: { a: 0, k: [87, 150, 0] }, a: { a: 0, k: [0, 0, 0] },
+          s: { a: 1, k: [{ t: 14, s: [100, 100, 100], i: { x: [0.5], y: [0.5] }, o: { x: [0.5], y: [0.5] } }, { t: 20, s: [115, 115, 100] }] },
+        },
+        shapes: [{ ty: 'gr', nm: 'g', it: [
+          { ty: 'rc', nm: 'r', d: 1, p: { a: 0, k: [0, 0] }, s: { a: 0, k: [140, 110] }, r: { a: 0, k: 18 } },
+          { ty: 'fl', nm: 'f', c: { a: 0, k: [0.65, 0.65, 0.65, 1] }, o: { a: 0, k: 100 }, r: 1 },
+          { ty: 'tr', p: { a: 0, k: [0, 0] }, a: { a: 0, k: [0, 0] }, s: { a: 0, k: [100, 100] }, r: { a: 0, k: 0 }, o: { a: 0, k: 100 } },
+        ] }],
+      },
+    ],
+  };
+  mkdirSync(join(root, 'animations'), { recursive: true });
+  writeFileSync(join(root, 'animations', 'anim_unlock_174x223.json'), JSON.stringify(unlock) + '\n');
+
+  // The games' pictures that the local content server hands out: the tile picture, its locked
+  // form, the small icon and two title plates, for each game.
+  const contentDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'server', 'content', 'games');
+  const writeContent = (path, w, h, body) => {
+    const file = join(contentDir, path);
+    mkdirSync(dirname(file), { recursive: true });
+    writeFileSync(file, `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>\n`);
+  };
+  const MOTIFS = {
+    othello: ['#2f7d12', '#174a06', () => `<rect x="20" y="20" width="60" height="60" rx="4" fill="#3f9a1a" stroke="#174a06" stroke-width="2"/><path d="M50 20V80M20 50H80" stroke="#174a06" stroke-width="2"/>${disc(35, 35, 12, false)}${disc(65, 35, 12, true)}${disc(35, 65, 12, true)}${disc(65, 65, 12, false)}`],
+    minesweeper: ['#5fb51e', '#2f7d12', () => `${msCell(14, 14, 34, 'closed')}${msCell(52, 14, 34, 2)}${msCell(14, 52, 34, 1)}${msCell(52, 52, 34, 'closed')}${mine(69, 69, 10)}`],
+    battleship: ['#3aa0e6', '#0b4f7a', () => `<path d="M14 60H86L76 76H24Z" fill="#5d5d5d" stroke="#2b2b2b" stroke-width="3"/><rect x="38" y="44" width="26" height="16" fill="#8a8a8a"/><rect x="46" y="32" width="6" height="12" fill="#2b2b2b"/><path d="M8 82Q22 74 36 82T64 82T92 82" stroke="#fff" stroke-width="5" fill="none"/>`],
+    dotsandboxes: ['#f2e1b8', '#a77336', () => `<rect x="30" y="30" width="40" height="40" fill="#f0483e" fill-opacity="0.6"/><path d="M30 30H70V70H30ZM70 30H86M30 70V86" stroke="#1a78c2" stroke-width="6" fill="none" stroke-linecap="round"/>${[[30, 30], [70, 30], [30, 70], [70, 70], [86, 30], [30, 86], [86, 70], [70, 86], [86, 86], [14, 14], [14, 30], [30, 14]].map(([x, y]) => `<circle cx="${x}" cy="${y}" r="5" fill="#5f3b1b"/>`).join('')}`],
+    lettermash: ['#a35fd9', '#4b1d78', () => `${tile(12, 12, 36)}${tile(52, 12, 36, true)}${tile(12, 52, 36)}${tile(52, 52, 36)}`],
+    dicey: ['#f0483e', '#7a1212', () => `${die(12, 22, 40, 5)}${die(48, 38, 40, 3, '#fff', '#196c8b')}`],
+  };
+  for (const [key, [face, rim, motif]] of Object.entries(MOTIFS)) {
+    const art = motif();
+    const frame = (tint) =>
+      `${grad(`gb${key}${tint}`, face, rim)}<rect x="6" y="6" width="288" height="288" rx="48" fill="#3b1d11"/><rect x="16" y="14" width="268" height="268" rx="40" fill="url(#gb${key}${tint})"/><rect x="36" y="24" width="228" height="26" rx="13" fill="#fff" fill-opacity="0.25"/><g transform="translate(50 50) scale(2)">${art}</g>`;
+    writeContent(`${key}/icon_big.svg`, 300, 300, frame('b'));
+    writeContent(`${key}/icon_lock.svg`, 300, 300, `<defs><filter id="grey${key}"><feColorMatrix type="saturate" values="0"/></filter></defs><g filter="url(#grey${key})">${frame('l')}</g><rect x="16" y="14" width="268" height="268" rx="40" fill="#222" fill-opacity="0.35"/>`);
+    writeContent(`${key}/icon_small.svg`, 100, 100, `${grad(`gs${key}`, face, rim)}<circle cx="50" cy="50" r="48" fill="#3b1d11"/><circle cx="50" cy="49" r="43" fill="url(#gs${key})"/><g transform="translate(15 15) scale(0.7)">${art}</g>`);
+    const title = (id, band, edge, star = '#fdc52c') =>
+      `<path d="M6 40H50V92H6L22 66Z" fill="${edge}"/><path d="M436 40H392V92H436L420 66Z" fill="${edge}"/><rect x="34" y="16" width="374" height="168" rx="40" fill="${edge}"/><rect x="42" y="24" width="358" height="142" rx="34" fill="${band}"/><rect x="70" y="30" width="302" height="22" rx="11" fill="#fff" fill-opacity="0.35"/><g transform="translate(171 45) scale(1)">${art}</g>` +
+      [110, 332].map((x) => `<path d="M${x} 80L${x + 8} 96L${x + 26} 98L${x + 12} 110L${x + 16} 128L${x} 118L${x - 16} 128L${x - 12} 110L${x - 26} 98L${x - 8} 96Z" fill="${star}" stroke="#b36b00" stroke-width="3" stroke-linejoin="round"/>`).join('');
+    writeContent(`${key}/title_main.svg`, 442, 200, title('m', face, rim));
+    writeContent(`${key}/title_fa.svg`, 442, 200, title('f', '#fdc52c', '#b36b00', '#fff'));
+  }
+}
+// ---- end of lobby ----
+
 // The zip archives the app ships and unpacks into its cache at every start. They hold only a
 // manifest here; the pictures they carry on phones are drawn from src/assets/images on the web.
 {
