@@ -58,6 +58,10 @@ export function AvatarKit({ myUsername, myAvatar, myPavatar = '', myBadge = '', 
           {isGuest ? Localization.t('auth.register') : Util.limitChars(myUsername, 9)}
         </Text>
       </Touchable>
+      {/* The signed-in name for the browser tests, which a guest's plate does not show. */}
+      <Text testID="home-username" style={styles.hidden} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+        {myUsername}
+      </Text>
     </View>
   );
 }
@@ -75,6 +79,7 @@ const styles = StyleSheet.create({
   box: { position: 'absolute', justifyContent: 'center' },
   avatar: { position: 'absolute', left: 0, alignItems: 'center' },
   plate: { position: 'absolute', left: 0, alignItems: 'center', justifyContent: 'center' },
+  hidden: { position: 'absolute', width: 1, height: 1, opacity: 0, overflow: 'hidden' },
 });
 
 export default AvatarKit;

@@ -17,9 +17,9 @@ import { backHandler } from '../../platform/backHandler';
 import type { AppDispatch, RootState } from '../../store';
 import type { FriendEntry } from '../../store/reducers/user';
 import { newGame } from '../../store/server/game';
+import { TutorialContainer } from '../shell/tutorial/Tutorial';
 import { FriendView, type FriendEntryLike } from './FriendView';
 import { GameHelpContainer } from './GameHelp';
-import { TutorialContainer } from './pendingParts';
 import type { Rec } from './rules';
 
 type NewGame = (game: string, competitor: string | null, isResponse: boolean, isRematch: boolean, bot: boolean) => CancellablePromise<unknown>;

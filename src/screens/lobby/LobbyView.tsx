@@ -12,9 +12,9 @@ import { isDevBuild } from '../../platform/buildSettings';
 import type { AppDispatch, RootState } from '../../store';
 import { CoreActionCreators } from '../../store/actions/core';
 import { logout } from '../../store/server/account';
+import { TutorialContainer } from '../shell/tutorial/Tutorial';
 import { AvatarKitContainer } from './AvatarKit';
 import { GameCarouselContainer } from './GameCarousel';
-import { TutorialContainer } from './pendingParts';
 import {
   adWaitMs,
   canClaimFreeTickets,

@@ -5,8 +5,8 @@ import { Text, Touchable } from '../../components';
 import { Picture } from '../../components/Picture/Picture';
 
 /*
- * Minimal forms, with the same properties, of the kit's framed avatar and rolling avatars and of
- * the tutorial spotlight, used by the lobby screens until the real ones arrive.
+ * Minimal forms, with the same properties, of the kit's framed avatar and rolling avatars, used by
+ * the lobby screens until the kit's own arrive.
  */
 
 export interface AvatarProps {
@@ -72,18 +72,6 @@ export function RollingAvatars({ finalAvatar, finalPAvatar, finalMessage, contai
       {finalMessage ? <Picture name="icon_sad_brown" resizeMode="contain" style={styles.rolled} testID="rolling-avatars-sad" /> : null}
     </View>
   );
-}
-
-export interface TutorialContainerProps {
-  step: number;
-  childrenMountDelay?: number;
-  style?: StyleProp<ViewStyle>;
-  children?: ReactNode;
-}
-
-/** Draws its children; the spotlight over them belongs to the real spotlight. */
-export function TutorialContainer({ style, children }: TutorialContainerProps): ReactNode {
-  return <View style={style}>{children}</View>;
 }
 
 const styles = StyleSheet.create({

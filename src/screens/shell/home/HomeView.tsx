@@ -33,13 +33,13 @@ import { HOME_SCREEN } from '../navigator/routes';
 import { ChooseGameContainer } from '../popups/ChooseGame';
 import { afterInvitation, InvitationCodeViewContainer } from '../popups/InvitationCodeView';
 import { NewsView, type NewsItem } from '../popups/NewsView';
+import { LobbyViewContainer } from '../../lobby/LobbyView';
 import { homeTabs, type HomeTab } from './homeTabs';
 import { TavBar } from './TavBar';
 import {
   FriendListViewContainer,
   GroupGameReward,
   GroupViewContainer,
-  LobbyViewContainer,
   ProfileViewContainer,
   ShopViewContainer,
 } from './tabPlaceholders';

@@ -26,19 +26,6 @@ function Page({ testID, title, children }: { testID: string; title: string; chil
   );
 }
 
-/** The lobby tab: who is signed in. */
-function LobbyPlaceholder({ username }: { username: string; activeGame?: unknown }): ReactNode {
-  return (
-    <Page testID="tab-page-lobby" title={Localization.t('label.home')}>
-      <Text testID="home-username" color="white" size="lg">
-        {username}
-      </Text>
-    </Page>
-  );
-}
-
-export const LobbyViewContainer = connect((state: RootState) => ({ username: state.user.profile.username }))(LobbyPlaceholder);
-
 const ticketSku = (entry: unknown) => (entry && typeof entry === 'object' ? (entry as { sku?: unknown }).sku : entry);
 
 /** The guest's free tickets, in the tutorial's spotlight of their step; a press claims them. */
