@@ -1,18 +1,15 @@
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { connect } from 'react-redux';
 import AppConfig from '../../app/config/AppConfig';
 import RootNavigation from '../../app/services/RootNavigation';
-import Localization from '../../app/texts/Localization';
 import Util from '../../app/Util';
 import { Icon, Text } from '../../components';
 import { RemoteImage } from '../../components/media';
-import type { RootState } from '../../store';
 
 /*
  * Small honest stand-ins for what later work builds: the screens of the routes that are not
- * built yet (each draws its route's name and a way back), a minimal home screen, and the
- * support view, news card and avatar that the entry screens show. Each is replaced whole.
+ * built yet (each draws its route's name and a way back), and the support view, news card and
+ * avatar that the entry screens show. Each is replaced whole.
  */
 
 /** A route whose screen is not built yet. */
@@ -26,30 +23,6 @@ export function PlaceholderScreen({ route }: { route: { name: string } }): React
     </View>
   );
 }
-
-interface HomeProps {
-  username: string;
-  coins: number;
-}
-
-/** The minimal home screen: who is signed in and the coins they hold. */
-function HomeScreen({ username, coins }: HomeProps): ReactNode {
-  return (
-    <View testID="home" style={styles.page}>
-      <Text testID="home-username" color="white" size="xlg">
-        {username}
-      </Text>
-      <Text testID="home-coins" color="white" size="md">
-        {`${Localization.t('label.coin')}: ${Localization.num(coins, { comma: true })}`}
-      </Text>
-    </View>
-  );
-}
-
-export const HomeScreenContainer = connect((state: RootState) => ({
-  username: state.user.profile.username,
-  coins: state.user.assets.coins,
-}))(HomeScreen);
 
 /** The drawer's content until the drawer is built: an empty panel. */
 export function DrawerPlaceholder(): ReactNode {

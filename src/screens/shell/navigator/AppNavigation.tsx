@@ -5,7 +5,8 @@ import { Component, lazy, Suspense, type ComponentType, type ReactNode } from 'r
 import Analytics from '../../../app/services/Analytics';
 import RootNavigation, { navigationRef } from '../../../app/services/RootNavigation';
 import { AppSizes } from '../../../components/theme';
-import { DrawerPlaceholder, HomeScreenContainer, PlaceholderScreen } from '../placeholders';
+import { HomeViewContainer } from '../home/HomeView';
+import { DrawerPlaceholder, PlaceholderScreen } from '../placeholders';
 import { SplashViewContainer } from '../splash/SplashView';
 import { AppRoutes, HOME_SCREEN, type AppRouteName } from './routes';
 
@@ -36,7 +37,7 @@ export function DrawerNavigator(): ReactNode {
         keyboardDismissMode: 'none',
       }}
     >
-      <Drawer.Screen name={HOME_SCREEN} component={HomeScreenContainer} />
+      <Drawer.Screen name={HOME_SCREEN} component={HomeViewContainer} />
     </Drawer.Navigator>
   );
 }
@@ -50,7 +51,7 @@ const screens: Record<AppRouteName, ComponentType<any>> = {
   news: PlaceholderScreen,
   sysMessages: PlaceholderScreen,
   freeCoin: PlaceholderScreen,
-  gameIntro: PlaceholderScreen,
+  gameIntro: onDemand(() => import('../../lobby/GameIntroView')),
   gameLeaderBoard: PlaceholderScreen,
   groupStats: PlaceholderScreen,
   groupsLeaderboard: PlaceholderScreen,
