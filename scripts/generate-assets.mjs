@@ -721,8 +721,15 @@ write('button_switch_handle', 112, 100, '<circle cx="56" cy="50" r="46" fill="#b
     const art = motif();
     const frame = (tint) =>
       `${grad(`gb${key}${tint}`, face, rim)}<rect x="6" y="6" width="288" height="288" rx="48" fill="#3b1d11"/><rect x="16" y="14" width="268" height="268" rx="40" fill="url(#gb${key}${tint})"/><rect x="36" y="24" width="228" height="26" rx="13" fill="#fff" fill-opacity="0.25"/><g transform="translate(50 50) scale(2)">${art}</g>`;
-    writeContent(`${key}/icon_big.svg`, 300, 300, frame('b'));
-    writeContent(`${key}/icon_lock.svg`, 300, 300, `<defs><filter id="grey${key}"><feColorMatrix type="saturate" values="0"/></filter></defs><g filter="url(#grey${key})">${frame('l')}</g><rect x="16" y="14" width="268" height="268" rx="40" fill="#222" fill-opacity="0.35"/>`);
+    // The tile pictures leave a clear margin round the card, as the carousel draws them larger than the tile.
+    const inset = (body) => `<g transform="translate(45 45) scale(0.7)">${body}</g>`;
+    writeContent(`${key}/icon_big.svg`, 300, 300, inset(frame('b')));
+    writeContent(
+      `${key}/icon_lock.svg`,
+      300,
+      300,
+      inset(`<defs><filter id="grey${key}"><feColorMatrix type="saturate" values="0"/></filter></defs><g filter="url(#grey${key})">${frame('l')}</g><rect x="16" y="14" width="268" height="268" rx="40" fill="#222" fill-opacity="0.35"/>`),
+    );
     writeContent(`${key}/icon_small.svg`, 100, 100, `${grad(`gs${key}`, face, rim)}<circle cx="50" cy="50" r="48" fill="#3b1d11"/><circle cx="50" cy="49" r="43" fill="url(#gs${key})"/><g transform="translate(15 15) scale(0.7)">${art}</g>`);
     const title = (id, band, edge, star = '#fdc52c') =>
       `<path d="M6 40H50V92H6L22 66Z" fill="${edge}"/><path d="M436 40H392V92H436L420 66Z" fill="${edge}"/><rect x="34" y="16" width="374" height="168" rx="40" fill="${edge}"/><rect x="42" y="24" width="358" height="142" rx="34" fill="${band}"/><rect x="70" y="30" width="302" height="22" rx="11" fill="#fff" fill-opacity="0.35"/><g transform="translate(171 45) scale(1)">${art}</g>` +
@@ -732,6 +739,153 @@ write('button_switch_handle', 112, 100, '<circle cx="56" cy="50" r="46" fill="#b
   }
 }
 // ---- end of lobby ----
+
+// ---- Game session and boards: top bar glyphs, item buttons, result card, round marks, minesweeper and othello boards ----
+{
+  const f = (n) => Math.round(n * 100) / 100;
+  const shade = (id, top, bottom) => `<defs><linearGradient id="${id}" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${top}"/><stop offset="1" stop-color="${bottom}"/></linearGradient></defs>`;
+
+  // Top bar and card glyphs.
+  GLYPHS.menu = '<rect x="22" y="26" width="56" height="11" rx="5"/><rect x="22" y="45" width="56" height="11" rx="5"/><rect x="22" y="64" width="56" height="11" rx="5"/>';
+  GLYPHS.sound = '<path d="M18 40H34L54 22V78L34 60H18Z" stroke-linejoin="round"/><path d="M64 36Q74 50 64 64" fill="none" stroke-linecap="round" stroke-width="8"/><path d="M72 26Q88 50 72 74" fill="none" stroke-linecap="round" stroke-width="8"/>';
+  GLYPHS.music = '<rect x="34" y="20" width="9" height="50" rx="3"/><rect x="66" y="14" width="9" height="50" rx="3"/><path d="M34 20L75 12V26L34 34Z"/><ellipse cx="30" cy="72" rx="13" ry="10"/><ellipse cx="62" cy="66" rx="13" ry="10"/>';
+  GLYPHS.cup = '<path d="M28 18H72V38Q72 62 50 64Q28 62 28 38Z" stroke-linejoin="round"/><path d="M28 26H16Q16 46 32 48M72 26H84Q84 46 68 48" fill="none" stroke-width="7"/><rect x="45" y="62" width="10" height="12"/><rect x="32" y="74" width="36" height="10" rx="3"/>';
+  GLYPHS.share = '<circle cx="70" cy="26" r="12"/><circle cx="30" cy="50" r="12"/><circle cx="70" cy="74" r="12"/><path d="M30 50L70 26M30 50L70 74" fill="none" stroke-width="8"/>';
+  for (const name of ['menu', 'sound', 'music', 'cup', 'share']) for (const c of Object.keys(COLORS)) write(`icon_${name}_${c}`, 100, 100, glyph(name, c));
+  write('icon_ban_colorful', 60, 60, '<circle cx="30" cy="30" r="24" fill="none" stroke="#8a1414" stroke-width="9"/><circle cx="30" cy="30" r="24" fill="none" stroke="#f0483e" stroke-width="5"/><path d="M13 47L47 13" stroke="#8a1414" stroke-width="9" stroke-linecap="round"/><path d="M13 47L47 13" stroke="#f0483e" stroke-width="5" stroke-linecap="round"/>');
+
+  // The item buttons: the small grey price plate, the grey coin and each item's picture in colour and grey.
+  write('button_jelly_small_grey', 260, 100, `<rect x="2" y="2" width="256" height="96" rx="40" fill="#5d5d5d"/><rect x="8" y="6" width="244" height="80" rx="32" fill="#a7a7a7"/><rect x="26" y="12" width="208" height="16" rx="8" fill="#fff" fill-opacity="0.4"/>`);
+  write('user_asset_icon_coin_xs_grey', 60, 60, '<circle cx="30" cy="30" r="28" fill="#5d5d5d"/><circle cx="30" cy="29" r="23" fill="#b4b4b4"/><circle cx="30" cy="29" r="15" fill="none" stroke="#5d5d5d" stroke-width="4"/><path d="M30 21L33 29L30 37L27 29Z" fill="#5d5d5d"/>');
+  const bulb = (c) => `<path d="M50 14a26 26 0 0 1 16 46V70H34V60a26 26 0 0 1 16-46Z" fill="${c[0]}" stroke="${c[1]}" stroke-width="5" stroke-linejoin="round"/><rect x="36" y="72" width="28" height="8" rx="3" fill="${c[1]}"/><rect x="40" y="82" width="20" height="6" rx="3" fill="${c[1]}"/><path d="M42 40Q50 30 58 40" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round"/>`;
+  const shield = (c) => `<path d="M50 12L82 24V48Q82 74 50 88Q18 74 18 48V24Z" fill="${c[0]}" stroke="${c[1]}" stroke-width="5" stroke-linejoin="round"/><path d="M34 50L46 62L68 38" fill="none" stroke="#fff" stroke-width="8" stroke-linecap="round" stroke-linejoin="round"/>`;
+  const arrowUp = (c) => `<circle cx="50" cy="50" r="36" fill="${c[0]}" stroke="${c[1]}" stroke-width="5"/><path d="M50 72V32M34 46L50 30L66 46" fill="none" stroke="#fff" stroke-width="9" stroke-linecap="round" stroke-linejoin="round"/>`;
+  const seaMine = (c) => `${[0, 45, 90, 135].map((a) => `<rect x="46" y="12" width="8" height="76" rx="3" fill="${c[1]}" transform="rotate(${a} 50 50)"/>`).join('')}<circle cx="50" cy="50" r="26" fill="${c[0]}" stroke="${c[1]}" stroke-width="5"/>`;
+  const cluster = (c) => [[34, 36], [66, 36], [50, 64]].map(([x, y]) => `<circle cx="${x}" cy="${y}" r="16" fill="${c[0]}" stroke="${c[1]}" stroke-width="4"/><path d="M${x + 8} ${y - 12}L${x + 14} ${y - 20}" stroke="${c[1]}" stroke-width="4"/>`).join('');
+  const swap = (c) => `<rect x="14" y="14" width="72" height="72" rx="14" fill="${c[0]}" stroke="${c[1]}" stroke-width="5"/><path d="M30 40H66L56 30M70 60H34L44 70" fill="none" stroke="#fff" stroke-width="7" stroke-linecap="round" stroke-linejoin="round"/>`;
+  const shuffle = (c) => `<rect x="14" y="14" width="72" height="72" rx="14" fill="${c[0]}" stroke="${c[1]}" stroke-width="5"/><path d="M26 36H40L60 64H74M26 64H40L60 36H74" fill="none" stroke="#fff" stroke-width="7" stroke-linecap="round" stroke-linejoin="round"/>`;
+  const plusStar = (c) => `<path d="M50 10L60 36L88 38L66 56L74 84L50 68L26 84L34 56L12 38L40 36Z" fill="${c[0]}" stroke="${c[1]}" stroke-width="5" stroke-linejoin="round"/><path d="M50 38V62M38 50H62" stroke="#fff" stroke-width="7" stroke-linecap="round"/>`;
+  const dice = (c, one) => `<rect x="${one ? 24 : 10}" y="24" width="44" height="44" rx="9" fill="#fff" stroke="${c[1]}" stroke-width="5"/>${one ? '' : `<rect x="46" y="36" width="44" height="44" rx="9" fill="#fff" stroke="${c[1]}" stroke-width="5"/>`}<path d="M${one ? 80 : 84} 18A24 24 0 0 1 ${one ? 84 : 88} 44" fill="none" stroke="${c[0]}" stroke-width="7" stroke-linecap="round"/>`;
+  const ITEMS = {
+    minesweeper_hinter: bulb, minesweeper_safe_move: shield, minesweeper_better_move: arrowUp,
+    othello_hinter: bulb, dotsandboxes_hinter: bulb,
+    battleship_sea_mine: seaMine, battleship_cluster_bomb: cluster,
+    lettermash_replace: swap, lettermash_shuffle: shuffle, lettermash_add_bonus: plusStar,
+    dicey_reroll: (c) => dice(c, false), dicey_reroll_one: (c) => dice(c, true),
+  };
+  for (const [id, draw] of Object.entries(ITEMS)) {
+    write(`game_item_${id}`, 100, 100, draw(['#fdc52c', '#8c5417']));
+    write(`game_item_${id}_grey`, 100, 100, draw(['#b4b4b4', '#5d5d5d']));
+  }
+
+  // The score plate and its two fields; nine-slice score box of the round result.
+  write('user_asset_placeholder_wide_shadow', 388, 100, '<rect x="6" y="14" width="380" height="84" rx="40" fill="#000" fill-opacity="0.3"/><rect x="2" y="4" width="380" height="86" rx="40" fill="#3b1d11"/><rect x="8" y="9" width="368" height="74" rx="35" fill="#8c5417"/><rect x="30" y="14" width="324" height="14" rx="7" fill="#fff" fill-opacity="0.2"/>');
+  write('user_asset_placeholder_input_right', 193, 100, '<path d="M18 4H175Q189 4 189 18V82Q189 96 175 96H18L34 50Z" fill="#2a140b"/><path d="M24 10H172Q182 10 182 20V80Q182 90 172 90H24L38 50Z" fill="#5c341a"/>');
+  write('user_asset_placeholder_input_left', 193, 100, '<path d="M175 4H18Q4 4 4 18V82Q4 96 18 96H175L159 50Z" fill="#2a140b"/><path d="M169 10H21Q11 10 11 20V80Q11 90 21 90H169L155 50Z" fill="#5c341a"/>');
+  write('score_placeholder', 120, 80, '<rect x="2" y="2" width="116" height="76" rx="20" fill="#3b1d11"/><rect x="7" y="6" width="106" height="66" rx="16" fill="#a75a00"/><rect x="16" y="10" width="88" height="12" rx="6" fill="#fff" fill-opacity="0.25"/>', { capInsets: { top: 20, bottom: 20, left: 20, right: 20 } });
+
+  // The result card's title ribbons (a sign, no words) and the red turning light.
+  const titleRibbon = (face, rim, sign) =>
+    `<path d="M6 40H70V112H6L26 76Z" fill="${rim}"/><path d="M494 40H430V112H494L474 76Z" fill="${rim}"/><rect x="44" y="14" width="412" height="96" rx="30" fill="${rim}"/><rect x="52" y="20" width="396" height="80" rx="25" fill="${face}"/><rect x="80" y="26" width="340" height="16" rx="8" fill="#fff" fill-opacity="0.3"/>${sign}`;
+  const bigStar = (cx, cy, r, fill) => {
+    let d = '';
+    for (let i = 0; i < 10; i++) {
+      const rr = i % 2 ? r * 0.45 : r;
+      const a = (Math.PI * i) / 5 - Math.PI / 2;
+      d += `${i ? 'L' : 'M'}${f(cx + rr * Math.cos(a))} ${f(cy + rr * Math.sin(a))}`;
+    }
+    return `<path d="${d}Z" fill="${fill}" stroke="#b36b00" stroke-width="4" stroke-linejoin="round"/>`;
+  };
+  write('modal_title_win', 500, 126, titleRibbon('#5fb51e', '#1c6b3a', bigStar(250, 62, 34, '#fdc52c') + bigStar(190, 66, 18, '#fff3cf') + bigStar(310, 66, 18, '#fff3cf')));
+  write('modal_title_lose', 500, 126, titleRibbon('#f0483e', '#8a1414', '<circle cx="250" cy="60" r="28" fill="#fff3cf" stroke="#8a1414" stroke-width="4"/><path d="M236 70Q250 58 264 70" fill="none" stroke="#8a1414" stroke-width="5" stroke-linecap="round"/><circle cx="240" cy="52" r="4" fill="#8a1414"/><circle cx="260" cy="52" r="4" fill="#8a1414"/>'));
+  write('modal_title_tie', 500, 126, titleRibbon('#3aa0e6', '#196c8b', '<rect x="222" y="44" width="56" height="10" rx="5" fill="#fff"/><rect x="222" y="64" width="56" height="10" rx="5" fill="#fff"/>'));
+  write('modal_title_green', 500, 126, titleRibbon('#5fb51e', '#1c6b3a', ''));
+  const redRays = Array.from({ length: 16 }, (_, i) => {
+    const a1 = (2 * Math.PI * i) / 16;
+    const a2 = a1 + Math.PI / 16;
+    return `M200 200L${f(200 + 200 * Math.cos(a1))} ${f(200 + 200 * Math.sin(a1))}L${f(200 + 200 * Math.cos(a2))} ${f(200 + 200 * Math.sin(a2))}Z`;
+  }).join('');
+  write('sunlight_red', 400, 400, `<defs><radialGradient id="slr"><stop offset="0" stop-color="#ffd0c8" stop-opacity="0.9"/><stop offset="1" stop-color="#f0483e" stop-opacity="0"/></radialGradient></defs><circle cx="200" cy="200" r="200" fill="#f0483e" fill-opacity="0.2"/><path d="${redRays}" fill="url(#slr)"/>`);
+
+  // Round marks of a group-game slot, and the random game's toss.
+  write('round_slot_win', 60, 60, '<circle cx="30" cy="30" r="27" fill="#1c6b3a"/><circle cx="30" cy="29" r="22" fill="#5fb51e"/><path d="M19 30L27 38L42 22" fill="none" stroke="#fff" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"/>');
+  write('round_slot_lose', 60, 60, '<circle cx="30" cy="30" r="27" fill="#8a1414"/><circle cx="30" cy="29" r="22" fill="#f0483e"/><path d="M21 20L39 38M39 20L21 38" stroke="#fff" stroke-width="6" stroke-linecap="round"/>');
+  write('round_slot_draw', 60, 60, '<circle cx="30" cy="30" r="27" fill="#b36b00"/><circle cx="30" cy="29" r="22" fill="#fdc52c"/><rect x="19" y="22" width="22" height="5" rx="2" fill="#fff"/><rect x="19" y="32" width="22" height="5" rx="2" fill="#fff"/>');
+  write('round_slot_empty', 60, 60, '<circle cx="30" cy="30" r="25" fill="#000" fill-opacity="0.15" stroke="#8c5417" stroke-width="4" stroke-dasharray="6 5"/>');
+  write('toss', 120, 120, '<circle cx="60" cy="62" r="48" fill="#b36b00"/><circle cx="60" cy="58" r="44" fill="#fdc52c"/><path d="M40 44A24 24 0 0 1 84 52" fill="none" stroke="#fff" stroke-width="7" stroke-linecap="round"/><path d="M80 40L86 54L72 56" fill="none" stroke="#fff" stroke-width="7" stroke-linecap="round" stroke-linejoin="round"/><path d="M80 72A24 24 0 0 1 36 64" fill="none" stroke="#fff" stroke-width="7" stroke-linecap="round"/><path d="M40 76L34 62L48 60" fill="none" stroke="#fff" stroke-width="7" stroke-linecap="round" stroke-linejoin="round"/>');
+
+  // Minesweeper: scenery, the field's grid, ten hand-laid blocks, mines, the opened cells' counts as dots, flags.
+  write('games_minesweeper_map_background', 400, 850, `${shade('msbg', '#9ad7f0', '#d6efc2')}<rect width="400" height="850" fill="url(#msbg)"/>`);
+  write('games_minesweeper_map_layer1', 1000, 638, `<path d="M0 0H1000V330Q860 270 720 330T440 320T160 340T0 320Z" fill="#6fc3e8" fill-opacity="0.5"/><circle cx="840" cy="120" r="64" fill="#fff6c8"/><circle cx="840" cy="120" r="50" fill="#ffe27a"/>` + [[120, 150], [360, 90], [600, 170]].map(([x, y]) => `<ellipse cx="${x}" cy="${y}" rx="80" ry="26" fill="#fff" fill-opacity="0.85"/><ellipse cx="${x + 40}" cy="${y - 16}" rx="50" ry="24" fill="#fff" fill-opacity="0.85"/>`).join(''));
+  write('games_minesweeper_map_layer2', 1000, 736, `<path d="M0 200Q250 120 500 190T1000 170V736H0Z" fill="#4c9a1e"/><path d="M0 300Q300 230 600 300T1000 280V736H0Z" fill="#5fb51e"/>` + [80, 260, 470, 690, 900].map((x, i) => `<path d="M${x} ${330 + (i % 2) * 40}l14 -40l14 40z" fill="#2f7d12"/>`).join(''));
+  let grid = '<rect width="800" height="800" rx="28" fill="#8c5417"/><rect x="8" y="8" width="784" height="784" rx="22" fill="#d9b56a"/>';
+  for (let i = 1; i < 8; i++) grid += `<path d="M${i * 100} 8V792M8 ${i * 100}H792" stroke="#a7813c" stroke-width="3"/>`;
+  write('games_minesweeper_map_grid', 800, 800, grid);
+  const greens = [['#5fb51e', '#2f7d12'], ['#66bd24', '#337f14'], ['#58ad1a', '#2a7410'], ['#6bc02a', '#347f16'], ['#5cb21c', '#2d7911']];
+  for (let n = 1; n <= 10; n++) {
+    const [face, rim] = greens[n % greens.length];
+    const tuft = n % 3 === 0 ? `<path d="M${30 + n * 3} 70l5 -12l5 12z" fill="${rim}" fill-opacity="0.6"/>` : n % 3 === 1 ? `<circle cx="${70 - n}" cy="${30 + n * 2}" r="5" fill="#fff" fill-opacity="0.18"/>` : '';
+    write(`games_minesweeper_block_${n}`, 100, 100, `<rect x="2" y="4" width="96" height="94" rx="16" fill="${rim}"/><rect x="6" y="4" width="88" height="84" rx="13" fill="${face}"/><rect x="14" y="10" width="72" height="12" rx="6" fill="#fff" fill-opacity="0.3"/>${tuft}`);
+  }
+  const spikes = (cx, cy, r) => Array.from({ length: 8 }, (_, i) => {
+    const a = (Math.PI * i) / 4;
+    return `<path d="M${f(cx + r * 0.7 * Math.cos(a))} ${f(cy + r * 0.7 * Math.sin(a))}L${f(cx + r * 1.3 * Math.cos(a))} ${f(cy + r * 1.3 * Math.sin(a))}" stroke="#222" stroke-width="${f(r * 0.22)}" stroke-linecap="round"/>`;
+  }).join('');
+  const mine = (disc) => `${disc}${spikes(50, 50, 28)}<circle cx="50" cy="50" r="26" fill="#222"/><circle cx="41" cy="41" r="7" fill="#fff" fill-opacity="0.7"/>`;
+  write('games_minesweeper_mine', 100, 100, mine(''));
+  write('games_minesweeper_mine_green', 100, 100, mine('<rect x="2" y="2" width="96" height="96" rx="16" fill="#1c6b3a"/><rect x="6" y="6" width="88" height="88" rx="13" fill="#8fd65a"/>'));
+  write('games_minesweeper_mine_red', 100, 100, mine('<rect x="2" y="2" width="96" height="96" rx="16" fill="#8a1414"/><rect x="6" y="6" width="88" height="88" rx="13" fill="#f58a82"/>'));
+  const DOTS = { 1: [[1, 1]], 2: [[0, 0], [2, 2]], 3: [[0, 0], [1, 1], [2, 2]], 4: [[0, 0], [2, 0], [0, 2], [2, 2]], 5: [[0, 0], [2, 0], [1, 1], [0, 2], [2, 2]], 6: [[0, 0], [2, 0], [0, 1], [2, 1], [0, 2], [2, 2]], 7: [[0, 0], [2, 0], [0, 1], [1, 1], [2, 1], [0, 2], [2, 2]], 8: [[0, 0], [1, 0], [2, 0], [0, 1], [2, 1], [0, 2], [1, 2], [2, 2]] };
+  const INK = { 1: '#1a78c2', 2: '#2f7d12', 3: '#d92020', 4: '#4b1d78', 5: '#8a1414', 6: '#0f7f7f', 7: '#222', 8: '#6b6b6b' };
+  for (let n = 1; n <= 8; n++) {
+    const dots = DOTS[n].map(([x, y]) => `<circle cx="${26 + x * 24}" cy="${26 + y * 24}" r="9" fill="${INK[n]}"/>`).join('');
+    write(`games_minesweeper_cell_${n}`, 100, 100, `<rect x="4" y="4" width="92" height="92" rx="14" fill="#f6eaad" fill-opacity="0.85"/>${dots}`);
+  }
+  const flag = (face, rim) => `<rect x="24" y="12" width="8" height="78" rx="3" fill="#5f3b1b"/><path d="M32 14L80 30L32 48Z" fill="${face}" stroke="${rim}" stroke-width="4" stroke-linejoin="round"/><ellipse cx="28" cy="90" rx="18" ry="6" fill="#000" fill-opacity="0.25"/>`;
+  write('games_minesweeper_flag_green', 100, 100, flag('#5fb51e', '#1c6b3a'));
+  write('games_minesweeper_flag_red', 100, 100, flag('#f0483e', '#8a1414'));
+
+  // Othello: the table, a board picture per size (the grid in the same place the layout gives it), the disks and the hint.
+  write('games_othello_map_background', 400, 850, `${shade('otbg', '#5a3518', '#2a160a')}<rect width="400" height="850" fill="url(#otbg)"/>` + [120, 300, 480, 660].map((y) => `<path d="M0 ${y}Q200 ${y + 30} 400 ${y}" stroke="#1d0f06" stroke-opacity="0.35" stroke-width="6" fill="none"/>`).join(''));
+  const BW = 1000;
+  const BH = 1051;
+  const gx = 142;
+  const gy = 65;
+  const gw = 716;
+  const gh = 717;
+  for (const n of [4, 6, 8, 10]) {
+    let lines = '';
+    for (let i = 1; i < n; i++) lines += `<path d="M${f(gx + (i * gw) / n)} ${gy}V${gy + gh}M${gx} ${f(gy + (i * gh) / n)}H${gx + gw}" stroke="#174a06" stroke-width="4"/>`;
+    write(
+      `games_othello_map_board_${n}`,
+      BW,
+      BH,
+      `<rect x="60" y="10" width="880" height="860" rx="60" fill="#3b1d11"/><rect x="74" y="22" width="852" height="834" rx="50" fill="#a76a32"/><rect x="${gx - 14}" y="${gy - 14}" width="${gw + 28}" height="${gh + 28}" rx="14" fill="#174a06"/><rect x="${gx}" y="${gy}" width="${gw}" height="${gh}" fill="#2f8d16"/>${lines}` +
+        `<rect x="160" y="880" width="680" height="140" rx="40" fill="#3b1d11"/><rect x="172" y="890" width="656" height="116" rx="32" fill="#7a4a22"/>`,
+    );
+  }
+  write('games_othello_piece_black', 100, 100, '<circle cx="50" cy="54" r="44" fill="#000"/><circle cx="50" cy="50" r="44" fill="#262626"/><ellipse cx="38" cy="34" rx="16" ry="9" fill="#fff" fill-opacity="0.25"/>');
+  write('games_othello_piece_white', 100, 100, '<circle cx="50" cy="54" r="44" fill="#8a8a8a"/><circle cx="50" cy="50" r="44" fill="#f4f4f4"/><ellipse cx="38" cy="34" rx="16" ry="9" fill="#fff"/>');
+  write('games_othello_piece_hint', 60, 60, '<circle cx="30" cy="30" r="26" fill="#fdc52c" stroke="#b36b00" stroke-width="6"/>');
+
+  // The level-up ribbon: it unrolls once, then its ends keep waving.
+  const ribbonLayer = (nm, ks) => ({
+    ddd: 0, ind: 1, ty: 4, nm, sr: 1, ip: 0, op: 60, st: 0, bm: 0, ao: 0, ks,
+    shapes: [{ ty: 'gr', nm: 'g', it: [
+      { ty: 'rc', nm: 'band', d: 1, p: { a: 0, k: [0, 0] }, s: { a: 0, k: [560, 150] }, r: { a: 0, k: 40 } },
+      { ty: 'fl', nm: 'f', c: { a: 0, k: [0.94, 0.28, 0.24, 1] }, o: { a: 0, k: 100 }, r: 1 },
+      { ty: 'tr', p: { a: 0, k: [0, 0] }, a: { a: 0, k: [0, 0] }, s: { a: 0, k: [100, 100] }, r: { a: 0, k: 0 }, o: { a: 0, k: 100 } },
+    ] }],
+  });
+  const still = { o: { a: 0, k: 100 }, r: { a: 0, k: 0 }, p: { a: 0, k: [315, 125, 0] }, a: { a: 0, k: [0, 0, 0] } };
+  const ease = { i: { x: [0.5], y: [0.5] }, o: { x: [0.5], y: [0.5] } };
+  const start = { v: '5.7.4', fr: 30, ip: 0, op: 20, w: 630, h: 250, nm: 'anim_ribbon_start_630x250', ddd: 0, assets: [], layers: [ribbonLayer('band', { ...still, s: { a: 1, k: [{ t: 0, s: [0, 80, 100], ...ease }, { t: 20, s: [100, 100, 100] }] } })] };
+  const loop = { v: '5.7.4', fr: 30, ip: 0, op: 60, w: 630, h: 250, nm: 'anim_ribbon_loop_630x250', ddd: 0, assets: [], layers: [ribbonLayer('band', { ...still, s: { a: 1, k: [{ t: 0, s: [100, 100, 100], ...ease }, { t: 30, s: [103, 96, 100], ...ease }, { t: 60, s: [100, 100, 100] }] } })] };
+  mkdirSync(join(root, 'animations'), { recursive: true });
+  writeFileSync(join(root, 'animations', 'anim_ribbon_start_630x250.json'), JSON.stringify(start) + '\n');
+  writeFileSync(join(root, 'animations', 'anim_ribbon_loop_630x250.json'), JSON.stringify(loop) + '\n');
+}
+// ---- end of game session and boards ----
 
 // The zip archives the app ships and unpacks into its cache at every start. They hold only a
 // manifest here; the pictures they carry on phones are drawn from src/assets/images on the web.
