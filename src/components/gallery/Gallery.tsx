@@ -15,6 +15,7 @@ import { AppColors, AppSizes, AppStyles } from '../theme';
 import type { ButtonColor } from '../Button/buttonLayout';
 import type { IconColor } from '../Icon/iconLayout';
 import { OVERLAY_SECTIONS } from './overlaySections';
+import { MEDIA_SECTIONS } from './mediaSections';
 
 const fa = () => Localization.language === 'fa';
 const tr = (en: string, persian: string) => (fa() ? persian : en);
@@ -337,6 +338,7 @@ const SECTIONS: Record<string, () => ReactNode> = {
   action: ActionSection,
   platform: PlatformSection,
   ...OVERLAY_SECTIONS,
+  ...MEDIA_SECTIONS,
 };
 
 export const GALLERY_SECTIONS = Object.keys(SECTIONS);

@@ -71,7 +71,10 @@ function RemoteImageView({ source, style, children, showLoading = true, placeHol
           <ActivityIndicator size="small" color="#444" />
         </View>
       ) : null}
-      {!isLoaded && holder ? <Image {...rest} onLoad={undefined} source={{ uri: holder }} style={style} testID="remote-image-placeholder" /> : null}
+      {!isLoaded && holder ? (
+        // Out of the flow like the spinner, so that the placeholder stands where the picture will.
+        <Image {...rest} onLoad={undefined} source={{ uri: holder }} style={[style, styles.placeholder]} testID="remote-image-placeholder" />
+      ) : null}
     </>
   );
 }
@@ -81,6 +84,7 @@ export const RemoteImage = memo(RemoteImageView);
 
 const styles = StyleSheet.create({
   spinnerBox: { position: 'absolute', alignItems: 'center', justifyContent: 'center' },
+  placeholder: { position: 'absolute' },
 });
 
 export default RemoteImage;

@@ -101,10 +101,17 @@ export function UserAsset({
           <CustomText color="white" shadowColor="black" shadowSize="md" style={amountText}>
             {Localization.num(text)}
           </CustomText>
-          <CustomText color="white" shadowColor="black" shadowSize="md" style={[amountText, styles.base]}>
-            {Localization.num(Number(text) / campaignCoef)}
-          </CustomText>
-          <Picture name="red_line" resizeMode="contain" style={[styles.redLine, { width: scale(30), height: scale(30), left: scale(15), top: (0.6 * H - scale(30)) / 2 }]} />
+          {/* The line lies across the base amount in either reading direction. */}
+          <View style={styles.base}>
+            <CustomText color="white" shadowColor="black" shadowSize="md" style={[amountText, styles.baseText]}>
+              {Localization.num(Number(text) / campaignCoef)}
+            </CustomText>
+            <Picture
+              name="red_line"
+              resizeMode="contain"
+              style={[styles.redLine, { width: scale(30), height: scale(30), marginLeft: -scale(15), marginTop: -scale(15) }]}
+            />
+          </View>
         </View>
       );
     } else {
@@ -142,7 +149,8 @@ export function UserAsset({
       />
       {value}
       {type === 'wide' ? (
-        <View style={styles.titleBox}>
+        // The title ends half an icon before the icon's middle, clear of the icon.
+        <View style={[styles.titleBox, { marginRight: 0.5 * H }]}>
           <CustomText
             color=""
             shadowColor="white"
@@ -195,8 +203,9 @@ const styles = StyleSheet.create({
   field: { position: 'absolute' },
   amountBox: { height: '100%', alignItems: 'center', justifyContent: 'center' },
   campaignRow: { width: '100%', justifyContent: 'flex-end', alignItems: 'center' },
-  base: { opacity: 0.7, marginHorizontal: 2 },
-  redLine: { position: 'absolute' },
+  base: { marginHorizontal: 2, justifyContent: 'center' },
+  baseText: { opacity: 0.7 },
+  redLine: { position: 'absolute', left: '50%', top: '50%' },
   titleBox: { flex: 1, alignItems: 'flex-end' },
   title: { color: '#39230b', textAlign: 'right' },
   icon: { position: 'absolute' },

@@ -32,7 +32,9 @@ describe('UserAsset', () => {
   it('with a campaign multiplier strikes the base amount through, and keeps its badge for an amount of 0', () => {
     const { unmount } = pill({ text: 15, campaignCoef: 2 });
     expect(amount()).toBe('157.5');
-    expect(screen.getByTestId('picture-red_line')).toBeTruthy();
+    // The line lies across the base amount, not the new one.
+    const line = screen.getByTestId('picture-red_line');
+    expect(line.parentElement?.textContent).toBe('7.5');
     expect(screen.getByTestId('asset-campaign').textContent).toContain('X 2');
     unmount();
     pill({ text: 0, campaignCoef: 2 });
