@@ -1,5 +1,6 @@
 import { GAME_RULES } from './games/index.ts';
 import { gamePresentation } from './lobby.ts';
+import { socialAppConfig } from './social/config.ts';
 
 /**
  * The server configuration that the version check hands out. Each part carries a version; a
@@ -27,6 +28,7 @@ export function appConfig(publicUrl: string): Record<string, unknown> {
     weekendsLeagues: { minLevel: 5 },
     freeTickets: { active: false, interval: 86400000, dows: [], maxCoins: 0, maxTickets: 0 },
     spinner: { active: false, interval: 86400000 },
+    ...socialAppConfig(),
   };
 }
 

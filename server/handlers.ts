@@ -4,13 +4,14 @@ import { GAMES } from './config.ts';
 import { gameRequestHandlers, type GameFrame } from './gameFrame.ts';
 import { purchaseGameHandler } from './lobby.ts';
 import type { RequestHandler } from './requests.ts';
+import { socialRequestHandlers, type SocialStore } from './social/index.ts';
 
-export function requestHandlers(frame: GameFrame): Record<string, RequestHandler> {
+export function requestHandlers(frame: GameFrame, social: SocialStore): Record<string, RequestHandler> {
   return {
     fetchNews: () => ({ ok: true, response: [] }),
-    'fetch-convs': () => ({ ok: true, response: [] }),
     ...appRequestHandlers,
     ...gameRequestHandlers(frame, Object.keys(GAMES)),
     purchaseGame: purchaseGameHandler((key) => Object.hasOwn(GAMES, key)),
+    ...socialRequestHandlers(social),
   };
 }

@@ -7,6 +7,7 @@ import { MAX_ACCOUNTS_PER_DEVICE, type ServerState, type User } from './state.ts
 import type { TokenClaims } from './tokens.ts';
 import { publicInfo } from './userRecords.ts';
 import { CONTENT_PREFIX, serveContent } from './lobby.ts';
+import { socialCalls, socialRoute, type SocialStore } from './social/index.ts';
 
 export interface HttpDeps {
   state: ServerState;
@@ -21,12 +22,13 @@ export interface HttpDeps {
   switches: ControlSwitches | null;
   /** Set only when the control interface is exposed over HTTP. */
   control: Control | null;
+  social: SocialStore;
 }
 
 type Body = Record<string, unknown>;
 type Reply = Record<string, unknown>;
 
-interface CallContext {
+export interface CallContext {
   body: Body;
   method: string;
   deps: HttpDeps;
@@ -34,7 +36,7 @@ interface CallContext {
   user: User;
 }
 
-interface Call {
+export interface Call {
   path: string;
   /** Carries no token: the token calls, the version check, the device's accounts and the install attributions. */
   open?: boolean;
@@ -90,8 +92,6 @@ export const calls: Record<string, Call> = {
   signGoogle: { path: '/user/gauth', open: true, handle: () => refuse(SIGN_IN_UNAVAILABLE) },
   signApple: { path: '/user/apple-auth', open: true, handle: () => refuse(SIGN_IN_UNAVAILABLE) },
   refreshToken: { path: '/user/refresh', open: true, handle: accountToken },
-  kochavaAttribution: { path: '/tracker/kochava/install', open: true, handle: () => ({ ok: true }) },
-  tenjinAttribution: { path: '/tracker/tenjin/install', open: true, handle: () => ({ ok: true }) },
   userAccounts: {
     path: '/user/accounts',
     open: true,
@@ -122,18 +122,6 @@ export const calls: Record<string, Call> = {
       data: checkVersionData(body.configVersions as Parameters<typeof checkVersionData>[0], deps.publicUrl(), {
         turnTimeMs: deps.turnTimeMs,
       }),
-    }),
-  },
-  // Nobody has friends, blocks or groups here yet: the lists are empty.
-  relationsList: {
-    path: '/relation/list',
-    handle: () => ({
-      ok: true,
-      incomingFriendRequests: [],
-      outgoingFriendRequests: [],
-      friends: [],
-      blockedBy: [],
-      blocked: [],
     }),
   },
   marketSpecialize: { path: '/market/specialize', handle: () => ({ ok: true, data: {} }) },
@@ -190,6 +178,7 @@ export const calls: Record<string, Call> = {
     handle: ({ body }) => (wordOf(body) ? refuse('WORD_MEANING_NOT_EXISTS') : refuse('REQUIRED_FIELDS')),
   },
   gameSuggestWord: { path: '/game/suggest-word', handle: ({ body }) => (wordOf(body) ? { ok: true } : refuse('REQUIRED_FIELDS')) },
+  ...socialCalls,
 };
 
 /** The user a call's "Authorization: Bearer <token>" names, or the refusal to answer with status 401. */
@@ -293,6 +282,8 @@ export function createHttpHandler(deps: HttpDeps) {
         res.end();
         return;
       }
+      const social = socialRoute(req.method, path);
+      if (social) return await social(req, res, deps);
       if (req.method === 'GET' && path.startsWith(CONTENT_PREFIX)) return serveContent(path, res);
       const route = byPath.get(path);
       if (!route) return send(res, 404, { ok: false, code: 'NOT_FOUND' });

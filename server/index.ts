@@ -7,6 +7,7 @@ import { requestHandlers } from './handlers.ts';
 import { createHttpHandler } from './http.ts';
 import { DEFAULT_SERVER_SETTINGS, type ServerSettings } from './settings.ts';
 import { attachSocket } from './socket.ts';
+import { SocialStore } from './social/index.ts';
 import { ServerState } from './state.ts';
 import { closeDatabase, openDatabase, StorageError } from './store.ts';
 import { signToken, verifyToken } from './tokens.ts';
@@ -25,6 +26,7 @@ export interface RunningServer {
   control: Control | null;
   state: ServerState;
   frame: GameFrame;
+  social: SocialStore;
   close(): Promise<void>;
 }
 
@@ -59,6 +61,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     botMoveMs: settings.botMoveMs,
     turnTimeMs: settings.turnTimeMs,
   });
+  const social = new SocialStore(db, state, async (channel, data) => socket?.publish(channel, data));
   const attached = attachSocket(httpServer, {
     path: settings.socketPath,
     tokenSecret: settings.tokenSecret,
@@ -66,7 +69,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     state,
     switches,
     frame,
-    handlers: requestHandlers(frame),
+    handlers: requestHandlers(frame, social),
   });
   socket = attached;
   const control = switches ? createControl(switches, attached, state, frame) : null;
@@ -81,6 +84,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       turnTimeMs: settings.turnTimeMs,
       switches,
       control: options.controlHttp ? control : null,
+      social,
     }),
   );
 
@@ -104,6 +108,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     control,
     state,
     frame,
+    social,
     async close() {
       frame.close();
       await attached.close();

@@ -3,6 +3,16 @@ import type { User } from './state.ts';
 
 export const NEVER = '0';
 
+/** Fields that other modules keep of a user, laid over its records: `own` for the user's own record. */
+type RecordFields = (user: User, own: boolean) => Record<string, unknown>;
+const extensions: RecordFields[] = [];
+
+export function extendUserRecords(fields: RecordFields): void {
+  if (!extensions.includes(fields)) extensions.push(fields);
+}
+
+const extended = (user: User, own: boolean) => Object.assign({}, ...extensions.map((fields) => fields(user, own))) as Record<string, unknown>;
+
 /** What other players may see of a user: lists, cards and the opponent of a game. */
 export function publicInfo(user: User): Record<string, unknown> {
   return {
@@ -17,6 +27,7 @@ export function publicInfo(user: User): Record<string, unknown> {
     xp: user.xp,
     gamesInfo: user.gamesInfo,
     ...(user.groupId ? { groupId: user.groupId } : {}),
+    ...extended(user, false),
   };
 }
 
@@ -55,5 +66,6 @@ export function userInfo(user: User): Record<string, unknown> {
     lastClaimTicketsDate: NEVER,
     lastFreeSpinDate: NEVER,
     dailyRewards: {},
+    ...extended(user, true),
   };
 }
