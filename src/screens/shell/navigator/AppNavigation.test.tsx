@@ -6,6 +6,7 @@ import Analytics from '../../../app/services/Analytics';
 import RootNavigation, { navigationRef } from '../../../app/services/RootNavigation';
 import { installFakeFiles } from '../../../platform/files.fake';
 import { installFakeLaunchScreen } from '../../../platform/launchScreen.fake';
+import { installFakeSound } from '../../../platform/sound.fake';
 import type { AppStore } from '../../../store';
 import { RootReducer } from '../../../store/reducers/root';
 import { AppNavigation } from './AppNavigation';
@@ -16,6 +17,7 @@ RootNavigation.onRouteChange((name) => reported.push(name));
 async function mount() {
   installFakeLaunchScreen();
   installFakeFiles();
+  installFakeSound();
   const screenTrack = vi.spyOn(Analytics, 'screenTrack').mockResolvedValue(undefined);
   const store = createStore(RootReducer, applyMiddleware(thunk)) as unknown as AppStore;
   const view = render(
@@ -66,7 +68,7 @@ describe('the root navigator', () => {
     await step(() => RootNavigation.replace('home'));
     expect(navigationRef.getCurrentOptions()).toMatchObject({ headerShown: false });
     await step(() => RootNavigation.navigate('gameBoard', { gameKey: 'othello' }));
-    expect(view.getByTestId('route-gameBoard')).toBeTruthy();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('gameBoard');
     expect(navigationRef.getCurrentOptions()).toMatchObject({ headerShown: false, animation: 'fade', gestureEnabled: false });
     await step(() => RootNavigation.goBack());
     await step(() => RootNavigation.navigate('news'));

@@ -57,7 +57,7 @@ const screens: Record<AppRouteName, ComponentType<any>> = {
   groupsLeaderboard: PlaceholderScreen,
   groupGame: PlaceholderScreen,
   webView: PlaceholderScreen,
-  gameBoard: PlaceholderScreen,
+  gameBoard: onDemand(() => import('../../lobby/board/GameBoard')),
 };
 
 /** Every route: no header and a fade; the back swipe, where the platform has one, drives the same fade. */

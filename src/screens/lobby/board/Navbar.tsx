@@ -1,0 +1,143 @@
+import { Component, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import Util from '../../../app/Util';
+import { Icon, Text } from '../../../components';
+import { Picture } from '../../../components/Picture/Picture';
+import { AppSizes } from '../../../components/theme';
+import { GameScreenMetrics } from '../../../games/common/GameScreenMetrics';
+import { AnimatableView } from '../../../platform/animations';
+import { MenuContainer } from './Menu';
+import { Avatar } from './standins';
+
+export type ActiveTimer = 'initTime' | 'turnTime';
+
+export interface NavbarProps {
+  gameKey: string;
+  onBackPress: () => unknown;
+  onAvatarPress: (isMe: boolean) => void;
+  onCenterIconPress: () => void;
+  turnId: string;
+  competitor: { _id?: string; username?: string; avatar?: string; pavatar?: string; vipExpireDate?: string } & Record<string, unknown>;
+  timers: Partial<Record<ActiveTimer | 'itemTime', number>>;
+  timerExpiresAt: string;
+  hideTimers?: boolean;
+  turnCounter?: number;
+  activeTimer?: ActiveTimer;
+  myId: string;
+  myUsername: string;
+  myAvatar: string;
+  myPavatar?: string;
+  myVipExpireDate?: string;
+}
+
+interface State {
+  iAmReady: boolean;
+  competitorIsReady: boolean;
+}
+
+/** The clock an avatar counts down: the running timer for the player on turn, both during the placement. */
+export function clockFor(props: Pick<NavbarProps, 'hideTimers' | 'activeTimer' | 'turnId' | 'timers'>, playerId: string | undefined): number {
+  if (props.hideTimers) return 0;
+  const active = props.activeTimer ?? 'turnTime';
+  if (active === 'initTime' || props.turnId === playerId) return props.timers?.[active] ?? 0;
+  return 0;
+}
+
+/** The bar over the board: both players face to face with their clocks, the back arrow and the menu. */
+export class Navbar extends Component<NavbarProps, State> {
+  static defaultProps = { hideTimers: false, turnCounter: -1, activeTimer: 'turnTime', myPavatar: '', myVipExpireDate: '' };
+
+  override state: State = { iAmReady: false, competitorIsReady: false };
+  /** Each change restarts both avatars' clocks from full; kept out of the state so it never redraws alone. */
+  _resetTimer = 0;
+
+  override shouldComponentUpdate(next: NavbarProps, nextState: State): boolean {
+    if (next.turnCounter !== this.props.turnCounter) this._resetTimer += 1;
+    else if (next.activeTimer !== this.props.activeTimer) this._resetTimer += 1;
+    const changed = (Object.keys(next) as (keyof NavbarProps)[]).some((key) => next[key] !== this.props[key]);
+    return changed || nextState.iAmReady !== this.state.iAmReady || nextState.competitorIsReady !== this.state.competitorIsReady;
+  }
+
+  setReady(side?: string): void {
+    if (side === 'me') this.setState({ iAmReady: true });
+    else if (side === 'competitor') this.setState({ competitorIsReady: true });
+    else this.setState({ iAmReady: false, competitorIsReady: false });
+  }
+
+  _getTime(playerId: string | undefined): number {
+    return clockFor(this.props, playerId);
+  }
+
+  _myAvatarPress = (): void => this.props.onAvatarPress(true);
+
+  _competitorAvatarPress = (): void => this.props.onAvatarPress(false);
+
+  override render(): ReactNode {
+    const { gameKey, competitor, timerExpiresAt, hideTimers, myId, myUsername, myAvatar, myPavatar, myVipExpireDate, onBackPress, onCenterIconPress } = this.props;
+    const top = (GameScreenMetrics.NAVBAR_HEIGHT - AppSizes[40]) * 0.5;
+    return (
+      <View style={[styles.bar, { height: Util.scale(210) }]} pointerEvents="box-none" testID="game-navbar">
+        <MenuContainer gameKey={gameKey} />
+        <View style={{ height: 1.2 * AppSizes.navbar_height }} pointerEvents="box-none">
+          <Picture name="background_navbar" resizeMode="cover" style={StyleSheet.absoluteFill} />
+          <View style={[styles.row, { height: GameScreenMetrics.NAVBAR_HEIGHT }]} pointerEvents="box-none">
+            <View style={[styles.group, { width: 4.6 * AppSizes[40], marginTop: AppSizes[10] }]} pointerEvents="box-none">
+              <Avatar
+                avatar={myAvatar}
+                pavatar={myPavatar}
+                vipExpireDate={myVipExpireDate}
+                username={myUsername}
+                showUsername
+                size={50}
+                holderType="lg"
+                showSword={this.state.iAmReady}
+                timerDuration={this._getTime(myId)}
+                timerExpiresAt={timerExpiresAt}
+                resetTimer={this._resetTimer}
+                onPress={this._myAvatarPress}
+                testID="navbar-me"
+              />
+              <View style={styles.centre}>
+                {hideTimers ? (
+                  <AnimatableView animation="pulse" iterationCount="infinite" direction="alternate" duration={1000}>
+                    <Icon name="cup" type="simple" size="sm" color="colorful" onPress={onCenterIconPress} testID="navbar-cup" />
+                  </AnimatableView>
+                ) : (
+                  <Text family="comical" size="sm" color="white" testID="navbar-vs">
+                    vs
+                  </Text>
+                )}
+              </View>
+              <Avatar
+                avatar={competitor.avatar}
+                pavatar={competitor.pavatar}
+                vipExpireDate={competitor.vipExpireDate}
+                username={competitor.username}
+                showUsername
+                size={50}
+                holderType="lg"
+                showSword={this.state.competitorIsReady}
+                timerDuration={this._getTime(competitor._id)}
+                timerExpiresAt={timerExpiresAt}
+                resetTimer={this._resetTimer}
+                onPress={this._competitorAvatarPress}
+                testID="navbar-competitor"
+              />
+            </View>
+          </View>
+        </View>
+        <Icon name="arrow_left" type="circle" onPress={() => onBackPress()} containerStyle={[styles.back, { top, left: AppSizes[30] }]} testID="navbar-back" />
+      </View>
+    );
+  }
+}
+
+export default Navbar;
+
+const styles = StyleSheet.create({
+  bar: { position: 'absolute', top: 0, left: '-5%', width: '110%', overflow: 'visible', zIndex: 5 },
+  row: { flexDirection: 'row-reverse', alignItems: 'center', justifyContent: 'center' },
+  group: { flexDirection: 'row-reverse', alignItems: 'flex-start', justifyContent: 'space-between' },
+  centre: { alignSelf: 'center', alignItems: 'center', justifyContent: 'center' },
+  back: { position: 'absolute', zIndex: 22 },
+});
