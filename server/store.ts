@@ -141,6 +141,135 @@ export const MIGRATIONS: readonly string[] = [
     PRIMARY KEY (device_id, tracker)
   );
   `,
+  // Groups with their chat and group games; the shop's catalogue, the wheels, gift codes, reward states and photos (server/groups/, server/shop/).
+  `
+  CREATE TABLE groups (
+    id TEXT PRIMARY KEY,
+    name TEXT NOT NULL,
+    name_key TEXT NOT NULL UNIQUE,
+    bio TEXT NOT NULL,
+    avatar TEXT NOT NULL,
+    is_private INTEGER NOT NULL,
+    min_level INTEGER NOT NULL,
+    score INTEGER NOT NULL,
+    league_score INTEGER NOT NULL,
+    settings TEXT NOT NULL,
+    game_request TEXT NOT NULL,
+    stats TEXT NOT NULL,
+    honors TEXT NOT NULL,
+    is_bot INTEGER NOT NULL,
+    current_game TEXT,
+    created_at INTEGER NOT NULL
+  );
+  CREATE TABLE group_members (
+    user_id TEXT PRIMARY KEY REFERENCES users (id) ON DELETE CASCADE,
+    group_id TEXT NOT NULL REFERENCES groups (id) ON DELETE CASCADE,
+    role TEXT NOT NULL,
+    ready INTEGER NOT NULL,
+    turns INTEGER NOT NULL,
+    league_games INTEGER NOT NULL,
+    joined_at INTEGER NOT NULL
+  );
+  CREATE INDEX group_members_by_group ON group_members (group_id);
+  CREATE TABLE group_join_requests (
+    group_id TEXT NOT NULL REFERENCES groups (id) ON DELETE CASCADE,
+    user_id TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    created_at INTEGER NOT NULL,
+    PRIMARY KEY (group_id, user_id)
+  );
+  CREATE INDEX group_join_requests_by_user ON group_join_requests (user_id);
+  CREATE TABLE group_messages (
+    id TEXT PRIMARY KEY,
+    group_id TEXT NOT NULL REFERENCES groups (id) ON DELETE CASCADE,
+    record TEXT NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX group_messages_by_group ON group_messages (group_id, created_at);
+  CREATE TABLE group_games (
+    id TEXT PRIMARY KEY,
+    record TEXT NOT NULL,
+    over INTEGER NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  CREATE TABLE group_game_sides (
+    group_game_id TEXT NOT NULL REFERENCES group_games (id) ON DELETE CASCADE,
+    group_id TEXT NOT NULL,
+    PRIMARY KEY (group_game_id, group_id)
+  );
+  CREATE INDEX group_game_sides_by_group ON group_game_sides (group_id);
+  CREATE TABLE group_game_prizes (
+    user_id TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    group_game_id TEXT NOT NULL,
+    reward TEXT NOT NULL,
+    claimed INTEGER NOT NULL,
+    created_at INTEGER NOT NULL,
+    PRIMARY KEY (user_id, group_game_id)
+  );
+  CREATE TABLE market_items (
+    sku TEXT PRIMARY KEY,
+    position INTEGER NOT NULL,
+    record TEXT NOT NULL
+  );
+  CREATE TABLE market_sections (
+    key TEXT PRIMARY KEY,
+    position INTEGER NOT NULL,
+    entries TEXT NOT NULL
+  );
+  CREATE TABLE market_deals (
+    sku TEXT PRIMARY KEY,
+    position INTEGER NOT NULL,
+    expire_date INTEGER NOT NULL
+  );
+  CREATE TABLE market_discounts (
+    sku TEXT PRIMARY KEY,
+    percent INTEGER NOT NULL,
+    price INTEGER NOT NULL,
+    reward TEXT NOT NULL,
+    until INTEGER NOT NULL
+  );
+  CREATE TABLE special_offers (
+    sku TEXT PRIMARY KEY,
+    expire_date INTEGER NOT NULL
+  );
+  CREATE TABLE wheel_segments (
+    wheel TEXT NOT NULL,
+    position INTEGER NOT NULL,
+    sku TEXT NOT NULL,
+    reward TEXT NOT NULL,
+    weight INTEGER NOT NULL,
+    PRIMARY KEY (wheel, position)
+  );
+  CREATE TABLE avatars (
+    name TEXT PRIMARY KEY,
+    position INTEGER NOT NULL,
+    price INTEGER NOT NULL,
+    level INTEGER NOT NULL,
+    is_private INTEGER NOT NULL
+  );
+  CREATE TABLE gift_codes (
+    code TEXT PRIMARY KEY,
+    gift TEXT NOT NULL,
+    max_uses INTEGER,
+    uses INTEGER NOT NULL,
+    expires_at INTEGER
+  );
+  CREATE TABLE gift_code_uses (
+    code TEXT NOT NULL REFERENCES gift_codes (code) ON DELETE CASCADE,
+    user_id TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    PRIMARY KEY (code, user_id)
+  );
+  CREATE TABLE reward_states (
+    user_id TEXT PRIMARY KEY REFERENCES users (id) ON DELETE CASCADE,
+    record TEXT NOT NULL
+  );
+  CREATE TABLE profile_pictures (
+    name TEXT PRIMARY KEY,
+    user_id TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    type TEXT NOT NULL,
+    bytes BLOB NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  `,
 ];
 
 /** The database file cannot be used as it is; nothing in it was changed. */
