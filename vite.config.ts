@@ -8,6 +8,8 @@ const logger = createLogger();
 const warn = logger.warn.bind(logger);
 logger.warn = (msg, options) => {
   if (msg.includes('MODULE_LEVEL_DIRECTIVE')) return;
+  // The label loader names both tables; the build's own one rightly stays in the first script.
+  if (msg.includes('INEFFECTIVE_DYNAMIC_IMPORT') && msg.includes('texts/labels/Labels')) return;
   warn(msg, options);
 };
 
@@ -30,11 +32,22 @@ const preBundleOnlyInstalled = (): Plugin => ({
   },
 });
 
+// The first script carries only the label table of the build's own language; the other table
+// becomes a script of its own, fetched when the interface switches to it.
+const ownLabelTable = (language: string): Plugin => ({
+  name: 'own-label-table',
+  enforce: 'pre',
+  resolveId(source, importer) {
+    if (!importer || !/(^|\/)labels\/builtIn$/.test(source)) return null;
+    return this.resolve(`${source}.${language === 'en' ? 'en' : 'fa'}`, importer, { skipSelf: true });
+  },
+});
+
 export default defineConfig(() => {
   const settings = readSettings(process.env);
   return {
     customLogger: logger,
-    plugins: [reactNativeWeb(), preBundleOnlyInstalled()],
+    plugins: [ownLabelTable(settings.LOCALIZATION_LANGUAGE), reactNativeWeb(), preBundleOnlyInstalled()],
     define: {
       __BUILD_SETTINGS__: JSON.stringify(settings),
     },

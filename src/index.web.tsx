@@ -21,8 +21,8 @@ if (rootTag && galleryRequest) {
   launchScreen.hide();
   const { section, language } = galleryRequest;
   const rtl = language === 'fa';
-  (Localization.setLanguage as unknown as (o: Record<string, unknown>) => void)({ language, lang: language, ltr: !rtl, isRTL: rtl });
-  void Promise.all([import('./components/gallery/Gallery'), fontsReady]).then(([{ Gallery }]) => {
+  const labels = (Localization.setLanguage as unknown as (o: Record<string, unknown>) => Promise<void>)({ language, lang: language, ltr: !rtl, isRTL: rtl });
+  void Promise.all([import('./components/gallery/Gallery'), fontsReady, labels]).then(([{ Gallery }]) => {
     AppRegistry.registerComponent('Gallery', () => Gallery);
     AppRegistry.runApplication('Gallery', { rootTag, initialProps: { section } } as unknown as AppParameters);
   });

@@ -42,13 +42,13 @@ export async function restoreStoredRecords(): Promise<void> {
   try {
     const localization = await readRecord<StoredLocalization>(`${AppConfig.APP_NAME}:localization`);
     if (localization === null) {
-      Localization.setLanguage({ language: Localization.language });
+      await Localization.setLanguage({ language: Localization.language });
       return;
     }
     const urls = await readRecord<LocalUrls>(`${AppConfig.APP_NAME}:urls`);
     if (urls !== null) GlobalNameSpace.vars.localUrls = urls;
     if (isDevBuild()) applyDevServer(GlobalNameSpace.vars.localUrls);
-    Localization.setLanguage({
+    await Localization.setLanguage({
       isRTL: !localization.ltr,
       language: localization.lang,
       translations: localization.labels,

@@ -1,4 +1,5 @@
-import { Localization, moment, type LabelTable } from './Localization';
+import { moment } from './dates';
+import { Localization, type LabelTable } from './Localization';
 
 const FA_DIGITS = ['۰', '۱', '۲', '۳', '۴', '۵', '۶', '۷', '۸', '۹'];
 
@@ -176,4 +177,45 @@ describe('dateFormat', () => {
     Localization.setLanguage({ language: 'en' });
     expect(day().format(Localization.dateFormat('D MMMM YYYY'))).toBe('1 January 2027');
   });
+
+  it('applies the locale asked for before the date library had loaded once it arrives', async () => {
+    vi.resetModules();
+    const { Localization: fresh } = await import('./Localization');
+    fresh.setLanguage({ language: 'fa' });
+    const { moment: late } = await import('./dates');
+    expect(late.utc('2027-01-01T12:00:00Z').format(fresh.dateFormat('D MMMM YYYY'))).toBe('۱۱ دی ۱۴۰۵');
+    fresh.setLanguage({ language: 'en' });
+    expect(late.utc('2027-01-01T12:00:00Z').format(fresh.dateFormat('D MMMM YYYY'))).toBe('1 January 2027');
+  });
 });
+
+describe('a build that carries only the English table', () => {
+  async function englishOnly() {
+    vi.resetModules();
+    vi.doMock('./labels/builtIn', async () => ({ builtInTables: { en: (await import('./labels/LabelsEn')).default } }));
+    try {
+      return (await import('./Localization')).Localization;
+    } finally {
+      vi.doUnmock('./labels/builtIn');
+    }
+  }
+
+  it('fetches the Persian table when Persian is asked for, and the labels switch once it is in', async () => {
+    const fresh = await englishOnly();
+    const switched = fresh.setLanguage({ language: 'fa', isRTL: true });
+    expect(fresh.language).toBe('fa');
+    expect(fresh.t('label.caution')).toBe('Caution');
+    await switched;
+    expect(fresh.t('label.caution')).toBe('هشدار');
+    expect(fresh.num(12)).toBe('۱۲');
+  });
+
+  it('never lets the late Persian table replace a table chosen after it was asked for', async () => {
+    const fresh = await englishOnly();
+    const switched = fresh.setLanguage({ language: 'fa' });
+    fresh.setLanguage({ language: 'en', translations: { 'label.caution': 'From the server' } });
+    await switched;
+    expect(fresh.t('label.caution')).toBe('From the server');
+  });
+});
+

@@ -1,7 +1,5 @@
-import jMoment from 'moment-jalaali';
 import { Settings } from '../../platform/buildSettings';
-import LabelsEn from './labels/LabelsEn';
-import LabelsFa from './labels/LabelsFa';
+import { builtInTables, type TableLanguage } from './labels/builtIn';
 
 /** A flat map from dotted key to entry; a text, except the few special entries. */
 export type LabelTable = Readonly<Record<string, unknown>>;
@@ -23,11 +21,11 @@ export interface LanguageRecord {
   timeZone?: string;
 }
 
-/**
- * The date library the app formats with. Dates must go through this instance: it is the one
- * whose locale `setLanguage` switches, and it reads the Jalali tokens that `dateFormat` writes.
- */
-export const moment = jMoment;
+/** What `setLanguage` needs of the date library (see ./dates, which loads it and hands it over). */
+export interface DateLibrary {
+  loadPersian(options: { usePersianDigits: boolean; dialect: 'persian-modern' }): void;
+  locale(language: string): unknown;
+}
 
 const SI_SYMBOL: readonly string[] = ['', 'k', 'M', 'G', 'T', 'P', 'E'];
 const SHORT_UNIT_FROM = 100000;
@@ -106,8 +104,75 @@ function stateOf(table: LabelTable): TableState {
   return state;
 }
 
+/*
+ * A web build carries only its own language's table in its first script; the other one is
+ * fetched the first time it is needed (./labels/builtIn). Tests and benchmarks have both.
+ */
+const tables: Partial<Record<TableLanguage, LabelTable>> = { ...builtInTables };
+const loading: Partial<Record<TableLanguage, Promise<LabelTable>>> = {};
+
+function loadTable(language: TableLanguage): Promise<LabelTable> {
+  const known = tables[language];
+  if (known) return Promise.resolve(known);
+  loading[language] ??= (language === 'en' ? import('./labels/LabelsEn') : import('./labels/LabelsFa')).then(
+    ({ default: table }) => (tables[language] = table),
+    (error: unknown) => {
+      delete loading[language];
+      throw error;
+    },
+  );
+  return loading[language];
+}
+
+/** Counts table changes, so that a table arriving late never replaces one chosen after it was asked for. */
+let tableChanges = 0;
+let active: TableState;
+
+function installTable(table: LabelTable): void {
+  active = stateOf(table);
+  tableChanges += 1;
+}
+
+/** Installs the built-in table of a language now, or once it has arrived; resolves when it is in force. */
+function installBuiltIn(language: TableLanguage): Promise<void> {
+  const known = tables[language];
+  if (known) {
+    installTable(known);
+    return Promise.resolve();
+  }
+  const asked = tableChanges;
+  return loadTable(language).then(
+    (table) => {
+      if (tableChanges === asked) installTable(table);
+    },
+    // Without the table the texts stay in the table already in force.
+    () => undefined,
+  );
+}
+
 const initialLanguage = Settings.LOCALIZATION_LANGUAGE;
-let active: TableState = stateOf(initialLanguage === 'en' ? LabelsEn : LabelsFa);
+const initialTable: TableLanguage = initialLanguage === 'en' ? 'en' : 'fa';
+installTable(tables[initialTable] ?? (Object.values(tables)[0] as LabelTable));
+const initialTableReady = tables[initialTable] ? Promise.resolve() : installBuiltIn(initialTable);
+
+let dates: DateLibrary | null = null;
+/** The locale the last `setLanguage` that named a language asked of the date library. */
+let dateLocale: 'fa' | 'en' | null = null;
+
+function applyDateLocale(): void {
+  if (!dates || !dateLocale) return;
+  if (dateLocale === 'fa') dates.loadPersian({ usePersianDigits: true, dialect: 'persian-modern' });
+  else dates.locale('en');
+}
+
+/**
+ * Hands over the date library once it has loaded; the locale asked for before then is applied
+ * to it at once. Only ./dates calls it.
+ */
+export function attachDates(library: DateLibrary): void {
+  dates = library;
+  applyDateLocale();
+}
 
 function localizeDigits(text: string): string {
   const digits = active.digits;
@@ -241,18 +306,26 @@ function dateFormat(format: string, separator = ' '): string {
     .join(separator);
 }
 
-function setLanguage(record: LanguageRecord): void {
+/**
+ * Applies what the record names. The result settles once the labels it chose are in force: at
+ * once, unless the built-in Persian table had still to be fetched (a build in another language).
+ */
+function setLanguage(record: LanguageRecord): Promise<void> {
   if (record.language) Localization.language = record.language;
-  if (record.translations) active = stateOf(record.translations);
+  if (record.translations) installTable(record.translations);
   if (record.isRTL === true || record.isRTL === false) Localization.isRTL = record.isRTL;
   if (record.timeZone) Localization.timeZone = record.timeZone;
+  let ready = initialTableReady;
   if (record.language === 'fa') {
-    jMoment.loadPersian({ usePersianDigits: true, dialect: 'persian-modern' });
+    dateLocale = 'fa';
+    applyDateLocale();
     // The built-in Persian table always wins over one the servers sent.
-    active = stateOf(LabelsFa);
+    ready = installBuiltIn('fa');
   } else if (record.language) {
-    jMoment.locale('en');
+    dateLocale = 'en';
+    applyDateLocale();
   }
+  return ready;
 }
 
 /** Every text, number and date on its way to the screen. */

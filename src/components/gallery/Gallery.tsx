@@ -1,6 +1,7 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import Localization, { moment } from '../../app/texts/Localization';
+import Localization from '../../app/texts/Localization';
+import { moment } from '../../app/texts/dates';
 import { ErrorUtil } from '../../app/util/errors';
 import { AnimatableView, animationNames, type AnimatableHandle } from '../../platform/animations';
 import { LinearGradient } from '../../platform/gradient';
