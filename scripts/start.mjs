@@ -1,10 +1,18 @@
 // Starts the local server and the web app's development server, and prints the address to open
 // once both listen. Stops both on Ctrl-C, and both when either stops.
 import { spawn } from 'node:child_process';
-import { join } from 'node:path';
 import { createServer } from 'vite';
 
 process.env.DEV ??= 'true';
+
+// Node itself runs the server (tsx as a loader, not as a wrapper process), so that a stop signal
+// reaches the server and a server that does not stop can be ended.
+const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+  stdio: ['ignore', 'pipe', 'inherit'],
+  env: process.env,
+});
+const running = () => server.exitCode === null && server.signalCode === null;
+const serverExited = new Promise((resolve) => server.once('exit', resolve));
 
 let web = null;
 let stopping = false;
@@ -12,16 +20,13 @@ let stopping = false;
 async function stop(code) {
   if (stopping) return;
   stopping = true;
-  if (server.exitCode === null && server.signalCode === null) server.kill('SIGTERM');
-  await web?.close().catch(() => undefined);
+  if (running()) server.kill('SIGTERM');
+  const force = setTimeout(() => server.kill('SIGKILL'), 5000);
+  await Promise.all([serverExited, web?.close().catch(() => undefined)]);
+  clearTimeout(force);
   process.exit(code);
 }
 
-// The tool itself, not `npx`, so that a stop signal reaches it.
-const server = spawn(join('node_modules', '.bin', 'tsx'), ['server/main.ts'], {
-  stdio: ['ignore', 'pipe', 'inherit'],
-  env: process.env,
-});
 const serverListens = new Promise((resolve) => {
   let output = '';
   server.stdout.on('data', (chunk) => {
@@ -37,6 +42,10 @@ const serverListens = new Promise((resolve) => {
 server.on('exit', (code, signal) => {
   if (!stopping) console.error(`[server] stopped (${signal ?? `exit code ${code}`})`);
   void stop(code ?? 1);
+});
+// The web server ends the process itself on SIGTERM or when stdin closes; the server goes with it.
+process.on('exit', () => {
+  if (running()) server.kill('SIGTERM');
 });
 
 for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => void stop(0));
