@@ -13,7 +13,7 @@ export const MATCH_MAKING = { displayBotOption: 5000 } as const;
 /** The part labelled "localization" is left out on purpose: receiving one makes the client store it and restart. */
 export function appConfig(publicUrl: string): Record<string, unknown> {
   return {
-    version: '1.0.0',
+    version: '1.1.0',
     urls: {
       cdn: `${publicUrl}/content/`,
       avatars: `${publicUrl}/content/avatars/`,
@@ -26,8 +26,6 @@ export function appConfig(publicUrl: string): Record<string, unknown> {
     items: { ticketPrice: 40, totalTicket: 5 },
     freeCoins: { referral: {}, ads: {}, socials: {} },
     weekendsLeagues: { minLevel: 5 },
-    freeTickets: { active: false, interval: 86400000, dows: [], maxCoins: 0, maxTickets: 0 },
-    spinner: { active: false, interval: 86400000 },
     ...socialAppConfig(),
   };
 }
@@ -79,17 +77,25 @@ export function isNewer(ours: string, held: unknown): boolean {
 interface ConfigVersions {
   app?: unknown;
   games?: Record<string, unknown>;
+  [part: string]: unknown;
+}
+
+/** What the database keeps of the configuration: fields of the app part, and whole parts with their own versions. */
+export interface KeptConfiguration {
+  app: Record<string, unknown>;
+  parts: Record<string, Record<string, unknown> & { version: string }>;
 }
 
 /** The configuration form of the version check's reply data. */
 export function checkVersionData(
   held: ConfigVersions | undefined,
   publicUrl: string,
-  { turnTimeMs = 0, nowMs = Date.now() }: { turnTimeMs?: number; nowMs?: number } = {},
+  { turnTimeMs = 0, nowMs = Date.now(), kept }: { turnTimeMs?: number; nowMs?: number; kept?: KeptConfiguration } = {},
 ) {
   const configs: Record<string, unknown> = {};
-  const app = appConfig(publicUrl);
+  const app = { ...appConfig(publicUrl), ...kept?.app };
   if (isNewer(app.version as string, held?.app)) configs.app = app;
+  for (const [name, part] of Object.entries(kept?.parts ?? {})) if (isNewer(part.version, held?.[name])) configs[name] = part;
   const heldGames = held?.games && typeof held.games === 'object' ? held.games : {};
   const games = Object.fromEntries(
     Object.entries(gamesConfig(turnTimeMs)).filter(([key, config]) => isNewer(config.version as string, heldGames[key])),

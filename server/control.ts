@@ -4,6 +4,9 @@
  * and steer the games. It exists only when a test asks for it.
  */
 import type { GameFrame, GameSummary } from './gameFrame.ts';
+import type { GroupService } from './groups/index.ts';
+import type { ShopService } from './shop/index.ts';
+import type { RewardState } from './shop/rewards.ts';
 import type { SocketReply } from './requests.ts';
 import type { ServerState, User, XpRecord } from './state.ts';
 
@@ -100,6 +103,13 @@ export interface Control {
   finishGame(gameId: string, winner?: string): void;
   /** Makes the dice, boards and bots of the games started from now on repeatable. */
   seedRandom(seed: number): void;
+  /** Matches every pending group-game request now, whatever its start time. */
+  matchGroupGames(): void;
+  /** Moves a group game's deadlines (milliseconds); its players are told. */
+  moveGroupGame(groupGameId: string, times: { date?: number; substitutionDate?: number; lockDate?: number }): void;
+  /** Sets fields of a user's reward state (free spin, free tickets, advertisements, quest, wheel of fortune). */
+  setRewardState(shortId: string, fields: Partial<RewardState>): void;
+  addGiftCode(code: string, gift: Record<string, unknown>, options?: { maxUses?: number; expiresAt?: number }): void;
 }
 
 function userOf(state: ServerState, shortId: string): User {
@@ -113,6 +123,7 @@ export function createControl(
   socket: SocketActions,
   state: ServerState,
   frame: GameFrame,
+  { groups, shop }: { groups: GroupService; shop: ShopService },
 ): Control {
   return {
     push: (channel, data) => socket.publish(channel, data),
@@ -146,6 +157,13 @@ export function createControl(
     pauseBot: (gameId, paused = true) => frame.pauseBot(gameId, paused),
     finishGame: (gameId, winner) => frame.finishGame(gameId, winner),
     seedRandom: (seed) => frame.seedRandom(seed),
+    matchGroupGames: () => groups.games.matchNow(),
+    moveGroupGame: (groupGameId, times) => {
+      const moved = groups.games.setTimes(groupGameId, times);
+      if (!moved.ok) throw new Error(`the group game ${groupGameId} cannot be moved: ${moved.code}`);
+    },
+    setRewardState: (shortId, fields) => shop.rewards.setState(userOf(state, shortId), fields),
+    addGiftCode: (code, gift, options) => shop.rewards.addGiftCode(code, gift, options),
   };
 }
 
@@ -174,4 +192,9 @@ export const controlActions: Record<string, (control: Control, body: Body) => un
   'pause-bot': (c, b) => c.pauseBot(str(b.gameId), b.paused !== false),
   'finish-game': (c, b) => c.finishGame(str(b.gameId), optStr(b.winner)),
   'seed-random': (c, b) => c.seedRandom(optNum(b.seed) ?? 0),
+  'match-group-games': (c) => c.matchGroupGames(),
+  'move-group-game': (c, b) =>
+    c.moveGroupGame(str(b.groupGameId), { date: optNum(b.date), substitutionDate: optNum(b.substitutionDate), lockDate: optNum(b.lockDate) }),
+  'reward-state': (c, b) => c.setRewardState(str(b.shortId), (rec(b.fields) ?? {}) as Partial<RewardState>),
+  'gift-code': (c, b) => c.addGiftCode(str(b.code), rec(b.gift) ?? {}, { maxUses: optNum(b.maxUses), expiresAt: optNum(b.expiresAt) }),
 };

@@ -69,6 +69,17 @@ interface Game {
   rematched: boolean;
   /** `<player>:<item id>` of the items used in this game. */
   usedItems: Set<string>;
+  /** Set for the game of a group-game slot. */
+  slot?: SlotHooks;
+}
+
+/** What a group-game slot's game tells its slot, and the fields its records carry. */
+export interface SlotHooks {
+  fields: Record<string, unknown>;
+  /** After each move, with the game's own fields as nobody in particular sees them. */
+  moved(view: Record<string, unknown>): void;
+  /** `winnerId` is empty for a tie. */
+  ended(winnerId: string): void;
 }
 
 interface Search {
@@ -369,7 +380,7 @@ export class GameFrame {
     const player = game ? this.numberOf(game, ctx.user.id) : null;
     if (!game || !player) return { ok: false, code: 'FORBIDDEN_ACCESS' };
     if (this.running(game)) return { ok: false, code: 'GAME_NOT_FINISHED' };
-    if (game.rematched) return { ok: false, code: 'LATE_REMATCH' };
+    if (game.rematched || game.slot) return { ok: false, code: 'LATE_REMATCH' };
     const me = game.seats[player - 1];
     const opponent = game.seats[other(player) - 1];
     const again = (first: Seat, second: Seat) => {
@@ -407,7 +418,7 @@ export class GameFrame {
 
   // ---- the running game -----------------------------------------------------------------
 
-  private start(rules: AnyGameRules, seats: [Seat, Seat], kind: MatchKind, isRandom: boolean, flags: Flags): Game {
+  private start(rules: AnyGameRules, seats: [Seat, Seat], kind: MatchKind, isRandom: boolean, flags: Flags, slot?: SlotHooks): Game {
     const game: Game = {
       id: hex(12),
       key: rules.key,
@@ -423,6 +434,7 @@ export class GameFrame {
       results: new Map(),
       rematched: false,
       usedItems: new Set(),
+      slot,
     };
     this.games.set(game.id, game);
     this.armTurn(game);
@@ -483,8 +495,18 @@ export class GameFrame {
         },
       });
     }
+    this.tellSlot(game, (slot) => slot.moved(this.view(game, '')));
     if (result) this.finish(game, GAME_STATUS.FINISHED, result.winner);
     else this.scheduleBot(game);
+  }
+
+  private tellSlot(game: Game, run: (slot: SlotHooks) => void): void {
+    if (!game.slot) return;
+    try {
+      run(game.slot);
+    } catch (error) {
+      console.error(`[server] the group-game slot of game ${game.id} failed:`, error);
+    }
   }
 
   /**
@@ -531,6 +553,7 @@ export class GameFrame {
       game.results.set(user.id, result);
       this.options.send(user.id, 'gameOver', { ok: true, data: result });
     }
+    this.tellSlot(game, (slot) => slot.ended(winnerId));
   }
 
   /** What the end gives `user`: the new totals and the deltas the result shows; nothing is changed yet. */
@@ -643,6 +666,7 @@ export class GameFrame {
       playWithBot: game.kind === 'bot',
       userState: GAME_STATUS.PLAYING,
       ...game.flags,
+      ...game.slot?.fields,
       ...this.view(game, viewerId),
     };
   }
@@ -653,9 +677,27 @@ export class GameFrame {
   }
 
   private newBot(): Seat {
+    return { id: this.addBot(), bot: true };
+  }
+
+  /** A new bot player; gives its id. */
+  addBot(): string {
     const bot: Bot = { id: hex(12), shortId: hex(4) };
     this.bots.set(bot.id, bot);
-    return { id: bot.id, bot: true };
+    return bot.id;
+  }
+
+  /** Starts the game of a group-game slot between two players (a seat may be a bot's); gives the game's id. */
+  startSlotGame(key: string, seats: [Seat, Seat], slot: SlotHooks): string {
+    const rules = rulesFor(key);
+    if (!rules) throw new Error(`no rules for ${key}`);
+    const kind: MatchKind = seats.some((seat) => seat.bot) ? 'bot' : 'random';
+    return this.start(rules, seats, kind, false, {}, slot).id;
+  }
+
+  /** The end of a finished game as `userId` received it. */
+  resultOf(gameId: string, userId: string): Record<string, unknown> | undefined {
+    return this.games.get(gameId)?.results.get(userId);
   }
 
   /** The public record of one of the bots, or undefined for any other id. */

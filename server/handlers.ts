@@ -3,15 +3,19 @@ import { appRequestHandlers } from './app.ts';
 import { GAMES } from './config.ts';
 import { gameRequestHandlers, type GameFrame } from './gameFrame.ts';
 import { purchaseGameHandler } from './lobby.ts';
+import { groupRequestHandlers, type GroupService } from './groups/index.ts';
 import type { RequestHandler } from './requests.ts';
+import type { ShopService } from './shop/index.ts';
 import { socialRequestHandlers, type SocialStore } from './social/index.ts';
 
-export function requestHandlers(frame: GameFrame, social: SocialStore): Record<string, RequestHandler> {
+export function requestHandlers(frame: GameFrame, social: SocialStore, groups: GroupService, shop: ShopService): Record<string, RequestHandler> {
   return {
     fetchNews: () => ({ ok: true, response: [] }),
     ...appRequestHandlers,
     ...gameRequestHandlers(frame, Object.keys(GAMES)),
     purchaseGame: purchaseGameHandler((key) => Object.hasOwn(GAMES, key)),
     ...socialRequestHandlers(social),
+    ...groupRequestHandlers(groups),
+    ...shop.requestHandlers(),
   };
 }

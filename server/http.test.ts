@@ -67,8 +67,11 @@ describe('token calls', () => {
 });
 
 describe('check-version', () => {
-  const versions = (app: string, game: string) => ({
-    configVersions: { app, games: { dotsAndBoxes: game, minesweeper: game, othello: game, battleship: game, dicey: game, letterMash: game } },
+  const versions = (app: string, game: string, others = '0.0.0') => ({
+    configVersions: {
+      app, market: others, avatars: others,
+      games: { dotsAndBoxes: game, minesweeper: game, othello: game, battleship: game, dicey: game, letterMash: game },
+    },
   });
 
   it('sends the app and game parts to a fresh client, with the server time and no label record', async () => {
@@ -82,16 +85,18 @@ describe('check-version', () => {
       urls: { cdn: `${server.url}/content/`, avatarUploader: expect.any(String), voiceUploader: expect.any(String) },
       timeouts: { onlineStatus: expect.any(Number) },
       weekendsLeagues: { minLevel: expect.any(Number) },
-      freeTickets: { active: false },
-      spinner: { active: false, interval: expect.any(Number) },
+      freeTickets: { active: true, interval: expect.any(Number) },
+      spinner: { active: true, interval: expect.any(Number), items: { free: expect.any(Array), paid: expect.any(Array) } },
     });
+    expect(body.data.configs.market).toMatchObject({ sections: expect.any(Array), items: expect.any(Object) });
+    expect(body.data.configs.avatars.avatars.length).toBeGreaterThan(0);
     expect(Object.values(games)).toContainEqual(expect.objectContaining({ class: 'A', status: 1, minAppVersion: '0.0.0', items: [] }));
   });
 
   it('leaves out the parts the client already holds', async () => {
-    const { body } = await post(server, '/check-version', versions('1.0.0', '1.1.0'));
+    const { body } = await post(server, '/check-version', versions('1.1.0', '1.1.0', '1.0.0'));
     expect(body.data.configs).toEqual({});
-    const older = await post(server, '/check-version', versions('1.0.0', '0.9.9'));
+    const older = await post(server, '/check-version', versions('1.1.0', '0.9.9', '1.0.0'));
     expect(Object.keys(older.body.data.configs)).toEqual(['games']);
   });
 

@@ -8,6 +8,8 @@ import type { TokenClaims } from './tokens.ts';
 import { publicInfo } from './userRecords.ts';
 import { CONTENT_PREFIX, serveContent } from './lobby.ts';
 import { socialCalls, socialRoute, type SocialStore } from './social/index.ts';
+import { groupCalls, type GroupService } from './groups/index.ts';
+import type { ShopService } from './shop/index.ts';
 
 export interface HttpDeps {
   state: ServerState;
@@ -23,6 +25,8 @@ export interface HttpDeps {
   /** Set only when the control interface is exposed over HTTP. */
   control: Control | null;
   social: SocialStore;
+  groups: GroupService;
+  shop: ShopService;
 }
 
 type Body = Record<string, unknown>;
@@ -121,10 +125,10 @@ export const calls: Record<string, Call> = {
       ok: true,
       data: checkVersionData(body.configVersions as Parameters<typeof checkVersionData>[0], deps.publicUrl(), {
         turnTimeMs: deps.turnTimeMs,
+        kept: deps.shop.configuration(),
       }),
     }),
   },
-  marketSpecialize: { path: '/market/specialize', handle: () => ({ ok: true, data: {} }) },
   settingsGet: { path: '/settings/get', handle: ({ user }) => ({ ok: true, response: { ...user.settings } }) },
   settingsUpdate: {
     path: '/settings/update',
@@ -144,32 +148,6 @@ export const calls: Record<string, Call> = {
         if (info) users[id] = info;
       }
       return { ok: true, data: { users } };
-    },
-  },
-  groupInfo: {
-    path: '/group/info',
-    handle: ({ body, user, deps }) => {
-      const id = typeof body.groupId === 'string' ? body.groupId : user.groupId;
-      const group = id ? deps.state.groups.get(id) : undefined;
-      if (!group) return refuse('GROUP_NOT_FOUND');
-      const members = [...deps.state.users.values()]
-        .filter((u) => u.groupId === group.id)
-        .map((u) => ({ userId: u.id, role: 'member' }));
-      return {
-        ok: true,
-        data: {
-          group: {
-            _id: group.id,
-            name: group.id,
-            bio: '',
-            isPrivate: false,
-            minLevel: 0,
-            members,
-            joinRequestsLength: 0,
-            ...(group.groupGameId ? { groupGame: { _id: group.groupGameId } } : {}),
-          },
-        },
-      };
     },
   },
   // No dictionary of meanings is hosted here (the games say so with `meaning` false); suggestions are only acknowledged.
@@ -268,7 +246,8 @@ async function handleControl(req: IncomingMessage, res: ServerResponse, control:
 }
 
 export function createHttpHandler(deps: HttpDeps) {
-  const byPath = new Map(Object.entries(calls).map(([name, call]) => [call.path, { name, call }]));
+  const table = { ...calls, ...groupCalls(deps.groups), ...deps.shop.calls() };
+  const byPath = new Map(Object.entries(table).map(([name, call]) => [call.path, { name, call }]));
   return async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     let path = req.url ?? '/';
     try {
@@ -284,6 +263,8 @@ export function createHttpHandler(deps: HttpDeps) {
       }
       const social = socialRoute(req.method, path);
       if (social) return await social(req, res, deps);
+      const shop = deps.shop.route(req.method, path);
+      if (shop) return await shop(req, res);
       if (req.method === 'GET' && path.startsWith(CONTENT_PREFIX)) return serveContent(path, res);
       const route = byPath.get(path);
       if (!route) return send(res, 404, { ok: false, code: 'NOT_FOUND' });

@@ -3,9 +3,11 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { ControlSwitches, createControl, type Control } from './control.ts';
 import { GameFrame } from './gameFrame.ts';
+import { GroupService } from './groups/index.ts';
 import { requestHandlers } from './handlers.ts';
 import { createHttpHandler } from './http.ts';
 import { DEFAULT_SERVER_SETTINGS, type ServerSettings } from './settings.ts';
+import { ShopService } from './shop/index.ts';
 import { attachSocket } from './socket.ts';
 import { SocialStore } from './social/index.ts';
 import { ServerState } from './state.ts';
@@ -27,6 +29,8 @@ export interface RunningServer {
   state: ServerState;
   frame: GameFrame;
   social: SocialStore;
+  groups: GroupService;
+  shop: ShopService;
   close(): Promise<void>;
 }
 
@@ -62,6 +66,8 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     turnTimeMs: settings.turnTimeMs,
   });
   const social = new SocialStore(db, state, async (channel, data) => socket?.publish(channel, data));
+  const groups = new GroupService(db, state, frame, social, async (channel, data) => socket?.publish(channel, data));
+  const shop = new ShopService(db, state, social, frame, (token) => verifyToken(token, settings.tokenSecret));
   const attached = attachSocket(httpServer, {
     path: settings.socketPath,
     tokenSecret: settings.tokenSecret,
@@ -69,10 +75,10 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     state,
     switches,
     frame,
-    handlers: requestHandlers(frame, social),
+    handlers: requestHandlers(frame, social, groups, shop),
   });
   socket = attached;
-  const control = switches ? createControl(switches, attached, state, frame) : null;
+  const control = switches ? createControl(switches, attached, state, frame, { groups, shop }) : null;
   httpServer.on(
     'request',
     createHttpHandler({
@@ -85,6 +91,8 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       switches,
       control: options.controlHttp ? control : null,
       social,
+      groups,
+      shop,
     }),
   );
 
@@ -95,6 +103,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     });
   } catch (error) {
     frame.close();
+    groups.close();
     await attached.close();
     db.close();
     throw error;
@@ -109,8 +118,11 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     state,
     frame,
     social,
+    groups,
+    shop,
     async close() {
       frame.close();
+      groups.close();
       await attached.close();
       httpServer.closeAllConnections();
       await new Promise<void>((resolve) => httpServer.close(() => resolve()));

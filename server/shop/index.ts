@@ -1,0 +1,142 @@
+/**
+ * The shop, the prize wheels and the free rewards as the server answers them: what http.ts,
+ * handlers.ts and index.ts take from here.
+ */
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { Call } from '../http.ts';
+import { record, type RequestHandler } from '../requests.ts';
+import type { ServerState, User } from '../state.ts';
+import type { Db } from '../store.ts';
+import type { TokenClaims } from '../tokens.ts';
+import { filePart } from '../social/content.ts';
+import type { SocialStore } from '../social/records.ts';
+import { AVATARS_VERSION, Catalogue, MARKET_VERSION } from './catalogue.ts';
+import { Rewards, type FinishedGames } from './rewards.ts';
+
+export { Catalogue } from './catalogue.ts';
+
+export const AVATAR_UPLOAD_PATH = '/upload/avatar';
+export const PICTURES_PREFIX = '/content/pavatars/';
+/** The largest profile photo taken. */
+export const MAX_PICTURE_BYTES = 1024 * 1024;
+
+const PICTURE_TYPES: { type: string; extension: string; magic: number[] }[] = [
+  { type: 'image/png', extension: '.png', magic: [0x89, 0x50, 0x4e, 0x47] },
+  { type: 'image/jpeg', extension: '.jpg', magic: [0xff, 0xd8, 0xff] },
+  { type: 'image/webp', extension: '.webp', magic: [0x52, 0x49, 0x46, 0x46] },
+];
+
+type Route = (req: IncomingMessage, res: ServerResponse) => Promise<void> | void;
+
+function send(res: ServerResponse, status: number, reply: unknown): void {
+  res.writeHead(status, { 'Content-Type': 'application/json' });
+  res.end(JSON.stringify(reply));
+}
+
+/** The body, or null when it is longer than `limit`. */
+function readRaw(req: IncomingMessage, limit: number): Promise<Buffer | null> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size <= limit) chunks.push(chunk);
+    });
+    req.on('error', reject);
+    req.on('end', () => resolve(size > limit ? null : Buffer.concat(chunks)));
+  });
+}
+
+export class ShopService {
+  readonly catalogue: Catalogue;
+  readonly rewards: Rewards;
+
+  constructor(
+    db: Db,
+    private readonly state: ServerState,
+    social: SocialStore,
+    games: FinishedGames,
+    private readonly verifyToken: (token: string) => TokenClaims,
+  ) {
+    this.catalogue = new Catalogue(db);
+    this.rewards = new Rewards(db, state, social, this.catalogue, games);
+  }
+
+  /** The parts of the version check's configuration kept here: fields of the app part, the market and the avatars. */
+  configuration() {
+    return {
+      app: this.catalogue.appParts(),
+      parts: {
+        market: { ...this.catalogue.market(), version: MARKET_VERSION },
+        avatars: { version: AVATARS_VERSION, avatars: this.catalogue.avatars() },
+      },
+    };
+  }
+
+  calls(): Record<string, Call> {
+    const r = this.rewards;
+    return {
+      marketSpecialize: { path: '/market/specialize', handle: () => ({ ok: true, data: this.catalogue.specials(Date.now()) }) },
+      marketPurchase: { path: '/market/purchase', handle: ({ user, body }) => r.purchase(user, body) },
+      avatarUpdate: { path: '/avatar/update', handle: ({ user, body }) => r.avatarUpdate(user, body) },
+      avatarUnset: { path: '/avatar/unset', handle: ({ user }) => r.avatarUnset(user) },
+      giftCode: { path: '/freecoin/giftcode', handle: ({ user, body }) => r.giftCode(user, body) },
+      referral: { path: '/freecoin/referral', handle: ({ user, body }) => r.referral(user, body) },
+      social: { path: '/freecoin/social', handle: ({ user, body }) => r.follow(user, body) },
+      adProviders: { path: '/ad/ad-providers', handle: ({ body }) => r.adProviders(body.vendor) },
+      adWatch: { path: '/ad/watch', handle: ({ user, body }) => r.adWatch(user, body) },
+    };
+  }
+
+  requestHandlers(): Record<string, RequestHandler> {
+    const r = this.rewards;
+    return {
+      spin: (ctx, data) => r.spin(ctx.user, record(data).isFree === true ? 'free' : 'paid'),
+      bonusSpin: (ctx) => r.spin(ctx.user, 'bonus'),
+      wofSpin: (ctx) => r.spin(ctx.user, 'wof'),
+      claimFreeTickets: (ctx) => r.claimFreeTickets(ctx.user),
+      buyTicket: (ctx) => r.buyTicket(ctx.user),
+    };
+  }
+
+  /** The photo upload and the uploaded photos, which are not JSON calls. */
+  route(method: string | undefined, path: string): Route | undefined {
+    if (method === 'POST' && path === AVATAR_UPLOAD_PATH) return (req, res) => this.upload(req, res);
+    if (method === 'GET' && path.startsWith(PICTURES_PREFIX)) return (_req, res) => this.servePicture(path, res);
+    return undefined;
+  }
+
+  private caller(req: IncomingMessage): User | undefined {
+    const token = /^Bearer\s+(\S+)$/i.exec(req.headers.authorization ?? '')?.[1];
+    if (!token) return undefined;
+    try {
+      return this.state.users.get(this.verifyToken(token).id);
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** POST /upload/avatar with the field "pic": a PNG, JPEG or WebP picture becomes the user's photo. */
+  private async upload(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const user = this.caller(req);
+    if (!user) return send(res, 401, { ok: false, code: 'WRONG_JWT' });
+    const body = await readRaw(req, MAX_PICTURE_BYTES + 16 * 1024);
+    const part = body && filePart(body, req.headers['content-type'] ?? '', 'pic');
+    const kind = part && PICTURE_TYPES.find((t) => t.magic.every((byte, i) => part.bytes[i] === byte));
+    if (!part || !kind || part.bytes.length > MAX_PICTURE_BYTES) return send(res, 200, { ok: false, code: 'REQUIRED_FIELDS' });
+    const pavatar = this.rewards.setPicture(user, Buffer.from(part.bytes), kind.type, kind.extension);
+    send(res, 200, { ok: true, data: { pavatar } });
+  }
+
+  private servePicture(path: string, res: ServerResponse): void {
+    const name = path.slice(PICTURES_PREFIX.length);
+    const picture = /^[a-f0-9]{24}\.(png|jpg|webp)$/.test(name) ? this.rewards.picture(name) : undefined;
+    if (!picture) {
+      res.writeHead(404, { 'content-type': 'text/plain' });
+      res.end('not found');
+      return;
+    }
+    res.writeHead(200, { 'content-type': picture.type, 'cache-control': 'max-age=86400', 'x-content-type-options': 'nosniff' });
+    res.end(picture.bytes);
+  }
+}
