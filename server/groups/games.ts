@@ -10,7 +10,7 @@ import { rulesFor } from '../games/index.ts';
 import { addXp, type ServerState, type User } from '../state.ts';
 import type { Db } from '../store.ts';
 import { GROUP_GAME_CONFIG } from '../shop/catalogue.ts';
-import { NO_REQUEST, type GroupRecord, type Groups } from './groups.ts';
+import { inTransaction, NO_REQUEST, type GroupRecord, type Groups } from './groups.ts';
 
 const MINUTE = 60000;
 const HOUR = 60 * MINUTE;
@@ -335,7 +335,7 @@ export class GroupGames {
       }),
       liveResults: {},
     };
-    this.db.transaction(() => {
+    inTransaction(this.db, () => {
       this.sql.insertGame.run(game.id, JSON.stringify(game), Date.now());
       this.sql.insertSide.run(game.id, a.id);
       this.sql.insertSide.run(game.id, b.id);
@@ -345,7 +345,7 @@ export class GroupGames {
           next.groupGameId = game.id;
         });
       }
-    })();
+    });
     this.games.set(game.id, game);
     for (const group of [a, b]) {
       this.pushGroup(group, 'UPDATE_GROUP_GAME_REQUEST', '', this.requestView(group));
@@ -471,7 +471,7 @@ export class GroupGames {
     game.winnerId = a.score > b.score ? a.groupId : b.score > a.score ? b.groupId : '';
     const played = new Set(game.slots.flatMap((s) => (s.games.some((r) => r.status === SLOT_STATUS.over) ? s.players.map((p) => p.userId) : [])));
     const won: [User, Prize][] = [];
-    this.db.transaction(() => {
+    inTransaction(this.db, () => {
       for (const [side, other] of [[a, b], [b, a]] as const) {
         const result = outcome(side, other);
         side.reward = { score: GROUP_GAME_REWARDS[result].score };
@@ -502,7 +502,7 @@ export class GroupGames {
         }
       }
       this.save(game);
-    })();
+    });
     for (const [user, prize] of won) prizes.set(user, prize);
     this.push(game, 'UPDATE_GAME', { gameOver: true, winnerId: game.winnerId, groups: structuredClone(game.sides) });
     this.games.delete(game.id);
@@ -575,10 +575,10 @@ export class GroupGames {
     const reward = JSON.parse(row.reward) as Prize['reward'];
     const coins = user.coins + reward.coins;
     const xp = addXp(user.xp, reward.xp);
-    this.db.transaction(() => {
+    inTransaction(this.db, () => {
       this.sql.claimPrize.run(user.id, id);
       this.sql.balances.run(coins, JSON.stringify(xp), user.id);
-    })();
+    });
     user.coins = coins;
     user.xp = xp;
     if (prizes.get(user)?.groupGameId === id) prizes.delete(user);

@@ -94,6 +94,11 @@ interface MemberRow {
 const hex = (bytes: number) => randomBytes(bytes).toString('hex');
 const json = (value: unknown) => JSON.stringify(value);
 
+/** Runs `run` in a transaction, or in the one already open (SQLite's transactions do not nest). */
+export function inTransaction<T>(db: Db, run: () => T): T {
+  return db.inTransaction ? run() : db.transaction(run)();
+}
+
 /** Group chat messages a fetch gives at most (the chat keeps 100). */
 export const GROUP_MESSAGES_PAGE = 100;
 
@@ -173,7 +178,7 @@ export class Groups {
   }
 
   transaction<T>(run: () => T): T {
-    return this.db.transaction(run)();
+    return inTransaction(this.db, run);
   }
 
   groupOf(user: User): GroupRecord | undefined {

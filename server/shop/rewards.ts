@@ -10,6 +10,7 @@ import type { ServerState, User } from '../state.ts';
 import type { Db } from '../store.ts';
 import { extendUserRecords, NEVER } from '../userRecords.ts';
 import { profileOf, type SocialProfile, type SocialStore } from '../social/records.ts';
+import { inTransaction } from '../groups/groups.ts';
 import {
   BONUS_REQUIRED_SCORE, BOOSTER_COEF, FREE_COIN_ADS, FREE_TICKETS, REFERRAL, SOCIAL_COINS, SPINNER,
   type Catalogue, type Reward, type WheelName,
@@ -212,12 +213,12 @@ export class Rewards {
     const refusal = edit(draft);
     if (refusal) return refusal;
     if (draft.coins < 0) return 'NOT_ENOUGH_COIN';
-    this.db.transaction(() => {
+    inTransaction(this.db, () => {
       also?.(draft);
       this.sql.saveState.run(user.id, JSON.stringify(draft.rewards));
       if (draft.profileChanged) this.social.updateProfile(user, (next) => Object.assign(next, draft.profile));
       this.sql.saveUser.run(draft.coins, draft.tickets, draft.vipExpireDate, draft.avatar, draft.pavatar, user.id);
-    })();
+    });
     states.set(user, draft.rewards);
     user.coins = draft.coins;
     user.tickets = { ...user.tickets, count: draft.tickets };

@@ -1,0 +1,192 @@
+// @vitest-environment node
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { RunningServer } from '../index.ts';
+import { START_COINS } from '../state.ts';
+import { authPost, channel, disconnectPeers, events, signIn, startTestServer } from '../testing.ts';
+import { GROUP_CONFIG, GROUP_GAME_CONFIG } from '../shop/catalogue.ts';
+import { GROUP_GAME_REWARDS } from './games.ts';
+
+type Player = Awaited<ReturnType<typeof signIn>>;
+// Replies are read field by field, as loosely as the client reads them.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Loose = Record<string, any>;
+
+let server: RunningServer;
+let dir = '';
+beforeEach(async () => {
+  server = await startTestServer({ botWaitMs: 60_000, botMoveMs: 1 });
+});
+afterEach(async () => {
+  disconnectPeers();
+  await server.close();
+  if (dir) rmSync(dir, { recursive: true, force: true });
+  dir = '';
+});
+
+const call = async (p: Player, name: string, body: unknown = {}) => (await authPost(server, name, p.token, body)).body as Loose;
+const ask = (p: Player, event: string, data?: unknown) => p.peer.invoke(event, data) as Promise<Loose>;
+
+async function makeGroup(owner: Player, fields: Loose = {}) {
+  const reply = await call(owner, '/group/create', { name: 'Lions', bio: 'roar', isPrivate: false, minLevel: 1, ...fields });
+  expect(reply.ok).toBe(true);
+  return reply.data.group as Loose;
+}
+
+describe('groups', () => {
+  it('creates, admits, promotes and kicks with the pushes each member needs', async () => {
+    const owner = await signIn(server, 'd1');
+    const other = await signIn(server, 'd2');
+    const joined = await channel(owner.peer, `joined-group/${owner.id}`);
+    const made = await call(owner, '/group/create', { name: 'Lions', bio: 'roar', isPrivate: false, minLevel: 1 });
+    expect(made).toMatchObject({ ok: true, data: { coins: START_COINS - GROUP_CONFIG.creationCoins, group: { name: 'Lions', members: [{ userId: owner.id, role: 'owner' }] } } });
+    const id = made.data.group._id as string;
+    expect(await joined.next()).toEqual({ groupId: id });
+
+    const ownersPushes = await channel(owner.peer, `group/${id}`);
+    const talk = await channel(owner.peer, `group-talk/${id}`);
+    const theirJoin = await channel(other.peer, `joined-group/${other.id}`);
+    expect(await call(other, '/group/join-request', { groupId: id })).toEqual({ ok: true, data: { status: 'JOINED' } });
+    expect(await theirJoin.next()).toEqual({ groupId: id });
+    expect(await ownersPushes.next()).toEqual({ code: 'ADD_MEMBER', userId: other.id, data: {} });
+    expect((await talk.next()).data).toEqual({ code: 'MEMBER_JOINED', userId: other.id });
+
+    const theirPushes = await channel(other.peer, `group/${id}`);
+    const theirTalk = await channel(other.peer, `group-talk/${id}`);
+    expect(await call(other, '/group/kick-member', { groupId: id, userId: owner.id })).toMatchObject({ ok: false, code: 'FORBIDDEN_ACCESS' });
+    expect(await call(owner, '/group/promote', { groupId: id, userId: other.id })).toEqual({ ok: true });
+    for (const inbox of [ownersPushes, theirPushes]) expect(await inbox.next()).toEqual({ code: 'CHANGE_ROLE', userId: other.id, data: { role: 'admin' } });
+
+    expect(await call(owner, '/group/kick-member', { groupId: id, userId: other.id })).toEqual({ ok: true });
+    // The kicked member hears of it in the chat before the group drops it.
+    expect((await theirTalk.next((m) => m.data.code === 'REMOVE_FROM_GROUP')).data).toEqual({ code: 'REMOVE_FROM_GROUP', userId: other.id, by: owner.id });
+    for (const inbox of [ownersPushes, theirPushes]) expect(await inbox.next()).toEqual({ code: 'REMOVE_MEMBER', userId: other.id, data: {} });
+    expect(await ask(other, 'group-talk', { groupId: id, type: 'text', data: { text: 'still here?' } })).toEqual({ ok: false, code: 'USER_IS_NOT_GROUP_MEMBER' });
+    expect((await call(owner, '/group/info')).data.group.members).toEqual([{ userId: owner.id, role: 'owner', ready: false, turns: 0, leagueGames: 0 }]);
+  });
+
+  it('files a join request for a private group, which an admin accepts', async () => {
+    const owner = await signIn(server, 'd1');
+    const asker = await signIn(server, 'd2');
+    const { _id: id } = await makeGroup(owner, { isPrivate: true });
+    const pushes = await channel(owner.peer, `group/${id}`);
+    const theirJoin = await channel(asker.peer, `joined-group/${asker.id}`);
+    expect(await call(asker, '/group/join-request', { groupId: id })).toEqual({ ok: true, data: { status: 'REQUESTED' } });
+    expect(await call(asker, '/group/join-request', { groupId: id })).toMatchObject({ code: 'JOIN_REQUEST_ALREADY_SENT' });
+    expect(await pushes.next()).toMatchObject({ code: 'JOIN_REQUEST', userId: asker.id });
+    expect((await call(owner, '/group/join-request/get', { groupId: id })).data.joinRequests).toEqual([{ userId: asker.id }]);
+    expect(await call(owner, '/group/join-request/accept', { groupId: id, userId: asker.id })).toEqual({ ok: true });
+    expect(await pushes.next()).toMatchObject({ code: 'ADD_MEMBER', userId: asker.id });
+    expect(await theirJoin.next()).toEqual({ groupId: id });
+    expect((await call(owner, '/group/info')).data.group.joinRequestsLength).toBe(0);
+  });
+
+  it('refuses what the rules forbid and keeps the chat for members', async () => {
+    const owner = await signIn(server, 'd1');
+    const other = await signIn(server, 'd2');
+    const { _id: id } = await makeGroup(owner);
+    const cases: [Player, string, Loose, string][] = [
+      [other, '/group/create', { name: 'Lions' }, 'GROUPNAME_EXISTS'],
+      [other, '/group/create', { name: 'ab' }, 'INVALID_GROUP_NAME'],
+      [owner, '/group/create', { name: 'Tigers' }, 'USER_IS_MEMBER_OF_ANOTHER_GROUP'],
+      [other, '/group/edit', { groupId: id, bio: 'mine now' }, 'USER_IS_NOT_GROUP_MEMBER'],
+      [owner, '/group/kick-member', { groupId: id, userId: owner.id }, 'PLAYER_IS_NOT_GROUP_MEMBER'],
+    ];
+    for (const [player, path, body, code] of cases) expect([path, await call(player, path, body)]).toEqual([path, { ok: false, code }]);
+
+    const talk = await channel(owner.peer, `group-talk/${id}`);
+    expect(await ask(owner, 'group-talk', { groupId: id, type: 'text', data: { text: 'hello' } })).toEqual({ ok: true });
+    const sent = await talk.next();
+    expect(sent).toMatchObject({ type: 'text', from: owner.id, data: { text: 'hello' } });
+    const fetched = await ask(owner, 'fetch-group-messages', { groupId: id, date: new Date(0).toISOString() });
+    expect(fetched.data.messages).toEqual([sent]);
+    expect((await ask(owner, 'fetch-group-messages', { groupId: id, date: sent.date })).data.messages).toEqual([]);
+    expect((await ask(other, 'fetch-group-messages', { groupId: id, date: new Date(0).toISOString() })).data.messages).toEqual([]);
+  });
+
+  it('keeps groups, members and their chat over a restart', async () => {
+    dir = mkdtempSync(join(tmpdir(), 'pelikora-groups-'));
+    await server.close();
+    server = await startTestServer({ db: join(dir, 'db.sqlite') });
+    const owner = await signIn(server, 'd1');
+    const { _id: id } = await makeGroup(owner);
+    await ask(owner, 'group-talk', { groupId: id, type: 'text', data: { text: 'kept' } });
+    await call(owner, '/group-game/user-ready', { groupId: id });
+    disconnectPeers();
+    await server.close();
+    server = await startTestServer({ db: join(dir, 'db.sqlite') });
+    const again = { ...owner, peer: owner.peer };
+    const group = (await call(again, '/group/info')).data.group;
+    expect(group).toMatchObject({ _id: id, name: 'Lions', members: [{ userId: owner.id, role: 'owner', ready: true }] });
+    expect(server.state.users.get(owner.id)?.groupId).toBe(id);
+  });
+});
+
+describe('group games', () => {
+  async function readyGroup() {
+    const owner = await signIn(server, 'd1');
+    const mate = await signIn(server, 'd2');
+    const { _id: id } = await makeGroup(owner);
+    await call(mate, '/group/join-request', { groupId: id });
+    return { owner, mate, id };
+  }
+
+  it('is requested, matched with bots, played slot by slot and ends with prizes to claim', async () => {
+    const { owner, mate, id } = await readyGroup();
+    const { times } = (await call(owner, '/group-game/times')).data;
+    const ts = times[0].ts as number;
+    const players = [owner.id, mate.id];
+    const refused = await call(owner, '/group-game/request', { groupId: id, players, ts });
+    expect(refused).toMatchObject({ ok: false, code: 'GROUP_GAME_INVALID_PLAYERS' });
+    expect(refused.data.invalidPlayers.map((p: Loose) => p.reason)).toEqual(['PLAYER_NOT_READY_FOR_GROUP_GAME', 'PLAYER_NOT_READY_FOR_GROUP_GAME']);
+    for (const p of [owner, mate]) {
+      expect((await call(p, '/group-game/user-ready', { groupId: id })).data).toEqual({ ready: true });
+      expect((await call(p, '/group-game/buy-turn', { turns: 1 })).data).toEqual({ coins: START_COINS - (p === owner ? GROUP_CONFIG.creationCoins : 0) - GROUP_GAME_CONFIG.turnCost, turns: 1 });
+    }
+    expect(await call(mate, '/group-game/request', { groupId: id, players, ts })).toMatchObject({ code: 'FORBIDDEN_ACCESS' });
+    expect(await call(owner, '/group-game/request', { groupId: id, players, ts: ts + 1 })).toMatchObject({ code: 'GROUP_GAME_TIME_INVALID' });
+
+    const pushes = await channel(owner.peer, `group/${id}`);
+    expect(await call(owner, '/group-game/request', { groupId: id, players, ts })).toMatchObject({ ok: true });
+    expect(await pushes.next()).toMatchObject({ code: 'UPDATE_GROUP_GAME_REQUEST', data: { status: 1, players } });
+    server.control!.matchGroupGames();
+    expect(await pushes.next()).toMatchObject({ code: 'UPDATE_GROUP_GAME_REQUEST', data: { status: 2 } });
+    const gameId = (await pushes.next()).data._id as string;
+    const game = (await call(owner, '/group/info')).data.group.groupGame;
+    expect(game).toMatchObject({ _id: gameId, gameOver: false, slots: [{ players: [] }, { players: [] }] });
+    const [slot, otherSlot] = game.slots as Loose[];
+
+    expect(await ask(owner, 'selectSlot', { groupId: id, groupGameId: gameId, slotId: slot._id })).toEqual({ ok: false, code: 'GROUP_GAME_NOT_STARTED' });
+    server.control!.moveGroupGame(gameId, { date: Date.now() - 1000 });
+    const updates = await channel(owner.peer, `groupGame/${gameId}`);
+    const newGame = events(owner.peer, 'newGame');
+    const gameOver = events(owner.peer, 'gameOver');
+    expect(await ask(owner, 'selectSlot', { groupId: id, groupGameId: gameId, slotId: slot._id })).toEqual({ ok: true });
+    const record = (await newGame.next()).data;
+    expect(record).toMatchObject({ groupGameId: gameId, groupGameSlotId: slot._id, player1: owner.id });
+    expect(await ask(owner, 'selectSlot', { groupId: id, groupGameId: gameId, slotId: otherSlot._id })).toMatchObject({ code: 'GROUP_GAME_USER_HAS_BEEN_PARTICIPATED' });
+    expect((await updates.next((m) => m.code === 'UPDATE_SLOT')).data.games[0].status).toBe(2);
+
+    server.control!.finishGame(record.gameId, owner.id);
+    await gameOver.next();
+    const over = await updates.next((m) => m.code === 'UPDATE_SLOT' && m.data.games[0].status === 3);
+    expect(over.data.games[0].winnerId).toBe(owner.id);
+
+    // Nobody takes the other slot before the lock: it is not played, and the group game ends.
+    server.control!.moveGroupGame(gameId, { lockDate: Date.now() });
+    expect((await updates.next((m) => m.code === 'UPDATE_SLOT')).data.games[0].status).toBe(4);
+    const end = await updates.next((m) => m.code === 'UPDATE_GAME' && m.data.gameOver === true);
+    expect(end.data.winnerId).toBe(id);
+
+    const prize = GROUP_GAME_REWARDS.win.prize;
+    const coinsBefore = server.state.users.get(owner.id)!.coins;
+    expect(await call(owner, '/group-game/claim-reward', { groupGameId: gameId })).toMatchObject({ ok: true, data: { reward: prize, coins: coinsBefore + prize.coins } });
+    expect(await call(owner, '/group-game/claim-reward', { groupGameId: gameId })).toMatchObject({ code: 'ALREADY_RECEIVED_GIFT' });
+    expect(await call(mate, '/group-game/claim-reward', { groupGameId: gameId })).toMatchObject({ code: 'GROUP_GAME_INVALID_ID' });
+    const info = (await call(owner, '/group/info')).data.group;
+    expect(info).toMatchObject({ score: GROUP_GAME_REWARDS.win.score, groupGameRequest: { status: 0 }, groupGameStats: { groupGames: { count: 1, win: 1 } } });
+    expect(info.recentGroupGames).toMatchObject([{ groupGameId: gameId, winnerId: id }]);
+    expect((await call(owner, '/group/scoreboard', { groupId: id })).data.leaders[0]).toMatchObject({ _id: id, position: 1 });
+  });
+});

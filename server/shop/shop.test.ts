@@ -1,0 +1,167 @@
+// @vitest-environment node
+import type { RunningServer } from '../index.ts';
+import { START_COINS, START_TICKETS, type User } from '../state.ts';
+import { authPost, disconnectPeers, events, signIn, startTestServer } from '../testing.ts';
+import { profileOf } from '../social/records.ts';
+import { FREE_COIN_ADS, FREE_TICKETS, SPINNER } from './catalogue.ts';
+import { rewardStateOf } from './rewards.ts';
+
+type Player = Awaited<ReturnType<typeof signIn>>;
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Loose = Record<string, any>;
+
+let server: RunningServer;
+beforeEach(async () => {
+  server = await startTestServer({ botWaitMs: 60_000, botMoveMs: 1 });
+});
+afterEach(async () => {
+  disconnectPeers();
+  await server.close();
+});
+
+const call = async (p: Player, path: string, body: unknown = {}) => (await authPost(server, path, p.token, body)).body as Loose;
+const ask = (p: Player, event: string, data?: unknown) => p.peer.invoke(event, data) as Promise<Loose>;
+const userOf = (p: Player) => server.state.users.get(p.id) as User;
+
+async function ownRecord(p: Player): Promise<Loose> {
+  const answer = events(p.peer, 'userInfo');
+  await ask(p, 'app', { userInfo: { ids: [p.id] } });
+  return (await answer.next()).data[p.id];
+}
+
+describe('shop purchases', () => {
+  it('takes the price and grants the reward, or changes nothing when the coins do not reach', async () => {
+    const me = await signIn(server);
+    server.control!.setAssets(me.shortId, { coins: 120 });
+    expect(await call(me, '/market/purchase', { sku: 'vip_week', vendor: 'website' })).toEqual({ ok: false, code: 'NOT_ENOUGH_COIN' });
+    expect(userOf(me).coins).toBe(120);
+    expect(await call(me, '/market/purchase', { sku: 'tickets_few', vendor: 'website' })).toMatchObject({ ok: true, data: { coins: 20 } });
+    expect(userOf(me).tickets.count).toBe(START_TICKETS + 3);
+
+    server.control!.setAssets(me.shortId, { coins: 1000 });
+    expect((await call(me, '/market/purchase', { sku: 'emote_deal', vendor: 'website' })).ok).toBe(true);
+    expect(await call(me, '/market/purchase', { sku: 'emote_deal', vendor: 'website' })).toEqual({ ok: false, code: 'DEAL_ALREADY_PURCHASED' });
+    expect(await call(me, '/market/purchase', { sku: 'special_pack', vendor: 'website' })).toEqual({ ok: false, code: 'SPECIAL_OFFER_EXPIRED' });
+    const voice = await call(me, '/market/purchase', { sku: 'voice_credit_week', vendor: 'website' });
+    expect(voice.data.purchasedItems.voiceChatExpDate).toBe(new Date(profileOf(userOf(me)).voiceCreditUntil).toISOString());
+    const record = await ownRecord(me);
+    expect(record).toMatchObject({ coins: userOf(me).coins, emotes: ['laugh', 'cry', 'angry'], voiceCredit: profileOf(userOf(me)).voiceCredit });
+    expect(await call(me, '/market/purchase', { sku: 'nothing' })).toEqual({ ok: false, code: 'IRRELATIVE_SKU' });
+  });
+
+  it('sells at the discount price while a discount runs, and the specials request names it', async () => {
+    const me = await signIn(server);
+    expect(await call(me, '/market/specialize')).toEqual({ ok: true, data: {} });
+    const until = Date.now() + 3_600_000;
+    server.shop.catalogue.setDiscount('tickets_few', { percent: 50, price: 50, reward: {}, until });
+    server.shop.catalogue.setOffer('special_pack', until);
+    const specials = (await call(me, '/market/specialize')).data;
+    expect(specials.discountedItems.tickets_few).toMatchObject({ price: 50, until: new Date(until).toISOString() });
+    expect(specials.specialOffers).toEqual([{ sku: 'special_pack', expireDate: new Date(until).toISOString() }]);
+    expect((await call(me, '/market/purchase', { sku: 'tickets_few' })).data.coins).toBe(START_COINS - 50);
+    server.control!.setAssets(me.shortId, { coins: 200 });
+    expect((await call(me, '/market/purchase', { sku: 'special_pack' })).ok).toBe(true);
+    expect(await call(me, '/market/purchase', { sku: 'special_pack' })).toEqual({ ok: false, code: 'DEAL_ALREADY_PURCHASED' });
+  });
+
+  it('buys one ticket for coins and answers with the balances at the top level', async () => {
+    const me = await signIn(server);
+    expect(await ask(me, 'buyTicket', {})).toEqual({ ok: true, coins: START_COINS - 40, tickets: { count: START_TICKETS + 1 } });
+    server.control!.setAssets(me.shortId, { coins: 39 });
+    expect(await ask(me, 'buyTicket', {})).toEqual({ ok: false, code: 'NOT_ENOUGH_COIN' });
+  });
+});
+
+describe('prize wheels and free rewards', () => {
+  it('gives one free spin per interval and charges the paid one, answering the balances it left', async () => {
+    const me = await signIn(server);
+    const free = await ask(me, 'spin', { isFree: true });
+    expect(free.ok).toBe(true);
+    const segment = server.shop.catalogue.wheel('free').find((s) => s.sku === free.data.sku);
+    expect(free.data.reward).toEqual(segment?.reward);
+    expect(free.data).toMatchObject({ coins: userOf(me).coins, tickets: { count: userOf(me).tickets.count }, lastFreeSpinDate: expect.any(String) });
+    expect(await ask(me, 'spin', { isFree: true })).toEqual({ ok: false, code: 'FREE_SPINNER_NOT_AVAILABLE' });
+    const coins = userOf(me).coins;
+    const paid = await ask(me, 'spin', { isFree: false });
+    const won = Number(paid.data.reward.coins ?? 0);
+    expect(paid.data.coins).toBe(coins - SPINNER.price + won);
+    expect(await ask(me, 'wofSpin', {})).toEqual({ ok: false, code: 'NO_WHEEL_OF_FORTUNE' });
+    server.control!.setRewardState(me.shortId, { wheelOfFortunes: 1 });
+    expect((await ask(me, 'wofSpin', {})).data.wheelOfFortunes).toBe(0);
+  });
+
+  it('gives free tickets once per interval', async () => {
+    const me = await signIn(server);
+    const claim = await ask(me, 'claimFreeTickets', {});
+    expect(claim).toMatchObject({ ok: true, data: { tickets: { count: START_TICKETS + FREE_TICKETS.default }, freeTickets: FREE_TICKETS.default } });
+    expect((await ownRecord(me)).lastClaimTicketsDate).toBe(claim.data.lastClaimTicketsDate);
+    expect(await ask(me, 'claimFreeTickets', {})).toEqual({ ok: false, code: 'FREE_TICKETS_NOT_READY' });
+  });
+
+  it('pays a watched advertisement while the interval has some left, and boosts a game reward once', async () => {
+    const me = await signIn(server);
+    for (let i = 1; i <= FREE_COIN_ADS.perInterval; i++) {
+      const reply = await call(me, '/ad/watch', { provider: 'tapsell', suggestionId: 'adId', goal: 'freeCoin', data: {} });
+      expect(reply.data).toMatchObject({ coins: START_COINS + i * FREE_COIN_ADS.coins, availableAds: FREE_COIN_ADS.perInterval - i });
+    }
+    expect(await call(me, '/ad/watch', { provider: 'tapsell', suggestionId: 'adId', goal: 'freeCoin' })).toEqual({ ok: false, code: 'USER_CANNOT_WATCH_AD' });
+    expect(await call(me, '/ad/watch', { provider: 'tapsell', suggestionId: '', goal: 'freeCoin' })).toEqual({ ok: false, code: 'INVALID_AD_SUGGESTION_ID' });
+
+    const newGame = events(me.peer, 'newGame');
+    const over = events(me.peer, 'gameOver');
+    await ask(me, 'othello', { newGame: { bot: true } });
+    const { gameId } = (await newGame.next()).data;
+    server.control!.finishGame(gameId, me.id);
+    const earned = (await over.next()).data.rewards.dCoins as number;
+    const coins = userOf(me).coins;
+    const boost = { provider: 'tapsell', suggestionId: 'adId', goal: 'giftBooster', data: { game: 'othello', gameId } };
+    expect((await call(me, '/ad/watch', boost)).data).toEqual({ coins: coins + earned, earlyCoins: earned, coef: 2, secondaryCoins: earned * 2 });
+    expect(await call(me, '/ad/watch', boost)).toEqual({ ok: false, code: 'ALREADY_RECEIVED_GIFT' });
+  });
+
+  it('redeems a gift code once per player and an invitation code for both players', async () => {
+    const me = await signIn(server, 'd1');
+    const friend = await signIn(server, 'd2');
+    server.control!.addGiftCode('once', { coins: 30 }, { maxUses: 1 });
+    expect(await call(me, '/freecoin/giftcode', { code: 'ONCE' })).toEqual({ ok: true, data: { coins: START_COINS + 30, gift: { coins: 30 } } });
+    expect(await call(me, '/freecoin/giftcode', { code: 'once' })).toEqual({ ok: false, code: 'ALREADY_RECEIVED_GIFT' });
+    expect(await call(friend, '/freecoin/giftcode', { code: 'once' })).toEqual({ ok: false, code: 'GIFTCODE_EXCEED_COUNT' });
+    expect(await call(friend, '/freecoin/giftcode', { code: 'nope' })).toEqual({ ok: false, code: 'GIFTCODE_INVALID' });
+
+    expect(await call(friend, '/freecoin/referral', { code: friend.shortId })).toEqual({ ok: false, code: 'INVALID_INV_CODE' });
+    const referred = await call(friend, '/freecoin/referral', { code: me.shortId });
+    expect(referred.ok).toBe(true);
+    expect(userOf(me).coins).toBeGreaterThan(START_COINS + 30);
+    expect(rewardStateOf(userOf(me)).referralsCount).toBe(1);
+    expect(await call(friend, '/freecoin/referral', { code: me.shortId })).toEqual({ ok: false, code: 'ALREADY_HAS_REFERRER' });
+  });
+});
+
+describe('profile pictures', () => {
+  const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
+
+  async function upload(p: Player, bytes: Buffer) {
+    const form = new FormData();
+    form.append('pic', new Blob([bytes]), 'photo.png');
+    const res = await fetch(`${server.url}/upload/avatar`, { method: 'POST', headers: { Authorization: `Bearer ${p.token}` }, body: form });
+    return (await res.json()) as Loose;
+  }
+
+  it('buys an avatar once, keeps an uploaded photo until it is removed, and refuses what is not a picture', async () => {
+    const me = await signIn(server);
+    const chosen = await call(me, '/avatar/update', { avatarName: 'avatar_4' });
+    expect(chosen).toEqual({ ok: true, coins: START_COINS - 60, data: { avatar: 'avatar_4' } });
+    expect((await call(me, '/avatar/update', { avatarName: 'avatar_4' })).coins).toBe(START_COINS - 60);
+    expect(await call(me, '/avatar/update', { avatarName: 'avatar_8' })).toEqual({ ok: false, code: 'NOT_ENOUGH_LEVEL' });
+
+    expect(await upload(me, Buffer.from('<script>alert(1)</script>'))).toEqual({ ok: false, code: 'REQUIRED_FIELDS' });
+    const { data } = await upload(me, png);
+    expect(userOf(me).pavatar).toBe(data.pavatar);
+    const served = await fetch(`${server.url}/content/pavatars/${data.pavatar}`);
+    expect([served.status, served.headers.get('content-type'), Buffer.from(await served.arrayBuffer())]).toEqual([200, 'image/png', png]);
+    expect((await fetch(`${server.url}/content/pavatars/..%2Fdb`)).status).toBe(404);
+
+    expect(await call(me, '/avatar/unset')).toEqual({ ok: true, data: { avatar: 'avatar_4', pavatar: '' } });
+    expect((await ownRecord(me)).purchasedAvatars).toEqual(['avatar_4']);
+  });
+});
