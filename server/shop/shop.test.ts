@@ -142,7 +142,7 @@ describe('profile pictures', () => {
 
   async function upload(p: Player, bytes: Buffer) {
     const form = new FormData();
-    form.append('pic', new Blob([bytes]), 'photo.png');
+    form.append('pic', new Blob([new Uint8Array(bytes)]), 'photo.png');
     const res = await fetch(`${server.url}/upload/avatar`, { method: 'POST', headers: { Authorization: `Bearer ${p.token}` }, body: form });
     return (await res.json()) as Loose;
   }
