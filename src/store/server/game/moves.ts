@@ -10,7 +10,7 @@ import { GameActionCreators } from '../../actions/game';
 import { UserActionCreators } from '../../actions/user';
 import { callApi } from '../api';
 import { fetchInfo } from '../caches';
-import { selectChat } from '../chat';
+import { selectChat, withSafeMedia } from '../chat';
 import { emitRequest, isRecord, withTimeout, type Rec, type ServerThunk } from '../support';
 import { trackMove } from './connection';
 import { GameActionsState, configuredItem, dataOf, gameConfig, isAccepted, restartOnFatal, showRefusal } from './state';
@@ -241,7 +241,7 @@ export function activateInGameChat(participant: { _id?: string } & Rec) {
     }
     dispatch(ChatActionCreators.startChat(participant, true));
     if (!game.groupGameSlotId) {
-      watch(`${user.shortId}/randomChat`, (message) => dispatch(ChatActionCreators.recieveRandomMessage(message)));
+      watch(`${user.shortId}/randomChat`, (message) => dispatch(ChatActionCreators.recieveRandomMessage(withSafeMedia(message))));
     }
   };
 }
