@@ -1,5 +1,8 @@
+import AppConfig from '../../app/config/AppConfig';
 import { GlobalNameSpace } from '../../app/config/GlobalNameSpace';
 import Localization from '../../app/texts/Localization';
+import { FileUtil, cacheFileName } from '../../app/util/files';
+import { files } from '../../platform/files';
 import RootNavigation from '../../app/services/RootNavigation';
 import NotificationManager from '../../app/services/managers/NotificationManager';
 import { Socket } from '../../app/network/Socket';
@@ -7,7 +10,9 @@ import { ChatActionCreators } from '../actions/chat';
 import { CoreActionCreators } from '../actions/core';
 import { UserActionCreators } from '../actions/user';
 import type { ApiResult } from '../../app/network/AppAPI';
-import { callApi } from './api';
+import { callApi, validateToken } from './api';
+import { storeBalances, withLoading } from './balances';
+import { withSafeMedia } from './chat';
 import { routeName } from './routes';
 import type { AppDispatch } from '../index';
 import { emitRequest, hasChannel, isRecord, serverThunk, type GetState, type Rec, type ServerThunk } from './support';
@@ -146,7 +151,7 @@ export function handleGroupUpdates(push: unknown) {
 export function handleGroupTalkMessage(message: unknown) {
   return (dispatch: AppDispatch, getState: GetState): void => {
     if (!isRecord(message)) return;
-    dispatch(ChatActionCreators.fillGroupMessages([message]));
+    dispatch(ChatActionCreators.fillGroupMessages([withSafeMedia(message)]));
     const data = isRecord(message.data) ? message.data : {};
     if (message.type === 'announcement' && data.code === 'REMOVE_FROM_GROUP' && data.userId === getState().user._id) {
       notifyNow('caption.group.notif.kicked');
@@ -211,7 +216,129 @@ export function fetchGroupMessage(): ServerThunk<void> {
     }
     const reply = await emitRequest('fetch-group-messages', { groupId, date: newestMessageDate(chat.groupMessages) });
     const data = isRecord(reply.data) ? reply.data : {};
-    dispatch(ChatActionCreators.fillGroupMessages(Array.isArray(data.messages) ? data.messages : []));
+    dispatch(ChatActionCreators.fillGroupMessages(Array.isArray(data.messages) ? data.messages.map(withSafeMedia) : []));
+  });
+}
+
+/** Subscribes and watches with this one watcher: whoever watched the channel before, a push is applied once. */
+function watchAlone(channel: string, handler: (message: unknown) => void): void {
+  Socket.subscribe(channel);
+  Socket.unwatch(channel);
+  Socket.watch(channel, handler);
+}
+
+/** One call of the group table: a reply that is not ok rejects with the reply. */
+async function groupCall(dispatch: AppDispatch, name: string, body?: unknown): Promise<ApiResult> {
+  const reply = await dispatch(callApi('post', name, body));
+  if (!reply.ok) throw reply;
+  return reply;
+}
+
+const dataOf = (reply: ApiResult): Rec => (isRecord(reply.data) ? reply.data : {});
+
+export interface GroupFields {
+  name?: string;
+  bio?: string;
+  isPrivate?: boolean;
+  minLevel?: number;
+}
+
+/** Creates a group with the player as its owner, who pays for it; its channels are watched at once. */
+export function createGroup(fields: GroupFields): ServerThunk<void> {
+  return serverThunk((dispatch) =>
+    withLoading(dispatch, async () => {
+      const { name, bio, isPrivate, minLevel } = fields;
+      const data = dataOf(await groupCall(dispatch, 'createGroup', { name, bio, isPrivate, minLevel }));
+      const group = isRecord(data.group) ? data.group : {};
+      dispatch(UserActionCreators.setGroupInfo(group));
+      storeBalances(dispatch, { coins: data.coins });
+      const id = String(group._id);
+      watchAlone(`group/${id}`, (update) => dispatch(handleGroupUpdates(update)));
+      watchAlone(`group-talk/${id}`, (message) => dispatch(handleGroupTalkMessage(message)));
+    }),
+  );
+}
+
+/** Sends the owner's changes of the group; they arrive through the group channel. */
+export function editGroup(fields: GroupFields): ServerThunk<void> {
+  return serverThunk((dispatch, getState) =>
+    withLoading(dispatch, async () => {
+      const { bio, isPrivate, minLevel } = fields;
+      await groupCall(dispatch, 'editGroup', { groupId: getState().user.groupInfo._id, bio, isPrivate, minLevel });
+    }),
+  );
+}
+
+/** Asks to join a group: true when the player is a member now, false when a join request was filed. */
+export function joinGroup(groupId: string): ServerThunk<boolean> {
+  return serverThunk((dispatch) =>
+    withLoading(dispatch, async () => dataOf(await groupCall(dispatch, 'joinGroup', { groupId })).status === 'JOINED'),
+  );
+}
+
+export function leaveGroup(): ServerThunk<void> {
+  return serverThunk((dispatch) =>
+    withLoading(dispatch, async () => {
+      await groupCall(dispatch, 'leaveGroup', {});
+      dispatch(clearGroupInfo());
+    }),
+  );
+}
+
+/** Groups found by text ({search}), the default list ({isNotFull}) or the filter; no loading overlay. */
+export function searchGroup(query: Rec): ServerThunk<unknown> {
+  return serverThunk(async (dispatch) => dataOf(await groupCall(dispatch, 'searchGroup', query)).groups);
+}
+
+/** "get" or "update" the group's settings; resolves with the settings the server holds. */
+export function groupSettingsAction(verb: string, settings?: Rec): ServerThunk<unknown> {
+  return serverThunk((dispatch, getState) =>
+    withLoading(dispatch, async () => {
+      const reply = await groupCall(dispatch, `${verb}GroupSettings`, { groupId: getState().user.groupInfo._id, settings });
+      return dataOf(reply).settings;
+    }),
+  );
+}
+
+/** "fetch", "accept" or "reject" a join request; resolves with the reply (fetch: `data.joinRequests`). */
+export function joinRequestAction(verb: string, userId?: string): ServerThunk<ApiResult> {
+  return serverThunk((dispatch, getState) =>
+    withLoading(dispatch, () => groupCall(dispatch, `${verb}JoinRequest`, { groupId: getState().user.groupInfo._id, userId })),
+  );
+}
+
+/** "kick", "promote" or "demote" a member; the change arrives through the group channel. */
+export function memberAction(verb: string, userId: string): ServerThunk<void> {
+  return serverThunk((dispatch, getState) =>
+    withLoading(dispatch, async () => {
+      await groupCall(dispatch, `${verb}Member`, { groupId: getState().user.groupInfo._id, userId });
+    }),
+  );
+}
+
+/** Uploads the recording of a voice message, once: a retry after a refused send reuses the file. */
+async function withVoiceFile(dispatch: AppDispatch, getState: GetState, data: Rec): Promise<Rec> {
+  const vars = GlobalNameSpace.vars;
+  if (vars.uploadedVoiceFile) return { ...data, file: vars.uploadedVoiceFile };
+  const token = await dispatch(validateToken());
+  const path = typeof data.voicePath === 'string' ? data.voicePath : '';
+  const reply = await FileUtil.uploadFile('voice', path, vars.voiceUploaderUrl, token);
+  if (!isRecord(reply) || reply.ok !== true) throw reply;
+  const fileName = typeof reply.fileName === 'string' ? reply.fileName : isRecord(reply.data) ? String(reply.data.fileName ?? '') : '';
+  dispatch(UserActionCreators.updateProfile({ voiceCredit: reply.voiceCredit ?? getState().user.profile.voiceCredit }));
+  storeBalances(dispatch, { coins: reply.coins });
+  vars.uploadedVoiceFile = fileName;
+  files.moveFile(path, AppConfig.LOCAL_CACHE_PATH + cacheFileName(fileName)).catch(() => undefined);
+  return { ...data, file: fileName };
+}
+
+/** Sends one group chat message; it shows once it arrives on the group-talk channel, like everyone's. */
+export function sendGroupMessage(type: string, data: Rec = {}): ServerThunk<void> {
+  return serverThunk(async (dispatch, getState) => {
+    const content = type === 'voice' ? await withVoiceFile(dispatch, getState, data) : data;
+    await emitRequest('group-talk', { groupId: getState().user.groupInfo._id, type, data: content });
+    GlobalNameSpace.vars.uploadedVoiceFile = '';
+    if (type === 'animatedSticker' || type === 'emote') dispatch(UserActionCreators.addMostRecentSticker({ ...content, type }));
   });
 }
 
