@@ -41,8 +41,8 @@ extendUserRecords((user, own) => {
   };
 });
 
-/** Grants the kinds of a reward this server keeps: coins, tickets, emotes, chat bubbles and sticker groups. */
-function grant(social: SocialStore, user: User, reward: Record<string, unknown>): void {
+/** Grants the kinds of a reward this server keeps here: coins, tickets, emotes, chat bubbles and sticker groups. */
+export function grantReward(social: SocialStore, user: User, reward: Record<string, unknown>): void {
   const coins = typeof reward.coins === 'number' && reward.coins > 0 ? Math.floor(reward.coins) : 0;
   const tickets = typeof reward.tickets === 'number' && reward.tickets > 0 ? Math.floor(reward.tickets) : 0;
   if (coins || tickets) social.state.setAssets(user, { coins: user.coins + coins, tickets: user.tickets.count + tickets });
@@ -155,7 +155,7 @@ export const accountCalls: Record<string, Call> = {
       if (now < profile.dailyRewardNextAt) return refuse('DAILY_REWARD_CLAIMED');
       const reward = DAILY_REWARDS[profile.dailyRewardDay % DAILY_REWARDS.length];
       const next = social.transaction(() => {
-        grant(social, user, reward);
+        grantReward(social, user, reward);
         return social.updateProfile(user, (p) => {
           p.dailyRewardDay = (p.dailyRewardDay + 1) % DAILY_REWARDS.length;
           p.dailyRewardNextAt = now + DAY_MS;
@@ -176,7 +176,7 @@ export const accountCalls: Record<string, Call> = {
       const claimed: StoredSysMessage = { ...message, data: { ...message.data, rewardClaimedAt: new Date().toISOString() } };
       social.transaction(() => {
         social.saveSysMessage(claimed);
-        grant(social, user, reward);
+        grantReward(social, user, reward);
       });
       return { ok: true, data: { message: sysRecord(claimed) } };
     },
@@ -205,7 +205,7 @@ export function accountHandlers(social: SocialStore): Record<string, RequestHand
       if (!isVip(user, now)) return refuse('VIP_HAS_NO_ACCOUNT');
       if (profileOf(user).vipRewardClaimedAt >= startOfDay(now)) return refuse('VIP_ALREADY_RECEIVED_REWARD');
       social.transaction(() => {
-        grant(social, user, VIP_DAILY_REWARD);
+        grantReward(social, user, VIP_DAILY_REWARD);
         social.updateProfile(user, (next) => (next.vipRewardClaimedAt = now));
       });
       return {

@@ -10,6 +10,8 @@ import type { SocialStore } from './records.ts';
 
 export { SocialStore } from './records.ts';
 export { socialAppConfig } from './config.ts';
+export { grantReward } from './account.ts';
+export { profileOf, type SocialProfile } from './records.ts';
 
 export function socialRequestHandlers(social: SocialStore): Record<string, RequestHandler> {
   return { ...chatHandlers(social), ...friendHandlers(social), ...accountHandlers(social) };

@@ -116,7 +116,7 @@ export function blockAction(command: string, id: string, record?: Rec): ServerTh
     dispatch(UserActionCreators.blockAction(block ? 'block' : 'unblock', id, record));
     if (!block) return;
     const entry = friends.find((f) => f._id === id);
-    const settle = entry ? SETTLE_AFTER_BLOCK[entry.status] : undefined;
+    const settle = entry && Object.hasOwn(SETTLE_AFTER_BLOCK, entry.status) ? SETTLE_AFTER_BLOCK[entry.status] : undefined;
     if (settle) {
       // After the block has resolved, not inside it.
       setTimeout(() => void dispatch(friendAction(settle.command, settle.target(id))).catch(() => undefined), 0);
