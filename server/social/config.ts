@@ -17,8 +17,8 @@ export const USER_BIO_REGEXES = {
   validDigits: `^${NOT_DIGIT}*(${DIGIT}${NOT_DIGIT}*){0,${USER_BIO.maxDigits}}$`,
 };
 
-/** What a VIP player may claim once a day. */
-export const VIP_DAILY_REWARD = { coins: 50, tickets: 2 } as const;
+/** What a VIP player may claim once a day (the daily reward of the shop's VIP item). */
+export const VIP_DAILY_REWARD = { coins: 20, tickets: 2 } as const;
 
 /** The daily-reward calendar: one claim a day, in this order, then from the start again. */
 export const DAILY_REWARDS: readonly Record<string, number>[] = [
