@@ -47,15 +47,14 @@ const inputsOf = (p: MinesweeperViewProps): CaptionInputs => ({
 
 /** The minesweeper board: the caption of each answer, the touch lock and the moves. */
 export class MinesweeperView extends Component<MinesweeperViewProps, State> {
-  static defaultProps = { isDulmar: false, dulmarMines: 0 };
-
   constructor(props: MinesweeperViewProps) {
     super(props);
     this.state = { gameCaption: turnCaption(props.isMyTurn), lockTouch: false };
   }
 
   override componentDidUpdate(prevProps: MinesweeperViewProps): void {
-    // Every delivery of inputs counts, also one that changed nothing of this board's own.
+    // Every delivery of inputs counts, also one that changed nothing of this board's own; a
+    // default property would give every drawing a new record, so the view declares none.
     if (prevProps === this.props) return;
     const { caption, sound } = nextCaption(inputsOf(prevProps), inputsOf(this.props));
     if (sound) void AudioManager.play(sound);
