@@ -8,6 +8,7 @@ import { UserActionCreators } from '../actions/user';
 import type { AppDispatch } from '../index';
 import { ownEntry, recordOf } from '../maps';
 import { callApi } from './api';
+import { withSafeChatBubble } from './chat';
 import { emitRequest, hasChannel, isRecord, never, serverThunk, type GetState, type Rec, type ServerThunk } from './support';
 
 type Cache = Record<string, Rec>;
@@ -38,7 +39,8 @@ function refreshBriefs(cache: BriefCache, ids: readonly string[], showLoading: b
       const reply = await dispatch(callApi('post', cache.call, { [cache.bodyKey]: wanted }));
       if (!reply.ok) throw reply;
       const received = isRecord(reply.data) && isRecord(reply.data[cache.replyKey]) ? (reply.data[cache.replyKey] as Cache) : {};
-      const entries = recordOf(Object.entries(received).map(([id, record]) => [id, { ...record, lastUpdate: now }] as const));
+      // A chat bubble is another player's choice: only a plain name is drawn.
+      const entries = recordOf(Object.entries(received).map(([id, record]) => [id, { ...withSafeChatBubble(record), lastUpdate: now }] as const));
       dispatch(cache.store(entries));
       return entries;
     } finally {

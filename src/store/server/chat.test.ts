@@ -1,7 +1,7 @@
 import { GlobalNameSpace } from '../../app/config/GlobalNameSpace';
 import { installFakeDevice } from '../../platform/device.fake';
 import { installFakeFiles, type FakeFileSystem } from '../../platform/files.fake';
-import { installFakeHttp } from '../../platform/http.fake';
+import { installFakeHttp, type FakeHttpService } from '../../platform/http.fake';
 import { installFakeUpload, type FakeUploadService } from '../../platform/upload.fake';
 import { ChatActionCreators } from '../actions/chat';
 import { GameActionCreators } from '../actions/game';
@@ -9,6 +9,7 @@ import { UserActionCreators } from '../actions/user';
 import { setRouteNameReader } from '../currentRoute';
 import type { AppStore } from '../index';
 import type { Conversation } from '../reducers/chat';
+import { updateCachedUsers } from './caches';
 import { clearChat, deleteChat, listChats, loadEarlier, selectChat, sendMessage } from './chat';
 import { SocketStub, freshStore, makeToken, settle } from './testSupport';
 
@@ -17,12 +18,13 @@ let restoreSocket: () => void;
 let store: AppStore;
 let uploads: FakeUploadService;
 let disk: FakeFileSystem;
+let http: FakeHttpService;
 
 const friend = { _id: 'p2', username: 'Bob', avatar: 'a2', shortId: 'ps2' };
 
 beforeEach(() => {
   installFakeDevice();
-  installFakeHttp();
+  http = installFakeHttp();
   disk = installFakeFiles();
   uploads = installFakeUpload();
   socket = new SocketStub();
@@ -147,6 +149,12 @@ describe('listChats', () => {
     const [unsafe, plain] = store.getState().chat.messagesWindow;
     expect(plain.data).toEqual({ file: 'abc_1.m4a', len: 3 });
     expect(unsafe.data).toEqual({ len: 3 });
+  });
+  it("keeps another player's chat bubble only when it is a plain name", async () => {
+    http.next({ body: { ok: true, data: { users: { p2: { username: 'Bob', chatBubble: 'gold_2' }, p3: { username: 'Cy', chatBubble: '../../x' } } } } });
+    await store.dispatch(updateCachedUsers(['p2', 'p3']));
+    const cached = store.getState().core.usersCachedInfo;
+    expect([cached.p2.chatBubble, cached.p3.chatBubble]).toEqual(['gold_2', '']);
   });
 });
 

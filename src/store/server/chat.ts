@@ -29,6 +29,12 @@ export function withSafeMedia<T>(message: T): T {
   return { ...message, data } as T;
 }
 
+/** Another player's record whose chat bubble is not a plain name shows the plain bubble. */
+export function withSafeChatBubble<T>(record: T): T {
+  if (!isRecord(record) || record.chatBubble === undefined || record.chatBubble === '' || isPlainMediaName(record.chatBubble)) return record;
+  return { ...record, chatBubble: '' } as T;
+}
+
 const safeList = (list: unknown): unknown => (Array.isArray(list) ? list.map(withSafeMedia) : list);
 
 function safeConversations(list: unknown): unknown {
