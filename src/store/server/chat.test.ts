@@ -150,6 +150,7 @@ describe('listChats', () => {
     expect(plain.data).toEqual({ file: 'abc_1.m4a', len: 3 });
     expect(unsafe.data).toEqual({ len: 3 });
   });
+
   it("keeps another player's chat bubble only when it is a plain name", async () => {
     http.next({ body: { ok: true, data: { users: { p2: { username: 'Bob', chatBubble: 'gold_2' }, p3: { username: 'Cy', chatBubble: '../../x' } } } } });
     await store.dispatch(updateCachedUsers(['p2', 'p3']));
