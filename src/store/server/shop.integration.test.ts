@@ -52,7 +52,7 @@ async function boot(): Promise<App> {
 
 const me = () => app.store.getState().user;
 const held = () => server.state.users.get(me()._id) as User;
-const balances = () => ({ coins: me().assets.coins, tickets: me().assets.tickets.count });
+const balances = () => ({ coins: me().assets.coins, tickets: me().assets.tickets?.count });
 const serverBalances = () => ({ coins: held().coins, tickets: held().tickets.count });
 
 beforeAll(async () => {
