@@ -131,9 +131,7 @@ export function handleGroupUpdates(push: unknown) {
         return;
       case 'NEW_GROUP_GAME': {
         dispatch(getGroupInfo()).catch(() => undefined);
-        const channel = `groupGame/${String(data._id)}`;
-        Socket.subscribe(channel);
-        Socket.watch(channel, (update) => dispatch(handleGroupGameUpdates(update)));
+        watchAlone(`groupGame/${String(data._id)}`, (update) => dispatch(handleGroupGameUpdates(update)));
         return;
       }
       case 'SUSPEND_GROUP ':
