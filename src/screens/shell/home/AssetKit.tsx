@@ -14,7 +14,7 @@ import { TimerCountdown } from '../../../components/timers';
 import type { AppDispatch, RootState } from '../../../store';
 import { fetchInfo } from '../../../store/server/caches';
 import { TutorialContainer } from '../tutorial/Tutorial';
-import { Asset } from './Asset';
+import { Asset } from '../../lobby/Asset';
 
 type Rec = Record<string, unknown>;
 
@@ -140,31 +140,32 @@ export class AssetKit extends Component<AssetKitProps> {
             <View style={styles.xpBar} testID="asset-xp">
               <ProgressBar progress={required > 0 ? earned / required : 0} label={xpLabel(earned, required)} height={0.7 * u} rtl={!Localization.isRTL} textSize="xs" />
             </View>
-            <Tooltip popover={this._aclDesc()}>
-              <Asset icon={acl.icon} text={acl.text} onTimerElapsed={this._aclEnded} testID="asset-acl" />
+            {/* As wide as its icon, which stands at the badge's left edge: the icon meets the bar's end in either direction. */}
+            <View style={[styles.acl, { width: AppSizes.navbar_height_sm / 2.2 }]} testID="asset-acl">
+              <Tooltip popover={this._aclDesc()}>
+                <Asset icon={acl.icon} text={acl.text} onTimerElapsed={this._aclEnded} />
+              </Tooltip>
+            </View>
+          </View>
+          <View testID="asset-coins">
+            <Tooltip popover={this._coinDesc()}>
+              <Asset icon="coin" text={Localization.num(this.props.coins, { comma: false, commarize: true })} onPlusPress={this._onCoinsPress} />
             </Tooltip>
           </View>
-          <Tooltip popover={this._coinDesc()}>
-            <Asset
-              icon="coin"
-              text={Localization.num(this.props.coins, { comma: false, commarize: true })}
-              onPlusPress={this._onCoinsPress}
-              testID="asset-coins"
-            />
-          </Tooltip>
-          <TutorialContainer step={AppConfig.TUTORIAL_CHECKPOINT} childrenMountDelay={1000}>
-            <Tooltip popover={this._ticketDesc()}>
-              <Asset
-                icon={ticket.icon}
-                text={ticket.text}
-                timer={ticket.timer}
-                style={AppStyles.marginStart(AppSizes[10])}
-                onPlusPress={this._onTicketPress}
-                onTimerElapsed={this._ticketsEnded}
-                testID="asset-tickets"
-              />
-            </Tooltip>
-          </TutorialContainer>
+          <View testID="asset-tickets">
+            <TutorialContainer step={AppConfig.TUTORIAL_CHECKPOINT} childrenMountDelay={1000}>
+              <Tooltip popover={this._ticketDesc()}>
+                <Asset
+                  icon={ticket.icon}
+                  text={ticket.text}
+                  timer={ticket.timer}
+                  style={AppStyles.marginStart(AppSizes[10])}
+                  onPlusPress={this._onTicketPress}
+                  onTimerElapsed={this._ticketsEnded}
+                />
+              </Tooltip>
+            </TutorialContainer>
+          </View>
         </View>
       </View>
     );
@@ -178,6 +179,7 @@ const styles = StyleSheet.create({
   xp: { alignItems: 'center', flex: 1.3 },
   star: { zIndex: 2 },
   xpBar: { flex: 1, marginHorizontal: -6 },
+  acl: { alignItems: 'flex-start', zIndex: 1 },
   descRow: { alignItems: 'center', marginTop: 4 },
 });
 

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import Analytics from '../../../app/services/Analytics';
@@ -33,7 +33,7 @@ afterEach(() => {
 describe('the asset bar', () => {
   const bar = (props: Partial<AssetKitProps>) =>
     withStore(<AssetKit coins={0} tickets={{ count: 3 }} myXP={{ level: 4, earnedXP: 120.7, requiredXP: 300 }} fetchInfo={vi.fn()} {...props} />);
-  const value = (id: string) => screen.getByTestId(`${id}-value`).textContent;
+  const value = (id: string) => within(screen.getByTestId(id)).getByTestId('asset-value').textContent;
 
   it.each([
     ['no accelerator', null, 'acl'],
@@ -71,9 +71,9 @@ describe('the asset bar', () => {
     const back = vi.spyOn(RootNavigation, 'goBack').mockImplementation(() => undefined);
     const route = vi.spyOn(RootNavigation, 'getCurrentRoute').mockReturnValue({ name: '_home' });
     bar({});
-    fireEvent.click(screen.getByTestId('asset-coins-plus'));
+    fireEvent.click(screen.getByTestId('asset-coin-plus'));
     route.mockReturnValue({ name: 'webView' });
-    fireEvent.click(screen.getAllByTestId('asset-tickets-plus')[0]);
+    fireEvent.click(screen.getAllByTestId('asset-ticket-plus')[0]);
     expect(tabs).toEqual(['shop/coins', 'shop/tickets']);
     expect(back).toHaveBeenCalledTimes(1);
   });

@@ -9,6 +9,7 @@ import Util from '../../../app/Util';
 import { Button, Text, Touchable } from '../../../components';
 import { AnimatedView, RemoteImage } from '../../../components/media';
 import { Picture } from '../../../components/Picture/Picture';
+import { AppSizes } from '../../../components/theme';
 import type { AppDispatch, RootState } from '../../../store';
 import { setFavGames } from '../../../store/server/favGames';
 
@@ -89,7 +90,8 @@ export class ChooseGame extends Component<ChooseGameProps, State> {
 }
 
 const styles = StyleSheet.create({
-  box: { width: '100%', alignItems: 'center' },
+  // Clear of the dialog's title plate, which reaches into the panel.
+  box: { width: '100%', alignItems: 'center', paddingTop: AppSizes[30] },
   caption: { textAlign: 'center', marginBottom: 8 },
   scroll: { width: '100%', maxHeight: 320 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },

@@ -8,6 +8,7 @@ import TutorialManager from '../../../app/services/TutorialManager';
 import Localization from '../../../app/texts/Localization';
 import Util from '../../../app/Util';
 import { Button, Input, Text } from '../../../components';
+import { AppSizes } from '../../../components/theme';
 import type { AppDispatch, RootState } from '../../../store';
 import { freeCoinAction } from '../../../store/server/freeCoins';
 
@@ -89,7 +90,8 @@ export class InvitationCodeView extends Component<InvitationCodeViewProps, State
 }
 
 const styles = StyleSheet.create({
-  box: { width: '100%', alignItems: 'center' },
+  // Clear of the dialog's title plate, which reaches into the panel.
+  box: { width: '100%', alignItems: 'center', paddingTop: AppSizes[30] },
   caption: { textAlign: 'center', marginBottom: 10 },
   input: { width: '90%', marginBottom: 12 },
 });

@@ -74,6 +74,17 @@ describe('the popup queue', () => {
     await advance(1);
     expect(q.types()).toEqual(['news']);
 
+    // Leaving while the next one is about to open: it opens only after the return.
+    await q.add('campaign');
+    await q.finish('news');
+    await advance(500);
+    await q.route('webView');
+    await advance(3000);
+    expect(q.types()).toEqual(['news']);
+    await q.route('_home');
+    await advance(1000);
+    expect(q.types()).toEqual(['news', 'campaign']);
+
     const g = setup();
     await g.route('groupGame');
     vi.spyOn(RootNavigation, 'getCurrentRoute').mockReturnValue({ name: 'groupGame' });

@@ -112,7 +112,8 @@ export class PopupManagerView extends Component<object, State> implements PopupQ
     setTimeout(() => {
       this.pendingRun = false;
       const head = this.queue[0];
-      if (!this.mounted || !head || this.running) return;
+      // Left the home screen meanwhile: the head waits for the next return instead of opening elsewhere.
+      if (!this.mounted || !head || this.running || !this.ready) return;
       this.running = true;
       this.commit();
       head.callBack();

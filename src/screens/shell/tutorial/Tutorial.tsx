@@ -46,7 +46,7 @@ interface State {
 }
 
 interface Measurable {
-  measure(cb: (x: number, y: number, w: number, h: number, pageX: number, pageY: number) => void): void;
+  measureInWindow(cb: (x: number, y: number, w: number, h: number) => void): void;
 }
 
 /** The info box goes to the side of the element with more room. */
@@ -136,12 +136,13 @@ export class Tutorial extends Component<TutorialProps, State> {
     }, MEASURE_DELAY);
   }
 
+  // In window coordinates: where the element is drawn, also inside a tab page slid into place.
   _measureElementPosition = (): void => {
-    this.wrapper?.measure?.((_x, _y, width, height, pageX, pageY) => {
-      if (!this.mounted) return;
+    this.wrapper?.measureInWindow?.((x, y, width, height) => {
+      if (!this.mounted || width === undefined) return;
       const origin = appFrameOrigin();
-      const left = pageX - origin.x;
-      const top = pageY - origin.y;
+      const left = x - origin.x;
+      const top = y - origin.y;
       this.setState({ style: { left, top, width, height }, infoPos: infoPosition(top, height, AppSizes.screen_height) });
     });
   };
@@ -180,7 +181,7 @@ export class Tutorial extends Component<TutorialProps, State> {
     const box = infoBox(this.state.style, this.state.infoPos, AppSizes.screen_width);
     const { width: W, height: H } = box;
     return (
-      <View pointerEvents="none" style={[styles.info, box]} testID="tutorial-info">
+      <View pointerEvents="none" style={[styles.info, Localization.isRTL ? AppStyles.align_r : AppStyles.align_l, box]} testID="tutorial-info">
         <Picture name="tutorial_panel" resizeMode="stretch" style={styles.fill} />
         <Text
           family="title"

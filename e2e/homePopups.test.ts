@@ -1,0 +1,126 @@
+import { mkdirSync } from 'node:fs';
+import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser } from './browser';
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    serverUrl: string;
+  }
+}
+
+const OUT = 'e2e/screenshots';
+const WAIT = { timeout: 30000 };
+
+async function control<T = unknown>(action: string, body: object = {}): Promise<T> {
+  const res = await fetch(`${inject('serverUrl')}/__control/${action}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return ((await res.json()) as { data: T }).data;
+}
+
+const news = (id: string, title: string, buttons?: { value: string; link: string; webView?: boolean }[]) => ({
+  _id: id,
+  title,
+  description: `The news of ${title}`,
+  createdAt: new Date().toISOString(),
+  popupable: true,
+  expirationTime: new Date(Date.now() + 86400000).toISOString(),
+  ...(buttons ? { buttons } : {}),
+});
+
+/** Notes in the page, on the page's clock, when each news popup appears and goes. */
+function watchPopups(): void {
+  const seen: { title: string; shown: number; gone?: number }[] = [];
+  (globalThis as { __popups?: typeof seen }).__popups = seen;
+  let current: { title: string; shown: number; gone?: number } | null = null;
+  new MutationObserver(() => {
+    const popup = globalThis.document.querySelector('[data-testid="news-popup"]');
+    const title = popup?.textContent ?? '';
+    if (popup && (!current || current.title !== title)) {
+      if (current) current.gone = performance.now();
+      current = { title, shown: performance.now() };
+      seen.push(current);
+    } else if (!popup && current) {
+      current.gone = performance.now();
+      current = null;
+    }
+  }).observe(globalThis.document, { childList: true, subtree: true, characterData: true });
+}
+
+const popups = (page: Page) => page.evaluate(() => (globalThis as unknown as { __popups: { title: string; shown: number; gone?: number }[] }).__popups);
+const shot = (page: Page, name: string) => page.getByTestId('phone-frame').screenshot({ path: `${OUT}/${name}.png` });
+
+describe('the popup queue on the home screen', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    mkdirSync(OUT, { recursive: true });
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  afterEach(async () => {
+    await control('reset');
+  });
+
+  it('shows queued news one at a time, each 1000 ms or more after the previous one ended, and only on the home screen', async () => {
+    const context = await browser.newContext({ viewport: { width: 1000, height: 900 } });
+    await context.addInitScript(watchPopups);
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    await page.goto(inject('appUrl'));
+    await page.getByTestId('login-guest').click(WAIT);
+    const username = page.getByTestId('home-username');
+    await expect.poll(() => username.textContent(), WAIT).not.toBe('');
+    // A returning player who has finished the tutorial.
+    await page.reload();
+    await page.getByTestId('home').waitFor(WAIT);
+    await page.getByTestId('native-splash').waitFor({ state: 'detached', ...WAIT });
+    await expect.poll(async () => (await control<{ sockets: { channels: string[] }[] }>('state')).sockets.some((s) => s.channels.includes('game/news')), WAIT).toBe(true);
+
+    await control('push', { channel: 'game/news', data: news('n1', 'Alpha', [{ value: 'Open', link: 'https://example.org/alpha', webView: true }]) });
+    await control('push', { channel: 'game/news', data: news('n2', 'Beta') });
+    const popup = page.getByTestId('news-popup');
+    await popup.waitFor(WAIT);
+    await shot(page, 'home-en-news-popup');
+    expect(await popup.count()).toBe(1);
+    expect(await popup.textContent()).toContain('Alpha');
+
+    // Its button opens a page in the app: the next popup waits until the home screen is back.
+    await page.getByTestId('blog-button-0').click();
+    await page.getByTestId('route-webView').waitFor(WAIT);
+    await page.waitForTimeout(2500);
+    expect(await popup.count()).toBe(0);
+    // The home screen is in front again at the earliest when the press goes back.
+    const back = await page.evaluate(() => performance.now());
+    await page.getByTestId('route-webView').getByTestId('picture-icon_arrow_left_yellow').click();
+    await page.getByTestId('route-webView').waitFor({ state: 'detached', ...WAIT });
+    await popup.waitFor(WAIT);
+    expect(await popup.textContent()).toContain('Beta');
+    await page.getByTestId('modal-close').click();
+    await popup.waitFor({ state: 'detached', ...WAIT });
+
+    await control('push', { channel: 'game/news', data: news('n3', 'Gamma') });
+    await control('push', { channel: 'game/news', data: news('n4', 'Delta') });
+    await expect.poll(async () => (await popups(page)).length, WAIT).toBe(3);
+    // The popup ends at the earliest when its close is pressed.
+    const closed = await page.evaluate(() => performance.now());
+    await page.getByTestId('modal-close').click();
+    await expect.poll(async () => (await popups(page)).length, WAIT).toBe(4);
+    await page.getByTestId('modal-close').click();
+    await expect.poll(async () => (await popups(page)).every((p) => p.gone !== undefined), WAIT).toBe(true);
+
+    const seen = await popups(page);
+    expect(seen.map((p) => p.title.match(/Alpha|Beta|Gamma|Delta/)?.[0])).toEqual(['Alpha', 'Beta', 'Gamma', 'Delta']);
+    expect(seen[1].shown - back).toBeGreaterThanOrEqual(1000);
+    expect(seen[3].shown - closed).toBeGreaterThanOrEqual(1000);
+    // No popup opens over another.
+    for (let i = 1; i < seen.length; i++) expect(seen[i].shown).toBeGreaterThanOrEqual(seen[i - 1].gone as number);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
