@@ -573,8 +573,10 @@ write('button_switch_handle', 112, 100, '<circle cx="56" cy="50" r="46" fill="#b
   // Match making: the two panels, the sword and the smoke sheet; the bot glyph in every colour.
   const W = 400;
   const half = 425;
-  write('match_making_holder_top', W, half, `${grad('mmt', '#f0483e', '#8a1414')}<path d="M0 0H${W}V${half - 40}Q${W / 2} ${half + 10} 0 ${half - 40}Z" fill="url(#mmt)"/><path d="M0 ${half - 52}Q${W / 2} ${half - 4} ${W} ${half - 52}" stroke="#fdc52c" stroke-width="8" fill="none"/>` + [60, 140, 260, 340].map((x) => `<path d="M${x} 0V${half - 70}" stroke="#5c0b0b" stroke-opacity="0.35" stroke-width="6"/>`).join(''));
-  write('match_making_holder_bottom', W, half, `${grad('mmb', '#196c8b', '#0b3a52')}<path d="M0 ${half}H${W}V40Q${W / 2} -10 0 40Z" fill="url(#mmb)"/><path d="M0 52Q${W / 2} 4 ${W} 52" stroke="#fdc52c" stroke-width="8" fill="none"/>` + [60, 140, 260, 340].map((x) => `<path d="M${x} 70V${half}" stroke="#06283a" stroke-opacity="0.35" stroke-width="6"/>`).join(''));
+  // Light boards, so that the brown estimate reads on them; they meet in the middle of the screen.
+  const boards = (ys) => ys.map((y) => `<path d="M0 ${y}Q${W / 2} ${y + 10} ${W} ${y}" stroke="#a77336" stroke-opacity="0.35" stroke-width="4" fill="none"/>`).join('');
+  write('match_making_holder_top', W, half, `${grad('mmt', '#d9a45c', '#f6e3b4')}<rect width="${W}" height="${half}" fill="url(#mmt)"/>${boards([70, 150, 230, 310])}<rect y="${half - 22}" width="${W}" height="22" fill="#8a1414"/><rect y="${half - 30}" width="${W}" height="8" fill="#fdc52c"/>`);
+  write('match_making_holder_bottom', W, half, `${grad('mmb', '#f6e3b4', '#d9a45c')}<rect width="${W}" height="${half}" fill="url(#mmb)"/>${boards([110, 190, 270, 350])}<rect width="${W}" height="22" fill="#196c8b"/><rect y="22" width="${W}" height="8" fill="#fdc52c"/>`);
   const blade = (angle) => `<g transform="rotate(${angle} 100 100)"><path d="M94 18L100 6L106 18V122H94Z" fill="#e8eef5" stroke="#5a6b7d" stroke-width="4" stroke-linejoin="round"/><rect x="70" y="120" width="60" height="12" rx="6" fill="#b36b00" stroke="#6b3f00" stroke-width="3"/><rect x="94" y="132" width="12" height="38" rx="4" fill="#8c5417" stroke="#4a2c12" stroke-width="3"/><circle cx="100" cy="178" r="9" fill="#fdc52c" stroke="#b36b00" stroke-width="3"/></g>`;
   write('match_making_sword', 200, 200, `${blade(-40)}${blade(40)}`);
   let smoke = '';

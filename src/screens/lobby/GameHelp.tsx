@@ -116,9 +116,10 @@ export const GameHelpContainer = connect((state: RootState) => ({ games: state.c
 
 const styles = StyleSheet.create({
   panel: { width: '100%', flexShrink: 1 },
-  tabs: { marginBottom: AppSizes[10], alignSelf: 'center' },
+  tabs: { marginTop: AppSizes[25], marginBottom: AppSizes[10], alignSelf: 'center' },
   list: { flexShrink: 1 },
-  listContent: { paddingHorizontal: AppSizes[15] },
+  // Room below the last entry, which the dialog's button would otherwise cover.
+  listContent: { paddingHorizontal: AppSizes[15], paddingBottom: AppSizes[40] },
   heading: { justifyContent: 'center', alignItems: 'center', gap: AppSizes[10], marginBottom: AppSizes[10] },
   item: { paddingVertical: AppSizes[10], borderBottomWidth: 1, borderBottomColor: '#e6d096' },
   itemHead: { alignItems: 'center', marginBottom: AppSizes[5] },

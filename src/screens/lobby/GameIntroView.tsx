@@ -36,6 +36,11 @@ export interface GameIntroViewProps {
 
 type ButtonName = 'button_random_game' | 'button_friendly_game' | 'button_scoreboard';
 
+/** Moves the tutorial on; a step the servers refuse leaves the page as it is. */
+function moveTutorial(step: number): void {
+  TutorialManager.updateStep(step).catch(() => undefined);
+}
+
 function ButtonPicture({ name }: { name: ButtonName }): ReactNode {
   const remote = Util.fetchRemoteAssets() ? GlobalNameSpace.vars.remoteAssets[name] : undefined;
   if (remote) return <RemoteImage source={{ uri: Util.makeUrl.general(remote) }} resizeMode="contain" style={styles.fill} />;
@@ -59,7 +64,7 @@ export class GameIntroView extends Component<GameIntroViewProps> {
 
   override componentDidMount(): void {
     this.backHold = backHandler.addEventListener('hardwareBackPress', this._onBackPress);
-    void TutorialManager.updateStep(1);
+    moveTutorial(1);
   }
 
   override componentWillUnmount(): void {
@@ -68,7 +73,7 @@ export class GameIntroView extends Component<GameIntroViewProps> {
   }
 
   _newGame = (friend: FriendEntryLike | null = null, bot = false): void => {
-    void TutorialManager.updateStep(4);
+    moveTutorial(4);
     ModalManager.hide();
     const request = this.props.newGame(this.gameKey, friend?._id ?? null, false, false, bot);
     this._newGamePromise = request.catch((error: unknown) => {
@@ -84,7 +89,7 @@ export class GameIntroView extends Component<GameIntroViewProps> {
   };
 
   _onHelpPress = (): void => {
-    void TutorialManager.updateStep(2);
+    moveTutorial(2);
     ModalManager.show({
       title: Localization.t('label.game_help'),
       size: 'lg',
@@ -92,7 +97,7 @@ export class GameIntroView extends Component<GameIntroViewProps> {
       content: <GameHelpContainer gameKey={this.gameKey} />,
       closable: false,
       acceptText: Localization.t('label.got_it'),
-      onAccept: () => void TutorialManager.updateStep(3),
+      onAccept: () => moveTutorial(3),
     });
   };
 
@@ -114,6 +119,7 @@ export class GameIntroView extends Component<GameIntroViewProps> {
     return true;
   };
 
+  /** A player who has not played the game yet has no record of it: level 1 and an empty bar. */
   private renderProgress(): ReactNode {
     const xp = (this.props.gamesInfo[this.gameKey]?.xp ?? {}) as Rec;
     const earned = Number(xp.earnedXP) || 0;
@@ -124,9 +130,9 @@ export class GameIntroView extends Component<GameIntroViewProps> {
         <GameProgress
           icon={icon}
           heightFactor={65}
-          level={Number(xp.level) || 0}
+          level={Number(xp.level) || 1}
           progress={required > 0 ? earned / required : 0}
-          progressText={`${Math.floor(earned)} / ${required}`}
+          progressText={required > 0 ? `${Math.floor(earned)} / ${required}` : ''}
         />
       </View>
     );

@@ -21,6 +21,13 @@ interface State {
 export const JIGGLE_DELAY_MS = 100;
 export const UNLOCK_START_DELAY_MS = 500;
 export const UNLOCK_ANIMATION = 'anim_unlock_174x223';
+const UNLOCK_SPEED = 2;
+
+/** How long a vector animation plays at a speed, from its frame range and rate. */
+function animationMs(animation: object, speed: number): number {
+  const { ip = 0, op = 0, fr = 30 } = animation as { ip?: number; op?: number; fr?: number };
+  return fr > 0 ? ((op - ip) / fr / speed) * 1000 : 0;
+}
 
 const ZOOM_OUT: Keyframes = { 0: { opacity: 1, scale: 1 }, 0.5: { opacity: 0, scale: 0.3 }, 1: { opacity: 0, scale: 0.3 } };
 
@@ -55,8 +62,17 @@ export class GameLock extends Component<GameLockProps, State> {
     this.unlockTimer = setTimeout(() => {
       this.unlockTimer = null;
       void AudioManager.play('unlock');
-      if (getVectorAnimation(UNLOCK_ANIMATION) && this.player.current) this.player.current.play();
-      else this._onUnlockAnimationEnd();
+      const animation = getVectorAnimation(UNLOCK_ANIMATION);
+      if (!animation || !this.player.current) {
+        this._onUnlockAnimationEnd();
+        return;
+      }
+      this.player.current.play();
+      // Its length, as a bound for a player that never reports the end.
+      this.unlockTimer = setTimeout(() => {
+        this.unlockTimer = null;
+        this._onUnlockAnimationEnd();
+      }, animationMs(animation, UNLOCK_SPEED) + 100);
     }, UNLOCK_START_DELAY_MS);
   }
 
@@ -82,7 +98,7 @@ export class GameLock extends Component<GameLockProps, State> {
                   source={animation}
                   loop={false}
                   autoPlay={false}
-                  speed={2}
+                  speed={UNLOCK_SPEED}
                   onAnimationFinish={this._onUnlockAnimationEnd}
                   style={{
                     position: 'absolute',

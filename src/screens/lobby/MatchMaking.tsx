@@ -455,7 +455,7 @@ const styles = StyleSheet.create({
   corner: { position: 'absolute' },
   bot: { alignItems: 'center' },
   centredText: { textAlign: 'center', paddingHorizontal: 16 },
-  estimate: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
+  estimate: { alignItems: 'center', marginTop: 6 },
   strip: { position: 'absolute', left: 0, alignItems: 'center', justifyContent: 'center' },
   stripLayer: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, justifyContent: 'center' },
   fill: { width: '100%', height: '100%' },

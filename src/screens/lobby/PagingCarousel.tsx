@@ -29,7 +29,13 @@ const SWIPE_SHARE = 0.2;
  * A sideways pager: one page in the middle, its neighbours smaller at the sides; a swipe or the
  * handle moves it one page at a time and the page it settles on is reported.
  */
-export class PagingCarousel<T> extends Component<PagingCarouselProps<T>> {
+interface State {
+  /** While the pages move, the neighbours of the settled page are drawn too; at rest only the settled one. */
+  moving: boolean;
+}
+
+export class PagingCarousel<T> extends Component<PagingCarouselProps<T>, State> {
+  override state: State = { moving: false };
   private readonly position: Animated.Value;
   private index: number;
   private readonly pan: PanResponderInstance;
@@ -40,6 +46,7 @@ export class PagingCarousel<T> extends Component<PagingCarouselProps<T>> {
     this.position = new Animated.Value(this.index);
     this.pan = PanResponder.create({
       onMoveShouldSetPanResponderCapture: (_e, g) => this.swipeable() && Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
+      onPanResponderGrant: () => this.setState({ moving: true }),
       onPanResponderMove: (_e: GestureResponderEvent, g: PanResponderGestureState) => this.position.setValue(this.index - g.dx / this.props.itemWidth),
       onPanResponderRelease: (_e, g) => this.settle(g),
       onPanResponderTerminate: (_e, g) => this.settle(g),
@@ -71,13 +78,16 @@ export class PagingCarousel<T> extends Component<PagingCarouselProps<T>> {
     if (index === this.index && !force) return;
     const changed = index !== this.index;
     this.index = index;
+    this.setState({ moving: true });
     Animated.timing(this.position, {
       toValue: index,
       duration: this.props.animationDuration ?? 150,
       easing: Easing.out(Easing.quad),
       useNativeDriver: USE_NATIVE_DRIVER,
     }).start(({ finished }) => {
-      if (finished && changed) this.props.onSnapToItem?.(index);
+      if (!finished) return;
+      this.setState({ moving: false });
+      if (changed) this.props.onSnapToItem?.(index);
     });
   }
 
@@ -96,6 +106,7 @@ export class PagingCarousel<T> extends Component<PagingCarouselProps<T>> {
     return (
       <View style={[styles.strip, { width: sliderWidth, height }]} {...this.pan.panHandlers} testID={testID}>
         {data.map((item, i) => {
+          const shown = Math.abs(i - this.index) <= (this.state.moving ? 1 : 0);
           const near = [i - 1, i, i + 1];
           const translateX = this.position.interpolate({
             inputRange: near,
@@ -104,7 +115,7 @@ export class PagingCarousel<T> extends Component<PagingCarouselProps<T>> {
           });
           const scale = this.position.interpolate({ inputRange: near, outputRange: [inactiveScale, 1, inactiveScale], extrapolate: 'clamp' });
           return (
-            <Animated.View key={i} style={[styles.page, { width: itemWidth, height, transform: [{ translateX }, { scale }] }]}>
+            <Animated.View key={i} style={[styles.page, { width: itemWidth, height, transform: [{ translateX }, { scale }] }, shown ? null : styles.away]}>
               {renderItem(item, i)}
             </Animated.View>
           );
@@ -117,6 +128,8 @@ export class PagingCarousel<T> extends Component<PagingCarouselProps<T>> {
 const styles = StyleSheet.create({
   strip: { overflow: 'hidden' },
   page: { position: 'absolute', top: 0, left: 0 },
+  // Pages out of sight stay mounted, keeping their state, but take no room and no touches.
+  away: { display: 'none' },
 });
 
 export default PagingCarousel;

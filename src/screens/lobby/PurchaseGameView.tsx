@@ -69,15 +69,18 @@ export function PurchaseGameView({ gameKey, games, userCoins, purchaseGame: buy 
   };
 
   const icon = (game.icons as Rec | undefined)?.small;
+  const starSize = Math.min(AppSizes.screen_width * 0.1, 50);
+  // The header hangs above the body; the caption starts below the star that ends it.
+  const headerBottom = -Util.scale(70) + side + Util.scale(starSize) - AppSizes[15];
   return (
     <View style={styles.body} testID={`purchase-game-${gameKey}`}>
       <View style={[styles.header, { top: -Util.scale(70) }]}>
         <View style={{ width: side, height: side }}>
           {icon ? <RemoteImage source={{ uri: Util.makeUrl.general(String(icon)) }} resizeMode="contain" style={styles.fill} /> : null}
         </View>
-        <Star number={level} size={Math.min(AppSizes.screen_width * 0.1, 50)} containerStyle={{ marginTop: -AppSizes[15] }} />
+        <Star number={level} size={starSize} containerStyle={{ marginTop: -AppSizes[15] }} />
       </View>
-      <View style={{ height: side }} />
+      <View style={{ height: Math.max(0, headerBottom - AppSizes[45] + AppSizes[5]) }} />
       <Text p size="lg" weight="semi_bold" style={[AppStyles.textCenter, { marginBottom: AppSizes[30] }]}>
         {Localization.t('caption.game_is_not_playable', { game: title, level })}
       </Text>
@@ -104,6 +107,6 @@ const styles = StyleSheet.create({
   body: { alignItems: 'center', paddingHorizontal: AppSizes[10], paddingTop: AppSizes[45] },
   header: { position: 'absolute', alignSelf: 'center', alignItems: 'center' },
   fill: { width: '100%', height: '100%' },
-  noCoin: { alignItems: 'center', width: '100%' },
+  noCoin: { flex: 1, alignItems: 'center', justifyContent: 'center', width: '100%', paddingTop: AppSizes[20] },
   buttons: { width: '100%', justifyContent: 'space-between', marginTop: AppSizes[30] },
 });
