@@ -5,8 +5,8 @@ import { Text, Touchable } from '../../components';
 import { Picture } from '../../components/Picture/Picture';
 
 /*
- * Minimal forms, with the same properties, of the kit's framed avatar and rolling avatars, used by
- * the lobby screens until the kit's own arrive.
+ * A minimal form, with the same properties, of the kit's framed avatar, used by the lobby screens
+ * until the kit's own arrives.
  */
 
 export interface AvatarProps {
@@ -54,29 +54,8 @@ export function Avatar({ avatar, pavatar, username, size = 60, scaleSize = true,
   );
 }
 
-export interface RollingAvatarsProps {
-  finalAvatar?: string;
-  finalPAvatar?: string;
-  finalMessage?: string;
-  isCompetitorVip?: boolean;
-  containerStyle?: StyleProp<ViewStyle>;
-}
-
-export function RollingAvatars({ finalAvatar, finalPAvatar, finalMessage, containerStyle }: RollingAvatarsProps): ReactNode {
-  const side = Util.scale(140);
-  const uri = finalMessage ? '' : pictureOf(finalAvatar, finalPAvatar, 'md');
-  return (
-    <View style={[{ width: side * 1.25, height: side * 1.25 }, containerStyle]} testID="rolling-avatars">
-      <Picture name="avatar_background_base_lg" resizeMode="stretch" style={StyleSheet.absoluteFill} />
-      {uri ? <Image source={{ uri }} style={[styles.rolled, { borderRadius: side * 0.3 }]} resizeMode="cover" /> : null}
-      {finalMessage ? <Picture name="icon_sad_brown" resizeMode="contain" style={styles.rolled} testID="rolling-avatars-sad" /> : null}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   column: { alignItems: 'center' },
   picture: { flex: 1, overflow: 'hidden', backgroundColor: '#e6d096' },
   fill: { width: '100%', height: '100%' },
-  rolled: { position: 'absolute', top: '12%', left: '12%', width: '76%', height: '76%' },
 });
