@@ -25,6 +25,7 @@ export const EXTRA_TIME_MS = 10 * MINUTE;
 export const ARCHIVE_AFTER_MS = 7 * DAY;
 const OFFERED_TIMES = 4;
 const OFFER_STEP_MS = 2 * HOUR;
+const OFFER_GRACE_MS = 10 * MINUTE;
 
 export const REQUEST_STATUS = { noReq: 0, pending: 1, accepted: 2 } as const;
 export const SLOT_STATUS = { notStarted: 0, startSoon: 1, playing: 2, over: 3, notPlayed: 4 } as const;
@@ -243,7 +244,10 @@ export class GroupGames {
     const running = this.current(group);
     if (group.request.status !== REQUEST_STATUS.noReq || (running && !running.gameOver)) return refuse('GROUP_GAME_REQUESTED');
     const ts = typeof body.ts === 'number' ? body.ts : Date.parse(String(body.ts));
-    if (!this.offeredTimes().some((offer) => offer.ts === ts)) return refuse('GROUP_GAME_TIME_INVALID');
+    // A time offered a little earlier still holds: the player may have taken a while to choose.
+    const now = Date.now();
+    const offered = [...this.offeredTimes(now), ...this.offeredTimes(now - OFFER_GRACE_MS)];
+    if (!offered.some((offer) => offer.ts === ts)) return refuse('GROUP_GAME_TIME_INVALID');
     const players = Array.isArray(body.players) ? body.players : [];
     if (players.length !== GROUP_GAME_CONFIG.playersCount || new Set(players).size !== players.length) {
       return refuse('GROUP_GAME_WRONG_PLAYERS_COUNT');
