@@ -137,14 +137,15 @@ export class PopupManagerView extends Component<object, State> implements PopupQ
 }
 
 const styles = StyleSheet.create({
+  // Above the screens, below the dialog host's layer (500): the layers drawn after this one stay on top.
   veil: {
     position: 'absolute',
     top: 0,
     left: 0,
     right: 0,
     bottom: 0,
-    zIndex: 1000,
-    elevation: 1000,
+    zIndex: 450,
+    elevation: 450,
     backgroundColor: 'rgba(0, 0, 0, 0.6)',
     alignItems: 'center',
     justifyContent: 'center',
