@@ -141,7 +141,7 @@ export class AssetKit extends Component<AssetKitProps> {
               <ProgressBar progress={required > 0 ? earned / required : 0} label={xpLabel(earned, required)} height={0.7 * u} rtl={!Localization.isRTL} textSize="xs" />
             </View>
             {/* As wide as its icon, which stands at the badge's left edge: the icon meets the bar's end in either direction. */}
-            <View style={[styles.acl, { width: AppSizes.navbar_height_sm / 2.2 }]} testID="asset-acl">
+            <View style={[styles.acl, AppStyles.marginEnd(AppSizes[5]), { width: AppSizes.navbar_height_sm / 2.2 }]} testID="asset-acl">
               <Tooltip popover={this._aclDesc()}>
                 <Asset icon={acl.icon} text={acl.text} onTimerElapsed={this._aclEnded} />
               </Tooltip>
