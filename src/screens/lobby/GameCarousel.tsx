@@ -1,8 +1,9 @@
 import { Component, createRef, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 import { GlobalNameSpace } from '../../app/config/GlobalNameSpace';
 import Util from '../../app/Util';
+import { imageSource } from '../../assets/registry';
 import { Touchable } from '../../components';
 import { RemoteImage } from '../../components/media';
 import { Picture } from '../../components/Picture/Picture';
@@ -129,7 +130,7 @@ export class GameCarousel extends Component<GameCarouselProps, State> {
       <View style={[styles.carousel, { width: AppSizes.screen_width, height }]} testID={this.props.inTutorial ? 'game-carousel-tutorial' : 'game-carousel'}>
         {this.renderTitle(games)}
         <View style={[styles.stage, { width: stageWidth, height: stageWidth * 0.257, bottom: -Util.verticalScale(5, 0.75) }]} pointerEvents="none">
-          <Picture name="background_stage_bottom_light" resizeMode="stretch" style={[styles.fill, { opacity: 0.7 }]} />
+          <Image source={imageSource('background_stage_bottom_light')} blurRadius={5} resizeMode="stretch" style={[styles.fill, { opacity: 0.7 }]} />
         </View>
         <PagingCarousel
           ref={this.carousel}

@@ -348,7 +348,7 @@ export class MatchMaking extends Component<MatchMakingProps, MatchMakingState> i
     if (!this.state.amt) return null;
     return (
       <View style={[AppStyles.row, styles.estimate]} testID="match-making-estimate">
-        <Animated.View style={{ transform: [{ translateX: this.magnifierX }, { translateY: this.magnifierY }] }}>
+        <Animated.View style={[{ transform: [{ translateX: this.magnifierX }, { translateY: this.magnifierY }] }, AppStyles.marginEnd(AppSizes[10])]}>
           <Picture name="icon_magnifier_yellow" resizeMode="contain" style={{ width: AppSizes[30], height: AppSizes[30] }} />
         </Animated.View>
         {this.state.waitingState === 'timer' ? (
