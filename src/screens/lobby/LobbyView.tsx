@@ -225,6 +225,10 @@ export class LobbyView extends Component<LobbyViewProps, State> {
   }
 }
 
+// Stable stand-ins for parts the configuration lacks, so that the lobby is not drawn again for nothing.
+const NONE: Rec = {};
+const NO_OFFERS: Rec[] = [];
+
 export const LobbyViewContainer = connect(
   (state: RootState) => {
     const { user, core } = state;
@@ -238,10 +242,10 @@ export const LobbyViewContainer = connect(
       lastAdWatchDate: user.lastAdWatchDate,
       vipAccountStatus: user.vipAccountStatus,
       dailyRewards: user.dailyRewards,
-      freeTicketsConfig: (configs.freeTickets as Rec | undefined) ?? {},
-      freeCoinConfig: (configs.freeCoins as Rec | undefined) ?? {},
-      bonusSpinnerConfig: (configs.bonusSpinner as Rec | undefined) ?? {},
-      specialOffers: ((core.marketInfo as Rec).specialOffers as Rec[] | undefined) ?? [],
+      freeTicketsConfig: (configs.freeTickets as Rec | undefined) ?? NONE,
+      freeCoinConfig: (configs.freeCoins as Rec | undefined) ?? NONE,
+      bonusSpinnerConfig: (configs.bonusSpinner as Rec | undefined) ?? NONE,
+      specialOffers: ((core.marketInfo as Rec).specialOffers as Rec[] | undefined) ?? NO_OFFERS,
       adExp: user.adExp,
     };
   },
