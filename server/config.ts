@@ -1,6 +1,7 @@
 import { GAME_RULES } from './games/index.ts';
 import { gamePresentation } from './lobby.ts';
 import { socialAppConfig } from './social/config.ts';
+import { sysMessageTemplates, webUrls } from './web/index.ts';
 
 /**
  * The server configuration that the version check hands out. Each part carries a version; a
@@ -20,6 +21,7 @@ export function appConfig(publicUrl: string): Record<string, unknown> {
       pavatars: `${publicUrl}/content/pavatars/`,
       avatarUploader: `${publicUrl}/upload/avatar`,
       voiceUploader: `${publicUrl}/upload/voice`,
+      ...webUrls(publicUrl),
     },
     assets: {},
     timeouts: { onlineStatus: 60000, beginMatchDelay: 1500, rematch: 15000, matchMaking: { ...MATCH_MAKING } },
@@ -27,6 +29,7 @@ export function appConfig(publicUrl: string): Record<string, unknown> {
     freeCoins: { referral: {}, ads: {}, socials: {} },
     weekendsLeagues: { minLevel: 5 },
     ...socialAppConfig(),
+    systemicMessageTemplates: sysMessageTemplates(publicUrl),
   };
 }
 

@@ -9,6 +9,7 @@ import type { ShopService } from './shop/index.ts';
 import type { RewardState } from './shop/rewards.ts';
 import type { SocketReply } from './requests.ts';
 import type { ServerState, User, XpRecord } from './state.ts';
+import { webControlActions } from './web/index.ts';
 
 export interface Failure {
   reply: unknown;
@@ -110,6 +111,8 @@ export interface Control {
   /** Sets fields of a user's reward state (free spin, free tickets, advertisements, quest, wheel of fortune). */
   setRewardState(shortId: string, fields: Partial<RewardState>): void;
   addGiftCode(code: string, gift: Record<string, unknown>, options?: { maxUses?: number; expiresAt?: number }): void;
+  /** The web site's controls: news, system messages and conversations (server/web). */
+  web(action: string, body: Record<string, unknown>): unknown;
 }
 
 function userOf(state: ServerState, shortId: string): User {
@@ -123,7 +126,7 @@ export function createControl(
   socket: SocketActions,
   state: ServerState,
   frame: GameFrame,
-  { groups, shop }: { groups: GroupService; shop: ShopService },
+  { groups, shop, web }: { groups: GroupService; shop: ShopService; web: Control['web'] },
 ): Control {
   return {
     push: (channel, data) => socket.publish(channel, data),
@@ -164,6 +167,7 @@ export function createControl(
     },
     setRewardState: (shortId, fields) => shop.rewards.setState(userOf(state, shortId), fields),
     addGiftCode: (code, gift, options) => shop.rewards.addGiftCode(code, gift, options),
+    web,
   };
 }
 
@@ -197,4 +201,5 @@ export const controlActions: Record<string, (control: Control, body: Body) => un
     c.moveGroupGame(str(b.groupGameId), { date: optNum(b.date), substitutionDate: optNum(b.substitutionDate), lockDate: optNum(b.lockDate) }),
   'reward-state': (c, b) => c.setRewardState(str(b.shortId), (rec(b.fields) ?? {}) as Partial<RewardState>),
   'gift-code': (c, b) => c.addGiftCode(str(b.code), rec(b.gift) ?? {}, { maxUses: optNum(b.maxUses), expiresAt: optNum(b.expiresAt) }),
+  ...Object.fromEntries(Object.keys(webControlActions).map((name) => [name, (c: Control, b: Body) => c.web(name, b)])),
 };

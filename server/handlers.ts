@@ -7,10 +7,11 @@ import { groupRequestHandlers, type GroupService } from './groups/index.ts';
 import type { RequestHandler } from './requests.ts';
 import type { ShopService } from './shop/index.ts';
 import { socialRequestHandlers, type SocialStore } from './social/index.ts';
+import { webRequestHandlers, type WebContent } from './web/index.ts';
 
-export function requestHandlers(frame: GameFrame, social: SocialStore, groups: GroupService, shop: ShopService): Record<string, RequestHandler> {
+export function requestHandlers(frame: GameFrame, social: SocialStore, groups: GroupService, shop: ShopService, web: WebContent): Record<string, RequestHandler> {
   return {
-    fetchNews: () => ({ ok: true, response: [] }),
+    ...webRequestHandlers(web),
     ...appRequestHandlers,
     ...gameRequestHandlers(frame, Object.keys(GAMES)),
     purchaseGame: purchaseGameHandler((key) => Object.hasOwn(GAMES, key)),

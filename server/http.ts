@@ -10,6 +10,7 @@ import { CONTENT_PREFIX, serveContent } from './lobby.ts';
 import { socialCalls, socialRoute, type SocialStore } from './social/index.ts';
 import { groupCalls, type GroupService } from './groups/index.ts';
 import type { ShopService } from './shop/index.ts';
+import { serveWeb, WEB_PREFIX } from './web/index.ts';
 
 export interface HttpDeps {
   state: ServerState;
@@ -266,6 +267,7 @@ export function createHttpHandler(deps: HttpDeps) {
       const shop = deps.shop.route(req.method, path);
       if (shop) return await shop(req, res);
       if (req.method === 'GET' && path.startsWith(CONTENT_PREFIX)) return serveContent(path, res);
+      if (req.method === 'GET' && path.startsWith(WEB_PREFIX)) return serveWeb(path, res);
       const route = byPath.get(path);
       if (!route) return send(res, 404, { ok: false, code: 'NOT_FOUND' });
       let body: Body;

@@ -13,6 +13,7 @@ import { SocialStore } from './social/index.ts';
 import { ServerState } from './state.ts';
 import { closeDatabase, openDatabase, StorageError } from './store.ts';
 import { signToken, verifyToken } from './tokens.ts';
+import { WebContent, webControl } from './web/index.ts';
 
 export interface StartOptions extends Partial<Omit<ServerSettings, 'control'>> {
   /** Creates the test control interface (off otherwise). */
@@ -68,6 +69,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const social = new SocialStore(db, state, async (channel, data) => socket?.publish(channel, data));
   const groups = new GroupService(db, state, frame, social, async (channel, data) => socket?.publish(channel, data));
   const shop = new ShopService(db, state, social, frame, (token) => verifyToken(token, settings.tokenSecret));
+  const web = new WebContent(state, social, async (channel, data) => socket?.publish(channel, data));
   const attached = attachSocket(httpServer, {
     path: settings.socketPath,
     tokenSecret: settings.tokenSecret,
@@ -75,10 +77,10 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     state,
     switches,
     frame,
-    handlers: requestHandlers(frame, social, groups, shop),
+    handlers: requestHandlers(frame, social, groups, shop, web),
   });
   socket = attached;
-  const control = switches ? createControl(switches, attached, state, frame, { groups, shop }) : null;
+  const control = switches ? createControl(switches, attached, state, frame, { groups, shop, web: webControl(web, () => settings.publicUrl || url) }) : null;
   httpServer.on(
     'request',
     createHttpHandler({

@@ -1,0 +1,139 @@
+/**
+ * The configured web site's side: its pages (a page that posts every page message, and the
+ * FAQ), its addresses and the system-message templates in the configuration, the news list,
+ * and the controls that add news, system messages and conversations for browser tests.
+ */
+import { readFileSync } from 'node:fs';
+import type { ServerResponse } from 'node:http';
+import type { RequestHandler } from '../requests.ts';
+import type { SocialStore, StoredSysMessage } from '../social/records.ts';
+import type { ServerState, User } from '../state.ts';
+
+export const WEB_PREFIX = '/web/';
+
+/** The site's pages by name; the same bridge page also stands as a campaign page. */
+const PAGES: Readonly<Record<string, string>> = Object.assign(Object.create(null), {
+  'bridge.html': 'bridge.html',
+  'dulmar-bridge.html': 'bridge.html',
+  'faq.html': 'faq.html',
+});
+
+const pageText = (file: string) => readFileSync(new URL(`./pages/${file}`, import.meta.url), 'utf8');
+
+export function serveWeb(path: string, res: ServerResponse): void {
+  const name = path.slice(WEB_PREFIX.length);
+  const file = Object.hasOwn(PAGES, name) ? PAGES[name] : undefined;
+  if (!file) {
+    res.writeHead(404, { 'content-type': 'text/plain' });
+    res.end('not found');
+    return;
+  }
+  res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' });
+  res.end(pageText(file));
+}
+
+/** The site's addresses in the configuration: this server is the configured web site. */
+export const webUrls = (publicUrl: string) => ({ website: publicUrl, faq: `${publicUrl}${WEB_PREFIX}faq.html` });
+
+/** The system-message templates of the configuration. */
+export function sysMessageTemplates(publicUrl: string): Record<string, unknown> {
+  return {
+    welcomeGift: {
+      category: 'reward',
+      title: 'A gift for {{username}}',
+      description: 'Thanks for playing since {{since}}! Here are {{days}} days of goodies:{{reward}}',
+      imageURL: 'news/welcome.svg',
+      buttons: [
+        { value: 'Claim', color: 'green', action: 'claimReward' },
+        { value: 'FAQ', color: 'blue', action: 'openLink', link: `${publicUrl}${WEB_PREFIX}faq.html`, webView: true },
+      ],
+    },
+    notice: { category: 'info', title: '{{title}}', description: '{{text}}' },
+    warning: { category: 'warning', title: '{{title}}', description: '{{text}}', buttons: [{ value: 'OK', color: 'grey', action: 'openLink', link: '' }] },
+  };
+}
+
+export const DEMO_REWARD = { coins: 100, tickets: 2 } as const;
+
+type Rec = Record<string, unknown>;
+const rec = (v: unknown): Rec => (typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Rec) : {});
+const str = (v: unknown, fallback = '') => (typeof v === 'string' ? v : fallback);
+
+export class WebContent {
+  /** Newest first. */
+  private readonly newsList: Rec[] = [];
+
+  constructor(
+    private readonly state: ServerState,
+    private readonly social: SocialStore,
+    private readonly publish: (channel: string, data: unknown) => Promise<void>,
+  ) {}
+
+  news(): Rec[] {
+    return [...this.newsList];
+  }
+
+  /** A news item: the one given, or one whose button opens the bridge page in the app. Everyone is told. */
+  addNews(publicUrl: string, item: Rec = {}): Rec {
+    const entry: Rec = {
+      _id: `news-${Date.now().toString(36)}-${this.newsList.length}`,
+      title: 'Welcome to Pelikora',
+      description: 'New games every week: play, chat with friends and collect rewards.',
+      imageURL: 'news/welcome.svg',
+      createdAt: new Date().toISOString(),
+      buttons: [{ value: 'Open the page', link: `${publicUrl}${WEB_PREFIX}dulmar-bridge.html`, webView: true }],
+      popupable: false,
+      ...item,
+    };
+    this.newsList.unshift(entry);
+    void this.publish('game/news', entry);
+    return entry;
+  }
+
+  private user(shortId: string): User {
+    const user = this.state.byShortId(shortId);
+    if (!user) throw new Error(`no user with the short id ${shortId}`);
+    return user;
+  }
+
+  /** A system message for the user: the welcome gift with a reward unless told otherwise. */
+  addSysMessage(shortId: string, templateCode = 'welcomeGift', data?: Rec): StoredSysMessage {
+    const user = this.user(shortId);
+    const since = new Date(Date.now() - 3 * 24 * 3600 * 1000).toISOString();
+    return this.social.addSystemMessage(user, templateCode, data ?? { username: user.username, since, days: 3, reward: { ...DEMO_REWARD } });
+  }
+
+  /**
+   * A conversation with a new friend of the user whose last message is the one given; `mine`
+   * makes it the user's own message. The user sees it when the conversations load next.
+   */
+  addConversation(shortId: string, message: { type?: string; text?: string; data?: unknown; mine?: boolean }): { convId: string; friend: string } {
+    const user = this.user(shortId);
+    const friend = this.state.createUser(`web-friend-${shortId}-${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`);
+    this.social.befriend(user.id, friend.id);
+    const convId = this.social.conversationOf(user.id, friend.id);
+    this.social.addMessage(convId, message.mine ? user.id : friend.id, message.type ?? 'text', message.text ?? '', message.data ?? null);
+    return { convId, friend: friend.username };
+  }
+}
+
+export function webRequestHandlers(web: WebContent): Record<string, RequestHandler> {
+  return { fetchNews: () => ({ ok: true, response: web.news() }) };
+}
+
+/** The controls over HTTP (POST /__control/<action>), each given the web content and the server's address. */
+export const webControlActions: Record<string, (web: WebContent, body: Rec, publicUrl: string) => unknown> = {
+  news: (web, body, publicUrl) => web.addNews(publicUrl, rec(body.item)),
+  'sys-message': (web, body) => web.addSysMessage(str(body.shortId), str(body.templateCode, 'welcomeGift'), body.data === undefined ? undefined : rec(body.data)),
+  conversation: (web, body) =>
+    web.addConversation(str(body.shortId), { type: str(body.type, 'text'), text: str(body.text), data: body.data, mine: body.mine === true }),
+};
+
+/** What the control interface calls for one of the actions above. */
+export function webControl(web: WebContent, publicUrl: () => string): (action: string, body: Rec) => unknown {
+  return (action, body) => {
+    const run = Object.hasOwn(webControlActions, action) ? webControlActions[action] : undefined;
+    if (!run) throw new Error(`no web control ${action}`);
+    return run(web, body, publicUrl());
+  };
+}

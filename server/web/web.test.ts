@@ -1,0 +1,63 @@
+// @vitest-environment node
+import type { RunningServer } from '../index.ts';
+import { channel, disconnectPeers, post, signIn, startTestServer } from '../testing.ts';
+import { DEMO_REWARD } from './index.ts';
+
+let server: RunningServer;
+beforeEach(async () => {
+  server = await startTestServer();
+});
+afterEach(async () => {
+  disconnectPeers();
+  await server.close();
+});
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies are read field by field
+const control = (action: string, body: Record<string, unknown>): any => server.control!.web(action, body);
+
+describe('the web site of the local server', () => {
+  it('serves its named pages only', async () => {
+    for (const name of ['bridge.html', 'dulmar-bridge.html', 'faq.html']) {
+      const res = await fetch(`${server.url}/web/${name}`);
+      expect(res.status).toBe(200);
+      expect(res.headers.get('content-type')).toMatch(/^text\/html/);
+    }
+    for (const name of ['missing.html', '../index.ts', 'pages/bridge.html', '__proto__', 'constructor']) {
+      expect((await fetch(`${server.url}/web/${name}`)).status).toBe(404);
+    }
+  });
+
+  it('names itself the configured site, with the templates, in the version check', async () => {
+    const { body } = await post(server, '/check-version', { configVersions: {} });
+    const { urls, systemicMessageTemplates } = body.data.configs.app;
+    expect(urls).toMatchObject({ website: server.url, faq: `${server.url}/web/faq.html` });
+    expect(systemicMessageTemplates.welcomeGift).toMatchObject({ category: 'reward', buttons: expect.arrayContaining([expect.objectContaining({ action: 'claimReward' })]) });
+  });
+
+  it('lists added news, newest first, and tells the news channel', async () => {
+    const a = await signIn(server);
+    expect(await a.peer.invoke('fetchNews')).toEqual({ ok: true, response: [] });
+    const live = await channel(a.peer, 'game/news');
+    const first = control('news', {});
+    const second = control('news', { item: { title: 'Second', buttons: [] } });
+    expect(first).toMatchObject({ imageURL: 'news/welcome.svg', buttons: [{ link: `${server.url}/web/dulmar-bridge.html`, webView: true }] });
+    expect(await live.next()).toEqual(first);
+    expect((await a.peer.invoke('fetchNews')).response).toEqual([second, first]);
+  });
+
+  it('gives a user a system message with a reward, and a conversation the user sees', async () => {
+    const a = await signIn(server);
+    const sysMessage = control('sys-message', { shortId: a.shortId });
+    expect(sysMessage.data.reward).toEqual(DEMO_REWARD);
+    expect((await a.peer.invoke('fetch-sys-msgs', { date: '0' })).data).toMatchObject({ messages: [{ _id: sysMessage._id, templateCode: 'welcomeGift' }] });
+
+    control('conversation', { shortId: a.shortId, type: 'emote', text: 'hi', data: { name: 'smile' } });
+    control('conversation', { shortId: a.shortId, text: 'mine', mine: true });
+    const convs = (await a.peer.invoke('fetch-convs', {})).response as { mostRecentMsg: Record<string, unknown> }[];
+    expect(convs.map((c) => c.mostRecentMsg)).toEqual(
+      expect.arrayContaining([expect.objectContaining({ author: a.id, body: 'mine' }), expect.objectContaining({ type: 'emote', data: { name: 'smile' } })]),
+    );
+    expect(convs).toHaveLength(2);
+    expect(() => control('sys-message', { shortId: 'nobody' })).toThrow();
+  });
+});
