@@ -889,6 +889,44 @@ write('button_switch_handle', 112, 100, '<circle cx="56" cy="50" r="46" fill="#b
 }
 // ---- end of game session and boards ----
 
+// ---- Shell: drawer panel, mail, support and channel glyphs, reward pictures, the news picture on the content server ----
+{
+  GLYPHS.email = '<rect x="16" y="26" width="68" height="48" rx="7" stroke-linejoin="round"/><path d="M18 30L50 54L82 30" fill="none" stroke="#000" stroke-opacity="0.35" stroke-width="6" stroke-linejoin="round"/>';
+  GLYPHS.support = '<path d="M22 56V48a28 28 0 0 1 56 0V56" fill="none" stroke-width="10" stroke-linecap="round"/><rect x="14" y="50" width="18" height="26" rx="7"/><rect x="68" y="50" width="18" height="26" rx="7"/><path d="M76 76Q76 86 58 86" fill="none" stroke-width="6" stroke-linecap="round"/><circle cx="54" cy="86" r="6"/>';
+  GLYPHS.telegram = '<path d="M14 48L84 20L72 80L50 64L38 76L38 60L70 32L32 56Z" stroke-linejoin="round"/>';
+  GLYPHS.instagram = '<rect x="18" y="18" width="64" height="64" rx="18" fill="none" stroke-width="10"/><circle cx="50" cy="50" r="14" fill="none" stroke-width="10"/><circle cx="68" cy="32" r="5"/>';
+  for (const name of ['email', 'support', 'telegram', 'instagram']) for (const c of Object.keys(COLORS)) write(`icon_${name}_${c}`, 100, 100, glyph(name, c));
+
+  // The drawer's panel: a wooden frame around a light paper sheet.
+  write(
+    'background_sidebar',
+    400,
+    850,
+    '<rect x="0" y="0" width="400" height="850" rx="26" fill="#5f3b1b"/><rect x="10" y="10" width="380" height="830" rx="20" fill="#a77336"/><rect x="22" y="22" width="356" height="806" rx="14" fill="#f6eaad"/><rect x="22" y="22" width="356" height="70" rx="14" fill="#ebcd96"/>',
+  );
+
+  // Reward pictures of the system messages: the VIP crown, the prize wheel and the voice-credit microphone.
+  write('user_asset_icon_vip_black', 100, 100, '<path d="M14 74L20 32L38 52L50 22L62 52L80 32L86 74Z" fill="#1d1d1d" stroke="#000" stroke-width="4" stroke-linejoin="round"/><rect x="14" y="74" width="72" height="10" rx="3" fill="#ebbc02" stroke="#000" stroke-width="3"/><circle cx="50" cy="56" r="6" fill="#ebbc02"/>');
+  const slices = ['#f0483e', '#fdc52c', '#5fb51e', '#3aa0e6', '#a35fd9', '#e27d19'];
+  const slice = (i) => {
+    const a1 = (Math.PI * 2 * i) / 6;
+    const a2 = (Math.PI * 2 * (i + 1)) / 6;
+    const p = (a) => `${(50 + 38 * Math.cos(a)).toFixed(2)} ${(52 + 38 * Math.sin(a)).toFixed(2)}`;
+    return `<path d="M50 52L${p(a1)}A38 38 0 0 1 ${p(a2)}Z" fill="${slices[i]}"/>`;
+  };
+  write('user_asset_icon_spinner_wof', 100, 100, `<circle cx="50" cy="52" r="44" fill="#5f3b1b"/>${slices.map((_, i) => slice(i)).join('')}<circle cx="50" cy="52" r="8" fill="#fdc52c" stroke="#5f3b1b" stroke-width="3"/><path d="M42 4H58L50 18Z" fill="#f6eaad" stroke="#5f3b1b" stroke-width="3" stroke-linejoin="round"/>`);
+  write('market_mic_purple', 100, 100, '<circle cx="50" cy="50" r="46" fill="#4b1d78"/><circle cx="50" cy="48" r="40" fill="#a35fd9"/><rect x="40" y="20" width="20" height="38" rx="10" fill="#fff"/><path d="M30 46a20 20 0 0 0 40 0" fill="none" stroke="#fff" stroke-width="6" stroke-linecap="round"/><path d="M50 66V78M40 80H60" stroke="#fff" stroke-width="6" stroke-linecap="round"/>');
+
+  // The local server's news picture: a rolled newspaper beside a star, without lettering.
+  const newsDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'server', 'content', 'news');
+  mkdirSync(newsDir, { recursive: true });
+  writeFileSync(
+    join(newsDir, 'welcome.svg'),
+    '<svg xmlns="http://www.w3.org/2000/svg" width="620" height="440" viewBox="0 0 620 440"><rect width="620" height="440" rx="30" fill="#3aa0e6"/><circle cx="460" cy="120" r="170" fill="#fff" fill-opacity="0.15"/><rect x="120" y="110" width="300" height="220" rx="16" fill="#f6f2e1" stroke="#5f3b1b" stroke-width="8" transform="rotate(-6 270 220)"/><g transform="rotate(-6 270 220)" fill="#a58d71"><rect x="150" y="140" width="240" height="26" rx="6"/><rect x="150" y="186" width="110" height="110" rx="8" fill="#fdc52c"/><rect x="280" y="190" width="110" height="14" rx="5"/><rect x="280" y="220" width="110" height="14" rx="5"/><rect x="280" y="250" width="110" height="14" rx="5"/><rect x="280" y="280" width="80" height="14" rx="5"/></g><path d="M500 220L516 258L556 260L525 285L536 324L500 302L464 324L475 285L444 260L484 258Z" fill="#fdc52c" stroke="#b36b00" stroke-width="8" stroke-linejoin="round"/></svg>\n',
+  );
+}
+// ---- end of shell ----
+
 // The zip archives the app ships and unpacks into its cache at every start. They hold only a
 // manifest here; the pictures they carry on phones are drawn from src/assets/images on the web.
 {
