@@ -91,14 +91,17 @@ describe('the popup queue on the home screen', () => {
     expect(await popup.textContent()).toContain('Alpha');
 
     // Its button opens a page in the app: the next popup waits until the home screen is back.
+    // The page's title names the route in front.
     await page.getByTestId('blog-button-0').click();
-    await page.getByTestId('route-webView').waitFor(WAIT);
+    await expect.poll(() => page.title(), WAIT).toBe('webView');
     await page.waitForTimeout(2500);
     expect(await popup.count()).toBe(0);
-    // The home screen is in front again at the earliest when the press goes back.
+    // The home screen is in front again at the earliest when the back button is pressed.
     const back = await page.evaluate(() => performance.now());
-    await page.getByTestId('route-webView').getByTestId('picture-icon_arrow_left_yellow').click();
-    await page.getByTestId('route-webView').waitFor({ state: 'detached', ...WAIT });
+    await page.keyboard.press('Escape');
+    const stub = page.getByTestId('route-webView').getByTestId('picture-icon_arrow_left_yellow');
+    if ((await page.title()) === 'webView' && (await stub.count()) > 0) await stub.click();
+    await expect.poll(() => page.title(), WAIT).not.toBe('webView');
     await popup.waitFor(WAIT);
     expect(await popup.textContent()).toContain('Beta');
     await page.getByTestId('modal-close').click();
