@@ -103,7 +103,7 @@ export class Navbar extends Component<NavbarProps, State> {
                     <Icon name="cup" type="simple" size="sm" color="colorful" onPress={onCenterIconPress} testID="navbar-cup" />
                   </AnimatableView>
                 ) : (
-                  <Text family="comical" size="sm" color="white" testID="navbar-vs">
+                  <Text family="comical" size="sm" color="white" shadowColor="black" shadowSize="sm" testID="navbar-vs">
                     vs
                   </Text>
                 )}

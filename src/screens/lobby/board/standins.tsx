@@ -1,5 +1,6 @@
 import { Component, type ReactNode } from 'react';
 import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import Localization from '../../../app/texts/Localization';
 import Util from '../../../app/Util';
 import { Text, Touchable } from '../../../components';
 import { Picture } from '../../../components/Picture/Picture';
@@ -92,7 +93,7 @@ class AvatarClock extends Component<ClockProps, { seconds: number }> {
         />
         <View style={[StyleSheet.absoluteFill, styles.centred, styles.dim, { borderRadius: size / 2, margin: size * 0.08 }]}>
           <Text weight="bold" color="white" size="lg" testID="avatar-seconds">
-            {String(this.state.seconds)}
+            {Localization.num(this.state.seconds)}
           </Text>
         </View>
       </View>
