@@ -132,7 +132,9 @@ export class MatchMaking extends Component<MatchMakingProps, MatchMakingState> i
     MatchMakingManager.register(this);
   }
 
-  override componentDidUpdate(prev: MatchMakingProps): void {
+  override componentDidUpdate(prev: MatchMakingProps, prevState: MatchMakingState): void {
+    // The smoke sheet plays once it is drawn.
+    if (this.state.showSmoke && !prevState.showSmoke) this.smoke.current?.play({ type: 'smoke', fps: 20 });
     if (!prev.competitor && this.props.competitor && this.s.show) this.revealFromStore(this.props.competitor);
   }
 
@@ -160,8 +162,6 @@ export class MatchMaking extends Component<MatchMakingProps, MatchMakingState> i
     this.smokeTimeout = setTimeout(() => {
       this.smokeTimeout = null;
       this.patch({ showSmoke: true });
-      // The sheet is drawn by the update above; it plays once it is there.
-      setTimeout(() => this.smoke.current?.play({ type: 'smoke', fps: 20 }), 0);
     }, SMOKE_DELAY_MS);
   }
 
