@@ -31,6 +31,9 @@ export interface BuildSettings {
   SUPPORT_INSTA_LINK: string;
   WEB_SITE: string;
   FAQ_SITE: string;
+  /** Echo services that answer with the caller's public address: as plain text, and as JSON {ip}. */
+  IP_ECHO_TEXT_URL: string;
+  IP_ECHO_JSON_URL: string;
   GOOGLE_WEB_CLIENT_ID: string;
   TAPSELL_API_KEY: string;
   ADIVERY_API_KEY: string;
@@ -80,6 +83,8 @@ export const DEFAULT_SETTINGS: BuildSettings = {
   SUPPORT_INSTA_LINK: 'https://instagram.com/pelikora',
   WEB_SITE: 'https://pelikora.example',
   FAQ_SITE: 'https://faq.pelikora.example',
+  IP_ECHO_TEXT_URL: 'https://checkip.amazonaws.com',
+  IP_ECHO_JSON_URL: 'https://api.ipify.org',
   GOOGLE_WEB_CLIENT_ID: '',
   TAPSELL_API_KEY: '',
   ADIVERY_API_KEY: '',

@@ -1,15 +1,13 @@
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import AppConfig from '../../app/config/AppConfig';
 import RootNavigation from '../../app/services/RootNavigation';
 import Util from '../../app/Util';
 import { Icon, Text } from '../../components';
-import { RemoteImage } from '../../components/media';
 
 /*
  * Small honest stand-ins for what later work builds: the screens of the routes that are not
- * built yet (each draws its route's name and a way back), and the support view, news card and
- * avatar that the entry screens show. Each is replaced whole.
+ * built yet (each draws its route's name and a way back), and the avatar that the entry screens
+ * show. Each is replaced whole.
  */
 
 /** A route whose screen is not built yet. */
@@ -20,36 +18,6 @@ export function PlaceholderScreen({ route }: { route: { name: string } }): React
         {route.name}
       </Text>
       <Icon name="arrow_left" type="circle" onPress={() => RootNavigation.goBack()} />
-    </View>
-  );
-}
-
-/** The drawer's content until the drawer is built: an empty panel. */
-export function DrawerPlaceholder(): ReactNode {
-  return <View testID="drawer" style={styles.drawer} />;
-}
-
-/** The support view until it is built: the support address. */
-export function SupportViewContainer({ zone }: { zone?: string; showRate?: boolean }): ReactNode {
-  return (
-    <View testID={`support-${zone ?? 'drawer'}`} style={styles.support}>
-      <Text size="md" selectable>
-        {AppConfig.SUPPORT_EMAIL_LINK}
-      </Text>
-    </View>
-  );
-}
-
-/** The news card until it is built: its picture and text. */
-export function BlogItem({ text, image }: { text?: string; image?: string; transparent?: boolean }): ReactNode {
-  return (
-    <View testID="blog-item" style={styles.blog}>
-      {image ? <RemoteImage source={{ uri: Util.makeUrl.general(image) }} style={styles.blogImage} resizeMode="contain" /> : null}
-      {text ? (
-        <Text p size="sm">
-          {text}
-        </Text>
-      ) : null}
     </View>
   );
 }
@@ -75,9 +43,5 @@ export function Avatar({ avatar = 'logo', pavatar, size = 60 }: AvatarProps): Re
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, backgroundColor: '#2b6cb0' },
-  drawer: { flex: 1 },
-  support: { padding: 16, paddingTop: 48, alignItems: 'center' },
-  blog: { paddingVertical: 8, paddingHorizontal: 14, gap: 8 },
-  blogImage: { width: '100%', aspectRatio: 2 },
   avatar: { overflow: 'hidden', backgroundColor: '#f4e3c1', borderWidth: 2, borderColor: '#fff' },
 });

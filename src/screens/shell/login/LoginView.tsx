@@ -20,7 +20,7 @@ import { CoreActionCreators } from '../../../store/actions/core';
 import { appConnect } from '../../../store/server/account';
 import { login, register, type DeviceAccount, type SignInCredentials } from '../../../store/server/login';
 import { BackgroundImage } from '../../../components/media';
-import { SupportViewContainer } from '../placeholders';
+import { SupportViewContainer } from '../support/SupportView';
 import { shownAccounts } from './accounts';
 import { AccountItem } from './AccountItem';
 

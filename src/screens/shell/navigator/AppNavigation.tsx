@@ -1,4 +1,4 @@
-import { createDrawerNavigator } from '@react-navigation/drawer';
+import { createDrawerNavigator, getDrawerStatusFromState } from '@react-navigation/drawer';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { Component, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
@@ -6,7 +6,8 @@ import Analytics from '../../../app/services/Analytics';
 import RootNavigation, { navigationRef } from '../../../app/services/RootNavigation';
 import { AppSizes } from '../../../components/theme';
 import { HomeViewContainer } from '../home/HomeView';
-import { DrawerPlaceholder, PlaceholderScreen } from '../placeholders';
+import { DrawerViewContainer } from '../drawer/DrawerView';
+import { PlaceholderScreen } from '../placeholders';
 import { SplashViewContainer } from '../splash/SplashView';
 import { AppRoutes, HOME_SCREEN, type AppRouteName } from './routes';
 
@@ -28,7 +29,7 @@ const Drawer = createDrawerNavigator();
 export function DrawerNavigator(): ReactNode {
   return (
     <Drawer.Navigator
-      drawerContent={() => <DrawerPlaceholder />}
+      drawerContent={(props) => <DrawerViewContainer navigation={props.navigation} drawerStatus={getDrawerStatusFromState(props.state)} />}
       screenOptions={{
         headerShown: false,
         drawerPosition: 'right',
@@ -48,15 +49,15 @@ const screens: Record<AppRouteName, ComponentType<any>> = {
   login: onDemand(() => import('../login/LoginView')),
   home: DrawerNavigator,
   chat: PlaceholderScreen,
-  news: PlaceholderScreen,
-  sysMessages: PlaceholderScreen,
+  news: onDemand(() => import('../news/News')),
+  sysMessages: onDemand(() => import('../sysMessages/SysMessages')),
   freeCoin: PlaceholderScreen,
   gameIntro: onDemand(() => import('../../lobby/GameIntroView')),
   gameLeaderBoard: PlaceholderScreen,
   groupStats: PlaceholderScreen,
   groupsLeaderboard: PlaceholderScreen,
   groupGame: PlaceholderScreen,
-  webView: PlaceholderScreen,
+  webView: onDemand(() => import('../webView/WebViewView')),
   gameBoard: onDemand(() => import('../../lobby/board/GameBoard')),
 };
 

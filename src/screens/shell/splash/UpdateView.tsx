@@ -4,7 +4,7 @@ import Localization from '../../../app/texts/Localization';
 import Util from '../../../app/Util';
 import { Button, ListView, Text } from '../../../components';
 import { AppSizes } from '../../../components/theme';
-import { BlogItem } from '../placeholders';
+import { BlogItem } from '../popups/blog';
 
 export interface Changelog {
   text?: string;
@@ -24,7 +24,7 @@ export function UpdateView({ type = 'soft', changelog = { text: '' }, onIgnore }
     <View testID={`update-${type}`} style={styles.body}>
       {text || image ? (
         <ListView defaultScrollBar={!text} showsVerticalScrollIndicator={false} containerStyle={styles.list} contentContainerStyle={styles.listContent}>
-          <BlogItem text={text} image={image} transparent />
+          <BlogItem text={text} image={image} hideBackground />
         </ListView>
       ) : (
         <Text size="lg" style={styles.centred}>
