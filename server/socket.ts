@@ -32,6 +32,8 @@ interface AGServerSocket {
   transmit(event: string, data: unknown): Promise<void>;
   disconnect(code?: number, reason?: string): void;
   subscriptions(): string[];
+  isSubscribed(channel: string): boolean;
+  kickOut(channel: string, message?: string): Promise<unknown>;
 }
 interface AGServer {
   MIDDLEWARE_INBOUND: string;
@@ -92,12 +94,26 @@ export function attachSocket(httpServer: HttpServer, options: SocketOptions): So
     middlewareEmitFailures: false,
     maxPayload: MAX_MESSAGE_BYTES,
   });
-  const publish = (channel: string, data: unknown) =>
-    agServer.exchange.transmitPublish(channel, data).catch((error: unknown) => {
-      console.error(`[server] publishing on ${channel} failed:`, error);
-    });
   const openSockets = () => Object.values(agServer.clients);
   const userOf = (socket: AGServerSocket) => (socket.authToken ? state.users.get(socket.authToken.id) : undefined);
+  const isGroupChannel = (channel: string) => channel.startsWith('group/') || channel.startsWith('group-talk/') || channel.startsWith('groupGame/');
+  async function publish(channel: string, data: unknown): Promise<void> {
+    try {
+      if (isGroupChannel(channel)) {
+        // Membership is checked again on every publish: a player who left or was removed loses the
+        // subscription made while a member, so nothing more of the group reaches it.
+        const stale = openSockets().filter((socket) => {
+          if (!socket.isSubscribed(channel)) return false;
+          const user = userOf(socket);
+          return !user || !maySubscribe(state, user, channel);
+        });
+        await Promise.all(stale.map((socket) => socket.kickOut(channel, 'FORBIDDEN_ACCESS')));
+      }
+      await agServer.exchange.transmitPublish(channel, data);
+    } catch (error) {
+      console.error(`[server] publishing on ${channel} failed:`, error);
+    }
+  }
   // The sockets that authenticated as each user, so that sending to a user does not walk every socket.
   // An entry is checked against the socket's live state on every use and dropped when it no longer holds.
   const socketsByUser = new Map<string, Set<AGServerSocket>>();

@@ -63,6 +63,12 @@ describe('groups', () => {
     expect((await theirTalk.next((m) => m.data.code === 'REMOVE_FROM_GROUP')).data).toEqual({ code: 'REMOVE_FROM_GROUP', userId: other.id, by: owner.id });
     for (const inbox of [ownersPushes, theirPushes]) expect(await inbox.next()).toEqual({ code: 'REMOVE_MEMBER', userId: other.id, data: {} });
     expect(await ask(other, 'group-talk', { groupId: id, type: 'text', data: { text: 'still here?' } })).toEqual({ ok: false, code: 'USER_IS_NOT_GROUP_MEMBER' });
+    // A client that keeps its old subscriptions hears nothing more of the group and loses them.
+    const kickedOut = (other.peer as unknown as { listener(e: 'kickOut'): { once(): Promise<Loose> } }).listener('kickOut').once();
+    expect(await ask(owner, 'group-talk', { groupId: id, type: 'text', data: { text: 'alone now' } })).toEqual({ ok: true });
+    expect(await kickedOut).toMatchObject({ channel: `group-talk/${id}`, message: 'FORBIDDEN_ACCESS' });
+    await talk.next((m) => JSON.stringify(m).includes('alone now'));
+    expect(theirTalk.pending.some((m) => JSON.stringify(m).includes('alone now'))).toBe(false);
     expect((await call(owner, '/group/info')).data.group.members).toEqual([{ userId: owner.id, role: 'owner', ready: false, turns: 0, leagueGames: 0 }]);
   });
 

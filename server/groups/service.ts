@@ -281,10 +281,11 @@ export class GroupService {
         : me.role === 'admin' && verb === 'kick' && target.role === 'member';
     if (!allowed) return refuse('FORBIDDEN_ACCESS');
     if (verb === 'kick') {
-      this.groups.removeMember(group, target.userId);
-      // The announcement first: the removed member's client drops the group's channels on the removal.
+      // Both go out while the member still hears the group (its client drops the group on the
+      // push); from the removal on, the group's channels are closed to it.
       await this.announce(group, 'REMOVE_FROM_GROUP', target.userId, user.id);
       await this.push(group, 'REMOVE_MEMBER', target.userId);
+      this.groups.removeMember(group, target.userId);
       return { ok: true };
     }
     const role = verb === 'promote' ? 'admin' : 'member';
