@@ -2,6 +2,7 @@
 import { TUTORIAL_REWARD_TICKETS } from './app.ts';
 import type { RunningServer } from './index.ts';
 import { START_TICKETS } from './state.ts';
+import { readServerSettings } from './settings.ts';
 import { authPost, channel, disconnectPeers, events, post, register, signIn, startTestServer, TEST_SECRET } from './testing.ts';
 import { signToken } from './tokens.ts';
 
@@ -97,6 +98,18 @@ describe('start-up information', () => {
   ])('refuses an "app" request with %s', async (_case, payload) => {
     const me = await signIn(server);
     expect(await me.peer.invoke('app', payload)).toEqual({ ok: false, code: 'BAD_REQUEST' });
+  });
+
+  it('starts a new account with the tutorial ahead of it where the server is set so, as `npm start` is by default', async () => {
+    expect(readServerSettings({}).tutorial).toBe(true);
+    expect(readServerSettings({ SERVER_TUTORIAL: '0' }).tutorial).toBe(false);
+    const fresh = await startTestServer({ tutorial: true });
+    try {
+      const me = await signIn(fresh);
+      expect((await app(me.peer, 'startup')).answer!.data.userInfo.tutorialStep).toBe('NOT_STARTED');
+    } finally {
+      await fresh.close();
+    }
   });
 
   it('keeps the tutorial step the client reports and grants the free tickets of the reward step', async () => {

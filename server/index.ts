@@ -10,7 +10,7 @@ import { DEFAULT_SERVER_SETTINGS, type ServerSettings } from './settings.ts';
 import { ShopService } from './shop/index.ts';
 import { attachSocket } from './socket.ts';
 import { SocialStore } from './social/index.ts';
-import { ServerState } from './state.ts';
+import { DEFAULT_TUTORIAL_STEP, NEW_TUTORIAL_STEP, ServerState } from './state.ts';
 import { closeDatabase, openDatabase, StorageError } from './store.ts';
 import { signToken, verifyToken } from './tokens.ts';
 import { WebContent, webControl } from './web/index.ts';
@@ -47,7 +47,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const db = openDatabase(settings.db);
   let state: ServerState;
   try {
-    state = new ServerState(db);
+    state = new ServerState(db, settings.tutorial ? NEW_TUTORIAL_STEP : DEFAULT_TUTORIAL_STEP);
   } catch (error) {
     db.close();
     const reason = error instanceof Error ? error.message : String(error);

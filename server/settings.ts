@@ -28,6 +28,8 @@ export interface ServerSettings {
   control: boolean;
   /** The database file; ":memory:" keeps the data only while the process runs. */
   db: string;
+  /** Whether a new account starts with the tutorial ahead of it rather than behind it. */
+  tutorial: boolean;
 }
 
 export const DEFAULT_SERVER_SETTINGS: ServerSettings = {
@@ -44,6 +46,8 @@ export const DEFAULT_SERVER_SETTINGS: ServerSettings = {
   control: false,
   // A server started from code (tests) keeps nothing unless told where; the environment names a file.
   db: ':memory:',
+  // Tests start from a finished tutorial unless they walk it; players under `npm start` get it.
+  tutorial: false,
 };
 
 export function readServerSettings(env: Record<string, string | undefined>): ServerSettings {
@@ -65,5 +69,6 @@ export function readServerSettings(env: Record<string, string | undefined>): Ser
     turnTimeMs: num(env.SERVER_TURN_MS, d.turnTimeMs),
     control: env.SERVER_CONTROL === '1',
     db: env.SERVER_DB || DEFAULT_DB_FILE,
+    tutorial: env.SERVER_TUTORIAL !== '0',
   };
 }

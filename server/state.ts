@@ -44,8 +44,9 @@ export const DEFAULT_USER_SETTINGS: Readonly<Record<string, boolean>> = {
   pushNews: false,
 };
 
-/** The tutorial step a new account starts at: finished, so that the tutorial stays out of the way. */
+/** The tutorial step a new account starts at, with the tutorial behind it or ahead of it. */
 export const DEFAULT_TUTORIAL_STEP = '09_TUTORIAL_FINISHED';
+export const NEW_TUTORIAL_STEP = 'NOT_STARTED';
 export const START_COINS = 100;
 export const START_TICKETS = 5;
 
@@ -205,7 +206,10 @@ export class ServerState {
   readonly groups = new Map<string, Group>();
   private readonly sql;
 
-  constructor(private readonly db: Db) {
+  constructor(
+    private readonly db: Db,
+    private readonly newTutorialStep = DEFAULT_TUTORIAL_STEP,
+  ) {
     const prepare = (source: string) => db.prepare(source);
     this.sql = {
       insertUser: prepare(`INSERT INTO users (${USER_COLUMNS}, created_at) VALUES (${'?, '.repeat(14)}?)`),
@@ -279,7 +283,7 @@ export class ServerState {
         gamesInfo: {},
         purchasedGames: [],
         settings: { ...DEFAULT_USER_SETTINGS },
-        tutorialStep: DEFAULT_TUTORIAL_STEP,
+        tutorialStep: this.newTutorialStep,
         rewardedSteps: [],
         testFlags: [],
       };
