@@ -44,14 +44,14 @@ describe('effects', () => {
     expect(player.events).toEqual([]);
   });
 
-  it('release then initialize loads all 28 effects again', async () => {
+  it('release then initialize loads all 30 effects again', async () => {
     AudioManager.initialize('_effects');
     AudioManager.release('_effects');
     expect(AudioManager._initializedSounds.size).toBe(0);
     AudioManager.initialize('_effects');
-    expect(new Set(player.of('load')).size).toBe(28);
-    expect(player.of('load')).toHaveLength(56);
-    expect(player.of('release')).toHaveLength(28);
+    expect(new Set(player.of('load')).size).toBe(30);
+    expect(player.of('load')).toHaveLength(60);
+    expect(player.of('release')).toHaveLength(30);
   });
 
   it('a play that fails resets the sound', async () => {

@@ -11,6 +11,8 @@ const EFFECTS = [
   'battleship_ship_drop', 'dotsandboxes_putline', 'minesweeper_miss', 'minesweeper_hit',
   'lettermash_tile_press1', 'lettermash_tile_press2', 'lettermash_tile_press3', 'lettermash_tile_press4',
   'lettermash_tile_press5',
+  // The reward chest's sounds play once, like every effect; as music they would loop over the lobby's.
+  'chest_drop', 'chest_open',
 ];
 const MUSIC = ['lobby', 'dotsandboxes', 'battleship', 'minesweeper', 'othello', 'lettermash', 'dicey'];
 const MUSIC_LOAD_WAIT = 1000;
