@@ -179,6 +179,7 @@ export class GameOver extends Component<GameOverProps, State> {
     this.shown = false;
     this.levelUp = false;
     this.side = 0;
+    this.stopLight();
     this.setState((s) => ({ ...this.resetState(this.props), cardKey: s.cardKey + 1 }));
   }
 
@@ -232,7 +233,8 @@ export class GameOver extends Component<GameOverProps, State> {
       return;
     }
     const after = this.xpNow(this.props);
-    this.levelUp = after.level !== this.state.from.level;
+    // A first game of this kind had no record to rise from.
+    this.levelUp = this.state.from.requiredXP > 0 && after.level !== this.state.from.level;
     this.clearTimer('fetch');
     this.after('open', delay, () => {
       this.props.setCanGoBack(true);
