@@ -902,7 +902,7 @@ write('button_switch_handle', 112, 100, '<circle cx="56" cy="50" r="46" fill="#b
     'background_sidebar',
     400,
     850,
-    '<rect x="0" y="0" width="400" height="850" rx="26" fill="#5f3b1b"/><rect x="10" y="10" width="380" height="830" rx="20" fill="#a77336"/><rect x="22" y="22" width="356" height="806" rx="14" fill="#f6eaad"/><rect x="22" y="22" width="356" height="70" rx="14" fill="#ebcd96"/>',
+    '<rect x="0" y="0" width="400" height="850" rx="26" fill="#5f3b1b"/><rect x="10" y="10" width="380" height="830" rx="20" fill="#a77336"/><rect x="22" y="22" width="356" height="806" rx="14" fill="#f6eaad"/><rect x="22" y="22" width="356" height="81" rx="14" fill="#ebcd96"/>',
   );
 
   // Reward pictures of the system messages: the VIP crown, the prize wheel and the voice-credit microphone.

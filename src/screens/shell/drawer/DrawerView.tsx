@@ -181,35 +181,37 @@ export class DrawerView extends Component<DrawerViewProps, State> {
     return (
       <View style={styles.panel} testID="drawer">
         <Picture name="background_sidebar" resizeMode="stretch" style={StyleSheet.absoluteFill} />
-        <View style={[AppStyles.row, styles.header, { marginTop: AppConfig.HAS_NOTCH ? AppSizes.notch_height : 0 }]}>
-          <Input
-            value={searchTerm}
-            onChangeText={this._search}
-            onClear={() => this._search('')}
-            iconName="magnifier"
-            placeholder={Localization.t('label.search')}
-            returnKeyType="search"
-            containerStyle={styles.search}
-            testID="drawer-search"
-          />
-          {lastSysMsgId ? <SysMessageItem hasUnseen={hasUnseenSysMessages(sysMessages, lastSysMsgId)} onPress={() => this._openLocked('sysMessages')} /> : null}
+        <View style={styles.sheet}>
+          <View style={[AppStyles.row, styles.header, { marginTop: AppConfig.HAS_NOTCH ? AppSizes.notch_height : 0 }]}>
+            <Input
+              value={searchTerm}
+              onChangeText={this._search}
+              onClear={() => this._search('')}
+              iconName="magnifier"
+              placeholder={Localization.t('label.search')}
+              returnKeyType="search"
+              containerStyle={styles.search}
+              testID="drawer-search"
+            />
+            {lastSysMsgId ? <SysMessageItem hasUnseen={hasUnseenSysMessages(sysMessages, lastSysMsgId)} onPress={() => this._openLocked('sysMessages')} /> : null}
+          </View>
+          {newest ? (
+            <ChatItem
+              avatar="logo"
+              title={Localization.t('label.news')}
+              desc={typeof newest.description === 'string' ? newest.description : ''}
+              date={typeof newest.createdAt === 'string' ? newest.createdAt : undefined}
+              bullet={news.some((item) => item.seen === false)}
+              onPress={() => this._openLocked('news')}
+              testID="drawer-news"
+            />
+          ) : null}
+          <StateWrapper loading={loading} error={error} onRetry={this._retry} style={styles.list}>
+            {this._renderList()}
+          </StateWrapper>
+          <OpacityOverlay />
+          <Icon name="support" type="circle" color="yellow" onPress={this._openSupport} containerStyle={styles.support} testID="drawer-support" />
         </View>
-        {newest ? (
-          <ChatItem
-            avatar="logo"
-            title={Localization.t('label.news')}
-            desc={typeof newest.description === 'string' ? newest.description : ''}
-            date={typeof newest.createdAt === 'string' ? newest.createdAt : undefined}
-            bullet={news.some((item) => item.seen === false)}
-            onPress={() => this._openLocked('news')}
-            testID="drawer-news"
-          />
-        ) : null}
-        <StateWrapper loading={loading} error={error} onRetry={this._retry} style={styles.list}>
-          {this._renderList()}
-        </StateWrapper>
-        <OpacityOverlay />
-        <Icon name="support" type="circle" color="yellow" onPress={this._openSupport} containerStyle={styles.support} testID="drawer-support" />
       </View>
     );
   }
@@ -233,11 +235,13 @@ export default DrawerViewContainer;
 
 const styles = StyleSheet.create({
   panel: { flex: 1, overflow: 'hidden' },
+  // Inside the panel picture's wooden rim.
+  sheet: { position: 'absolute', top: '2.6%', bottom: '2.6%', left: '5.5%', right: '5.5%' },
   header: { height: '10%', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: AppSizes[5] },
   search: { width: '85%' },
   list: { flex: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: AppSizes[10] },
   centred: { textAlign: 'center' },
   footer: { height: 50 },
-  support: { position: 'absolute', left: AppSizes[10], bottom: AppSizes[10] },
+  support: { position: 'absolute', left: AppSizes[5], bottom: AppSizes[5] },
 });

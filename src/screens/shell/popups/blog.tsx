@@ -87,7 +87,7 @@ export function BlogItem({ title = '', image, text = '', buttons, createdAt = ''
       ) : null}
       {buttons && buttons.length > 0 ? <BlogButtons buttons={buttons} /> : null}
       {createdAt ? (
-        <Text size="xs" color="brown" family="text" style={AppStyles.textLeft}>
+        <Text size="xs" color="brown" family="text" style={Localization.isRTL ? AppStyles.textRight : AppStyles.textLeft}>
           {moment(createdAt).format(Localization.dateFormat('D MMMM YYYY'))}
         </Text>
       ) : null}

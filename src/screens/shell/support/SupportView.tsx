@@ -8,7 +8,7 @@ import Localization from '../../../app/texts/Localization';
 import Util from '../../../app/Util';
 import { Button, Icon, Text, Touchable } from '../../../components';
 import { Loading } from '../../../components/media';
-import { AppStyles } from '../../../components/theme';
+import { AppSizes, AppStyles } from '../../../components/theme';
 import { Settings } from '../../../platform/buildSettings';
 import { links } from '../../../platform/links';
 import { mailer } from '../../../platform/mailer';
@@ -164,7 +164,8 @@ export const SupportViewContainer = connect((state: RootState) => ({
 export default SupportViewContainer;
 
 const styles = StyleSheet.create({
-  column: { alignItems: 'center', paddingVertical: 8, gap: 8 },
+  // Clear of the dialog's title plate.
+  column: { alignItems: 'center', paddingTop: AppSizes[30], paddingBottom: 8, gap: 8 },
   waiting: { alignItems: 'center', justifyContent: 'center', minHeight: 160 },
   centred: { textAlign: 'center' },
   channels: { width: '100%', justifyContent: 'space-around', marginVertical: 6 },

@@ -57,6 +57,9 @@ export interface SysMessagesProps {
   avatarAction: (command: string, arg: { name: string }) => PromiseLike<unknown>;
 }
 
+/** Every corner rounded but the bottom-left one, where the bubble points to its sender. */
+const bubbleCorners = (r: number) => ({ borderTopLeftRadius: r, borderTopRightRadius: r, borderBottomRightRadius: r, borderBottomLeftRadius: 0 });
+
 const list = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
 const isRecord = (value: unknown): value is Rec => typeof value === 'object' && value !== null && !Array.isArray(value);
 
@@ -255,7 +258,7 @@ export class SysMessages extends Component<SysMessagesProps> {
     const reward = isRecord(data.reward) ? data.reward : {};
     const { date, time } = timeLine(item.createdAt);
     return (
-      <View style={[styles.bubble, { maxWidth: AppSizes.screen_width * 0.8, borderRadius: Util.scale(15) }, colors.bubble ? { backgroundColor: colors.bubble } : null]} testID={`sys-message-${item._id}`}>
+      <View style={[styles.bubble, { maxWidth: AppSizes.screen_width * 0.8, ...bubbleCorners(Util.scale(15)) }, colors.bubble ? { backgroundColor: colors.bubble } : null]} testID={`sys-message-${item._id}`}>
         {imagePath ? (
           <RemoteImage source={{ uri: Util.makeUrl.general(imagePath) }} resizeMode="contain" style={[styles.picture, { width: pictureWidth, height: pictureWidth / 1.41 }]} />
         ) : null}
@@ -341,7 +344,6 @@ const styles = StyleSheet.create({
     alignSelf: 'flex-start',
     marginVertical: AppSizes[5],
     padding: AppSizes[10],
-    borderBottomLeftRadius: 0,
     borderWidth: 0.7,
     borderColor: '#aeaeae',
     gap: 4,
