@@ -927,6 +927,202 @@ write('button_switch_handle', 112, 100, '<circle cx="56" cy="50" r="46" fill="#b
 }
 // ---- end of shell ----
 
+// ---- Cards and statistics: avatar frames, group and logo pictures, badges, the card marks, report plates, avatar shop frames, stand-in avatars ----
+{
+  const fx = (n) => Number(n.toFixed(2));
+  const lin = (id, a, b) => `<defs><linearGradient id="${id}" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient></defs>`;
+  const star = (cx, cy, r1, r2, points = 5) => {
+    let d = '';
+    for (let i = 0; i < points * 2; i++) {
+      const r = i % 2 ? r2 : r1;
+      const a = (Math.PI * i) / points - Math.PI / 2;
+      d += `${i ? 'L' : 'M'}${fx(cx + r * Math.cos(a))} ${fx(cy + r * Math.sin(a))}`;
+    }
+    return `${d}Z`;
+  };
+
+  // Avatar frames: a rounded square around a darker well where the picture sits; "sm" has a thinner rim.
+  const frame = (id, side, [outer, top, bottom, well], thin) => {
+    const m = thin ? 6 : 12;
+    return `${lin(id, top, bottom)}<rect x="4" y="4" width="${side - 8}" height="${side - 8}" rx="${side * 0.35}" fill="${outer}"/><rect x="${m}" y="${m}" width="${side - 2 * m}" height="${side - 2 * m}" rx="${side * 0.32}" fill="url(#${id})"/><rect x="${m + 12}" y="${m + 12}" width="${side - 2 * m - 24}" height="${side - 2 * m - 24}" rx="${side * 0.28}" fill="${well}" fill-opacity="0.5"/>`;
+  };
+  const FRAMES = {
+    base: ['#3b1d11', '#a77336', '#5f3b1b', '#2c190a'],
+    base_grey: ['#4d4d4d', '#c4c4c4', '#7d7d7d', '#3a3a3a'],
+    base_blue: ['#0b3a52', '#5fb8f0', '#196c8b', '#06283a'],
+  };
+  write('avatar_background_base_sm', 200, 200, frame('fbs', 200, FRAMES.base, true));
+  for (const kind of ['base_grey', 'base_blue']) for (const h of ['sm', 'lg']) write(`avatar_background_${kind}_${h}`, 200, 200, frame(`f${kind}${h}`, 200, FRAMES[kind], h === 'sm'));
+  const vip = (id, thin) => `<path d="${star(100, 100, 98, 84, 16)}" fill="#8c5417"/>${frame(id, 200, ['#8c5417', '#ffe08a', '#c98a00', '#6b4323'], thin).replace(/^<defs>.*?<\/defs><rect[^>]*\/>/, (m) => m.replace(/<rect[^>]*\/>$/, ''))}`;
+  write('avatar_vip_background_simple_sm', 200, 200, vip('fvs', true));
+  // The shining frame: the golden frame with rays; the large one is drawn 1.3 times the box, rays outside it.
+  const rays = (c, r1, r2, n) =>
+    Array.from({ length: n }, (_, i) => {
+      const a = (Math.PI * 2 * i) / n;
+      const b = a + Math.PI / n / 1.6;
+      const p = (r, t) => `${fx(c + r * Math.cos(t))} ${fx(c + r * Math.sin(t))}`;
+      return `<path d="M${p(r1, a)}L${p(r2, (a + b) / 2)}L${p(r1, b)}Z" fill="#ffe08a" fill-opacity="0.85"/>`;
+    }).join('');
+  write('avatar_vip_background_shine_sm', 200, 200, `${rays(100, 80, 99, 16)}${vip('fss', true)}`);
+  write('avatar_vip_background_shine_lg', 260, 260, `${rays(130, 96, 129, 20)}<g transform="translate(30 30)">${vip('fsl', false)}</g>`);
+
+  // Group picture, product logo and the online dot.
+  write('avatar_group_default', 100, 100, '<rect x="4" y="4" width="92" height="92" rx="34" fill="#196c8b"/><rect x="9" y="9" width="82" height="82" rx="30" fill="#3aa0e6"/><circle cx="30" cy="42" r="10" fill="#d4ecfb"/><path d="M14 76a16 15 0 0 1 32 0Z" fill="#d4ecfb"/><circle cx="70" cy="42" r="10" fill="#d4ecfb"/><path d="M54 76a16 15 0 0 1 32 0Z" fill="#d4ecfb"/><circle cx="50" cy="36" r="13" fill="#fff"/><path d="M28 80a22 20 0 0 1 44 0Z" fill="#fff"/>');
+  write('pkpk_logo', 100, 100, `<rect x="6" y="6" width="88" height="88" rx="30" fill="#8a1414"/><rect x="11" y="10" width="78" height="78" rx="26" fill="#f0483e"/><rect x="26" y="26" width="48" height="48" rx="12" fill="#fff" transform="rotate(12 50 50)"/>${[[38, 38], [62, 38], [50, 50], [38, 62], [62, 62]].map(([x, y]) => `<circle cx="${x}" cy="${y}" r="5" fill="#8a1414" transform="rotate(12 50 50)"/>`).join('')}<path d="${star(80, 20, 10, 4.5)}" fill="#fdc52c" stroke="#b36b00" stroke-width="2" stroke-linejoin="round"/>`);
+  write('icon_background_circle_sm_green', 40, 40, '<circle cx="20" cy="20" r="19" fill="#fff"/><circle cx="20" cy="20" r="15" fill="#1c6b3a"/><circle cx="20" cy="19" r="12" fill="#5fb51e"/><ellipse cx="17" cy="14" rx="5" ry="3" fill="#fff" fill-opacity="0.5"/>');
+
+  // Locks: the private-group lock on an avatar, and the grey lock of a shop tile (1.24 times as high as wide).
+  const padlock = (w, h, body, rim, shackle) =>
+    `<path d="M${w * 0.3} ${h * 0.48}V${h * 0.3}a${w * 0.2} ${w * 0.2} 0 0 1 ${w * 0.4} 0V${h * 0.48}" fill="none" stroke="${shackle}" stroke-width="${w * 0.12}"/><rect x="${w * 0.12}" y="${h * 0.44}" width="${w * 0.76}" height="${h * 0.5}" rx="${w * 0.12}" fill="${rim}"/><rect x="${w * 0.18}" y="${h * 0.48}" width="${w * 0.64}" height="${h * 0.42}" rx="${w * 0.09}" fill="${body}"/><circle cx="${w / 2}" cy="${h * 0.66}" r="${w * 0.07}" fill="${rim}"/><rect x="${w * 0.465}" y="${h * 0.66}" width="${w * 0.07}" height="${h * 0.14}" fill="${rim}"/>`;
+  write('avatar_lock', 60, 60, padlock(60, 60, '#fdc52c', '#8c5417', '#e8eef5'));
+  write('icon_lock_grey', 50, 62, padlock(50, 62, '#c4c4c4', '#5d5d5d', '#8a8a8a'));
+
+  // League badges in both frame styles, and the arrows of a league move.
+  const shield = (main, rim, mark) => `<path d="M50 6L88 20V50C88 72 70 88 50 96C30 88 12 72 12 50V20Z" fill="${rim}"/><path d="M50 14L80 25V50C80 68 66 81 50 88C34 81 20 68 20 50V25Z" fill="${main}"/><path d="M50 14L80 25V40C64 34 36 34 20 40V25Z" fill="#fff" fill-opacity="0.3"/>${mark}`;
+  const BADGES = {
+    wnd_league_bronze: ['#cd7f32', '#6b3f1b', `<path d="${star(50, 54, 16, 7)}" fill="#fff3cf"/>`],
+    wnd_league_silver: ['#c9d1d9', '#5a6b7d', `<path d="${star(50, 54, 16, 7)}" fill="#fff"/>`],
+    wnd_league_gold: ['#fdc52c', '#b36b00', `<path d="${star(50, 54, 17, 7.5)}" fill="#fff"/>`],
+    wnd_league_champions: ['#f0483e', '#8a1414', '<path d="M30 66L28 40L40 50L50 34L60 50L72 40L70 66Z" fill="#fdc52c" stroke="#b36b00" stroke-width="3" stroke-linejoin="round"/>'],
+    wnd_league_hero: ['#a35fd9', '#4b1d78', `<path d="${star(50, 54, 20, 8)}" fill="#fdc52c" stroke="#b36b00" stroke-width="2" stroke-linejoin="round"/>`],
+  };
+  for (const [name, [main, rim, mark]] of Object.entries(BADGES)) for (const h of ['sm', 'lg']) write(`${name}_${h}`, 100, 100, shield(main, rim, mark));
+  write('user_asset_badge_up', 60, 60, '<circle cx="30" cy="30" r="28" fill="#1c6b3a"/><circle cx="30" cy="29" r="23" fill="#5fb51e"/><path d="M30 14L44 32H35V44H25V32H16Z" fill="#fff" stroke-linejoin="round"/>');
+  write('user_asset_badge_down', 60, 60, '<circle cx="30" cy="30" r="28" fill="#8a1414"/><circle cx="30" cy="29" r="23" fill="#f0483e"/><path d="M30 46L44 28H35V16H25V28H16Z" fill="#fff" stroke-linejoin="round"/>');
+
+  // The user card: the white VIP mark (1.47 times as high as wide), the bio's frame (nine-slice
+  // 75, 55, 170, 105), and the role marks of group owners and admins.
+  write('user_asset_icon_vip_white', 68, 100, '<path d="M34 6L62 40L34 94L6 40Z" fill="#5f3b1b" stroke="#5f3b1b" stroke-width="6" stroke-linejoin="round"/><path d="M34 12L56 40L34 86L12 40Z" fill="#fff"/><path d="M12 40H56L34 12Z" fill="#e8eef5"/><path d="M24 40L34 12L44 40L34 86Z" fill="#fff" fill-opacity="0.6"/>');
+  write('bio_frame', 400, 200, '<rect x="2" y="2" width="396" height="196" rx="44" fill="#c49a5c"/><rect x="7" y="7" width="386" height="186" rx="40" fill="#fff8e1"/><rect x="7" y="7" width="386" height="186" rx="40" fill="none" stroke="#e6d096" stroke-width="3"/>', { capInsets: { top: 75, bottom: 55, left: 170, right: 105 } });
+  const roleMark = (main, rim, mark) => `<path d="M4 10H76L68 20L76 30H4L12 20Z" fill="${rim}"/><path d="M10 13H70L64 20L70 27H10L16 20Z" fill="${main}"/>${mark}`;
+  write('group_title_owner', 80, 40, roleMark('#fdc52c', '#b36b00', '<path d="M28 26L26 12L34 18L40 8L46 18L54 12L52 26Z" fill="#fff" stroke="#b36b00" stroke-width="2" stroke-linejoin="round"/>'));
+  write('group_title_admin', 80, 40, roleMark('#c9d1d9', '#5a6b7d', `<path d="${star(40, 20, 9, 4)}" fill="#fff" stroke="#5a6b7d" stroke-width="2" stroke-linejoin="round"/>`));
+
+  // The report menu's plate: 3.6 times as wide as high, with a white border.
+  write('panel_tab_white_border', 360, 100, '<rect x="2" y="2" width="356" height="96" rx="30" fill="#fff"/><rect x="8" y="8" width="344" height="84" rx="25" fill="#c8694a"/><rect x="16" y="12" width="328" height="22" rx="11" fill="#fff" fill-opacity="0.25"/>');
+
+  // Avatar shop: the tile's frame with its price plate, the detail's frame, the sale ribbon.
+  write('avatar_background_frame_sm', 100, 110, '<rect x="6" y="6" width="88" height="76" rx="15" fill="none" stroke="#a77336" stroke-width="4"/><rect x="3" y="75" width="94" height="26" rx="13" fill="#8c5417"/><rect x="6" y="77" width="88" height="21" rx="10.5" fill="#faedc1"/>');
+  // The detail's frame is a wide band, so that a square picture's corners stay behind it.
+  write('avatar_background_frame_lg', 300, 300, '<path d="M40 0H260A40 40 0 0 1 300 40V260A40 40 0 0 1 260 300H40A40 40 0 0 1 0 260V40A40 40 0 0 1 40 0ZM56 30A26 26 0 0 0 30 56V244A26 26 0 0 0 56 270H244A26 26 0 0 0 270 244V56A26 26 0 0 0 244 30Z" fill="#5f3b1b" fill-rule="evenodd"/><path d="M56 30A26 26 0 0 0 30 56V244A26 26 0 0 0 56 270H244A26 26 0 0 0 270 244V56A26 26 0 0 0 244 30Z" fill="none" stroke="#c58b4a" stroke-width="6"/><path d="M44 8H256A36 36 0 0 1 292 44" fill="none" stroke="#fff" stroke-opacity="0.25" stroke-width="6" stroke-linecap="round"/>');
+  write('ribbon_top', 60, 80, '<path d="M4 0H56V78L30 62L4 78Z" fill="#8a1414"/><path d="M9 0H51V68L30 55L9 68Z" fill="#f0483e"/><rect x="9" y="0" width="42" height="8" fill="#fff" fill-opacity="0.3"/>');
+
+  // Glyphs of the card and the statistics rows.
+  GLYPHS.user_plus = '<circle cx="40" cy="36" r="15"/><path d="M12 82a28 24 0 0 1 56 0Z"/><path d="M76 30V58M62 44H90" fill="none" stroke-linecap="round" stroke-width="10"/>';
+  GLYPHS.thumb_up = '<path d="M18 46H32V84H18Z" stroke-linejoin="round"/><path d="M38 84V46L52 18C60 18 62 26 60 34L58 42H80C86 42 88 48 86 54L78 78C76 82 74 84 70 84Z" stroke-linejoin="round"/>';
+  GLYPHS.thumb_down = '<path d="M18 16H32V54H18Z" stroke-linejoin="round"/><path d="M38 16V54L52 82C60 82 62 74 60 66L58 58H80C86 58 88 52 86 46L78 22C76 18 74 16 70 16Z" stroke-linejoin="round"/>';
+  for (const name of ['user_plus', 'thumb_up', 'thumb_down']) for (const c of Object.keys(COLORS)) write(`icon_${name}_${c}`, 100, 100, glyph(name, c));
+
+  // Stand-in catalogue avatars: faces drawn from circles, ellipses and rounded boxes in a 100 by 100
+  // square, as vector pictures (the gallery's) and as PNG files on the local content server.
+  const FACES = [
+    { bg: '#3aa0e6', skin: '#f3c9a0', hair: '#5f3b1b', shirt: '#fdc52c', style: 'short' },
+    { bg: '#a35fd9', skin: '#e0a77a', hair: '#1d1d1d', shirt: '#5fb51e', style: 'long' },
+    { bg: '#5fb51e', skin: '#f7d7b5', hair: '#e27d19', shirt: '#f0483e', style: 'bun' },
+    { bg: '#f0483e', skin: '#c68642', hair: '#2b1a0e', shirt: '#3aa0e6', style: 'cap' },
+    { bg: '#fdc52c', skin: '#f3c9a0', hair: '#8c5417', shirt: '#a35fd9', style: 'long' },
+    { bg: '#196c8b', skin: '#e0a77a', hair: '#d9d9d9', shirt: '#fdc52c', style: 'short' },
+    { bg: '#e27d19', skin: '#8d5524', hair: '#1d1d1d', shirt: '#5fb8f0', style: 'bun' },
+    { bg: '#1c6b3a', skin: '#f7d7b5', hair: '#b36b00', shirt: '#f0483e', style: 'cap' },
+  ];
+  const faceShapes = ({ bg, skin, hair, shirt, style }) => {
+    const s = [{ t: 'rect', x: 0, y: 0, w: 100, h: 100, r: 0, c: bg }, { t: 'circle', x: 50, y: 50, r: 44, c: '#fff', o: 0.18 }];
+    if (style === 'long') s.push({ t: 'rect', x: 24, y: 28, w: 52, h: 52, r: 20, c: hair });
+    s.push({ t: 'ellipse', x: 50, y: 104, rx: 38, ry: 26, c: shirt }, { t: 'rect', x: 43, y: 62, w: 14, h: 16, r: 4, c: skin }, { t: 'circle', x: 50, y: 46, r: 22, c: skin });
+    if (style === 'short' || style === 'long') s.push({ t: 'ellipse', x: 50, y: 30, rx: 23, ry: 11, c: hair });
+    if (style === 'bun') s.push({ t: 'circle', x: 50, y: 18, r: 9, c: hair }, { t: 'ellipse', x: 50, y: 31, rx: 22, ry: 10, c: hair });
+    if (style === 'cap') s.push({ t: 'ellipse', x: 50, y: 30, rx: 24, ry: 12, c: hair }, { t: 'rect', x: 50, y: 32, w: 30, h: 6, r: 3, c: hair });
+    s.push(
+      { t: 'circle', x: 41, y: 47, r: 3.2, c: '#2b1a0e' },
+      { t: 'circle', x: 59, y: 47, r: 3.2, c: '#2b1a0e' },
+      { t: 'circle', x: 35, y: 55, r: 4, c: '#f0483e', o: 0.25 },
+      { t: 'circle', x: 65, y: 55, r: 4, c: '#f0483e', o: 0.25 },
+      { t: 'ellipse', x: 50, y: 57, rx: 8, ry: 5.5, c: '#8a1414' },
+      { t: 'ellipse', x: 50, y: 54, rx: 9, ry: 4.5, c: skin },
+    );
+    return s;
+  };
+  const svgOf = (shapes) =>
+    shapes
+      .map((p) => {
+        const op = p.o ? ` fill-opacity="${p.o}"` : '';
+        if (p.t === 'rect') return `<rect x="${p.x}" y="${p.y}" width="${p.w}" height="${p.h}" rx="${p.r}" fill="${p.c}"${op}/>`;
+        if (p.t === 'circle') return `<circle cx="${p.x}" cy="${p.y}" r="${p.r}" fill="${p.c}"${op}/>`;
+        return `<ellipse cx="${p.x}" cy="${p.y}" rx="${p.rx}" ry="${p.ry}" fill="${p.c}"${op}/>`;
+      })
+      .join('');
+  const inside = (p, x, y) => {
+    if (p.t === 'circle') return (x - p.x) ** 2 + (y - p.y) ** 2 <= p.r ** 2;
+    if (p.t === 'ellipse') return ((x - p.x) / p.rx) ** 2 + ((y - p.y) / p.ry) ** 2 <= 1;
+    if (x < p.x || y < p.y || x > p.x + p.w || y > p.y + p.h) return false;
+    const cx = Math.min(Math.max(x, p.x + p.r), p.x + p.w - p.r);
+    const cy = Math.min(Math.max(y, p.y + p.r), p.y + p.h - p.r);
+    return (x - cx) ** 2 + (y - cy) ** 2 <= p.r ** 2;
+  };
+  const rgb = (hex) => {
+    const full = hex.length === 4 ? `#${[...hex.slice(1)].map((d) => d + d).join('')}` : hex;
+    return [1, 3, 5].map((i) => parseInt(full.slice(i, i + 2), 16));
+  };
+  const { zlibSync } = await import('fflate');
+  const CRC = Array.from({ length: 256 }, (_, n) => {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    return c >>> 0;
+  });
+  const crc32 = (bytes) => {
+    let c = 0xffffffff;
+    for (const b of bytes) c = CRC[(c ^ b) & 0xff] ^ (c >>> 8);
+    return (c ^ 0xffffffff) >>> 0;
+  };
+  const chunk = (type, data) => {
+    const out = Buffer.alloc(12 + data.length);
+    out.writeUInt32BE(data.length, 0);
+    out.write(type, 4, 'ascii');
+    Buffer.from(data).copy(out, 8);
+    out.writeUInt32BE(crc32(out.subarray(4, 8 + data.length)), 8 + data.length);
+    return out;
+  };
+  // Each pixel averages 3 by 3 samples, so the edges are smooth.
+  const png = (shapes, side) => {
+    const raw = Buffer.alloc(side * (side * 3 + 1));
+    const colours = shapes.map((p) => rgb(p.c));
+    for (let py = 0; py < side; py++) {
+      raw[py * (side * 3 + 1)] = 0;
+      for (let px = 0; px < side; px++) {
+        const sum = [0, 0, 0];
+        for (let sy = 0; sy < 3; sy++) {
+          for (let sx = 0; sx < 3; sx++) {
+            const x = ((px + (sx + 0.5) / 3) * 100) / side;
+            const y = ((py + (sy + 0.5) / 3) * 100) / side;
+            let c = [255, 255, 255];
+            shapes.forEach((p, i) => {
+              if (!inside(p, x, y)) return;
+              const a = p.o ?? 1;
+              c = c.map((v, k) => v * (1 - a) + colours[i][k] * a);
+            });
+            for (let k = 0; k < 3; k++) sum[k] += c[k];
+          }
+        }
+        const at = py * (side * 3 + 1) + 1 + px * 3;
+        for (let k = 0; k < 3; k++) raw[at + k] = Math.round(sum[k] / 9);
+      }
+    }
+    const header = Buffer.alloc(13);
+    header.writeUInt32BE(side, 0);
+    header.writeUInt32BE(side, 4);
+    header.set([8, 2, 0, 0, 0], 8);
+    return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', header), chunk('IDAT', zlibSync(raw, { level: 9 })), chunk('IEND', Buffer.alloc(0))]);
+  };
+  FACES.slice(0, 4).forEach((face, i) => write(`gallery_avatar_${i + 1}`, 100, 100, svgOf(faceShapes(face))));
+  const avatarsDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'server', 'content', 'avatars');
+  mkdirSync(avatarsDir, { recursive: true });
+  FACES.forEach((face, i) => {
+    const shapes = faceShapes(face);
+    for (const [size, side] of [['sm', 96], ['md', 160], ['lg', 256]]) writeFileSync(join(avatarsDir, `avatar_${i + 1}-${size}.png`), png(shapes, side));
+  });
+}
+// ---- end of cards and statistics ----
+
 // The zip archives the app ships and unpacks into its cache at every start. They hold only a
 // manifest here; the pictures they carry on phones are drawn from src/assets/images on the web.
 {

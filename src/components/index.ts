@@ -11,8 +11,12 @@ import { Switch } from './Switch/Switch';
 import { CustomText } from './Text/CustomText';
 import { Tooltip } from './Tooltip/Tooltip';
 import { Touchable } from './Touchable/Touchable';
+import { CardComponents } from './cards';
+import { withForwarded } from './forwarded';
 import { MediaComponents } from './media';
 import { OverlayComponents } from './overlays';
+import { ShopComponents } from './shop';
+import { StatsComponents } from './stats';
 import { TimerComponents } from './timers';
 
 // Until the app shell registers them at start-up, the kit makes its named animations playable.
@@ -21,7 +25,8 @@ registerCustomAnimations();
 export { ActionButton, Badge, Button, ButtonGroup, CheckBox, Icon, Input, ListView, Switch, CustomText as Text, Tooltip, Touchable };
 
 /** The kit's one import point for screens. */
-export const AppComponents = {
+export const AppComponents = withForwarded({
+  ...CardComponents,
   ...MediaComponents,
   ...OverlayComponents,
   ...TimerComponents,
@@ -37,7 +42,9 @@ export const AppComponents = {
   Text: CustomText,
   Tooltip,
   Touchable,
-};
+  ...ShopComponents,
+  ...StatsComponents,
+});
 
 export default AppComponents;
 
@@ -54,3 +61,7 @@ export { CustomAnimations } from './animations/CustomAnimations';
 export * from './media';
 export * from './overlays';
 export * from './timers';
+export * from './cards';
+export * from './forwarded';
+export * from './shop';
+export * from './stats';

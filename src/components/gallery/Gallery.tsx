@@ -17,6 +17,7 @@ import type { ButtonColor } from '../Button/buttonLayout';
 import type { IconColor } from '../Icon/iconLayout';
 import { OVERLAY_SECTIONS } from './overlaySections';
 import { MEDIA_SECTIONS } from './mediaSections';
+import { CARD_SECTIONS } from './cardSections';
 
 const fa = () => Localization.language === 'fa';
 const tr = (en: string, persian: string) => (fa() ? persian : en);
@@ -340,6 +341,7 @@ const SECTIONS: Record<string, () => ReactNode> = {
   platform: PlatformSection,
   ...OVERLAY_SECTIONS,
   ...MEDIA_SECTIONS,
+  ...CARD_SECTIONS,
 };
 
 export const GALLERY_SECTIONS = Object.keys(SECTIONS);

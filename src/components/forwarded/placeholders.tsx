@@ -1,0 +1,43 @@
+import { Component, type ReactNode } from 'react';
+import { View } from 'react-native';
+
+/*
+ * Stand-ins, offered under their names by the kit index, for the components that the chat,
+ * games, shop and rewards screens build later; each is replaced whole by the real one. They
+ * take any properties and draw an empty, marked place.
+ */
+
+type AnyProps = Record<string, unknown>;
+
+function standIn(name: string) {
+  const Placeholder = (_props: AnyProps): ReactNode => <View testID={`forwarded-${name}`} />;
+  Placeholder.displayName = name;
+  return Placeholder;
+}
+
+/** The die is rolled through a reference; until it is built a roll changes nothing. */
+export class Dice extends Component<AnyProps> {
+  roll(_value?: number): Promise<void> {
+    return Promise.resolve();
+  }
+
+  override render(): ReactNode {
+    return <View testID="forwarded-Dice" />;
+  }
+}
+
+export const ChatInput = standIn('ChatInput');
+export const Emote = standIn('Emote');
+export const MessageItem = standIn('MessageItem');
+export const MessagesList = standIn('MessagesList');
+export const Sticker = standIn('Sticker');
+export const Spinner = standIn('Spinner');
+export const SpecialOfferBanner = standIn('SpecialOfferBanner');
+export const SpecialOfferButtonsContainer = standIn('SpecialOfferButtonsContainer');
+export const DailyRewardButton = standIn('DailyRewardButton');
+export const DailyRewards = standIn('DailyRewards');
+export const GiftCodeView = standIn('GiftCodeView');
+export const GroupGameReward = standIn('GroupGameReward');
+export const LeaderBoardReward = standIn('LeaderBoardReward');
+export const LeagueHistory = standIn('LeagueHistory');
+export const RewardModal = standIn('RewardModal');
