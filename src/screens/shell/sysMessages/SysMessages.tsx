@@ -339,7 +339,8 @@ export default SysMessagesContainer;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  list: { paddingHorizontal: AppSizes[10], paddingVertical: AppSizes[10] },
+  // Clear of the board picture's rim.
+  list: { paddingHorizontal: AppSizes[10], paddingVertical: AppSizes[20] },
   bubble: {
     alignSelf: 'flex-start',
     marginVertical: AppSizes[5],

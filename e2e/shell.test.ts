@@ -1,0 +1,252 @@
+import { mkdirSync } from 'node:fs';
+import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, BrowserContext, FrameLocator, Page } from 'playwright-core';
+import { launchBrowser } from './browser';
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    serverUrl: string;
+  }
+}
+
+const OUT = 'e2e/screenshots';
+const WAIT = { timeout: 30000 };
+const PERSIAN = JSON.stringify({ lang: 'fa', ltr: false });
+
+interface ServerUser {
+  id: string;
+  username: string;
+  shortId: string;
+  coins: number;
+}
+
+async function control<T = unknown>(action: string, body: object = {}): Promise<T> {
+  const res = await fetch(`${inject('serverUrl')}/__control/${action}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  const reply = (await res.json()) as { ok: boolean; data: T };
+  if (!reply.ok) throw new Error(`control ${action} failed: ${JSON.stringify(reply)}`);
+  return reply.data;
+}
+
+async function serverUser(username: string): Promise<ServerUser> {
+  const state = await control<{ users: ServerUser[] }>('state');
+  const user = state.users.find((u) => u.username === username);
+  if (!user) throw new Error(`the server has no user ${username}`);
+  return user;
+}
+
+async function open(browser: Browser, language: 'en' | 'fa'): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+  const context = await browser.newContext({ viewport: { width: 1000, height: 900 } });
+  if (language === 'fa') await context.addInitScript((record) => globalThis.localStorage.setItem('pelikora:localization', record), PERSIAN);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.goto(inject('appUrl'));
+  return { context, page, errors };
+}
+
+/** Signs a new guest in and gives its server record. */
+async function newGuest(page: Page): Promise<ServerUser> {
+  await page.getByTestId('login-guest').click(WAIT);
+  const username = page.getByTestId('home-username');
+  await username.waitFor(WAIT);
+  await expect.poll(() => username.textContent(), WAIT).not.toBe('');
+  return serverUser((await username.textContent()) ?? '');
+}
+
+/** Starts again from the stored token, past the first session's dialogs, with what the server now holds. */
+async function reloadHome(page: Page): Promise<void> {
+  await page.reload();
+  await page.getByTestId('home').waitFor(WAIT);
+  await page.getByTestId('native-splash').waitFor({ state: 'detached', ...WAIT });
+}
+
+async function openDrawer(page: Page): Promise<void> {
+  await page.getByTestId('lobby-footer').getByTestId('picture-icon_chat_yellow').click(WAIT);
+  await page.getByTestId('drawer-search').waitFor(WAIT);
+  // The panel slides in.
+  await page.waitForTimeout(800);
+}
+
+const shot = (page: Page, name: string) => page.getByTestId('phone-frame').screenshot({ path: `${OUT}/${name}.png` });
+const frameOf = (page: Page): FrameLocator => page.getByTestId('web-view-page').frameLocator('iframe');
+
+describe('the drawer and the screens it opens', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    mkdirSync(OUT, { recursive: true });
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  afterEach(async () => {
+    await control('reset');
+  });
+
+  describe.each(['en', 'fa'] as const)('in the %s interface', (language) => {
+    it('previews the conversations filtered and cut, lists the news, and claims a system-message reward', async () => {
+      const { context, page, errors } = await open(browser, language);
+      const me = await newGuest(page);
+      const { shortId } = me;
+      await control('conversation', { shortId, text: 'Hello there, this is a rather long message' });
+      await control('conversation', { shortId, text: 'you bastard' });
+      await control('conversation', { shortId, type: 'emote', text: 'hi', data: { name: 'smile' } });
+      await control('conversation', { shortId, text: 'first line\nsecond', mine: true });
+      await control('news', {});
+      await control('sys-message', { shortId });
+      await reloadHome(page);
+      await openDrawer(page);
+
+      const previews = page.getByTestId(/^drawer-chat-[0-9a-f]+-desc$/);
+      await expect.poll(() => previews.count(), WAIT).toBe(4);
+      const texts = await previews.allTextContents();
+      const you = language === 'fa' ? 'تو' : 'You';
+      expect(texts.sort()).toEqual(['***', 'Hello there, this is..', 'Moxel', `${you}: first line second`].sort());
+      await expect.poll(() => page.getByTestId('drawer-news-desc').textContent(), WAIT).toMatch(/^New games every week/);
+      await expect.poll(() => page.getByTestId('drawer-sys-messages').textContent(), WAIT).toBe('!');
+      await shot(page, `shell-${language}-drawer`);
+
+      // A search keeps the matching rows; the cross shows all again.
+      const rows = page.getByTestId(/^drawer-chat-[0-9a-f]+$/);
+      await page.getByTestId('drawer-search').fill('zzz-nobody');
+      await expect.poll(() => rows.count(), WAIT).toBe(0);
+      await page.getByTestId('drawer-search').fill('');
+      await expect.poll(() => rows.count(), WAIT).toBe(4);
+
+      await page.getByTestId('drawer-sys-messages').click();
+      const bubble = page.getByTestId(/^sys-message-[0-9a-f]+$/);
+      await bubble.waitFor(WAIT);
+      await expect.poll(() => bubble.getByTestId('sys-message-title').textContent(), WAIT).toBe(`A gift for ${me.username}`);
+      await page.waitForTimeout(800);
+      await shot(page, `shell-${language}-sys-messages`);
+      await bubble.getByTestId('sys-message-button-claim').click();
+      await bubble.getByTestId('sys-message-received').waitFor(WAIT);
+      await page.getByTestId('toast').waitFor(WAIT);
+      await expect.poll(async () => (await serverUser(me.username)).coins, WAIT).toBe(me.coins + 100);
+      await shot(page, `shell-${language}-sys-messages-claimed`);
+      await page.getByTestId('navbar-back').click();
+      await page.getByTestId('sys-messages').waitFor({ state: 'detached', ...WAIT });
+      await expect.poll(() => page.getByTestId('drawer-sys-messages').textContent(), WAIT).toBe('');
+
+      await page.getByTestId('drawer-news').click();
+      await page.getByTestId('news').getByTestId('blog-item').first().waitFor(WAIT);
+      await page.waitForTimeout(800);
+      await shot(page, `shell-${language}-news`);
+      await page.getByTestId('navbar-back').click();
+      await page.getByTestId('news').waitFor({ state: 'detached', ...WAIT });
+      await expect.poll(() => page.getByTestId('drawer-news').getByTestId('chat-item-unseen').count(), WAIT).toBe(0);
+
+      await page.getByTestId('drawer-support').click();
+      await page.getByTestId('support-drawer').waitFor(WAIT);
+      await page.waitForTimeout(800);
+      await shot(page, `shell-${language}-support`);
+      expect(errors).toEqual([]);
+      await context.close();
+    });
+  });
+
+  it("handles each message of a page of the site, and none of a page of another origin", async () => {
+    const { context, page, errors } = await open(browser, 'en');
+    const me = await newGuest(page);
+    const site = inject('serverUrl');
+    const foreign = site.replace('127.0.0.1', 'localhost');
+    await control('news', {
+      item: {
+        buttons: [
+          { value: 'Site', link: `${site}/web/dulmar-bridge.html`, webView: true },
+          // Another origin whose address holds the site's address.
+          { value: 'Other', link: `${foreign}/web/bridge.html?from=${site}`, webView: true },
+        ],
+      },
+    });
+    await reloadHome(page);
+    const openPage = async (index: number, drawerOpen = false) => {
+      if (!drawerOpen) await openDrawer(page);
+      await page.getByTestId('drawer-news').click();
+      await page.getByTestId('news').getByTestId(`blog-button-${index}`).first().click(WAIT);
+      await frameOf(page).getByTestId('page-state').waitFor(WAIT);
+    };
+    const press = (name: string) => frameOf(page).getByTestId(`page-${name}`).click();
+
+    await openPage(0);
+    // The site's page got the token in its address; a campaign page shows the asset bar.
+    expect(await frameOf(page).getByTestId('page-state').textContent()).toBe(`Signed in as ${me.shortId}`);
+    await page.getByTestId('web-view-campaign-bar').waitFor(WAIT);
+    await page.waitForTimeout(500);
+    await shot(page, 'shell-en-web-view');
+
+    await press('show-stats');
+    await expect.poll(() => page.getByTestId('stat-view-username').textContent(), WAIT).toBe(me.username);
+    await page.getByTestId('modal-close').click();
+    await page.getByTestId('stat-view').waitFor({ state: 'detached', ...WAIT });
+
+    await press('toast');
+    await expect.poll(() => page.getByTestId('toast').textContent(), WAIT).toContain("You don't have any tickets");
+    // A toast over the page would take the next press.
+    await page.getByTestId('toast').waitFor({ state: 'detached', ...WAIT });
+
+    await control('assets', { shortId: me.shortId, coins: 4321 });
+    await press('user-info');
+    const coins = page.getByTestId('web-view-campaign-bar').getByTestId('asset-coins').getByTestId('asset-value').first();
+    await expect.poll(() => coins.textContent(), WAIT).toBe('4321');
+
+    // The three campaign requests each reach the server with their game; its refusal shows in the overlay.
+    for (const [name, game] of [['fenrik', 'minesweeper'], ['dulmar', 'minesweeper'], ['sorvane', 'othello']] as const) {
+      await control('fail', { name: game, reply: { ok: false, code: 'NOT_NOW' } });
+      await press(name);
+      await page.getByTestId('match-making-retry').waitFor(WAIT);
+      await page.getByTestId('match-making-cancel').click(WAIT);
+      await page.getByTestId('match-making-retry').waitFor({ state: 'detached', ...WAIT });
+    }
+
+    // Messages that change nothing: a renewed token that is still valid, an analytics event, and malformed ones.
+    for (const name of ['refresh-token', 'analytics', 'not-json', 'unknown']) await press(name);
+    await expect.poll(() => frameOf(page).getByTestId('page-state').textContent(), WAIT).toBe(`Signed in as ${me.shortId}`);
+
+    await press('back');
+    await page.getByTestId('web-view').waitFor({ state: 'detached', ...WAIT });
+
+    await page.getByTestId('news').getByTestId('blog-button-0').first().click(WAIT);
+    await frameOf(page).getByTestId('page-state').waitFor(WAIT);
+    await press('navigate');
+    await page.getByTestId('web-view').waitFor({ state: 'detached', ...WAIT });
+    // The page closes; the home screen beneath the news shows the shop's coins.
+    await expect.poll(() => page.getByTestId('shop-section').textContent(), WAIT).toBe('coins');
+    await page.getByTestId('navbar-back').click();
+    await page.getByTestId('news').waitFor({ state: 'detached', ...WAIT });
+
+    // A page of another origin gets no token, and its messages are ignored.
+    // The drawer is still open under the closed news screen.
+    await openPage(1, true);
+    expect(await frameOf(page).getByTestId('page-state').textContent()).toBe('No token');
+    await page.getByTestId('toast').waitFor({ state: 'detached', ...WAIT });
+    await press('toast');
+    await press('back');
+    await page.waitForTimeout(1500);
+    expect(await page.getByTestId('web-view').count()).toBe(1);
+    expect(await page.getByTestId('toast').count()).toBe(0);
+    await page.getByTestId('web-view-back').click();
+    await page.getByTestId('web-view').waitFor({ state: 'detached', ...WAIT });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("opens the FAQ page of the site in the Persian interface from the support dialog", async () => {
+    const { context, page, errors } = await open(browser, 'fa');
+    await newGuest(page);
+    await reloadHome(page);
+    await openDrawer(page);
+    await page.getByTestId('drawer-support').click();
+    await page.getByTestId('support-faq').click(WAIT);
+    await page.getByTestId('support-drawer').waitFor({ state: 'detached', ...WAIT });
+    await page.getByTestId('web-view-page').frameLocator('iframe').locator('h1').waitFor(WAIT);
+    await page.waitForTimeout(500);
+    await shot(page, 'shell-fa-web-view');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
