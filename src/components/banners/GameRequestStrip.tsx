@@ -1,12 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 import { ModalManager } from '../../app/services/managers/ModalManager';
 import type { NotificationItem } from '../../app/services/managers/NotificationManager';
+import { AvatarContainer as Avatar } from '../cards/Avatar';
 import { Icon } from '../Icon/Icon';
 import { Picture } from '../Picture/Picture';
 import { CustomText } from '../Text/CustomText';
 import { AppSizes, AppStyles } from '../theme';
 import { scale } from '../theme/scale';
-import { BannerAvatar } from './BannerAvatar';
 
 export const BANNER_HEIGHT = () => scale(90);
 
@@ -34,7 +34,16 @@ export function GameRequestStrip({ item, hide }: StripProps) {
       <View style={[AppStyles.row, styles.content]}>
         <View style={[AppStyles.row, styles.who]}>
           <View style={{ marginTop: -scale(4) }}>
-            <BannerAvatar competitor={competitor} size={45} />
+            <Avatar
+              userId={competitor._id}
+              username={competitor.username}
+              avatar={competitor.avatar}
+              pavatar={competitor.pavatar}
+              vipExpireDate={competitor.vipExpireDate}
+              size={45}
+              showUsername={false}
+              testID="banner-avatar"
+            />
           </View>
           <View style={styles.lines}>
             <CustomText color="brown" style={styles.line} numberOfLines={1}>

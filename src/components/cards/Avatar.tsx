@@ -1,6 +1,6 @@
-import { Component, type ReactNode } from 'react';
+import { Component, useContext, type ReactNode } from 'react';
 import { StyleSheet, View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
-import { connect } from 'react-redux';
+import { ReactReduxContext, connect } from 'react-redux';
 import { ModalManager } from '../../app/services/managers/ModalManager';
 import { ServerDate } from '../../app/util/clock';
 import { ValueUtil } from '../../app/util/values';
@@ -271,8 +271,7 @@ export class Avatar extends Component<Props, State> {
   }
 }
 
-/** The avatar bound to the store: the catalogue, the online states, the user cache and the player's own online setting. */
-export const AvatarContainer = connect(
+const ConnectedAvatar = connect(
   (state: RootState) => ({
     avatars: state.core.avatarsInfo.avatars as readonly unknown[],
     usersOnlineStatus: state.core.usersOnlineStatus,
@@ -281,6 +280,16 @@ export const AvatarContainer = connect(
   }),
   {},
 )(Avatar);
+
+/**
+ * The avatar bound to the store: the catalogue, the online states, the user cache and the
+ * player's own online setting. Drawn where there is no store (a view rendered on its own), it
+ * shows what its properties say.
+ */
+export function AvatarContainer(props: AvatarProps): ReactNode {
+  const context = useContext(ReactReduxContext);
+  return context ? <ConnectedAvatar {...props} /> : <Avatar {...props} />;
+}
 
 const styles = StyleSheet.create({
   touch: { alignItems: 'center', alignSelf: 'center', overflow: 'visible' },

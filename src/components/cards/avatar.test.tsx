@@ -154,3 +154,25 @@ describe('pressing the avatar', () => {
     expect(content.props).toMatchObject({ _id: 'u1', username: 'Sara', avatar: 'owl', pavatar: 'p.jpg', isInGroupChat: true, reportCallback, alreadyReported: false, groupGame: false });
   });
 });
+
+describe('avatars placed by other views', () => {
+  it('the game-request banner’s avatar opens the requester’s card and leaves the banner', async () => {
+    const { GameRequestStrip } = await import('../banners/GameRequestStrip');
+    const hosts = installFakeHosts();
+    const User = () => null;
+    CardViews.register({ user: User });
+    const hide = vi.fn();
+    render(<GameRequestStrip item={{ type: 'gameRequest', text: 'wants to play', competitor: { _id: 'u7', username: 'Reza', avatar: 'cat' } }} hide={hide} />);
+    act(() => void fireEvent.click(screen.getByTestId('banner-avatar')));
+    expect((hosts.dialogs()[0].content as { props: Record<string, unknown> }).props).toMatchObject({ _id: 'u7', username: 'Reza', avatar: 'cat' });
+    expect(hide).not.toHaveBeenCalled();
+  });
+
+  it('a device account’s avatar chooses the account like the rest of its row', async () => {
+    const { AccountItem } = await import('../../screens/shell/login/AccountItem');
+    const onPress = vi.fn();
+    render(<AccountItem account={{ _id: 'a1', username: 'Kian', avatar: 'cat' } as never} onPress={onPress} />);
+    act(() => void fireEvent.click(screen.getByTestId('avatar')));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});

@@ -2,11 +2,10 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Localization from '../../../app/texts/Localization';
 import Util from '../../../app/Util';
-import { Button, Text, Touchable } from '../../../components';
+import { Avatar, Button, Text, Touchable } from '../../../components';
 import { Picture } from '../../../components/Picture/Picture';
 import { AppStyles } from '../../../components/theme';
 import type { DeviceAccount } from '../../../store/server/login';
-import { Avatar } from '../placeholders';
 
 export interface AccountItemProps {
   account: DeviceAccount;
@@ -20,7 +19,7 @@ export function AccountItem({ account, onPress }: AccountItemProps): ReactNode {
   return (
     <Touchable testID={`account-${account._id}`} onPress={onPress} style={[AppStyles.row, styles.row]}>
       <View style={[AppStyles.row, styles.start]}>
-        <Avatar avatar={avatar} pavatar={pavatar} vipExpireDate={vipExpireDate} size={40} directUrl />
+        <Avatar avatar={avatar} pavatar={pavatar} vipExpireDate={vipExpireDate} size={40} directUrl onPress={onPress} />
         <View style={styles.info}>
           <Text size="sm" style={styles.name}>
             {Util.limitChars(username, 15)}
