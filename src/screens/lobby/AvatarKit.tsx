@@ -6,11 +6,10 @@ import { GlobalNameSpace } from '../../app/config/GlobalNameSpace';
 import Navigation from '../../app/services/Navigation';
 import Localization from '../../app/texts/Localization';
 import Util from '../../app/Util';
-import { Text, Touchable } from '../../components';
+import { Avatar, Text, Touchable } from '../../components';
 import { Picture } from '../../components/Picture/Picture';
 import { AppSizes } from '../../components/theme';
 import type { RootState } from '../../store';
-import { Avatar } from './pendingParts';
 
 export interface AvatarKitProps {
   myUsername: string;

@@ -5,10 +5,9 @@ import OnlineStatusManager from '../../app/services/OnlineStatusManager';
 import RootNavigation from '../../app/services/RootNavigation';
 import ModalManager from '../../app/services/managers/ModalManager';
 import Localization from '../../app/texts/Localization';
-import { Button, Text } from '../../components';
+import { Avatar, Button, Text } from '../../components';
 import { AppStyles } from '../../components/theme';
 import { AnimatableView } from '../../platform/animations';
-import { Avatar } from './pendingParts';
 
 export interface FriendEntryLike {
   _id: string;

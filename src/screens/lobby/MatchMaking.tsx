@@ -12,14 +12,13 @@ import NotificationManager from '../../app/services/managers/NotificationManager
 import Localization from '../../app/texts/Localization';
 import Util from '../../app/Util';
 import { getImage } from '../../assets/registry';
-import { AnimatedSpriteSheet, Icon, RollingAvatars, Text, TimerCountdown } from '../../components';
+import { AnimatedSpriteSheet, Avatar, Icon, RollingAvatars, Text, TimerCountdown } from '../../components';
 import { Picture } from '../../components/Picture/Picture';
 import { AppSizes, AppStyles } from '../../components/theme';
 import { AnimatableView, USE_NATIVE_DRIVER } from '../../platform/animations';
 import { backHandler } from '../../platform/backHandler';
 import { isDevBuild } from '../../platform/buildSettings';
 import type { RootState } from '../../store';
-import { Avatar } from './pendingParts';
 import { dateMs, type Rec } from './rules';
 
 type Promiseish = NonNullable<MatchMakingOptions['newGamePromise']>;
