@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { createLogger, defineConfig, type Plugin } from 'vite';
 import reactNativeWeb from 'vite-plugin-react-native-web';
@@ -43,11 +44,96 @@ const ownLabelTable = (language: string): Plugin => ({
   },
 });
 
+/*
+ * Imports of the toolkit's names go straight to the module of each name, as React Native for Web's
+ * own Babel plugin does. Through the package's index, every component that any screen uses would
+ * count as reached from the first script and travel with it.
+ */
+function toolkitModules(): Map<string, string> {
+  const index = readFileSync(require.resolve('react-native-web'), 'utf8');
+  const paths = new Map<string, string>();
+  for (const [, local, path] of index.matchAll(/^import (\w+) from "\.\/(exports\/\w+)\/index\.js";$/gm)) paths.set(local, path);
+  const modules = new Map<string, string>();
+  const list = /^export \{([^}]*)\};?$/m.exec(index)?.[1] ?? '';
+  for (const entry of list.split(',')) {
+    const [local, exported = local] = entry.trim().split(/\s+as\s+/);
+    const path = paths.get(local);
+    if (path) modules.set(exported, `react-native-web/dist/${path}`);
+  }
+  return modules;
+}
+
+const directToolkitImports = (): Plugin => {
+  const modules = toolkitModules();
+  const statement = /import\s*\{([^}]*)\}\s*from\s*["']react-native(?:-web)?["'];?/g;
+  return {
+    name: 'direct-toolkit-imports',
+    // The development server pre-bundles the toolkit whole; direct imports there would load a second copy.
+    apply: 'build',
+    enforce: 'post',
+    transform(code, id) {
+      if (!/\.[cm]?[jt]sx?$/.test(id) || id.includes('/react-native-web/') || !code.includes('react-native')) return null;
+      let changed = false;
+      const out = code.replace(statement, (whole, names: string) => {
+        const rest: string[] = [];
+        const direct: string[] = [];
+        for (const spec of names.split(',').map((n) => n.trim()).filter(Boolean)) {
+          const [name, alias = name] = spec.split(/\s+as\s+/);
+          const module = modules.get(name);
+          if (module) direct.push(`import ${alias} from ${JSON.stringify(module)};`);
+          else rest.push(spec);
+        }
+        if (direct.length === 0) return whole;
+        changed = true;
+        return direct.join('') + (rest.length ? `import { ${rest.join(', ')} } from "react-native";` : '');
+      });
+      return changed ? { code: out, map: null } : null;
+    },
+  };
+};
+
+/*
+ * The main container's scripts are fetched and compiled while the first script runs, rather than
+ * after it has asked for them: the splash screen they draw is the first screen.
+ */
+const preloadMainContainer = (): Plugin => {
+  let base = '/';
+  return {
+    name: 'preload-main-container',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const chunks = Object.values(ctx.bundle ?? {}).filter((c) => c.type === 'chunk');
+        const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+        const main = chunks.find((c) => c.facadeModuleId?.endsWith('/src/app/AppContainer.tsx'));
+        if (!main) return [];
+        const entry = new Set<string>();
+        const reach = (file: string, into: Set<string>) => {
+          const chunk = byFile.get(file);
+          if (!chunk || into.has(file)) return;
+          into.add(file);
+          for (const i of chunk.imports) reach(i, into);
+        };
+        for (const c of chunks) if (c.isEntry) reach(c.fileName, entry);
+        const wanted = new Set<string>();
+        reach(main.fileName, wanted);
+        return [...wanted]
+          .filter((file) => !entry.has(file))
+          .map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` }, injectTo: 'head' as const }));
+      },
+    },
+  };
+};
+
 export default defineConfig(() => {
   const settings = readSettings(process.env);
   return {
     customLogger: logger,
-    plugins: [ownLabelTable(settings.LOCALIZATION_LANGUAGE), reactNativeWeb(), preBundleOnlyInstalled()],
+    plugins: [ownLabelTable(settings.LOCALIZATION_LANGUAGE), reactNativeWeb(), preBundleOnlyInstalled(), directToolkitImports(), preloadMainContainer()],
     define: {
       __BUILD_SETTINGS__: JSON.stringify(settings),
     },
@@ -55,6 +141,10 @@ export default defineConfig(() => {
     preview: { host: '127.0.0.1', port: Number(process.env.WEB_PORT ?? 5173), strictPort: true },
     build: {
       outDir: 'dist',
+      // The picture registry names every shipped picture, and the splash screen's first script
+      // carries it: pictures inlined there would all travel before the first screen. Each is
+      // fetched when it is first drawn instead.
+      assetsInlineLimit: (file: string) => (file.includes('/src/assets/images/') ? false : undefined),
       chunkSizeWarningLimit: 4096,
     },
   };

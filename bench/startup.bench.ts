@@ -142,6 +142,9 @@ export async function run(): Promise<BenchFigure[]> {
         const paint = await page.evaluate(() => performance.getEntriesByType('paint').find((p) => p.name === 'first-paint')?.startTime ?? NaN);
         firstPaint.push(paint);
         jsKB.push(gzipKB(outDir, (await screensOf(page)).splash.scripts));
+        // The slowed processor outlives the closed context otherwise and slows the runs after it.
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+        await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
         await slow.close();
 
         // A second start with a stored token, on this machine, from page load to the home screen.

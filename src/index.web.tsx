@@ -11,8 +11,8 @@ AppRegistry.setWrapperComponentProvider(() => PhoneFrame);
 AppRegistry.registerComponent('Pelikora', () => RootComponent);
 
 const rootTag = document.getElementById('root');
-// Text measured in a fallback face sizes lists and scroll handles wrongly, so the first layout
-// waits for the fonts, though never longer than the time-out.
+// Text measured in a fallback face sizes lists and scroll handles wrongly: what draws them waits
+// for the fonts, though never longer than the time-out. The splash screen draws without them.
 const fontsReady = fonts.ready(FONT_WAIT_MS);
 // react-native-web takes the DOM element where phones take a numeric tag.
 type AppParameters = Parameters<typeof AppRegistry.runApplication>[1];
@@ -27,5 +27,5 @@ if (rootTag && galleryRequest) {
     AppRegistry.runApplication('Gallery', { rootTag, initialProps: { section } } as unknown as AppParameters);
   });
 } else if (rootTag) {
-  void fontsReady.then(() => AppRegistry.runApplication('Pelikora', { rootTag, initialProps: {} } as unknown as AppParameters));
+  AppRegistry.runApplication('Pelikora', { rootTag, initialProps: {} } as unknown as AppParameters);
 }

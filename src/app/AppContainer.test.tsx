@@ -1,7 +1,9 @@
 import { act, render } from '@testing-library/react';
 import type { FakeHttpOutcome } from '../platform/http.fake';
 
-// The main container makes the process's one store when it loads, so every case loads it anew.
+// The main container makes the process's one store when the rest of the program loads, so every
+// case loads it anew. The rest of the program is loaded before the clock starts, and handed over
+// when the case says: loading it takes real time, which the fake clock does not see.
 async function mountMain(checkVersion: FakeHttpOutcome, language = 'en') {
   vi.resetModules();
   const { Settings } = await import('../platform/buildSettings');
@@ -18,11 +20,15 @@ async function mountMain(checkVersion: FakeHttpOutcome, language = 'en') {
   const routes: string[] = [];
   RootNavigation.onRouteChange((name) => routes.push(name));
   const analyticsStart = vi.spyOn((await import('./services/Analytics')).Analytics, 'start');
-  const Main = (await import('./AppContainer')).default;
-  const view = render(<Main />);
+  const { AppContainer } = await import('./AppContainer');
+  const layers = await import('./AppLayers');
+  let handOver: () => void = () => undefined;
+  const handedOver = new Promise<void>((resolve) => (handOver = resolve));
+  const view = render(<AppContainer loadLayers={() => handedOver.then(() => layers)} />);
   await act(async () => undefined);
   const Localization = (await import('./texts/Localization')).default;
-  return { view, routes, crash, restart, analyticsStart, http, Localization };
+  const loadRest = () => act(async () => handOver());
+  return { view, routes, crash, restart, analyticsStart, http, Localization, loadRest };
 }
 
 /** Lets the chain of storage, device and request steps run (each waits a turn of the fakes). */
@@ -41,8 +47,23 @@ describe('the main container', () => {
     ['en', 0],
     ['fa', 1],
   ])('in the %s interface starts analytics %i times', async (language, starts) => {
-    const { view, analyticsStart } = await mountMain(CONFIGS, language);
+    const { view, analyticsStart, loadRest } = await mountMain(CONFIGS, language);
+    await loadRest();
+    await settle();
     expect(analyticsStart).toHaveBeenCalledTimes(starts);
+    view.unmount();
+  });
+
+  it('draws the splash screen before the rest of the program has loaded; the version check waits for it', async () => {
+    const { view, routes, http, loadRest } = await mountMain(CONFIGS);
+    expect(view.getByTestId('splash')).toBeTruthy();
+    await act(async () => void (await vi.advanceTimersByTimeAsync(5000)));
+    expect(http.requests).toEqual([]);
+    expect(routes).toEqual([]);
+    await loadRest();
+    await settle();
+    expect(routes).toEqual(['splash', 'login']);
+    expect(http.requests.filter((r) => r.url.endsWith('/check-version'))).toHaveLength(1);
     view.unmount();
   });
 
@@ -54,8 +75,9 @@ describe('the main container', () => {
   });
 
   it('runs the version check 2000 ms after the splash is shown, then opens the login screen for a device without accounts', async () => {
-    const { view, routes } = await mountMain({ body: { ok: true, data: { timestamp: 0, configs: {} } } });
+    const { view, routes, loadRest } = await mountMain({ body: { ok: true, data: { timestamp: 0, configs: {} } } });
     expect(view.getByTestId('splash')).toBeTruthy();
+    await loadRest();
     await act(async () => void (await vi.advanceTimersByTimeAsync(1999)));
     expect(routes).toEqual(['splash']);
     await act(async () => void (await vi.advanceTimersByTimeAsync(1)));
@@ -70,7 +92,8 @@ describe('the main container', () => {
 
   it('restarts 1000 ms after new labels were stored', async () => {
     const app = { version: '2.0.0', urls: {}, localization: { ltr: true, lang: 'en', labels: { a: 'b' } } };
-    const { view, restart } = await mountMain({ body: { ok: true, data: { timestamp: 0, configs: { app } } } });
+    const { view, restart, loadRest } = await mountMain({ body: { ok: true, data: { timestamp: 0, configs: { app } } } });
+    await loadRest();
     await act(async () => void (await vi.advanceTimersByTimeAsync(2000)));
     await settle();
     expect(restart.restarts).toBe(0);
@@ -81,7 +104,8 @@ describe('the main container', () => {
   });
 
   it('shows a failed version check in a dialog whose retry checks again', async () => {
-    const { view, routes, http, Localization } = await mountMain({ body: { ok: false, code: 'INTERNAL_ERROR' } });
+    const { view, routes, http, Localization, loadRest } = await mountMain({ body: { ok: false, code: 'INTERNAL_ERROR' } });
+    await loadRest();
     const { ModalManager } = await import('./services/managers/ModalManager');
     const shown: { title?: string; onAccept?: () => void }[] = [];
     ModalManager.register({ show: (o) => void shown.push(o), update: () => undefined, hide: () => undefined, hideAll: () => undefined });

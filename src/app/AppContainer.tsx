@@ -1,21 +1,11 @@
 import { Component, type ReactNode } from 'react';
 import { View } from 'react-native';
-import { Provider } from 'react-redux';
-import { PersistGate } from 'redux-persist/integration/react';
 import { crashReports, wrapWithCrashReports, type CrashEvent } from '../platform/crashReports';
-import { AppNavigation } from '../screens/shell/navigator/AppNavigation';
-import { NativeSplash } from '../screens/shell/splash/NativeSplash';
-import { StateHandlerContainer } from '../screens/shell/stateHandler/StateHandler';
-import { MatchMakingContainer, Modal, Notification, PopupManagerView } from '../screens/shell/standins/Layers';
-import { flushStore } from '../store';
-import { connectStore } from '../store/connect';
-import { setKitEventTracker } from '../components/analytics';
-import { setKitSoundPlayer } from '../components/sound';
-import Analytics from './services/Analytics';
-import AudioManager from './services/AudioManager';
-import { Settings, isDevBuild } from '../platform/buildSettings';
-import Localization from './texts/Localization';
-import PopupManager from './services/managers/PopupManager';
+import { Settings } from '../platform/buildSettings';
+import { FONT_WAIT_MS, fonts } from '../platform/fonts';
+import { readBootSplashProps } from '../screens/shell/splash/bootRecord';
+import { loadSplashParts } from '../screens/shell/splash/splashParts';
+import { SplashViewContainer, type SplashStoreProps } from '../screens/shell/splash/SplashViewContainer';
 
 /** Only fatal events leave the device. */
 export function onlyFatal(event: CrashEvent): CrashEvent | null {
@@ -24,38 +14,54 @@ export function onlyFatal(event: CrashEvent): CrashEvent | null {
 
 crashReports.init({ dsn: Settings.CRASH_REPORT_DSN, beforeSend: onlyFatal });
 
-const { store, persistor } = connectStore();
+export type AppLayersModule = typeof import('./AppLayers');
+export type LayersLoader = () => Promise<AppLayersModule>;
 
-setKitSoundPlayer((name) => void AudioManager.play(name));
-setKitEventTracker((category, action, data) => void Analytics.eventTrack(category, action, data));
+const loadLayers: LayersLoader = () => import('./AppLayers');
 
-// Browser tests drive the store of a development build directly.
-if (isDevBuild()) Object.assign(globalThis, { __pelikoraStore: store, __pelikoraFlushStore: flushStore });
+interface State {
+  boot: SplashStoreProps | null;
+  layers: AppLayersModule | null;
+}
 
-const registerPopupQueue = (view: PopupManagerView | null) => {
-  if (view) PopupManager.register(view);
-};
+/**
+ * The main container. It draws the splash screen as soon as it has read what the stored state
+ * says of it, and only then loads the rest of the program (the store, the navigator, the
+ * overlays), so that the splash screen's fixed waits cover that loading. The navigator and the
+ * overlays draw once the fonts have arrived (or the wait for them has timed out): lists and
+ * scroll handles sized in a fallback face stay wrong.
+ */
+export class AppContainer extends Component<{ loadLayers?: LayersLoader }, State> {
+  override state: State = { boot: null, layers: null };
+  private mounted = false;
 
-/** The main container: the store, the gate that waits for the restored state, and the seven layers. */
-export class AppContainer extends Component {
   override componentDidMount(): void {
-    if (Localization.language === 'fa') void Analytics.start();
+    this.mounted = true;
+    void readBootSplashProps().then((boot) => {
+      // The sign-in progress is drawn as soon as its code has arrived, which goes first.
+      const parts = boot.hasJwt ? loadSplashParts().catch(() => undefined) : Promise.resolve();
+      if (this.mounted) this.setState({ boot }, () => void parts.then(this._loadLayers));
+    });
   }
 
+  override componentWillUnmount(): void {
+    this.mounted = false;
+  }
+
+  _loadLayers = (): void => {
+    const load = this.props.loadLayers ?? loadLayers;
+    void Promise.all([load(), fonts.ready(FONT_WAIT_MS)]).then(([layers]) => {
+      if (this.mounted) this.setState({ layers });
+    });
+  };
+
   override render(): ReactNode {
+    const { boot, layers } = this.state;
     return (
       <View style={{ flex: 1 }}>
-        <Provider store={store}>
-          <PersistGate persistor={persistor}>
-            <AppNavigation />
-            <NativeSplash />
-            <PopupManagerView ref={registerPopupQueue} />
-            <MatchMakingContainer />
-            <Modal />
-            <Notification />
-            <StateHandlerContainer />
-          </PersistGate>
-        </Provider>
+        {layers ? <layers.NavigatorLayer /> : null}
+        {boot ? <SplashViewContainer boot={boot} store={layers?.splashStore ?? null} /> : null}
+        {layers ? <layers.OverlayLayers /> : null}
       </View>
     );
   }

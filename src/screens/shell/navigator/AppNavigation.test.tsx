@@ -75,7 +75,8 @@ describe('the root navigator', () => {
     expect(navigationRef.getCurrentOptions()).toMatchObject({ animation: 'fade' });
     expect(navigationRef.getCurrentOptions()).not.toHaveProperty('gestureEnabled', false);
     await step(() => RootNavigation.resetNavigation());
-    expect(view.getByTestId('splash')).toBeTruthy();
+    // The splash screen itself draws above the navigator; its route is back alone on the stack.
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['splash']);
     view.unmount();
   });
 });

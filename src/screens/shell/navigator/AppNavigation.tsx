@@ -8,7 +8,7 @@ import { AppSizes } from '../../../components/theme';
 import { HomeViewContainer } from '../home/HomeView';
 import { DrawerViewContainer } from '../drawer/DrawerView';
 import { PlaceholderScreen } from '../placeholders';
-import { SplashViewContainer } from '../splash/SplashView';
+import { SplashRoute } from '../splash/SplashViewContainer';
 import { AppRoutes, HOME_SCREEN, type AppRouteName } from './routes';
 
 /** A screen whose module loads the first time its route is opened. */
@@ -45,7 +45,8 @@ export function DrawerNavigator(): ReactNode {
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the stack hands each screen its own props
 const screens: Record<AppRouteName, ComponentType<any>> = {
-  splash: SplashViewContainer,
+  // The splash screen itself draws above the navigator, from before the navigator has loaded.
+  splash: SplashRoute,
   login: onDemand(() => import('../login/LoginView')),
   home: DrawerNavigator,
   chat: PlaceholderScreen,

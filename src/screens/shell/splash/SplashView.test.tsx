@@ -7,6 +7,8 @@ import { installFakeLaunchScreen } from '../../../platform/launchScreen.fake';
 import { installFakeRestart } from '../../../platform/restart.fake';
 import type { DeviceAccount, SignInCredentials } from '../../../store/server/login';
 import { installRecordingHosts } from '../testHosts';
+import './provideSplashServices';
+import { loadSplashParts } from './splashParts';
 import { chooseSplash } from './splashPicture';
 import { SplashTimings, SplashView, type SplashViewProps } from './SplashView';
 import type { UpdateViewProps } from './UpdateView';
@@ -45,6 +47,8 @@ const advance = (ms: number) => act(async () => void (await vi.advanceTimersByTi
 /** Lets pending promise callbacks run without moving the clock. */
 const settle = () => advance(0);
 
+// The progress and the support link load apart from the screen; here they are in from the start.
+beforeAll(() => loadSplashParts());
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
   for (const cleanup of cleanups.splice(0)) cleanup();

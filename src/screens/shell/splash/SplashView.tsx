@@ -1,25 +1,22 @@
 import { Component, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { connect } from 'react-redux';
 import AppConfig from '../../../app/config/AppConfig';
 import NativeSplashManager from '../../../app/services/managers/NativeSplashManager';
 import ModalManager from '../../../app/services/managers/ModalManager';
 import NotificationManager from '../../../app/services/managers/NotificationManager';
 import Localization from '../../../app/texts/Localization';
-import Util from '../../../app/Util';
-import { Text, Touchable } from '../../../components';
-import { AppColors, AppSizes } from '../../../components/theme';
+import { ServerDate } from '../../../app/util/clock';
+import { CustomText as Text } from '../../../components/Text/CustomText';
+import { AppColors } from '../../../components/theme';
+import { BackgroundImage } from '../../../components/media/BackgroundImage';
 import { flavour } from '../../../platform/flavour';
 import { launchScreen } from '../../../platform/launchScreen';
-import type { AppDispatch, RootState } from '../../../store';
-import { restartApp } from '../../../store/server/account';
-import { getAccounts, login, type DeviceAccount, type SignInCredentials } from '../../../store/server/login';
-import { RESTART, checkVersion } from '../../../store/server/version';
-import { AnimatedNumber, BackgroundImage, ProgressBar } from '../../../components/media';
-import { SupportViewContainer } from '../placeholders';
+import type { DeviceAccount, SignInCredentials } from '../../../store/server/login';
 import { SHIPPED_ZIPS } from './shippedZips';
+import { loadSplashParts, splashParts } from './splashParts';
+import { splashServices, whenSplashServices } from './splashServices';
 import { chooseSplash, type SplashConfig } from './splashPicture';
-import { UpdateView, type Changelog } from './UpdateView';
+import type { Changelog } from './UpdateView';
 
 /** The waits of the start road, in milliseconds. */
 export const SplashTimings = Object.freeze({
@@ -80,7 +77,7 @@ export class SplashView extends Component<SplashViewProps, State> {
 
   constructor(props: SplashViewProps) {
     super(props);
-    const chosen = chooseSplash(props.newSplash, Util.Date.now(), flavour.os);
+    const chosen = chooseSplash(props.newSplash, ServerDate.now(), flavour.os);
     this.splashImage = chosen.picture;
     this.splashText = chosen.text;
   }
@@ -88,11 +85,20 @@ export class SplashView extends Component<SplashViewProps, State> {
   override componentDidMount(): void {
     this.mounted = true;
     launchScreen.hide();
+    // The progress and the support link load apart; they are drawn once they are in.
+    if (!splashParts()) {
+      void loadSplashParts().then(
+        () => this.mounted && this.forceUpdate(),
+        () => undefined,
+      );
+    }
     this.supportTimer = setTimeout(() => {
       this.supportTimer = null;
       this.setState({ showSupportLink: true });
     }, SplashTimings.SUPPORT_LINK_DELAY);
-    void Promise.all(SHIPPED_ZIPS.map((name) => Util.preloadZippedFile(name))).catch(() => undefined);
+    void whenSplashServices()
+      .then(({ preloadZippedFile }) => Promise.all(SHIPPED_ZIPS.map((name) => preloadZippedFile(name))))
+      .catch(() => undefined);
     this._later(SplashTimings.VERSION_CHECK_DELAY, this._checkVersion);
   }
 
@@ -117,8 +123,8 @@ export class SplashView extends Component<SplashViewProps, State> {
   _checkVersion = (): void => {
     this.props.checkVersion().then(
       (result) => {
-        if (result === RESTART) {
-          this._later(SplashTimings.RESTART_DELAY, () => void restartApp());
+        if (result === splashServices().RESTART) {
+          this._later(SplashTimings.RESTART_DELAY, () => void splashServices().restartApp());
         } else if (this.props.username) {
           this._login();
         } else {
@@ -131,7 +137,7 @@ export class SplashView extends Component<SplashViewProps, State> {
           const changelog = asFailure(data) as { changelog?: Changelog };
           this._openUpdateModal(code === AppConfig.FORCE_UPDATE_ERROR_CODE ? 'force' : 'soft', changelog.changelog);
         } else {
-          this._openRetryModal(Util.handleError(error), this._checkVersion);
+          this._openRetryModal(splashServices().handleError(error), this._checkVersion);
         }
       },
     );
@@ -151,7 +157,7 @@ export class SplashView extends Component<SplashViewProps, State> {
         if (accounts.length === 1) this._login({ userId: accounts[0]._id });
         else this.props.navigation.replace('login', { accounts });
       },
-      (error: unknown) => this._openRetryModal(Util.handleError(error), this._getAccounts),
+      (error: unknown) => this._openRetryModal(splashServices().handleError(error), this._getAccounts),
     );
   };
 
@@ -185,20 +191,21 @@ export class SplashView extends Component<SplashViewProps, State> {
         );
         return;
       case AppConfig.PENALTY_ERROR_CODE:
-        Util.handleError(error);
+        splashServices().handleError(error);
         return;
     }
     if (this.props.firstTimeLogin) {
-      if (present(failure.name) || present(failure.code)) NotificationManager.showToast({ text: String(Util.handleError(error)) });
+      if (present(failure.name) || present(failure.code)) NotificationManager.showToast({ text: String(splashServices().handleError(error)) });
       this._later(SplashTimings.FIRST_LOGIN_RETRY_DELAY, this._checkVersion);
       return;
     }
-    this._openRetryModal(Util.handleError(error), again);
+    this._openRetryModal(splashServices().handleError(error), again);
   }
 
   _openUpdateModal(type: 'force' | 'soft', changelog: Changelog = { text: '' }): void {
     NotificationManager.hideToast();
     const size = updateDialogSize(changelog);
+    const { UpdateView } = splashServices();
     this._later(SplashTimings.UPDATE_DIALOG_DELAY, () =>
       ModalManager.show({
         title: Localization.t('label.new_version'),
@@ -227,50 +234,26 @@ export class SplashView extends Component<SplashViewProps, State> {
   }
 
   _openSupportModal = (): void => {
+    const { SupportView } = splashServices();
     NotificationManager.hideToast();
     ModalManager.show({
       title: Localization.t('label.support'),
       size: 'lg',
       closable: true,
-      content: <SupportViewContainer showRate={false} zone="splash" />,
+      content: <SupportView showRate={false} zone="splash" />,
     });
   };
 
   override render(): ReactNode {
     const { hasJwt, progressPercentage } = this.props;
-    const textStyle = { color: 'white', stroke: 2, strokeColor: AppColors.text.chelseaGem } as const;
+    const parts = splashParts();
     return (
       <View testID="splash" style={styles.screen}>
         <BackgroundImage name={this.splashImage} />
-        {hasJwt ? (
-          <View testID="splash-progress" style={[styles.progress, { bottom: AppSizes.screen_height / 4.8 }]}>
-            <ProgressBar mode="forward" progress={progressPercentage / 100} />
-            <View style={styles.percentRow}>
-              <AnimatedNumber
-                mode="forward"
-                endValue={progressPercentage}
-                textProps={{ ...textStyle, family: 'comical', size: 'xxs', shadowColor: 'grey' }}
-              />
-              <Text color="white" size="xxs" family="comical" stroke={1} strokeColor={AppColors.text.chelseaGem}>
-                %
-              </Text>
-            </View>
-            {this.splashText ? (
-              <Text testID="splash-text" {...textStyle} size="md" style={styles.lalezar}>
-                {this.splashText}
-              </Text>
-            ) : null}
-          </View>
-        ) : null}
-        {this.state.showSupportLink ? (
-          <Touchable testID="splash-support" analyticsKey="splash_openSupport" onPress={this._openSupportModal} style={styles.support}>
-            <Text {...textStyle} shadowColor="grey">
-              {Localization.t('label.support')}
-            </Text>
-          </Touchable>
-        ) : null}
+        {hasJwt && parts ? <parts.SplashProgress progressPercentage={progressPercentage} splashText={this.splashText} /> : null}
+        {this.state.showSupportLink && parts ? <parts.SupportLink onPress={this._openSupportModal} /> : null}
         <View style={styles.version} pointerEvents="none">
-          <Text testID="splash-version" {...textStyle} shadowColor="grey">
+          <Text testID="splash-version" color="white" stroke={2} strokeColor={AppColors.text.chelseaGem} shadowColor="grey">
             {`${Localization.t('label.version')} ${AppConfig.APP_VERSION}`}
           </Text>
         </View>
@@ -279,26 +262,7 @@ export class SplashView extends Component<SplashViewProps, State> {
   }
 }
 
-export const SplashViewContainer = connect(
-  (state: RootState) => ({
-    firstTimeLogin: state.user.firstTimeLogin,
-    username: state.user.profile.username,
-    progressPercentage: state.core.progressPercentage,
-    hasJwt: Boolean(state.user.jwt),
-    newSplash: (state.core.appConfigs as { splash?: SplashConfig }).splash ?? {},
-  }),
-  (dispatch: AppDispatch) => ({
-    checkVersion: () => dispatch(checkVersion()),
-    getAccounts: () => dispatch(getAccounts()),
-    login: (credentials?: SignInCredentials) => dispatch(login(credentials)),
-  }),
-)(SplashView);
-
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  progress: { position: 'absolute', width: '60%', left: '20%', alignItems: 'stretch' },
-  percentRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 4 },
-  lalezar: { fontFamily: 'lalezar_regular', textAlign: 'center', marginTop: 4 },
-  support: { position: 'absolute', right: 12, bottom: 12 },
   version: { position: 'absolute', left: 12, bottom: 12 },
 });

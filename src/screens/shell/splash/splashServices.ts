@@ -1,0 +1,36 @@
+import type { ComponentType } from 'react';
+import type { UpdateViewProps } from './UpdateView';
+
+/**
+ * What the splash screen needs of the rest of the program: it draws before that has loaded, and
+ * uses these only on the road's later steps. provideSplashServices.ts hands them over.
+ */
+export interface SplashServices {
+  /** The text of a failure; opens the penalty notice for a penalty. */
+  handleError(error: unknown): unknown;
+  preloadZippedFile(name: string): PromiseLike<unknown>;
+  restartApp(): unknown;
+  /** What the version check resolves with after it stored new labels. */
+  RESTART: unknown;
+  UpdateView: ComponentType<UpdateViewProps>;
+  SupportView: ComponentType<{ showRate?: boolean; zone?: string }>;
+}
+
+let provided: SplashServices | null = null;
+let arrived: (services: SplashServices) => void = () => undefined;
+const arrival = new Promise<SplashServices>((resolve) => (arrived = resolve));
+
+export function provideSplashServices(services: SplashServices): void {
+  provided = services;
+  arrived(services);
+}
+
+/** The services; the road asks for them only once the program has loaded. */
+export function splashServices(): SplashServices {
+  if (!provided) throw new Error('the splash services have not loaded yet');
+  return provided;
+}
+
+export function whenSplashServices(): Promise<SplashServices> {
+  return provided ? Promise.resolve(provided) : arrival;
+}
