@@ -180,9 +180,11 @@ describe('the drawer and the screens it opens', () => {
     await shot(page, 'shell-en-web-view');
 
     await press('show-stats');
-    await expect.poll(() => page.getByTestId('stat-view-username').textContent(), WAIT).toBe(me.username);
+    await expect.poll(() => page.getByTestId('user-card').getByTestId('card-name').textContent(), WAIT).toBe(me.username);
+    await page.waitForTimeout(800);
+    await shot(page, 'shell-en-web-view-card');
     await page.getByTestId('modal-close').click();
-    await page.getByTestId('stat-view').waitFor({ state: 'detached', ...WAIT });
+    await page.getByTestId('user-card').waitFor({ state: 'detached', ...WAIT });
 
     await press('toast');
     await expect.poll(() => page.getByTestId('toast').textContent(), WAIT).toContain("You don't have any tickets");

@@ -1,11 +1,10 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Util from '../../../app/Util';
-import { Text, Touchable } from '../../../components';
+import { Avatar, Text, Touchable } from '../../../components';
 import { Picture } from '../../../components/Picture/Picture';
 import { AppSizes, AppStyles } from '../../../components/theme';
 import { dateText } from './preview';
-import { Avatar } from './standins';
 
 export interface ChatItemProps {
   onPress: () => void;
@@ -36,7 +35,7 @@ export function ChatItem({ onPress, onLongPress, title, desc, bullet, caption = 
       style={[AppStyles.row, styles.row]}
       testID={testID}
     >
-      <Avatar avatar={avatar || 'logo'} pavatar={pavatar} vipExpireDate={vipExpireDate} userId={userId} showBadge={badge} size={50} disabled />
+      <Avatar avatar={avatar} pavatar={pavatar} vipExpireDate={vipExpireDate} userId={userId} showBadge={badge} size={50} disabled />
       <View style={styles.lines}>
         <View style={[AppStyles.row, styles.line]}>
           <Text size="sm" color="black" weight="bold" family="text" numberOfLines={1} style={styles.title}>

@@ -7,6 +7,7 @@ import { FakeSecureStorage } from '../../../platform/secureStorage.fake';
 import { FakeKeyValueStorage } from '../../../platform/storage.fake';
 import { createAppStore } from '../../../store';
 import { CoreActionCreators } from '../../../store/actions/core';
+import { UserActionCreators } from '../../../store/actions/user';
 import type { Conversation } from '../../../store/reducers/chat';
 import { installRecordingHosts } from '../testHosts';
 import { DrawerView, type DrawerViewProps } from './DrawerView';
@@ -193,7 +194,10 @@ describe('the drawer', () => {
   it('draws the online mark from the store', () => {
     const d = setup();
     expect(screen.queryAllByTestId('avatar-online')).toHaveLength(0);
-    act(() => void d.store.dispatch(CoreActionCreators.updateOnlineUsers({ 'u-b': { isOnline: 1 } })));
+    act(() => {
+      d.store.dispatch(UserActionCreators.modifySettings({ publicOnlineStat: true }));
+      d.store.dispatch(CoreActionCreators.updateOnlineUsers({ 'u-b': { isOnline: 1 } }));
+    });
     expect(screen.getAllByTestId('avatar-online')).toHaveLength(1);
   });
 });

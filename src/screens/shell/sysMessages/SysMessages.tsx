@@ -8,7 +8,7 @@ import NotificationManager from '../../../app/services/managers/NotificationMana
 import RootNavigation from '../../../app/services/RootNavigation';
 import Localization from '../../../app/texts/Localization';
 import Util from '../../../app/Util';
-import { Button, Text } from '../../../components';
+import { Avatar, AvatarView, Button, Emote, Sticker, Text } from '../../../components';
 import { BackgroundImage, NavbarView, RemoteImage } from '../../../components/media';
 import { Picture } from '../../../components/Picture/Picture';
 import { AppSizes, AppStyles } from '../../../components/theme';
@@ -17,8 +17,6 @@ import type { AppDispatch, RootState } from '../../../store';
 import { CoreActionCreators } from '../../../store/actions/core';
 import { actionSysMessages } from '../../../store/server/profile';
 import { avatarAction } from '../../../store/server/shop';
-import { Avatar } from '../drawer/standins';
-import { AvatarDialog, Emote, Sticker } from './standins';
 import {
   aclPicture,
   categoryColors,
@@ -40,7 +38,7 @@ export interface AvatarEntry extends Rec {
   version?: string | number;
   price?: number;
   level?: number;
-  discount?: { percent?: number; newPrice?: number };
+  discount?: { percent: number; newPrice: number } | null;
 }
 
 export interface SysMessagesProps {
@@ -112,11 +110,11 @@ export class SysMessages extends Component<SysMessagesProps> {
     ModalManager.show({
       size: 'lg',
       content: (
-        <AvatarDialog
+        <AvatarView
           avatar={name}
-          avatarVersion={entry.version}
-          level={entry.level}
-          price={entry.price}
+          avatarVersion={entry.version ?? ''}
+          level={entry.level ?? 0}
+          price={entry.price ?? 0}
           discount={entry.discount}
           isPurchased={this.props.purchasedAvatars.includes(name)}
           isSelected={name === this.props.myAvatar}
@@ -202,7 +200,7 @@ export class SysMessages extends Component<SysMessagesProps> {
             {words(`${Localization.t('label.emote')}:`)}
             {list(value).map((name) => (
               <View key={String(name)} style={{ width: box, height: box }}>
-                <Emote emote={String(name)} size={box} />
+                <Emote emote={String(name)} />
               </View>
             ))}
           </View>,
@@ -228,7 +226,9 @@ export class SysMessages extends Component<SysMessagesProps> {
             {this.props.asGroups
               .filter((group) => codes.includes(group.sku))
               .map((group) => (
-                <Sticker key={String(group.sku)} sticker={list(group.stickers)[0]} groupName={String(group.sku)} size={box} />
+                <View key={String(group.sku)} style={{ width: box, height: box }}>
+                  <Sticker sticker={list(group.stickers)[0]} groupName={String(group.sku)} />
+                </View>
               ))}
           </View>,
         );

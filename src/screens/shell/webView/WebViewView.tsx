@@ -11,7 +11,7 @@ import NotificationManager from '../../../app/services/managers/NotificationMana
 import Navigation from '../../../app/services/Navigation';
 import RootNavigation from '../../../app/services/RootNavigation';
 import Util from '../../../app/Util';
-import { Icon } from '../../../components';
+import { Icon, StatViewContainer } from '../../../components';
 import { Loading } from '../../../components/media';
 import { Picture } from '../../../components/Picture/Picture';
 import { AppSizes } from '../../../components/theme';
@@ -26,7 +26,6 @@ import { newGame } from '../../../store/server/game';
 import { getUserInfo } from '../../../store/server/startup';
 import { AssetKitContainer } from '../home/AssetKit';
 import { belongsToSite, isCampaignPage, originOf, pageAddress, type PageRequest } from './site';
-import { StatViewContainer } from './standins';
 
 type Rec = Record<string, unknown>;
 
@@ -179,7 +178,7 @@ export class WebViewView extends Component<WebViewViewProps, State> {
     Promise.resolve(this.props.updateCachedUsers([userId], true)).then(
       (users) => {
         const record = isRecord(users) && isRecord(users[userId]) ? users[userId] : { _id: userId };
-        ModalManager.show({ size: 'lg', modalType: 'old', content: <StatViewContainer {...record} /> });
+        ModalManager.show({ size: 'lg', modalType: 'old', content: <StatViewContainer username="" avatar="" {...record} /> });
       },
       (error: unknown) => NotificationManager.showToast({ text: String(Util.handleError(error)), type: 'error' }),
     );
