@@ -41,7 +41,7 @@ export function AvatarKit({ myUsername, myAvatar, myPavatar = '', myBadge = '', 
       <Avatar
         size={H * 1.65}
         scaleSize={false}
-        avatar={myAvatar}
+        avatar={myAvatar || undefined}
         pavatar={myPavatar}
         showBadge={myBadge}
         imageSize="md"

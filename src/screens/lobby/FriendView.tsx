@@ -6,7 +6,7 @@ import RootNavigation from '../../app/services/RootNavigation';
 import ModalManager from '../../app/services/managers/ModalManager';
 import Localization from '../../app/texts/Localization';
 import { Avatar, Button, Text } from '../../components';
-import { AppStyles } from '../../components/theme';
+import { AppSizes, AppStyles } from '../../components/theme';
 import { AnimatableView } from '../../platform/animations';
 
 export interface FriendEntryLike {
@@ -94,10 +94,11 @@ export class FriendView extends Component<FriendViewProps, State> {
 }
 
 const styles = StyleSheet.create({
-  list: { width: '100%', maxHeight: '100%' },
+  // Both forms start below the dialog's title plate.
+  list: { width: '100%', maxHeight: '100%', paddingTop: AppSizes[15] },
   row: { justifyContent: 'center' },
   cell: { width: '20%', alignItems: 'center', marginVertical: 6, marginHorizontal: '2.5%' },
-  empty: { alignItems: 'center', gap: 16, paddingVertical: 10 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: AppSizes[15], paddingTop: AppSizes[20] },
 });
 
 export default FriendView;

@@ -317,7 +317,7 @@ export class MatchMaking extends Component<MatchMakingProps, MatchMakingState> i
   private renderSearch(): ReactNode {
     const { friend, competitorAvatar, competitorPAvatar, error, isCompetitorVip } = this.state;
     if (friend) {
-      return <Avatar avatar={friend.avatar} pavatar={friend.pavatar} disabled size={140} holderType="lg" imageSize="md" />;
+      return <Avatar avatar={friend.avatar || undefined} pavatar={friend.pavatar} disabled size={140} holderType="lg" imageSize="md" />;
     }
     return <RollingAvatars finalAvatar={competitorAvatar} finalPAvatar={competitorPAvatar} finalMessage={error} isCompetitorVip={isCompetitorVip} />;
   }
@@ -406,7 +406,7 @@ export class MatchMaking extends Component<MatchMakingProps, MatchMakingState> i
         <Animated.View style={[styles.panel, { width: W, height: H / 2, top: H / 2, transform: [{ translateY: bottom }] }]}>
           <Picture name="match_making_holder_bottom" resizeMode="stretch" style={StyleSheet.absoluteFill} />
           <View style={styles.panelContent}>
-            <Avatar avatar={this.props.myAvatar} pavatar={this.props.myPavatar} vipExpireDate={this.props.myVipExpireDate} disabled size={140} holderType="lg" imageSize="md" />
+            <Avatar avatar={this.props.myAvatar || undefined} pavatar={this.props.myPavatar} vipExpireDate={this.props.myVipExpireDate} disabled size={140} holderType="lg" imageSize="md" />
             <View testID="match-making-me">
               <Text size="xxlg" color="white" stroke={1}>
                 {this.props.myUsername}
