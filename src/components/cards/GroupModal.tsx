@@ -249,7 +249,7 @@ export const GroupModalContainer = connect(
 )(GroupModal);
 
 const styles = StyleSheet.create({
-  card: { flex: 1, overflow: 'hidden', borderRadius: scale(20), backgroundColor: '#f8e8b0' },
+  card: { flex: 1, alignSelf: 'stretch', overflow: 'hidden', borderRadius: scale(20), backgroundColor: '#f8e8b0' },
   header: { backgroundColor: '#e9cf98', borderBottomWidth: 3, borderBottomColor: '#c49a5c', paddingHorizontal: scale(10), paddingTop: scale(10), paddingBottom: scale(6) },
   headRow: { alignItems: 'center' },
   nameRow: { flex: 1, alignItems: 'center', justifyContent: 'space-between', marginHorizontal: scale(8) },

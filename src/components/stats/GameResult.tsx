@@ -100,7 +100,9 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: '#e6d096',
     paddingVertical: scale(8),
-    paddingHorizontal: scale(8),
+    paddingLeft: scale(8),
+    // The game's icon reaches into the top right corner; the figures keep clear of it.
+    paddingRight: scale(30),
     marginHorizontal: scale(10),
   },
   row: { alignItems: 'center', justifyContent: 'space-between' },
