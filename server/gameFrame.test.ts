@@ -126,7 +126,7 @@ describe('friendly games', () => {
     expect(await a.peer.invoke('othello', { newGame: { competitor: b.id } })).toMatchObject({ ok: true });
     expect(await requests.next()).toEqual({
       ns: 'othello',
-      data: { requester: a.id, username: expect.any(String), avatar: '', pavatar: '', vipExpireDate: expect.any(String), cancel: false },
+      data: { requester: a.id, username: expect.any(String), avatar: 'avatar_1', pavatar: '', vipExpireDate: expect.any(String), cancel: false },
     });
     expect(await b.peer.invoke('friendly-game-response', { requester: a.id, game: 'othello', accept })).toEqual({ ok: true });
     expect(await responses.next()).toMatchObject({ ok: true, data: { accept } });
@@ -286,7 +286,7 @@ describe('rematch', () => {
     expect(await a.peer.invoke('rematch', { gameId: game.gameId, game: 'othello' })).toEqual({ ok: true });
     expect(await requests.next()).toEqual({
       ok: true,
-      data: { gameId: game.gameId, competitor: a.id, username: expect.any(String), avatar: '', pavatar: '', vipExpireDate: expect.any(String) },
+      data: { gameId: game.gameId, competitor: a.id, username: expect.any(String), avatar: 'avatar_1', pavatar: '', vipExpireDate: expect.any(String) },
     });
     expect(await b.peer.invoke('rematch', { gameId: game.gameId, game: 'othello' })).toEqual({ ok: true });
     const [forA, forB] = await Promise.all([a.newGame.next(), b.newGame.next()]);

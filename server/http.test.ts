@@ -52,7 +52,7 @@ describe('token calls', () => {
     expect(listed.body.ok).toBe(true);
     expect(listed.body.data.accounts.map((a: { _id: string }) => a._id)).toEqual(made.map((a) => a.id));
     expect(listed.body.data.accounts[0]).toEqual({
-      _id: made[0].id, username: expect.any(String), avatar: '', pavatar: '', vipExpireDate: null, coins: expect.any(Number), level: 1,
+      _id: made[0].id, username: expect.any(String), avatar: 'avatar_1', pavatar: '', vipExpireDate: null, coins: expect.any(Number), level: 1,
     });
 
     const refused = await post(server, '/user/guest', { deviceId: 'dev-a' });

@@ -48,6 +48,8 @@ export const DEFAULT_USER_SETTINGS: Readonly<Record<string, boolean>> = {
 export const DEFAULT_TUTORIAL_STEP = '09_TUTORIAL_FINISHED';
 export const NEW_TUTORIAL_STEP = 'NOT_STARTED';
 export const START_COINS = 100;
+/** A new account wears the first free avatar of the catalogue, so that its frame is never empty. */
+export const START_AVATAR = 'avatar_1';
 export const START_TICKETS = 5;
 
 export function levelRequirement(level: number): number {
@@ -274,7 +276,7 @@ export class ServerState {
         shortId,
         username: `Guest${Number(scalar(this.db, "SELECT value FROM counters WHERE name = 'guests'"))}`,
         deviceId,
-        avatar: '',
+        avatar: START_AVATAR,
         pavatar: '',
         vipExpireDate: null,
         coins: START_COINS,
