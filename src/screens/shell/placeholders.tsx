@@ -1,5 +1,6 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { GlobalNameSpace } from '../../app/config/GlobalNameSpace';
 import RootNavigation from '../../app/services/RootNavigation';
 import { Icon, Text } from '../../components';
 
@@ -10,6 +11,10 @@ import { Icon, Text } from '../../components';
 
 /** A route whose screen is not built yet. */
 export function PlaceholderScreen({ route }: { route: { name: string } }): ReactNode {
+  // Opened through the drawer's one-screen-at-a-time lock, it releases it as the real screens do.
+  useEffect(() => {
+    GlobalNameSpace.vars.lockChatPress = false;
+  }, []);
   return (
     <View testID={`route-${route.name}`} style={styles.page}>
       <Text color="white" size="lg">
