@@ -11,9 +11,6 @@ AppRegistry.setWrapperComponentProvider(() => PhoneFrame);
 AppRegistry.registerComponent('Pelikora', () => RootComponent);
 
 const rootTag = document.getElementById('root');
-// Text measured in a fallback face sizes lists and scroll handles wrongly: what draws them waits
-// for the fonts, though never longer than the time-out. The splash screen draws without them.
-const fontsReady = fonts.ready(FONT_WAIT_MS);
 // react-native-web takes the DOM element where phones take a numeric tag.
 type AppParameters = Parameters<typeof AppRegistry.runApplication>[1];
 if (rootTag && galleryRequest) {
@@ -22,10 +19,15 @@ if (rootTag && galleryRequest) {
   const { section, language } = galleryRequest;
   const rtl = language === 'fa';
   const labels = (Localization.setLanguage as unknown as (o: Record<string, unknown>) => Promise<void>)({ language, lang: language, ltr: !rtl, isRTL: rtl });
-  void Promise.all([import('./components/gallery/Gallery'), fontsReady, labels]).then(([{ Gallery }]) => {
+  // Text measured in a fallback face sizes lists and scroll handles wrongly, so the gallery waits
+  // for the fonts, though never longer than the time-out.
+  void Promise.all([import('./components/gallery/Gallery'), fonts.ready(FONT_WAIT_MS), labels]).then(([{ Gallery }]) => {
     AppRegistry.registerComponent('Gallery', () => Gallery);
     AppRegistry.runApplication('Gallery', { rootTag, initialProps: { section } } as unknown as AppParameters);
   });
 } else if (rootTag) {
+  // The splash screen draws in whatever face has arrived; the main container holds back what it
+  // draws after it until the fonts are in. Their files are fetched once the splash screen is up,
+  // not alongside the scripts it needs.
   AppRegistry.runApplication('Pelikora', { rootTag, initialProps: {} } as unknown as AppParameters);
 }

@@ -20,28 +20,27 @@ export type LayersLoader = () => Promise<AppLayersModule>;
 const loadLayers: LayersLoader = () => import('./AppLayers');
 
 interface State {
-  boot: SplashStoreProps | null;
   layers: AppLayersModule | null;
 }
 
+/** What the stored state says of the splash screen, read while this module loads: the first frame draws it. */
+const boot: SplashStoreProps = await readBootSplashProps();
+
 /**
- * The main container. It draws the splash screen as soon as it has read what the stored state
- * says of it, and only then loads the rest of the program (the store, the navigator, the
- * overlays), so that the splash screen's fixed waits cover that loading. The navigator and the
- * overlays draw once the fonts have arrived (or the wait for them has timed out): lists and
- * scroll handles sized in a fallback face stay wrong.
+ * The main container. It draws the splash screen in its first frame, and only then loads the rest
+ * of the program (the store, the navigator, the overlays), so that the splash screen's fixed
+ * waits cover that loading. The navigator and the overlays draw once the fonts have arrived (or
+ * the wait for them has timed out): lists and scroll handles sized in a fallback face stay wrong.
  */
 export class AppContainer extends Component<{ loadLayers?: LayersLoader }, State> {
-  override state: State = { boot: null, layers: null };
+  override state: State = { layers: null };
   private mounted = false;
 
   override componentDidMount(): void {
     this.mounted = true;
-    void readBootSplashProps().then((boot) => {
-      // The sign-in progress is drawn as soon as its code has arrived, which goes first.
-      const parts = boot.hasJwt ? loadSplashParts().catch(() => undefined) : Promise.resolve();
-      if (this.mounted) this.setState({ boot }, () => void parts.then(this._loadLayers));
-    });
+    // The sign-in progress is drawn as soon as its code has arrived, which goes first.
+    const parts = boot.hasJwt ? loadSplashParts().catch(() => undefined) : Promise.resolve();
+    void parts.then(this._loadLayers);
   }
 
   override componentWillUnmount(): void {
@@ -56,11 +55,11 @@ export class AppContainer extends Component<{ loadLayers?: LayersLoader }, State
   };
 
   override render(): ReactNode {
-    const { boot, layers } = this.state;
+    const { layers } = this.state;
     return (
       <View style={{ flex: 1 }}>
         {layers ? <layers.NavigatorLayer /> : null}
-        {boot ? <SplashViewContainer boot={boot} store={layers?.splashStore ?? null} /> : null}
+        <SplashViewContainer boot={boot} store={layers?.splashStore ?? null} />
         {layers ? <layers.OverlayLayers /> : null}
       </View>
     );
