@@ -1,5 +1,5 @@
-import { Component, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Component, memo, type ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import AppConfig from '../../app/config/AppConfig';
 import AudioManager from '../../app/services/AudioManager';
 import { Picture } from '../../components/Picture/Picture';
@@ -25,67 +25,98 @@ const PRESS_HIGHLIGHT = 'rgba(15, 212, 62, 0.3)';
 
 export const pieceOf = (player: number): string => `games_othello_piece_${AppConfig.GAMES.OTHELLO.COLORS[player] ?? 'black'}`;
 
+interface FaceProps {
+  cellType: number;
+  hint: boolean;
+  pick: boolean;
+  lastMove: boolean;
+  loading: boolean;
+  myPlayerNumber: number;
+}
+
+/** What a square shows; drawn again only when that changes, not when only its touchability does. */
+const Face = memo(function Face({ cellType, hint, pick, lastMove, loading, myPlayerNumber }: FaceProps): ReactNode {
+  if (pick) {
+    return (
+      <View style={[styles.marker, { backgroundColor: '#6ad0ff', borderRadius: OthelloLayout.CELL_WIDTH }]} testID="othello-pick">
+        <Picture name={pieceOf(myPlayerNumber)} resizeMode="contain" style={styles.inMarker} />
+        {loading ? <ActivityIndicator size="small" color={myPlayerNumber === 1 ? AppColors.text.white : AppColors.text.black} style={StyleSheet.absoluteFill} /> : null}
+      </View>
+    );
+  }
+  if (lastMove && cellType !== 0) {
+    return (
+      <View style={[styles.marker, { backgroundColor: '#fff100', borderRadius: OthelloLayout.CELL_WIDTH }]} testID="othello-last-move">
+        <Picture name={pieceOf(cellType)} resizeMode="contain" style={styles.inMarker} />
+      </View>
+    );
+  }
+  if (hint) return <Picture name="games_othello_piece_hint" resizeMode="contain" style={styles.hint} />;
+  if (cellType === 1 || cellType === 2) return <Picture name={pieceOf(cellType)} resizeMode="contain" style={styles.disk} />;
+  return null;
+});
+
 /** One square: a disk, the hint, my pick, or the mark of the disk that landed last. */
-export class Cell extends Component<CellProps> {
+export class Cell extends Component<CellProps, { pressed: boolean }> {
+  override state = { pressed: false };
   isLastMove = false;
 
-  override shouldComponentUpdate(next: CellProps): boolean {
+  override shouldComponentUpdate(next: CellProps, nextState: { pressed: boolean }): boolean {
     if (this.props.cellType === 0 && next.cellType !== 0) {
       this.isLastMove = true;
       if (!this.props.isMyTurn) void AudioManager.play(DROP);
     } else if (this.props.cellType !== 0 && next.cellType !== 0) {
       this.isLastMove = false;
     }
-    return REDRAWN_BY.some((key) => this.props[key] !== next[key]);
+    return nextState.pressed !== this.state.pressed || REDRAWN_BY.some((key) => this.props[key] !== next[key]);
   }
 
-  private onPress = (): void => {
-    if (!this.props.isValidMove) return;
+  private touchable = (): boolean => this.props.isMyTurn && this.props.cellType === 0;
+
+  // An empty cell that is no valid move only lights up under the finger; a valid one takes the press.
+  private onGrant = (): void => {
+    if (!this.props.isValidMove) this.setState({ pressed: true });
+  };
+
+  private onRelease = (event: GestureResponderEvent): void => {
+    this.setState({ pressed: false });
+    if (!this.props.isValidMove || !this.touchable()) return;
+    const { locationX, locationY } = event.nativeEvent;
+    const { CELL_WIDTH, CELL_HEIGHT } = OthelloLayout;
+    // A touch that slid off the square is no press.
+    if (locationX < 0 || locationY < 0 || locationX > CELL_WIDTH || locationY > CELL_HEIGHT) return;
     void AudioManager.play(DROP);
     this.props.onPress(this.props.rowIndex, this.props.colIndex);
   };
 
-  private content(): ReactNode {
-    const { cellType, isValidMove, showHint, myPlayerNumber, activeMove, loading } = this.props;
-    if (activeMove) {
-      return (
-        <View style={[styles.marker, { backgroundColor: '#6ad0ff', borderRadius: OthelloLayout.CELL_WIDTH }]} testID="othello-pick">
-          <Picture name={pieceOf(myPlayerNumber)} resizeMode="contain" style={styles.inMarker} />
-          {loading ? (
-            <ActivityIndicator size="small" color={myPlayerNumber === 1 ? AppColors.text.white : AppColors.text.black} style={StyleSheet.absoluteFill} />
-          ) : null}
-        </View>
-      );
-    }
-    if (this.isLastMove && cellType !== 0) {
-      return (
-        <View style={[styles.marker, { backgroundColor: '#fff100', borderRadius: OthelloLayout.CELL_WIDTH }]} testID="othello-last-move">
-          <Picture name={pieceOf(cellType)} resizeMode="contain" style={styles.inMarker} />
-        </View>
-      );
-    }
-    if (isValidMove && showHint) return <Picture name="games_othello_piece_hint" resizeMode="contain" style={styles.hint} />;
-    if (cellType === 1 || cellType === 2) return <Picture name={pieceOf(cellType)} resizeMode="contain" style={styles.disk} />;
-    return null;
-  }
+  private onEnd = (): void => this.setState({ pressed: false });
 
   override render(): ReactNode {
-    const { rowIndex, colIndex, cellType, isMyTurn, isValidMove } = this.props;
+    const { rowIndex, colIndex, cellType, isValidMove, showHint, myPlayerNumber, activeMove, loading } = this.props;
     const { CELL_WIDTH, CELL_HEIGHT } = OthelloLayout;
-    const touchable = isMyTurn && cellType === 0;
     return (
-      <Pressable
-        disabled={!touchable}
-        onPress={this.onPress}
-        style={({ pressed }) => [
+      <View
+        onStartShouldSetResponder={this.touchable}
+        onResponderGrant={this.onGrant}
+        onResponderRelease={this.onRelease}
+        onResponderTerminate={this.onEnd}
+        aria-disabled={!this.touchable()}
+        style={[
           styles.cell,
           { left: colIndex * CELL_WIDTH, top: rowIndex * CELL_HEIGHT, width: CELL_WIDTH, height: CELL_HEIGHT },
-          pressed && !isValidMove ? { backgroundColor: PRESS_HIGHLIGHT } : null,
+          this.state.pressed ? styles.pressed : null,
         ]}
         testID={`othello-cell-${rowIndex}-${colIndex}`}
       >
-        {this.content()}
-      </Pressable>
+        <Face
+          cellType={cellType}
+          hint={Boolean(isValidMove) && showHint}
+          pick={activeMove}
+          lastMove={this.isLastMove}
+          loading={activeMove && loading}
+          myPlayerNumber={myPlayerNumber}
+        />
+      </View>
     );
   }
 }
@@ -94,6 +125,7 @@ export default Cell;
 
 const styles = StyleSheet.create({
   cell: { position: 'absolute', alignItems: 'center', justifyContent: 'center' },
+  pressed: { backgroundColor: PRESS_HIGHLIGHT },
   marker: { width: '85%', height: '85%', alignItems: 'center', justifyContent: 'center' },
   inMarker: { width: '95%', height: '95%' },
   hint: { width: '18%', height: '18%', opacity: 0.9 },

@@ -66,7 +66,11 @@ describe('the othello board', () => {
       gameAction,
       cell,
       settle: () => settle,
-      press: (r: number, c: number) => act(() => void fireEvent.click(cell(r, c))),
+      press: (r: number, c: number) =>
+        act(() => {
+          fireEvent.mouseDown(cell(r, c), { button: 0, buttons: 1 });
+          fireEvent.mouseUp(cell(r, c), { button: 0 });
+        }),
       submit: () => view.queryByTestId('othello-submit'),
       rerender: (p: Partial<OthelloViewProps>) => act(() => view.rerender(tree({ ...props, ...p }))),
     };

@@ -1,4 +1,4 @@
-import { Component, type ReactNode } from 'react';
+import { Component, memo, type ReactNode } from 'react';
 import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Localization from '../../../app/texts/Localization';
 import Util from '../../../app/Util';
@@ -101,6 +101,18 @@ class AvatarClock extends Component<ClockProps, { seconds: number }> {
   }
 }
 
+/** The framed picture alone, so that a ticking clock does not draw it again. */
+const AvatarPicture = memo(function AvatarPicture({ uri, side, frame }: { uri: string; side: number; frame: number }): ReactNode {
+  return (
+    <>
+      <Picture name="avatar_background_base_lg" resizeMode="stretch" style={StyleSheet.absoluteFill} />
+      <View style={[styles.picture, { margin: (frame - side * 0.8) / 2, borderRadius: side * 0.3 }]}>
+        {uri ? <Image source={{ uri }} style={styles.fill} resizeMode="cover" /> : <Picture name="pkpk_sword_logo" resizeMode="contain" style={styles.fill} />}
+      </View>
+    </>
+  );
+});
+
 export function Avatar({
   avatar,
   pavatar,
@@ -125,10 +137,7 @@ export function Avatar({
   return (
     <View style={[styles.column, containerStyle]} testID={testID}>
       <Touchable disabled={disabled || !onPress} onPress={onPress} style={{ width: frame, height: frame }}>
-        <Picture name="avatar_background_base_lg" resizeMode="stretch" style={StyleSheet.absoluteFill} />
-        <View style={[styles.picture, { margin: (frame - side * 0.8) / 2, borderRadius: side * 0.3 }]}>
-          {uri ? <Image source={{ uri }} style={styles.fill} resizeMode="cover" /> : <Picture name="pkpk_sword_logo" resizeMode="contain" style={styles.fill} />}
-        </View>
+        <AvatarPicture uri={uri} side={side} frame={frame} />
         {showSword ? (
           <AnimatableView animation="zoomIn" duration={200} style={[StyleSheet.absoluteFill, styles.centred]} testID="avatar-sword">
             <View style={[styles.swordDisc, { width: side * 0.8, height: side * 0.8, borderRadius: side * 0.4 }]}>
