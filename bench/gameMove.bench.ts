@@ -136,7 +136,7 @@ export async function run(): Promise<BenchFigure[]> {
       const mine: Disk = header.indexOf('games_othello_piece_black') < header.indexOf('games_othello_piece_white') ? 1 : 2;
       for (let played = 0; played < MY_MOVES && !(await page.getByTestId('game-over').isVisible()); ) {
         const submit = page.getByTestId('othello-submit');
-        const myTurn = (await page.getByTestId('navbar-me').getByTestId('avatar-seconds').count()) > 0 && (await page.getByTestId('othello-lock').count()) === 0;
+        const myTurn = (await page.getByTestId('navbar-me').getByTestId('avatar-timer').count()) > 0 && (await page.getByTestId('othello-lock').count()) === 0;
         const legal = myTurn ? legalMoves(await boardOf(page), mine) : [];
         if (legal.length === 0) {
           await page.waitForTimeout(100);

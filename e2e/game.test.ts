@@ -142,7 +142,7 @@ async function playOthello(page: Page, onMidGame: () => Promise<void>, stop: () 
     const submit = page.getByTestId('othello-submit');
     const board = await othelloBoard(page);
     const legal = legalMoves(board, mine);
-    const myTurn = (await page.getByTestId('othello-lock').count()) === 0 && (await page.getByTestId('navbar-me').getByTestId('avatar-seconds').count()) > 0;
+    const myTurn = (await page.getByTestId('othello-lock').count()) === 0 && (await page.getByTestId('navbar-me').getByTestId('avatar-timer').count()) > 0;
     if (!myTurn || legal.length === 0) {
       await page.waitForTimeout(150);
       continue;

@@ -179,10 +179,10 @@ describe('the game board frame', () => {
   it('counts down on the player on turn, restarting at each move, and records switching the music off', async () => {
     const event = vi.spyOn(Analytics, 'eventTrack');
     const b = setup();
-    expect(b.view.getByTestId('navbar-me').innerHTML).toContain('avatar-seconds');
-    expect(b.view.getByTestId('navbar-competitor').innerHTML).not.toContain('avatar-seconds');
+    expect(b.view.getByTestId('navbar-me').innerHTML).toContain('avatar-timer');
+    expect(b.view.getByTestId('navbar-competitor').innerHTML).not.toContain('avatar-timer');
     b.update({ turnId: 'c1', turnCounter: 1, isMyTurn: false });
-    expect(b.view.getByTestId('navbar-competitor').innerHTML).toContain('avatar-seconds');
+    expect(b.view.getByTestId('navbar-competitor').innerHTML).toContain('avatar-timer');
     await act(async () => void fireEvent.click(b.view.getByTestId('menu-button')));
     await act(async () => void fireEvent.click(b.view.getByTestId('menu-music')));
     expect(event).toHaveBeenCalledWith('core', 'music_othello_off');

@@ -9,6 +9,7 @@ import ModalManager from '../../../app/services/managers/ModalManager';
 import NotificationManager from '../../../app/services/managers/NotificationManager';
 import Localization from '../../../app/texts/Localization';
 import Util from '../../../app/Util';
+import { StatViewContainer, type UserCardInfo } from '../../../components/cards';
 import { CollectAnimation } from '../../../components/media';
 import { RateView } from '../../../components/overlays';
 import { AppSizes } from '../../../components/theme';
@@ -27,7 +28,7 @@ import { LevelUpViewContainer } from './LevelUpView';
 import { Navbar, type ActiveTimer } from './Navbar';
 import { findSlot, giveUpMessage, type GroupInfoRecord } from './roundRules';
 import { rateAction } from './sessionActions';
-import { ChatZoneContainer, StatViewContainer } from './standins';
+import { ChatZoneContainer } from './standins';
 
 type Rec = Record<string, unknown>;
 
@@ -308,7 +309,7 @@ export class GameBoard extends PureComponent<GameBoardProps, State> {
             reportCallback: this.reported,
             groupGame,
           };
-    ModalManager.show({ size: 'lg', modalType: 'old', content: <StatViewContainer {...(fields as Rec)} gameKey={this.state.gameKey} /> });
+    ModalManager.show({ size: 'lg', modalType: 'old', content: <StatViewContainer {...(fields as unknown as UserCardInfo)} gameKey={this.state.gameKey} /> });
   };
 
   private reported = (): void => {

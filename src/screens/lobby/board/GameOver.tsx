@@ -11,6 +11,7 @@ import Util from '../../../app/Util';
 import { Button, Icon, Text } from '../../../components';
 import { CardFlip, GameProgress, RemoteImage } from '../../../components/media';
 import { UserAsset } from '../../../components/media/UserAsset';
+import { Avatar } from '../../../components/cards';
 import { Picture } from '../../../components/Picture/Picture';
 import { AppSizes, AppStyles } from '../../../components/theme';
 import { ProgressCircle, TimerCountdown } from '../../../components/timers';
@@ -33,7 +34,6 @@ import {
 import { RoundOver } from './RoundOver';
 import type { GroupInfoRecord } from './roundRules';
 import { adsAction } from './sessionActions';
-import { Avatar } from './standins';
 
 export type CardSide = false | 'reward' | 'rematch' | 'roundOver';
 

@@ -2,12 +2,12 @@ import { Component, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Util from '../../../app/Util';
 import { Icon, Text } from '../../../components';
+import { Avatar } from '../../../components/cards';
 import { Picture } from '../../../components/Picture/Picture';
 import { AppSizes } from '../../../components/theme';
 import { GameScreenMetrics } from '../../../games/common/GameScreenMetrics';
 import { AnimatableView } from '../../../platform/animations';
 import { MenuContainer } from './Menu';
-import { Avatar } from './standins';
 
 export type ActiveTimer = 'initTime' | 'turnTime';
 

@@ -4,12 +4,12 @@ import Localization from '../../../app/texts/Localization';
 import Util from '../../../app/Util';
 import { Icon, Text } from '../../../components';
 import { RemoteImage } from '../../../components/media';
+import { Avatar } from '../../../components/cards';
 import { Picture } from '../../../components/Picture/Picture';
 import { AppSizes, AppStyles } from '../../../components/theme';
 import { ProgressCircle, TimerCountdown } from '../../../components/timers';
 import { AnimatableView } from '../../../platform/animations';
 import { summariseSlot, type GroupInfoRecord, type RoundIcon, type SlotSummary } from './roundRules';
-import { Avatar } from './standins';
 
 export interface RoundOverProps {
   slotId: string;
