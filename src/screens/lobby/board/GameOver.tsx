@@ -473,7 +473,7 @@ export class GameOver extends Component<GameOverProps, State> {
           {caption.text ?? (caption.key ? Localization.t(caption.key) : '')}
         </Text>
         <View style={[AppStyles.row, styles.rematchRow]}>
-          <Avatar {...avatar} avatar={myAvatar} pavatar={myPavatar} vipExpireDate={myVipExpireDate} />
+          <Avatar {...avatar} avatar={myAvatar || undefined} pavatar={myPavatar} vipExpireDate={myVipExpireDate} />
           <View style={styles.centred}>
             <View style={[styles.centred, { width: ring, height: ring }]}>
               <ProgressCircle
@@ -490,7 +490,7 @@ export class GameOver extends Component<GameOverProps, State> {
             </View>
             <TimerCountdown untilDate={this.rematchDeadline} size="sm" color="black" />
           </View>
-          <Avatar {...avatar} avatar={competitor.avatar} pavatar={competitor.pavatar} vipExpireDate={competitor.vipExpireDate} />
+          <Avatar {...avatar} avatar={competitor.avatar || undefined} pavatar={competitor.pavatar} vipExpireDate={competitor.vipExpireDate} />
         </View>
         {rematchRecieved ? (
           <Button size="sm" text={Localization.t('action.accept_rematch')} disabled={!rematchIsActive || rematchSent} onPress={this._rematch} testID="rematch-accept" />

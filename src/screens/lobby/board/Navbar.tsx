@@ -43,6 +43,15 @@ export function clockFor(props: Pick<NavbarProps, 'hideTimers' | 'activeTimer' |
   return 0;
 }
 
+/** The name under an avatar, cut to 8 characters, light on the bar's dark band. */
+function PlayerName({ name }: { name?: string }): ReactNode {
+  return name ? (
+    <Text size="xs" color="white" stroke={1} numberOfLines={1} style={styles.name}>
+      {Util.limitChars(name, 8)}
+    </Text>
+  ) : null;
+}
+
 /** The bar over the board: both players face to face with their clocks, the back arrow and the menu. */
 export class Navbar extends Component<NavbarProps, State> {
   static defaultProps = { hideTimers: false, turnCounter: -1, activeTimer: 'turnTime', myPavatar: '', myVipExpireDate: '' };
@@ -82,47 +91,53 @@ export class Navbar extends Component<NavbarProps, State> {
           <Picture name="background_navbar" resizeMode="cover" style={StyleSheet.absoluteFill} />
           <View style={[styles.row, { height: GameScreenMetrics.NAVBAR_HEIGHT }]} pointerEvents="box-none">
             <View style={[styles.group, { width: 4.6 * AppSizes[40], marginTop: AppSizes[10] }]} pointerEvents="box-none">
-              <Avatar
-                avatar={myAvatar}
-                pavatar={myPavatar}
-                vipExpireDate={myVipExpireDate}
-                username={myUsername}
-                showUsername
-                size={50}
-                holderType="lg"
-                showSword={this.state.iAmReady}
-                timerDuration={this._getTime(myId)}
-                timerExpiresAt={timerExpiresAt}
-                resetTimer={this._resetTimer}
-                onPress={this._myAvatarPress}
-                testID="navbar-me"
-              />
+              <View style={styles.player}>
+                <Avatar
+                  avatar={myAvatar || undefined}
+                  pavatar={myPavatar}
+                  vipExpireDate={myVipExpireDate}
+                  username={myUsername}
+                  showUsername={false}
+                  size={50}
+                  holderType="lg"
+                  showSword={this.state.iAmReady}
+                  timerDuration={this._getTime(myId)}
+                  timerExpiresAt={timerExpiresAt}
+                  resetTimer={this._resetTimer}
+                  onPress={this._myAvatarPress}
+                  testID="navbar-me"
+                />
+                <PlayerName name={myUsername} />
+              </View>
               <View style={styles.centre}>
                 {hideTimers ? (
                   <AnimatableView animation="pulse" iterationCount="infinite" direction="alternate" duration={1000}>
                     <Icon name="cup" type="simple" size="sm" color="colorful" onPress={onCenterIconPress} testID="navbar-cup" />
                   </AnimatableView>
                 ) : (
-                  <Text family="comical" size="sm" color="white" shadowColor="black" shadowSize="sm" testID="navbar-vs">
+                  <Text family="comical" size="sm" color="white" testID="navbar-vs">
                     vs
                   </Text>
                 )}
               </View>
-              <Avatar
-                avatar={competitor.avatar}
-                pavatar={competitor.pavatar}
-                vipExpireDate={competitor.vipExpireDate}
-                username={competitor.username}
-                showUsername
-                size={50}
-                holderType="lg"
-                showSword={this.state.competitorIsReady}
-                timerDuration={this._getTime(competitor._id)}
-                timerExpiresAt={timerExpiresAt}
-                resetTimer={this._resetTimer}
-                onPress={this._competitorAvatarPress}
-                testID="navbar-competitor"
-              />
+              <View style={styles.player}>
+                <Avatar
+                  avatar={competitor.avatar || undefined}
+                  pavatar={competitor.pavatar}
+                  vipExpireDate={competitor.vipExpireDate}
+                  username={competitor.username}
+                  showUsername={false}
+                  size={50}
+                  holderType="lg"
+                  showSword={this.state.competitorIsReady}
+                  timerDuration={this._getTime(competitor._id)}
+                  timerExpiresAt={timerExpiresAt}
+                  resetTimer={this._resetTimer}
+                  onPress={this._competitorAvatarPress}
+                  testID="navbar-competitor"
+                />
+                <PlayerName name={competitor.username} />
+              </View>
             </View>
           </View>
         </View>
@@ -139,5 +154,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row-reverse', alignItems: 'center', justifyContent: 'center' },
   group: { flexDirection: 'row-reverse', alignItems: 'flex-start', justifyContent: 'space-between' },
   centre: { alignSelf: 'center', alignItems: 'center', justifyContent: 'center' },
+  player: { alignItems: 'center' },
+  name: { marginTop: -AppSizes[5] },
   back: { position: 'absolute', zIndex: 22 },
 });

@@ -111,9 +111,9 @@ export class RoundOver extends Component<RoundOverProps> {
       <View style={[styles.section, { backgroundColor: mine ? '#f7dfa6' : '#e9c98a' }]} testID={mine ? 'round-mine' : 'round-competitor'}>
         <View style={[AppStyles.row, styles.centred]}>
           {mine ? (
-            <Avatar avatar={myAvatar} pavatar={myPavatar} vipExpireDate={myVipExpireDate} size={45} disabled />
+            <Avatar avatar={myAvatar || undefined} pavatar={myPavatar} vipExpireDate={myVipExpireDate} size={45} disabled />
           ) : (
-            <Avatar avatar={competitor.avatar} pavatar={competitor.pavatar} vipExpireDate={competitor.vipExpireDate} size={45} disabled />
+            <Avatar avatar={competitor.avatar || undefined} pavatar={competitor.pavatar} vipExpireDate={competitor.vipExpireDate} size={45} disabled />
           )}
           <View style={{ marginHorizontal: AppSizes[5] }}>
             <Text weight="bold" size="xs" color="mudBrown2">
