@@ -126,6 +126,21 @@ describe('start-up information', () => {
     expect(await me.peer.invoke('tutorial', { step: '../etc' })).toEqual({ ok: false, code: 'BAD_REQUEST' });
   });
 
+  it.each([
+    ['the free-tickets step', '07_GET_FREE_TICKET', '08_SELECT_HOME_ICON'],
+    ['the step the free tickets lead to, as the client reports it', '08_SELECT_HOME_ICON', '07_GET_FREE_TICKET'],
+  ])('pays the tutorial tickets once per account, claimed with %s, and nothing for any other step', async (_case, first, second) => {
+    const me = await signIn(server);
+    const count = async () => (await me.peer.invoke('ticketsInfo', {})).tickets.count as number;
+    for (const step of ['00_SELECT_GAME_ICON', '03_SELECT_RANDOM_GAME', '06_SELECT_TICKET_ASSET', '09_TUTORIAL_FINISHED', '42_MADE_UP_STEP', '07_GET_FREE_TICKETS']) {
+      expect(await me.peer.invoke('tutorial', { step, reward: true }), step).toEqual({ ok: true });
+    }
+    expect(await count()).toBe(START_TICKETS);
+    expect(await me.peer.invoke('tutorial', { step: first, reward: true })).toEqual({ ok: true, reward: { tickets: { count: START_TICKETS + TUTORIAL_REWARD_TICKETS } } });
+    expect(await me.peer.invoke('tutorial', { step: second, reward: true })).toEqual({ ok: true, reward: { tickets: { count: START_TICKETS + TUTORIAL_REWARD_TICKETS } } });
+    expect(await count()).toBe(START_TICKETS + TUTORIAL_REWARD_TICKETS);
+  });
+
   it('answers the background loads with empty lists', async () => {
     const me = await signIn(server);
     expect(await me.peer.invoke('fetch-group-messages', { groupId: '', date: new Date().toISOString() })).toEqual({

@@ -65,6 +65,11 @@ const appMembers: Record<string, AppMember> = {
 const STEP_LABEL = /^\d{2}_[A-Z0-9_]+$/;
 /** Tickets granted by the tutorial's free-tickets step. */
 export const TUTORIAL_REWARD_TICKETS = 1;
+/**
+ * The labels that claim the tutorial's free tickets: the free-tickets step itself, and the step
+ * its press leads to, which is the one the client reports with the reward.
+ */
+export const FREE_TICKET_STEPS: readonly string[] = ['07_GET_FREE_TICKET', '08_SELECT_HOME_ICON'];
 
 export const appRequestHandlers: Record<string, RequestHandler> = {
   app: (ctx, data) => {
@@ -82,9 +87,11 @@ export const appRequestHandlers: Record<string, RequestHandler> = {
       return { ok: false, code: 'BAD_REQUEST' };
     }
     ctx.state.setTutorialStep(ctx.user, step);
-    if (!reward) return { ok: true };
-    // Asking again for the same step's reward gives the balance as it stands.
-    ctx.state.rewardTutorialStep(ctx.user, step, TUTORIAL_REWARD_TICKETS);
+    if (!reward || !FREE_TICKET_STEPS.includes(step)) return { ok: true };
+    // The free tickets are given once per account; asking again gives the balance as it stands.
+    if (!FREE_TICKET_STEPS.some((label) => ctx.user.rewardedSteps.includes(label))) {
+      ctx.state.rewardTutorialStep(ctx.user, FREE_TICKET_STEPS[0], TUTORIAL_REWARD_TICKETS);
+    }
     return { ok: true, reward: { tickets: { ...ctx.user.tickets } } };
   },
   ticketsInfo: (ctx) => ({ ok: true, tickets: { ...ctx.user.tickets } }),
