@@ -1,5 +1,6 @@
 /** The HTTPS call table: call name, path and what the call answers. */
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { Call as BaseCall, CallBody, CallContext as BaseCallContext, CallReply } from './calls.ts';
 import { checkVersionData } from './config.ts';
 import { controlActions, type Control, type ControlSwitches } from './control.ts';
 import { MAX_MESSAGE_BYTES, type GameDirectory } from './requests.ts';
@@ -30,23 +31,11 @@ export interface HttpDeps {
   shop: ShopService;
 }
 
-type Body = Record<string, unknown>;
-type Reply = Record<string, unknown>;
-
-export interface CallContext {
-  body: Body;
-  method: string;
-  deps: HttpDeps;
-  /** The caller the token names; calls marked `open` carry no token and get none. */
-  user: User;
-}
-
-export interface Call {
-  path: string;
-  /** Carries no token: the token calls, the version check, the device's accounts and the install attributions. */
-  open?: boolean;
-  handle(ctx: CallContext): Reply | Promise<Reply>;
-}
+type Body = CallBody;
+type Reply = CallReply;
+/** A call of the table; those of this module read the whole of HttpDeps. */
+type Call = BaseCall<HttpDeps>;
+type CallContext = BaseCallContext<HttpDeps>;
 
 /** Sign-in through Google or Apple cannot be offered here: there is no provider to check the identity token with. */
 export const SIGN_IN_UNAVAILABLE = 'SIGN_IN_UNAVAILABLE';

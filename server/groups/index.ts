@@ -1,5 +1,5 @@
 /** Groups and group games as the server answers them: what http.ts, handlers.ts and index.ts take from here. */
-import type { Call } from '../http.ts';
+import type { Call } from '../calls.ts';
 import { record, type RequestHandler } from '../requests.ts';
 import type { GroupService } from './service.ts';
 

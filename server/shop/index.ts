@@ -3,7 +3,7 @@
  * handlers.ts and index.ts take from here.
  */
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { Call } from '../http.ts';
+import type { Call } from '../calls.ts';
 import { record, type RequestHandler } from '../requests.ts';
 import type { ServerState, User } from '../state.ts';
 import type { Db } from '../store.ts';

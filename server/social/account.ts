@@ -3,7 +3,7 @@
  * the VIP daily reward, system messages, the favourite games and the install attributions.
  */
 import { GAMES } from '../config.ts';
-import type { Call } from '../http.ts';
+import type { Call } from '../calls.ts';
 import { record, type RequestHandler, type SocketReply } from '../requests.ts';
 import type { User } from '../state.ts';
 import { extendUserRecords } from '../userRecords.ts';

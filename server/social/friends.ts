@@ -2,7 +2,7 @@
  * Friend requests and their answers, friendships and blocks (socket requests, each announced on
  * the other player's channel), the relations list, the friend status and the user search.
  */
-import type { Call } from '../http.ts';
+import type { Call } from '../calls.ts';
 import { record, type RequestContext, type RequestHandler, type SocketReply } from '../requests.ts';
 import type { User } from '../state.ts';
 import { publicInfo } from '../userRecords.ts';

@@ -1,6 +1,6 @@
 /** The social features of the server: what handlers.ts, http.ts and index.ts take from here. */
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { Call } from '../http.ts';
+import type { Call } from '../calls.ts';
 import type { RequestHandler } from '../requests.ts';
 import { accountCalls, accountHandlers } from './account.ts';
 import { chatHandlers } from './chat.ts';
