@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { TUTORIAL_REWARD_TICKETS } from './app.ts';
+import { MAX_IDS_PER_REQUEST, TOO_MANY_IDS } from './idLists.ts';
 import type { RunningServer } from './index.ts';
 import { START_TICKETS } from './state.ts';
 import { readServerSettings } from './settings.ts';
@@ -80,6 +81,39 @@ describe('start-up information', () => {
     expect(answer!.data[me.id]).toMatchObject({ _id: me.id, coins: 100, tutorialStep: expect.any(String) });
     expect(answer!.data[other.id]).toMatchObject({ _id: other.id, xp: { level: 1 }, f2fResults: {} });
     expect(answer!.data[other.id]).not.toHaveProperty('coins');
+  });
+
+  type Me = Awaited<ReturnType<typeof signIn>>;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies are read field by field
+  it.each<[string, (me: Me, ids: unknown[]) => Promise<Record<string, any>>, string]>([
+    ['"userInfo"', async (me, ids) => {
+      const { ack, answer } = await app(me.peer, 'userInfo', { ids });
+      return answer ?? ack;
+    }, 'data'],
+    ['"areOnline"', (me, ids) => me.peer.invoke('areOnline', { ids }), 'data'],
+    ['the users\' brief records', async (me, ids) => (await authPost(server, '/user/brief-info', me.token, { userIds: ids })).body, 'users'],
+    ['the groups\' brief records', async (me, ids) => (await authPost(server, '/group/brief-info', me.token, { groupIds: ids })).body, 'groups'],
+  ])('%s answers each id once and refuses more ids than a screen shows', async (_case, ask, field) => {
+    const me = await signIn(server);
+    const group = (await authPost(server, '/group/create', me.token, { name: 'Lions', bio: '' })).body.data.group._id as string;
+    const id = field === 'groups' ? group : me.id;
+    const once = await ask(me, [...Array(5000).fill(id), 7, null]);
+    expect(once.ok).toBe(true);
+    const answered = field === 'data' ? once.data : once.data[field];
+    expect(Object.keys(answered)).toEqual([id]);
+    const distinct = [id, ...Array.from({ length: MAX_IDS_PER_REQUEST }, (_, i) => `id-${i}`)];
+    expect(await ask(me, distinct.slice(0, MAX_IDS_PER_REQUEST))).toMatchObject({ ok: true });
+    expect(await ask(me, distinct)).toEqual({ ok: false, code: TOO_MANY_IDS });
+  });
+
+  it('reports online, offline and hidden online states as the players\' settings allow', async () => {
+    const me = await signIn(server);
+    const [online, hiding, offline] = [await signIn(server, 'd2'), await signIn(server, 'd3'), await register(server, 'd4')];
+    await authPost(server, '/settings/update', hiding.token, { publicOnlineStat: false });
+    const { data } = await me.peer.invoke('areOnline', { ids: [online.id, hiding.id, offline.id] });
+    expect(data[online.id]).toEqual({ isOnline: 1, lastOnline: expect.any(String) });
+    expect(data[offline.id]).toEqual({ isOnline: 0, lastOnline: expect.any(String) });
+    expect(data[hiding.id]).toEqual({ isOnline: 2 });
   });
 
   it.each(['enterWeekendsLeague', 'weekendsLeagueInfo', 'acceptWeekendsLeagueResults'])(

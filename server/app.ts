@@ -2,6 +2,7 @@
  * The "app" request family (start-up information, user records, weekend league) and the small
  * requests of the start-up road.
  */
+import { idList, TOO_MANY_IDS } from './idLists.ts';
 import { record, type RequestContext, type RequestHandler, type SocketReply } from './requests.ts';
 import type { User } from './state.ts';
 import { NEVER, publicInfo, userInfo } from './userRecords.ts';
@@ -43,13 +44,13 @@ const appMembers: Record<string, AppMember> = {
     },
   }),
   userInfo: (ctx, args) => {
-    const ids = Array.isArray(args.ids) ? args.ids : [];
+    const ids = idList(args.ids);
+    if (!ids) return { ok: false, code: TOO_MANY_IDS };
     const data: Record<string, unknown> = {};
     for (const id of ids) {
       const info = anyUser(ctx, id);
       if (!info) continue;
-      data[id as string] =
-        args.f2fResults === true && id !== ctx.user.id ? { ...info, f2fResults: ctx.frame.headToHead(ctx.user.id, id as string) } : info;
+      data[id] = args.f2fResults === true && id !== ctx.user.id ? { ...info, f2fResults: ctx.frame.headToHead(ctx.user.id, id) } : info;
     }
     return { ok: true, data };
   },
@@ -71,12 +72,16 @@ export const TUTORIAL_REWARD_TICKETS = 1;
  */
 export const FREE_TICKET_STEPS: readonly string[] = ['07_GET_FREE_TICKET', '08_SELECT_HOME_ICON'];
 
+/** The values of an online-status record's `isOnline`. */
+export const ONLINE = { OFFLINE: 0, ONLINE: 1, HIDDEN: 2 } as const;
+
 export const appRequestHandlers: Record<string, RequestHandler> = {
   app: (ctx, data) => {
     const keys = Object.keys(record(data));
     const member = keys.length === 1 && Object.hasOwn(appMembers, keys[0]) ? keys[0] : null;
     if (!member) return { ok: false, code: 'BAD_REQUEST' };
     const answer = appMembers[member](ctx, record(record(data)[member]));
+    if (!answer.ok) return answer;
     ctx.later(() => ctx.transmit(member, answer));
     return { ok: true };
   },
@@ -96,12 +101,14 @@ export const appRequestHandlers: Record<string, RequestHandler> = {
   },
   ticketsInfo: (ctx) => ({ ok: true, tickets: { ...ctx.user.tickets } }),
   areOnline: (ctx, data) => {
-    const ids = record(data).ids;
+    const ids = idList(record(data).ids);
+    if (!ids) return { ok: false, code: TOO_MANY_IDS };
     const answer: Record<string, unknown> = {};
-    for (const id of Array.isArray(ids) ? ids : []) {
-      if (typeof id !== 'string') continue;
-      const isOnline = ctx.online(id);
-      answer[id] = { isOnline, lastOnline: new Date().toISOString() };
+    const now = new Date().toISOString();
+    for (const id of ids) {
+      // A player who hides the online state is reported as hiding it, with no time of its own.
+      if (ctx.state.users.get(id)?.settings.publicOnlineStat === false) answer[id] = { isOnline: ONLINE.HIDDEN };
+      else answer[id] = { isOnline: ctx.online(id) ? ONLINE.ONLINE : ONLINE.OFFLINE, lastOnline: now };
     }
     return { ok: true, data: answer };
   },

@@ -7,6 +7,7 @@ import { MAX_MESSAGE_BYTES, type GameDirectory } from './requests.ts';
 import { MAX_ACCOUNTS_PER_DEVICE, type ServerState, type User } from './state.ts';
 import type { TokenClaims } from './tokens.ts';
 import { publicInfo } from './userRecords.ts';
+import { idList, TOO_MANY_IDS } from './idLists.ts';
 import { CONTENT_PREFIX, serveContent } from './lobby.ts';
 import { socialCalls, socialRoute, type SocialStore } from './social/index.ts';
 import { groupCalls, type GroupService } from './groups/index.ts';
@@ -53,7 +54,6 @@ function accountToken({ body, deps }: CallContext): Reply {
   return tokenReply(deps, user);
 }
 
-const list = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
 /** The letter-mash word of a call: a short text that is not blank. */
 const wordOf = (body: Body): string | null =>
   typeof body.word === 'string' && body.word.trim() !== '' && body.word.length <= 32 ? body.word : null;
@@ -130,9 +130,10 @@ export const calls: Record<string, Call> = {
   getUserBriefInfo: {
     path: '/user/brief-info',
     handle: ({ body, deps }) => {
+      const ids = idList(body.userIds);
+      if (!ids) return refuse(TOO_MANY_IDS);
       const users: Record<string, unknown> = {};
-      for (const id of list(body.userIds)) {
-        if (typeof id !== 'string') continue;
+      for (const id of ids) {
         const user = deps.state.users.get(id);
         const info = user ? publicInfo(user) : deps.frame.botInfo(id);
         if (info) users[id] = info;

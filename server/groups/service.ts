@@ -3,6 +3,7 @@
  * join requests, the settings and the group chat, with the pushes each change sends on the
  * group's channels; and the group-game requests of its members.
  */
+import { idList, TOO_MANY_IDS } from '../idLists.ts';
 import { record } from '../requests.ts';
 import type { ServerState, User } from '../state.ts';
 import type { Db } from '../store.ts';
@@ -127,9 +128,11 @@ export class GroupService {
   }
 
   briefInfo(body: Body): Reply {
+    const ids = idList(body.groupIds);
+    if (!ids) return refuse(TOO_MANY_IDS);
     const groups: Record<string, unknown> = {};
-    for (const id of Array.isArray(body.groupIds) ? body.groupIds : []) {
-      const group = typeof id === 'string' ? this.groups.byId.get(id) : undefined;
+    for (const id of ids) {
+      const group = this.groups.byId.get(id);
       if (group) groups[group.id] = { ...this.row(group), membersCount: group.members.length };
     }
     return { ok: true, data: { groups } };
