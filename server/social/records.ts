@@ -141,7 +141,10 @@ export class SocialStore {
       addConversation: q('INSERT INTO conversations (id, user_a, user_b) VALUES (?, ?, ?)'),
       addMember: q('INSERT INTO conversation_members (conv_id, user_id, last_seen, cleared_at) VALUES (?, ?, 0, 0)'),
       member: q('SELECT last_seen, cleared_at FROM conversation_members WHERE conv_id = ? AND user_id = ?'),
-      otherMember: q('SELECT user_id, last_seen FROM conversation_members WHERE conv_id = ? AND user_id <> ?'),
+      otherMember: q(
+        `SELECT user_id, last_seen FROM conversation_members WHERE conv_id = ?1 AND user_id <> ?2
+         AND EXISTS (SELECT 1 FROM conversation_members WHERE conv_id = ?1 AND user_id = ?2)`,
+      ),
       seen: q('UPDATE conversation_members SET last_seen = max(last_seen, ?) WHERE conv_id = ? AND user_id = ?'),
       clear: q('UPDATE conversation_members SET cleared_at = ? WHERE conv_id = ? AND user_id = ?'),
       memberships: q('SELECT conv_id, last_seen, cleared_at FROM conversation_members WHERE user_id = ?'),
@@ -269,7 +272,7 @@ export class SocialStore {
     return row && { lastSeen: row.last_seen, clearedAt: row.cleared_at };
   }
 
-  /** The other user of a conversation the user belongs to. */
+  /** The other user of a conversation the user belongs to; undefined for anyone else. */
   otherMember(convId: string, userId: string): { id: string; lastSeen: number } | undefined {
     const row = this.sql.otherMember.get(convId, userId) as { user_id: string; last_seen: number } | undefined;
     return row && { id: row.user_id, lastSeen: row.last_seen };

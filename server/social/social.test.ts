@@ -19,6 +19,9 @@ afterEach(async () => {
 });
 
 const userOf = (p: Player) => server.state.users.get(p.id) as User;
+const ascii = (text: string) => [...text].map((c) => c.charCodeAt(0));
+/** The start of an M4A file, as a phone's recorder writes it. */
+const M4A = new Uint8Array([0, 0, 0, 0x18, ...ascii('ftypM4A '), 0, 0, 0, 0]);
 
 // Replies are read field by field, as loosely as the client reads them.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -128,6 +131,54 @@ describe('private chat', () => {
   });
 });
 
+describe('read marks', () => {
+  it('a read mark for a conversation of others is refused, marks nothing and tells nobody', async () => {
+    const [a, b, stranger] = [await signIn(server), await signIn(server), await signIn(server)];
+    await friends(a, b);
+    const { convId } = await ask(a.peer, 'p2p-talk', { to: b.id, body: 'hi' });
+    const seenByA = await channel(a.peer, `${a.shortId}/last-seen`);
+    const seenByB = await channel(b.peer, `${b.shortId}/last-seen`);
+    expect(await ask(stranger.peer, 'last-seen', { convId, shortId: a.shortId })).toEqual({ ok: false, code: 'NOT_FOUND' });
+    for (const [p, inbox] of [[a, seenByA], [b, seenByB]] as const) {
+      await server.control!.push(`${p.shortId}/last-seen`, { convId: 'after' });
+      expect(await inbox.next()).toEqual({ convId: 'after' });
+    }
+    const [entry] = (await ask(b.peer, 'fetch-convs', {})).response;
+    expect(entry.lastSeens[b.shortId]).toBe('0');
+  });
+});
+
+describe('control characters in chat texts', () => {
+  const refused = [['a NUL', 'before\u0000after'], ['a bell', '\u0007'], ['a carriage return', 'one\rtwo'], ['an escape sequence', '\u001b[31mred'], ['a delete', 'x\u007f']];
+
+  it.each(refused)('a private message with %s is refused and nothing is stored', async (_case, text) => {
+    const [a, b] = [await signIn(server), await signIn(server)];
+    await friends(a, b);
+    expect(await ask(a.peer, 'p2p-talk', { to: b.id, type: 'text', body: text })).toEqual({ ok: false, code: 'NOT_ALLOWED_CHAR' });
+    expect(await ask(a.peer, 'p2p-talk', { to: b.id, type: 'emote', body: text, data: { name: 'smile' } })).toEqual({ ok: false, code: 'NOT_ALLOWED_CHAR' });
+    expect((await ask(b.peer, 'fetch-convs', {})).response).toEqual([]);
+  });
+
+  it('line breaks and tabs come back exactly; in-game and group chat refuse control characters too', async () => {
+    const [a, b] = [await signIn(server), await signIn(server)];
+    await friends(a, b);
+    const text = 'line one\n\tline two';
+    const { convId } = await ask(a.peer, 'p2p-talk', { to: b.id, type: 'text', body: text });
+    expect((await ask(b.peer, 'fetch-messages', { id: convId })).response[0].body).toBe(text);
+
+    const started = events(b.peer, 'newGame');
+    await ask(a.peer, 'othello', { newGame: { bot: false } });
+    await ask(b.peer, 'othello', { newGame: { bot: false } });
+    await started.next();
+    expect(await ask(a.peer, 'randomChat', { competitorId: b.id, type: 'text', msg: 'gl\u0000' })).toEqual({ ok: false, code: 'NOT_ALLOWED_CHAR' });
+    expect(await ask(a.peer, 'randomChat', { competitorId: b.id, type: 'text', msg: 'gl\thf' })).toEqual({ ok: true });
+
+    const group = (await authPost(server, '/group/create', a.token, { name: 'Lions', bio: '' })).body.data.group._id;
+    expect(await ask(a.peer, 'group-talk', { groupId: group, type: 'text', data: { text: 'hi\u0000' } })).toEqual({ ok: false, code: 'NOT_ALLOWED_CHAR' });
+    expect(await ask(a.peer, 'group-talk', { groupId: group, type: 'text', data: { text: 'hi\nall' } })).toEqual({ ok: true });
+  });
+});
+
 describe('blocks', () => {
   it('a block stops messages and requests both ways, hides the blocker from searches, and both changes are announced', async () => {
     const [a, b] = [await signIn(server), await signIn(server)];
@@ -197,9 +248,9 @@ describe('what a message may carry', () => {
     expect(latest.data).toEqual({ group: 'dogs', name: 'wave' });
   });
 
-  async function upload(p: Player, bytes = new Uint8Array([1, 2, 3])) {
+  async function upload(p: Player, bytes: Uint8Array = M4A, name = 'rec.m4a') {
     const form = new FormData();
-    form.append('voice', new Blob([bytes]), 'rec.m4a');
+    form.append('voice', new Blob([bytes]), name);
     const res = await fetch(`${server.url}/upload/voice`, { method: 'POST', headers: { Authorization: `Bearer ${p.token}` }, body: form });
     return { status: res.status, body: (await res.json()) as Record<string, unknown> };
   }
@@ -220,12 +271,41 @@ describe('what a message may carry', () => {
     expect(await send('voice', { file, voicePath: '/local/rec.m4a' })).toMatchObject({ ok: true });
     expect(await send('voice', { file })).toEqual({ ok: false, code: 'NO_VOICE_CREDIT' });
     const res = await fetch(`${server.url}/content/voices/${file}`);
-    expect(new Uint8Array(await res.arrayBuffer())).toEqual(new Uint8Array([1, 2, 3]));
+    expect(new Uint8Array(await res.arrayBuffer())).toEqual(M4A);
     expect((await fetch(`${server.url}/content/voices/..%2Fserver.db`)).status).toBe(404);
 
     server.control!.setAssets(a.shortId, { coins: VOICE_MESSAGE.coinPrice - 1 });
     server.social.updateProfile(userOf(a), (p) => (p.voiceCreditUntil = Date.now() - 1));
     expect((await upload(a)).body).toEqual({ ok: false, code: 'NO_VOICE_CHAT_OR_COINS' });
+  });
+
+  it.each([
+    ['AAC in ADTS', [0xff, 0xf1, 0x50, 0x80], '.aac', 'audio/aac'],
+    ['MP4 audio', [0, 0, 0, 0x18, ...ascii('ftypM4A ')], '.m4a', 'audio/mp4'],
+    ['3GP', [0, 0, 0, 0x14, ...ascii('ftyp3gp4')], '.m4a', 'audio/mp4'],
+    ['Ogg', ascii('OggS'), '.ogg', 'audio/ogg'],
+    ['WebM', [0x1a, 0x45, 0xdf, 0xa3], '.webm', 'audio/webm'],
+    ['WAV', [...ascii('RIFF'), 0, 0, 0, 0, ...ascii('WAVE')], '.wav', 'audio/wav'],
+    ['MP3 with a tag', ascii('ID3'), '.mp3', 'audio/mpeg'],
+    ['an MP3 frame', [0xff, 0xfb, 0x90, 0x64], '.mp3', 'audio/mpeg'],
+    ['AMR', ascii('#!AMR\n'), '.amr', 'audio/amr'],
+  ])('keeps a voice file of %s as what its bytes are, whatever its name', async (_case, start, extension, type) => {
+    const bytes = new Uint8Array([...start, ...new Array(16).fill(0)]);
+    const { body } = await upload(a, bytes, 'voice.txt');
+    expect(body).toMatchObject({ ok: true, fileName: expect.stringMatching(new RegExp(`\\${extension}$`)) });
+    const res = await fetch(`${server.url}/content/voices/${body.fileName as string}`);
+    expect(res.headers.get('content-type')).toBe(type);
+    expect(new Uint8Array(await res.arrayBuffer())).toEqual(bytes);
+  });
+
+  it.each([
+    ['a picture', [0x89, ...ascii('PNG\r\n'), 0x1a, 0x0a, 0, 0, 0, 0]],
+    ['a page', ascii('<html><script>alert(1)</script></html>')],
+    ['a RIFF file that is no WAV', [...ascii('RIFF'), 0, 0, 0, 0, ...ascii('AVI LIST')]],
+    ['too few bytes', [0xff]],
+  ])('refuses %s sent as a voice file and takes nothing', async (_case, bytes) => {
+    expect((await upload(a, new Uint8Array(bytes), 'rec.m4a')).body).toEqual({ ok: false, code: 'REQUIRED_FIELDS' });
+    expect(userOf(a).coins).toBe(START_COINS);
   });
 });
 
