@@ -21,10 +21,14 @@ export type Content = { ok: true; type: string; body: string; data: unknown; voi
 
 const refuse = (code: string): Content => ({ ok: false, code });
 
+/** Control characters have no place in a chat text, save the line break and the tab. */
+const CONTROL_CHARACTERS = /[\u0000-\u0008\u000B-\u001F\u007F]/;
+
 /** Checks one message's type, text and data for its sender; the data that goes out is rebuilt from what was checked. */
 export function checkContent(social: SocialStore, sender: User, type: unknown, text: unknown, data: unknown): Content {
   const body = typeof text === 'string' ? text : '';
   if (body.length > MAX_CHAT_TEXT) return refuse('REQUIRED_FIELDS');
+  if (CONTROL_CHARACTERS.test(body)) return refuse('NOT_ALLOWED_CHAR');
   const fields = record(data);
   const profile = profileOf(sender);
   switch (type ?? 'text') {
@@ -58,8 +62,32 @@ export function checkContent(social: SocialStore, sender: User, type: unknown, t
 export const VOICE_UPLOAD_PATH = '/upload/voice';
 export const VOICES_PREFIX = '/content/voices/';
 
-const EXTENSIONS = new Set(['.aac', '.m4a', '.mp3', '.mp4', '.ogg', '.opus', '.wav', '.webm', '.3gp', '.amr']);
-const TYPES: Record<string, string> = { '.mp3': 'audio/mpeg', '.ogg': 'audio/ogg', '.opus': 'audio/ogg', '.wav': 'audio/wav', '.webm': 'audio/webm' };
+const TYPES: Record<string, string> = {
+  '.aac': 'audio/aac', '.amr': 'audio/amr', '.flac': 'audio/flac', '.m4a': 'audio/mp4', '.mp3': 'audio/mpeg', '.ogg': 'audio/ogg',
+  '.wav': 'audio/wav', '.webm': 'audio/webm',
+  // Names kept before the bytes decided the extension.
+  '.3gp': 'audio/3gpp', '.mp4': 'audio/mp4', '.opus': 'audio/ogg',
+};
+
+const ascii = (bytes: Uint8Array, at: number, text: string) => [...text].every((c, i) => bytes[at + i] === c.charCodeAt(0));
+
+/**
+ * The extension of the audio container the bytes begin with, or null for anything else: what a
+ * phone's recorder writes (AAC in ADTS or MP4, AMR, 3GP) and what a browser's records (WebM, Ogg, MP4).
+ */
+export function audioExtension(bytes: Uint8Array): string | null {
+  if (bytes.length < 12) return null;
+  if (ascii(bytes, 4, 'ftyp')) return '.m4a';
+  if (bytes[0] === 0x1a && bytes[1] === 0x45 && bytes[2] === 0xdf && bytes[3] === 0xa3) return '.webm';
+  if (ascii(bytes, 0, 'OggS')) return '.ogg';
+  if (ascii(bytes, 0, 'RIFF') && ascii(bytes, 8, 'WAVE')) return '.wav';
+  if (ascii(bytes, 0, '#!AMR')) return '.amr';
+  if (ascii(bytes, 0, 'fLaC')) return '.flac';
+  if (ascii(bytes, 0, 'ID3')) return '.mp3';
+  // A frame sync: layer bits 00 are AAC in ADTS, any other layer an MPEG audio frame.
+  if (bytes[0] === 0xff && (bytes[1] & 0xe0) === 0xe0) return (bytes[1] & 0x06) === 0 ? '.aac' : '.mp3';
+  return null;
+}
 
 function send(res: ServerResponse, status: number, reply: unknown): void {
   res.writeHead(status, { 'Content-Type': 'application/json' });
@@ -128,10 +156,9 @@ export async function uploadVoice(req: IncomingMessage, res: ServerResponse, dep
   if (!user) return send(res, 401, { ok: false, code: 'WRONG_JWT' });
   const body = await readRaw(req, MAX_VOICE_BYTES + 16 * 1024);
   const part = body && filePart(body, req.headers['content-type'] ?? '', 'voice');
-  if (!part || part.bytes.length === 0 || part.bytes.length > MAX_VOICE_BYTES) return send(res, 200, { ok: false, code: 'REQUIRED_FIELDS' });
-  const dot = part.filename.lastIndexOf('.');
-  const ext = dot >= 0 ? part.filename.slice(dot).toLowerCase() : '';
-  const extension = EXTENSIONS.has(ext) ? ext : '.m4a';
+  // The file is kept and served as the container its bytes are, whatever its name says.
+  const extension = part && part.bytes.length <= MAX_VOICE_BYTES ? audioExtension(part.bytes) : null;
+  if (!part || !extension) return send(res, 200, { ok: false, code: 'REQUIRED_FIELDS' });
 
   const { social } = deps;
   const sender = user;
@@ -160,6 +187,6 @@ export function serveVoice(path: string, res: ServerResponse, social: SocialStor
     return;
   }
   const ext = name.slice(name.lastIndexOf('.'));
-  res.writeHead(200, { 'content-type': TYPES[ext] ?? 'audio/mp4', 'cache-control': 'max-age=86400' });
+  res.writeHead(200, { 'content-type': TYPES[ext] ?? 'audio/mp4', 'cache-control': 'max-age=86400', 'x-content-type-options': 'nosniff' });
   res.end(file.bytes);
 }

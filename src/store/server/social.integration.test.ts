@@ -155,7 +155,9 @@ describe('private chat between two friends', () => {
     const [a, b] = [await boot(), await boot()];
     await befriend(a, b);
     await a.store.dispatch(a.chat.selectChat({ participant: card(b) }));
-    a.disk.data.set('/rec/voice.m4a', new Uint8Array([7, 7, 7]));
+    // The start of an M4A file: the server keeps only real audio.
+    const recording = new Uint8Array([0, 0, 0, 0x18, ...new TextEncoder().encode('ftypM4A '), 0, 0, 0, 0]);
+    a.disk.data.set('/rec/voice.m4a', recording);
     const coins = me(a).assets.coins;
     server.control?.failCall('p2p-talk');
     const voice = () => a.store.dispatch(a.chat.sendMessage('Unsupported Message', 'voice', { voicePath: '/rec/voice.m4a' }));
@@ -170,7 +172,7 @@ describe('private chat between two friends', () => {
     await b.store.dispatch(b.chat.selectChat(b.store.getState().chat.chats[0]));
     expect(b.store.getState().chat.messagesWindow[0]).toMatchObject({ type: 'voice', data: { file } });
     const download = await fetch(`${server.url}/content/voices/${file}`);
-    expect(new Uint8Array(await download.arrayBuffer())).toEqual(new Uint8Array([7, 7, 7]));
+    expect(new Uint8Array(await download.arrayBuffer())).toEqual(recording);
 
     const sticker = () => a.store.dispatch(a.chat.sendMessage('animatedSticker:cats:wave', 'animatedSticker', { group: 'cats', name: 'wave' }));
     await expect(sticker()).rejects.toEqual({ ok: false, code: 'VIP_HAS_NO_ACCOUNT' });
