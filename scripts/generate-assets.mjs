@@ -889,6 +889,38 @@ write('button_switch_handle', 112, 100, '<circle cx="56" cy="50" r="46" fill="#b
 }
 // ---- end of game session and boards ----
 
+// ---- Dots and boxes board: the table, the board with its paper sheet, dots, taken boxes, edges, the guide and the flags ----
+{
+  write('games_dotsandboxes_map_background', 400, 850, `<defs><linearGradient id="dabbg" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#7fc7e8"/><stop offset="0.55" stop-color="#bfe3c0"/><stop offset="1" stop-color="#7dbb4a"/></linearGradient></defs><rect width="400" height="850" fill="url(#dabbg)"/>` + [[70, 90], [250, 60], [330, 150]].map(([x, y]) => `<ellipse cx="${x}" cy="${y}" rx="46" ry="15" fill="#fff" fill-opacity="0.8"/><ellipse cx="${x + 22}" cy="${y - 9}" rx="28" ry="13" fill="#fff" fill-opacity="0.8"/>`).join('') + '<path d="M0 700Q100 660 200 690T400 680V850H0Z" fill="#5fa330"/>');
+  // The sheet sits where the layout puts the dot grid: 0.15 of the width in from each side, 0.075 down.
+  const sheet = (x, y, w, h) => `<rect x="${x}" y="${y}" width="${w}" height="${h}" rx="26" fill="#fbf3dc"/>`;
+  write(
+    'games_dotsandboxes_map_board',
+    1000,
+    1051,
+    '<rect x="58" y="4" width="884" height="900" rx="64" fill="#000" fill-opacity="0.22"/><rect x="50" y="0" width="900" height="890" rx="64" fill="#5f3b1b"/><rect x="66" y="14" width="868" height="860" rx="54" fill="#b27a3f"/>' +
+      [120, 300, 480, 660, 820].map((y) => `<path d="M86 ${y}Q500 ${y + 18} 914 ${y}" stroke="#8c5a2b" stroke-opacity="0.45" stroke-width="6" fill="none"/>`).join('') +
+      `<rect x="104" y="30" width="792" height="790" rx="34" fill="#7a4a22"/>${sheet(114, 40, 772, 770)}` +
+      '<rect x="180" y="900" width="640" height="130" rx="40" fill="#5f3b1b"/><rect x="192" y="910" width="616" height="106" rx="32" fill="#8c5a2b"/>',
+  );
+  write('games_dotsandboxes_dot', 60, 60, '<circle cx="30" cy="33" r="26" fill="#2b1a0e" fill-opacity="0.35"/><circle cx="30" cy="30" r="26" fill="#5f3b1b"/><circle cx="30" cy="30" r="19" fill="#8c5a2b"/><circle cx="23" cy="22" r="7" fill="#fff" fill-opacity="0.35"/>');
+  const box = (face, rim, mark) => `<rect x="6" y="6" width="88" height="88" rx="10" fill="${face}"/><rect x="6" y="6" width="88" height="88" rx="10" fill="none" stroke="${rim}" stroke-opacity="0.5" stroke-width="4"/><path d="M50 26L57 42L75 44L61 56L66 74L50 64L34 74L39 56L25 44L43 42Z" fill="${mark}" stroke-linejoin="round"/>`;
+  write('games_dotsandboxes_box_green', 100, 100, box('#a8dd7c', '#2f7d12', '#4c9a1e'));
+  write('games_dotsandboxes_box_pink', 100, 100, box('#f7b3c9', '#b0306a', '#de5b8c'));
+  // Edges stand upright, 1.2 dots thick and one dot spacing long; the board turns the flat ones.
+  const bar = (face, rim) => `<rect x="3" y="2" width="28" height="96" rx="14" fill="${rim}"/><rect x="8" y="6" width="18" height="88" rx="9" fill="${face}"/><rect x="11" y="12" width="5" height="70" rx="2.5" fill="#fff" fill-opacity="0.45"/>`;
+  write('games_dotsandboxes_line_green', 34, 100, bar('#5fb51e', '#1c6b3a'));
+  write('games_dotsandboxes_line_pink', 34, 100, bar('#f06b9a', '#9c2456'));
+  write('games_dotsandboxes_line_hint', 34, 100, bar('#fde27a', '#b36b00'));
+  write('games_dotsandboxes_line_black', 34, 100, '<rect x="3" y="2" width="28" height="96" rx="14" fill="none" stroke="#1b1008" stroke-width="5"/>');
+  // The guide: 1.3 dots thick, 1.6 spacings long, so it reaches past both dots of its edge.
+  write('games_dotsandboxes_line_guide', 46, 200, '<rect x="3" y="3" width="40" height="194" rx="20" fill="#fff" fill-opacity="0.55" stroke="#fdc52c" stroke-width="5"/><rect x="15" y="16" width="16" height="168" rx="8" fill="#fff" fill-opacity="0.6"/>');
+  const pennant = (face, rim) => `<rect x="24" y="12" width="8" height="78" rx="3" fill="#5f3b1b"/><path d="M32 14L80 30L32 48Z" fill="${face}" stroke="${rim}" stroke-width="4" stroke-linejoin="round"/><ellipse cx="28" cy="90" rx="18" ry="6" fill="#000" fill-opacity="0.25"/>`;
+  write('games_dotsandboxes_flag_green', 100, 100, pennant('#5fb51e', '#1c6b3a'));
+  write('games_dotsandboxes_flag_pink', 100, 100, pennant('#f06b9a', '#9c2456'));
+}
+// ---- end of dots and boxes board ----
+
 // ---- Shell: drawer panel, mail, support and channel glyphs, reward pictures, the news picture on the content server ----
 {
   GLYPHS.email = '<rect x="16" y="26" width="68" height="48" rx="7" stroke-linejoin="round"/><path d="M18 30L50 54L82 30" fill="none" stroke="#000" stroke-opacity="0.35" stroke-width="6" stroke-linejoin="round"/>';
@@ -1122,6 +1154,79 @@ write('button_switch_handle', 112, 100, '<circle cx="56" cy="50" r="46" fill="#b
   });
 }
 // ---- end of cards and statistics ----
+
+// ---- Battleship: the sea and its scenery, the grid, ships pointing up, marks, the rotate mark, explosion and splash sheets ----
+{
+  const f = (n) => Math.round(n * 100) / 100;
+  const grad = (id, top, bottom) => `<defs><linearGradient id="${id}" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${top}"/><stop offset="1" stop-color="${bottom}"/></linearGradient></defs>`;
+  const waves = [90, 210, 330, 450, 570, 690, 810].map((y, i) => `<path d="M0 ${y}Q50 ${y - 14} 100 ${y}T200 ${y}T300 ${y}T400 ${y}" stroke="#bfe9ff" stroke-opacity="${0.12 + (i % 3) * 0.04}" stroke-width="5" fill="none"/>`).join('');
+  write('games_battleship_map_background', 400, 850, `${grad('bsbg', '#2d8ccf', '#0c3f73')}<rect width="400" height="850" fill="url(#bsbg)"/>${waves}`);
+  // A small sandy island with a palm, a rock with weed, a cliff with its lighthouse, a reef of rocks.
+  write('games_battleship_map_layer1', 135, 135, '<ellipse cx="68" cy="100" rx="60" ry="22" fill="#7fd3f0" fill-opacity="0.6"/><ellipse cx="68" cy="96" rx="48" ry="16" fill="#f3d58b"/><path d="M66 94Q62 60 72 38" stroke="#7a4a22" stroke-width="6" fill="none" stroke-linecap="round"/><path d="M72 38Q52 28 36 40M72 38Q90 24 106 36M72 38Q66 20 54 16M72 38Q88 44 96 58" stroke="#3f9a2a" stroke-width="8" fill="none" stroke-linecap="round"/>');
+  write('games_battleship_map_layer2', 200, 190, '<ellipse cx="100" cy="150" rx="92" ry="30" fill="#7fd3f0" fill-opacity="0.5"/><path d="M20 150Q30 80 80 70Q120 50 160 90Q185 120 180 150Z" fill="#5c6b78"/><path d="M50 140Q60 100 90 92Q110 88 120 104" stroke="#7d8d9a" stroke-width="10" fill="none" stroke-linecap="round"/><path d="M150 150Q146 120 156 100M162 150Q166 126 178 112" stroke="#2f8d4a" stroke-width="6" fill="none" stroke-linecap="round"/>');
+  write('games_battleship_map_layer3', 150, 302, '<path d="M0 302V140Q30 110 70 120Q110 130 150 170V302Z" fill="#6b5a48"/><path d="M0 302V180Q40 160 80 170Q120 180 150 210V302Z" fill="#54463a"/><rect x="52" y="40" width="34" height="84" fill="#f4f4f4"/><rect x="52" y="62" width="34" height="14" fill="#f0483e"/><rect x="52" y="96" width="34" height="14" fill="#f0483e"/><rect x="48" y="24" width="42" height="18" rx="4" fill="#fdc52c"/><path d="M44 24L69 6L94 24Z" fill="#f0483e"/>');
+  write('games_battleship_map_layer4', 280, 216, '<ellipse cx="140" cy="180" rx="132" ry="32" fill="#7fd3f0" fill-opacity="0.45"/><path d="M30 184Q40 130 90 126Q130 120 150 150Q170 110 220 118Q262 130 256 184Z" fill="#5c6b78"/><path d="M60 170Q70 146 100 144M176 160Q190 136 220 138" stroke="#7d8d9a" stroke-width="10" fill="none" stroke-linecap="round"/>');
+
+  let lines = '';
+  for (let i = 1; i < 10; i++) lines += `<path d="M${i * 80} 0V800M0 ${i * 80}H800" stroke="#d8f2ff" stroke-opacity="0.55" stroke-width="3"/>`;
+  write('games_battleship_map_grid', 800, 800, `<rect width="800" height="800" fill="#0b4f8a" fill-opacity="0.45"/>${lines}<rect x="2" y="2" width="796" height="796" fill="none" stroke="#e9f8ff" stroke-width="4"/>`);
+
+  // Ships, bow at the top: one cell wide, one cell high per length.
+  const HULLS = { a: ['#8592a0', '#3f4a56'], b: ['#6f8f6a', '#334a30'], c: ['#9a8267', '#4e3c28'], d: ['#7b8fb0', '#34456a'], e: ['#a07a8a', '#553646'] };
+  for (const [name, length] of [['a', 5], ['b', 4], ['c', 3], ['d', 2], ['e', 1]]) {
+    const h = length * 100;
+    const [face, rim] = HULLS[name];
+    const bow = Math.min(60, h * 0.35);
+    const hull = `M50 6Q86 ${f(bow * 0.6)} 86 ${f(bow)}V${h - 14}Q86 ${h - 6} 78 ${h - 6}H22Q14 ${h - 6} 14 ${h - 14}V${f(bow)}Q14 ${f(bow * 0.6)} 50 6Z`;
+    let deck = '';
+    if (length === 1) deck = '<circle cx="50" cy="58" r="14" fill="#dfe6ec"/><rect x="46" y="30" width="8" height="22" rx="3" fill="#2b333b"/>';
+    else {
+      const towers = Math.max(1, length - 2);
+      for (let t = 0; t < towers; t++) {
+        const cy = f(bow + 30 + (t * (h - bow - 70)) / Math.max(1, towers - 1 || 1));
+        deck += `<rect x="32" y="${f(cy - 16)}" width="36" height="32" rx="6" fill="#dfe6ec"/><rect x="46" y="${f(cy - 34)}" width="8" height="20" rx="3" fill="#2b333b"/>`;
+      }
+      deck += `<rect x="40" y="${h - 40}" width="20" height="22" rx="4" fill="#c94b3b"/>`;
+    }
+    write(`games_battleship_ship_${name}`, 100, h, `<path d="${hull}" fill="${rim}"/><path d="${hull}" fill="${face}" transform="translate(50 ${h / 2}) scale(0.86 0.95) translate(-50 ${-h / 2})"/>${deck}`);
+  }
+
+  write('games_battleship_hit', 100, 100, '<circle cx="50" cy="50" r="40" fill="#f0483e" fill-opacity="0.35"/><path d="M50 12Q64 34 70 44Q84 38 80 24Q96 46 88 66Q80 90 50 90Q20 90 12 66Q6 46 22 30Q22 46 32 48Q30 28 50 12Z" fill="#f36b21"/><path d="M50 40Q60 54 64 62Q70 78 50 80Q30 78 36 62Q40 54 50 40Z" fill="#fdc52c"/>');
+  write('game_battleship_miss', 100, 100, '<circle cx="50" cy="50" r="38" fill="none" stroke="#ffffff" stroke-opacity="0.55" stroke-width="6"/><circle cx="50" cy="50" r="24" fill="none" stroke="#ffffff" stroke-opacity="0.8" stroke-width="6"/><circle cx="50" cy="50" r="9" fill="#ffffff"/>');
+  const spikes = Array.from({ length: 8 }, (_, i) => {
+    const a = (Math.PI * i) / 4;
+    return `<path d="M${f(50 + 24 * Math.cos(a))} ${f(52 + 24 * Math.sin(a))}L${f(50 + 40 * Math.cos(a))} ${f(52 + 40 * Math.sin(a))}" stroke="#3a3a3a" stroke-width="8" stroke-linecap="round"/>`;
+  }).join('');
+  write('games_battleship_bomb', 100, 100, `${spikes}<circle cx="50" cy="52" r="28" fill="#2b2b2b"/><circle cx="40" cy="42" r="8" fill="#fff" fill-opacity="0.5"/><circle cx="50" cy="52" r="6" fill="#f0483e"/>`);
+  write('game_battleship_target', 100, 100, '<circle cx="50" cy="50" r="36" fill="none" stroke="#f0483e" stroke-width="7"/><circle cx="50" cy="50" r="8" fill="#f0483e"/><path d="M50 4V26M50 74V96M4 50H26M74 50H96" stroke="#f0483e" stroke-width="7" stroke-linecap="round"/>');
+  write('games_battleship_rotate', 100, 100, '<circle cx="50" cy="50" r="44" fill="#000" fill-opacity="0.35"/><path d="M26 46A25 25 0 0 1 70 32" fill="none" stroke="#fff" stroke-width="8" stroke-linecap="round"/><path d="M64 18L74 36L54 38Z" fill="#fff"/><path d="M74 54A25 25 0 0 1 30 68" fill="none" stroke="#fff" stroke-width="8" stroke-linecap="round"/><path d="M36 82L26 64L46 62Z" fill="#fff"/>');
+
+  // Sprite sheets: every frame is drawn inside its own cell of the declared grid.
+  let fire = '';
+  for (let k = 0; k < 20; k++) {
+    const cx = (k % 4) * 150 + 75;
+    const cy = Math.floor(k / 4) * 150 + 75;
+    const t = k / 19;
+    const r = f(12 + 56 * Math.sin(Math.min(1, t * 1.6) * Math.PI * 0.5));
+    const fade = f(Math.max(0, 1 - Math.max(0, t - 0.45) / 0.55));
+    fire += `<g opacity="${fade}"><circle cx="${cx}" cy="${cy}" r="${r}" fill="#f36b21"/><circle cx="${cx}" cy="${cy}" r="${f(r * 0.66)}" fill="#fdc52c"/><circle cx="${cx}" cy="${cy}" r="${f(r * 0.3)}" fill="#fff3cf"/>` +
+      (t > 0.5 ? `<circle cx="${f(cx - r * 0.5)}" cy="${f(cy - r * 0.45)}" r="${f(r * 0.35)}" fill="#555" fill-opacity="0.7"/><circle cx="${f(cx + r * 0.45)}" cy="${f(cy - r * 0.5)}" r="${f(r * 0.3)}" fill="#555" fill-opacity="0.7"/>` : '') + '</g>';
+  }
+  write('game_battleship_explosion', 600, 750, fire);
+  let splash = '';
+  const cell = 608 / 3;
+  for (let k = 0; k < 9; k++) {
+    const cx = f((k % 3) * cell + cell / 2);
+    const cy = f(Math.floor(k / 3) * cell + cell / 2);
+    const t = k / 8;
+    const ring = f(14 + 70 * t);
+    const up = f(70 * Math.sin(t * Math.PI));
+    splash += `<g opacity="${f(1 - t * 0.8)}"><ellipse cx="${cx}" cy="${f(Number(cy) + 30)}" rx="${ring}" ry="${f(ring * 0.35)}" fill="none" stroke="#fff" stroke-width="6"/>` +
+      `<path d="M${f(cx - 24)} ${f(Number(cy) + 30)}Q${f(cx - 30)} ${f(Number(cy) + 30 - up)} ${cx} ${f(Number(cy) + 24 - up)}Q${f(Number(cx) + 30)} ${f(Number(cy) + 30 - up)} ${f(Number(cx) + 24)} ${f(Number(cy) + 30)}Z" fill="#dff4ff" fill-opacity="0.85"/></g>`;
+  }
+  write('game_battleship_water_splash', 608, 608, splash);
+}
+// ---- end of battleship ----
 
 // The zip archives the app ships and unpacks into its cache at every start. They hold only a
 // manifest here; the pictures they carry on phones are drawn from src/assets/images on the web.

@@ -2,6 +2,8 @@ import { memo, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Localization from '../../../app/texts/Localization';
 import { Text } from '../../../components';
+import { DotsAndBoxes } from '../../../games/dotsAndBoxes/DotsAndBoxes';
+import { Battleship } from '../../../games/battleship/Battleship';
 import { Minesweeper } from '../../../games/minesweeper/Minesweeper';
 import { Othello } from '../../../games/othello/Othello';
 import type { GameViewProps } from './GameViewProps';
@@ -21,9 +23,9 @@ const Pending = memo(PendingBoard);
 
 /** The store-connected game views by their capitalised game key. */
 export const GameViewIndex: Record<string, ComponentType<GameViewProps>> = {
-  Battleship: Pending,
+  Battleship,
   Dicey: Pending,
-  DotsAndBoxes: Pending,
+  DotsAndBoxes,
   LetterMash: Pending,
   Minesweeper,
   Othello,

@@ -1,0 +1,155 @@
+import { Component, type ReactNode } from 'react';
+import { Animated, PanResponder, StyleSheet, type GestureResponderEvent, type PanResponderGestureState, type PanResponderInstance } from 'react-native';
+import NotificationManager from '../../app/services/managers/NotificationManager';
+import Localization from '../../app/texts/Localization';
+import { Picture } from '../../components/Picture/Picture';
+import { dotsAndBoxesLayout } from './DotsAndBoxesLayout';
+import { edgeAt, edgeKey, type EdgeDir } from './edgeRules';
+
+export interface EdgePickerProps {
+  onEdgePress: (row: number, col: number, dir: EdgeDir) => PromiseLike<unknown>;
+  isMyTurn: boolean;
+  gameIsOver: boolean;
+  filledEdges: readonly string[];
+}
+
+/** The guide's centre in playground coordinates, for its edge. */
+export function guideCentre(col: number, row: number, horizontal: boolean, layout = dotsAndBoxesLayout()): { x: number; y: number } {
+  const { LINE_SIZE, DOT_SIZE } = layout;
+  if (horizontal) return { x: (col + 0.5) * LINE_SIZE - 0.5, y: row * LINE_SIZE - 0.04 * DOT_SIZE };
+  return { x: col * LINE_SIZE - 0.5, y: (row + 0.5) * LINE_SIZE };
+}
+
+/**
+ * The layer over the playground that turns a drag into an edge: a guide bar follows the finger to
+ * the nearest edge, and lifting the finger sends that edge unless it is drawn or a move is in flight.
+ */
+export class EdgePicker extends Component<EdgePickerProps> {
+  _lockTouch = false;
+  _firstTouch: { x: number; y: number } | null = null;
+  /** 0: the guide stands upright (a vertical edge); 1: it lies flat (a horizontal edge). */
+  _guideDir: 0 | 1 = 0;
+  _guidePos = { x: 0, y: 0 };
+
+  private readonly opacity = new Animated.Value(0);
+  private readonly centre = new Animated.ValueXY(guideCentre(0, 0, false));
+  private readonly turn = new Animated.Value(0);
+  private readonly pan: PanResponderInstance;
+
+  constructor(props: EdgePickerProps) {
+    super(props);
+    this.pan = PanResponder.create({
+      onStartShouldSetPanResponder: this._onStartShouldSet,
+      onMoveShouldSetPanResponder: () => this.props.isMyTurn && !this.props.gameIsOver,
+      onPanResponderGrant: this._onGrant,
+      onPanResponderMove: this._onMove,
+      onPanResponderRelease: this._onRelease,
+      onPanResponderTerminationRequest: () => true,
+      onShouldBlockNativeResponder: () => true,
+    });
+  }
+
+  private _onStartShouldSet = (): boolean => {
+    if (this.props.gameIsOver) {
+      NotificationManager.showToast(Localization.t('game.caption.is_finished'));
+      return false;
+    }
+    if (this.props.isMyTurn) return true;
+    NotificationManager.showToast(Localization.t('game.caption.not_your_turn'));
+    return false;
+  };
+
+  private pointOf(g: PanResponderGestureState): { x: number; y: number } {
+    const first = this._firstTouch ?? { x: 0, y: 0 };
+    return { x: first.x + g.dx, y: first.y + g.dy };
+  }
+
+  _onGrant = (e: GestureResponderEvent, g: PanResponderGestureState): void => {
+    this.opacity.setValue(1);
+    this._firstTouch = { x: e.nativeEvent.locationX, y: e.nativeEvent.locationY };
+    this._setPosition(this.pointOf({ ...g, dx: 0, dy: 0 }));
+  };
+
+  _onMove = (_e: GestureResponderEvent, g: PanResponderGestureState): void => {
+    this._setPosition(this.pointOf(g));
+  };
+
+  _onRelease = (_e: GestureResponderEvent, g: PanResponderGestureState): void => {
+    const { row, col } = this._setPosition(this.pointOf(g));
+    if (this._lockTouch) {
+      this.opacity.setValue(0);
+      return;
+    }
+    this._lockTouch = true;
+    const dir: EdgeDir = this._guideDir === 1 ? 0 : 1;
+    if (this.props.filledEdges.includes(edgeKey(row, col, dir))) {
+      this._clearTouch();
+      return;
+    }
+    Promise.resolve(this.props.onEdgePress(row, col, dir)).then(this._clearTouch, this._clearTouch);
+  };
+
+  _clearTouch = (): void => {
+    this.opacity.setValue(0);
+    this._lockTouch = false;
+  };
+
+  /** Puts the guide on the edge nearest to a point of the touch area and gives that edge. */
+  _setPosition({ x, y }: { x: number; y: number }): { col: number; row: number } {
+    const layout = dotsAndBoxesLayout();
+    const edge = edgeAt(x, y, layout);
+    const horizontal = edge.dir === 0;
+    this._guideDir = horizontal ? 1 : 0;
+    this._guidePos = { x: edge.col * layout.LINE_SIZE, y: edge.row * layout.LINE_SIZE };
+    this.centre.setValue(guideCentre(edge.col, edge.row, horizontal, layout));
+    this.turn.setValue(horizontal ? 1 : 0);
+    return { col: edge.col, row: edge.row };
+  }
+
+  override shouldComponentUpdate(): boolean {
+    // Everything it shows moves through animated values; its properties are read when needed.
+    return false;
+  }
+
+  override render(): ReactNode {
+    const { PLAYGROUND_WIDTH, PLAYGROUND_HEIGHT, DOT_SIZE, LINE_SIZE } = dotsAndBoxesLayout();
+    const width = 1.3 * DOT_SIZE;
+    const height = 1.6 * LINE_SIZE;
+    // The guide is placed in playground coordinates; the area starts half a dot up and left of them.
+    const shift = DOT_SIZE / 2;
+    return (
+      <Animated.View
+        {...this.pan.panHandlers}
+        style={[styles.area, { left: -DOT_SIZE / 2, top: -DOT_SIZE / 2, width: PLAYGROUND_WIDTH + DOT_SIZE, height: PLAYGROUND_HEIGHT + DOT_SIZE }]}
+        testID="dab-picker"
+      >
+        <Animated.View
+          pointerEvents="none"
+          style={[
+            styles.guide,
+            {
+              width,
+              height,
+              opacity: this.opacity,
+              transform: [
+                { translateX: Animated.add(this.centre.x, shift - width / 2) },
+                { translateY: Animated.add(this.centre.y, shift - height / 2) },
+                { rotate: this.turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '90deg'] }) },
+              ],
+            },
+          ]}
+          testID="dab-guide"
+        >
+          <Picture name="games_dotsandboxes_line_guide" resizeMode="stretch" style={StyleSheet.absoluteFill} />
+        </Animated.View>
+      </Animated.View>
+    );
+  }
+}
+
+export default EdgePicker;
+
+const styles = StyleSheet.create({
+  area: { position: 'absolute' },
+  guide: { position: 'absolute', left: 0, top: 0 },
+});
