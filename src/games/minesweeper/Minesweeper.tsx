@@ -27,6 +27,7 @@ export type MinesweeperViewProps = Pick<
   GameViewProps,
   'myId' | 'myPlayerNumber' | 'isMyTurn' | 'turnCounter' | 'fbCode' | 'gameStatus' | 'winner' | 'leftPlayer' | 'gameAction'
 > &
+  Partial<Pick<GameViewProps, 'gameId'>> &
   MinesweeperOwnProps;
 
 interface State {
@@ -73,7 +74,7 @@ export class MinesweeperView extends Component<MinesweeperViewProps, State> {
   };
 
   override render(): ReactNode {
-    const { map, mines, hints, lastMove, isDulmar, totalMines, dulmarMines = 0, myPlayerNumber, isMyTurn } = this.props;
+    const { map, mines, hints, lastMove, isDulmar, totalMines, dulmarMines = 0, myPlayerNumber, isMyTurn, gameId } = this.props;
     const myScore = mines?.[myPlayerNumber as 1 | 2] ?? 0;
     const competitorScore = (myPlayerNumber === 1 ? mines?.[2] : mines?.[1]) ?? 0;
     const { FOOTER_HEIGHT } = minesweeperLayout();
@@ -86,7 +87,9 @@ export class MinesweeperView extends Component<MinesweeperViewProps, State> {
           competitorScore={competitorScore}
           caption={Localization.t(this.state.gameCaption)}
         />
+        {/* A new game (a rematch) lays a fresh field: the cells keep what they settled into for their game only. */}
         <PlayGround
+          key={gameId ?? ''}
           map={map}
           hints={hints}
           myPlayerNumber={myPlayerNumber}
@@ -104,6 +107,7 @@ export class MinesweeperView extends Component<MinesweeperViewProps, State> {
 const mapStateToProps = (state: RootState) => {
   const config = (state.core.games.minesweeper ?? {}) as { mines?: number; dulmarMines?: number };
   return {
+    gameId: state.game.gameId,
     map: state.game.minesweeper.map,
     mines: state.game.minesweeper.mines,
     hints: state.game.minesweeper.hints,

@@ -110,6 +110,18 @@ describe('the minesweeper board', () => {
     expect(view.getByTestId('ms-mines-left').textContent).toBe('14');
   });
 
+  it('lays a fresh field for a new game: cells found in the last game are covered and pressable again', async () => {
+    const covered = Array.from({ length: 8 }, () => Array.from({ length: 8 }, () => ({ revealed: null })));
+    const found = covered.map((cells, r) => cells.map((cell, c) => (r === 2 && c === 2 ? { owner: 1 } : cell)));
+    const { view, gameAction, rerender } = setup({ gameId: 'g1', map: covered });
+    act(() => rerender({ gameId: 'g1', map: found, turnCounter: 1 }));
+    expect(view.getByTestId('ms-cell-2-2').innerHTML).toContain('games_minesweeper_mine_green');
+    act(() => rerender({ gameId: 'g2', map: covered, turnCounter: 0 }));
+    expect(view.getByTestId('ms-cell-2-2').innerHTML).not.toContain('games_minesweeper_mine_green');
+    await act(async () => void fireEvent.click(view.getByTestId('ms-cell-2-2')));
+    expect(gameAction).toHaveBeenCalledWith('minesweeper', { row: 2, col: 2 });
+  });
+
   it('fades the covered cells without a hint while the hinter is active', () => {
     const hints = Array.from({ length: 8 }, (_, r) => Array.from({ length: 8 }, (_, c) => r === 1 && c === 1));
     const { view } = setup({ hints });

@@ -114,6 +114,18 @@ describe('the othello board', () => {
     expect(b.view.getByTestId('score-left').textContent).toBe('4');
   });
 
+  it('draws a new game (a rematch) from its own board: no mark or pick of the last game stays', async () => {
+    const b = setup({ isMyTurn: false });
+    b.rerender({ isMyTurn: true, map: board([[3, 3, 2], [3, 4, 2], [4, 3, 1], [4, 4, 2], [3, 5, 2]]) });
+    await b.press(2, 3);
+    b.rerender({ isMyTurn: true, map: START, validMoves: VALID, disks: { 1: 2, 2: 2 } });
+    expect(b.view.container.innerHTML).not.toContain('othello-last-move');
+    expect(b.view.container.innerHTML).not.toContain('othello-pick');
+    await b.press(5, 4);
+    await act(async () => void fireEvent.click(b.submit()!));
+    expect(b.gameAction).toHaveBeenCalledWith('othello', { row: '5', col: '4' });
+  });
+
   it('shows the hint on valid cells only while the hinter is on', () => {
     const b = setup({ hinter: true });
     expect(b.cell(2, 3).innerHTML).toContain('games_othello_piece_hint');
