@@ -130,6 +130,64 @@ describe('battleship shots', () => {
   });
 });
 
+describe('the cluster bomb', () => {
+  const bomb = (state: BattleshipState, data: unknown, by: 1 | 2 = 1) => battleship.useItem!(state, by, 'cluster_bomb', data, rnd);
+  const shotCells = (state: BattleshipState) =>
+    state.maps[2]!.board.flatMap((cells, r) => cells.map((v, c) => (v !== 0 ? `${r},${c}:${v}` : '')).filter(Boolean));
+
+  // Player 2's fleet: A covers rows 5–9 of column 0, B rows 6–9 of column 1, … E the cell (9, 4).
+  it.each([
+    ['the cell and the four beside it', { row: 2, col: 5 }, ['1,5:2', '2,4:2', '2,5:2', '2,6:2', '3,5:2'], 3, 2],
+    ['only the cells on the grid, at a corner', { row: '0', col: '9' }, ['0,8:2', '0,9:2', '1,9:2'], 3, 2],
+    ['ships hit keep the turn', { row: 8, col: 1 }, ['7,1:1', '8,0:1', '8,1:1', '8,2:1', '9,1:1'], 2, 1],
+  ])('shoots %s', (_name, data, cells, fbCode, turn) => {
+    const out = bomb(battle(), data);
+    if (!out.ok) throw new Error(`refused with ${out.code}`);
+    expect(shotCells(out.state)).toEqual(cells);
+    expect(out.fbCode).toBe(fbCode);
+    expect(battleship.turn(out.state)).toBe(turn);
+    expect(out.moveFields).toMatchObject({ row: Number(data.row), col: Number(data.col), triggeredItem: { item: 'cluster_bomb' } });
+  });
+
+  it('reports the ships it sinks and wins the game with the last one', () => {
+    let state = battle();
+    for (const [row, col] of [[9, 0], [8, 0], [7, 0], [6, 0], [5, 0], [9, 1], [8, 1], [7, 1], [6, 1], [9, 2], [8, 2], [7, 2]]) state = shoot(state, 1, row, col);
+    const out = bomb(state, { row: 9, col: 4 });
+    if (!out.ok) throw new Error('refused');
+    // E is the centre itself; D (column 3, rows 8–9) loses (9, 3) and keeps (8, 3) afloat.
+    expect(out.moveFields!.sankShips).toEqual([FLEET[4]]);
+    expect(battleship.result(out.state)).toBeNull();
+    const last = bomb(out.state, { row: 8, col: 3 });
+    expect(last.ok && battleship.result(last.state)).toEqual({ winner: 1, isTied: false });
+  });
+
+  it('hands the turn over when it sets off a sea mine, also with a ship hit', () => {
+    const mined = battleship.useItem!(battle(), 2, 'sea_mine', null, createRandom(9));
+    if (!mined.ok) throw new Error('refused');
+    const { row, col } = mined.state.maps[2]!.mine!;
+    const out = bomb(mined.state, { row, col });
+    if (!out.ok) throw new Error('refused');
+    expect(out).toMatchObject({ fbCode: 3, moveFields: { triggeredItem: { item: 'sea_mine' } } });
+    expect(battleship.turn(out.state)).toBe(2);
+    expect(out.state.maps[2]!.board[row][col]).toBe(1);
+  });
+
+  it.each([
+    ['no cell', null, 604],
+    ['a cell off the grid', { row: 10, col: 0 }, 604],
+    ['a word for a row', { row: 'x', col: 0 }, 604],
+  ])('refuses %s', (_name, data, code) => {
+    expect(bomb(battle(), data)).toEqual({ ok: false, code });
+  });
+
+  it('refuses a cell whose whole cluster was shot before, and any use before both fleets are placed', () => {
+    let state = battle();
+    for (const [row, col] of [[0, 0], [0, 1], [1, 0]]) state = shoot(shoot(state, 1, row, col), 2, row, col);
+    expect(bomb(state, { row: 0, col: 0 })).toEqual({ ok: false, code: 604 });
+    expect(bomb(battleship.create(rnd, { fleets: { 1: FLEET } }), { row: 0, col: 0 })).toEqual({ ok: false, code: 613 });
+  });
+});
+
 describe('battleship over the socket', () => {
   let server: RunningServer;
   beforeEach(async () => {
@@ -188,6 +246,29 @@ describe('battleship over the socket', () => {
     expect((await me.actions.next(ofGame(game.gameId))).data).toMatchObject({ fbCode: 0, turn: me.id, player1Map: { sea_mine: expect.any(Object) } });
     await use();
     expect((await used.next()).data).toMatchObject({ ok: false, code: 610, coins: 80 });
+  });
+
+  it('lets the cluster bomb be bought on the turn, once, and sends both sides the shot as a move record', async () => {
+    const me = await player(server);
+    await me.peer.invoke('battleship', { newGame: { bot: true } });
+    const { data: game } = await me.newGame.next();
+    const initDone = events(me.peer, 'initDone');
+    const used = events(me.peer, 'useItem');
+    const use = (data: unknown) => me.peer.invoke('battleship', { useItem: { gameId: game.gameId, itemId: 'cluster_bomb', data } });
+    await me.peer.invoke('initGame', { game: 'battleship', data: { ships: FLEET }, competitor: game.competitor, gameId: game.gameId });
+    const { data: started } = await initDone.next();
+    expect(started.turn).toBe(me.id);
+    await use({ row: 10, col: 0 });
+    expect((await used.next()).data).toMatchObject({ ok: false, code: 604, coins: 100 });
+    await use({ row: 4, col: 4 });
+    expect((await used.next()).data).toMatchObject({ ok: true, response: { row: 4, col: 4 }, coins: 70, gameId: game.gameId });
+    const { data: record } = await me.actions.next(ofGame(game.gameId));
+    expect(record).toMatchObject({ row: 4, col: 4, triggeredItem: { item: 'cluster_bomb' }, player2Map: { ships: [] } });
+    expect([2, 3]).toContain(record.fbCode);
+    const shot = (record.player2Map.board as number[][]).flatMap((cells, r) => cells.map((v, c) => (v ? [r, c] : null)).filter(Boolean));
+    expect(shot).toEqual([[3, 4], [4, 3], [4, 4], [4, 5], [5, 4]]);
+    await use({ row: 0, col: 0 });
+    expect((await used.next()).data).toMatchObject({ ok: false, coins: 70 });
   });
 
   it('ends the placement in favour of the player who placed in time', async () => {

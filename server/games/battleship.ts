@@ -48,6 +48,9 @@ export interface BattleshipMove {
 export const BATTLESHIP_FB = { SHOT_BEFORE: -1, NO_MAP: -3, HIT: 2, MISS: 3, NEUTRAL: 0 } as const;
 export const INVALID_SHIPS = 'INVALID_SHIPS';
 export const SEA_MINE = 'sea_mine';
+export const CLUSTER_BOMB = 'cluster_bomb';
+/** An item that cannot be used on what its data names. */
+const CANNOT_USE = 604;
 
 const DELTAS: ReadonlyArray<readonly [number, number]> = [[-1, 0], [0, 1], [1, 0], [0, -1]];
 
@@ -148,6 +151,46 @@ function targets(map: PlayerMap): Array<[number, number]> {
   return beside.length > 0 ? beside : open;
 }
 
+/**
+ * The cluster bomb: one shot at the chosen cell of the opponent's map and at the four cells
+ * beside it, leaving out those off the grid or shot before. Like a shot, a ship hit keeps the
+ * turn, unless a sea mine goes off, which hands it over as always.
+ */
+function clusterBomb(state: BattleshipState, player: PlayerNumber, data: unknown): ItemOutcome<BattleshipState> {
+  const target = state.maps[other(player)];
+  if (!inBattle(state) || !state.maps[player] || !target) return { ok: false, code: 613 };
+  const centre = readCell(data, SIZE);
+  if (!centre) return { ok: false, code: CANNOT_USE };
+  const cells = [[0, 0], ...DELTAS]
+    .map(([dr, dc]) => [centre.row + dr, centre.col + dc] as [number, number])
+    .filter(([r, c]) => r >= 0 && c >= 0 && r < SIZE && c < SIZE && target.board[r][c] === 0);
+  if (cells.length === 0) return { ok: false, code: CANNOT_USE };
+
+  const board = target.board.map((r) => [...r]);
+  const hitShips = new Set<ShipPlacement>();
+  let mine = target.mine;
+  for (const [r, c] of cells) {
+    const ship = shipAt(target, r, c);
+    const setsOffMine = mine !== null && !mine.triggered && mine.row === r && mine.col === c;
+    board[r][c] = ship || setsOffMine ? 1 : 2;
+    if (ship) hitShips.add(ship);
+    if (setsOffMine && mine) mine = { ...mine, triggered: true };
+  }
+  const hit: PlayerMap = { ...target, board, mine };
+  const sankShips = [...hitShips].filter((ship) => isSunk(hit, ship)).map((ship) => ({ ...ship }));
+  const won = hit.ships.every((s) => isSunk(hit, s));
+  const mineWentOff = mine !== target.mine;
+  const keepsTurn = hitShips.size > 0 && !mineWentOff;
+  const nextTurn = keepsTurn ? player : other(player);
+  return {
+    ok: true,
+    state: { maps: { ...state.maps, [other(player)]: hit }, turn: nextTurn, winner: won ? player : 0 },
+    response: { row: centre.row, col: centre.col, cells },
+    fbCode: keepsTurn ? BATTLESHIP_FB.HIT : BATTLESHIP_FB.MISS,
+    moveFields: { row: centre.row, col: centre.col, cells, sankShips, triggeredItem: { item: mineWentOff ? SEA_MINE : CLUSTER_BOMB } },
+  };
+}
+
 export const battleship: GameRules<BattleshipState, BattleshipMove, BattleshipOptions> = {
   key: 'battleship',
 
@@ -222,7 +265,8 @@ export const battleship: GameRules<BattleshipState, BattleshipMove, BattleshipOp
     return cell ? { row: cell[0], col: cell[1] } : null;
   },
 
-  useItem(state, player, itemId, _data, random): ItemOutcome<BattleshipState> {
+  useItem(state, player, itemId, data, random): ItemOutcome<BattleshipState> {
+    if (itemId === CLUSTER_BOMB) return clusterBomb(state, player, data);
     const own = state.maps[player];
     if (itemId !== SEA_MINE || !inBattle(state) || !own || own.mine) return { ok: false, code: 613 };
     // The mine lies on a free cell of the player's own waters that has not been shot.
@@ -237,7 +281,10 @@ export const battleship: GameRules<BattleshipState, BattleshipMove, BattleshipOp
   configuration() {
     return {
       version: '1.1.0', class: 'B', status: 1, minAppVersion: '0.0.0', position: 4,
-      items: [{ _id: SEA_MINE, active: true, cost: 20, constraints: [701, 702] }],
+      items: [
+        { _id: SEA_MINE, active: true, cost: 20, constraints: [701, 702] },
+        { _id: CLUSTER_BOMB, active: true, cost: 30, constraints: [701, 702] },
+      ],
       timers: { turnTime: 30000, initTime: 60000, itemTime: 10000 },
       ships: FLEET.map((name) => ({ name, length: SHIPS_LENGTH[name], count: 1 })),
     };
