@@ -43,6 +43,10 @@ describe('starting a game', () => {
     expect(state.minesweeper).toEqual({ ...initialState.minesweeper, map: [[0]], mines: { 1: 2, 2: 3 }, hints: [] });
   });
 
+  it('leaves the items of a resumed game, whose record names none, missing rather than none', () => {
+    expect(create('othello', { map: [] }).availableItems).toBeUndefined();
+  });
+
   it('makes me player 2 when player 1 is the opponent, and it is not my turn on the opponent\'s', () => {
     const state = create('dicey', { player1: OPP, turn: OPP });
     expect(state).toMatchObject({ userNumber: 2, isMyTurn: false });

@@ -37,7 +37,8 @@ export interface GameState {
   timerExpiresAt: string;
   userNumber: number;
   usedItems: string[];
-  availableItems: string[];
+  /** Missing for a game resumed at start-up: the item bar then tests nothing but the coins. */
+  availableItems: string[] | undefined;
   fbCode: number;
   rewardBoosterCoef: number;
   rematchRecieved: boolean;
@@ -275,7 +276,7 @@ function createGame(s: GameState, game: string, d: GameRecord): GameState {
     currentGame: game,
     gameId: orInitial(d, 'gameId'),
     isRandom: orInitial(d, 'isRandom'),
-    availableItems: orInitial(d, 'availableItems'),
+    availableItems: Array.isArray(d.availableItems) ? (d.availableItems as string[]) : undefined,
     playWithBot: orInitial(d, 'playWithBot'),
     groupGameId: orInitial(d, 'groupGameId'),
     groupGameSlotId: orInitial(d, 'groupGameSlotId'),
