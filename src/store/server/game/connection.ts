@@ -1,9 +1,9 @@
 import { Socket } from '../../../app/network/Socket';
 
 /*
- * A move waits for its answer without a time-out, and the answer travels on the connection that
- * carried the move. When that connection is replaced the answer is lost, so every move still
- * waiting then fails, and the board can be used again.
+ * A move's answer travels on the connection that carried the move. When that connection is
+ * replaced the answer is lost, so every move still waiting then fails at once, and the board can
+ * be used again without waiting for the move's time-out.
  */
 
 interface PendingMove {

@@ -1,3 +1,4 @@
+import AppConfig from '../../../app/config/AppConfig';
 import { bootGameWorld, flush, outcome, gameRecord, ME, type GameWorld } from './testWorld';
 
 let w: GameWorld;
@@ -36,7 +37,7 @@ const moved = (fields: Record<string, unknown> = {}) =>
   });
 
 describe('gameAction', () => {
-  it('sends the move without a time-out, applies its answer, and keeps applying the opponent’s moves', async () => {
+  it('sends the move with no time-out of its acknowledgement, applies its answer, and keeps applying the opponent’s moves', async () => {
     await running();
     const move = outcome(w.store.dispatch(w.actions.gameAction('othello', { row: '0', col: '1' })));
     await flush();
@@ -44,7 +45,7 @@ describe('gameAction', () => {
     expect(sent.map((i) => i.data)).toEqual([{ gameAction: { gameId: 'g1', row: '0', col: '1' } }]);
     expect(sent[0].ackTimeout).toBeGreaterThan(24 * 3600 * 1000);
     answer({ fbCode: 1, turn: 'x', gameId: 'other-game' });
-    await vi.advanceTimersByTimeAsync(3600 * 1000);
+    await vi.advanceTimersByTimeAsync(AppConfig.SOCKET_TIMEOUT - 1);
     expect(move.state).toBe('pending');
 
     answer(moved());
@@ -111,7 +112,6 @@ describe('gameAction', () => {
     await running();
     const lost = outcome(w.store.dispatch(w.actions.gameAction('othello', { row: '0', col: '1' })));
     await flush();
-    await vi.advanceTimersByTimeAsync(10 * 60 * 1000);
     expect(lost.state).toBe('pending');
 
     w.fake.drop(1006);
@@ -124,6 +124,26 @@ describe('gameAction', () => {
     const next = outcome(w.store.dispatch(w.actions.gameAction('othello', { row: '0', col: '1' })));
     await flush();
     answer(moved());
+    await flush();
+    expect(next.state).toBe('resolved');
+  });
+
+  it('a move without an answer fails after the socket time-out on a connection that stays; a late answer is still applied', async () => {
+    await running();
+    const silent = outcome(w.store.dispatch(w.actions.gameAction('othello', { row: '0', col: '1' })));
+    await flush();
+    await vi.advanceTimersByTimeAsync(AppConfig.SOCKET_TIMEOUT - 1);
+    expect(silent.state).toBe('pending');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(silent).toEqual({ state: 'rejected', value: expect.objectContaining({ name: 'TimeoutError' }) });
+    expect(w.toasts).toEqual([]);
+
+    answer(moved());
+    await flush();
+    expect(w.store.getState().game).toMatchObject({ isMyTurn: false, turnCounter: 1 });
+    const next = outcome(w.store.dispatch(w.actions.gameAction('othello', { row: '2', col: '3' })));
+    await flush();
+    answer(moved({ turn: ME.id }));
     await flush();
     expect(next.state).toBe('resolved');
   });

@@ -25,13 +25,19 @@ const emitUntimed = (event: string, data: unknown) => emitRequest(event, data, {
 /**
  * Sends my move. Resolves with the record of the first accepted "gameAction" of this game,
  * rejects with {fbCode, message} on a refusal. Its handler stays and applies every later move.
+ * A move without an answer within the socket time-out fails, so that the board takes moves again;
+ * an answer that comes later is still applied by the handler.
  */
 export function gameAction(game: string, move: Rec): ServerThunk<Rec> {
   return (dispatch, getState) => {
     const config = gameConfig(getState().core, game);
     return new Promise<Rec>((resolve, reject) => {
       let forget = () => undefined as unknown;
-      const settle = () => forget();
+      const timer = setTimeout(() => fail(new Promise.TimeoutError('The move had no answer in time')), AppConfig.SOCKET_TIMEOUT);
+      const settle = () => {
+        clearTimeout(timer);
+        forget();
+      };
       const fail = (failure: unknown) => {
         settle();
         reject(failure);
