@@ -5,6 +5,7 @@ import { backHandler } from '../../platform/backHandler';
 import { setKitSoundPlayer } from '../sound';
 import { ModalContainer } from './ModalContainer';
 import type { ModalItemOptions } from './ModalItem';
+import { LOADING_LAYER_Z, LoadingLayer } from './loadingLayer';
 import { backgroundImage, modalSize } from './modalLayout';
 
 const press = (testID: string) => act(() => void fireEvent.click(screen.getAllByTestId(testID).at(-1) as HTMLElement));
@@ -37,20 +38,22 @@ describe('modal host', () => {
     expect(screen.getByText('first')).toBeTruthy();
   });
 
-  it('holds the back button once while dialogs show, closes only a closable top, and lets go after the last', () => {
+  it('holds the back button once while dialogs show, closes only a closable top as its cross would, and lets go after the last', () => {
     const screenBack = vi.fn(() => true);
     backHandler.addEventListener('hardwareBackPress', screenBack);
-    const onDecline = vi.fn();
     const hideCallback = vi.fn();
-    open({ message: 'stays', closable: false });
-    open({ message: 'goes', onDecline, hideCallback });
+    const order: string[] = [];
+    const keptOnDecline = vi.fn();
+    open({ message: 'stays', closable: false, onDecline: keptOnDecline, hideCallback });
+    open({ message: 'goes', onDecline: () => order.push('decline'), hideCallback: () => order.push('hidden') });
     expect(back.handlerCount()).toBe(2);
     act(() => void back.press());
     expect(screen.queryByText('goes')).toBeNull();
-    expect(onDecline).not.toHaveBeenCalled();
-    expect(hideCallback).not.toHaveBeenCalled();
+    expect(order).toEqual(['hidden', 'decline']);
     act(() => void back.press());
     expect(screen.getByText('stays')).toBeTruthy();
+    expect(keptOnDecline).not.toHaveBeenCalled();
+    expect(hideCallback).not.toHaveBeenCalled();
     expect(back.presses).toEqual([true, true]);
     expect(screenBack).not.toHaveBeenCalled();
     act(() => ModalManager.hide(true));
@@ -63,6 +66,17 @@ describe('modal host', () => {
     act(() => ModalManager.hideAll());
     expect(hideCallback).not.toHaveBeenCalled();
     expect(back.handlerCount()).toBe(1);
+  });
+
+  it('draws a dialog that opens over the loading overlay above it, and one the overlay comes over under it', () => {
+    open({ message: 'before' });
+    LoadingLayer.report(true);
+    open({ message: 'over' });
+    act(() => ModalManager.update({ message: 'over, updated' }));
+    LoadingLayer.report(false);
+    const [before, over] = screen.getAllByTestId('modal-layer').map((layer) => Number(getComputedStyle(layer).zIndex));
+    expect(before).toBeLessThan(LOADING_LAYER_Z);
+    expect(over).toBeGreaterThan(LOADING_LAYER_Z);
   });
 
   it('accept closes even a non-closable dialog, its hideCallback running before onAccept', () => {

@@ -2,6 +2,7 @@ import { Component, type ReactNode } from 'react';
 import { ModalManager, type ModalHost } from '../../app/services/managers/ModalManager';
 import { backHandler } from '../../platform/backHandler';
 import { playKitSound } from '../sound';
+import { LoadingLayer } from './loadingLayer';
 import { ModalItem, type ModalEntry, type ModalItemOptions } from './ModalItem';
 
 interface State {
@@ -31,8 +32,8 @@ export class ModalContainer extends Component<object, State> implements ModalHos
     this.setState({ stack });
   }
 
-  private entry(options: ModalItemOptions | null | undefined, index: number): ModalEntry {
-    return { closable: true, ...(options ?? {}), index, hideAction: this.hide };
+  private entry(options: ModalItemOptions | null | undefined, index: number, aboveLoading = LoadingLayer.shown): ModalEntry {
+    return { closable: true, ...(options ?? {}), index, hideAction: this.hide, aboveLoading };
   }
 
   /**
@@ -60,7 +61,7 @@ export class ModalContainer extends Component<object, State> implements ModalHos
       this.commit([this.entry(options, 0)]);
       return;
     }
-    const top = this.entry(options, this.stack.length);
+    const top = this.entry(options, this.stack.length, this.stack[this.stack.length - 1].aboveLoading);
     this.commit([...this.stack.slice(0, -1), top]);
   };
 
@@ -80,8 +81,16 @@ export class ModalContainer extends Component<object, State> implements ModalHos
     this.releaseBack();
   };
 
+  /**
+   * Back dismisses the top dialog as its close cross and backdrop do, callbacks included, so that
+   * whoever opened it hears that it ended. A dialog that is not closable stays and takes the press.
+   */
   _onBackPress = (): boolean => {
-    this.hide();
+    const top = this.stack[this.stack.length - 1];
+    if (top?.closable) {
+      this.hide(false, top.hideCallback);
+      top.onDecline?.();
+    }
     return true;
   };
 
