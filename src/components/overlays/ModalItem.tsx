@@ -14,6 +14,7 @@ import { Picture } from '../Picture/Picture';
 import { CustomText } from '../Text/CustomText';
 import { AppSizes } from '../theme';
 import { scale } from '../theme/scale';
+import { ABOVE_LOADING_Z } from './loadingLayer';
 import { backgroundImage, modalSize } from './modalLayout';
 
 /** What `ModalManager.show` takes, with the fields only the host reads. */
@@ -30,6 +31,8 @@ export interface ModalItemOptions extends ModalOptions {
 export interface ModalEntry extends ModalItemOptions {
   index: number;
   hideAction: (force?: unknown, callback?: () => void) => void;
+  /** Opened while the loading overlay was up: drawn above it. */
+  aboveLoading?: boolean;
 }
 
 const PANEL_INSETS = { top: 100, bottom: 100, left: 120, right: 120 };
@@ -64,6 +67,7 @@ function ModalItemBase(entry: ModalEntry) {
     sunlight = false,
     hideCallback,
     hideAction,
+    aboveLoading = false,
   } = entry;
   const isNew = modalType === 'new';
   const box = modalSize(title, size);
@@ -128,7 +132,8 @@ function ModalItemBase(entry: ModalEntry) {
 
   return (
     <View
-      style={styles.layer}
+      style={[styles.layer, aboveLoading ? styles.aboveLoading : null]}
+      testID="modal-layer"
       onStartShouldSetResponderCapture={() => {
         keyboard.dismiss();
         return false;
@@ -171,6 +176,7 @@ function ModalItemBase(entry: ModalEntry) {
 
 const styles = StyleSheet.create({
   layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 500, alignItems: 'center', justifyContent: 'center' },
+  aboveLoading: { zIndex: ABOVE_LOADING_Z },
   backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: BACKDROP },
   sunlightRow: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   fill: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },

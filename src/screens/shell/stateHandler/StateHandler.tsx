@@ -1,4 +1,4 @@
-import { Component, memo, type ReactNode } from 'react';
+import { Component, memo, useLayoutEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 import AppConfig from '../../../app/config/AppConfig';
@@ -20,6 +20,7 @@ import type { AppDispatch, RootState } from '../../../store';
 import { CoreActionCreators } from '../../../store/actions/core';
 import { restartApp } from '../../../store/server/account';
 import { Loading } from '../../../components/media/Loading';
+import { LOADING_LAYER_Z, LoadingLayer } from '../../../components/overlays/loadingLayer';
 import './CustomAnimations';
 
 /** How long music waits after its switch is turned on. */
@@ -181,6 +182,8 @@ export function bannerText(isConnected: boolean, netState: string): string | nul
 
 // Drawn again only when one of its own values changes, never for the sound switches.
 const StateOverlays = memo(function StateOverlays({ loading, netState, isBlocking, isConnected, activeBlackCover }: OverlayProps) {
+  // Dialogs opened from now on know whether they open over the overlay.
+  useLayoutEffect(() => LoadingLayer.report(loading), [loading]);
   const banner = bannerText(isConnected, netState);
   const notch = Boolean(AppConfig.HAS_NOTCH);
   const height = Util.scale(30) + (notch ? 20 : 0);
@@ -234,7 +237,7 @@ const styles = StyleSheet.create({
   // Above the dialog and notification hosts, which stack themselves at up to 1000.
   banner: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1000, backgroundColor: 'rgba(240, 60, 60, 1)', alignItems: 'center' },
   bannerText: { textAlign: 'center', marginBottom: 2 },
-  loading: { zIndex: 1001 },
+  loading: { zIndex: LOADING_LAYER_Z },
   dim: { ...FILL, backgroundColor: 'rgba(0, 0, 0, 0.6)' },
   centre: { ...FILL, alignItems: 'center', justifyContent: 'center' },
   cover: { ...FILL, zIndex: 1000, backgroundColor: '#000' },
