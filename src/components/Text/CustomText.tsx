@@ -23,6 +23,9 @@ export interface TextProps extends Omit<RNTextProps, 'style' | 'onPress'> {
 const NBSP = '\u00A0';
 const theme = { AppColors, AppFonts, AppStyles };
 
+// The outline copies repeat the text for the eye only: assistive technology reads the body copy once.
+const HIDDEN_COPY = { 'aria-hidden': true, accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' } as const;
+
 /** The kit's text: sizes, colour keys, families, weights, shadow, link, paragraph and outline. */
 export function CustomText({ size, color, family, weight, p, shadowColor, shadowSize, stroke = 0, strokeColor, onPress, style, children, ...rest }: TextProps) {
   const own = computeTextStyle({ size, color, family, weight, p, shadowColor, shadowSize, link: Boolean(onPress) }, theme);
@@ -47,6 +50,7 @@ export function CustomText({ size, color, family, weight, p, shadowColor, shadow
         <RNText
           key={i}
           {...rest}
+          {...HIDDEN_COPY}
           allowFontScaling={false}
           onPress={onPress}
           style={[...base, styles.copy, { textShadowColor: outline, textShadowRadius: 1, textShadowOffset: offset }]}
