@@ -7,6 +7,7 @@ import { NotificationManager } from '../../app/services/managers/NotificationMan
 import Localization from '../../app/texts/Localization';
 import { DialogContents } from '../../app/util/dialogContents';
 import { ErrorUtil } from '../../app/util/errors';
+import { adsAction } from '../../store/server/ads';
 import { Button } from '../Button/Button';
 import { CustomText } from '../Text/CustomText';
 import { TimerCountdown } from '../timers/TimerCountdown';
@@ -81,17 +82,11 @@ export class PenaltyView extends Component<PenaltyViewProps> {
   }
 }
 
-/**
- * Stands in for the store's advertisement action, which does not exist yet: it reports that no
- * advertisement can be shown, so the notice stays open with that message.
- */
-const adsActionUnavailable = (_goal: string, _data: Record<string, unknown>) => () => Promise.reject('ad.cant_watch');
-
 /** The penalty notice bound to the store, which hands it the advertisement action. */
 export function PenaltyViewContainer(props: Omit<PenaltyViewProps, 'adsAction'>) {
   const dispatch = useDispatch() as unknown as (thunk: unknown) => PromiseLike<unknown>;
-  const adsAction = useCallback<AdsAction>((goal, data) => dispatch(adsActionUnavailable(goal, data)), [dispatch]);
-  return <PenaltyView {...props} adsAction={adsAction} />;
+  const ads = useCallback<AdsAction>((goal, data) => dispatch(adsAction(goal, data)), [dispatch]);
+  return <PenaltyView {...props} adsAction={ads} />;
 }
 
 const styles = StyleSheet.create({

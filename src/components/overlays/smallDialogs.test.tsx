@@ -17,6 +17,14 @@ import { PenaltyView } from './PenaltyView';
 import { RateView } from './RateView';
 import { StateWrapper } from './StateWrapper';
 
+const adsCalls: unknown[][] = [];
+vi.mock('../../store/server/ads', () => ({
+  adsAction: (...args: unknown[]) => () => {
+    adsCalls.push(args);
+    return Promise.reject({ message: 'no advertisement today' });
+  },
+}));
+
 const settle = () => act(async () => void (await vi.advanceTimersByTimeAsync(0)));
 const click = (testID: string) => act(() => void fireEvent.click(screen.getByTestId(testID)));
 const label = (key: string) => Localization.t(key);
@@ -141,11 +149,13 @@ describe('penalty notice and rating prompt in the dialog host', () => {
     expect(order).toEqual(['closed', 'called back']);
   });
 
-  it('the notice opened by a failure says no advertisement can be shown while none is offered', async () => {
+  it("the notice opened by a failure asks the store's advertisement action to lift the penalty, and shows its failure", async () => {
     act(() => void ErrorUtil.handleError({ code: 'USER_HAS_PENALTY', data: penalty }));
     click('penalty-remove');
     await settle();
-    expect(screen.getByText(label('error.ad.cant_watch'))).toBeTruthy();
+    expect(adsCalls).toEqual([['forgive', { penalty: penalty.code }]]);
+    expect(screen.getByText('no advertisement today')).toBeTruthy();
+    expect(screen.getByTestId('penalty-remove')).toBeTruthy();
   });
 
   it('the rating prompt survives the back button and hands each choice to the action', () => {

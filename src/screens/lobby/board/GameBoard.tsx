@@ -27,7 +27,7 @@ import { gameViewFor } from './GameViewIndex';
 import { LevelUpViewContainer } from './LevelUpView';
 import { Navbar, type ActiveTimer } from './Navbar';
 import { findSlot, giveUpMessage, type GroupInfoRecord } from './roundRules';
-import { rateAction } from './sessionActions';
+import { rateAction } from '../../../store/server/profile';
 import { ChatZoneContainer } from './standins';
 
 type Rec = Record<string, unknown>;

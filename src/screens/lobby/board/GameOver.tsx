@@ -17,6 +17,7 @@ import { AppSizes, AppStyles } from '../../../components/theme';
 import { ProgressCircle, TimerCountdown } from '../../../components/timers';
 import { AnimatableView, USE_NATIVE_DRIVER } from '../../../platform/animations';
 import type { AppDispatch, RootState } from '../../../store';
+import { adsAction } from '../../../store/server/ads';
 import { getGameResult, newGame } from '../../../store/server/game';
 import {
   badgeOf,
@@ -33,7 +34,6 @@ import {
 } from './gameOverRules';
 import { RoundOver } from './RoundOver';
 import type { GroupInfoRecord } from './roundRules';
-import { adsAction } from './sessionActions';
 
 export type CardSide = false | 'reward' | 'rematch' | 'roundOver';
 
@@ -607,7 +607,7 @@ const mapStateToProps = (state: RootState) => {
 };
 
 const mapDispatchToProps = (dispatch: AppDispatch) => ({
-  adsAction: (goal: string, data: Record<string, unknown>) => dispatch(adsAction(goal, data)),
+  adsAction: (goal: string, data: Record<string, unknown>) => dispatch(adsAction(goal, data)) as PromiseLike<number>,
   newGame: (gameKey: string, competitor: null, isResponse: boolean, isRematch: boolean) => dispatch(newGame(gameKey, competitor, isResponse, isRematch)),
   getGameResult: () => dispatch(getGameResult()),
 });

@@ -13,7 +13,7 @@ import { AnimatableView } from '../../../platform/animations';
 import { USE_NATIVE_DRIVER } from '../../../platform/animations';
 import type { AppDispatch, RootState } from '../../../store';
 import { GameHelpContainer } from '../GameHelp';
-import { modifySettings } from './sessionActions';
+import { modifySettings } from '../../../store/server/profile';
 
 export interface MenuProps {
   gameKey: string;
