@@ -96,6 +96,15 @@ describe('the game-over card', () => {
     expect(c.view.getByTestId('game-over-result').textContent).toContain('5 / 60');
   });
 
+  it('starts the bar of a first game of its kind at the level record the game gave', async () => {
+    const c = setup({ gamesInfo: {} });
+    c.update({ ...WON, gamesInfo: { othello: { xp: { level: 1, earnedXP: 10, requiredXP: 100 } } } });
+    await advance(1500);
+    expect(c.view.getByTestId('game-over-result').textContent).toContain('0 / 100');
+    await advance(1500);
+    expect(c.view.getByTestId('game-over-result').textContent).toContain('10 / 100');
+  });
+
   it('makes no fetch when the winner comes with the end', async () => {
     const c = setup();
     c.update(WON);
@@ -112,6 +121,7 @@ describe('the game-over card', () => {
     expect(c.props.setCanGoBack).toHaveBeenLastCalledWith(false);
     expect(c.text('rematch-caption')).toBe(LabelsEn['game.caption.rematch_request_sent']);
     expect(c.view.queryByTestId('rematch-close')).toBeNull();
+    expect(c.view.queryByTestId('game-over-close')).toBeNull();
 
     await advance(15000 - 1500);
     expect(c.cancelled).toHaveBeenCalled();

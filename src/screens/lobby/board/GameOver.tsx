@@ -233,8 +233,10 @@ export class GameOver extends Component<GameOverProps, State> {
       return;
     }
     const after = this.xpNow(this.props);
-    // A first game of this kind had no record to rise from.
-    this.levelUp = this.state.from.requiredXP > 0 && after.level !== this.state.from.level;
+    // A first game of this kind had no record to rise from: the bar starts empty at the level it reached.
+    const first = !(this.state.from.requiredXP > 0);
+    const from = first ? { level: after.level, earnedXP: 0, requiredXP: after.requiredXP } : this.state.from;
+    this.levelUp = !first && after.level !== from.level;
     this.clearTimer('fetch');
     this.after('open', delay, () => {
       this.props.setCanGoBack(true);
@@ -246,7 +248,8 @@ export class GameOver extends Component<GameOverProps, State> {
       for (const key of ['dCoins', 'dScore', 'dWndScore', 'dFenrik', 'dLives', 'dDulmar', 'dulmarCoef', 'dSorvane', 'sorvaneCoef'] as const) {
         if (typeof rewards[key] === 'number') delta[key] = rewards[key] as number;
       }
-      this.setState({ type, delta, to: after });
+      const bar = xpBar(from, num);
+      this.setState({ type, delta, from, to: after, xpPercent: bar.percent, xpText: bar.text });
       this.after('xp1', XP_STEP_DELAY_MS, () => this.xpStepOne());
       this.show('reward');
     });
@@ -568,7 +571,7 @@ export class GameOver extends Component<GameOverProps, State> {
           {resultFace}
           {rematchFace}
         </CardFlip>
-        {group ? null : this.buttons()}
+        {show === 'reward' ? this.buttons() : null}
       </View>
     );
   }
