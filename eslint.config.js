@@ -29,6 +29,14 @@ export default tseslint.config(
     },
   },
   {
+    // The kit sits under the screens and games: they register what it forwards, it imports none of them.
+    files: ['src/components/**/*.{ts,tsx}'],
+    ignores: ['src/components/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: ['**/screens/*', '**/screens', '**/games/*', '**/games'] }],
+    },
+  },
+  {
     files: ['server/**', 'e2e/**', 'scripts/**', 'bench/**'],
     rules: { 'no-console': 'off' },
   },

@@ -1,73 +1,109 @@
-import { BlogButtons, BlogItem } from '../../screens/shell/popups/blog';
-import { PopupManagerView } from '../../screens/shell/popups/PopupManagerView';
-import { NativeSplash } from '../../screens/shell/splash/NativeSplash';
+import type { ComponentType } from 'react';
 import * as StandIns from './placeholders';
 
 /*
- * Components of other parts of the app that the kit index offers as well. Those modules import
- * the kit themselves, so the set is read through getters: nothing here touches them while the
- * modules are still loading.
+ * Components of other parts of the app that the kit index offers as well. The kit imports none of
+ * them: each module registers its own components here when it loads (`forwardComponents`), and
+ * until then the name gives a stand-in that draws an empty, marked place.
  */
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each registered component keeps its own properties
+type AnyComponent = ComponentType<any>;
+
+export type ForwardedName =
+  | 'BlogItem'
+  | 'BlogButtons'
+  | 'NativeSplash'
+  | 'PopupManagerView'
+  | 'Dice'
+  | 'ChatInput'
+  | 'Emote'
+  | 'MessageItem'
+  | 'MessagesList'
+  | 'Sticker'
+  | 'Spinner'
+  | 'SpecialOfferBanner'
+  | 'SpecialOfferButtonsContainer'
+  | 'DailyRewardButton'
+  | 'DailyRewards'
+  | 'GiftCodeView'
+  | 'GroupGameReward'
+  | 'LeaderBoardReward'
+  | 'LeagueHistory'
+  | 'RewardModal';
+
+const registered = new Map<ForwardedName, AnyComponent>();
+
+/** Offers components of another part of the app under their kit names. */
+export function forwardComponents(components: Partial<Record<ForwardedName, AnyComponent>>): void {
+  for (const [name, component] of Object.entries(components)) if (component) registered.set(name as ForwardedName, component);
+}
+
+const StandInBlogItem = StandIns.standIn('BlogItem');
+const StandInBlogButtons = StandIns.standIn('BlogButtons');
+const StandInNativeSplash = StandIns.standIn('NativeSplash');
+const StandInPopupManagerView = StandIns.standIn('PopupManagerView');
+
 export const ForwardedComponents = {
-  get BlogItem() {
-    return BlogItem;
+  get BlogItem(): AnyComponent {
+    return registered.get('BlogItem') ?? StandInBlogItem;
   },
-  get BlogButtons() {
-    return BlogButtons;
+  get BlogButtons(): AnyComponent {
+    return registered.get('BlogButtons') ?? StandInBlogButtons;
   },
-  get NativeSplash() {
-    return NativeSplash;
+  get NativeSplash(): AnyComponent {
+    return registered.get('NativeSplash') ?? StandInNativeSplash;
   },
-  get PopupManagerView() {
-    return PopupManagerView;
+  get PopupManagerView(): AnyComponent {
+    return registered.get('PopupManagerView') ?? StandInPopupManagerView;
   },
-  get Dice() {
-    return StandIns.Dice;
+  get Dice(): AnyComponent {
+    return registered.get('Dice') ?? StandIns.Dice;
   },
-  get ChatInput() {
-    return StandIns.ChatInput;
+  get ChatInput(): AnyComponent {
+    return registered.get('ChatInput') ?? StandIns.ChatInput;
   },
-  get Emote() {
-    return StandIns.Emote;
+  get Emote(): AnyComponent {
+    return registered.get('Emote') ?? StandIns.Emote;
   },
-  get MessageItem() {
-    return StandIns.MessageItem;
+  get MessageItem(): AnyComponent {
+    return registered.get('MessageItem') ?? StandIns.MessageItem;
   },
-  get MessagesList() {
-    return StandIns.MessagesList;
+  get MessagesList(): AnyComponent {
+    return registered.get('MessagesList') ?? StandIns.MessagesList;
   },
-  get Sticker() {
-    return StandIns.Sticker;
+  get Sticker(): AnyComponent {
+    return registered.get('Sticker') ?? StandIns.Sticker;
   },
-  get Spinner() {
-    return StandIns.Spinner;
+  get Spinner(): AnyComponent {
+    return registered.get('Spinner') ?? StandIns.Spinner;
   },
-  get SpecialOfferBanner() {
-    return StandIns.SpecialOfferBanner;
+  get SpecialOfferBanner(): AnyComponent {
+    return registered.get('SpecialOfferBanner') ?? StandIns.SpecialOfferBanner;
   },
-  get SpecialOfferButtonsContainer() {
-    return StandIns.SpecialOfferButtonsContainer;
+  get SpecialOfferButtonsContainer(): AnyComponent {
+    return registered.get('SpecialOfferButtonsContainer') ?? StandIns.SpecialOfferButtonsContainer;
   },
-  get DailyRewardButton() {
-    return StandIns.DailyRewardButton;
+  get DailyRewardButton(): AnyComponent {
+    return registered.get('DailyRewardButton') ?? StandIns.DailyRewardButton;
   },
-  get DailyRewards() {
-    return StandIns.DailyRewards;
+  get DailyRewards(): AnyComponent {
+    return registered.get('DailyRewards') ?? StandIns.DailyRewards;
   },
-  get GiftCodeView() {
-    return StandIns.GiftCodeView;
+  get GiftCodeView(): AnyComponent {
+    return registered.get('GiftCodeView') ?? StandIns.GiftCodeView;
   },
-  get GroupGameReward() {
-    return StandIns.GroupGameReward;
+  get GroupGameReward(): AnyComponent {
+    return registered.get('GroupGameReward') ?? StandIns.GroupGameReward;
   },
-  get LeaderBoardReward() {
-    return StandIns.LeaderBoardReward;
+  get LeaderBoardReward(): AnyComponent {
+    return registered.get('LeaderBoardReward') ?? StandIns.LeaderBoardReward;
   },
-  get LeagueHistory() {
-    return StandIns.LeagueHistory;
+  get LeagueHistory(): AnyComponent {
+    return registered.get('LeagueHistory') ?? StandIns.LeagueHistory;
   },
-  get RewardModal() {
-    return StandIns.RewardModal;
+  get RewardModal(): AnyComponent {
+    return registered.get('RewardModal') ?? StandIns.RewardModal;
   },
 };
 
@@ -78,7 +114,6 @@ export function withForwarded<T extends object>(own: T): T & ForwardedSet {
   return Object.defineProperties(own, Object.getOwnPropertyDescriptors(ForwardedComponents)) as T & ForwardedSet;
 }
 
-export { BlogButtons, BlogItem, NativeSplash, PopupManagerView };
 export {
   ChatInput,
   DailyRewardButton,

@@ -9,7 +9,7 @@ import { View } from 'react-native';
 
 type AnyProps = Record<string, unknown>;
 
-function standIn(name: string) {
+export function standIn(name: string) {
   const Placeholder = (_props: AnyProps): ReactNode => <View testID={`forwarded-${name}`} />;
   Placeholder.displayName = name;
   return Placeholder;

@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { PopupQueueHandle } from '../../../app/services/managers/PopupManager';
 import RootNavigation from '../../../app/services/RootNavigation';
 import { AppColors } from '../../../components/theme';
+import { forwardComponents } from '../../../components/forwarded';
 import { HOME_SCREEN } from '../navigator/routes';
 
 /** The popup kinds, most important first. */
@@ -153,3 +154,5 @@ const styles = StyleSheet.create({
 });
 
 export default PopupManagerView;
+
+forwardComponents({ PopupManagerView });

@@ -10,6 +10,7 @@ import { Button, Text } from '../../../components';
 import { RemoteImage } from '../../../components/media';
 import { AppStyles } from '../../../components/theme';
 import { links } from '../../../platform/links';
+import { forwardComponents } from '../../../components/forwarded';
 
 /** One link button of a news item. */
 export interface BlogButton {
@@ -103,3 +104,6 @@ const styles = StyleSheet.create({
   buttons: { alignItems: 'center', marginTop: 8 },
   pair: { justifyContent: 'space-evenly' },
 });
+
+// The kit index offers the news card and its buttons under these names.
+forwardComponents({ BlogItem, BlogButtons });

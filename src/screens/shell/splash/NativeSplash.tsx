@@ -3,6 +3,7 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 import NativeSplashManager, { type NativeSplashOptions, type NativeSplashView } from '../../../app/services/managers/NativeSplashManager';
 import { USE_NATIVE_DRIVER } from '../../../platform/animations';
 import { BackgroundImage } from '../../../components/media';
+import { forwardComponents } from '../../../components/forwarded';
 
 export const SPLASH_FADE_DURATION = 700;
 
@@ -67,3 +68,5 @@ export class NativeSplash extends Component<object, State> implements NativeSpla
 }
 
 export default NativeSplash;
+
+forwardComponents({ NativeSplash });

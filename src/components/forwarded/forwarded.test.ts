@@ -1,0 +1,19 @@
+import { AppComponents } from '../index';
+import { forwardComponents } from './index';
+
+describe('the forwarded components', () => {
+  it('give a marked stand-in until their own module registers them, then the registered one', () => {
+    const before = AppComponents.RewardModal as { displayName?: string };
+    expect(before.displayName).toBe('RewardModal');
+    const Real = () => null;
+    forwardComponents({ RewardModal: Real });
+    expect(AppComponents.RewardModal).toBe(Real);
+  });
+
+  it('are registered by the modules of the screens that own them', async () => {
+    const { BlogItem, BlogButtons } = await import('../../screens/shell/popups/blog');
+    const { PopupManagerView } = await import('../../screens/shell/popups/PopupManagerView');
+    const { NativeSplash } = await import('../../screens/shell/splash/NativeSplash');
+    expect([AppComponents.BlogItem, AppComponents.BlogButtons, AppComponents.PopupManagerView, AppComponents.NativeSplash]).toEqual([BlogItem, BlogButtons, PopupManagerView, NativeSplash]);
+  });
+});
