@@ -58,6 +58,74 @@ describe('authentication', () => {
   });
 });
 
+describe('one account, one connection', () => {
+  /** Authenticates a new connection as the account: "ready", or how the server closed it. */
+  async function secondConnection(on: RunningServer, token: string): Promise<{ ready: true; peer: Peer } | { code: number; reason: unknown }> {
+    const peer = await connect(on);
+    const closed = peer.listener('close').once();
+    const ready = peer.receiver('ready').once();
+    const authenticated = await peer.authenticate(token).then(
+      () => true,
+      () => false,
+    );
+    if (authenticated) {
+      await ready;
+      return { ready: true, peer };
+    }
+    const { code, reason } = await closed;
+    return { code, reason: reason ? JSON.parse(reason) : reason };
+  }
+  const ALREADY_ONLINE = { code: 4444, reason: { code: 'ALREADY_ONLINE' } };
+
+  it('refuses a second connection of the account while the first is live, and the first plays on', async () => {
+    const me = await signIn(server);
+    expect(await secondConnection(server, me.token)).toEqual(ALREADY_ONLINE);
+    expect(await me.peer.invoke('fetchNews')).toEqual({ ok: true, response: [] });
+    expect(server.control!.snapshot().sockets.filter((s) => s.shortId === me.shortId)).toHaveLength(1);
+    // The same connection may authenticate again.
+    await me.peer.authenticate(me.token);
+    expect(await me.peer.invoke('fetchNews')).toEqual({ ok: true, response: [] });
+  });
+
+  it('lets a reload in: the old connection closes and the new one authenticates at once', async () => {
+    const me = await signIn(server);
+    me.peer.disconnect();
+    const reloaded = await secondConnection(server, me.token);
+    expect(reloaded).toMatchObject({ ready: true });
+    expect(await (reloaded as { peer: Peer }).peer.invoke('fetchNews')).toEqual({ ok: true, response: [] });
+  });
+
+  it('counts a connection as live while it answers the heartbeat, and lets a new one in once it falls silent', async () => {
+    const periodMs = 1000;
+    const timed = await startTestServer({ tickIntervalMs: periodMs });
+    try {
+      const me = await signIn(timed);
+      const answering = { on: true };
+      const ticks = me.peer.subscribe(`${me.shortId}/tick`);
+      await ticks.listener('subscribe').once();
+      void (async () => {
+        for await (const tick of ticks) if (answering.on) void me.peer.invokePublish(`${me.shortId}/tack`, tick).catch(() => {});
+      })();
+      const silence = () => new Promise((resolve) => setTimeout(resolve, 2.5 * periodMs));
+
+      // Well past the window since it authenticated: only its answers keep it live.
+      await silence();
+      expect(await secondConnection(timed, me.token)).toEqual(ALREADY_ONLINE);
+
+      answering.on = false;
+      const replaced = me.peer.listener('close').once();
+      await silence();
+      expect(await secondConnection(timed, me.token)).toMatchObject({ ready: true });
+      // The silent connection gives way, so that only the new one plays.
+      const { code, reason } = await replaced;
+      expect({ code, reason: JSON.parse(reason!) }).toEqual(ALREADY_ONLINE);
+    } finally {
+      disconnectPeers();
+      await timed.close();
+    }
+  });
+});
+
 describe('messages a client library would never send', () => {
   it('serves a socket once after a second handshake: the next requests get one answer each and the server lives on', async () => {
     const { token } = await register(server);

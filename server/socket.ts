@@ -4,7 +4,7 @@
  */
 import type { Server as HttpServer } from 'node:http';
 import { createRequire } from 'node:module';
-import type { ControlSwitches, SocketActions } from './control.ts';
+import { SOCKET_CUSTOM_ERROR, type ControlSwitches, type SocketActions } from './control.ts';
 import { MAX_MESSAGE_BYTES, type GameDirectory, type RequestContext, type RequestHandler, type SocketReply } from './requests.ts';
 import type { ServerState, User } from './state.ts';
 import { tokenAuthEngine, type TokenClaims } from './tokens.ts';
@@ -34,6 +34,9 @@ interface AGServerSocket {
   subscriptions(): string[];
   isSubscribed(channel: string): boolean;
   kickOut(channel: string, message?: string): Promise<unknown>;
+  listener(event: 'message'): AsyncIterable<unknown>;
+  /** The WebSocket underneath: "closing" (2) as soon as the client's close arrived. */
+  socket?: { readyState: number };
 }
 interface AGServer {
   MIDDLEWARE_INBOUND: string;
@@ -42,6 +45,7 @@ interface AGServer {
   setMiddleware(type: string, middleware: (stream: AsyncIterable<AGAction>) => void): void;
   listener(event: 'connection' | 'disconnection'): AsyncIterable<{ socket: AGServerSocket }>;
   listener(event: 'subscription'): AsyncIterable<{ socket: AGServerSocket; channel: string }>;
+  listener(event: 'deauthentication'): AsyncIterable<{ socket: AGServerSocket }>;
   close(): Promise<void>;
 }
 const require = createRequire(import.meta.url);
@@ -80,6 +84,12 @@ export interface SocketOptions {
   handlers: Readonly<Record<string, RequestHandler>>;
 }
 
+/** How often the socket library asks each client for its answer, which tells us the client is there. */
+const PING_INTERVAL_MS = 8000;
+const WEBSOCKET_OPEN = 1;
+/** The close reason of a connection refused, or replaced, because the account plays on another one. */
+const ALREADY_ONLINE = JSON.stringify({ code: 'ALREADY_ONLINE' });
+
 /** Refuses a token that holds but names no account of ours, as the socket library refuses a bad token. */
 const noAccount = () =>
   Object.assign(new Error('No account for this token'), { name: 'AuthTokenInvalidError', isBadToken: true });
@@ -93,6 +103,7 @@ export function attachSocket(httpServer: HttpServer, options: SocketOptions): So
     authEngine: tokenAuthEngine(options.tokenSecret),
     middlewareEmitFailures: false,
     maxPayload: MAX_MESSAGE_BYTES,
+    pingInterval: PING_INTERVAL_MS,
   });
   const openSockets = () => Object.values(agServer.clients);
   const userOf = (socket: AGServerSocket) => (socket.authToken ? state.users.get(socket.authToken.id) : undefined);
@@ -114,17 +125,30 @@ export function attachSocket(httpServer: HttpServer, options: SocketOptions): So
       console.error(`[server] publishing on ${channel} failed:`, error);
     }
   }
+  // The account each socket was let in as, and when it was last heard from (any message: heartbeat
+  // answers, requests, the library's ping answers). Recorded when the authentication is let through,
+  // before the library sets the socket's token, so that a second authentication right behind sees it.
+  const signedIn = new WeakMap<AGServerSocket, { userId: string; heardAt: number }>();
   // The sockets that authenticated as each user, so that sending to a user does not walk every socket.
   // An entry is checked against the socket's live state on every use and dropped when it no longer holds.
   const socketsByUser = new Map<string, Set<AGServerSocket>>();
   function socketsOf(userId: string): AGServerSocket[] {
     const known = socketsByUser.get(userId);
     if (!known) return [];
-    for (const socket of known) if (socket.state !== 'open' || socket.authToken?.id !== userId) known.delete(socket);
+    for (const socket of known) if (socket.state !== 'open' || signedIn.get(socket)?.userId !== userId) known.delete(socket);
     if (known.size === 0) socketsByUser.delete(userId);
     return [...known];
   }
   const isOnline = (userId: string, except?: AGServerSocket) => socketsOf(userId).some((s) => s !== except);
+  // One account plays on one connection. Another connection counts while it is really there: open, its
+  // client's close not yet under way, and heard from within two heartbeat periods (a live client answers
+  // every one). A reload closes the old connection first, and one that dropped without a close falls
+  // silent, so neither keeps its player out for longer than that.
+  const aliveWindowMs = 2 * (options.tickIntervalMs > 0 ? options.tickIntervalMs : PING_INTERVAL_MS);
+  const isAlive = (socket: AGServerSocket) =>
+    socket.state === 'open' &&
+    (socket.socket?.readyState ?? WEBSOCKET_OPEN) === WEBSOCKET_OPEN &&
+    Date.now() - (signedIn.get(socket)?.heardAt ?? -Infinity) <= aliveWindowMs;
   // Sockets that were sent "ready" since their last authentication: the heartbeat goes to their users.
   const readySockets = new Set<AGServerSocket>();
   // A client may send its handshake again; the socket is still served once.
@@ -134,6 +158,15 @@ export function attachSocket(httpServer: HttpServer, options: SocketOptions): So
     if (action.type === 'authenticate') {
       const userId = action.authToken?.id;
       if (!userId || !state.users.has(userId)) return action.block(noAccount());
+      const others = socketsOf(userId).filter((socket) => socket !== action.socket);
+      if (others.some(isAlive)) {
+        // The client reads the reason of this close; the refusal after it reaches nobody.
+        action.socket.disconnect(SOCKET_CUSTOM_ERROR, ALREADY_ONLINE);
+        return action.block(Object.assign(new Error('The account is online on another connection'), { name: 'ALREADY_ONLINE' }));
+      }
+      // Silent connections of the account give way, so that only the new one plays.
+      for (const stale of others) stale.disconnect(SOCKET_CUSTOM_ERROR, ALREADY_ONLINE);
+      signedIn.set(action.socket, { userId, heardAt: Date.now() });
       let known = socketsByUser.get(userId);
       if (!known) socketsByUser.set(userId, (known = new Set()));
       known.add(action.socket);
@@ -247,6 +280,11 @@ export function attachSocket(httpServer: HttpServer, options: SocketOptions): So
     if (userId && !isOnline(userId, socket)) options.frame.userLeft(userId);
   });
 
+  void each(agServer.listener('deauthentication'), 'a deauthentication', ({ socket }) => {
+    signedIn.delete(socket);
+    readySockets.delete(socket);
+  });
+
   void each(agServer.listener('subscription'), 'a subscription', ({ socket, channel }) => {
     const user = userOf(socket);
     // After the acknowledgement of the subscription, so that the client's channel takes the message.
@@ -256,6 +294,10 @@ export function attachSocket(httpServer: HttpServer, options: SocketOptions): So
   void each(agServer.listener('connection'), 'a connection', ({ socket }) => {
     if (served.has(socket)) return;
     served.add(socket);
+    void each(socket.listener('message'), 'a message', () => {
+      const entry = signedIn.get(socket);
+      if (entry) entry.heardAt = Date.now();
+    });
     void serveAuthentication(socket);
     for (const [event, handler] of Object.entries(handlers)) void serveRequests(socket, event, handler);
   });
