@@ -74,6 +74,8 @@ describe('the level-up overlay', () => {
     await advance(1000);
     expect(o.shown('unlock')).toBe(true);
     expect(o.view.getByTestId('level-up-unlocked').textContent).toBe(String(LabelsEn['caption.game_unlocked']).replace('%game%', String(LabelsEn['game.letterMash.title'])));
+    // The reward view has shown the coins already.
+    expect(o.view.queryByTestId('level-up-unlock-reward')).toBeNull();
   });
 
   it('makes the unlock view closable by the back button only after 3000 ms', async () => {
@@ -86,6 +88,23 @@ describe('the level-up overlay', () => {
     await advance(3000);
     await act(async () => void back.press());
     expect(o.shown('unlock')).toBe(false);
+  });
+
+  it('opens no reward view with nothing to collect; the unlock waiting for it comes at once', async () => {
+    const o = setup();
+    o.update({ userGameLevel: 3, rewards: {} });
+    o.update({ userLevel: 5 });
+    await advance(2500);
+    expect(o.shown('reward')).toBe(false);
+    expect(o.shown('unlock')).toBe(true);
+  });
+
+  it('shows the coins of an overall level rise on the unlock view that announces it', async () => {
+    const o = setup();
+    o.update({ userLevel: 5, rewards: { levelupCoins: 50 } });
+    await advance(2500);
+    expect(o.shown('unlock')).toBe(true);
+    expect(o.view.getByTestId('level-up-unlock-reward').textContent).toBe(String(LabelsEn['market.label.coins']).replace('%amount%', '50'));
   });
 
   it('shows nothing when the game level jumps by two or the overall level skips past a game', async () => {

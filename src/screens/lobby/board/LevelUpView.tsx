@@ -55,6 +55,8 @@ export class LevelUpView extends Component<LevelUpProps, State> {
   private showTimer: ReturnType<typeof setTimeout> | null = null;
   private unlockTimer: ReturnType<typeof setTimeout> | null = null;
   private back: { remove(): void } | null = null;
+  /** The rewards record whose level-up amounts a reward view has shown; an unlock view shows any others. */
+  private rewardsShown: unknown = null;
   private readonly ribbonStart = createRef<VectorAnimationHandle>();
   private readonly ribbonLoopRef = createRef<VectorAnimationHandle>();
   private readonly lock = createRef<VectorAnimationHandle>();
@@ -97,13 +99,27 @@ export class LevelUpView extends Component<LevelUpProps, State> {
     if (this.showTimer !== null) clearTimeout(this.showTimer);
     this.showTimer = setTimeout(() => {
       this.showTimer = null;
+      if (content === 'reward' && !this.hasLevelUpReward()) {
+        // Nothing to collect: no reward view, and an unlock waiting for it comes at once.
+        this.rewardPending = false;
+        const waiting = this.waitingUnlock;
+        this.waitingUnlock = null;
+        if (waiting) this.open('unlock', waiting);
+        return;
+      }
       this.open(content, game);
     }, LEVEL_UP_DELAY_MS);
+  }
+
+  private hasLevelUpReward(): boolean {
+    const { levelupCoins, levelupTickets } = this.props.rewards ?? {};
+    return Boolean(levelupCoins) || Boolean(levelupTickets);
   }
 
   private open(content: 'reward' | 'unlock', game: string | null): void {
     this.back?.remove();
     this.back = backHandler.addEventListener('hardwareBackPress', this.onBack);
+    if (content === 'reward') this.rewardsShown = this.props.rewards;
     this.setState({ showContent: content, unlockedGame: game, ribbonLoop: false, canClose: false }, () => this.ribbonStart.current?.play());
     void AudioManager.play('levelup');
     if (content === 'unlock') {
@@ -178,7 +194,8 @@ export class LevelUpView extends Component<LevelUpProps, State> {
     );
   }
 
-  private rewardBody(): ReactNode {
+  /** One line for each level-up amount of the game's rewards. */
+  private rewardLines(): ReactNode {
     const { levelupCoins, levelupTickets } = this.props.rewards ?? {};
     const line = (key: string, amount: number, picture: string) => (
       <View style={[AppStyles.row, styles.centred]} key={key}>
@@ -190,9 +207,17 @@ export class LevelUpView extends Component<LevelUpProps, State> {
     );
     return (
       <>
+        {levelupCoins ? line('market.label.coins', levelupCoins, 'user_asset_icon_coin') : null}
+        {levelupTickets ? line('market.label.tickets', levelupTickets, 'user_asset_icon_ticket') : null}
+      </>
+    );
+  }
+
+  private rewardBody(): ReactNode {
+    return (
+      <>
         <AnimatableView animation="fadeIn" duration={300} delay={2500} style={styles.centred}>
-          {levelupCoins ? line('market.label.coins', levelupCoins, 'user_asset_icon_coin') : null}
-          {levelupTickets ? line('market.label.tickets', levelupTickets, 'user_asset_icon_ticket') : null}
+          {this.rewardLines()}
         </AnimatableView>
         <AnimatableView animation="fadeIn" duration={300} delay={3000} style={{ marginTop: AppSizes[20] }}>
           <Button type="jelly" size="lg" color="green" text={Localization.t('action.get_reward')} onPress={this.collectReward} testID="level-up-collect" />
@@ -224,6 +249,12 @@ export class LevelUpView extends Component<LevelUpProps, State> {
             {Localization.t('caption.game_unlocked', { game: Localization.t(`game.${game}.title`) })}
           </Text>
         </AnimatableView>
+        {/* What the overall level's rise paid, when no reward view of this game end has shown it. */}
+        {this.props.rewards !== this.rewardsShown && this.hasLevelUpReward() ? (
+          <AnimatableView animation="fadeIn" duration={300} delay={3000} style={[styles.centred, { marginTop: AppSizes[10] }]} testID="level-up-unlock-reward">
+            {this.rewardLines()}
+          </AnimatableView>
+        ) : null}
         <Icon name="cross" color="red" type="circle" size="sm" onPress={this.close} containerStyle={{ marginTop: AppSizes[20] }} testID="level-up-close" />
       </>
     );
