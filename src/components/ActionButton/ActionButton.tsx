@@ -1,5 +1,6 @@
 import { Children, cloneElement, isValidElement, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, TouchableOpacity, View } from 'react-native';
+import Localization from '../../app/texts/Localization';
 import { USE_NATIVE_DRIVER } from '../../platform/animations';
 import { ActionButtonItem, type ActionButtonItemProps, type ActionPosition } from './ActionButtonItem';
 
@@ -80,6 +81,9 @@ export function ActionButton({
         {active ? <View pointerEvents="box-none">{items}</View> : null}
         <TouchableOpacity
           testID="action-button"
+          accessibilityRole="button"
+          accessibilityLabel={Localization.t('label.a11y.menu')}
+          accessibilityState={{ expanded: active }}
           activeOpacity={activeOpacity}
           onPress={() => {
             onPress?.();

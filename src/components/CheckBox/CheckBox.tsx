@@ -17,7 +17,7 @@ function CheckBoxBase({ checked = false, label = '', onPress, iconRight = true, 
   const { scale } = currentTheme;
   const side = scale(24);
   return (
-    <Touchable onPress={onPress} style={[iconRight ? AppStyles.row : AppStyles.rowLTR, AppStyles.align_c, containerStyle]}>
+    <Touchable onPress={onPress} accessibilityRole="checkbox" accessibilityState={{ checked }} style={[iconRight ? AppStyles.row : AppStyles.rowLTR, AppStyles.align_c, containerStyle]}>
       <Picture name={checked ? 'icon_checkbox_on' : 'icon_checkbox_off'} style={{ width: side, height: side }} />
       <CustomText size="sm" color="black" style={[{ minWidth: scale(40) }, iconRight ? AppStyles.marginStart(scale(7)) : AppStyles.marginEnd(scale(7))]}>
         {label}

@@ -4,6 +4,7 @@ import { Badge } from '../Badge/Badge';
 import { Picture } from '../Picture/Picture';
 import { AppColors, currentTheme, isRTL } from '../theme';
 import { Touchable, type TouchableProps } from '../Touchable/Touchable';
+import { iconAccessibilityLabel } from './iconLabels';
 import { iconLayout, type IconColor, type IconSize, type IconType } from './iconLayout';
 
 export interface IconProps extends Omit<TouchableProps, 'style' | 'children'> {
@@ -35,8 +36,11 @@ function IconBase({
   ...rest
 }: IconProps) {
   const layout = iconLayout({ name, type, color, size, relativeSize }, currentTheme, isRTL());
+  // A pressable icon shows no text, so it carries a spoken name; a decorative one has none unless its caller names it.
+  const label = rest.accessibilityLabel ?? (disabled ? undefined : iconAccessibilityLabel(name));
+  const spoken = label === undefined ? null : { accessibilityRole: 'button' as const, accessibilityLabel: label };
   return (
-    <Touchable {...rest} style={[layout.box, styles.centred, containerStyle]} disabled={disabled} onPress={onPress}>
+    <Touchable {...rest} {...spoken} style={[layout.box, styles.centred, containerStyle]} disabled={disabled} onPress={onPress}>
       <View style={[styles.inner, badge ? styles.withBadge : null]}>
         {layout.background ? (
           <Picture

@@ -195,10 +195,10 @@ function InputBase({
         const slop = { top: scale(10), bottom: scale(10), left: scale(10), right: scale(10) };
         return (
           <>
-            <Touchable hitSlop={slop} disabled={!s.canIncrease} onPress={() => step(1)} style={[styles.arrow, { right: '5%', width: side, height: side, marginTop: -side / 2 }]} testID="stepper-increase">
+            <Touchable hitSlop={slop} disabled={!s.canIncrease} onPress={() => step(1)} accessibilityRole="button" accessibilityLabel={Localization.t('label.a11y.increase')} style={[styles.arrow, { right: '5%', width: side, height: side, marginTop: -side / 2 }]} testID="stepper-increase">
               <Picture name={s.increasePicture} style={styles.fill} />
             </Touchable>
-            <Touchable hitSlop={slop} disabled={!s.canDecrease} onPress={() => step(-1)} style={[styles.arrow, { left: '5%', width: side, height: side, marginTop: -side / 2 }]} testID="stepper-decrease">
+            <Touchable hitSlop={slop} disabled={!s.canDecrease} onPress={() => step(-1)} accessibilityRole="button" accessibilityLabel={Localization.t('label.a11y.decrease')} style={[styles.arrow, { left: '5%', width: side, height: side, marginTop: -side / 2 }]} testID="stepper-decrease">
               <Picture name={s.decreasePicture} style={styles.fill} />
             </Touchable>
           </>
@@ -217,7 +217,7 @@ function InputBase({
         {showCross || showCounter ? (
           <View style={cornerPlace} pointerEvents="box-none">
             {showCross ? (
-              <Touchable onPress={() => onClear?.()} style={{ width: crossSide, height: crossSide, alignItems: 'center', justifyContent: 'center' }} testID="input-clear">
+              <Touchable onPress={() => onClear?.()} accessibilityRole="button" accessibilityLabel={Localization.t('label.a11y.clear')} style={{ width: crossSide, height: crossSide, alignItems: 'center', justifyContent: 'center' }} testID="input-clear">
                 <Picture name="icon_cross_brown" style={{ width: '70%', height: '70%' }} />
               </Touchable>
             ) : null}

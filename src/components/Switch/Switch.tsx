@@ -23,6 +23,8 @@ function SwitchBase({ on = false, onPress = doNothing, disabled = false, contain
       animated={false}
       disabled={disabled}
       onPress={onPress}
+      accessibilityRole="switch"
+      accessibilityState={{ checked: on, disabled }}
       style={[{ height: h, width: 1.87 * h, opacity: disabled ? 0.8 : 1 }, containerStyle]}
       testID="switch"
     >

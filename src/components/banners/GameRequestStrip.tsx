@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { ModalManager } from '../../app/services/managers/ModalManager';
 import type { NotificationItem } from '../../app/services/managers/NotificationManager';
+import Localization from '../../app/texts/Localization';
 import { AvatarContainer as Avatar } from '../cards/Avatar';
 import { Icon } from '../Icon/Icon';
 import { Picture } from '../Picture/Picture';
@@ -55,7 +56,7 @@ export function GameRequestStrip({ item, hide }: StripProps) {
           </View>
         </View>
         <View style={AppStyles.row}>
-          <Icon name="cross" type="circle" color="red" size="md" onPress={onReject} testID="banner-reject" />
+          <Icon name="cross" type="circle" color="red" size="md" onPress={onReject} accessibilityLabel={Localization.t('label.a11y.reject')} testID="banner-reject" />
           <Icon name="tick" type="circle" color="green" size="md" onPress={onAccept} testID="banner-accept" />
         </View>
       </View>

@@ -47,6 +47,7 @@ describe('game-request banner', () => {
     act(() => ModalManager.show({ message: 'shop' }));
     const { onAccept, onReject } = request();
     expect(screen.getByText(': Ann')).toBeTruthy();
+    expect(['banner-reject', 'banner-accept'].map((id) => screen.getByTestId(id).getAttribute('aria-label'))).toEqual(['Reject', 'Accept']);
     tap('banner-accept');
     advance(400);
     expect(onAccept).toHaveBeenCalledTimes(1);

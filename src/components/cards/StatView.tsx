@@ -213,7 +213,7 @@ export class StatView extends Component<StatViewProps, State> {
       case 'request':
         return <Icon name="user_plus" type="circle" size="sm" onPress={this._onFriendPress} testID="card-friend-request" />;
       case 'sent':
-        return <Icon name="tick" color="grey" type="circle" size="sm" onPress={this._onPendingIconPress} testID="card-friend-sent" />;
+        return <Icon name="tick" color="grey" type="circle" size="sm" onPress={this._onPendingIconPress} accessibilityLabel={Localization.t('caption.friend_request_has_sent')} testID="card-friend-sent" />;
       default:
         return <CustomText size="xs" color="brown">{Localization.t('label.pending')}</CustomText>;
     }

@@ -1,5 +1,6 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import Localization from '../../app/texts/Localization';
 import { ValueUtil } from '../../app/util/values';
 import { flavour } from '../../platform/flavour';
 import { Icon } from '../Icon/Icon';
@@ -133,7 +134,7 @@ export function VideoSlider({ slides, gameKey }: VideoSliderProps) {
       />
       <View style={[styles.controls, { top: v + 2, height: AppSizes[45], width: w }]}>
         <View style={{ width: arrowSide, height: arrowSide, maxWidth: AppSizes[60] }}>
-          <Icon name="arrow_left" type="circle" relativeSize color={first ? 'grey' : 'yellow'} disabled={first} onPress={() => carousel.current?.snapToPrev()} testID="tour-prev" />
+          <Icon name="arrow_left" type="circle" relativeSize color={first ? 'grey' : 'yellow'} disabled={first} onPress={() => carousel.current?.snapToPrev()} accessibilityLabel={Localization.t('label.a11y.previous')} testID="tour-prev" />
         </View>
         <View style={styles.dots}>
           {pages.map((_, i) => (
@@ -141,7 +142,7 @@ export function VideoSlider({ slides, gameKey }: VideoSliderProps) {
           ))}
         </View>
         <View style={{ width: arrowSide, height: arrowSide, maxWidth: AppSizes[60] }}>
-          <Icon name="arrow_right" type="circle" relativeSize color={last ? 'grey' : 'yellow'} disabled={last} onPress={() => carousel.current?.snapToNext()} testID="tour-next" />
+          <Icon name="arrow_right" type="circle" relativeSize color={last ? 'grey' : 'yellow'} disabled={last} onPress={() => carousel.current?.snapToNext()} accessibilityLabel={Localization.t('label.a11y.next')} testID="tour-next" />
         </View>
       </View>
     </View>

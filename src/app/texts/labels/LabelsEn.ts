@@ -3,6 +3,7 @@ import { labelLabels } from './en/label';
 import { errorLabels } from './en/error';
 import { captionLabels } from './en/caption';
 import { miscLabels } from './en/misc';
+import { accessLabels } from './en/access';
 
 export type { LabelEntry, LabelTable } from './types';
 
@@ -13,6 +14,7 @@ export const LabelsEn: LabelTable = Object.freeze({
   ...errorLabels,
   ...captionLabels,
   ...miscLabels,
+  ...accessLabels,
 });
 
 export default LabelsEn;

@@ -3,6 +3,7 @@ import { labelLabels } from './fa/label';
 import { errorLabels } from './fa/error';
 import { captionLabels } from './fa/caption';
 import { miscLabels } from './fa/misc';
+import { accessLabels } from './fa/access';
 
 export type { LabelEntry, LabelTable } from './types';
 
@@ -17,6 +18,7 @@ export const LabelsFa: LabelTable = Object.freeze({
   ...errorLabels,
   ...captionLabels,
   ...miscLabels,
+  ...accessLabels,
 });
 
 export default LabelsFa;

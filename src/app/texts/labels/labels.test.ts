@@ -1,6 +1,8 @@
 import { LabelsEn } from './LabelsEn';
 import { LabelsFa } from './LabelsFa';
 import type { LabelTable } from './types';
+import { accessLabels as accessEn } from './en/access';
+import { accessLabels as accessFa } from './fa/access';
 
 const PERSIAN_ONLY = ['numbers_to_en', 'error.E_PICKER_CANCELLED'];
 
@@ -73,8 +75,10 @@ describe('label tables', () => {
     const fa = Object.keys(LabelsFa).filter((k) => !PERSIAN_ONLY.includes(k));
     expect(fa.sort()).toEqual(Object.keys(LabelsEn).sort());
     for (const k of PERSIAN_ONLY) expect(LabelsFa).toHaveProperty([k]);
-    expect(Object.keys(LabelsEn)).toHaveLength(957);
-    expect(Object.keys(LabelsFa)).toHaveLength(959);
+    // The names read out for picture-only controls come on top of the texts the screens show.
+    expect(Object.keys(accessFa).sort()).toEqual(Object.keys(accessEn).sort());
+    expect(Object.keys(LabelsEn)).toHaveLength(957 + Object.keys(accessEn).length);
+    expect(Object.keys(LabelsFa)).toHaveLength(959 + Object.keys(accessFa).length);
   });
 
   it('leave exactly the intended texts empty', () => {
