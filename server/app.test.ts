@@ -110,7 +110,7 @@ describe('start-up information', () => {
     const me = await signIn(server);
     const [online, hiding, offline] = [await signIn(server, 'd2'), await signIn(server, 'd3'), await register(server, 'd4')];
     await authPost(server, '/settings/update', hiding.token, { publicOnlineStat: false });
-    const { data } = await me.peer.invoke('areOnline', { ids: [online.id, hiding.id, offline.id] });
+    const { data } = (await me.peer.invoke('areOnline', { ids: [online.id, hiding.id, offline.id] })) as { data: Record<string, unknown> };
     expect(data[online.id]).toEqual({ isOnline: 1, lastOnline: expect.any(String) });
     expect(data[offline.id]).toEqual({ isOnline: 0, lastOnline: expect.any(String) });
     expect(data[hiding.id]).toEqual({ isOnline: 2 });
@@ -165,7 +165,7 @@ describe('start-up information', () => {
     ['the step the free tickets lead to, as the client reports it', '08_SELECT_HOME_ICON', '07_GET_FREE_TICKET'],
   ])('pays the tutorial tickets once per account, claimed with %s, and nothing for any other step', async (_case, first, second) => {
     const me = await signIn(server);
-    const count = async () => (await me.peer.invoke('ticketsInfo', {})).tickets.count as number;
+    const count = async () => ((await me.peer.invoke('ticketsInfo', {})) as { tickets: { count: number } }).tickets.count;
     for (const step of ['00_SELECT_GAME_ICON', '03_SELECT_RANDOM_GAME', '06_SELECT_TICKET_ASSET', '09_TUTORIAL_FINISHED', '42_MADE_UP_STEP', '07_GET_FREE_TICKETS']) {
       expect(await me.peer.invoke('tutorial', { step, reward: true }), step).toEqual({ ok: true });
     }

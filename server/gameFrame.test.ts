@@ -159,6 +159,87 @@ describe('friendly games', () => {
   });
 });
 
+describe('locked games and blocks', () => {
+  /** A request the frame refused sent no game: the first game to arrive is the open one asked for afterwards. */
+  async function nothingStarted(me: Player) {
+    const { data } = await botGame(me);
+    expect(data.playWithBot).toBe(true);
+    expect(server.control!.snapshot().games.map((g) => g.game)).toEqual(['othello']);
+    expect(Object.values(server.control!.snapshot().searching).flat()).toEqual([]);
+  }
+
+  it.each([
+    ['a random game', 'letterMash', { newGame: { bot: false } }],
+    ['a bot game', 'dicey', { newGame: { bot: true } }],
+    ['a tutorial game', 'dicey', { newTutorialGame: {} }],
+  ])('refuses %s of a game above the player\'s level that the player has not bought', async (_case, game, request) => {
+    const me = await player();
+    expect(await me.peer.invoke(game, request)).toEqual({ ok: false, code: 'NOT_ENOUGH_LEVEL' });
+    await nothingStarted(me);
+  });
+
+  it('opens a locked game once it is bought or the player reaches its level', async () => {
+    const me = await player();
+    expect(await me.peer.invoke('letterMash', { newGame: { bot: true } })).toEqual({ ok: false, code: 'NOT_ENOUGH_LEVEL' });
+    expect(await me.peer.invoke('purchaseGame', { game: 'letterMash' })).toMatchObject({ ok: true });
+    expect(await me.peer.invoke('letterMash', { newGame: { bot: true } })).toMatchObject({ ok: true });
+    expect((await me.newGame.next()).ns).toBe('letterMash');
+    server.control!.setAssets(me.shortId, { xp: { level: 5 } });
+    expect(await me.peer.invoke('dicey', { newGame: { bot: true } })).toMatchObject({ ok: true });
+    expect((await me.newGame.next()).ns).toBe('dicey');
+  });
+
+  it('refuses a friendly game of a locked game to the requester, and its acceptance to a friend who cannot open it', async () => {
+    const a = await player('device-a');
+    const b = await player('device-b');
+    const requests = await channel(b.peer, `${b.shortId}/friendly-game-request`);
+    expect(await a.peer.invoke('letterMash', { newGame: { competitor: b.id } })).toEqual({ ok: false, code: 'NOT_ENOUGH_LEVEL' });
+    server.control!.setAssets(a.shortId, { xp: { level: 3 } });
+    expect(await a.peer.invoke('letterMash', { newGame: { competitor: b.id } })).toMatchObject({ ok: true });
+    expect((await requests.next()).ns).toBe('letterMash');
+    expect(await b.peer.invoke('friendly-game-response', { requester: a.id, game: 'letterMash', accept: true })).toEqual({ ok: false, code: 'NOT_ENOUGH_LEVEL' });
+    expect(await b.peer.invoke('friendly-game-response', { requester: a.id, game: 'letterMash', accept: false })).toEqual({ ok: true });
+    await nothingStarted(a);
+  });
+
+  it.each([
+    ['from the blocked player', (blocker: Player, blocked: Player) => [blocked, blocker], 'you_are_blocked'],
+    ['to the blocked player', (blocker: Player, blocked: Player) => [blocker, blocked], 'you_blocked'],
+  ] as const)('refuses a friendly game %s and tells the other nothing', async (_case, roles, code) => {
+    const [blocker, blocked] = [await player('device-a'), await player('device-b')];
+    expect(await blocker.peer.invoke('block-user', { blockId: blocked.id })).toEqual({ ok: true });
+    const [from, to] = roles(blocker, blocked);
+    const requests = await channel(to.peer, `${to.shortId}/friendly-game-request`);
+    expect(await from.peer.invoke('othello', { newGame: { competitor: to.id } })).toEqual({ ok: false, code });
+    await server.control!.push(`${to.shortId}/friendly-game-request`, { after: true });
+    expect(await requests.next()).toEqual({ after: true });
+    expect(await to.peer.invoke('friendly-game-response', { requester: from.id, game: 'othello', accept: true })).toEqual({ ok: false, code: 'REQUEST_NOT_FOUND' });
+  });
+
+  it('a block made after a friendly request or a game stops its acceptance and the rematch', async () => {
+    const [a, b] = [await player('device-a'), await player('device-b')];
+    const requests = await channel(b.peer, `${b.shortId}/friendly-game-request`);
+    await a.peer.invoke('othello', { newGame: { competitor: b.id } });
+    await requests.next();
+    await b.peer.invoke('block-user', { blockId: a.id });
+    expect(await b.peer.invoke('friendly-game-response', { requester: a.id, game: 'othello', accept: true })).toEqual({ ok: false, code: 'you_blocked' });
+    expect(server.control!.snapshot().games).toEqual([]);
+
+    await b.peer.invoke('unblock-user', { unblockId: a.id });
+    holdServerTimers();
+    await a.peer.invoke('othello', { newGame: { bot: false } });
+    await b.peer.invoke('othello', { newGame: { bot: false } });
+    const { data: game } = await a.newGame.next();
+    await a.peer.invoke('leaveGame', { game: 'othello', gameId: game.gameId, competitor: b.id });
+    await a.over.next();
+    await b.peer.invoke('block-user', { blockId: a.id });
+    const rematches = await channel(b.peer, `${b.shortId}/rematchRequest`);
+    expect(await a.peer.invoke('rematch', { gameId: game.gameId, game: 'othello' })).toEqual({ ok: false, code: 'you_are_blocked' });
+    await server.control!.push(`${b.shortId}/rematchRequest`, { after: true });
+    expect(await rematches.next()).toEqual({ after: true });
+  });
+});
+
 describe('a running game', () => {
   it('plays an othello game against the bot to its end with the result and rewards', async () => {
     const me = await player();
@@ -249,6 +330,18 @@ describe('a running game', () => {
     });
     expect(await me.peer.invoke('othello', { gameAction: { gameId: game.gameId, row: '2', col: '3' } })).toEqual({ ok: true });
     expect((await me.actions.next()).data).toMatchObject({ fbCode: 410 });
+  });
+
+  it.each([
+    ['won', true, { giftBoosterCoef: 2 }],
+    ['lost', false, {}],
+  ])('offers the coin booster at the end of a game %s only when coins were won', async (_case, win, booster) => {
+    const me = await player();
+    const { data: game } = await botGame(me);
+    server.control!.finishGame(game.gameId, win ? me.id : game.competitor);
+    const { data: end } = await me.over.next(ofGame(game.gameId));
+    expect(end.rewards.dCoins > 0).toBe(win);
+    expect({ giftBoosterCoef: end.giftBoosterCoef }).toEqual({ giftBoosterCoef: undefined, ...booster });
   });
 
   it('finishes a game on the control with the chosen winner', async () => {

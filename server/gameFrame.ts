@@ -4,11 +4,12 @@
  * from games/; the frame only hosts them.
  */
 import { randomBytes } from 'node:crypto';
-import { MATCH_MAKING } from './config.ts';
+import { GAMES, MATCH_MAKING } from './config.ts';
 import { createRandom, other, rulesFor, type AnyGameRules, type PlayerNumber, type Random } from './games/index.ts';
 import { record, type RequestContext, type RequestHandler, type SocketReply } from './requests.ts';
 import { addXp, newGameInfo, newXp, type HeadToHead, type MatchKind, type PlayerEnd, type ServerState, type User } from './state.ts';
 import { publicInfo } from './userRecords.ts';
+import { BOOSTER_COEF } from './shop/catalogue.ts';
 
 export const GAME_STATUS = { PLAYING: 1, FINISHED: 2, LEFT: 4, WAIT_FOR_INIT: 6 } as const;
 
@@ -22,6 +23,15 @@ export const ITEM_CODES = {
 
 /** How long after accepting a friend's request its game starts. */
 const FRIENDLY_START_DELAY_MS = 50;
+
+/** The refusal of a game that the player's level has not opened and that the player has not bought. */
+export const GAME_LOCKED = 'NOT_ENOUGH_LEVEL';
+
+/** Whether `key` is a game the user may play: its level reached, or the game bought. */
+export function gameOpenTo(user: User, key: string): boolean {
+  const minLevel = Object.hasOwn(GAMES, key) ? GAMES[key].minLevel : undefined;
+  return typeof minLevel !== 'number' || user.xp.level >= minLevel || user.purchasedGames.includes(key);
+}
 
 /** The code of the search state pushed to a player whose random search ended while it was away. */
 export const SEARCH_INTERRUPTED = 'SEARCH_INTERRUPTED';
@@ -100,6 +110,8 @@ export interface FrameOptions {
   /** Length of a turn; 0 takes the game's configured turn time. */
   turnTimeMs: number;
   random?: Random;
+  /** The code an invitation from one player to another is refused with (a block between them), or null. */
+  invitationRefusal?(fromId: string, toId: string): string | null;
 }
 
 export interface GameSummary {
@@ -144,6 +156,7 @@ export class GameFrame {
     const rules = rulesFor(key);
     if (!rules) return { ok: false, code: 'GAME_NOT_AVAILABLE' };
     const [name, args] = op;
+    if ((name === 'newGame' || name === 'newTutorialGame') && !gameOpenTo(ctx.user, rules.key)) return { ok: false, code: GAME_LOCKED };
     switch (name) {
       case 'newGame':
         return this.newGame(ctx, rules, args);
@@ -230,9 +243,15 @@ export class GameFrame {
   private askFriend(ctx: RequestContext, key: string, friendId: string): SocketReply {
     const friend = this.options.state.users.get(friendId);
     if (!friend || friend.id === ctx.user.id) return { ok: false, code: 'NO_SUCH_USER' };
+    const refusal = this.invitationRefusal(ctx.user.id, friend.id);
+    if (refusal) return { ok: false, code: refusal };
     this.friendly.add(`${ctx.user.id}|${friend.id}|${key}`);
     void this.options.publish(`${friend.shortId}/friendly-game-request`, this.friendlyPush(ctx.user, key, false));
     return { ok: true, data: {} };
+  }
+
+  private invitationRefusal(fromId: string, toId: string): string | null {
+    return this.options.invitationRefusal?.(fromId, toId) ?? null;
   }
 
   private friendlyPush(requester: User, key: string, cancel: boolean) {
@@ -246,7 +265,17 @@ export class GameFrame {
     const rules = typeof key === 'string' ? rulesFor(key) : undefined;
     const entry = `${String(requester)}|${ctx.user.id}|${String(key)}`;
     const asker = typeof requester === 'string' ? this.options.state.users.get(requester) : undefined;
-    if (!rules || !asker || !this.friendly.delete(entry)) return { ok: false, code: 'REQUEST_NOT_FOUND' };
+    if (!rules || !asker || !this.friendly.has(entry)) return { ok: false, code: 'REQUEST_NOT_FOUND' };
+    if (accept === true) {
+      // A block made since the request ends it; a game the answering player cannot open waits for a refusal.
+      const refusal = this.invitationRefusal(ctx.user.id, asker.id);
+      if (refusal) {
+        this.friendly.delete(entry);
+        return { ok: false, code: refusal };
+      }
+      if (!gameOpenTo(ctx.user, rules.key)) return { ok: false, code: GAME_LOCKED };
+    }
+    this.friendly.delete(entry);
     void this.options.publish(`${asker.shortId}/friendly-game-response`, {
       ok: true,
       data: { accept: accept === true, game: rules.key, competitor: ctx.user.id },
@@ -383,6 +412,8 @@ export class GameFrame {
     if (game.rematched || game.slot) return { ok: false, code: 'LATE_REMATCH' };
     const me = game.seats[player - 1];
     const opponent = game.seats[other(player) - 1];
+    const refusal = opponent.bot ? null : this.invitationRefusal(me.id, opponent.id);
+    if (refusal) return { ok: false, code: refusal };
     const again = (first: Seat, second: Seat) => {
       game.rematched = true;
       game.rematchBy = undefined;
@@ -546,6 +577,8 @@ export class GameFrame {
         isTied,
         leftPlayer,
         rewards,
+        // The game-over card offers to multiply the coins won with an advertisement; the claim is "adWatch" with the goal "giftBooster".
+        ...(rewards.dCoins > 0 && !game.slot && BOOSTER_COEF > 1 ? { giftBoosterCoef: BOOSTER_COEF } : {}),
         xp: { ...user.xp },
         gameInfo: structuredClone(user.gamesInfo[game.key]),
         coins: user.coins,

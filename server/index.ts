@@ -9,7 +9,7 @@ import { createHttpHandler } from './http.ts';
 import { DEFAULT_SERVER_SETTINGS, type ServerSettings } from './settings.ts';
 import { ShopService } from './shop/index.ts';
 import { attachSocket } from './socket.ts';
-import { SocialStore } from './social/index.ts';
+import { blockRefusal, SocialStore } from './social/index.ts';
 import { DEFAULT_TUTORIAL_STEP, NEW_TUTORIAL_STEP, ServerState } from './state.ts';
 import { closeDatabase, openDatabase, StorageError } from './store.ts';
 import { signToken, verifyToken } from './tokens.ts';
@@ -65,6 +65,8 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     botWaitMs: settings.botWaitMs,
     botMoveMs: settings.botMoveMs,
     turnTimeMs: settings.turnTimeMs,
+    // A block between two players stops every invitation to a game.
+    invitationRefusal: (fromId, toId) => blockRefusal(social, fromId, toId)?.code ?? null,
   });
   const social = new SocialStore(db, state, async (channel, data) => socket?.publish(channel, data));
   const groups = new GroupService(db, state, frame, social, async (channel, data) => socket?.publish(channel, data));

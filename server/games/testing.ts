@@ -15,8 +15,12 @@ export interface Player {
   over: Inbox;
 }
 
+/** The level of the scripted players: every game is open to it. */
+export const PLAYER_LEVEL = 10;
+
 export async function player(server: RunningServer, deviceId?: string): Promise<Player> {
   const me = await signIn(server, deviceId);
+  server.control!.setAssets(me.shortId, { xp: { level: PLAYER_LEVEL } });
   return {
     id: me.id, shortId: me.shortId, peer: me.peer,
     newGame: events(me.peer, 'newGame'), actions: events(me.peer, 'gameAction'), over: events(me.peer, 'gameOver'),

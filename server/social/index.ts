@@ -11,6 +11,7 @@ import type { SocialStore } from './records.ts';
 export { SocialStore } from './records.ts';
 export { socialAppConfig } from './config.ts';
 export { grantReward } from './account.ts';
+export { blockRefusal } from './chat.ts';
 export { profileOf, type SocialProfile } from './records.ts';
 
 export function socialRequestHandlers(social: SocialStore): Record<string, RequestHandler> {

@@ -248,7 +248,7 @@ describe('what a message may carry', () => {
     expect(latest.data).toEqual({ group: 'dogs', name: 'wave' });
   });
 
-  async function upload(p: Player, bytes: Uint8Array = M4A, name = 'rec.m4a') {
+  async function upload(p: Player, bytes: Uint8Array<ArrayBuffer> = M4A, name = 'rec.m4a') {
     const form = new FormData();
     form.append('voice', new Blob([bytes]), name);
     const res = await fetch(`${server.url}/upload/voice`, { method: 'POST', headers: { Authorization: `Bearer ${p.token}` }, body: form });
