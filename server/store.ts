@@ -270,6 +270,20 @@ export const MIGRATIONS: readonly string[] = [
     created_at INTEGER NOT NULL
   );
   `,
+  // The news list, and the advertisement claims each paid once (server/web/, server/shop/).
+  `
+  CREATE TABLE news (
+    id TEXT PRIMARY KEY,
+    record TEXT NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  CREATE TABLE ad_claims (
+    suggestion_id TEXT PRIMARY KEY,
+    user_id TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    reply TEXT NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  `,
 ];
 
 /** The database file cannot be used as it is; nothing in it was changed. */

@@ -3,11 +3,13 @@
  * FAQ), its addresses and the system-message templates in the configuration, the news list,
  * and the controls that add news, system messages and conversations for browser tests.
  */
+import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import type { ServerResponse } from 'node:http';
 import type { RequestHandler } from '../requests.ts';
 import type { SocialStore, StoredSysMessage } from '../social/records.ts';
 import type { ServerState, User } from '../state.ts';
+import type { Db } from '../store.ts';
 
 export const WEB_PREFIX = '/web/';
 
@@ -59,24 +61,33 @@ type Rec = Record<string, unknown>;
 const rec = (v: unknown): Rec => (typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Rec) : {});
 const str = (v: unknown, fallback = '') => (typeof v === 'string' ? v : fallback);
 
+/** News items a fetch gives at most, newest first. */
+export const NEWS_PAGE = 50;
+
 export class WebContent {
-  /** Newest first. */
-  private readonly newsList: Rec[] = [];
+  private readonly sql;
 
   constructor(
+    db: Db,
     private readonly state: ServerState,
     private readonly social: SocialStore,
     private readonly publish: (channel: string, data: unknown) => Promise<void>,
-  ) {}
+  ) {
+    this.sql = {
+      addNews: db.prepare('INSERT INTO news (id, record, created_at) VALUES (?, ?, ?)'),
+      news: db.prepare(`SELECT record FROM news ORDER BY created_at DESC, rowid DESC LIMIT ${NEWS_PAGE}`),
+    };
+  }
 
+  /** Newest first. */
   news(): Rec[] {
-    return [...this.newsList];
+    return (this.sql.news.all() as { record: string }[]).map((row) => JSON.parse(row.record) as Rec);
   }
 
   /** A news item: the one given, or one whose button opens the bridge page in the app. Everyone is told. */
   addNews(publicUrl: string, item: Rec = {}): Rec {
     const entry: Rec = {
-      _id: `news-${Date.now().toString(36)}-${this.newsList.length}`,
+      _id: `news-${Date.now().toString(36)}-${randomBytes(4).toString('hex')}`,
       title: 'Welcome to Pelikora',
       description: 'New games every week: play, chat with friends and collect rewards.',
       imageURL: 'news/welcome.svg',
@@ -85,7 +96,8 @@ export class WebContent {
       popupable: false,
       ...item,
     };
-    this.newsList.unshift(entry);
+    // An item given with the id of one kept before replaces nothing: the write refuses it.
+    this.sql.addNews.run(String(entry._id), JSON.stringify(entry), Date.now());
     void this.publish('game/news', entry);
     return entry;
   }

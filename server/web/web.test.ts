@@ -1,6 +1,9 @@
 // @vitest-environment node
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { RunningServer } from '../index.ts';
-import { channel, disconnectPeers, post, signIn, startTestServer } from '../testing.ts';
+import { channel, connect, disconnectPeers, post, signIn, startTestServer } from '../testing.ts';
 import { DEMO_REWARD } from './index.ts';
 
 let server: RunningServer;
@@ -59,5 +62,29 @@ describe('the web site of the local server', () => {
     );
     expect(convs).toHaveLength(2);
     expect(() => control('sys-message', { shortId: 'nobody' })).toThrow();
+  });
+
+  it('keeps the news and system messages it added across a restart', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'pelikora-web-'));
+    const db = join(dir, 'server.db');
+    try {
+      await server.close();
+      server = await startTestServer({ db });
+      const a = await signIn(server);
+      const news = [control('news', {}), control('news', { item: { title: 'Second', buttons: [] } })].reverse();
+      const sysMessage = control('sys-message', { shortId: a.shortId });
+      disconnectPeers();
+      await server.close();
+
+      server = await startTestServer({ db });
+      const peer = await connect(server);
+      const ready = peer.receiver('ready').once();
+      await peer.authenticate(a.token);
+      await ready;
+      expect((await peer.invoke('fetchNews')).response).toEqual(news);
+      expect((await peer.invoke('fetch-sys-msgs', { date: '0' })).data).toMatchObject({ messages: [{ _id: sysMessage._id, data: { reward: DEMO_REWARD } }] });
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
