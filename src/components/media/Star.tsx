@@ -5,6 +5,7 @@ import { AnimatableView } from '../../platform/animations';
 import { CustomAnimations } from '../animations/CustomAnimations';
 import { Picture } from '../Picture/Picture';
 import { CustomText } from '../Text/CustomText';
+import { AppFonts } from '../theme';
 import { scale } from '../theme/scale';
 
 export interface StarProps {
@@ -13,6 +14,15 @@ export interface StarProps {
   scaleSize?: boolean;
   noText?: boolean;
   containerStyle?: StyleProp<ViewStyle>;
+}
+
+/**
+ * Where the number of a star with its word stands: in the part of the box below the word's line,
+ * so that a small star (as in the asset bar) keeps its digits clear of the word.
+ */
+export function starNumberArea(side: number): { top: number; bottom: number } {
+  // The word's line reaches a quarter of its size below its baseline (the Persian word's tail).
+  return { top: scale(5) + 1.25 * AppFonts.xxs.fontSize, bottom: side * 0.1 };
 }
 
 /** The old star drops out 800 to 1000 ms after a change; the new one zooms in 1000 to 1200 ms after it. */
@@ -38,9 +48,17 @@ function StarView({ number, size = 40, scaleSize = true, noText = false, contain
           {Localization.t('label.level')}
         </CustomText>
       )}
-      <CustomText color="brown" weight="semi_bold" shadowColor="white" style={[styles.number, numberStyle, { top: noText ? 0 : -scale(3) }]}>
-        {Localization.num(currentNumber)}
-      </CustomText>
+      {noText ? (
+        <CustomText color="brown" weight="semi_bold" shadowColor="white" style={[styles.number, numberStyle]}>
+          {Localization.num(currentNumber)}
+        </CustomText>
+      ) : (
+        <View style={[styles.numberArea, starNumberArea(side)]} testID="star-number">
+          <CustomText color="brown" weight="semi_bold" shadowColor="white" style={[styles.number, numberStyle]}>
+            {Localization.num(currentNumber)}
+          </CustomText>
+        </View>
+      )}
     </>
   );
 
@@ -74,6 +92,7 @@ const styles = StyleSheet.create({
   picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   word: { position: 'absolute', left: 0, right: 0, textAlign: 'center' },
   number: { width: '100%', textAlign: 'center' },
+  numberArea: { position: 'absolute', left: 0, right: 0, justifyContent: 'center' },
 });
 
 export default Star;

@@ -176,16 +176,23 @@ describe('Star', () => {
     expect(screen.getByTestId('star').textContent).toContain('3');
   });
 
-  it('leaves out the word with noText and sets the number lower', () => {
+  it('leaves out the word with noText; with the word the number stands below the word\'s line, however small the star', () => {
     Localization.setLanguage({ language: 'en', translations: LabelsEn });
-    const { unmount } = render(<Star number={7} />);
-    expect(screen.getByTestId('star').textContent).toContain('Level');
-    const raised = screen.getByText('7').style.top;
-    unmount();
+    const word = () => screen.getByText('Level');
+    // The asset bar's star is 0.9 × scale(180) / 5 unscaled: about 34 on a 390 wide phone.
+    for (const size of [30, 34, 40, 60]) {
+      const { unmount } = render(<Star number={7} size={size} scaleSize={false} />);
+      const wordTop = parseFloat(word().style.top);
+      const wordSize = parseFloat(word().style.fontSize);
+      const area = screen.getByTestId('star-number');
+      expect(area.textContent).toBe('7');
+      expect(parseFloat(area.style.top)).toBeGreaterThanOrEqual(wordTop + wordSize);
+      expect(parseFloat(area.style.top) + parseFloat(area.style.bottom)).toBeLessThan(size);
+      unmount();
+    }
     render(<Star number={7} noText />);
     expect(screen.getByTestId('star').textContent).not.toContain('Level');
-    expect(screen.getByText('7').style.top).toBe('0px');
-    expect(raised).not.toBe('0px');
+    expect(screen.queryByTestId('star-number')).toBeNull();
   });
 });
 
