@@ -215,13 +215,16 @@ export class PlayGround extends Component<PlayGroundProps> {
       }),
     );
     return (
-      <View style={[styles.board, { width: BOARD_WIDTH, height: BOARD_HEIGHT }]} testID="dab-board">
-        <Picture name="games_dotsandboxes_map_board" resizeMode="contain" style={StyleSheet.absoluteFill} />
-        <View style={[styles.playground, { width: PLAYGROUND_WIDTH, height: PLAYGROUND_HEIGHT, marginTop: 0.075 * BOARD_WIDTH }]} testID="dab-playground">
-          {boxes}
-          {this.lines()}
-          <Dots />
-          <EdgePicker onEdgePress={onEdgePress} isMyTurn={isMyTurn} gameIsOver={gameIsOver} filledEdges={this._filledEdges} />
+      // The board may be wider than the screen; a phone cuts it at the screen's edges, and so does this band.
+      <View style={[styles.band, { height: BOARD_HEIGHT }]}>
+        <View style={[styles.board, { width: BOARD_WIDTH, height: BOARD_HEIGHT }]} testID="dab-board">
+          <Picture name="games_dotsandboxes_map_board" resizeMode="contain" style={StyleSheet.absoluteFill} />
+          <View style={[styles.playground, { width: PLAYGROUND_WIDTH, height: PLAYGROUND_HEIGHT, marginTop: 0.075 * BOARD_WIDTH }]} testID="dab-playground">
+            {boxes}
+            {this.lines()}
+            <Dots />
+            <EdgePicker onEdgePress={onEdgePress} isMyTurn={isMyTurn} gameIsOver={gameIsOver} filledEdges={this._filledEdges} />
+          </View>
         </View>
       </View>
     );
@@ -234,6 +237,7 @@ const styles = StyleSheet.create({
   absolute: { position: 'absolute' },
   centred: { alignItems: 'center', justifyContent: 'center' },
   quarterTurn: { transform: [{ rotate: '90deg' }] },
-  board: { alignSelf: 'center', alignItems: 'center' },
+  band: { alignSelf: 'stretch', alignItems: 'center', overflow: 'hidden' },
+  board: { alignItems: 'center' },
   playground: { position: 'relative' },
 });
