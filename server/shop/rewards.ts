@@ -187,6 +187,8 @@ export class Rewards {
       ),
       addPicture: q('INSERT INTO profile_pictures (name, user_id, type, bytes, created_at) VALUES (?, ?, ?, ?, ?)'),
       picture: q('SELECT type, bytes FROM profile_pictures WHERE name = ?'),
+      adClaim: q('SELECT user_id, reply FROM ad_claims WHERE suggestion_id = ?'),
+      addAdClaim: q('INSERT INTO ad_claims (suggestion_id, user_id, reply, created_at) VALUES (?, ?, ?, ?)'),
     };
     for (const [userId, record] of db.prepare('SELECT user_id, record FROM reward_states').raw().all() as string[][]) {
       const user = state.users.get(userId);
@@ -332,10 +334,25 @@ export class Rewards {
     return { ok: true, data: { adProviders: vendor === 'appstore' ? ['applovin'] : ['tapsell', 'adivery'] } };
   }
 
+  /**
+   * An advertisement watched to its end, claimed under the id its provider gave the view: each id
+   * pays once. Its player asking again (a retry after a lost answer) gets the first answer again.
+   */
   adWatch(user: User, body: Record<string, unknown>): Reply {
-    const { provider, suggestionId, goal } = body;
+    const { provider, suggestionId } = body;
     if (typeof suggestionId !== 'string' || suggestionId === '' || suggestionId.length > 200) return refuse('INVALID_AD_SUGGESTION_ID');
     if (typeof provider !== 'string' || provider === '') return refuse('REQUIRED_FIELDS');
+    const claimed = this.sql.adClaim.get(suggestionId) as { user_id: string; reply: string } | undefined;
+    if (claimed) return claimed.user_id === user.id ? (JSON.parse(claimed.reply) as Reply) : refuse('INVALID_AD_SUGGESTION_ID');
+    return inTransaction(this.db, () => {
+      const reply = this.adReward(user, body);
+      if (reply.ok) this.sql.addAdClaim.run(suggestionId, user.id, JSON.stringify(reply), Date.now());
+      return reply;
+    });
+  }
+
+  private adReward(user: User, body: Record<string, unknown>): Reply {
+    const { goal } = body;
     const data = rec(body.data);
     const watched = (draft: Draft): string | void => {
       const r = draft.rewards;

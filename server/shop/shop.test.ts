@@ -101,10 +101,10 @@ describe('prize wheels and free rewards', () => {
   it('pays a watched advertisement while the interval has some left, and boosts a game reward once', async () => {
     const me = await signIn(server);
     for (let i = 1; i <= FREE_COIN_ADS.perInterval; i++) {
-      const reply = await call(me, '/ad/watch', { provider: 'tapsell', suggestionId: 'adId', goal: 'freeCoin', data: {} });
+      const reply = await call(me, '/ad/watch', { provider: 'tapsell', suggestionId: `adId-${i}`, goal: 'freeCoin', data: {} });
       expect(reply.data).toMatchObject({ coins: START_COINS + i * FREE_COIN_ADS.coins, availableAds: FREE_COIN_ADS.perInterval - i });
     }
-    expect(await call(me, '/ad/watch', { provider: 'tapsell', suggestionId: 'adId', goal: 'freeCoin' })).toEqual({ ok: false, code: 'USER_CANNOT_WATCH_AD' });
+    expect(await call(me, '/ad/watch', { provider: 'tapsell', suggestionId: 'adId-last', goal: 'freeCoin' })).toEqual({ ok: false, code: 'USER_CANNOT_WATCH_AD' });
     expect(await call(me, '/ad/watch', { provider: 'tapsell', suggestionId: '', goal: 'freeCoin' })).toEqual({ ok: false, code: 'INVALID_AD_SUGGESTION_ID' });
 
     const newGame = events(me.peer, 'newGame');
@@ -114,9 +114,26 @@ describe('prize wheels and free rewards', () => {
     server.control!.finishGame(gameId, me.id);
     const earned = (await over.next()).data.rewards.dCoins as number;
     const coins = userOf(me).coins;
-    const boost = { provider: 'tapsell', suggestionId: 'adId', goal: 'giftBooster', data: { game: 'othello', gameId } };
+    const boost = { provider: 'tapsell', suggestionId: 'boost-1', goal: 'giftBooster', data: { game: 'othello', gameId } };
     expect((await call(me, '/ad/watch', boost)).data).toEqual({ coins: coins + earned, earlyCoins: earned, coef: 2, secondaryCoins: earned * 2 });
-    expect(await call(me, '/ad/watch', boost)).toEqual({ ok: false, code: 'ALREADY_RECEIVED_GIFT' });
+    expect(await call(me, '/ad/watch', { ...boost, suggestionId: 'boost-2' })).toEqual({ ok: false, code: 'ALREADY_RECEIVED_GIFT' });
+  });
+
+  it.each([
+    ['free coins', { goal: 'freeCoin' }],
+    ['free tickets', { goal: 'freeTicket' }],
+    ['the extra tickets', { goal: 'extraTickets' }],
+  ])('pays an advertisement for %s once per view: a repeat gets the first answer, another player a refusal', async (_case, claim) => {
+    const me = await signIn(server, 'd1');
+    const other = await signIn(server, 'd2');
+    const body = { provider: 'tapsell', suggestionId: 'view-1', data: {}, ...claim };
+    const first = await call(me, '/ad/watch', body);
+    expect(first.ok).toBe(true);
+    const balances = { coins: userOf(me).coins, tickets: userOf(me).tickets.count };
+    expect(await call(me, '/ad/watch', body)).toEqual(first);
+    expect({ coins: userOf(me).coins, tickets: userOf(me).tickets.count }).toEqual(balances);
+    expect(await call(other, '/ad/watch', body)).toEqual({ ok: false, code: 'INVALID_AD_SUGGESTION_ID' });
+    expect({ coins: userOf(other).coins, tickets: userOf(other).tickets.count }).toEqual({ coins: START_COINS, tickets: START_TICKETS });
   });
 
   it('redeems a gift code once per player and an invitation code for both players', async () => {
