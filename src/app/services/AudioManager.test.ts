@@ -37,21 +37,30 @@ describe('effects', () => {
     ]);
   });
 
-  it('an effect that is not loaded, or with effects off, plays nothing', async () => {
-    await AudioManager.play('lose');
-    AudioManager._gameSoundIsOn = false;
+  it('an effect loads on its first play and plays once loaded, then plays at once; with effects off nothing loads', async () => {
     AudioManager.initialize('_effects');
     expect(player.events).toEqual([]);
+    await AudioManager.play('lose');
+    await flush();
+    // Played after its load: a play before it would have failed and reset it.
+    expect(player.of('play')).toEqual(['lose']);
+    expect(player.of('reset')).toEqual([]);
+    await AudioManager.play('lose');
+    expect(player.of('load')).toEqual(['lose']);
+    expect(player.of('play')).toEqual(['lose', 'lose']);
+    AudioManager._gameSoundIsOn = false;
+    await AudioManager.play('win');
+    AudioManager.initialize('minesweeper');
+    expect(player.of('load')).toEqual(['lose', 'minesweeper']);
   });
 
-  it('release then initialize loads all 30 effects again', async () => {
-    AudioManager.initialize('_effects');
+  it("a game's board loads its music and the effects named after it; release('_effects') releases every loaded effect", async () => {
+    AudioManager.initialize('Minesweeper');
+    expect(player.of('load')).toEqual(['minesweeper', 'minesweeper_miss', 'minesweeper_hit']);
+    await AudioManager.play('win');
     AudioManager.release('_effects');
-    expect(AudioManager._initializedSounds.size).toBe(0);
-    AudioManager.initialize('_effects');
-    expect(new Set(player.of('load')).size).toBe(30);
-    expect(player.of('load')).toHaveLength(60);
-    expect(player.of('release')).toHaveLength(30);
+    expect(player.of('release')).toEqual(['win', 'minesweeper_miss', 'minesweeper_hit']);
+    expect([...AudioManager._initializedSounds.keys()]).toEqual(['minesweeper']);
   });
 
   it('a play that fails resets the sound', async () => {
@@ -105,7 +114,7 @@ describe('music', () => {
   it.each([
     ['android', 'dotsAndBoxes', 'dotsandboxes'],
     ['ios', 'dotsAndBoxes', 'dotsandboxes.m4a'],
-    ['ios', '_effects', 'core_dealing_card.mp3'],
+    ['ios', 'battleship', 'battleship.m4a'],
   ] as const)('on %s, initialize(%s) loads the resource %s first', (os, name, resource) => {
     installFlavour(os);
     AudioManager.initialize(name);

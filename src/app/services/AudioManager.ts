@@ -75,26 +75,29 @@ export const AudioManager = {
   /** Sounds whose load has not completed yet. */
   _loading: new Set<string>(),
 
-  _load(name: string, source: SoundSource): Sound {
+  _load(name: string, source: SoundSource, onLoad?: (error: unknown) => void): Sound {
     this._loading.add(name);
-    const loaded = sound.load(source, () => {
+    const loaded = sound.load(source, (error) => {
       if (this._initializedSounds.get(name) === loaded) this._loading.delete(name);
+      onLoad?.(error);
     });
     this._initializedSounds.set(name, loaded);
     return loaded;
   },
 
+  /**
+   * Loads a music, or a game's music with the effects named after the game. "_effects" loads
+   * nothing: every other effect loads on its first play, so that no sound travels before it is
+   * needed.
+   */
   initialize(name?: string): void {
     const key = (name ?? this._currentMusic).toLowerCase();
-    if (key === '_effects') {
-      if (!this._gameSoundIsOn) return;
-      for (const effect of this._AppSounds.effects) {
-        if (!this._initializedSounds.has(effect)) this._load(effect, shippedSource(effect, true));
-      }
-      return;
+    if (key === '_effects') return;
+    if (this._musicIsOn && !this._initializedSounds.has(key)) this._load(key, shippedSource(key, false));
+    if (!this._gameSoundIsOn) return;
+    for (const effect of this._AppSounds.effects) {
+      if (effect.startsWith(`${key}_`) && !this._initializedSounds.has(effect)) this._load(effect, shippedSource(effect, true));
     }
-    if (!this._musicIsOn) return;
-    if (!this._initializedSounds.has(key)) this._load(key, shippedSource(key, false));
   },
 
   async play(name?: string): Promise<void> {
@@ -113,8 +116,12 @@ export const AudioManager = {
       this._playWhichEffect.set(key, turn === 1 ? 2 : 1);
     }
     const chosen = this._initializedSounds.get(soundName);
-    if (!chosen) return;
-    startPlaying(chosen, isEffect);
+    if (chosen) startPlaying(chosen, isEffect);
+    else if (isEffect && this._isEffect(soundName)) {
+      const loaded = this._load(soundName, shippedSource(soundName, true), (error) => {
+        if (!error && this._gameSoundIsOn && this._initializedSounds.get(soundName) === loaded) startPlaying(loaded, true);
+      });
+    }
   },
 
   playFromCache(name: string): void {
