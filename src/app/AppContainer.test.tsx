@@ -21,14 +21,22 @@ async function mountMain(checkVersion: FakeHttpOutcome, language = 'en') {
   RootNavigation.onRouteChange((name) => routes.push(name));
   const analyticsStart = vi.spyOn((await import('./services/Analytics')).Analytics, 'start');
   const { AppContainer } = await import('./AppContainer');
+  const storeModule = await import('./AppStore');
   const layers = await import('./AppLayers');
-  let handOver: () => void = () => undefined;
-  const handedOver = new Promise<void>((resolve) => (handOver = resolve));
-  const view = render(<AppContainer loadLayers={() => handedOver.then(() => layers)} />);
+  let handOverStore: () => void = () => undefined;
+  let handOverLayers: () => void = () => undefined;
+  const storeHandedOver = new Promise<void>((resolve) => (handOverStore = resolve));
+  const layersHandedOver = new Promise<void>((resolve) => (handOverLayers = resolve));
+  const view = render(<AppContainer loadStore={() => storeHandedOver.then(() => storeModule)} loadLayers={() => layersHandedOver.then(() => layers)} />);
   await act(async () => undefined);
   const Localization = (await import('./texts/Localization')).default;
-  const loadRest = () => act(async () => handOver());
-  return { view, routes, crash, restart, analyticsStart, http, Localization, loadRest };
+  const loadStore = () => act(async () => handOverStore());
+  const loadLayers = () => act(async () => handOverLayers());
+  const loadRest = async () => {
+    await loadStore();
+    await loadLayers();
+  };
+  return { view, routes, crash, restart, analyticsStart, http, Localization, loadRest, loadStore, loadLayers };
 }
 
 /** Lets the chain of storage, device and request steps run (each waits a turn of the fakes). */
@@ -54,16 +62,31 @@ describe('the main container', () => {
     view.unmount();
   });
 
-  it('draws the splash screen before the rest of the program has loaded; the version check waits for it', async () => {
-    const { view, routes, http, loadRest } = await mountMain(CONFIGS);
+  it('draws the splash screen before the rest of the program has loaded; the version check waits for the store, its outcome for the navigator', async () => {
+    const { view, routes, http, loadStore, loadLayers } = await mountMain(CONFIGS);
     expect(view.getByTestId('splash')).toBeTruthy();
     await act(async () => void (await vi.advanceTimersByTimeAsync(5000)));
     expect(http.requests).toEqual([]);
+    await loadStore();
+    await settle();
+    expect(http.requests.filter((r) => r.url.endsWith('/check-version'))).toHaveLength(1);
+    expect(http.requests.filter((r) => r.url.endsWith('/user/accounts'))).toHaveLength(0);
     expect(routes).toEqual([]);
-    await loadRest();
+    await loadLayers();
     await settle();
     expect(routes).toEqual(['splash', 'login']);
     expect(http.requests.filter((r) => r.url.endsWith('/check-version'))).toHaveLength(1);
+    view.unmount();
+  });
+
+  it('a failed version check opens its dialog only once the overlays are there', async () => {
+    const { view, Localization, loadStore, loadLayers } = await mountMain({ body: { ok: false, code: 'INTERNAL_ERROR' } });
+    await loadStore();
+    await act(async () => void (await vi.advanceTimersByTimeAsync(2000)));
+    await settle();
+    await loadLayers();
+    await settle();
+    expect(view.getAllByText(Localization.t('label.caution')).length).toBeGreaterThan(0);
     view.unmount();
   });
 

@@ -5,7 +5,8 @@ import { Settings } from '../platform/buildSettings';
 import { FONT_WAIT_MS, fonts } from '../platform/fonts';
 import { readBootSplashProps } from '../screens/shell/splash/bootRecord';
 import { loadSplashParts } from '../screens/shell/splash/splashParts';
-import { SplashViewContainer, type SplashStoreProps } from '../screens/shell/splash/SplashViewContainer';
+import { SplashViewContainer, type SplashStoreBinding, type SplashStoreProps } from '../screens/shell/splash/SplashViewContainer';
+import Localization from './texts/Localization';
 
 /** Only fatal events leave the device. */
 export function onlyFatal(event: CrashEvent): CrashEvent | null {
@@ -14,52 +15,68 @@ export function onlyFatal(event: CrashEvent): CrashEvent | null {
 
 crashReports.init({ dsn: Settings.CRASH_REPORT_DSN, beforeSend: onlyFatal });
 
+export type AppStoreModule = typeof import('./AppStore');
+export type StoreLoader = () => Promise<AppStoreModule>;
 export type AppLayersModule = typeof import('./AppLayers');
 export type LayersLoader = () => Promise<AppLayersModule>;
 
+const loadStore: StoreLoader = () => import('./AppStore');
 const loadLayers: LayersLoader = () => import('./AppLayers');
+const loadLogin = () => import('../screens/shell/login/LoginView');
 
 interface State {
+  splashStore: SplashStoreBinding | null;
   layers: AppLayersModule | null;
 }
 
 /** What the stored state says of the splash screen, read while this module loads: the first frame draws it. */
 const boot: SplashStoreProps = await readBootSplashProps();
 
+/** Text in the faces the interface's language draws: only those subsets are waited for. */
+const fontSample = () => (Localization.language === 'fa' ? 'Aa1 آبپ ۱۲۳' : 'Aa1');
+
 /**
  * The main container. It draws the splash screen in its first frame, and only then loads the rest
- * of the program (the store, the navigator, the overlays), so that the splash screen's fixed
- * waits cover that loading. The navigator and the overlays draw once the fonts have arrived (or
- * the wait for them has timed out): lists and scroll handles sized in a fallback face stay wrong.
+ * of the program: the store first, which the version check needs, then the navigator and the
+ * overlays, so that the splash screen's fixed waits cover that loading. The navigator and the
+ * overlays draw once the fonts have arrived (or the wait for them has timed out): lists and scroll
+ * handles sized in a fallback face stay wrong.
  */
-export class AppContainer extends Component<{ loadLayers?: LayersLoader }, State> {
-  override state: State = { layers: null };
+export class AppContainer extends Component<{ loadStore?: StoreLoader; loadLayers?: LayersLoader }, State> {
+  override state: State = { splashStore: null, layers: null };
   private mounted = false;
 
   override componentDidMount(): void {
     this.mounted = true;
     // The sign-in progress is drawn as soon as its code has arrived, which goes first.
     const parts = boot.hasJwt ? loadSplashParts().catch(() => undefined) : Promise.resolve();
-    void parts.then(this._loadLayers);
+    void parts.then(this._loadProgram);
   }
 
   override componentWillUnmount(): void {
     this.mounted = false;
   }
 
-  _loadLayers = (): void => {
-    const load = this.props.loadLayers ?? loadLayers;
-    void Promise.all([load(), fonts.ready(FONT_WAIT_MS)]).then(([layers]) => {
-      if (this.mounted) this.setState({ layers });
+  _loadProgram = (): void => {
+    // All three are fetched at once; the store, which the version check needs, is handed over first.
+    const layers = (this.props.loadLayers ?? loadLayers)();
+    const fontsIn = fonts.ready(FONT_WAIT_MS, fontSample());
+    void (this.props.loadStore ?? loadStore)().then(({ splashStore }) => {
+      if (this.mounted) this.setState({ splashStore });
+      void Promise.all([layers, fontsIn]).then(([loaded]) => {
+        if (this.mounted) this.setState({ layers: loaded });
+        // A device without a stored account goes on to the login screen.
+        if (!boot.hasJwt) void loadLogin().catch(() => undefined);
+      });
     });
   };
 
   override render(): ReactNode {
-    const { layers } = this.state;
+    const { layers, splashStore } = this.state;
     return (
       <View style={{ flex: 1 }}>
         {layers ? <layers.NavigatorLayer /> : null}
-        <SplashViewContainer boot={boot} store={layers?.splashStore ?? null} />
+        <SplashViewContainer boot={boot} store={splashStore} />
         {layers ? <layers.OverlayLayers /> : null}
       </View>
     );

@@ -14,9 +14,10 @@ export interface FontService {
   /**
    * Registers the fonts and resolves once the faces the app draws with have arrived, or after
    * `timeoutMs`, whichever comes first; it never rejects. Text measured before the faces arrive is
-   * measured in a fallback face, and whatever sized itself from it stays wrong.
+   * measured in a fallback face, and whatever sized itself from it stays wrong. `sample` names the
+   * letters whose subsets are waited for (all by default).
    */
-  ready(timeoutMs: number): Promise<void>;
+  ready(timeoutMs: number, sample?: string): Promise<void>;
 }
 
 /** How long start-up waits for the fonts before it lays the app out anyway. */
@@ -28,11 +29,11 @@ const SAMPLE_TEXT = 'Aa1 آبپ ۱۲۳';
 type FontLoader = Pick<FontFaceSet, 'load'>;
 
 /** Asks the font set for each family and settles when all have loaded or failed, or at the time-out. */
-export function whenFontsLoad(set: FontLoader | undefined, families: readonly string[], timeoutMs: number): Promise<void> {
+export function whenFontsLoad(set: FontLoader | undefined, families: readonly string[], timeoutMs: number, sample = SAMPLE_TEXT): Promise<void> {
   if (!set || typeof set.load !== 'function') return Promise.resolve();
   return new Promise<void>((resolve) => {
     const timer = setTimeout(resolve, timeoutMs);
-    const loads = families.map((family) => Promise.resolve(set.load(`16px '${family}'`, SAMPLE_TEXT)).catch(() => []));
+    const loads = families.map((family) => Promise.resolve(set.load(`16px '${family}'`, sample)).catch(() => []));
     void Promise.all(loads).then(() => {
       clearTimeout(timer);
       resolve();
@@ -81,11 +82,11 @@ class WebFonts implements FontService {
   families(): string[] {
     return this.loaded ? [...TEXT_NAMES, ...TITLE_NAMES, ...COMICAL_NAMES] : [];
   }
-  ready(timeoutMs: number): Promise<void> {
+  ready(timeoutMs: number, sample?: string): Promise<void> {
     this.load();
     // The theme picks one name per family by the platform flavour; only those faces are drawn.
     const inUse = flavour.os === 'ios' ? [TEXT_NAMES[0], TITLE_NAMES[0], COMICAL_NAMES[0]] : [TEXT_NAMES[1], TITLE_NAMES[1], COMICAL_NAMES[1]];
-    return whenFontsLoad(globalThis.document?.fonts, inUse, timeoutMs);
+    return whenFontsLoad(globalThis.document?.fonts, inUse, timeoutMs, sample);
   }
 }
 

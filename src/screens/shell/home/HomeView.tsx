@@ -13,7 +13,6 @@ import Navigation, { type TabView as NavigableTabs } from '../../../app/services
 import RootNavigation from '../../../app/services/RootNavigation';
 import TutorialManager from '../../../app/services/TutorialManager';
 import Localization from '../../../app/texts/Localization';
-import { LabelsFa } from '../../../app/texts/labels/LabelsFa';
 import Util from '../../../app/Util';
 import { BackgroundImage } from '../../../components/media';
 import { AppSizes } from '../../../components/theme';
@@ -268,7 +267,10 @@ export class HomeView extends Component<HomeViewProps, State> implements Navigab
   }
 
   chooseGameModal = (): void => {
-    ModalManager.show({ title: String(LabelsFa['action.choose_game']), content: <ChooseGameContainer />, size: 'lg', closable: false });
+    // The Persian table is fetched for this one title only when the dialog opens.
+    void import('../../../app/texts/labels/LabelsFa').then(({ LabelsFa }) =>
+      ModalManager.show({ title: String(LabelsFa['action.choose_game']), content: <ChooseGameContainer />, size: 'lg', closable: false }),
+    );
   };
 
   _newsHandler(news: NewsItem): void {

@@ -81,7 +81,7 @@ export class SplashViewContainer extends Component<SplashViewContainerProps> {
   /** The first splash screen is drawn from the start. */
   private current: DrawnSplash | null = this._draw(null);
   private readonly served = new WeakSet<SplashNavigation>();
-  private waiting: (() => void)[] = [];
+  private waiting: { go: () => void; needsRoute: boolean }[] = [];
   private unsubscribe: (() => void) | null = null;
   private last: SplashStoreProps | null = null;
   private mounted = false;
@@ -144,23 +144,38 @@ export class SplashViewContainer extends Component<SplashViewContainerProps> {
     if (this.mounted && this.current !== current) this.forceUpdate();
   };
 
-  /** Lets the road go on once its route is mounted and the store has restored what was stored. */
+  /**
+   * Lets the road go on once the store has restored what was stored, and, for the steps that
+   * navigate, once its route is mounted too.
+   */
   private _release(): void {
-    if (!this.current?.route || !this.props.store?.props()) return;
+    if (!this.props.store?.props()) return;
+    const routed = Boolean(this.current?.route);
     const waiting = this.waiting;
-    this.waiting = [];
-    for (const go of waiting) go();
+    this.waiting = waiting.filter((step) => step.needsRoute && !routed);
+    for (const step of waiting) if (routed || !step.needsRoute) step.go();
   }
 
-  private _bound(): Promise<SplashStoreBinding> {
-    return new Promise<void>((resolve) => {
-      this.waiting.push(resolve);
+  private _bound(needsRoute = true): Promise<SplashStoreBinding> {
+    return new Promise<void>((go) => {
+      this.waiting.push({ go, needsRoute });
       this._release();
     }).then(() => this.props.store as SplashStoreBinding);
   }
 
   private readonly actions = {
-    checkVersion: () => this._bound().then((store) => store.checkVersion()),
+    // The version check goes out before the navigator and the overlays have loaded; its outcome,
+    // which may open a dialog or the next screen, is handed on once they are there.
+    checkVersion: () =>
+      this._bound(false)
+        .then((store) => store.checkVersion())
+        .then(
+          (result) => this._bound().then(() => result),
+          (error: unknown) =>
+            this._bound().then(() => {
+              throw error;
+            }),
+        ),
     getAccounts: () => this._bound().then((store) => store.getAccounts()),
     login: (credentials?: SignInCredentials) => this._bound().then((store) => store.login(credentials)),
   } satisfies Pick<SplashViewProps, 'checkVersion' | 'getAccounts' | 'login'>;
