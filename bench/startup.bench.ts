@@ -1,10 +1,11 @@
 /**
- * Start-up of the built app in Chromium against the local server: the JavaScript fetched before
- * the splash screen first draws, the first paint on a slow phone profile, and the client's own
- * time from page load to the home screen on a second start.
+ * Start-up of the built app in Chromium against the local server, on a slow phone profile: the
+ * JavaScript fetched before the splash screen and before home, the first contentful paint, when
+ * the splash screen draws, and the client's own time from page load to the home screen on a first
+ * start (through the login screen, less the wait for the press) and on a second start.
  */
 import { spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -17,11 +18,13 @@ import type { BenchFigure } from './harness';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const JS_TARGET_KB = 170;
-const FIRST_PAINT_TARGET_MS = 1500;
-const CLIENT_TIME_TARGET_MS = 300;
-/** The waits the start road fixes on a second start: before the version check, and after the sign-in. */
+const HOME_JS_TARGET_KB = 476;
+const PAINT_TARGET_MS = 1500;
+const FIRST_ROAD_TARGET_MS = 1500;
+const SECOND_ROAD_TARGET_MS = 600;
+/** The waits the start road fixes on either start: before the version check, and after the sign-in. */
 const FIXED_WAITS_MS = 2000 + 1000;
-const RUNS = 3;
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 /** A phone on a slow link: 150 ms round trip, 1.6 Mb/s down, the processor slowed 4 times. */
 const SLOW_PHONE = { latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 0.75e6 / 8, cpuSlowdown: 4 };
 
@@ -44,73 +47,137 @@ function build(outDir: string, serverPort: number): Promise<void> {
   });
 }
 
-/** Notes, in page time, when each screen first appears and which scripts had arrived by then. */
-async function watchScreens(context: BrowserContext): Promise<void> {
-  await context.addInitScript(() => {
-    const seen: Record<string, { at: number; scripts: string[] }> = {};
-    (globalThis as unknown as { __screens: typeof seen }).__screens = seen;
-    new MutationObserver(() => {
-      for (const id of ['splash', 'login', 'home']) {
-        if (id in seen || !globalThis.document.querySelector(`[data-testid="${id}"]`)) continue;
-        const scripts = performance
-          .getEntriesByType('resource')
-          .map((e) => e.name)
-          .filter((name) => name.endsWith('.js'));
-        seen[id] = { at: performance.now(), scripts };
-      }
-    }).observe(globalThis.document, { childList: true, subtree: true });
-  });
+/**
+ * In the page, in page time: when each screen first appears and which loaded had arrived by then,
+ * the first press on the page, and every span spent waiting on the socket for an answer (a
+ * request's answer, and "ready" after the authentication). A text, so that the compiler's helpers
+ * never reach the page.
+ */
+const WATCH_PAGE = `(() => {
+  const seen = {};
+  const spans = [];
+  globalThis.__screens = seen;
+  globalThis.__socketSpans = spans;
+  globalThis.__pressedAt = null;
+  globalThis.addEventListener('pointerdown', () => { if (globalThis.__pressedAt === null) globalThis.__pressedAt = performance.now(); }, true);
+  const Native = globalThis.WebSocket;
+  globalThis.WebSocket = class extends Native {
+    constructor(url, protocols) {
+      super(url, protocols);
+      const sent = new Map();
+      let authAt = -1;
+      const send = this.send.bind(this);
+      this.send = (data) => {
+        if (typeof data === 'string' && data.startsWith('{')) {
+          try {
+            const m = JSON.parse(data);
+            if (typeof m.cid === 'number') sent.set(m.cid, performance.now());
+            if (m.event === '#authenticate') authAt = performance.now();
+          } catch {}
+        }
+        return send(data);
+      };
+      this.addEventListener('message', (event) => {
+        if (typeof event.data !== 'string' || !event.data.startsWith('{')) return;
+        try {
+          const m = JSON.parse(event.data);
+          const at = typeof m.rid === 'number' ? sent.get(m.rid) : undefined;
+          if (at !== undefined) spans.push([at, performance.now()]);
+          if (m.event === 'ready' && authAt >= 0) spans.push([authAt, performance.now()]);
+        } catch {}
+      });
+    }
+  };
+  new MutationObserver(() => {
+    for (const id of ['splash', 'login-guest', 'home']) {
+      if (id in seen || !document.querySelector('[data-testid="' + id + '"]')) continue;
+      const loaded = performance.getEntriesByType('resource').map((e) => e.name);
+      seen[id] = { at: performance.now(), loaded };
+    }
+  }).observe(document, { childList: true, subtree: true });
+})();`;
+
+interface Watched {
+  screens: Record<string, { at: number; loaded: string[] }>;
+  /** Spans waiting on the server: HTTP requests and socket answers. */
+  spans: [number, number][];
+  pressedAt: number | null;
+  contentfulPaint: number;
+  /** When each resource was asked for and when it had arrived. */
+  timing: Record<string, [number, number]>;
 }
 
-type Screens = Record<string, { at: number; scripts: string[] }>;
-const screensOf = (page: Page) => page.evaluate(() => (globalThis as unknown as { __screens: Screens }).__screens);
+const watched = (page: Page): Promise<Watched> =>
+  page.evaluate(() => {
+    const g = globalThis as unknown as { __screens: Watched['screens']; __socketSpans: [number, number][]; __pressedAt: number | null };
+    const http = performance
+      .getEntriesByType('resource')
+      .filter((e) => (e as PerformanceResourceTiming).initiatorType === 'fetch' || (e as PerformanceResourceTiming).initiatorType === 'xmlhttprequest')
+      .map((e) => [e.startTime, (e as PerformanceResourceTiming).responseEnd] as [number, number]);
+    const fcp = performance.getEntriesByType('paint').find((p) => p.name === 'first-contentful-paint')?.startTime ?? NaN;
+    const timing = Object.fromEntries(performance.getEntriesByType('resource').map((e) => [e.name, [e.startTime, (e as PerformanceResourceTiming).responseEnd] as [number, number]]));
+    return { screens: g.__screens, spans: [...g.__socketSpans, ...http], pressedAt: g.__pressedAt, contentfulPaint: fcp, timing };
+  });
 
 function gzipKB(outDir: string, urls: string[]): number {
   let bytes = 0;
-  for (const url of new Set(urls)) bytes += gzipSync(readFileSync(join(outDir, new URL(url).pathname))).length;
+  for (const url of new Set(urls.filter((u) => new URL(u).pathname.endsWith('.js')))) bytes += gzipSync(readFileSync(join(outDir, new URL(url).pathname))).length;
   return bytes / 1024;
 }
 
-/** Wall time spent waiting on the server: the union of every request's span, over HTTP and the socket. */
-function serverWaits(cdp: CDPSession): () => number {
-  const spans: [number, number][] = [];
-  const http = new Map<string, number>();
-  const socket = new Map<number, number>();
-  let authSent = -1;
-  cdp.on('Network.requestWillBeSent', (e) => {
-    if (e.type === 'Fetch' || e.type === 'XHR') http.set(e.requestId, e.timestamp);
-  });
-  cdp.on('Network.loadingFinished', (e) => {
-    const start = http.get(e.requestId);
-    if (start !== undefined) spans.push([start, e.timestamp]);
-  });
-  cdp.on('Network.webSocketFrameSent', (e) => {
-    const text = e.response.payloadData;
-    if (!text.startsWith('{')) return;
-    const message = JSON.parse(text) as { event?: string; cid?: number };
-    if (typeof message.cid === 'number') socket.set(message.cid, e.timestamp);
-    if (message.event === '#authenticate') authSent = e.timestamp;
-  });
-  cdp.on('Network.webSocketFrameReceived', (e) => {
-    const text = e.response.payloadData;
-    if (!text.startsWith('{')) return;
-    const message = JSON.parse(text) as { event?: string; rid?: number };
-    const start = typeof message.rid === 'number' ? socket.get(message.rid) : undefined;
-    if (start !== undefined) spans.push([start, e.timestamp]);
-    // The server says "ready" on its own once the user is authenticated.
-    if (message.event === 'ready' && authSent >= 0) spans.push([authSent, e.timestamp]);
-  });
-  return () => {
-    const sorted = [...spans].sort((a, b) => a[0] - b[0]);
-    let total = 0;
+/** With BENCH_LIST_SCRIPTS set: each script and its size, by the screen it arrived before. */
+function listScripts(outDir: string, { screens, timing, spans, pressedAt }: Watched): void {
+  const listed = new Set<string>();
+  console.log(`pressed at ${Math.round(pressedAt ?? NaN)} ms; socket answers: ${spans.map(([s, e]) => `${Math.round(s)}-${Math.round(e)}`).join(' ')}`);
+  for (const [screen, { at, loaded }] of Object.entries(screens)) {
+    console.log(`before ${screen} (${Math.round(at)} ms):`);
+    for (const url of loaded.filter((u) => !listed.has(u))) {
+      listed.add(url);
+      const path = new URL(url).pathname;
+      const file = join(outDir, path);
+      const kb = !existsSync(file) ? 0 : (path.endsWith('.js') ? gzipSync(readFileSync(file)).length : readFileSync(file).length) / 1024;
+      const [from, to] = timing[url] ?? [NaN, NaN];
+      console.log(`  ${kb.toFixed(1).padStart(6)} KB  ${String(Math.round(from)).padStart(5)}-${String(Math.round(to)).padEnd(5)}  ${url.startsWith(new URL('/', url).href) ? path : url}`);
+    }
+  }
+}
+
+/** The time inside the windows not spent waiting on the server. */
+function clientTime(windows: [number, number][], spans: [number, number][]): number {
+  let total = 0;
+  for (const [from, to] of windows) {
+    const clipped = spans
+      .map(([s, e]) => [Math.max(s, from), Math.min(e, to)] as [number, number])
+      .filter(([s, e]) => e > s)
+      .sort((a, b) => a[0] - b[0]);
+    let waited = 0;
     let end = -Infinity;
-    for (const [s, e] of sorted) {
+    for (const [s, e] of clipped) {
       if (e <= end) continue;
-      total += e - Math.max(s, end);
+      waited += e - Math.max(s, end);
       end = e;
     }
-    return total * 1000;
-  };
+    total += to - from - waited;
+  }
+  return total;
+}
+
+const sessions = new WeakMap<Page, CDPSession>();
+
+async function slowPage(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  sessions.set(page, cdp);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, ...SLOW_PHONE });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_PHONE.cpuSlowdown });
+  return page;
+}
+
+/** The slowed processor outlives the closed page otherwise and slows the runs after it. */
+async function closeSlow(page: Page): Promise<void> {
+  await sessions.get(page)?.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await page.close();
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -125,59 +192,59 @@ export async function run(): Promise<BenchFigure[]> {
     const address = web.httpServer.address();
     const appUrl = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`;
     try {
-      const jsKB: number[] = [];
-      const firstPaint: number[] = [];
-      const clientTime: number[] = [];
+      const figures: Record<'splashKB' | 'homeKB' | 'contentful' | 'splashDrawn' | 'firstRoad' | 'secondRoad', number[]> = {
+        splashKB: [],
+        homeKB: [],
+        contentful: [],
+        splashDrawn: [],
+        firstRoad: [],
+        secondRoad: [],
+      };
       for (let i = 0; i < RUNS; i++) {
-        // A first start on the slow phone: the first paint, and the scripts fetched before the splash screen.
-        const slow = await browser.newContext({ viewport: { width: 400, height: 850 } });
-        await watchScreens(slow);
-        const page = await slow.newPage();
-        const cdp = await slow.newCDPSession(page);
-        await cdp.send('Network.enable');
-        await cdp.send('Network.emulateNetworkConditions', { offline: false, ...SLOW_PHONE });
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_PHONE.cpuSlowdown });
-        await page.goto(appUrl);
-        await page.getByTestId('splash').waitFor({ timeout: 120000 });
-        const paint = await page.evaluate(() => performance.getEntriesByType('paint').find((p) => p.name === 'first-paint')?.startTime ?? NaN);
-        firstPaint.push(paint);
-        jsKB.push(gzipKB(outDir, (await screensOf(page)).splash.scripts));
-        // The slowed processor outlives the closed context otherwise and slows the runs after it.
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-        await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
-        await slow.close();
-
-        // A second start with a stored token, on this machine, from page load to the home screen.
-        const fast = await browser.newContext({ viewport: { width: 400, height: 850 } });
-        await watchScreens(fast);
-        const first = await fast.newPage();
+        // A first start on the slow phone: splash, login, a new guest, home.
+        const context = await browser.newContext({ viewport: { width: 400, height: 850 } });
+        await context.addInitScript({ content: WATCH_PAGE });
+        const first = await slowPage(context);
         await first.goto(appUrl);
-        await first.getByTestId('login-guest').click({ timeout: 30000 });
-        await first.getByTestId('home').waitFor({ timeout: 30000 });
-        await first.close();
-        const again = await fast.newPage();
-        const cdpAgain = await fast.newCDPSession(again);
-        const waits = serverWaits(cdpAgain);
-        await cdpAgain.send('Network.enable');
+        await first.getByTestId('login-guest').click({ timeout: 120000 });
+        await first.getByTestId('home').waitFor({ timeout: 120000 });
+        const one = await watched(first);
+        await closeSlow(first);
+        const { splash, home } = one.screens;
+        const login = one.screens['login-guest'];
+        const pressed = one.pressedAt ?? login.at;
+        if (i === 0 && process.env.BENCH_LIST_SCRIPTS) listScripts(outDir, one);
+        figures.splashKB.push(gzipKB(outDir, splash.loaded));
+        figures.homeKB.push(gzipKB(outDir, home.loaded));
+        figures.contentful.push(one.contentfulPaint);
+        figures.splashDrawn.push(splash.at);
+        figures.firstRoad.push(clientTime([[0, login.at], [pressed, home.at]], one.spans) - FIXED_WAITS_MS);
+
+        // A second start with the stored token, on the same slow phone.
+        const again = await slowPage(context);
         await again.goto(appUrl);
-        await again.getByTestId('home').waitFor({ timeout: 30000 });
-        const home = (await screensOf(again)).home.at;
-        clientTime.push(home - FIXED_WAITS_MS - waits());
-        await fast.close();
+        await again.getByTestId('home').waitFor({ timeout: 120000 });
+        const two = await watched(again);
+        await closeSlow(again);
+        figures.secondRoad.push(clientTime([[0, two.screens.home.at]], two.spans) - FIXED_WAITS_MS);
+        await context.close();
       }
-      const js = median(jsKB);
-      const paint = median(firstPaint);
-      const client = median(clientTime);
+      const m = Object.fromEntries(Object.entries(figures).map(([k, v]) => [k, median(v)])) as Record<keyof typeof figures, number>;
       return [
-        { label: 'JavaScript fetched before the splash screen draws (gzip)', value: js, unit: 'KB', target: `≤ ${JS_TARGET_KB}`, ok: js <= JS_TARGET_KB },
-        { label: 'first paint on a slow phone', value: paint, unit: 'ms', target: `≤ ${FIRST_PAINT_TARGET_MS}`, ok: paint <= FIRST_PAINT_TARGET_MS },
-        {
-          label: 'page load to home on a second start, less fixed waits and server time',
-          value: client,
-          unit: 'ms',
-          target: `≤ ${CLIENT_TIME_TARGET_MS}`,
-          ok: client <= CLIENT_TIME_TARGET_MS,
-        },
+        { label: 'JavaScript fetched before the splash screen draws (gzip)', value: m.splashKB, unit: 'KB', target: `≤ ${JS_TARGET_KB}`, ok: m.splashKB <= JS_TARGET_KB },
+        { label: 'JavaScript fetched before home on a first start (gzip)', value: m.homeKB, unit: 'KB', target: `≤ ${HOME_JS_TARGET_KB}`, ok: m.homeKB <= HOME_JS_TARGET_KB },
+        { label: 'first contentful paint on a slow phone', value: m.contentful, unit: 'ms', target: `≤ ${PAINT_TARGET_MS}`, ok: m.contentful <= PAINT_TARGET_MS },
+        { label: 'splash screen drawn on a slow phone', value: m.splashDrawn, unit: 'ms', target: `≤ ${PAINT_TARGET_MS}`, ok: m.splashDrawn <= PAINT_TARGET_MS },
+        ...(['firstRoad', 'secondRoad'] as const).map((key) => {
+          const target = key === 'firstRoad' ? FIRST_ROAD_TARGET_MS : SECOND_ROAD_TARGET_MS;
+          return {
+            label: `page load to home on a ${key === 'firstRoad' ? 'first start (a new guest)' : 'second start'}, slow phone, less fixed waits and server time`,
+            value: m[key],
+            unit: 'ms',
+            target: `≤ ${target}`,
+            ok: m[key] <= target,
+          };
+        }),
       ];
     } finally {
       await new Promise<void>((resolve) => web.httpServer.close(() => resolve()));
