@@ -84,6 +84,7 @@ export const gameTypes = typeTable(
   'GAME_ITEM_PERFORM',
   'GAME_CLEAR',
   'GAME_REMATCH',
+  'GAME_GONE',
   'BATTLESHIP_INITDONE',
   'ADD_WRONG_WORD',
   'ADD_WORD_MEANING',

@@ -8,6 +8,7 @@ export const GameActionCreators = {
   performGameItem: make(t.GAME_ITEM_PERFORM, 'game', 'item', 'data', 'remove'),
   clearGame: make(t.GAME_CLEAR),
   rematchGame: make(t.GAME_REMATCH),
+  gameGone: make(t.GAME_GONE, 'gameId'),
   initDoneBattleship: make(t.BATTLESHIP_INITDONE, 'person'),
   addWrongWord: make(t.ADD_WRONG_WORD, 'word', 'state'),
   addWordMeaning: make(t.ADD_WORD_MEANING, 'word', 'meaning'),

@@ -43,6 +43,14 @@ describe('starting a game', () => {
     expect(state.minesweeper).toEqual({ ...initialState.minesweeper, map: [[0]], mines: { 1: 2, 2: 3 }, hints: [] });
   });
 
+  it('marks only the running, unfinished game as gone from the server', () => {
+    const running = create('othello', { map: [] });
+    expect(run(G.gameGone('g1'), running).gameGone).toBe(true);
+    expect(run(G.gameGone('g0'), running).gameGone).toBe(false);
+    expect(run(G.gameGone('g1'), run(G.finishGame('othello', { status: 2, winner: ME }), running)).gameGone).toBe(false);
+    expect(create('othello', { map: [] }, run(G.gameGone('g1'), running)).gameGone).toBe(false);
+  });
+
   it('leaves the items of a resumed game, whose record names none, missing rather than none', () => {
     expect(create('othello', { map: [] }).availableItems).toBeUndefined();
   });

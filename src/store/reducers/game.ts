@@ -47,6 +47,8 @@ export interface GameState {
   isTied: boolean;
   winner: string;
   gameIsOver: boolean;
+  /** The server no longer knows the running game (it restarted meanwhile): there is nothing left to play or wait for. */
+  gameGone: boolean;
   isMyTurn: boolean;
   minesweeper: { mines: Pair<number>; map: unknown[]; hints: unknown[]; lastMove: Rec };
   battleship: BattleshipState;
@@ -102,6 +104,7 @@ export const initialState: GameState = {
   isTied: false,
   winner: '',
   gameIsOver: false,
+  gameGone: false,
   isMyTurn: false,
   minesweeper: { mines: { 1: 0, 2: 0 }, map: [], hints: [], lastMove: { row: null, col: null } },
   battleship: {
@@ -480,6 +483,7 @@ const handlers: HandlerTable<GameState> = {
   [t.GAME_CREATE]: (s, a: GamePayload) => createGame(s, a.game as string, a.data ?? {}),
   [t.GAME_ACTION]: (s, a: GamePayload) => applyMove(s, a.game as string, a.data ?? {}),
   [t.GAME_FINISH]: (s, a: GamePayload) => finishGame(s, a.game as string, a.data ?? {}),
+  [t.GAME_GONE]: (s, a: Payload<{ gameId?: string }>) => (s.currentGame && !s.gameIsOver && a.gameId === s.gameId ? { ...s, gameGone: true } : s),
   [t.GAME_ITEM_PERFORM]: (s, a: Payload<{ game?: string; item?: string; data?: unknown; remove?: boolean }>) =>
     performItem(s, a.game as string, a.item as string, a.data, a.remove),
   [t.GAME_CLEAR]: () => initialState,

@@ -247,6 +247,13 @@ describe('after the start-up record', () => {
     expect(getGameResult).toHaveBeenCalledTimes(1);
   });
 
+  it('marks the game gone when the server lists it as neither running nor finished', async () => {
+    vi.mocked(getGameResult).mockImplementationOnce(() => () => Bluebird.reject({ ok: false, code: 'NO_SUCH_GAME' }));
+    store.dispatch(GameActionCreators.createGame('othello', { gameId: 'g7' }));
+    await start({});
+    expect(store.getState().game).toMatchObject({ gameId: 'g7', gameGone: true });
+  });
+
   it('does not wait for that result: an unanswered fetch cannot fail the start-up', async () => {
     vi.mocked(getGameResult).mockImplementationOnce(() => () => new Bluebird<void>(() => undefined));
     store.dispatch(GameActionCreators.createGame('othello', { gameId: 'g7' }));

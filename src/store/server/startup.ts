@@ -202,7 +202,11 @@ export function startUpInfo(): ServerThunk<void> {
           resumeGame(dispatch, user, keys[0], record);
         } else if (game.currentGame && game.gameId && !game.groupGameSlotId) {
           // Not awaited: the start-up time-out would turn an unanswered result fetch into a failed sign-in.
-          dispatch(getGameResult()).catch(() => undefined);
+          const { gameId } = game;
+          dispatch(getGameResult()).catch((failure: unknown) => {
+            // Neither running nor finished for the server: it lost the game (it restarted meanwhile).
+            if (isRecord(failure) && failure.ok === false) dispatch(GameActionCreators.gameGone(gameId));
+          });
         } else {
           const groupGame = isRecord(user.groupInfo.groupGame) ? user.groupInfo.groupGame : undefined;
           if (groupGame && !groupGame.gameOver && routeName() !== 'groupGame') {

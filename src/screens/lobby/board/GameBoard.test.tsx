@@ -159,6 +159,15 @@ describe('the game board frame', () => {
     expect(hosts.lastDialog()).toMatchObject({ title: LabelsEn['label.rate_us'], closable: false });
   });
 
+  it('tells the player when the server has lost the game, and then leaves on back without the give-up dialog', async () => {
+    const b = setup();
+    b.update({ gameGone: true });
+    expect(hosts.lastDialog()).toMatchObject({ title: LabelsEn['game.caption.is_finished'], message: LabelsEn['game.caption.game_gone'], closable: true });
+    await pressBack();
+    expect(hosts.dialogs).toHaveLength(1);
+    expect(b.props.navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
   it('goes back at once, without asking to rate, when no opponent is there and the game was lost', async () => {
     const b = setup({ competitor: {}, winner: 'c1' });
     await pressBack();

@@ -67,6 +67,8 @@ export interface GameBoardProps {
   winner: string;
   gameStatus: number;
   gameIsOver: boolean;
+  /** The server no longer knows the game on the board. */
+  gameGone?: boolean;
   playWithBot: boolean;
   leftPlayer: string;
   isPlacement?: boolean;
@@ -156,7 +158,8 @@ export class GameBoard extends PureComponent<GameBoardProps, State> {
     this.startMusicLater(gameKey, true);
   }
 
-  override componentDidUpdate(): void {
+  override componentDidUpdate(prev: GameBoardProps): void {
+    if (this.props.gameGone && !prev.gameGone) this.gameGone();
     const next = this.props.game ?? '';
     const old = this.state.gameKey;
     if (!next || next === old) return;
@@ -183,6 +186,20 @@ export class GameBoard extends PureComponent<GameBoardProps, State> {
     NotificationManager.start();
     const changeHomeRender = this.props.changeHomeRender;
     setTimeout(() => changeHomeRender(true), HOME_RENDER_DELAY_MS);
+  }
+
+  /** The server lost the game (it restarted): nothing will come for this board, so leaving costs nothing. */
+  private gameGone(): void {
+    this.canGoBack = true;
+    AudioManager.stop();
+    ModalManager.show({
+      size: 'sm',
+      closable: true,
+      title: Localization.t('game.caption.is_finished'),
+      message: Localization.t('game.caption.game_gone'),
+      acceptText: Localization.t('label.got_it'),
+      onAccept: () => undefined,
+    });
   }
 
   get _activeTimer(): ActiveTimer {
@@ -435,6 +452,7 @@ const mapStateToProps = (state: RootState) => {
     winner: game.winner,
     gameStatus: game.gameStatus,
     gameIsOver: game.gameIsOver,
+    gameGone: game.gameGone,
     playWithBot: game.playWithBot,
     leftPlayer: game.leftPlayer,
     isPlacement: !sent.user || !sent.competitor,

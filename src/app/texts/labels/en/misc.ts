@@ -21,6 +21,7 @@ export const miscLabels: LabelTable = {
   'game.caption.competitor_request_rematch': 'Opponent wants a rematch',
   'game.caption.finding_opponent': 'Finding opponent ...',
   'game.caption.is_finished': 'Game is over',
+  'game.caption.game_gone': 'This game ended while the connection was lost. You can leave the board now.',
   'game.caption.leave_game': 'Leave game',
   'game.caption.leave_game_desc': 'If you leave, you lose the game. Are you sure?',
   'game.caption.leave_game_desc_random': 'If you leave, you lose the game and your ticket. Are you sure?',

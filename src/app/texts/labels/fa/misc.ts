@@ -21,6 +21,7 @@ export const miscLabels: LabelTable = {
   'game.caption.competitor_request_rematch': 'حریف بازی دوباره می‌خواد',
   'game.caption.finding_opponent': 'در حال پیدا کردن حریف ...',
   'game.caption.is_finished': 'بازی تموم شد',
+  'game.caption.game_gone': 'این بازی وقتی ارتباط قطع بود تموم شد. حالا می‌تونی از بازی بیرون بری.',
   'game.caption.leave_game': 'ترک بازی',
   'game.caption.leave_game_desc': 'اگه بازی رو ترک کنی می‌بازی. مطمئنی؟',
   'game.caption.leave_game_desc_random': 'اگه بازی رو ترک کنی می‌بازی و بلیتت رو هم از دست می‌دی. مطمئنی؟',
