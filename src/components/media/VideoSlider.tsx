@@ -120,6 +120,8 @@ export function VideoSlider({ slides, gameKey }: VideoSliderProps) {
   const [index, setIndex] = useState(0);
   const carousel = useRef<CarouselHandle>(null);
   const pages = tourSlides(slides, gameKey);
+  // A tour without pages has nothing to show or to page to.
+  if (pages.length === 0) return null;
   const arrowSide = AppSizes[45] * 0.9;
   const first = index === 0;
   const last = index === pages.length - 1;

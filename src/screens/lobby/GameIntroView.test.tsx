@@ -206,6 +206,18 @@ describe('the game help', () => {
     expect(helpTabs('fa')).toEqual(['tour', 'guide', 'items']);
   });
 
+  it('draws a tour without slides as nothing, not an empty page with a live next arrow; with slides only the way on is open', () => {
+    Localization.setLanguage({ language: 'en', translations: LabelsEn });
+    const bare = render(withStore(<GameHelp gameKey="othello" games={games} />));
+    expect(bare.queryByTestId('tour-next')).toBeNull();
+    expect(bare.queryByTestId('tour-prev')).toBeNull();
+    bare.unmount();
+    const tour = [{ url: 'games/othello/tour_01.webm', desc: '' }, { url: 'games/othello/tour_02.webm', desc: '' }];
+    const view = render(withStore(<GameHelp gameKey="othello" games={{ othello: { ...games.othello, tour } }} />));
+    expect(view.getByTestId('tour-prev').getAttribute('aria-disabled')).toBe('true');
+    expect(view.getByTestId('tour-next').getAttribute('aria-disabled')).not.toBe('true');
+  });
+
   it('lists every item of the game, switched off or not, on the items tab', async () => {
     Localization.setLanguage({ language: 'fa', translations: LabelsFa });
     const view = render(withStore(<GameHelp gameKey="othello" games={games} />));
