@@ -69,7 +69,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     invitationRefusal: (fromId, toId) => blockRefusal(social, fromId, toId)?.code ?? null,
   });
   const social = new SocialStore(db, state, async (channel, data) => socket?.publish(channel, data));
-  const groups = new GroupService(db, state, frame, social, async (channel, data) => socket?.publish(channel, data));
+  const groups = new GroupService(db, state, frame, social, async (channel, data) => socket?.publish(channel, data), switches !== null);
   const shop = new ShopService(db, state, social, frame, (token) => verifyToken(token, settings.tokenSecret));
   const web = new WebContent(db, state, social, async (channel, data) => socket?.publish(channel, data));
   const attached = attachSocket(httpServer, {

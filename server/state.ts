@@ -207,6 +207,7 @@ export class ServerState {
   readonly users: ReadonlyMap<string, User> = this.byId;
   readonly groups = new Map<string, Group>();
   private readonly sql;
+  private readonly removalHooks: ((user: User) => void)[] = [];
 
   constructor(
     private readonly db: Db,
@@ -304,8 +305,15 @@ export class ServerState {
     return [...this.byId.values()].filter((u) => u.deviceId === deviceId);
   }
 
+  /** `hook` runs for each account before it is deleted, to take out what points at it. */
+  onAccountRemoval(hook: (user: User) => void): void {
+    this.removalHooks.push(hook);
+  }
+
   removeAccountsOf(deviceId: string): void {
     const accounts = this.accountsOf(deviceId);
+    // The hooks write their changes first: should the deletion fail, the account stays, only out of its group.
+    for (const user of accounts) for (const hook of this.removalHooks) hook(user);
     this.db.transaction(() => {
       for (const user of accounts) this.sql.deleteUser.run(user.id);
     })();

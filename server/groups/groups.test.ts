@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { RunningServer } from '../index.ts';
 import { START_COINS } from '../state.ts';
-import { authPost, channel, disconnectPeers, events, signIn, startTestServer } from '../testing.ts';
+import { authPost, channel, connect, disconnectPeers, events, post, signIn, startTestServer } from '../testing.ts';
 import { GROUP_CONFIG, GROUP_GAME_CONFIG } from '../shop/catalogue.ts';
 import { GROUP_GAME_REWARDS } from './games.ts';
 
@@ -126,6 +126,75 @@ describe('groups', () => {
     const group = (await call(again, '/group/info')).data.group;
     expect(group).toMatchObject({ _id: id, name: 'Lions', members: [{ userId: owner.id, role: 'owner', ready: true }] });
     expect(server.state.users.get(owner.id)?.groupId).toBe(id);
+  });
+});
+
+describe('roles and deleted accounts', () => {
+  async function threeOfUs() {
+    const [owner, admin, member] = [await signIn(server, 'd1'), await signIn(server, 'd2'), await signIn(server, 'd3')];
+    const { _id: id } = await makeGroup(owner);
+    for (const p of [admin, member]) expect((await call(p, '/group/join-request', { groupId: id })).ok).toBe(true);
+    expect(await call(owner, '/group/promote', { groupId: id, userId: admin.id })).toEqual({ ok: true });
+    return { id, owner, admin, member };
+  }
+
+  it('leaves editing the group and its settings to the owner', async () => {
+    const { id, owner, admin, member } = await threeOfUs();
+    const settings = { groupId: id, settings: { recieveJoinReq: false } };
+    for (const p of [admin, member]) {
+      expect(await call(p, '/group/edit', { groupId: id, bio: 'ours' })).toEqual({ ok: false, code: 'FORBIDDEN_ACCESS' });
+      expect(await call(p, '/group/settings/update', settings)).toEqual({ ok: false, code: 'FORBIDDEN_ACCESS' });
+      expect((await call(p, '/group/settings/get', { groupId: id })).data.settings).toMatchObject({ recieveJoinReq: true });
+    }
+    expect(await call(owner, '/group/settings/update', settings)).toMatchObject({ ok: true, data: { settings: { recieveJoinReq: false } } });
+    expect(await call(owner, '/group/edit', { groupId: id, bio: 'mine' })).toEqual({ ok: true });
+  });
+
+  it('takes a deleted account out of its group as leaving does, also after a restart, and out of friendships and conversations', async () => {
+    dir = mkdtempSync(join(tmpdir(), 'pelikora-groups-'));
+    await server.close();
+    server = await startTestServer({ db: join(dir, 'db.sqlite') });
+    const { id, owner, admin, member } = await threeOfUs();
+    const loner = await signIn(server, 'd4');
+    const { _id: lonely } = await makeGroup(loner, { name: 'Hermits' });
+    await call(member, '/group/join-request', { groupId: lonely });
+    expect(await ask(owner, 'friend-request', { friendId: member.id })).toEqual({ ok: true });
+    expect(await ask(member, 'friend-respond', { friendId: owner.id, accept: true })).toEqual({ ok: true });
+    expect((await ask(owner, 'p2p-talk', { to: member.id, body: 'bye' })).ok).toBe(true);
+    const pushes = await channel(member.peer, `group/${id}`);
+
+    for (const deviceId of ['d1', 'd4']) expect((await post(server, '/user/reset', { deviceId })).body.ok).toBe(true);
+    expect(await pushes.next()).toEqual({ code: 'REMOVE_MEMBER', userId: owner.id, data: {} });
+    expect(await pushes.next()).toEqual({ code: 'CHANGE_ROLE', userId: admin.id, data: { role: 'owner' } });
+    const afterwards = async () => {
+      expect((await call(member, '/group/info')).data.group.members.map((m: Loose) => [m.userId, m.role])).toEqual([[admin.id, 'owner'], [member.id, 'member']]);
+      expect(await call(member, '/group/info', { groupId: lonely })).toEqual({ ok: false, code: 'GROUP_NOT_FOUND' });
+      expect((await call(member, '/relation/list')).friends).toEqual([]);
+      expect((await ask(member, 'fetch-convs', {})).response).toEqual([]);
+    };
+    await afterwards();
+    disconnectPeers();
+    await server.close();
+    server = await startTestServer({ db: join(dir, 'db.sqlite') });
+    const peer = await connect(server);
+    const ready = peer.receiver('ready').once();
+    await peer.authenticate(member.token);
+    await ready;
+    member.peer = peer;
+    await afterwards();
+    expect(server.groups.groups.byId.get(id)?.members.map((m) => m.userId)).toEqual([admin.id, member.id]);
+  });
+
+  it.each([
+    ['on', true, 200],
+    ['off', false, 404],
+  ])('offers the developer aids only while the control interface is %s', async (_case, control, status) => {
+    await server.close();
+    server = await startTestServer({ control });
+    const me = await signIn(server);
+    for (const path of ['/dev-apis/group-game/match-trigger', '/dev-apis/group-game/del-request', '/dev-apis/group-game/update']) {
+      expect([path, (await authPost(server, path, me.token, {})).status]).toEqual([path, status]);
+    }
   });
 });
 

@@ -299,7 +299,8 @@ export class Groups {
     return true;
   }
 
-  private dropRequestsOf(userId: string): void {
+  /** Forgets the user's join requests in memory (the database drops them with the membership or the account). */
+  dropRequestsOf(userId: string): void {
     for (const group of this.byId.values()) {
       if (group.joinRequests.includes(userId)) group.joinRequests = group.joinRequests.filter((id) => id !== userId);
     }

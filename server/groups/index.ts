@@ -7,7 +7,7 @@ export { GroupService } from './service.ts';
 
 const timeOf = (value: unknown) => (typeof value === 'number' ? value : typeof value === 'string' ? Date.parse(value) : NaN);
 
-/** The HTTPS calls of groups and group games, with the developer aids that builds for developers call. */
+/** The HTTPS calls of groups and group games, with the developer aids that builds for developers call when offered. */
 export function groupCalls(service: GroupService): Record<string, Call> {
   const g = service;
   const games = service.games;
@@ -34,6 +34,14 @@ export function groupCalls(service: GroupService): Record<string, Call> {
     requestGroupGame: { path: '/group-game/request', handle: ({ user, body }) => games.request(user, body) },
     claimGroupGameReward: { path: '/group-game/claim-reward', handle: ({ user, body }) => games.claim(user, body) },
     getGroupGameDetails: { path: '/group-game/details', handle: ({ body }) => games.details(body) },
+    ...(service.devApis ? devCalls(service) : {}),
+  };
+}
+
+/** The developer aids: they exist only on a server whose control interface is on. */
+function devCalls(service: GroupService): Record<string, Call> {
+  const games = service.games;
+  return {
     deleteGroupGameReq: { path: '/dev-apis/group-game/del-request', handle: ({ user, body }) => games.deleteRequest(user, body) },
     matchTrigger: { path: '/dev-apis/group-game/match-trigger', handle: ({ body }) => games.triggerMatch(timeOf(body.ts), timeOf(body.matchTs)) },
     updateGroupGameTimes: {

@@ -51,9 +51,18 @@ export class GroupService {
     frame: SlotFrame,
     private readonly social: SocialStore,
     readonly publish: (channel: string, data: unknown) => Promise<void>,
+    /** Whether the developer aids are offered: only while the control interface is on. */
+    readonly devApis = false,
   ) {
     this.groups = new Groups(db, state);
     this.games = new GroupGames(db, state, this.groups, frame, publish);
+    // A deleted account leaves its group as a member who leaves it, and drops its join requests.
+    state.onAccountRemoval((user) => {
+      const found = this.own(user, {});
+      const told = found ? this.depart(found.group, found.me) : null;
+      this.groups.dropRequestsOf(user.id);
+      if (told) void told();
+    });
   }
 
   close(): void {
@@ -200,22 +209,32 @@ export class GroupService {
   async leave(user: User): Promise<Reply> {
     const found = this.own(user, {});
     if (!found) return refuse('USER_IS_NOT_GROUP_MEMBER');
-    const { group, me } = found;
+    await this.depart(found.group, found.me)();
+    return { ok: true };
+  }
+
+  /**
+   * Takes a member out of the group, the last one ending it, and hands an owner's place on;
+   * gives what tells the group, to run once that is written.
+   */
+  private depart(group: GroupRecord, me: Member): () => Promise<void> {
+    const userId = me.userId;
     if (group.members.length === 1) {
-      this.groups.removeMember(group, user.id);
-      return { ok: true };
+      this.groups.removeMember(group, userId);
+      return async () => {};
     }
     // The oldest admin, else the oldest member, takes over from an owner who leaves.
-    const heir = me.role === 'owner' ? (group.members.find((m) => m.role === 'admin') ?? group.members.find((m) => m.userId !== user.id)) : undefined;
-    this.groups.removeMember(group, user.id);
-    await this.announce(group, 'LEFT_GROUP', user.id);
-    await this.push(group, 'REMOVE_MEMBER', user.id);
-    if (heir) {
-      this.groups.updateMember(heir, (next) => (next.role = 'owner'));
-      await this.push(group, 'CHANGE_ROLE', heir.userId, { role: 'owner' });
-      await this.announce(group, 'CHANGE_OWNER', heir.userId);
-    }
-    return { ok: true };
+    const heir = me.role === 'owner' ? (group.members.find((m) => m.role === 'admin') ?? group.members.find((m) => m.userId !== userId)) : undefined;
+    this.groups.removeMember(group, userId);
+    if (heir) this.groups.updateMember(heir, (next) => (next.role = 'owner'));
+    return async () => {
+      await this.announce(group, 'LEFT_GROUP', userId);
+      await this.push(group, 'REMOVE_MEMBER', userId);
+      if (heir) {
+        await this.push(group, 'CHANGE_ROLE', heir.userId, { role: 'owner' });
+        await this.announce(group, 'CHANGE_OWNER', heir.userId);
+      }
+    };
   }
 
   search(body: Body): Reply {
@@ -236,7 +255,7 @@ export class GroupService {
     if (!found) return refuse('USER_IS_NOT_GROUP_MEMBER');
     const { group, me } = found;
     if (update) {
-      if (me.role === 'member') return refuse('FORBIDDEN_ACCESS');
+      if (me.role !== 'owner') return refuse('FORBIDDEN_ACCESS');
       const changes = record(body.settings);
       this.groups.update(group, (next) => {
         next.settings = {
