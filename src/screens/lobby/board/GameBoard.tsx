@@ -114,7 +114,7 @@ export class GameBoard extends PureComponent<GameBoardProps, State> {
   private readonly navbar = createRef<Navbar>();
   private readonly collector = createRef<CollectAnimation>();
   private readonly root = createRef<unknown>();
-  private readonly back: { remove(): void };
+  private back: { remove(): void } | null = null;
   private beginTimer: ReturnType<typeof setTimeout> | null = null;
   private shareTimer: ReturnType<typeof setTimeout> | null = null;
   private groupReturnTimer: ReturnType<typeof setTimeout> | null = null;
@@ -126,7 +126,6 @@ export class GameBoard extends PureComponent<GameBoardProps, State> {
     const gameKey = props.route?.params?.gameKey ?? '';
     this.state = { component: gameViewFor(gameKey), gameKey, alreadyReported: false };
     this._gameConfig = this.configOf(gameKey);
-    this.back = backHandler.addEventListener('hardwareBackPress', this._onBackPress);
   }
 
   private configOf(gameKey: string): GameConfigRecord {
@@ -148,6 +147,9 @@ export class GameBoard extends PureComponent<GameBoardProps, State> {
   }
 
   override componentDidMount(): void {
+    // Not in the constructor: an instance that React builds and then drops never unmounts, and
+    // its handler would answer every later back press.
+    this.back = backHandler.addEventListener('hardwareBackPress', this._onBackPress);
     const { gameKey } = this.state;
     this.props.changeHomeRender(false);
     ModalManager.hide();
@@ -171,7 +173,8 @@ export class GameBoard extends PureComponent<GameBoardProps, State> {
   }
 
   override componentWillUnmount(): void {
-    this.back.remove();
+    this.back?.remove();
+    this.back = null;
     // What the board scheduled for itself must not act once it is gone.
     for (const timer of [this.beginTimer, this.shareTimer]) if (timer !== null) clearTimeout(timer);
     if (this.returningToGroup && this.groupReturnTimer !== null) {
