@@ -77,7 +77,6 @@ function flagsInput(p: LobbyViewProps): LobbyFlagsInput {
 /** The first tab of the home screen: the game carousel, and around it the reward and offer widgets. */
 export class LobbyView extends Component<LobbyViewProps, State> {
   private _adTimer: ReturnType<typeof setTimeout> | null = null;
-  private _logoutTimer: ReturnType<typeof setTimeout> | null = null;
   private validDailyReward: boolean;
   private dailyRewardsSeen: unknown;
 
@@ -105,7 +104,6 @@ export class LobbyView extends Component<LobbyViewProps, State> {
 
   override componentWillUnmount(): void {
     this.clearAdTimer();
-    if (this._logoutTimer) clearTimeout(this._logoutTimer);
   }
 
   private clearAdTimer(): void {
@@ -127,9 +125,11 @@ export class LobbyView extends Component<LobbyViewProps, State> {
   }
 
   _devLogout = (): void => {
+    const { logout } = this.props;
     this.props.toggleLoading();
+    // The reset unmounts the lobby; the sign-out must still follow, so its timer is not the lobby's.
     RootNavigation.resetNavigation();
-    this._logoutTimer = setTimeout(() => void this.props.logout(true), DEV_LOGOUT_DELAY_MS);
+    setTimeout(() => void logout(true), DEV_LOGOUT_DELAY_MS);
   };
 
   private dailyRewardValid(): boolean {
