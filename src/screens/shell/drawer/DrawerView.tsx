@@ -6,6 +6,7 @@ import { GlobalNameSpace } from '../../../app/config/GlobalNameSpace';
 import ModalManager from '../../../app/services/managers/ModalManager';
 import NotificationManager from '../../../app/services/managers/NotificationManager';
 import OnlineStatusManager from '../../../app/services/OnlineStatusManager';
+import RootNavigation from '../../../app/services/RootNavigation';
 import Localization from '../../../app/texts/Localization';
 import Util from '../../../app/Util';
 import { Icon, Input, Text } from '../../../components';
@@ -13,11 +14,13 @@ import { OpacityOverlay } from '../../../components/media';
 import { Picture } from '../../../components/Picture/Picture';
 import { StateWrapper } from '../../../components/overlays';
 import { AppSizes, AppStyles } from '../../../components/theme';
+import { backHandler } from '../../../platform/backHandler';
 import { keyboard } from '../../../platform/keyboard';
 import type { AppDispatch, RootState } from '../../../store';
 import type { NewsEntry } from '../../../store/reducers/core';
 import type { Conversation } from '../../../store/reducers/chat';
 import { deleteChat, listChats } from '../../../store/server/chat';
+import { HOME_SCREEN } from '../navigator/routes';
 import { SupportViewContainer } from '../support/SupportView';
 import { ChatItem } from './ChatItem';
 import { previewText } from './preview';
@@ -63,6 +66,7 @@ export const hasUnseenSysMessages = (sysMessages: Rec[], lastSysMsgId: string): 
 /** The player's inbox beside the home screen: search, news, system messages, conversations and support. */
 export class DrawerView extends Component<DrawerViewProps, State> {
   private drawerOpen = false;
+  private back: { remove(): void } | null = null;
 
   constructor(props: DrawerViewProps) {
     super(props);
@@ -80,15 +84,32 @@ export class DrawerView extends Component<DrawerViewProps, State> {
 
   override componentWillUnmount(): void {
     if (this.drawerOpen) OnlineStatusManager.clearInterval();
+    this.releaseBack();
   }
 
   _onDrawerStatus(open: boolean): void {
-    if (open && !this.drawerOpen) OnlineStatusManager.setInterval([], 'chat');
-    else if (!open && this.drawerOpen) {
+    if (open && !this.drawerOpen) {
+      OnlineStatusManager.setInterval([], 'chat');
+      // Taken at opening, so it is asked before the home screen's own handler.
+      this.back ??= backHandler.addEventListener('hardwareBackPress', this._onBackPress);
+    } else if (!open && this.drawerOpen) {
       keyboard.dismiss();
       OnlineStatusManager.clearInterval();
+      this.releaseBack();
     }
     this.drawerOpen = open;
+  }
+
+  /** Back with the drawer open over the home screen closes the drawer and nothing else. */
+  _onBackPress = (): boolean => {
+    if (RootNavigation.getCurrentRoute().name !== HOME_SCREEN) return false;
+    RootNavigation.closeDrawer();
+    return true;
+  };
+
+  private releaseBack(): void {
+    this.back?.remove();
+    this.back = null;
   }
 
   _search = (text: string | number): void => {

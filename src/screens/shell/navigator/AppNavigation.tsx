@@ -5,6 +5,7 @@ import { Component, lazy, Suspense, type ComponentType, type ReactNode } from 'r
 import Analytics from '../../../app/services/Analytics';
 import RootNavigation, { navigationRef } from '../../../app/services/RootNavigation';
 import { AppSizes } from '../../../components/theme';
+import { backHandler } from '../../../platform/backHandler';
 import { HomeViewContainer } from '../home/HomeView';
 import { DrawerViewContainer } from '../drawer/DrawerView';
 import { PlaceholderScreen } from '../placeholders';
@@ -62,18 +63,44 @@ const screens: Record<AppRouteName, ComponentType<any>> = {
   gameBoard: onDemand(() => import('../../lobby/board/GameBoard')),
 };
 
-/** Every route: no header and a fade; the back swipe, where the platform has one, drives the same fade. */
-export const STACK_OPTIONS: StackNavigationOptions = { headerShown: false, animation: 'fade' };
+/**
+ * Every route: no header and a fade; the back swipe, where the platform has one, drives the same fade.
+ * Each screen fills the window and scrolls its own lists: a card as tall as its content, the
+ * navigator's choice where the app fills the browser's window, would push them past the window's
+ * bottom, where nothing scrolls.
+ */
+export const STACK_OPTIONS: StackNavigationOptions = { headerShown: false, animation: 'fade', cardStyle: { flex: 1, overflow: 'hidden' } };
 
 /** Options a route sets over the stack's: the game board cannot be left by a swipe. */
 export const ROUTE_OPTIONS: Partial<Record<AppRouteName, StackNavigationOptions>> = { gameBoard: { gestureEnabled: false } };
 
 const Stack = createStackNavigator();
 
+/**
+ * The back button on a pushed route whose screen has no handler of its own: back to the route
+ * below. The home screen answers for itself, and the first route has nowhere to go back to.
+ */
+export function goBackFromPushedRoute(): boolean {
+  if (!navigationRef.isReady() || RootNavigation.getCurrentRoute().name === HOME_SCREEN || !navigationRef.canGoBack()) return false;
+  navigationRef.goBack();
+  return true;
+}
+
 /** The root of everything the player sees: the app's one navigation container and its stack. */
 export class AppNavigation extends Component {
   /** The focused route last seen; none before the container is ready. */
   private lastRoute: string | undefined;
+  private back: { remove(): void } | null = null;
+
+  // Registered before any screen's, so that it is asked last.
+  override componentDidMount(): void {
+    this.back = backHandler.addEventListener('hardwareBackPress', goBackFromPushedRoute);
+  }
+
+  override componentWillUnmount(): void {
+    this.back?.remove();
+    this.back = null;
+  }
 
   _onReady = (): void => {
     const name = RootNavigation.getCurrentRoute().name;
