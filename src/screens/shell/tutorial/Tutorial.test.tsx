@@ -22,8 +22,12 @@ function setup(props: Partial<TutorialProps> & { step: number }) {
 
 const tabs: string[] = [];
 const steps: number[] = [];
+// Where the element is drawn; a box without a size stands for an element under a pushed screen.
+let box = { x: 20, y: 500, width: 80, height: 40 };
 beforeEach(() => {
   vi.useFakeTimers();
+  box = { x: 20, y: 500, width: 80, height: 40 };
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(() => ({ ...box, left: box.x, top: box.y, right: box.x + box.width, bottom: box.y + box.height, toJSON: () => box }) as DOMRect);
   tabs.length = 0;
   steps.length = 0;
   Navigation.register({ getKeyByIndex: (key) => (key === 'group' ? -1 : 0), onIndexChange: () => undefined });
@@ -54,6 +58,26 @@ describe('the tutorial spotlight', () => {
     expect(s.view.getAllByTestId('element')).toHaveLength(2);
     s.rerender({ activeTutorialStep: 7 });
     expect(s.view.queryByTestId('tutorial-6')).toBeNull();
+  });
+
+  it('draws no window while its element is not on screen, gives the back button back, and comes when the element is back', async () => {
+    const back = installFakeBackHandler();
+    const screenBack = vi.fn(() => true);
+    back.addEventListener('hardwareBackPress', screenBack);
+    box = { x: 0, y: 0, width: 0, height: 0 };
+    const s = setup({ step: 6, childrenMountDelay: 1000 });
+    // Measured 800 ms after mounting, the answer one turn later.
+    await advance(801);
+    expect(s.view.queryByTestId('tutorial-6')).toBeNull();
+    act(() => void back.press());
+    expect(screenBack).toHaveBeenCalledTimes(1);
+    box = { x: 20, y: 500, width: 80, height: 40 };
+    await advance(801);
+    expect(s.view.getByTestId('tutorial-6')).toBeTruthy();
+    expect(s.view.getByTestId('tutorial-info')).toBeTruthy();
+    await advance(0);
+    act(() => void back.press());
+    expect(screenBack).toHaveBeenCalledTimes(1);
   });
 
   it('places the info box on the side of the element with more room, and near the top before anything is measured', () => {

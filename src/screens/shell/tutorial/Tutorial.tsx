@@ -43,6 +43,8 @@ interface State {
   style: MeasuredBox;
   infoPos: 'top' | 'bottom';
   mountChildren: boolean;
+  /** The element was measured without a size: it is not on screen (under a pushed screen). */
+  hidden: boolean;
 }
 
 interface Measurable {
@@ -76,7 +78,7 @@ const ticketSku = (entry: unknown) => (entry && typeof entry === 'object' ? (ent
  * is drawn again above the dimming with a pointing hand and the step's text.
  */
 export class Tutorial extends Component<TutorialProps, State> {
-  override state: State = { style: {}, infoPos: 'top', mountChildren: false };
+  override state: State = { style: {}, infoPos: 'top', mountChildren: false, hidden: false };
   private wrapper: Measurable | null = null;
   private mounted = false;
   private mountTimer: ReturnType<typeof setTimeout> | null = null;
@@ -98,9 +100,10 @@ export class Tutorial extends Component<TutorialProps, State> {
     }, 0);
   }
 
-  override componentDidUpdate(prev: TutorialProps): void {
+  override componentDidUpdate(prev: TutorialProps, prevState: State): void {
     if (prev !== this.props && this.shown) this.scheduleMeasure();
-    if ((prev.activeTutorialStep === prev.step) !== this.shown) {
+    const wasDrawn = prev.activeTutorialStep === prev.step && !prevState.hidden;
+    if (wasDrawn !== this.drawn) {
       this.releaseBack();
       this.holdBack();
     }
@@ -118,9 +121,14 @@ export class Tutorial extends Component<TutorialProps, State> {
     return this.props.activeTutorialStep === this.props.step;
   }
 
+  /** The spotlight's window is up: at its step, while its element is on screen. */
+  private get drawn(): boolean {
+    return this.shown && !this.state.hidden;
+  }
+
   // The back button does nothing while a spotlight is shown.
   private holdBack(): void {
-    if (this.shown && !this.backHold) this.backHold = backHandler.addEventListener('hardwareBackPress', () => true);
+    if (this.drawn && !this.backHold) this.backHold = backHandler.addEventListener('hardwareBackPress', () => true);
   }
 
   private releaseBack(): void {
@@ -140,10 +148,17 @@ export class Tutorial extends Component<TutorialProps, State> {
   _measureElementPosition = (): void => {
     this.wrapper?.measureInWindow?.((x, y, width, height) => {
       if (!this.mounted || width === undefined) return;
+      // An element without a size is not on screen: no window that would swallow every touch;
+      // it is looked for again until it is back (the player returns to its screen).
+      if (!(width > 0 && height > 0)) {
+        if (!this.state.hidden) this.setState({ hidden: true });
+        if (this.shown) this.scheduleMeasure();
+        return;
+      }
       const origin = appFrameOrigin();
       const left = x - origin.x;
       const top = y - origin.y;
-      this.setState({ style: { left, top, width, height }, infoPos: infoPosition(top, height, AppSizes.screen_height) });
+      this.setState({ style: { left, top, width, height }, infoPos: infoPosition(top, height, AppSizes.screen_height), hidden: false });
     });
   };
 
@@ -220,7 +235,7 @@ export class Tutorial extends Component<TutorialProps, State> {
     return (
       <View ref={(node) => void (this.wrapper = node as unknown as Measurable | null)} collapsable={false} style={style}>
         {children}
-        {this.shown ? (
+        {this.drawn ? (
           <Modal transparent visible animationType="none" onRequestClose={() => undefined}>
             <View style={styles.window} testID={`tutorial-${step}`}>
               <View style={[styles.frame, frame]}>
