@@ -19,6 +19,7 @@ import { createAppStore } from '../../../store';
 import { installRecordingHosts } from '../testHosts';
 import { HomeView, PUSH_TOKEN_KEY, type HomeViewProps } from './HomeView';
 import { homeTabs } from './homeTabs';
+import { ModalContainer } from '../../../components/overlays/ModalContainer';
 
 const advance = (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
 const flush = () => advance(0);
@@ -196,6 +197,32 @@ describe('the start flow', () => {
     act(() => s.queued[1].callBack?.());
     expect(s.finished).toEqual(['news', 'news']);
     expect(s.hosts.dialogs).toHaveLength(1);
+  });
+});
+
+describe('the tutorial after the first session', () => {
+  it('starts when the invitation dialog is closed with the back button, and after a reload that cut the first session short', async () => {
+    const started = vi.spyOn(TutorialManager, 'updateStep');
+    GlobalNameSpace.vars.firstSession = true;
+    const first = setup();
+    const { store } = createAppStore({ storage: new FakeKeyValueStorage(), secureStorage: new FakeSecureStorage() });
+    const host = render(
+      <Provider store={store}>
+        <ModalContainer />
+      </Provider>,
+    );
+    cleanups.push(() => host.unmount());
+    await advance(500);
+    act(() => void first.back.press());
+    expect(started.mock.calls).toEqual([[0]]);
+    first.view.unmount();
+
+    // Started again from the stored token: no first session any more, the tutorial not begun.
+    started.mockClear();
+    TutorialManager.activeStep = -1;
+    setup();
+    await flush();
+    expect(started.mock.calls).toEqual([[0]]);
   });
 });
 

@@ -252,6 +252,8 @@ export class HomeView extends Component<HomeViewProps, State> implements Navigab
   _startNormalFlow(): void {
     this._initAudio();
     if (GlobalNameSpace.vars.firstSession) this._invitationCodeHandler();
+    // A first session that ended before its invitation dialog did (a reload) still goes on to the tutorial.
+    else if (TutorialManager.activeStep < 0) afterInvitation(this.chooseGameModal);
     else if (!isEmpty(this.props.news)) this._newsHandler(this.props.news as NewsItem);
   }
 
