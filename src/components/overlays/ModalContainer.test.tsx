@@ -8,7 +8,13 @@ import type { ModalItemOptions } from './ModalItem';
 import { LOADING_LAYER_Z, LoadingLayer } from './loadingLayer';
 import { backgroundImage, modalSize } from './modalLayout';
 
-const press = (testID: string) => act(() => void fireEvent.click(screen.getAllByTestId(testID).at(-1) as HTMLElement));
+const press = (testID: string) =>
+  act(() => {
+    const target = screen.getAllByTestId(testID).at(-1) as HTMLElement;
+    fireEvent.mouseDown(target);
+    fireEvent.mouseUp(target);
+    fireEvent.click(target);
+  });
 const open = (options: ModalItemOptions) => act(() => ModalManager.show(options));
 const dialogs = () => screen.queryAllByTestId('modal-panel').length;
 
@@ -77,6 +83,16 @@ describe('modal host', () => {
     const [before, over] = screen.getAllByTestId('modal-layer').map((layer) => Number(getComputedStyle(layer).zIndex));
     expect(before).toBeLessThan(LOADING_LAYER_Z);
     expect(over).toBeGreaterThan(LOADING_LAYER_Z);
+  });
+
+  it('is closed by a press on the backdrop, not by the end of a touch that began before it opened', () => {
+    const hideCallback = vi.fn();
+    open({ message: 'opened by a long press', hideCallback });
+    act(() => void fireEvent.click(screen.getByTestId('modal-backdrop')));
+    expect(dialogs()).toBe(1);
+    press('modal-backdrop');
+    expect(dialogs()).toBe(0);
+    expect(hideCallback).toHaveBeenCalledTimes(1);
   });
 
   it('accept closes even a non-closable dialog, its hideCallback running before onAccept', () => {

@@ -1,4 +1,4 @@
-import { isValidElement, memo, type ReactNode } from 'react';
+import { isValidElement, memo, useRef, type ReactNode } from 'react';
 import { StyleSheet, TouchableWithoutFeedback, View, type ViewStyle } from 'react-native';
 import type { ModalOptions } from '../../app/services/managers/ModalManager';
 import Localization from '../../app/texts/Localization';
@@ -82,6 +82,17 @@ function ModalItemBase(entry: ModalEntry) {
     hideAction(closable, hideCallback);
     onDecline?.();
   };
+  // Only a press that began on the backdrop: the touch whose long press opened the dialog ends on
+  // it too, and must not close it again.
+  const backdropPressed = useRef(false);
+  const _onBackdropPressIn = () => {
+    backdropPressed.current = true;
+  };
+  const _onBackdropPress = () => {
+    if (!backdropPressed.current) return;
+    backdropPressed.current = false;
+    _onDecline();
+  };
 
   const _renderTitle = () => {
     if (!title) return null;
@@ -139,7 +150,7 @@ function ModalItemBase(entry: ModalEntry) {
         return false;
       }}
     >
-      <TouchableWithoutFeedback onPress={_onDecline} testID="modal-backdrop">
+      <TouchableWithoutFeedback onPressIn={_onBackdropPressIn} onPress={_onBackdropPress} testID="modal-backdrop">
         <View style={styles.backdrop} />
       </TouchableWithoutFeedback>
       {sunlight ? (
