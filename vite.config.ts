@@ -129,11 +129,17 @@ const preloadMainContainer = (): Plugin => {
   };
 };
 
+/** The page declares the build's own language and reading direction before any script runs. */
+const pageLanguage = (language: string, rtl: boolean): Plugin => ({
+  name: 'page-language',
+  transformIndexHtml: (html) => html.replace(/<html[^>]*>/, `<html lang="${language === 'fa' ? 'fa' : 'en'}" dir="${rtl ? 'rtl' : 'ltr'}">`),
+});
+
 export default defineConfig(() => {
   const settings = readSettings(process.env);
   return {
     customLogger: logger,
-    plugins: [ownLabelTable(settings.LOCALIZATION_LANGUAGE), reactNativeWeb(), preBundleOnlyInstalled(), directToolkitImports(), preloadMainContainer()],
+    plugins: [ownLabelTable(settings.LOCALIZATION_LANGUAGE), reactNativeWeb(), preBundleOnlyInstalled(), directToolkitImports(), preloadMainContainer(), pageLanguage(settings.LOCALIZATION_LANGUAGE, settings.LOCALIZATION_RTL === 'true')],
     define: {
       __BUILD_SETTINGS__: JSON.stringify(settings),
     },

@@ -56,6 +56,16 @@ describe('the first stage of the start', () => {
     expect(s.GlobalNameSpace.vars.localUrls).toEqual({ socket: {} });
   });
 
+  it.each([
+    ['the stored Persian record', { 'pelikora:localization': labels({ lang: 'fa', ltr: false }) }, 'fa', 'rtl'],
+    ['no record, the build language', {}, 'en', 'ltr'],
+  ])('declares the page language and direction from %s', async (_case, records, lang, dir) => {
+    globalThis.document.documentElement.lang = 'xx';
+    const s = await firstStage(false, records);
+    await s.root.restoreStoredRecords();
+    expect([globalThis.document.documentElement.lang, globalThis.document.documentElement.dir]).toEqual([lang, dir]);
+  });
+
   it('keeps the built-in Persian labels over the stored ones', async () => {
     const s = await firstStage(false, { 'pelikora:localization': labels({ lang: 'fa', labels: { 'label.coin': 'Gold' } }) });
     await s.root.restoreStoredRecords();

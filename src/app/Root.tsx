@@ -1,6 +1,7 @@
 import 'react-native-gesture-handler';
 import { Component, type ComponentType, type ReactNode } from 'react';
 import { View } from 'react-native';
+import { pageLanguage } from '../platform/pageLanguage';
 import { storage } from '../platform/storage';
 import AppConfig from './config/AppConfig';
 import { Settings, isDevBuild } from '../platform/buildSettings';
@@ -56,6 +57,8 @@ export async function restoreStoredRecords(): Promise<void> {
     });
   } catch {
     // the build's language and addresses stay in force
+  } finally {
+    pageLanguage.set(Localization.language, Localization.isRTL);
   }
 }
 

@@ -1,0 +1,17 @@
+import { defineService } from './registry';
+
+/** The language and reading direction the page declares, for assistive technology and the browser. */
+export interface PageLanguageService {
+  set(language: string, rtl: boolean): void;
+}
+
+class WebPageLanguage implements PageLanguageService {
+  set(language: string, rtl: boolean): void {
+    const root = globalThis.document?.documentElement;
+    if (!root) return;
+    root.lang = language;
+    root.dir = rtl ? 'rtl' : 'ltr';
+  }
+}
+
+export const pageLanguage = defineService<PageLanguageService>('pageLanguage', () => new WebPageLanguage());
