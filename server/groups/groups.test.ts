@@ -231,6 +231,8 @@ describe('group games', () => {
     const game = (await call(owner, '/group/info')).data.group.groupGame;
     expect(game).toMatchObject({ _id: gameId, gameOver: false, slots: [{ players: [] }, { players: [] }] });
     const [slot, otherSlot] = game.slots as Loose[];
+    expect(await ask(owner, 'groupGameChat', { groupGameId: gameId, slotId: slot._id, type: 'text', msg: 'go\u0000' })).toEqual({ ok: false, code: 'NOT_ALLOWED_CHAR' });
+    expect(await ask(owner, 'groupGameChat', { groupGameId: gameId, slotId: slot._id, type: 'text', msg: 'go\tgo' })).toEqual({ ok: true });
 
     expect(await ask(owner, 'selectSlot', { groupId: id, groupGameId: gameId, slotId: slot._id })).toEqual({ ok: false, code: 'GROUP_GAME_NOT_STARTED' });
     server.control!.moveGroupGame(gameId, { date: Date.now() - 1000 });
