@@ -1,5 +1,5 @@
-import { memo } from 'react';
-import { StyleSheet, View, type ImageStyle, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { memo, useState } from 'react';
+import { StyleSheet, View, type ImageStyle, type LayoutChangeEvent, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import AppConfig from '../../app/config/AppConfig';
 import { imageSource } from '../../assets/registry';
 import { flavour } from '../../platform/flavour';
@@ -8,7 +8,7 @@ import { Picture } from '../Picture/Picture';
 import { CustomText } from '../Text/CustomText';
 import { currentTheme } from '../theme';
 import { Touchable, type TouchableProps } from '../Touchable/Touchable';
-import { buttonLayout, type ButtonColor, type ButtonSize, type ButtonType } from './buttonLayout';
+import { buttonLayout, fitFactor, type ButtonColor, type ButtonSize, type ButtonType } from './buttonLayout';
 
 export interface ButtonProps extends Omit<TouchableProps, 'style' | 'children'> {
   text?: string;
@@ -47,8 +47,18 @@ function ButtonBase({
     { theme: currentTheme, os: flavour.os, hybridAssets: AppConfig.hybridAssets },
   );
   const source = imageSource(layout.picture);
-  const caption = (style: StyleProp<TextStyle>, children: string) => (
-    <CustomText style={style} stroke={layout.stroke.width} strokeColor={layout.stroke.color}>
+  // A caption beside an icon takes its natural width; one too long for the rim is set smaller.
+  const [fit, setFit] = useState(1);
+  const onCaptionLayout =
+    layout.captionRoom === null
+      ? undefined
+      : (event: LayoutChangeEvent) => {
+          const next = fitFactor(event.nativeEvent.layout.width, fit, layout.captionRoom);
+          if (Math.abs(next - fit) > 0.01) setFit(next);
+        };
+  const fitted: TextStyle | null = fit < 1 && layout.caption.fontSize ? { fontSize: layout.caption.fontSize * fit } : null;
+  const caption = (style: StyleProp<TextStyle>, children: string, onLayout?: (event: LayoutChangeEvent) => void) => (
+    <CustomText style={style} stroke={layout.stroke.width} strokeColor={layout.stroke.color} onLayout={onLayout}>
       {children}
     </CustomText>
   );
@@ -63,7 +73,7 @@ function ButtonBase({
       {caption([layout.caption, { lineHeight: layout.caption.fontSize }], text)}
     </View>
   ) : (
-    <View style={!icon && styles.fullWidth}>{caption(layout.caption, text)}</View>
+    <View style={!icon && styles.fullWidth}>{caption([layout.caption, fitted], text, onCaptionLayout)}</View>
   );
   return (
     <Touchable {...rest} style={[layout.boxStyle, containerStyle]} disabled={disabled} onPress={onPress}>

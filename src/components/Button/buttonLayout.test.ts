@@ -1,5 +1,5 @@
 import { buildTheme } from '../theme/buildTheme';
-import { buttonLayout, buttonPictureName } from './buttonLayout';
+import { buttonLayout, buttonPictureName, fitFactor } from './buttonLayout';
 
 const theme = buildTheme({ width: 411, height: 800, isRTL: true, os: 'android', hasNotch: false });
 const ctx = { theme, os: 'android' as const, hybridAssets: ['button_jelly_blue', 'button_jelly_red', 'button_jelly_yellow', 'button_jelly_green', 'button_jelly_grey'] };
@@ -90,5 +90,31 @@ describe('button caption and icon', () => {
     const layout = buttonLayout({ icon: 'play', iconRight }, { ...ctx, theme: t });
     expect(layout.iconStyle).toMatchObject(margins);
     expect(layout.boxStyle.flexDirection).toBe(direction);
+  });
+});
+
+describe('a caption beside an icon', () => {
+  // The Google button of the login screen on a 360 wide phone: its English caption measured 151 wide at full size.
+  const small = buildTheme({ width: 360, height: 640, isRTL: false, os: 'android', hasNotch: false });
+  const google = (iconRight: boolean) => buttonLayout({ size: 'xlg', icon: 'game', iconRight }, { ...ctx, theme: small });
+
+  it.each([false, true])('stays inside the rim, its font set smaller when too long (icon leading: %s)', (iconRight) => {
+    const { boxStyle, captionRoom: room } = google(iconRight);
+    const width = boxStyle.width as number;
+    const height = boxStyle.height as number;
+    expect(room).not.toBeNull();
+    // Caption, icon and their gap within the button less its two rounded ends.
+    expect((room as number) + height / 2 + small.AppSizes[5]).toBeLessThanOrEqual(width - 0.6 * height + small.AppSizes[10]);
+    const factor = fitFactor(151, 1, room);
+    expect(factor).toBeLessThan(1);
+    expect(151 * factor).toBeCloseTo(room as number, 5);
+    // Measured again at the smaller size, it keeps that size.
+    expect(fitFactor(151 * factor, factor, room)).toBeCloseTo(factor, 5);
+    expect(fitFactor(40, 1, room)).toBe(1);
+  });
+
+  it('is not measured without an icon or in a button sized by its parent', () => {
+    expect(buttonLayout({ size: 'xlg' }, { ...ctx, theme: small }).captionRoom).toBeNull();
+    expect(buttonLayout({ size: 'auto', icon: 'game' }, { ...ctx, theme: small }).captionRoom).toBeNull();
   });
 });

@@ -109,5 +109,28 @@ export function buttonLayout(input: ButtonLayoutInput, { theme, os, hybridAssets
     stroke,
     iconPicture,
     iconStyle,
+    captionRoom: icon ? captionRoom(box, iconRight, AppSizes[5], AppSizes[10]) : null,
   };
+}
+
+/** How far each rounded end of a button's picture reaches in, as a part of its height. */
+const RIM = 0.3;
+
+/**
+ * The widest caption that stays inside the rim beside the icon, for a button of fixed size; null
+ * for a button without icon (its caption spans the button) or one sized by its parent.
+ */
+export function captionRoom(box: { width: number | string; height: number | string }, iconRight: boolean, gap: number, edge: number): number | null {
+  if (typeof box.width !== 'number' || typeof box.height !== 'number') return null;
+  const icon = box.height / 2;
+  // The icon keeps `gap` from the caption and, unless it leads, reaches `edge` into the rim.
+  const iconShare = icon + gap - (iconRight ? 0 : edge);
+  return Math.max(0, box.width - 2 * RIM * box.height - iconShare);
+}
+
+/** The caption's font factor once it has been measured `width` wide at `factor`: as large as fits, never above 1. */
+export function fitFactor(width: number, factor: number, room: number | null): number {
+  if (room === null || width <= 0) return factor;
+  const natural = width / factor;
+  return Math.min(1, room / natural);
 }

@@ -44,4 +44,24 @@ describe('spoken names of picture-only controls', () => {
     );
     for (const spoken of ['Previous', 'Next', 'Clear', 'Increase', 'Decrease']) expect(screen.getByRole('button', { name: spoken })).toBeTruthy();
   });
+
+  it.each([
+    ['xs', 1],
+    ['md', 1],
+    ['xlg', 0],
+  ] as const)('a pressable %s icon reaches a 44 wide target (%s slop layer); a decorative one takes none', (size, layers) => {
+    render(
+      <>
+        <Icon name="cross" type="circle" size={size} onPress={() => undefined} testID="live" />
+        <Icon name="info" type="circle" size={size} disabled testID="still" />
+      </>,
+    );
+    const slop = screen.getByTestId('live').querySelectorAll('[data-testid="touch-slop"]');
+    expect(slop).toHaveLength(layers);
+    expect(screen.getByTestId('still').querySelectorAll('[data-testid="touch-slop"]')).toHaveLength(0);
+    if (layers) {
+      const side = parseFloat(screen.getByTestId('live').style.width || getComputedStyle(screen.getByTestId('live')).width);
+      expect(side - 2 * parseFloat(getComputedStyle(slop[0]).left)).toBeGreaterThanOrEqual(44);
+    }
+  });
 });

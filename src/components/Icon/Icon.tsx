@@ -4,6 +4,7 @@ import { Badge } from '../Badge/Badge';
 import { Picture } from '../Picture/Picture';
 import { AppColors, currentTheme, isRTL } from '../theme';
 import { Touchable, type TouchableProps } from '../Touchable/Touchable';
+import { touchSlop } from '../Touchable/touchTarget';
 import { iconAccessibilityLabel } from './iconLabels';
 import { iconLayout, type IconColor, type IconSize, type IconType } from './iconLayout';
 
@@ -39,8 +40,11 @@ function IconBase({
   // A pressable icon shows no text, so it carries a spoken name; a decorative one has none unless its caller names it.
   const label = rest.accessibilityLabel ?? (disabled ? undefined : iconAccessibilityLabel(name));
   const spoken = label === undefined ? null : { accessibilityRole: 'button' as const, accessibilityLabel: label };
+  // A pressable icon smaller than a fingertip takes touches a little beyond its picture.
+  const { width, height } = layout.box;
+  const slop = !disabled && rest.hitSlop === undefined && typeof width === 'number' && typeof height === 'number' ? touchSlop(width, height) : rest.hitSlop;
   return (
-    <Touchable {...rest} {...spoken} style={[layout.box, styles.centred, containerStyle]} disabled={disabled} onPress={onPress}>
+    <Touchable {...rest} {...spoken} hitSlop={slop} style={[layout.box, styles.centred, containerStyle]} disabled={disabled} onPress={onPress}>
       <View style={[styles.inner, badge ? styles.withBadge : null]}>
         {layout.background ? (
           <Picture

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { setKitEventTracker } from '../analytics';
 import { Touchable } from './Touchable';
 import { createPressWindow } from './pressWindow';
+import { MIN_TOUCH, touchSlop } from './touchTarget';
 
 describe('press window', () => {
   it.each([
@@ -67,5 +68,25 @@ describe('Touchable', () => {
     render(<Touchable testID="t" disabled onPress={onPress} />);
     pressAt(0);
     expect(onPress).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['animated', true],
+    ['still', false],
+  ])('an %s control with hitSlop takes a press beyond its edges, reaching at least 44 each way', (_kind, animated) => {
+    const onPress = vi.fn();
+    const slop = touchSlop(16, 20);
+    render(
+      <Touchable testID="t" animated={animated} hitSlop={slop} onPress={onPress} style={{ width: 16, height: 20 }}>
+        <span>+</span>
+      </Touchable>,
+    );
+    const layer = screen.getByTestId('touch-slop');
+    const reach = (side: 'top' | 'bottom' | 'left' | 'right') => -parseFloat(getComputedStyle(layer)[side]);
+    expect(16 + reach('left') + reach('right')).toBeGreaterThanOrEqual(MIN_TOUCH);
+    expect(20 + reach('top') + reach('bottom')).toBeGreaterThanOrEqual(MIN_TOUCH);
+    act(() => vi.setSystemTime(0));
+    fireEvent.click(layer);
+    expect(onPress).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,5 +1,5 @@
 import { memo, useRef, type ReactNode } from 'react';
-import { Animated, Easing, TouchableOpacity, type StyleProp, type TouchableOpacityProps, type ViewStyle } from 'react-native';
+import { Animated, Easing, TouchableOpacity, View, type Insets, type StyleProp, type TouchableOpacityProps, type ViewStyle } from 'react-native';
 import { USE_NATIVE_DRIVER } from '../../platform/animations';
 import { trackKitEvent } from '../analytics';
 import { createPressWindow, PRESS_WINDOW_MS } from './pressWindow';
@@ -19,6 +19,17 @@ export interface TouchableProps extends Omit<TouchableOpacityProps, 'style' | 'o
 }
 
 const AnimatedTouchableOpacity = Animated.createAnimatedComponent(TouchableOpacity);
+
+/**
+ * A transparent layer reaching `hitSlop` beyond the control's edges. The phone kits take `hitSlop`
+ * themselves; the browser does not, and a touch on this child reaches the control as its own.
+ */
+function SlopLayer({ hitSlop }: { hitSlop: Insets | number | null | undefined }) {
+  if (hitSlop === null || hitSlop === undefined) return null;
+  const s = typeof hitSlop === 'number' ? { top: hitSlop, bottom: hitSlop, left: hitSlop, right: hitSlop } : hitSlop;
+  const reach = { top: -(s.top ?? 0), bottom: -(s.bottom ?? 0), left: -(s.left ?? 0), right: -(s.right ?? 0) };
+  return <View style={[{ position: 'absolute' }, reach]} testID="touch-slop" />;
+}
 const EASE_IN_OUT = Easing.inOut(Easing.ease);
 
 function TouchableBase({
@@ -56,6 +67,7 @@ function TouchableBase({
   if (!animated) {
     return (
       <TouchableOpacity {...rest} style={[style, { transform: [{ scale: 1 }] }]} disabled={disabled} activeOpacity={activeOpacity} onPress={handlePress}>
+        <SlopLayer hitSlop={rest.hitSlop} />
         {children}
       </TouchableOpacity>
     );
@@ -71,6 +83,7 @@ function TouchableBase({
       onPressOut={() => animateTo(1)}
       onPress={handlePress}
     >
+      <SlopLayer hitSlop={rest.hitSlop} />
       {children}
     </AnimatedTouchableOpacity>
   );

@@ -9,6 +9,7 @@ import Localization from '../../../app/texts/Localization';
 import Util from '../../../app/Util';
 import { Button, ListView, Text, Touchable } from '../../../components';
 import { Picture } from '../../../components/Picture/Picture';
+import { touchTargetBox } from '../../../components/Touchable/touchTarget';
 import { AppSizes, AppStyles } from '../../../components/theme';
 import { getImage, imageSource } from '../../../assets/registry';
 import { AnimatableView } from '../../../platform/animations';
@@ -214,7 +215,8 @@ export class LoginView extends Component<LoginViewProps> {
           size="xlg"
           type="jelly"
           icon="game"
-          iconRight
+          // The icon stands at the button's right in both languages: after the caption in English, before it in Persian.
+          iconRight={Localization.isRTL}
           containerStyle={styles.gap}
           onPress={() => this._appConnect('google')}
         />
@@ -240,10 +242,10 @@ export class LoginView extends Component<LoginViewProps> {
           </View>
         </View>
         <View style={styles.body}>{withAccounts ? this._renderAccounts() : this._renderSignIns()}</View>
-        <Touchable testID="login-support" analyticsKey="login_openSupport" onPress={this._openSupportModal} style={styles.support}>
+        <Touchable testID="login-support" analyticsKey="login_openSupport" onPress={this._openSupportModal} style={[touchTargetBox, styles.support, AppStyles.end(2)]}>
           <Text {...corner}>{Localization.t('label.support')}</Text>
         </Touchable>
-        <View style={styles.version} pointerEvents="none">
+        <View style={[styles.version, AppStyles.start(12)]} pointerEvents="none" testID="login-version">
           <Text {...corner}>{`${Localization.t('label.version')} ${AppConfig.APP_VERSION}`}</Text>
         </View>
       </View>
@@ -274,6 +276,7 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   or: { marginVertical: 8 },
   gap: { marginBottom: 12 },
-  support: { position: 'absolute', right: 12, bottom: 12 },
-  version: { position: 'absolute', left: 12, bottom: 12 },
+  // The text stands 12 from the corner; its box reaches further for the finger.
+  support: { position: 'absolute', bottom: 2, padding: 10 },
+  version: { position: 'absolute', bottom: 12 },
 });

@@ -7,7 +7,7 @@ import NotificationManager from '../../../app/services/managers/NotificationMana
 import Localization from '../../../app/texts/Localization';
 import { ServerDate } from '../../../app/util/clock';
 import { CustomText as Text } from '../../../components/Text/CustomText';
-import { AppColors } from '../../../components/theme';
+import { AppColors, AppStyles } from '../../../components/theme';
 import { BackgroundImage } from '../../../components/media/BackgroundImage';
 import { flavour } from '../../../platform/flavour';
 import { launchScreen } from '../../../platform/launchScreen';
@@ -252,7 +252,7 @@ export class SplashView extends Component<SplashViewProps, State> {
         <BackgroundImage name={this.splashImage} />
         {hasJwt && parts ? <parts.SplashProgress progressPercentage={progressPercentage} splashText={this.splashText} /> : null}
         {this.state.showSupportLink && parts ? <parts.SupportLink onPress={this._openSupportModal} /> : null}
-        <View style={styles.version} pointerEvents="none">
+        <View style={[styles.version, AppStyles.start(12)]} pointerEvents="none">
           <Text testID="splash-version" color="white" stroke={2} strokeColor={AppColors.text.chelseaGem} shadowColor="grey">
             {`${Localization.t('label.version')} ${AppConfig.APP_VERSION}`}
           </Text>
@@ -264,5 +264,5 @@ export class SplashView extends Component<SplashViewProps, State> {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  version: { position: 'absolute', left: 12, bottom: 12 },
+  version: { position: 'absolute', bottom: 12 },
 });
