@@ -6,6 +6,8 @@ import { GlobalNameSpace } from '../../../app/config/GlobalNameSpace';
 import AudioManager from '../../../app/services/AudioManager';
 import RootNavigation from '../../../app/services/RootNavigation';
 import Localization from '../../../app/texts/Localization';
+import LabelsEn from '../../../app/texts/labels/LabelsEn';
+import LabelsFa from '../../../app/texts/labels/LabelsFa';
 import { getAnimation } from '../../../platform/animations';
 import { installFakeAppFocus } from '../../../platform/appFocus.fake';
 import { installFakeAppState } from '../../../platform/appState.fake';
@@ -18,7 +20,7 @@ import { CoreActionCreators } from '../../../store/actions/core';
 import { RootReducer } from '../../../store/reducers/root';
 import { UserActionCreators } from '../../../store/actions/user';
 import { installRecordingHosts } from '../testHosts';
-import { StateHandlerContainer } from './StateHandler';
+import { bannerText, StateHandlerContainer, withEllipsis } from './StateHandler';
 
 const TIMEOUT = 90000;
 
@@ -142,16 +144,33 @@ describe('foreground and background', () => {
 });
 
 describe('the banner', () => {
+  it.each([
+    ['Connecting...', 'Connecting...'],
+    ['در حال اتصال…', 'در حال اتصال…'],
+    ['No internet connection', 'No internet connection ...'],
+  ])('writes %s as %s: a label with its own ellipsis gets no second one', (label, shown) => {
+    expect(withEllipsis(label)).toBe(shown);
+  });
+
+  it.each([
+    ['en', LabelsEn],
+    ['fa', LabelsFa],
+  ] as const)('in %s shows the connecting label with one ellipsis', async (language, translations) => {
+    await Localization.setLanguage({ language, translations, isRTL: language === 'fa' });
+    expect(bannerText(true, 'CONNECTING')).toBe(translations['caption.connecting']);
+    expect(bannerText(false, 'CONNECTING')).toMatch(/[^.]( \.\.\.)$/);
+  });
+
   const banner = (s: ReturnType<typeof setup>) => s.view.queryByTestId('net-banner')?.textContent ?? null;
 
   it('shows no network first, else a connecting socket, and a reconnection hides the toast', async () => {
     const s = setup('android', false);
     await advance(0);
     act(() => void s.store.dispatch(CoreActionCreators.netUpdate('CONNECTING')));
-    expect(banner(s)).toBe(`${Localization.t('caption.check_your_connection')} ...`);
+    expect(banner(s)).toBe(withEllipsis(Localization.t('caption.check_your_connection')));
     act(() => s.net.set(true));
     expect(s.hosts.log).toEqual(['hide-toast']);
-    expect(banner(s)).toBe(`${Localization.t('caption.connecting')} ...`);
+    expect(banner(s)).toBe(withEllipsis(Localization.t('caption.connecting')));
     act(() => void s.store.dispatch(CoreActionCreators.netUpdate('CONNECT')));
     expect(banner(s)).toBeNull();
   });

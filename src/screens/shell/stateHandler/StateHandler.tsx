@@ -173,10 +173,15 @@ interface OverlayProps {
   activeBlackCover: boolean;
 }
 
+/** The label followed by " ...", unless it already ends with an ellipsis of its own. */
+export function withEllipsis(text: string): string {
+  return /(\.\.\.|…)\s*$/.test(text) ? text : `${text} ...`;
+}
+
 /** The banner text, or none: no network first, then a socket that is connecting. */
 export function bannerText(isConnected: boolean, netState: string): string | null {
-  if (!isConnected) return `${Localization.t('caption.check_your_connection')} ...`;
-  if (netState === 'CONNECTING') return `${Localization.t('caption.connecting')} ...`;
+  if (!isConnected) return withEllipsis(Localization.t('caption.check_your_connection'));
+  if (netState === 'CONNECTING') return withEllipsis(Localization.t('caption.connecting'));
   return null;
 }
 
