@@ -145,6 +145,17 @@ describe('moves', () => {
   });
 
   it.each([
+    ['player 1', ME, { user: [[2]], competitor: [[1]] }],
+    ['player 2', OPP, { user: [[1]], competitor: [[2]] }],
+  ])('takes my battleship map by my player number when a move record names no players (%s)', (_name, player1, hitsMap) => {
+    const state = create('battleship', { player1, player1Map: { ships: [], board: [[0]] }, player2Map: { ships: [], board: [[0]] } });
+    const after = run(G.actionGame('battleship', { gameId: 'g1', fbCode: 3, turn: OPP, status: 1, player1Map: { board: [[2]] }, player2Map: { board: [[1]] } }), state);
+    expect(after.battleship.hitsMap).toEqual(hitsMap);
+    const end = run(G.finishGame('battleship', { gameId: 'g1', status: 2, winner: OPP, player1Map: { ships: [{ id: 'A' }], board: [[2]] }, player2Map: { ships: [{ id: 'B' }], board: [[1]] } }), after);
+    expect(end.battleship.ships.competitor).toEqual([{ id: player1 === ME ? 'B' : 'A' }]);
+  });
+
+  it.each([
     ['mine', ME, 'competitorSankShips'],
     ['the opponent\'s', OPP, 'mySankShips'],
   ])('ships sunk on %s turn are listed (previous turn %s, list %s)', (_name, previousTurn, list) => {

@@ -163,12 +163,17 @@ interface PlayerMap extends Rec {
 
 const isFinished = (status: unknown) => CORE.GAME_IS_FINISHED.includes(status as number);
 
-function myMap(d: GameRecord): PlayerMap | undefined {
-  return (d.player1 !== d.competitor ? d.player1Map : d.player2Map) as PlayerMap | undefined;
+/** A game record names its players; move and end records do not, and the game already held tells. */
+function iAmPlayer1(d: GameRecord, s?: GameState): boolean {
+  return d.player1 !== undefined || !s ? d.player1 !== d.competitor : s.userNumber === 1;
 }
 
-function opponentMap(d: GameRecord): PlayerMap | undefined {
-  return (d.player1 === d.competitor ? d.player1Map : d.player2Map) as PlayerMap | undefined;
+function myMap(d: GameRecord, s?: GameState): PlayerMap | undefined {
+  return (iAmPlayer1(d, s) ? d.player1Map : d.player2Map) as PlayerMap | undefined;
+}
+
+function opponentMap(d: GameRecord, s?: GameState): PlayerMap | undefined {
+  return (iAmPlayer1(d, s) ? d.player2Map : d.player1Map) as PlayerMap | undefined;
 }
 
 /** The board of a map with its sea mine marked on a copy; the record's own board is left alone. */
@@ -330,8 +335,8 @@ function actionSub(s: GameState, game: string, d: GameRecord): Partial<GameState
       };
     case 'battleship': {
       const prev = s.battleship;
-      const mine = myMap(d);
-      const theirs = opponentMap(d);
+      const mine = myMap(d, s);
+      const theirs = opponentMap(d, s);
       const sank = (d.sankShips ?? []) as ShipPlacement[];
       const copies = sank.map((ship) => ({ ...ship }));
       const myShotSank = s.turnId !== s.competitor._id;
@@ -420,7 +425,7 @@ function finishSub(s: GameState, game: string, d: GameRecord): Partial<GameState
       return { dicey: { ...s.dicey, map: d.map as Rec, scores: pair(d.player1Score, d.player2Score) } };
     case 'battleship': {
       const prev = s.battleship;
-      const theirs = opponentMap(d);
+      const theirs = opponentMap(d, s);
       if (!theirs) return { battleship: { ...prev } };
       const board = markedBoard(theirs);
       return {
