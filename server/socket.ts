@@ -89,6 +89,8 @@ const PING_INTERVAL_MS = 8000;
 const WEBSOCKET_OPEN = 1;
 /** The close reason of a connection refused, or replaced, because the account plays on another one. */
 const ALREADY_ONLINE = JSON.stringify({ code: 'ALREADY_ONLINE' });
+/** How often the heartbeat sends the ticks of the users whose turn has come. */
+const TICK_TURN_MS = 25;
 
 /** Refuses a token that holds but names no account of ours, as the socket library refuses a bad token. */
 const noAccount = () =>
@@ -207,6 +209,7 @@ export function attachSocket(httpServer: HttpServer, options: SocketOptions): So
     const send = () => {
       if (socket.state !== 'open' || !socket.authToken) return;
       readySockets.add(socket);
+      heartbeatJoins(socket.authToken.shortId);
       void socket.transmit('ready', { ok: true });
     };
     const delay = switches?.readyDelayMs ?? 0;
@@ -303,19 +306,62 @@ export function attachSocket(httpServer: HttpServer, options: SocketOptions): So
   });
 
   let ticks = 0;
-  async function tick(shortId?: string): Promise<void> {
+  /** The users of the sockets past "ready", each once. */
+  function tickedUsers(): string[] {
     const users = new Set<string>();
     for (const socket of readySockets) {
       if (socket.state !== 'open' || !socket.authToken) readySockets.delete(socket);
       else users.add(socket.authToken.shortId);
     }
-    const targets = shortId === undefined ? [...users] : users.has(shortId) ? [shortId] : [];
+    return [...users];
+  }
+
+  /** The heartbeat at once, to one user or to all (the control interface's). */
+  async function tick(shortId?: string): Promise<void> {
+    const users = tickedUsers();
+    const targets = shortId === undefined ? users : users.includes(shortId) ? [shortId] : [];
     ticks += 1;
     const payload = { tick: ticks, ts: Date.now() };
     await Promise.all(targets.map((id) => publish(`${id}/tick`, payload)));
   }
 
-  const timer = options.tickIntervalMs > 0 ? setInterval(() => void tick(), options.tickIntervalMs) : null;
+  // The period's heartbeat is spread over it: every timer turn sends to the users whose share of the
+  // period has come, of those counted at its start, so that each user still gets one tick a period (timer
+  // turns that come late do not stretch it) and no turn holds the event loop long enough to delay the
+  // moves (thousands of sends, and their answers, at once did).
+  let timer: ReturnType<typeof setInterval> | null = null;
+  const period = options.tickIntervalMs;
+  let round: string[] = [];
+  let inRound = new Set<string>();
+  // A user who comes in during a period joins its round, so that its first tick is no more than a period away.
+  function heartbeatJoins(shortId: string): void {
+    if (timer && !inRound.has(shortId)) {
+      inRound.add(shortId);
+      round.push(shortId);
+    }
+  }
+  if (period > 0) {
+    let roundTick = 0;
+    let roundStart = -Infinity;
+    let sent = 0;
+    const sendUpTo = (count: number) => {
+      const payload = { tick: roundTick, ts: Date.now() };
+      for (; sent < count; sent++) void publish(`${round[sent]}/tick`, payload);
+    };
+    timer = setInterval(() => {
+      const now = Date.now();
+      if (now - roundStart >= period) {
+        sendUpTo(round.length);
+        // A round that began more than a period late starts now rather than making up for lost time.
+        roundStart = now - roundStart >= 2 * period ? now : roundStart + period;
+        round = tickedUsers();
+        inRound = new Set(round);
+        roundTick = ticks += 1;
+        sent = 0;
+      }
+      sendUpTo(Math.floor((round.length * (now - roundStart)) / period));
+    }, Math.min(TICK_TURN_MS, period));
+  }
 
   return {
     publish,
