@@ -1,7 +1,8 @@
 /**
- * From a move's answer arriving on the socket to the othello board showing it, in Chromium
- * against the local server: the built app plays a game against the bot from the real lobby,
- * and each "gameAction" message is timed from its arrival to the board's change.
+ * From a move's answer arriving on the socket to the othello board showing it, in Chromium with
+ * the processor slowed to a phone's, against the local server: the built app plays a game against
+ * the bot from the real lobby, and each "gameAction" message is timed from its arrival to the
+ * board's change.
  */
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -16,7 +17,9 @@ import { startServer } from '../server/index';
 import type { BenchFigure } from './harness';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
-const FRAME_MS = 16;
+/** A move drawn within this at the 90th percentile on a phone's processor (Chromium's slowed 4 times). */
+const MOVE_TARGET_MS = 25;
+const CPU_SLOWDOWN = 4;
 const MY_MOVES = 12;
 const WAIT = { timeout: 60000 };
 
@@ -132,6 +135,8 @@ export async function run(): Promise<BenchFigure[]> {
       await page.getByTestId('othello-board').waitFor(WAIT);
       await page.getByTestId('match-making').waitFor({ state: 'detached', ...WAIT });
 
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
       const header = await page.getByTestId('othello-header').innerHTML();
       const mine: Disk = header.indexOf('games_othello_piece_black') < header.indexOf('games_othello_piece_white') ? 1 : 2;
       for (let played = 0; played < MY_MOVES && !(await page.getByTestId('game-over').isVisible()); ) {
@@ -151,13 +156,14 @@ export async function run(): Promise<BenchFigure[]> {
       }
       await page.waitForTimeout(500);
       const times = await page.evaluate(() => (globalThis as unknown as { __moveTimes: number[] }).__moveTimes);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       await context.close();
       if (times.length < MY_MOVES) throw new Error(`only ${times.length} answers were timed`);
       const median = percentile(times, 0.5);
       const p90 = percentile(times, 0.9);
       return [
-        { label: `move answer on the socket to the board showing it, median of ${times.length}`, value: median, unit: 'ms', target: `≤ ${FRAME_MS}`, ok: median <= FRAME_MS },
-        { label: 'the same, 90th percentile', value: p90, unit: 'ms', target: `≤ ${FRAME_MS}`, ok: p90 <= FRAME_MS },
+        { label: `move answer on the socket to the board showing it, CPU ×${CPU_SLOWDOWN}, median of ${times.length}`, value: median, unit: 'ms', target: '—', ok: true },
+        { label: 'the same, 90th percentile', value: p90, unit: 'ms', target: `≤ ${MOVE_TARGET_MS}`, ok: p90 <= MOVE_TARGET_MS },
       ];
     } finally {
       await new Promise<void>((resolve) => web.httpServer.close(() => resolve()));

@@ -19,7 +19,6 @@ export interface CellProps {
   onPress: (row: number, col: number) => void;
 }
 
-const REDRAWN_BY = ['cellType', 'showHint', 'isMyTurn', 'isValidMove', 'loading', 'activeMove'] as const;
 const DROP = 'battleship_ship_drop';
 const PRESS_HIGHLIGHT = 'rgba(15, 212, 62, 0.3)';
 
@@ -56,19 +55,33 @@ const Face = memo(function Face({ cellType, hint, pick, lastMove, loading, myPla
   return null;
 });
 
+/** What of a square's props its drawing shows. */
+function faceOf({ cellType, isValidMove, showHint, activeMove, loading, myPlayerNumber }: CellProps) {
+  return { cellType, hint: Boolean(isValidMove) && showHint, pick: activeMove, loading: activeMove && loading, player: activeMove ? myPlayerNumber : 0 };
+}
+
 /** One square: a disk, the hint, my pick, or the mark of the disk that landed last. */
 export class Cell extends Component<CellProps, { pressed: boolean }> {
   override state = { pressed: false };
   isLastMove = false;
 
+  // Whose turn it is and the sending spinner change every square's props on each move; a square
+  // draws again only when what it shows changes. Its touch handlers read the props when touched.
   override shouldComponentUpdate(next: CellProps, nextState: { pressed: boolean }): boolean {
+    const wasLastMove = this.isLastMove;
     if (this.props.cellType === 0 && next.cellType !== 0) {
       this.isLastMove = true;
       if (!this.props.isMyTurn) void AudioManager.play(DROP);
     } else if (this.props.cellType !== 0 && next.cellType !== 0) {
       this.isLastMove = false;
     }
-    return nextState.pressed !== this.state.pressed || REDRAWN_BY.some((key) => this.props[key] !== next[key]);
+    const shown = faceOf(this.props);
+    const nextShown = faceOf(next);
+    return (
+      wasLastMove !== this.isLastMove ||
+      nextState.pressed !== this.state.pressed ||
+      (Object.keys(shown) as (keyof typeof shown)[]).some((key) => shown[key] !== nextShown[key])
+    );
   }
 
   private touchable = (): boolean => this.props.isMyTurn && this.props.cellType === 0;
@@ -100,7 +113,6 @@ export class Cell extends Component<CellProps, { pressed: boolean }> {
         onResponderGrant={this.onGrant}
         onResponderRelease={this.onRelease}
         onResponderTerminate={this.onEnd}
-        aria-disabled={!this.touchable()}
         style={[
           styles.cell,
           { left: colIndex * CELL_WIDTH, top: rowIndex * CELL_HEIGHT, width: CELL_WIDTH, height: CELL_HEIGHT },

@@ -1,4 +1,4 @@
-import { Component, type ReactNode } from 'react';
+import { Component, forwardRef, memo, useCallback, useDeferredValue, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Util from '../../../app/Util';
 import { Icon, Text } from '../../../components';
@@ -43,17 +43,22 @@ export function clockFor(props: Pick<NavbarProps, 'hideTimers' | 'activeTimer' |
   return 0;
 }
 
-/** The name under an avatar, cut to 8 characters, light on the bar's dark band. */
-function PlayerName({ name }: { name?: string }): ReactNode {
+/** The name under an avatar, cut to 8 characters, light on the bar's dark band; the clocks' ticks leave it be. */
+const PlayerName = memo(function PlayerName({ name }: { name?: string }): ReactNode {
   return name ? (
     <Text size="xs" color="white" stroke={1} numberOfLines={1} style={styles.name}>
       {Util.limitChars(name, 8)}
     </Text>
   ) : null;
-}
+});
+
+/** The bar's band picture, the same on every move. */
+const Band = memo(function Band(): ReactNode {
+  return <Picture name="background_navbar" resizeMode="cover" style={StyleSheet.absoluteFill} />;
+});
 
 /** The bar over the board: both players face to face with their clocks, the back arrow and the menu. */
-export class Navbar extends Component<NavbarProps, State> {
+export class NavbarView extends Component<NavbarProps, State> {
   static defaultProps = { hideTimers: false, turnCounter: -1, activeTimer: 'turnTime', myPavatar: '', myVipExpireDate: '' };
 
   override state: State = { iAmReady: false, competitorIsReady: false };
@@ -81,14 +86,24 @@ export class Navbar extends Component<NavbarProps, State> {
 
   _competitorAvatarPress = (): void => this.props.onAvatarPress(false);
 
+  _backPress = (): void => void this.props.onBackPress();
+
+  private backStyle: { top: number; style: unknown } | null = null;
+
+  /** The same style object while the bar's height holds, so the back icon is not drawn again on each move. */
+  _backStyle(top: number) {
+    if (this.backStyle?.top !== top) this.backStyle = { top, style: [styles.back, { top, left: AppSizes[30] }] };
+    return this.backStyle.style as never;
+  }
+
   override render(): ReactNode {
-    const { gameKey, competitor, timerExpiresAt, hideTimers, myId, myUsername, myAvatar, myPavatar, myVipExpireDate, onBackPress, onCenterIconPress } = this.props;
+    const { gameKey, competitor, timerExpiresAt, hideTimers, myId, myUsername, myAvatar, myPavatar, myVipExpireDate, onCenterIconPress } = this.props;
     const top = (GameScreenMetrics.NAVBAR_HEIGHT - AppSizes[40]) * 0.5;
     return (
       <View style={[styles.bar, { height: Util.scale(210) }]} pointerEvents="box-none" testID="game-navbar">
         <MenuContainer gameKey={gameKey} />
         <View style={{ height: 1.2 * AppSizes.navbar_height }} pointerEvents="box-none">
-          <Picture name="background_navbar" resizeMode="cover" style={StyleSheet.absoluteFill} />
+          <Band />
           <View style={[styles.row, { height: GameScreenMetrics.NAVBAR_HEIGHT }]} pointerEvents="box-none">
             <View style={[styles.group, { width: 4.6 * AppSizes[40], marginTop: AppSizes[10] }]} pointerEvents="box-none">
               <View style={styles.player}>
@@ -115,7 +130,7 @@ export class Navbar extends Component<NavbarProps, State> {
                     <Icon name="cup" type="simple" size="sm" color="colorful" onPress={onCenterIconPress} testID="navbar-cup" />
                   </AnimatableView>
                 ) : (
-                  <Text family="comical" size="sm" color="white" testID="navbar-vs">
+                  <Text family="comical" size="md" stroke={1} style={styles.vs} testID="navbar-vs">
                     vs
                   </Text>
                 )}
@@ -141,11 +156,33 @@ export class Navbar extends Component<NavbarProps, State> {
             </View>
           </View>
         </View>
-        <Icon name="arrow_left" type="circle" onPress={() => onBackPress()} containerStyle={[styles.back, { top, left: AppSizes[30] }]} testID="navbar-back" />
+        <Icon name="arrow_left" type="circle" onPress={this._backPress} containerStyle={this._backStyle(top)} testID="navbar-back" />
       </View>
     );
   }
 }
+
+/**
+ * The bar as the board draws it. A move's answer changes the turn; the render that draws the move
+ * on the board leaves the bar as it was, and the one right after it moves the clocks: the turn's
+ * fields reach the bar as deferred values, and the handlers as ones that never change.
+ */
+export const Navbar = forwardRef<NavbarView, NavbarProps>(function Navbar(props, ref) {
+  const turnId = useDeferredValue(props.turnId);
+  const turnCounter = useDeferredValue(props.turnCounter);
+  const timerExpiresAt = useDeferredValue(props.timerExpiresAt);
+  const centre = useRef(props.onCenterIconPress);
+  useLayoutEffect(() => {
+    centre.current = props.onCenterIconPress;
+  });
+  const onCenterIconPress = useCallback(() => centre.current(), []);
+  const timersKey = JSON.stringify(props.timers ?? {});
+  const timers = useMemo(() => JSON.parse(timersKey) as NavbarProps['timers'], [timersKey]);
+  return (
+    <NavbarView ref={ref} {...props} turnId={turnId} turnCounter={turnCounter} timerExpiresAt={timerExpiresAt} timers={timers} onCenterIconPress={onCenterIconPress} />
+  );
+});
+export type Navbar = NavbarView;
 
 export default Navbar;
 
@@ -156,5 +193,7 @@ const styles = StyleSheet.create({
   centre: { alignSelf: 'center', alignItems: 'center', justifyContent: 'center' },
   player: { alignItems: 'center' },
   name: { marginTop: -AppSizes[5] },
+  // The comical face is brown, which vanishes on the wooden bar: here it is drawn light with a dark rim.
+  vs: { color: '#fff6dc' },
   back: { position: 'absolute', zIndex: 22 },
 });
