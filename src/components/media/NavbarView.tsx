@@ -7,7 +7,7 @@ import { FileUtil } from '../../app/util/files';
 import { ValueUtil } from '../../app/util/values';
 import { Icon } from '../Icon/Icon';
 import { Picture } from '../Picture/Picture';
-import { AppSizes, AppStyles } from '../theme';
+import { AppSizes, AppStyles, isRTL } from '../theme';
 import { scale } from '../theme/scale';
 import { RemoteImage } from './RemoteImage';
 
@@ -45,13 +45,23 @@ function NavbarViewInner({ hideBackButton = true, renderLeftButton, renderCenter
     <View style={[styles.header, AppStyles.shadow(10), { height }]} testID="navbar">
       <Picture name="background_navbar" resizeMode="stretch" style={{ width: AppSizes.screen_width, height }} />
       <View style={[styles.band, { top: bandTop, height: bandHeight }]}>
-        <View style={[styles.right, AppStyles.row]}>{renderRightButton ? renderRightButton() : null}</View>
+        {/* The back arrow's group stands at the reading side's start, the caller's buttons at its end. */}
+        <View style={[styles.group, AppStyles.end(0), AppStyles.row]} testID="navbar-end">
+          {renderRightButton ? renderRightButton() : null}
+        </View>
         <View style={[styles.middle, notch ? styles.atBottom : styles.centred]} testID="navbar-center">
           {renderCenter ? renderCenter() : <TitlePicture />}
         </View>
-        <View style={[styles.left, AppStyles.rowLTR]}>
+        <View style={[styles.group, AppStyles.start(0), AppStyles.rowLTR]} testID="navbar-start">
           {hideBackButton ? null : (
-            <Icon name="arrow_left" type="circle" containerStyle={{ marginRight: AppSizes[5] }} onPress={() => RootNavigation.goBack()} testID="navbar-back" />
+            <Icon
+              name="arrow_left"
+              type="circle"
+              containerStyle={AppStyles.marginEnd(AppSizes[5])}
+              iconStyle={isRTL() ? styles.mirrored : null}
+              onPress={() => RootNavigation.goBack()}
+              testID="navbar-back"
+            />
           )}
           {renderLeftButton ? renderLeftButton() : null}
         </View>
@@ -66,11 +76,12 @@ export const NavbarView = memo(NavbarViewInner);
 const styles = StyleSheet.create({
   header: { position: 'absolute', top: -AppSizes[10], left: 0, right: 0, zIndex: 10 },
   band: { position: 'absolute', left: AppSizes[10], right: AppSizes[10], alignItems: 'center', justifyContent: 'center' },
-  right: { position: 'absolute', right: 0, top: 0, bottom: 0, alignItems: 'center' },
+  group: { position: 'absolute', top: 0, bottom: 0, alignItems: 'center' },
   middle: { height: '98%', alignItems: 'center' },
   atBottom: { justifyContent: 'flex-end' },
   centred: { justifyContent: 'center' },
-  left: { position: 'absolute', left: 0, top: 0, bottom: 0, alignItems: 'center' },
+  // The back glyph points towards the reading side's start.
+  mirrored: { transform: [{ scaleX: -1 }] },
 });
 
 export default NavbarView;

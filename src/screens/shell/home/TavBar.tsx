@@ -1,5 +1,5 @@
 import { Component, createRef, memo, type ReactNode, type RefObject } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View, type ImageStyle } from 'react-native';
 import { connect } from 'react-redux';
 import AppConfig from '../../../app/config/AppConfig';
 import { GlobalNameSpace } from '../../../app/config/GlobalNameSpace';
@@ -9,7 +9,7 @@ import Localization from '../../../app/texts/Localization';
 import Util from '../../../app/Util';
 import { Badge, Text, Touchable } from '../../../components';
 import { Picture } from '../../../components/Picture/Picture';
-import { AppColors, AppSizes } from '../../../components/theme';
+import { AppColors, AppSizes, AppStyles } from '../../../components/theme';
 import { AnimatableView, type AnimatableHandle, type Keyframes } from '../../../platform/animations';
 import type { RootState } from '../../../store';
 import { UserActionCreators } from '../../../store/actions/user';
@@ -122,8 +122,8 @@ export class Tabs extends Component<TabsProps> {
   private liveMark(): ReactNode {
     return (
       <View pointerEvents="none" style={[styles.live, { backgroundColor: AppColors.text.tomato3 }]} testID="tab-live">
-        <AnimatableView animation={TADA} duration={1500} delay={1000} iterationCount="infinite" style={styles.liveRow}>
-          <Picture name="group_announc_game" resizeMode="contain" style={[styles.liveIcon, { tintColor: 'white' }]} />
+        <AnimatableView animation={TADA} duration={1500} delay={1000} iterationCount="infinite" style={[styles.liveRow, AppStyles.row]}>
+          <Picture name="group_announc_game" resizeMode="contain" style={[styles.liveIcon, AppStyles.marginEnd(4) as ImageStyle, { tintColor: 'white' }]} />
           <Text size="lg" color="white">
             {Localization.t('label.live')}
           </Text>
@@ -174,7 +174,10 @@ export class Tabs extends Component<TabsProps> {
     return (
       <View style={[styles.bar, { width: AppSizes.tabbar_width, height: AppSizes.tabbar_height, bottom }]} testID="tab-bar">
         <Picture name="background_tabbar" resizeMode="stretch" style={styles.fill} />
-        <View style={styles.row}>{this.tabs.map((item, index) => this._renderIcon(item, index))}</View>
+        {/* The first tab stands at the reading side's start, as the rest of the screen reads. */}
+        <View style={[styles.row, AppStyles.row]} testID="tab-row">
+          {this.tabs.map((item, index) => this._renderIcon(item, index))}
+        </View>
       </View>
     );
   }
@@ -225,7 +228,7 @@ const styles = StyleSheet.create({
   bottomInner: { flex: 1, alignItems: 'center' },
   topLayer: { position: 'absolute', left: 0, right: 0, top: 0, alignItems: 'center' },
   bar: { position: 'absolute', alignSelf: 'center' },
-  row: { flex: 1, flexDirection: 'row', paddingHorizontal: '3%', paddingBottom: '2%', alignItems: 'flex-end' },
+  row: { flex: 1, paddingHorizontal: '3%', paddingBottom: '2%', alignItems: 'flex-end' },
   fill: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   slot: { height: '100%' },
   slotInner: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
@@ -237,6 +240,6 @@ const styles = StyleSheet.create({
   badge: { top: '-45%', right: '-4%' },
   ribbon: { position: 'absolute', top: '-60%', width: '100%', zIndex: 3 },
   live: { position: 'absolute', top: '-35%', borderRadius: 8, paddingHorizontal: 6, zIndex: 3 },
-  liveRow: { flexDirection: 'row', alignItems: 'center' },
-  liveIcon: { width: 18, height: 18, marginRight: 4 },
+  liveRow: { alignItems: 'center' },
+  liveIcon: { width: 18, height: 18 },
 });

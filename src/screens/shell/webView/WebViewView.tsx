@@ -10,11 +10,12 @@ import ModalManager from '../../../app/services/managers/ModalManager';
 import NotificationManager from '../../../app/services/managers/NotificationManager';
 import Navigation from '../../../app/services/Navigation';
 import RootNavigation from '../../../app/services/RootNavigation';
+import Localization from '../../../app/texts/Localization';
 import Util from '../../../app/Util';
 import { Icon, StatViewContainer } from '../../../components';
 import { Loading } from '../../../components/media';
 import { Picture } from '../../../components/Picture/Picture';
-import { AppSizes } from '../../../components/theme';
+import { AppSizes, AppStyles } from '../../../components/theme';
 import { backHandler } from '../../../platform/backHandler';
 import { Settings } from '../../../platform/buildSettings';
 import { flavour } from '../../../platform/flavour';
@@ -212,10 +213,19 @@ export class WebViewView extends Component<WebViewViewProps, State> {
     }
     const height = AppSizes.navbar_height_sm;
     return (
-      <View style={[styles.bar, styles.backBar, { height }]}>
+      <View style={[styles.bar, { height, alignItems: Localization.isRTL ? 'flex-end' : 'flex-start' }]} testID="web-view-back-bar">
         <Picture name="background_navbar" resizeMode="stretch" style={StyleSheet.absoluteFill} />
-        <View style={{ maxWidth: Util.scale(30), marginLeft: AppSizes[10] }}>
-          <Icon name="arrow_left" type="circle" color="yellow" size="sm" onPress={() => RootNavigation.goBack()} testID="web-view-back" />
+        {/* The back arrow stands at the reading side's start and points that way. */}
+        <View style={[{ maxWidth: Util.scale(30) }, AppStyles.marginStart(AppSizes[10])]}>
+          <Icon
+            name="arrow_left"
+            type="circle"
+            color="yellow"
+            size="sm"
+            iconStyle={Localization.isRTL ? styles.mirrored : null}
+            onPress={() => RootNavigation.goBack()}
+            testID="web-view-back"
+          />
         </View>
       </View>
     );
@@ -278,6 +288,6 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   fill: { flex: 1 },
   bar: { position: 'absolute', top: 0, left: 0, right: 0, justifyContent: 'center', overflow: 'hidden' },
-  backBar: { alignItems: 'flex-start' },
+  mirrored: { transform: [{ scaleX: -1 }] },
   loading: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
 });
