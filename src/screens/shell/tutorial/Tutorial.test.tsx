@@ -6,7 +6,7 @@ import Localization from '../../../app/texts/Localization';
 import { Text } from '../../../components';
 import { AppSizes } from '../../../components/theme';
 import { installFakeBackHandler } from '../../../platform/backHandler.fake';
-import { Tutorial, infoBox, infoPosition, type TutorialProps } from './Tutorial';
+import { Tutorial, handPlace, infoBox, infoPosition, type TutorialProps } from './Tutorial';
 
 const advance = (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
 const guest = AppConfig.guestFreeTicketsItem.sku;
@@ -78,6 +78,15 @@ describe('the tutorial spotlight', () => {
     await advance(0);
     act(() => void back.press());
     expect(screenBack).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['in the middle of the screen', { left: 100, top: 300, width: 80, height: 40 }, { left: 40, top: 32 }],
+    ['at the bottom edge (the lobby tab at 360 x 640)', { left: 0, top: 590, width: 90, height: 50 }, { left: 45, top: 0 }],
+    ['at the right edge', { left: 320, top: 300, width: 40, height: 40 }, { left: -10, top: 32 }],
+  ])('keeps the hand on screen for an element %s', (_case, box, place) => {
+    expect(handPlace(box, 50, 360, 640)).toEqual(place);
+    expect(handPlace({}, 50, 360, 640)).toBeNull();
   });
 
   it('places the info box on the side of the element with more room, and near the top before anything is measured', () => {

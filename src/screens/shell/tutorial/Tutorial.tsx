@@ -66,6 +66,18 @@ export function infoBox(box: MeasuredBox, infoPos: 'top' | 'bottom', screenWidth
   return { width, height, top: y, right: (screenWidth - width) / 2 - AppSizes[10] };
 }
 
+/**
+ * The hand's place inside the spotlight box: half across and 80 % down the element, moved back
+ * inside the screen where an element at the screen's edge would push it out.
+ */
+export function handPlace(box: MeasuredBox, side: number, screenWidth: number, screenHeight: number): { left: number; top: number } | null {
+  const { left, top, width, height } = box;
+  if (left === undefined || top === undefined || !width || !height) return null;
+  const x = Math.max(-left, Math.min(0.5 * width, screenWidth - left - side));
+  const y = Math.max(-top, Math.min(0.8 * height, screenHeight - top - side));
+  return { left: x, top: y };
+}
+
 /** The step's own text; the free-tickets step has a text of its own. */
 export function tutorialText(step: number): string {
   return step === AppConfig.TUTORIAL_GET_TICKET_CHECKPOINT ? Localization.t('tutorial.get_some_tickets') : Localization.t(`tutorial.${step}`);
@@ -221,7 +233,7 @@ export class Tutorial extends Component<TutorialProps, State> {
         duration={drag ? 1500 : 500}
         iterationCount="infinite"
         direction={drag ? 'normal' : 'alternate'}
-        style={[styles.hand, { width: side, height: side }]}
+        style={[styles.hand, { width: side, height: side }, handPlace(this.state.style, side, AppSizes.screen_width, AppSizes.screen_height)]}
       >
         <Picture name="tutorial_hand" resizeMode="contain" style={styles.fill} />
       </AnimatableView>
