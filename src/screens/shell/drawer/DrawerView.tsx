@@ -259,7 +259,8 @@ const styles = StyleSheet.create({
   // Inside the panel picture's wooden rim.
   sheet: { position: 'absolute', top: '2.6%', bottom: '2.6%', left: '5.5%', right: '5.5%' },
   header: { height: '10%', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: AppSizes[5] },
-  search: { width: '85%' },
+  // The field gives way to the mail button, which keeps its size inside the panel's rim.
+  search: { flex: 1, maxWidth: '85%', ...AppStyles.marginEnd(AppSizes[5]) },
   list: { flex: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: AppSizes[10] },
   centred: { textAlign: 'center' },
