@@ -132,7 +132,7 @@ export class Aim extends Component<AimProps, State> {
         pointerEvents={passive ? 'none' : 'auto'}
         onStartShouldSetResponder={passive ? undefined : () => true}
         style={[styles.mark, { left: col * CELL_WIDTH, top: row * CELL_HEIGHT, width: CELL_WIDTH, height: CELL_HEIGHT }]}
-        testID={`battleship-mark-${row}-${col}`}
+        testID={passive ? `battleship-target-${row}-${col}` : `battleship-mark-${row}-${col}`}
         aria-label={String(type)}
       >
         <AnimatableView

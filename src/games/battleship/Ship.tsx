@@ -122,6 +122,7 @@ export class Ship extends Component<ShipProps, State> {
         onStartShouldSetResponder={() => true}
         style={[styles.ship, { width: CELL_WIDTH, height: length * CELL_HEIGHT, transform: shipTransform(ship, length, CELL_WIDTH, CELL_HEIGHT) }]}
         testID={`battleship-ship-${ship.ship}`}
+        aria-label={`${ship.ship} ${ship.col} ${ship.row} ${ship.dir}`}
       >
         <AnimatableView animation={FLASH} duration={800} style={styles.picture} pointerEvents="none">
           <Picture name={shipPicture(ship.ship)} resizeMode="stretch" style={StyleSheet.absoluteFill} />

@@ -188,11 +188,11 @@ describe('the aiming layer', () => {
     const settle: Array<{ resolve: (v: unknown) => void; reject: (e: unknown) => void }> = [];
     const s = setup(vi.fn(() => new Promise((resolve, reject) => void settle.push({ resolve, reject }))));
     s.tap(3.5 * CW, 3.5 * CH);
-    expect(s.view.getByTestId('battleship-mark-3-3')).toBeTruthy();
+    expect(s.view.getByTestId('battleship-target-3-3')).toBeTruthy();
     s.tap(5.5 * CW, 5.5 * CH);
     expect(s.onCellPress).toHaveBeenCalledTimes(1);
     await act(async () => settle[0].resolve({ row: 3, col: 3 }));
-    expect(s.view.queryByTestId('battleship-mark-3-3')).toBeNull();
+    expect(s.view.queryByTestId('battleship-target-3-3')).toBeNull();
     s.tap(3.5 * CW, 3.5 * CH);
     expect(s.onCellPress).toHaveBeenCalledTimes(1);
     s.tap(6.5 * CW, 6.5 * CH);

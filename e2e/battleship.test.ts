@@ -1,0 +1,324 @@
+import { mkdirSync } from 'node:fs';
+import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { LabelsEn } from '../src/app/texts/labels/LabelsEn';
+import { LabelsFa } from '../src/app/texts/labels/LabelsFa';
+import { launchBrowser } from './browser';
+
+const OUT = 'e2e/screenshots';
+const WAIT = { timeout: 30000 };
+const GAME_MS = 200000;
+const PERSIAN = JSON.stringify({ lang: 'fa', ltr: false });
+const LENGTHS: Record<string, number> = { A: 5, B: 4, C: 3, D: 2, E: 1 };
+const STEPS = [[-1, 0], [0, 1], [1, 0], [0, -1]];
+
+type Language = 'en' | 'fa';
+
+async function control<T = unknown>(action: string, body: object = {}): Promise<T> {
+  const res = await fetch(`${inject('serverUrl')}/__control/${action}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return ((await res.json()) as { data: T }).data;
+}
+
+async function serverUser(username: string): Promise<{ id: string; shortId: string; coins: number }> {
+  const state = await control<{ users: { id: string; username: string; shortId: string; coins: number }[] }>('state');
+  const user = state.users.find((u) => u.username === username);
+  if (!user) throw new Error(`the server has no user ${username}`);
+  return user;
+}
+
+async function coinsOf(userId: string): Promise<number> {
+  const state = await control<{ users: { id: string; coins: number }[] }>('state');
+  return state.users.find((u) => u.id === userId)?.coins ?? NaN;
+}
+
+async function runningGame(userId: string): Promise<string> {
+  const state = await control<{ games: { gameId: string; players: string[]; status: number }[] }>('state');
+  const game = state.games.filter((g) => g.players.includes(userId) && g.status === 1).pop();
+  if (!game) throw new Error('no running game');
+  return game.gameId;
+}
+
+async function open(browser: Browser, language: Language, viewport: { width: number; height: number }): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+  const context = await browser.newContext({ viewport });
+  if (language === 'fa') await context.addInitScript((record) => globalThis.localStorage.setItem('pelikora:localization', record), PERSIAN);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.goto(inject('appUrl'));
+  return { context, page, errors };
+}
+
+const labelsOf = (language: Language) => (language === 'fa' ? LabelsFa : LabelsEn) as Record<string, string>;
+/** The app's area: the phone frame on a wide window, the whole window on a phone-sized one. */
+async function appBox(page: Page): Promise<{ x: number; y: number; width: number; height: number }> {
+  const frame = page.getByTestId('phone-frame');
+  if ((await frame.count()) > 0) return (await frame.boundingBox())!;
+  const size = page.viewportSize()!;
+  return { x: 0, y: 0, ...size };
+}
+
+const shot = async (page: Page, name: string): Promise<void> => void (await page.screenshot({ path: `${OUT}/${name}.png`, clip: await appBox(page) }));
+
+/** A new guest at home with the tutorial behind it. */
+async function guestAtHome(page: Page): Promise<{ id: string; shortId: string; coins: number }> {
+  await page.getByTestId('login-guest').click(WAIT);
+  const username = page.getByTestId('home-username');
+  await username.waitFor(WAIT);
+  await expect.poll(() => username.textContent(), WAIT).not.toBe('');
+  const user = await serverUser((await username.textContent()) ?? '');
+  await control('tutorial-step', { shortId: user.shortId, step: '09_TUTORIAL_FINISHED' });
+  await page.reload();
+  await page.getByTestId('home').waitFor(WAIT);
+  await page.getByTestId('native-splash').waitFor({ state: 'detached', ...WAIT });
+  const form = page.getByTestId('invitation-code');
+  if (await form.isVisible().catch(() => false)) await page.getByTestId('modal-close').click();
+  return user;
+}
+
+/** Pages the lobby's carousel until the tile stands in the phone frame. */
+async function pageTo(page: Page, tile: Locator): Promise<void> {
+  const inFront = async () => {
+    const frame = await appBox(page);
+    const box = await tile.boundingBox();
+    return Boolean(frame && box && box.x < frame.x + frame.width && box.x + box.width > frame.x);
+  };
+  for (let i = 0; i < 16; i++) {
+    await page.waitForTimeout(900);
+    if (await inFront()) return;
+    await page.getByTestId(i < 8 ? 'game-carousel-next' : 'game-carousel-previous').click({ force: true });
+  }
+}
+
+async function startRandomGame(page: Page): Promise<void> {
+  const tile = page.getByTestId('game-tile-battleship');
+  await pageTo(page, tile);
+  await tile.click({ force: true, ...WAIT });
+  await page.getByTestId('game-intro').waitFor(WAIT);
+  await page.getByTestId('game-intro-random').click();
+  await page.getByTestId('game-board').waitFor(WAIT);
+  await page.getByTestId('match-making').waitFor({ state: 'detached', ...WAIT });
+}
+
+/** A ship of the placement board as its label tells it: name, column, row, direction and validity. */
+async function placed(page: Page, i: number): Promise<string> {
+  return (await page.getByTestId(`placement-ship-${i}`).getAttribute('aria-label')) ?? '';
+}
+
+/** Drags a placement ship with the pointer by whole cells, slowly enough to be no tap. */
+async function dragShip(page: Page, i: number, cells: { x: number; y: number }): Promise<void> {
+  const grid = (await page.getByTestId('battleship-placement-grid').boundingBox())!;
+  const box = (await page.getByTestId(`placement-ship-${i}`).boundingBox())!;
+  const cell = grid.width / 10;
+  // The anchor cell: the bottom end of an upright ship.
+  const x = box.x + cell / 2;
+  const y = box.y + box.height - cell / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let s = 1; s <= 8; s++) {
+    await page.mouse.move(x + (cells.x * cell * s) / 8, y + (cells.y * cell * s) / 8);
+    await page.waitForTimeout(25);
+  }
+  await page.mouse.up();
+}
+
+/** Watches every frame for an opponent ship drawn before the end that is not wholly hit. */
+async function watchHiddenFleet(page: Page, endCaptions: string[]): Promise<void> {
+  await page.evaluate(
+    ({ lengths, steps, ends }) => {
+      const shown: string[] = [];
+      (globalThis as unknown as { fleetLeaks: string[] }).fleetLeaks = shown;
+      const check = () => {
+        const map = globalThis.document.querySelector('[data-testid="battleship-competitor-map"]');
+        const caption = globalThis.document.querySelector('[data-testid="battleship-caption"]')?.textContent ?? '';
+        if (!map || ends.includes(caption)) return;
+        for (const ship of map.querySelectorAll('[data-testid^="battleship-ship-"]')) {
+          const [name, col, row, dir] = (ship.getAttribute('aria-label') ?? '').split(' ');
+          const [dr, dc] = steps[Number(dir) % 4];
+          for (let k = 0; k < lengths[name]; k++) {
+            const mark = map.querySelector(`[data-testid="battleship-mark-${Number(row) + dr * k}-${Number(col) + dc * k}"]`);
+            if (mark?.getAttribute('aria-label') !== '1') shown.push(`${name} ${col} ${row} ${dir}`);
+          }
+        }
+      };
+      new MutationObserver(check).observe(globalThis.document.body, { childList: true, subtree: true, characterData: true, attributes: true });
+    },
+    { lengths: LENGTHS, steps: STEPS, ends: endCaptions },
+  );
+}
+
+const fleetLeaks = (page: Page) => page.evaluate(() => (globalThis as unknown as { fleetLeaks: string[] }).fleetLeaks);
+
+/** What the opponent's map shows: "" not shot, "1" hit, "2" miss. */
+async function opponentMarks(page: Page): Promise<string[][]> {
+  return page.evaluate(() => {
+    const map = globalThis.document.querySelector('[data-testid="battleship-competitor-map"]');
+    return Array.from({ length: 10 }, (_, r) =>
+      Array.from({ length: 10 }, (_, c) => map?.querySelector(`[data-testid="battleship-mark-${r}-${c}"]`)?.getAttribute('aria-label') ?? ''),
+    );
+  });
+}
+
+/** The next cell to shoot: beside a hit of a ship still afloat, else the next of a checkerboard sweep. */
+function nextTarget(marks: string[][], sunk: Set<string>): [number, number] | null {
+  const free = (r: number, c: number) => r >= 0 && c >= 0 && r < 10 && c < 10 && marks[r][c] === '';
+  for (let r = 0; r < 10; r++) {
+    for (let c = 0; c < 10; c++) {
+      if (marks[r][c] !== '1' || sunk.has(`${r}-${c}`)) continue;
+      for (const [dr, dc] of STEPS) if (free(r + dr, c + dc)) return [r + dr, c + dc];
+    }
+  }
+  for (const parity of [0, 1]) for (let r = 0; r < 10; r++) for (let c = 0; c < 10; c++) if ((r + c) % 2 === parity && free(r, c)) return [r, c];
+  return null;
+}
+
+/** The cells of the opponent ships shown sunk. */
+async function sunkCells(page: Page): Promise<Set<string>> {
+  const ships = await page.locator('[data-testid="battleship-competitor-map"] [data-testid^="battleship-ship-"]').evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label') ?? ''));
+  const cells = new Set<string>();
+  for (const label of ships) {
+    const [name, col, row, dir] = label.split(' ');
+    const [dr, dc] = STEPS[Number(dir) % 4];
+    for (let k = 0; k < LENGTHS[name]; k++) cells.add(`${Number(row) + dr * k}-${Number(col) + dc * k}`);
+  }
+  return cells;
+}
+
+/** Taps the opponent's map on my turns until the game is over or `stop` says so. */
+async function playBattle(page: Page, onShot: (shots: number) => Promise<boolean | void>): Promise<number> {
+  const deadline = Date.now() + GAME_MS;
+  const layer = page.locator('[data-testid="battleship-competitor-map"] [data-testid="battleship-aim-layer"]');
+  let shots = 0;
+  while (!(await page.getByTestId('game-over-caption').isVisible())) {
+    if (Date.now() > deadline) throw new Error('the battleship game did not end');
+    if ((await layer.count()) === 0) {
+      await page.waitForTimeout(100);
+      continue;
+    }
+    const marks = await opponentMarks(page);
+    const target = nextTarget(marks, await sunkCells(page));
+    if (!target) break;
+    const box = (await page.getByTestId('battleship-competitor-map').boundingBox())!;
+    const cell = box.width / 10;
+    await page.mouse.click(box.x + (target[1] + 0.5) * cell, box.y + (target[0] + 0.5) * cell);
+    try {
+      await expect
+        .poll(async () => (await opponentMarks(page))[target[0]][target[1]] !== '' || (await page.getByTestId('game-over-caption').isVisible()), WAIT)
+        .toBe(true);
+    } catch (error) {
+      await page.screenshot({ path: `${OUT}/battleship-stuck.png` });
+      console.log('no answer to the shot at', target, JSON.stringify(await opponentMarks(page)), await page.getByTestId('battleship-caption').textContent(), await layer.count());
+      throw error;
+    }
+    shots += 1;
+    if (await onShot(shots)) return shots;
+  }
+  return shots;
+}
+
+describe('battleship against the bot', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    mkdirSync(OUT, { recursive: true });
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  afterEach(async () => {
+    await control('reset');
+  });
+
+  it('a fleet placed by drags and a turn is played by taps, with the cluster bomb, to the game-over card; the bot fleet shows only at the end (en)', async () => {
+    const labels = labelsOf('en');
+    const { context, page, errors } = await open(browser, 'en', { width: 390, height: 844 });
+    const user = await guestAtHome(page);
+    await startRandomGame(page);
+    await page.getByTestId('battleship-placement').waitFor(WAIT);
+    await expect.poll(() => page.getByTestId('battleship-caption').textContent(), WAIT).toMatch(/^(Place your ships and select start|Opponent's map is sent)$/);
+
+    // E from column 4, row 9 to column 7, row 2; then a tap turns D right, into E's old cell.
+    await dragShip(page, 4, { x: 3, y: -7 });
+    expect(await placed(page, 4)).toBe('E 7 2 0');
+    await page.getByTestId('placement-ship-3').click();
+    expect(await placed(page, 3)).toBe('D 3 9 1');
+    // A onto B's column: both turn red and start waits; dragged back, both are fine again.
+    await dragShip(page, 0, { x: 1, y: 0 });
+    expect(await placed(page, 0)).toBe('A 1 9 0 invalid');
+    expect(await placed(page, 1)).toBe('B 1 9 0 invalid');
+    await page.waitForTimeout(200);
+    await shot(page, 'battleship-en-placement-overlap');
+    await dragShip(page, 0, { x: -1, y: 0 });
+    expect(await placed(page, 0)).toBe('A 0 9 0');
+    await shot(page, 'battleship-en-placement');
+    await page.getByText(labels['game.battleship.action.start_game']).click();
+
+    await page.getByTestId('battleship-battle').waitFor(WAIT);
+    await watchHiddenFleet(page, [labels['game.caption.status.win'], labels['game.caption.status.lose']]);
+    const mine = page.locator('[data-testid="battleship-my-map"] [data-testid^="battleship-ship-"]');
+    expect((await mine.evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label')))).sort()).toEqual(['A 0 9 0', 'B 1 9 0', 'C 2 9 0', 'D 3 9 1', 'E 7 2 0']);
+    expect(await page.locator('[data-testid="battleship-competitor-map"] [data-testid^="battleship-ship-"]').count()).toBe(0);
+
+    // The cluster bomb on my first turn: armed by its button, then a tap on the centre of the map.
+    const layer = page.locator('[data-testid="battleship-competitor-map"] [data-testid="battleship-aim-layer"]');
+    await layer.waitFor(WAIT);
+    const coins = await coinsOf(user.id);
+    await page.getByTestId('item-cluster_bomb').click();
+    const box = (await page.getByTestId('battleship-competitor-map').boundingBox())!;
+    await page.mouse.click(box.x + 4.5 * (box.width / 10), box.y + 4.5 * (box.width / 10));
+    await expect.poll(async () => (await opponentMarks(page)).flat().filter(Boolean).length, WAIT).toBe(5);
+    expect((await opponentMarks(page)).map((row, r) => row.map((v, c) => (v ? `${r},${c}` : '')).filter(Boolean)).flat()).toEqual(['3,4', '4,3', '4,4', '4,5', '5,4']);
+    expect(await coinsOf(user.id)).toBe(coins - 30);
+
+    let sunkShot = false;
+    await playBattle(page, async () => {
+      if (!sunkShot && (await page.locator('[data-testid="battleship-competitor-map"] [data-testid^="battleship-ship-"]').count()) > 0) {
+        sunkShot = true;
+        await page.waitForTimeout(300);
+        await shot(page, 'battleship-en-sunk');
+      }
+    });
+    await page.getByTestId('game-over').waitFor(WAIT);
+    const caption = (await page.getByTestId('game-over-caption').textContent()) ?? '';
+    expect([labels['game.caption.status.win'], labels['game.caption.status.lose']]).toContain(caption);
+    expect(await fleetLeaks(page)).toEqual([]);
+    // The end shows the whole bot fleet.
+    await page.getByTestId('game-over-close').click();
+    await expect.poll(() => page.locator('[data-testid="battleship-competitor-map"] [data-testid^="battleship-ship-"]').count(), WAIT).toBe(5);
+    await page.waitForTimeout(600);
+    await shot(page, 'battleship-en-end');
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 300000);
+
+  it('in Persian the placement, a few shots and the end are drawn in Persian (fa)', async () => {
+    const labels = labelsOf('fa');
+    const { context, page, errors } = await open(browser, 'fa', { width: 360, height: 640 });
+    const user = await guestAtHome(page);
+    await startRandomGame(page);
+    await page.getByTestId('battleship-placement').waitFor(WAIT);
+    await page.getByText(labels['game.battleship.action.random_place']).click();
+    await page.waitForTimeout(300);
+    expect(await page.locator('[data-testid^="placement-ship-"][aria-label$="invalid"]').count()).toBe(0);
+    await shot(page, 'battleship-fa-placement');
+    await page.getByText(labels['game.battleship.action.start_game']).click();
+    await page.getByTestId('battleship-battle').waitFor(WAIT);
+    await watchHiddenFleet(page, [labels['game.caption.status.win'], labels['game.caption.status.lose']]);
+    await playBattle(page, async (shots) => shots >= 6);
+    await page.waitForTimeout(600);
+    await shot(page, 'battleship-fa-battle');
+    await control('finish-game', { gameId: await runningGame(user.id), winner: user.id });
+    await expect.poll(() => page.getByTestId('game-over-caption').textContent(), WAIT).toBe(labels['game.caption.status.win']);
+    expect(await fleetLeaks(page)).toEqual([]);
+    await page.waitForTimeout(1700);
+    await shot(page, 'battleship-fa-over');
+    await page.getByTestId('game-over-close').click();
+    await expect.poll(() => page.locator('[data-testid="battleship-competitor-map"] [data-testid^="battleship-ship-"]').count(), WAIT).toBe(5);
+    await shot(page, 'battleship-fa-end');
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 300000);
+});
