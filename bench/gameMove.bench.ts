@@ -9,7 +9,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Locator, Page } from 'playwright-core';
+import type { CDPSession, Locator, Page } from 'playwright-core';
 import { preview } from 'vite';
 import { launchBrowser } from '../e2e/browser';
 import { legalMoves, type Disk } from '../server/games/othello';
@@ -100,6 +100,21 @@ async function boardOf(page: Page): Promise<Disk[][]> {
   }) as Promise<Disk[][]>;
 }
 
+/** Audio elements the page still holds, after a garbage collection, whose source names the sound. */
+async function livePlayers(cdp: CDPSession, sound: string): Promise<number> {
+  await cdp.send('HeapProfiler.enable');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const proto = await cdp.send('Runtime.evaluate', { expression: 'HTMLAudioElement.prototype' });
+  const found = await cdp.send('Runtime.queryObjects', { prototypeObjectId: proto.result.objectId ?? '' });
+  const sources = await cdp.send('Runtime.callFunctionOn', {
+    objectId: found.objects.objectId ?? '',
+    functionDeclaration: 'function () { return this.map((a) => a.getAttribute("src") || ""); }',
+    returnByValue: true,
+  });
+  await cdp.send('HeapProfiler.disable');
+  return (sources.result.value as string[]).filter((src) => src.includes(`/${sound}.`)).length;
+}
+
 const percentile = (values: number[], p: number) => [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * p))];
 
 export async function run(): Promise<BenchFigure[]> {
@@ -157,6 +172,13 @@ export async function run(): Promise<BenchFigure[]> {
       await page.waitForTimeout(500);
       const times = await page.evaluate(() => (globalThis as unknown as { __moveTimes: number[] }).__moveTimes);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+
+      // The game ends and the board is left: no player of the game's music may outlive it.
+      for (const game of server.control?.snapshot().games ?? []) if (game.status === 1) server.control?.finishGame(game.gameId);
+      await page.getByTestId('game-over-close').click(WAIT);
+      await page.getByTestId('navbar-back').click();
+      await page.getByTestId('game-board').waitFor({ state: 'detached', ...WAIT });
+      const musicPlayers = await livePlayers(cdp, 'othello');
       await context.close();
       if (times.length < MY_MOVES) throw new Error(`only ${times.length} answers were timed`);
       const median = percentile(times, 0.5);
@@ -164,6 +186,7 @@ export async function run(): Promise<BenchFigure[]> {
       return [
         { label: `move answer on the socket to the board showing it, CPU ×${CPU_SLOWDOWN}, median of ${times.length}`, value: median, unit: 'ms', target: '—', ok: true },
         { label: 'the same, 90th percentile', value: p90, unit: 'ms', target: `≤ ${MOVE_TARGET_MS}`, ok: p90 <= MOVE_TARGET_MS },
+        { label: "players of the game's music alive after the board is left", value: musicPlayers, unit: '', target: '0', ok: musicPlayers === 0 },
       ];
     } finally {
       await new Promise<void>((resolve) => web.httpServer.close(() => resolve()));
