@@ -51,4 +51,19 @@ describe('Tooltip', () => {
     await toggleAt(2000, () => screen.getByText('open'));
     expect(load).toHaveBeenCalledTimes(2);
   });
+
+  it('closes on the back button (Escape in the browser), as a tap outside it does', async () => {
+    const onClose = vi.fn();
+    render(
+      <Tooltip popover="the meaning" onClose={onClose}>
+        <Text>open</Text>
+      </Tooltip>,
+    );
+    await toggleAt(0, () => screen.getByText('open'));
+    expect(screen.getByText('the meaning')).toBeTruthy();
+    act(() => void fireEvent.keyDown(document, { key: 'Escape' }));
+    await flush();
+    expect(screen.queryByText('the meaning')).toBeNull();
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
 });

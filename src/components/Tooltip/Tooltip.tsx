@@ -131,7 +131,8 @@ export function Tooltip({
         animationType="none"
         visible={isVisible}
         onShow={onOpen}
-        onRequestClose={onClose}
+        // The back button closes the open bubble, as a tap outside it does.
+        onRequestClose={toggle}
         onDismiss={flavour.os === 'ios' ? onClose : undefined}
       >
         <TouchableWithoutFeedback onPress={toggle} testID="tooltip-window">

@@ -7,6 +7,7 @@ import { Icon, Text, Touchable } from '../../components';
 import { Picture } from '../../components/Picture/Picture';
 import { AppSizes } from '../../components/theme';
 import { TimerCountdown } from '../../components/timers';
+import { touchSlop } from '../../components/Touchable/touchTarget';
 import { VectorAnimation } from '../../platform/vectorAnimation';
 
 export interface AssetProps {
@@ -23,9 +24,11 @@ export interface AssetProps {
   sizeCoef?: number;
   onTimerElapsed?: (() => void) | null;
   onPlusPress?: (() => void) | null;
+  /** The plus button's spoken name. */
+  plusLabel?: string;
 }
 
-function AssetView({ icon, text = '', style, timer = null, animated = false, info = false, sizeCoef = 1, onTimerElapsed = null, onPlusPress = null }: AssetProps): ReactNode {
+function AssetView({ icon, text = '', style, timer = null, animated = false, info = false, sizeCoef = 1, onTimerElapsed = null, onPlusPress = null, plusLabel }: AssetProps): ReactNode {
   const h = AppSizes.navbar_height_sm / 2.2;
   const height = h * sizeCoef;
   const width = AppSizes.screen_width * (icon === 'coin' ? 0.26 : 0.22) * sizeCoef;
@@ -70,7 +73,14 @@ function AssetView({ icon, text = '', style, timer = null, animated = false, inf
           </View>
         ) : null
       ) : (
-        <Touchable onPress={onPlusPress ?? undefined} style={[styles.end, { width: 0.8 * h, height: 0.8 * h, right: -2 }]} testID={`asset-${icon}-plus`}>
+        <Touchable
+          onPress={onPlusPress ?? undefined}
+          hitSlop={touchSlop(0.8 * h, 0.8 * h)}
+          accessibilityRole="button"
+          accessibilityLabel={plusLabel}
+          style={[styles.end, { width: 0.8 * h, height: 0.8 * h, right: -2 }]}
+          testID={`asset-${icon}-plus`}
+        >
           <Picture name="user_asset_badge_plus_yellow" resizeMode="contain" style={styles.fill} />
         </Touchable>
       )}

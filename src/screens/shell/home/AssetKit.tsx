@@ -131,6 +131,7 @@ export class AssetKit extends Component<AssetKitProps> {
     const acl = this._aclData();
     const ticket = this._ticketData();
     const top = AppConfig.HAS_NOTCH ? 0 : -0.37 * AppSizes.navbar_height_sm;
+    const aclSide = AppSizes.navbar_height_sm / 2.2;
     return (
       <View style={[styles.bar, { width: AppSizes.navbar_width, height: AppSizes.navbar_height, top }]} testID="asset-bar">
         <Picture name="background_navbar" resizeMode="stretch" style={styles.fill} />
@@ -140,16 +141,32 @@ export class AssetKit extends Component<AssetKitProps> {
             <View style={styles.xpBar} testID="asset-xp">
               <ProgressBar progress={required > 0 ? earned / required : 0} label={xpLabel(earned, required)} height={0.7 * u} rtl={!Localization.isRTL} textSize="xs" />
             </View>
-            {/* As wide as its icon, which stands at the badge's left edge: the icon meets the bar's end in either direction. */}
-            <View style={[styles.acl, AppStyles.marginEnd(AppSizes[5]), { width: AppSizes.navbar_height_sm / 2.2 }]} testID="asset-acl">
+            {/* The tooltip points at what it wraps: the accelerator's icon and its text, not the wider badge box around them. */}
+            <View style={[styles.acl, AppStyles.marginEnd(AppSizes[5])]} testID="asset-acl">
               <Tooltip popover={this._aclDesc()}>
-                <Asset icon={acl.icon} text={acl.text} onTimerElapsed={this._aclEnded} />
+                <View>
+                  <View style={[AppStyles.row, styles.aclTarget]}>
+                    <View style={{ width: aclSide, height: aclSide }} testID="asset-acl-icon">
+                      {/* The badge draws its icon 5 points out past its left edge. */}
+                      <View pointerEvents="none" style={styles.aclBadge}>
+                        <Asset icon={acl.icon} text={acl.text} onTimerElapsed={this._aclEnded} />
+                      </View>
+                    </View>
+                    {acl.text ? (
+                      <Text color="white" size="sm" stroke={1} style={AppStyles.marginStart(2)} testID="asset-acl-text">
+                        {acl.text}
+                      </Text>
+                    ) : null}
+                  </View>
+                </View>
               </Tooltip>
             </View>
           </View>
           <View testID="asset-coins">
             <Tooltip popover={this._coinDesc()}>
-              <Asset icon="coin" text={Localization.num(this.props.coins, { comma: false, commarize: true })} onPlusPress={this._onCoinsPress} />
+              <Asset icon="coin" text={Localization.num(this.props.coins, { comma: false, commarize: true })} onPlusPress={this._onCoinsPress}
+                plusLabel={Localization.t('label.a11y.get_coins')}
+              />
             </Tooltip>
           </View>
           <View testID="asset-tickets">
@@ -161,6 +178,7 @@ export class AssetKit extends Component<AssetKitProps> {
                   timer={ticket.timer}
                   style={AppStyles.marginStart(AppSizes[10])}
                   onPlusPress={this._onTicketPress}
+                  plusLabel={Localization.t('label.a11y.get_tickets')}
                   onTimerElapsed={this._ticketsEnded}
                 />
               </Tooltip>
@@ -179,7 +197,9 @@ const styles = StyleSheet.create({
   xp: { alignItems: 'center', flex: 1.3 },
   star: { zIndex: 2 },
   xpBar: { flex: 1, marginHorizontal: -6 },
-  acl: { alignItems: 'flex-start', zIndex: 1 },
+  acl: { zIndex: 1 },
+  aclTarget: { alignItems: 'center' },
+  aclBadge: { position: 'absolute', top: 0, left: 5 },
   descRow: { alignItems: 'center', marginTop: 4 },
 });
 

@@ -10,6 +10,7 @@ import Util from '../../../app/Util';
 import { FakeSecureStorage } from '../../../platform/secureStorage.fake';
 import { FakeKeyValueStorage } from '../../../platform/storage.fake';
 import { createAppStore } from '../../../store';
+import { AppSizes } from '../../../components/theme';
 import { AssetKit, acceleratorIcon, xpLabel, type AssetKitProps } from './AssetKit';
 import { Tabs, type TabsProps } from './TavBar';
 
@@ -76,6 +77,37 @@ describe('the asset bar', () => {
     fireEvent.click(screen.getAllByTestId('asset-ticket-plus')[0]);
     expect(tabs).toEqual(['shop/coins', 'shop/tickets']);
     expect(back).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the asset bar\'s small controls', () => {
+  const bar = (props: Partial<AssetKitProps>) =>
+    withStore(<AssetKit coins={0} tickets={{ count: 3 }} myXP={{ level: 4, earnedXP: 1, requiredXP: 3 }} fetchInfo={vi.fn()} {...props} />);
+
+  it.each([
+    ['no accelerator', null, '-'],
+    ['one of 2', { coef: 2, expiresAt: '2027-01-01T00:00:00Z' }, null],
+  ])('with %s shows the text %s beside the icon, and the tooltip wraps just the two', (_name, accelerator, text) => {
+    bar({ accelerator });
+    expect(screen.queryAllByTestId('asset-acl-text')[0]?.textContent?.trim() ?? null).toBe(text);
+    const icon = screen.getByTestId('asset-acl-icon');
+    // The badge's wider box lies under the icon and takes no touches, so the tooltip measures the icon.
+    expect(parseFloat(getComputedStyle(icon).width)).toBeCloseTo(AppSizes.navbar_height_sm / 2.2, 5);
+    const badge = within(icon).getByTestId(/^asset-acl/);
+    expect(getComputedStyle(badge.parentElement as HTMLElement).pointerEvents).toBe('none');
+  });
+
+  it('gives the plus buttons a name and a touch of at least 44 each way', () => {
+    Localization.setLanguage({ language: 'en', translations: LabelsEn });
+    bar({});
+    for (const [id, name] of [['asset-coin-plus', 'Get coins'], ['asset-ticket-plus', 'Get tickets']]) {
+      const plus = screen.getAllByTestId(id)[0];
+      expect(plus.getAttribute('aria-label')).toBe(name);
+      const side = parseFloat(getComputedStyle(plus).width);
+      const slop = within(plus).getByTestId('touch-slop');
+      expect(side - 2 * parseFloat(getComputedStyle(slop).left)).toBeGreaterThanOrEqual(44);
+      expect(side - 2 * parseFloat(getComputedStyle(slop).top)).toBeGreaterThanOrEqual(44);
+    }
   });
 });
 
