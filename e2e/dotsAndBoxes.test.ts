@@ -1,0 +1,208 @@
+import { mkdirSync } from 'node:fs';
+import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { LabelsEn } from '../src/app/texts/labels/LabelsEn';
+import { LabelsFa } from '../src/app/texts/labels/LabelsFa';
+import { launchBrowser } from './browser';
+
+const OUT = 'e2e/screenshots';
+const WAIT = { timeout: 30000 };
+const GAME_MS = 180000;
+const PERSIAN = JSON.stringify({ lang: 'fa', ltr: false });
+
+type Language = 'en' | 'fa';
+
+async function control<T = unknown>(action: string, body: object = {}): Promise<T> {
+  const res = await fetch(`${inject('serverUrl')}/__control/${action}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return ((await res.json()) as { data: T }).data;
+}
+
+async function open(browser: Browser, language: Language, viewport: { width: number; height: number }): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+  const context = await browser.newContext({ viewport });
+  if (language === 'fa') await context.addInitScript((record) => globalThis.localStorage.setItem('pelikora:localization', record), PERSIAN);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.goto(inject('appUrl'));
+  return { context, page, errors };
+}
+
+/** A new guest at home with the tutorial behind it. */
+async function guestAtHome(page: Page): Promise<void> {
+  await page.getByTestId('login-guest').click(WAIT);
+  const username = page.getByTestId('home-username');
+  await username.waitFor(WAIT);
+  await expect.poll(() => username.textContent(), WAIT).not.toBe('');
+  const name = (await username.textContent()) ?? '';
+  const state = await control<{ users: { username: string; shortId: string }[] }>('state');
+  const user = state.users.find((u) => u.username === name);
+  if (!user) throw new Error(`the server has no user ${name}`);
+  await control('tutorial-step', { shortId: user.shortId, step: '09_TUTORIAL_FINISHED' });
+  await page.reload();
+  await page.getByTestId('home').waitFor(WAIT);
+  await page.getByTestId('native-splash').waitFor({ state: 'detached', ...WAIT });
+  const form = page.getByTestId('invitation-code');
+  await form.waitFor({ timeout: 8000 }).catch(() => undefined);
+  if (await form.isVisible().catch(() => false)) {
+    await page.getByTestId('modal-close').click();
+    await form.waitFor({ state: 'detached', ...WAIT });
+  }
+}
+
+/** Board as the page draws it: the drawn edges by key "dir-row-col" with their colour, and the taken boxes. */
+interface Drawn {
+  edges: Record<string, 'green' | 'pink'>;
+  boxes: number;
+}
+
+const readBoard = (page: Page): Promise<Drawn> =>
+  page.evaluate(() => {
+    const edges: Record<string, string> = {};
+    for (const line of globalThis.document.querySelectorAll('[data-testid^="dab-line-"]')) {
+      const html = line.innerHTML;
+      const colour = html.includes('games_dotsandboxes_line_green') ? 'green' : html.includes('games_dotsandboxes_line_pink') ? 'pink' : '';
+      if (colour) edges[(line.getAttribute('data-testid') ?? '').slice('dab-line-'.length)] = colour;
+    }
+    return { edges, boxes: globalThis.document.querySelectorAll('[data-testid^="dab-box-"]').length } as Drawn;
+  });
+
+type Edge = [dir: 0 | 1, row: number, col: number];
+
+const ALL_EDGES: Edge[] = [
+  ...Array.from({ length: 6 * 5 }, (_, i): Edge => [0, Math.floor(i / 5), i % 5]),
+  ...Array.from({ length: 5 * 6 }, (_, i): Edge => [1, Math.floor(i / 6), i % 6]),
+];
+const keyOf = ([dir, row, col]: Edge) => `${dir}-${row}-${col}`;
+
+function sidesOf(r: number, c: number): string[] {
+  return [keyOf([0, r, c]), keyOf([0, r + 1, c]), keyOf([1, r, c]), keyOf([1, r, c + 1])];
+}
+
+function boxesBeside([dir, row, col]: Edge): Array<[number, number]> {
+  const boxes: Array<[number, number]> = dir === 0 ? [[row - 1, col], [row, col]] : [[row, col - 1], [row, col]];
+  return boxes.filter(([r, c]) => r >= 0 && c >= 0 && r < 5 && c < 5);
+}
+
+/** A free edge that closes a box, else one that gives the bot none, else any. */
+function chooseEdge(drawn: Drawn, turn: number): Edge | null {
+  const free = ALL_EDGES.filter((e) => !drawn.edges[keyOf(e)]);
+  const sides = (r: number, c: number) => sidesOf(r, c).filter((k) => drawn.edges[k]).length;
+  const closing = free.filter((e) => boxesBeside(e).some(([r, c]) => sides(r, c) === 3));
+  const safe = free.filter((e) => boxesBeside(e).every(([r, c]) => sides(r, c) < 2));
+  const pool = closing.length ? closing : safe.length ? safe : free;
+  return pool.length ? pool[turn % pool.length] : null;
+}
+
+/** Drags a finger from the middle of a box beside the edge to the edge's middle and lifts it there. */
+async function dragTo(page: Page, [dir, row, col]: Edge): Promise<void> {
+  const field = await page.getByTestId('dab-playground').boundingBox();
+  if (!field) throw new Error('the playground is not drawn');
+  const L = field.width / 5;
+  const end = dir === 0 ? { x: (col + 0.5) * L, y: row * L } : { x: col * L, y: (row + 0.5) * L };
+  const [br, bc] = boxesBeside([dir, row, col])[0];
+  const start = { x: (bc + 0.5) * L, y: (br + 0.5) * L };
+  await page.mouse.move(field.x + start.x, field.y + start.y);
+  await page.mouse.down();
+  await page.mouse.move(field.x + end.x, field.y + end.y, { steps: 6 });
+  await page.mouse.up();
+}
+
+const myTurn = async (page: Page) => (await page.getByTestId('navbar-me').getByTestId('avatar-timer').count()) > 0;
+const gameOverShown = (page: Page) => page.getByTestId('game-over-caption').isVisible();
+const shot = (page: Page, name: string) => page.screenshot({ path: `${OUT}/${name}.png` });
+const digits = (text: string | null) => Number((text ?? '').replace(/[۰-۹]/g, (d) => String('۰۱۲۳۴۵۶۷۸۹'.indexOf(d))));
+
+const hintMarks = (page: Page) => page.getByTestId('picture-games_dotsandboxes_line_hint').count();
+
+/** Plays my side by drags until the game-over card shows; gives the number of edges I drew. */
+async function playToTheEnd(page: Page, onMidGame: () => Promise<void>, useHinter = false): Promise<number> {
+  const deadline = Date.now() + GAME_MS;
+  let mine = 0;
+  while (!(await gameOverShown(page))) {
+    if (Date.now() > deadline) throw new Error('the dots-and-boxes game did not end');
+    if (!(await myTurn(page))) {
+      await page.waitForTimeout(150);
+      continue;
+    }
+    if (useHinter && mine === 3) {
+      // The hinter's result marks edges on the board until my next move uses it up.
+      await page.getByTestId('item-hinter').click();
+      await expect.poll(() => hintMarks(page), WAIT).toBeGreaterThan(0);
+      await shot(page, 'dab-en-hints');
+    }
+    const before = await readBoard(page);
+    const edge = chooseEdge(before, mine);
+    if (!edge) {
+      await page.waitForTimeout(150);
+      continue;
+    }
+    await dragTo(page, edge);
+    // The edge is drawn in my colour once the server's answer is on the board.
+    await expect.poll(async () => (await readBoard(page)).edges[keyOf(edge)] ?? (await gameOverShown(page)), WAIT).toBeTruthy();
+    mine += 1;
+    if (useHinter && mine === 4) await expect.poll(() => hintMarks(page), WAIT).toBe(0);
+    if (mine === 6) await onMidGame();
+  }
+  return mine;
+}
+
+describe('dots and boxes against the bot', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    mkdirSync(OUT, { recursive: true });
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  afterEach(async () => {
+    await control('reset');
+  });
+
+  it.each([
+    ['en', { width: 390, height: 844 }],
+    ['fa', { width: 360, height: 640 }],
+  ] as const)('a whole game is played by drags from the lobby, where the carousel opens on it, to the game-over card (%s)', async (language, viewport) => {
+    const labels = (language === 'fa' ? LabelsFa : LabelsEn) as Record<string, string>;
+    const { context, page, errors } = await open(browser, language, viewport);
+    await guestAtHome(page);
+
+    // The carousel opens on dots and boxes, unlocked for a new player.
+    const tile = page.getByTestId('game-tile-dotsAndBoxes');
+    await tile.waitFor(WAIT);
+    expect(await tile.getByTestId('game-lock').count()).toBe(0);
+    await tile.click({ force: true });
+    await page.getByTestId('game-intro').waitFor(WAIT);
+    await page.getByTestId('game-intro-random').click();
+    await page.getByTestId('game-board').waitFor(WAIT);
+    await page.getByTestId('match-making').waitFor({ state: 'detached', ...WAIT });
+    await page.getByTestId('dab-playground').waitFor(WAIT);
+    expect(await page.getByTestId('dab-dot').count()).toBe(36);
+
+    const mine = await playToTheEnd(page, async () => {
+      await page.waitForTimeout(600);
+      await shot(page, `dab-${language}-${viewport.width}-mid`);
+      // Back on a running game asks before giving it up; declining keeps the game on.
+      await page.keyboard.press('Escape');
+      await page.getByTestId('modal-decline').click(WAIT);
+      await page.getByTestId('modal-panel').waitFor({ state: 'detached', ...WAIT });
+    }, language === 'en');
+
+    const caption = (await page.getByTestId('game-over-caption').textContent()) ?? '';
+    expect([labels['game.caption.status.win'], labels['game.caption.status.lose'], labels['game.caption.status.tie']]).toContain(caption);
+    const end = await readBoard(page);
+    expect(Object.keys(end.edges)).toHaveLength(60);
+    expect(end.boxes).toBe(25);
+    expect(Object.values(end.edges).filter((c) => c === 'green')).toHaveLength(mine);
+    const scores = [digits(await page.getByTestId('dab-header').getByTestId('score-right').textContent()), digits(await page.getByTestId('dab-header').getByTestId('score-left').textContent())];
+    expect(scores[0] + scores[1]).toBe(25);
+    await page.waitForTimeout(1700);
+    await shot(page, `dab-${language}-${viewport.width}-over`);
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 300000);
+});
