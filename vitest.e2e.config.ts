@@ -1,12 +1,26 @@
+import { readdirSync } from 'node:fs';
+import { cpus } from 'node:os';
 import { defineConfig } from 'vitest/config';
+
+/*
+ * Each browser test file is a project of its own, with a local server and a build of its own
+ * (e2e/globalSetup.ts), so the files run side by side. E2E_WORKERS sets how many at once.
+ */
+const files = readdirSync(new URL('./e2e', import.meta.url)).filter((f) => f.endsWith('.test.ts')).sort();
+const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(4, Math.floor(cpus().length / 3)));
 
 export default defineConfig({
   test: {
-    include: ['e2e/**/*.test.ts'],
-    environment: 'node',
-    globalSetup: ['./e2e/globalSetup.ts'],
-    testTimeout: 60000,
-    hookTimeout: 60000,
-    fileParallelism: false,
+    maxWorkers: workers,
+    projects: files.map((file) => ({
+      test: {
+        name: file.replace(/\.test\.ts$/, ''),
+        include: [`e2e/${file}`],
+        environment: 'node',
+        globalSetup: ['./e2e/globalSetup.ts'],
+        testTimeout: 60000,
+        hookTimeout: 60000,
+      },
+    })),
   },
 });

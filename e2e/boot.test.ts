@@ -11,7 +11,7 @@ describe('the built app', () => {
     await browser?.close();
   });
 
-  it('starts without a page error or a failed load and draws its root in a phone frame', async () => {
+  it('starts without a page error or a failed load and draws its root in a phone frame (en)', async () => {
     const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));

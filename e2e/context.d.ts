@@ -1,6 +1,7 @@
 declare module 'vitest' {
   export interface ProvidedContext {
     appUrl: string;
+    serverUrl: string;
   }
 }
 export {};

@@ -69,7 +69,7 @@ describe.each(['en', 'fa'] as const)('the entry road in the %s interface', (lang
     await control('reset');
   });
 
-  it('a first start goes from the splash screen to the login screen, a guest reaches home, and the next start goes straight home', async () => {
+  it(`a first start goes from the splash screen to the login screen, a guest reaches home, and the next start goes straight home (${language})`, async () => {
     const { context, page, errors } = await open(browser, language);
     await page.getByTestId('splash').waitFor(WAIT);
     await shot(page, `entry-${language}-splash`);
@@ -96,7 +96,7 @@ describe.each(['en', 'fa'] as const)('the entry road in the %s interface', (lang
     await context.close();
   });
 
-  it('"later" on an optional update goes on to the login screen', async () => {
+  it(`"later" on an optional update goes on to the login screen (${language})`, async () => {
     await control('fail', { name: 'checkVersion', reply: { ok: true, data: { updateCode: 'SOFT_UPDATE', changelog: { text: 'Faster boards and a new game' } } } });
     const { context, page, errors } = await open(browser, language);
     await page.getByTestId('update-soft').waitFor(WAIT);
@@ -107,7 +107,7 @@ describe.each(['en', 'fa'] as const)('the entry road in the %s interface', (lang
     await context.close();
   });
 
-  it('a forced update cannot be passed', async () => {
+  it(`a forced update cannot be passed (${language})`, async () => {
     await control('fail', { name: 'checkVersion', reply: { ok: true, data: { updateCode: 'FORCE_UPDATE', changelog: {} } }, times: 3 });
     const { context, page, errors } = await open(browser, language);
     await page.getByTestId('update-force').waitFor(WAIT);
@@ -123,7 +123,7 @@ describe.each(['en', 'fa'] as const)('the entry road in the %s interface', (lang
     await context.close();
   });
 
-  it('a fired user gets a final message that nothing closes', async () => {
+  it(`a fired user gets a final message that nothing closes (${language})`, async () => {
     const { context, page, errors } = await open(browser, language);
     await page.getByTestId('login-guest').waitFor(WAIT);
     const name = await signInAsGuest(page);

@@ -26,7 +26,7 @@ describe('the kit gallery', () => {
     return { page, errors };
   }
 
-  it.each(['en', 'fa'])('draws every section in %s without a page error', async (lang) => {
+  it.each(['en', 'fa'])('draws every section without a page error (%s)', async (lang) => {
     for (const section of SECTIONS) {
       const { page, errors } = await open(`#gallery-${lang}/${section}`);
       await page.getByTestId(`gallery-${section}`).waitFor();
@@ -37,7 +37,7 @@ describe('the kit gallery', () => {
     }
   });
 
-  it.each(['en', 'fa'])('opens a tooltip and the action menu in %s', async (lang) => {
+  it.each(['en', 'fa'])('opens a tooltip and the action menu (%s)', async (lang) => {
     const { page, errors } = await open(`#gallery-${lang}/tooltip`);
     await page.waitForTimeout(700);
     await page.getByTestId('gallery-tooltip').locator('[tabindex="0"]').first().click();

@@ -199,7 +199,7 @@ describe('a game session against the bot', () => {
     await control('reset');
   });
 
-  it('othello is played to its end by clicking cells; the card shows the result and the rewards, and its rematch starts a new game', async () => {
+  it('othello is played to its end by clicking cells; the card shows the result and the rewards, and its rematch starts a new game (en)', async () => {
     const labels = labelsOf('en');
     const { context, page, errors } = await open(browser, 'en');
     const user = await guestAtHome(page);
@@ -230,7 +230,7 @@ describe('a game session against the bot', () => {
     await context.close();
   }, 240000);
 
-  it('minesweeper is played to its end; leaving the rematch mid-way gives it up, and once the card is closed back leaves the board', async () => {
+  it('minesweeper is played to its end; leaving the rematch mid-way gives it up, and once the card is closed back leaves the board (en)', async () => {
     const labels = labelsOf('en');
     const { context, page, errors } = await open(browser, 'en');
     await guestAtHome(page);
@@ -263,7 +263,7 @@ describe('a game session against the bot', () => {
     await context.close();
   }, 240000);
 
-  it('in the Persian interface both boards and the card are drawn in Persian, from real moves to the result', async () => {
+  it('in the Persian interface both boards and the card are drawn in Persian, from real moves to the result (fa)', async () => {
     const labels = labelsOf('fa');
     const { context, page, errors } = await open(browser, 'fa');
     const user = await guestAtHome(page);

@@ -10,12 +10,15 @@ const ROOT = fileURLToPath(new URL('..', import.meta.url));
 /** The browser tests' builds, apart from `npm run build`'s dist/; each run has a folder of its own. */
 const OUT_ROOT = join(ROOT, 'dist-e2e');
 
-let outDir = '';
-let web: PreviewServer | undefined;
-let server: RunningServer | undefined;
+/** A browser test file's own local server, and the app built for it and served. */
+interface Stand {
+  server: RunningServer;
+  web: PreviewServer;
+  appUrl: string;
+}
 
 /** Builds the app into outDir with its addresses pointing at the local server on `port`. */
-function buildFor(port: number): Promise<void> {
+function buildFor(port: number, outDir: string): Promise<void> {
   // Not Vitest's NODE_ENV ("test") and DEV ("1"): the tests need the development build that the
   // build settings' default DEV gives, with the bundler's own NODE_ENV.
   const { NODE_ENV: _mode, ...inherited } = process.env;
@@ -30,7 +33,7 @@ function buildFor(port: number): Promise<void> {
   };
   const vite = join(ROOT, 'node_modules', 'vite', 'bin', 'vite.js');
   return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, [vite, 'build', '--outDir', outDir, '--emptyOutDir'], { cwd: ROOT, env, stdio: ['ignore', 'pipe', 'pipe'] });
+    const child = spawn(process.execPath, [vite, 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], { cwd: ROOT, env, stdio: ['ignore', 'pipe', 'pipe'] });
     let output = '';
     child.stdout.on('data', (chunk) => (output += chunk));
     child.stderr.on('data', (chunk) => (output += chunk));
@@ -42,33 +45,56 @@ function buildFor(port: number): Promise<void> {
   });
 }
 
-/** Starts the local server on a free port, builds the app for it and serves the build for the browser tests. */
-export async function setup({ provide }: { provide: (key: string, value: unknown) => void }): Promise<void> {
-  findChromium();
-  server = await startServer({ host: '127.0.0.1', port: 0, controlHttp: true });
-  mkdirSync(OUT_ROOT, { recursive: true });
-  outDir = mkdtempSync(join(OUT_ROOT, 'run-'));
+/** Starts the local server on a free port, builds the app for it and serves the build. */
+async function startStand(outDir: string): Promise<Stand> {
+  const server = await startServer({ host: '127.0.0.1', port: 0, controlHttp: true });
   try {
-    await buildFor(server.port);
+    await buildFor(server.port, outDir);
+    const web = await preview({
+      root: ROOT,
+      build: { outDir },
+      preview: { host: '127.0.0.1', port: 0, strictPort: false },
+      logLevel: 'silent',
+    });
+    const address = web.httpServer.address();
+    const port = typeof address === 'object' && address ? address.port : 0;
+    return { server, web, appUrl: `http://127.0.0.1:${port}/` };
   } catch (error) {
     await server.close();
+    throw error;
+  }
+}
+
+async function closeStand(stand: Stand): Promise<void> {
+  await new Promise<void>((resolve) => stand.web.httpServer.close(() => resolve()));
+  await stand.server.close();
+}
+
+interface SetupProject {
+  provide: (key: string, value: unknown) => void;
+}
+
+/**
+ * Runs once for each browser test file (each file is a project of its own): the file gets a local
+ * server of its own and the app built for it, as `inject('appUrl')` and `inject('serverUrl')`, so
+ * that files run side by side without one file's switches, news or failures reaching another.
+ * Returns the teardown.
+ */
+export async function setup(project: SetupProject): Promise<() => Promise<void>> {
+  findChromium();
+  mkdirSync(OUT_ROOT, { recursive: true });
+  const outDir = mkdtempSync(join(OUT_ROOT, 'run-'));
+  let stand: Stand;
+  try {
+    stand = await startStand(outDir);
+  } catch (error) {
     rmSync(outDir, { recursive: true, force: true });
     throw error;
   }
-  web = await preview({
-    root: ROOT,
-    build: { outDir },
-    preview: { host: '127.0.0.1', port: 0, strictPort: false },
-    logLevel: 'silent',
-  });
-  const address = web.httpServer.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
-  provide('appUrl', `http://127.0.0.1:${port}/`);
-  provide('serverUrl', server.url);
-}
-
-export async function teardown(): Promise<void> {
-  await new Promise<void>((resolve) => (web ? web.httpServer.close(() => resolve()) : resolve()));
-  await server?.close();
-  if (outDir) rmSync(outDir, { recursive: true, force: true });
+  project.provide('appUrl', stand.appUrl);
+  project.provide('serverUrl', stand.server.url);
+  return async () => {
+    await closeStand(stand);
+    rmSync(outDir, { recursive: true, force: true });
+  };
 }

@@ -85,7 +85,7 @@ describe('the home screen', () => {
     await control('reset');
   });
 
-  it('a new guest closes the invitation form, which starts the tutorial, and later walks the ticket and home steps', async () => {
+  it('a new guest closes the invitation form, which starts the tutorial, and later walks the ticket and home steps (en)', async () => {
     const { context, page, errors } = await open(browser, 'en');
     // This server starts new accounts past the tutorial: hold "ready" back until the account stands at its start.
     const known = new Set((await control<{ users: ServerUser[] }>('state')).users.map((u) => u.shortId));
@@ -143,7 +143,7 @@ describe('the home screen', () => {
     ['en', '12345', '7'],
     ['fa', '۱۲۳۴۵', '۷'],
   ] as const)('in the %s interface', (language, coins, tickets) => {
-    it('the asset bar shows the balances the server sent; back goes to the lobby, then asks before leaving', async () => {
+    it(`the asset bar shows the balances the server sent; back goes to the lobby, then asks before leaving (${language})`, async () => {
       const { context, page, errors } = await open(browser, language);
       const name = await newGuest(page);
       const { shortId } = await serverUser(name);

@@ -66,7 +66,7 @@ describe('the popup queue on the home screen', () => {
     await control('reset');
   });
 
-  it('shows queued news one at a time, each 1000 ms or more after the previous one ended, and only on the home screen', async () => {
+  it('shows queued news one at a time, each 1000 ms or more after the previous one ended, and only on the home screen (en)', async () => {
     const context = await browser.newContext({ viewport: { width: 1000, height: 900 } });
     await context.addInitScript(watchPopups);
     const page = await context.newPage();

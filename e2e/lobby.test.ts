@@ -97,7 +97,7 @@ describe.each(['en', 'fa'] as const)('the lobby in the %s interface', (language)
     await control('reset');
   });
 
-  it("othello's intro asks for a random game: the overlay searches, and the bot's game opens the board", async () => {
+  it(`othello's intro asks for a random game: the overlay searches, and the bot's game opens the board (${language})`, async () => {
     const { context, page, errors } = await open(browser, language);
     await toLobby(page);
     await shot(page, `lobby-${language}`);
@@ -119,7 +119,7 @@ describe.each(['en', 'fa'] as const)('the lobby in the %s interface', (language)
     await context.close();
   });
 
-  it('a cancelled request closes the overlay; the bot offer asks for a bot game that opens the board', async () => {
+  it(`a cancelled request closes the overlay; the bot offer asks for a bot game that opens the board (${language})`, async () => {
     const { context, page, errors, sent } = await open(browser, language);
     const userId = await toLobby(page);
     await openIntro(page, 'othello');
@@ -145,7 +145,7 @@ describe.each(['en', 'fa'] as const)('the lobby in the %s interface', (language)
     await context.close();
   });
 
-  it('a locked game is bought and unlocks; one too dear opens the not-enough-coins dialog and sends nothing', async () => {
+  it(`a locked game is bought and unlocks; one too dear opens the not-enough-coins dialog and sends nothing (${language})`, async () => {
     const { context, page, errors, sent } = await open(browser, language);
     const userId = await toLobby(page);
     const me = () => control<ServerState>('state').then((s) => s.users.find((u) => u.id === userId));

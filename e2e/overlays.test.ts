@@ -25,7 +25,7 @@ describe('dialogs, notifications and countdowns in the gallery', () => {
     return { page, errors };
   }
 
-  it.each(['en', 'fa'])('shows a dialog that the back key closes, then the next one, in %s', async (lang) => {
+  it.each(['en', 'fa'])('shows a dialog that the back key closes, then the next one (%s)', async (lang) => {
     const { page, errors } = await open(lang, 'dialogs');
     await page.getByTestId('modal-panel').waitFor();
     await page.waitForTimeout(400);
@@ -42,7 +42,7 @@ describe('dialogs, notifications and countdowns in the gallery', () => {
     await page.close();
   });
 
-  it.each(['en', 'fa'])('drops a banner and shows a toast in %s', async (lang) => {
+  it.each(['en', 'fa'])('drops a banner and shows a toast (%s)', async (lang) => {
     const { page, errors } = await open(lang, 'notifications');
     await page.getByTestId('toast').waitFor();
     await page.getByTestId('notification-strip').waitFor();
@@ -55,7 +55,7 @@ describe('dialogs, notifications and countdowns in the gallery', () => {
     await page.close();
   });
 
-  it.each(['en', 'fa'])('draws the banners, panels and countdowns without a page error in %s', async (lang) => {
+  it.each(['en', 'fa'])('draws the banners, panels and countdowns without a page error (%s)', async (lang) => {
     for (const section of ['banners', 'panels', 'timers']) {
       const { page, errors } = await open(lang, section);
       await page.waitForTimeout(1200);

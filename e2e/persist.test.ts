@@ -26,7 +26,7 @@ describe('the persisted part of the store', () => {
     await browser?.close();
   });
 
-  it('survives a reload of the page, with the token kept out of the plain record', async () => {
+  it('survives a reload of the page, with the token kept out of the plain record (en)', async () => {
     const context = await browser.newContext();
     const page = await context.newPage();
     const errors: string[] = [];
@@ -60,7 +60,7 @@ describe('the persisted part of the store', () => {
     await context.close();
   });
 
-  it('keeps a change made just before a restart when the restart flushes first', async () => {
+  it('keeps a change made just before a restart when the restart flushes first (en)', async () => {
     const context = await browser.newContext();
     const page = await context.newPage();
     await page.goto(inject('appUrl'));

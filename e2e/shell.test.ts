@@ -88,7 +88,7 @@ describe('the drawer and the screens it opens', () => {
   });
 
   describe.each(['en', 'fa'] as const)('in the %s interface', (language) => {
-    it('previews the conversations filtered and cut, lists the news, and claims a system-message reward', async () => {
+    it(`previews the conversations filtered and cut, lists the news, and claims a system-message reward (${language})`, async () => {
       const { context, page, errors } = await open(browser, language);
       const me = await newGuest(page);
       const { shortId } = me;
@@ -149,7 +149,7 @@ describe('the drawer and the screens it opens', () => {
     });
   });
 
-  it("handles each message of a page of the site, and none of a page of another origin", async () => {
+  it("handles each message of a page of the site, and none of a page of another origin (en)", async () => {
     const { context, page, errors } = await open(browser, 'en');
     const me = await newGuest(page);
     const site = inject('serverUrl');
@@ -237,7 +237,7 @@ describe('the drawer and the screens it opens', () => {
     await context.close();
   });
 
-  it("opens the FAQ page of the site in the Persian interface from the support dialog", async () => {
+  it("opens the FAQ page of the site in the Persian interface from the support dialog (fa)", async () => {
     const { context, page, errors } = await open(browser, 'fa');
     await newGuest(page);
     await reloadHome(page);

@@ -21,7 +21,7 @@ describe('the first start', () => {
     await browser?.close();
   });
 
-  it('reaches the login screen, and a new guest account signs in and shows its name at home', async () => {
+  it('reaches the login screen, and a new guest account signs in and shows its name at home (en)', async () => {
     const context = await browser.newContext({ viewport: { width: 1000, height: 900 } });
     const page = await context.newPage();
     const errors: string[] = [];
