@@ -140,4 +140,30 @@ describe('label tables', () => {
     expect(LabelsEn['caption.you_have_already_loggedin']).toMatch(/^\u200c\u200fYou/);
     expect(LabelsEn['game.caption.received_friendly_game_request']).toMatch(/^\u200cLet's/);
   });
+
+  it.each([
+    ['game.minesweeper.caption.you_found_a_mine', "Found a mine, it's your turn"],
+    ['game.minesweeper.caption.opponent_found_a_mine', "Found a mine, it's opponent's turn"],
+    ['game.minesweeper.caption.you_missed', "Not a mine, it's opponent's turn"],
+    ['game.minesweeper.caption.opponent_missed', "Not a mine, it's your turn"],
+    ['game.minesweeper.items.hinter.title', 'Hinter'],
+    ['game.minesweeper.items.safe_move.title', 'Safe move'],
+    ['game.minesweeper.items.better_move.title', 'Better move'],
+    ['game.othello.items.hinter.title', 'Hinter'],
+    ['game.dotsAndBoxes.items.hinter.title', 'Hinter'],
+    ['game.letterMash.label.report_word', 'Report words'],
+    ['label.last_chance', 'last\nchance'],
+    ['caption.no_words_have_found', 'No Words'],
+    ['caption.report_wrong_words', 'Report wrong words for us'],
+    ['caption.no_wrong_words_have_submitted', 'No wrong words have submitted'],
+    ['label.choose_avatar', 'Choose Avatar'],
+    ['label.remove_avatar', 'Remove Avatar'],
+    ['label.statistics', 'Leaders'],
+    ['free_coin.join_telegram', 'Join Our Telegram'],
+    ['free_coin.join_instagram', 'Follow Our Instagram'],
+    ['caption.play_every_day_win_ervery_day', 'Play every day, Win every day'],
+    ['caption.daily_rewards_is_ready.notification', 'Daily Rewards Is Ready 🎁⏰'],
+  ])('carry the English text the screens quote for %s', (key, text) => {
+    expect(LabelsEn[key]).toBe(text);
+  });
 });
