@@ -258,6 +258,10 @@ describe('battleship against the bot', () => {
 
     await page.getByTestId('battleship-battle').waitFor(WAIT);
     await watchHiddenFleet(page, [labels['game.caption.status.win'], labels['game.caption.status.lose']]);
+    // Back on the running game asks before giving it up; declining keeps it on.
+    await page.keyboard.press('Escape');
+    await page.getByTestId('modal-decline').click(WAIT);
+    await page.getByTestId('modal-panel').waitFor({ state: 'detached', ...WAIT });
     const mine = page.locator('[data-testid="battleship-my-map"] [data-testid^="battleship-ship-"]');
     expect((await mine.evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label')))).sort()).toEqual(['A 0 9 0', 'B 1 9 0', 'C 2 9 0', 'D 3 9 1', 'E 7 2 0']);
     expect(await page.locator('[data-testid="battleship-competitor-map"] [data-testid^="battleship-ship-"]').count()).toBe(0);
@@ -300,6 +304,9 @@ describe('battleship against the bot', () => {
     const user = await guestAtHome(page);
     await startRandomGame(page);
     await page.getByTestId('battleship-placement').waitFor(WAIT);
+    await page.keyboard.press('Escape');
+    await page.getByTestId('modal-decline').click(WAIT);
+    await page.getByTestId('modal-panel').waitFor({ state: 'detached', ...WAIT });
     await page.getByText(labels['game.battleship.action.random_place']).click();
     await page.waitForTimeout(300);
     expect(await page.locator('[data-testid^="placement-ship-"][aria-label$="invalid"]').count()).toBe(0);
