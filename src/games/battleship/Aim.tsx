@@ -67,7 +67,11 @@ export class Aim extends Component<AimProps, State> {
   }
 
   override componentWillUnmount(): void {
-    if (this.playing) AudioManager.stop(this.playing);
+    if (this.playing) {
+      AudioManager.stop(this.playing);
+      // The sound service plays every second splash under the name with a 2.
+      if (this.playing === EFFECTS[2].sound) AudioManager.stop(`${this.playing}2`);
+    }
     this.sprite?.stop();
   }
 

@@ -46,9 +46,11 @@ describe('marks and ship sprites', () => {
     act(() => vi.advanceTimersByTime(1000));
     expect(ended.queryAllByTestId('sprite-sheet')).toHaveLength(0);
     const stop = vi.spyOn(AudioManager, 'stop');
-    const view = render(<Aim type={1} row={0} col={0} />);
-    view.unmount();
-    expect(stop).toHaveBeenCalledWith('battleship_explosion');
+    render(<Aim type={1} row={0} col={0} />).unmount();
+    expect(stop.mock.calls).toEqual([['battleship_explosion']]);
+    stop.mockClear();
+    render(<Aim type={2} row={0} col={0} />).unmount();
+    expect(stop.mock.calls).toEqual([['battleship_water_splash'], ['battleship_water_splash2']]);
   });
 
   it('runs a ship’s sink effect once: explosions only for a sunk ship, the sound also for one shown at the end', () => {
