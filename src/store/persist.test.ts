@@ -116,9 +116,13 @@ describe('persistence', () => {
     expect(persistor.getState().bootstrapped).toBe(false);
     await settle(1);
     expect(persistor.getState().bootstrapped).toBe(true);
+    // The persistence library reports the late result it drops.
+    const reported = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     release();
     await settle();
     expect(store.getState().core.activeTutorialStep).toBe(-1);
+    expect(reported.mock.calls.map(([message]) => String(message))).toEqual(['redux-persist: rehydrate for "root" called after timeout.']);
+    reported.mockRestore();
   });
 
   it('writes at most once per second however many actions arrive, and keeps writing while they do', async () => {

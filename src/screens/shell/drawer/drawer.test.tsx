@@ -156,9 +156,9 @@ describe('the drawer', () => {
     const d = setup({ deleteChat: vi.fn(() => Promise.reject({ code: 'NOT_FOUND' })) });
     // A long press, as the toolkit's press responder takes it on the web.
     const row = screen.getByTestId('drawer-chat-b');
-    fireEvent.touchStart(row, { touches: [{ clientX: 1, clientY: 1 }], changedTouches: [{ clientX: 1, clientY: 1 }] });
+    fireEvent.touchStart(row, { touches: [{ identifier: 0, clientX: 1, clientY: 1 }], changedTouches: [{ identifier: 0, clientX: 1, clientY: 1 }] });
     await act(async () => void (await new Promise((r) => setTimeout(r, 400))));
-    fireEvent.touchEnd(row, { touches: [], changedTouches: [{ clientX: 1, clientY: 1 }] });
+    fireEvent.touchEnd(row, { touches: [], changedTouches: [{ identifier: 0, clientX: 1, clientY: 1 }] });
     const dialog = hosts.lastDialog();
     expect(dialog).toMatchObject({ title: Localization.t('action.delete_messages'), size: 'sm', message: Localization.t('caption.delete_chat', { username: 'Bob' }) });
     await act(async () => dialog.onAccept?.());

@@ -24,7 +24,7 @@ import { bannerText, StateHandlerContainer, withEllipsis } from './StateHandler'
 
 const TIMEOUT = 90000;
 
-function setup(os: 'android' | 'ios' = 'android', online = true) {
+async function setup(os: 'android' | 'ios' = 'android', online = true) {
   installFlavour(os);
   const appState = installFakeAppState('active');
   const focus = installFakeAppFocus();
@@ -51,6 +51,8 @@ function setup(os: 'android' | 'ios' = 'android', online = true) {
     view.unmount();
     hosts.uninstall();
   });
+  // The network state it asks for on mount answers a turn later.
+  await act(async () => undefined);
   return { appState, focus, net, timer, restart, hosts, store, audio, route, view };
 }
 
@@ -76,7 +78,7 @@ describe('foreground and background', () => {
     ['a Google sign-in', 'google', 0],
     ['the prize wheel', 'spinner', 0],
   ] as const)('going away from %s starts %i restart timers', async (_case, activity, timers) => {
-    const s = setup();
+    const s = await setup();
     GlobalNameSpace.vars.currentActivity = activity;
     act(() => s.appState.moveTo('background'));
     expect(s.timer.started).toEqual(timers ? [TIMEOUT] : []);
@@ -86,7 +88,7 @@ describe('foreground and background', () => {
   });
 
   it('coming back after 89 s cancels the restart; staying 90 s restarts', async () => {
-    const s = setup();
+    const s = await setup();
     act(() => s.appState.moveTo('background'));
     await advance(89000);
     act(() => s.appState.moveTo('active'));
@@ -97,8 +99,8 @@ describe('foreground and background', () => {
     expect(s.restart.restarts).toBe(1);
   });
 
-  it('the background flag follows the app state, also after a missed change', () => {
-    const s = setup();
+  it('the background flag follows the app state, also after a missed change', async () => {
+    const s = await setup();
     const flag = () => s.store.getState().core.isBackgroundState;
     act(() => s.appState.moveTo('background'));
     expect(flag()).toBe(true);
@@ -110,8 +112,8 @@ describe('foreground and background', () => {
     expect(flag()).toBe(true);
   });
 
-  it('iOS "inactive" does nothing', () => {
-    const s = setup('ios');
+  it('iOS "inactive" does nothing', async () => {
+    const s = await setup('ios');
     act(() => s.appState.moveTo('inactive'));
     expect(s.store.getState().core.isBackgroundState).toBe(false);
     expect(s.timer.started).toEqual([]);
@@ -121,8 +123,8 @@ describe('foreground and background', () => {
   it.each([
     ['payment', 'payment'],
     ['google', 'app'],
-  ] as const)('coming back while the activity is %s leaves it %s', (activity, after) => {
-    const s = setup();
+  ] as const)('coming back while the activity is %s leaves it %s', async (activity, after) => {
+    const s = await setup();
     act(() => s.appState.moveTo('background'));
     GlobalNameSpace.vars.currentActivity = activity;
     act(() => s.appState.moveTo('active'));
@@ -134,8 +136,8 @@ describe('foreground and background', () => {
     ['splash', 0],
     ['login', 0],
     [undefined, 0],
-  ])('coming back on route %s resumes the music %i times', (name, plays) => {
-    const s = setup();
+  ])('coming back on route %s resumes the music %i times', async (name, plays) => {
+    const s = await setup();
     s.route.mockReturnValue(name ? { name } : {});
     act(() => s.appState.moveTo('background'));
     act(() => s.appState.moveTo('active'));
@@ -164,7 +166,7 @@ describe('the banner', () => {
   const banner = (s: ReturnType<typeof setup>) => s.view.queryByTestId('net-banner')?.textContent ?? null;
 
   it('shows no network first, else a connecting socket, and a reconnection hides the toast', async () => {
-    const s = setup('android', false);
+    const s = await setup('android', false);
     await advance(0);
     act(() => void s.store.dispatch(CoreActionCreators.netUpdate('CONNECTING')));
     expect(banner(s)).toBe(withEllipsis(Localization.t('caption.check_your_connection')));
@@ -176,7 +178,7 @@ describe('the banner', () => {
   });
 
   it('on iOS never shows the no-network banner', async () => {
-    const s = setup('ios', false);
+    const s = await setup('ios', false);
     await advance(0);
     expect(s.net.fetches).toBe(0);
     expect(banner(s)).toBeNull();
@@ -188,8 +190,8 @@ describe('the black cover', () => {
     ['on the game board', 'gameBoard', false, true],
     ['while the microphone permission is asked', 'gameBoard', true, false],
     ['on another route', '_home', false, false],
-  ])('a blur %s covers: %s', (_case, name, asking, covered) => {
-    const s = setup();
+  ])('a blur %s covers: %s', async (_case, name, asking, covered) => {
+    const s = await setup();
     s.route.mockReturnValue({ name });
     GlobalNameSpace.vars.permissionModalIsOpen = asking;
     act(() => s.focus.emit('blur'));
@@ -201,7 +203,7 @@ describe('the black cover', () => {
 
 describe('sound switches and the loading overlay', () => {
   it('music on plays 1000 ms later, off pauses at once; effects off frees them', async () => {
-    const s = setup();
+    const s = await setup();
     expect(s.audio.initialize).toHaveBeenCalledWith('_effects');
     act(() => void s.store.dispatch(UserActionCreators.modifySettings({ music: false, gameSound: false })));
     expect(s.audio.pause).toHaveBeenCalledTimes(1);
@@ -214,15 +216,15 @@ describe('sound switches and the loading overlay', () => {
     expect(s.audio.play).toHaveBeenCalledTimes(1);
   });
 
-  it('draws the loading overlay with its dim layer while loading is on', () => {
-    const s = setup();
+  it('draws the loading overlay with its dim layer while loading is on', async () => {
+    const s = await setup();
     expect(s.view.queryByTestId('loading-overlay')).toBeNull();
     act(() => void s.store.dispatch(CoreActionCreators.showLoading()));
     expect(s.view.getByTestId('loading-dim')).toBeTruthy();
   });
 
-  it('ends every subscription and the music when it goes', () => {
-    const s = setup();
+  it('ends every subscription and the music when it goes', async () => {
+    const s = await setup();
     cleanups.pop()?.();
     expect(s.appState.listenerCount()).toBe(0);
     expect(s.focus.listenerCount()).toBe(0);
