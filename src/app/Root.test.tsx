@@ -64,6 +64,8 @@ describe('the first stage of the start', () => {
     const s = await firstStage(false, records);
     await s.root.restoreStoredRecords();
     expect([globalThis.document.documentElement.lang, globalThis.document.documentElement.dir]).toEqual([lang, dir]);
+    // Declared for assistive technology only: the layout below stays the app's own.
+    expect(globalThis.document.body.style.direction).toBe('ltr');
   });
 
   it('keeps the built-in Persian labels over the stored ones', async () => {

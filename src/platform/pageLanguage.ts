@@ -11,6 +11,9 @@ class WebPageLanguage implements PageLanguageService {
     if (!root) return;
     root.lang = language;
     root.dir = rtl ? 'rtl' : 'ltr';
+    // The app mirrors its own layout for Persian: the browser must not mirror it a second time.
+    const body = globalThis.document.body;
+    if (body) body.style.direction = 'ltr';
   }
 }
 
