@@ -1,0 +1,49 @@
+import { mkdirSync } from 'node:fs';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser } from './browser';
+
+const OUT = 'e2e/screenshots';
+const WAIT = { timeout: 30000 };
+
+async function centreX(page: Page, testID: string): Promise<number> {
+  const box = await page.getByTestId(testID).first().boundingBox();
+  if (!box) throw new Error(`${testID} is not drawn`);
+  return box.x + box.width / 2;
+}
+
+describe('the reading direction in the browser', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    mkdirSync(OUT, { recursive: true });
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it.each([
+    ['en', 'ltr', false],
+    ['fa', 'rtl', true],
+  ] as const)('in %s the page declares %s and the home screen is mirrored only by the app itself', async (language, dir, mirrored) => {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    if (language === 'fa') {
+      await context.addInitScript((record) => globalThis.localStorage.setItem('pelikora:localization', record), JSON.stringify({ lang: 'fa', ltr: false }));
+    }
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    await page.goto(inject('appUrl'));
+    await page.getByTestId('login-guest').click(WAIT);
+    await page.getByTestId('home').waitFor(WAIT);
+    await page.getByTestId('native-splash').waitFor({ state: 'detached', ...WAIT });
+    await expect.poll(() => page.evaluate(() => document.documentElement.dir), WAIT).toBe(dir);
+    await page.waitForTimeout(1200);
+    await page.screenshot({ path: `${OUT}/mirroring-home-${language}.png` });
+    // The lobby tab and the level star stand at the reading side's start, the profile tab and the tickets at its end.
+    expect((await centreX(page, 'tab-lobby')) > (await centreX(page, 'tab-profile'))).toBe(mirrored);
+    expect((await centreX(page, 'asset-xp')) > (await centreX(page, 'asset-tickets'))).toBe(mirrored);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
