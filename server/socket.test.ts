@@ -259,6 +259,19 @@ describe('heartbeat', () => {
       await timed.close();
     }
   });
+
+  it('spreads a period\'s ticks over it: every user gets one, not all in the same turn', async () => {
+    const timed = await startTestServer({ tickIntervalMs: 1000 });
+    try {
+      const players = await Promise.all(Array.from({ length: 8 }, (_, i) => signIn(timed, `device-${i}`)));
+      const first = await Promise.all(players.map(async (p) => (await channel(p.peer, `${p.shortId}/tick`)).next()));
+      // One burst would send the same payload, stamped in the same millisecond, to everyone.
+      expect(new Set(first.map((tick) => tick.ts)).size).toBeGreaterThan(1);
+    } finally {
+      disconnectPeers();
+      await timed.close();
+    }
+  });
 });
 
 describe('requests', () => {

@@ -326,27 +326,34 @@ export function attachSocket(httpServer: HttpServer, options: SocketOptions): So
   }
 
   // The period's heartbeat is spread over it: every timer turn sends to the users whose share of the
-  // period has come, of those counted at its start, so that each user still gets one tick a period (timer
-  // turns that come late do not stretch it) and no turn holds the event loop long enough to delay the
-  // moves (thousands of sends, and their answers, at once did).
+  // period has come, so that each user still gets one tick a period (timer turns that come late do not
+  // stretch it) and no turn holds the event loop long enough to delay the moves (thousands of sends, and
+  // their answers, at once did). A turn sends at most twice its even share: a crowd signing in at once
+  // (after a restart) is spread too, and whoever the round could not reach gets the next round's tick.
   let timer: ReturnType<typeof setInterval> | null = null;
   const period = options.tickIntervalMs;
   let round: string[] = [];
-  let inRound = new Set<string>();
-  // A user who comes in during a period joins its round, so that its first tick is no more than a period away.
+  // The users of the round whose tick is still to come.
+  const due = new Set<string>();
+  // A user who comes in during a period joins its round, so that its first tick is about a period away at most.
   function heartbeatJoins(shortId: string): void {
-    if (timer && !inRound.has(shortId)) {
-      inRound.add(shortId);
+    if (timer && !due.has(shortId)) {
+      due.add(shortId);
       round.push(shortId);
     }
   }
   if (period > 0) {
+    const turnMs = Math.min(TICK_TURN_MS, period);
     let roundTick = 0;
     let roundStart = -Infinity;
     let sent = 0;
     const sendUpTo = (count: number) => {
+      const end = Math.min(count, round.length, sent + Math.ceil((2 * round.length * turnMs) / period));
       const payload = { tick: roundTick, ts: Date.now() };
-      for (; sent < count; sent++) void publish(`${round[sent]}/tick`, payload);
+      for (; sent < end; sent++) {
+        due.delete(round[sent]);
+        void publish(`${round[sent]}/tick`, payload);
+      }
     };
     timer = setInterval(() => {
       const now = Date.now();
@@ -355,12 +362,13 @@ export function attachSocket(httpServer: HttpServer, options: SocketOptions): So
         // A round that began more than a period late starts now rather than making up for lost time.
         roundStart = now - roundStart >= 2 * period ? now : roundStart + period;
         round = tickedUsers();
-        inRound = new Set(round);
+        due.clear();
+        for (const shortId of round) due.add(shortId);
         roundTick = ticks += 1;
         sent = 0;
       }
       sendUpTo(Math.floor((round.length * (now - roundStart)) / period));
-    }, Math.min(TICK_TURN_MS, period));
+    }, turnMs);
   }
 
   return {
