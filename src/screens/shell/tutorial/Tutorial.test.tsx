@@ -60,6 +60,17 @@ describe('the tutorial spotlight', () => {
     expect(s.view.queryByTestId('tutorial-6')).toBeNull();
   });
 
+  it('mounted before its step, waits its delay again from the moment the step comes before it dims the screen', async () => {
+    const s = setup({ step: 0, activeTutorialStep: -1, childrenMountDelay: 2000 });
+    await advance(5000);
+    s.rerender({ activeTutorialStep: 0 });
+    expect(s.view.getByTestId('tutorial-0')).toBeTruthy();
+    await advance(1999);
+    expect(s.view.queryByTestId('tutorial-info')).toBeNull();
+    await advance(1);
+    expect(s.view.getByTestId('tutorial-info')).toBeTruthy();
+  });
+
   it('draws no window while its element is not on screen, gives the back button back, and comes when the element is back', async () => {
     const back = installFakeBackHandler();
     const screenBack = vi.fn(() => true);

@@ -100,10 +100,7 @@ export class Tutorial extends Component<TutorialProps, State> {
 
   override componentDidMount(): void {
     this.mounted = true;
-    this.mountTimer = setTimeout(() => {
-      this.mountTimer = null;
-      if (this.mounted) this.setState({ mountChildren: true });
-    }, this.props.childrenMountDelay ?? 0);
+    this.scheduleMount();
     this.scheduleMeasure();
     // After the screens around it have mounted, so that its handler is asked before theirs.
     this.backTimer = setTimeout(() => {
@@ -113,6 +110,12 @@ export class Tutorial extends Component<TutorialProps, State> {
   }
 
   override componentDidUpdate(prev: TutorialProps, prevState: State): void {
+    // A spotlight mounted before its step came waits its delay from the step's start as well, so
+    // that what came just before (the invitation's success toast) is seen before the dimming.
+    if (prev.activeTutorialStep !== prev.step && this.shown) {
+      if (this.state.mountChildren) this.setState({ mountChildren: false });
+      this.scheduleMount();
+    }
     if (prev !== this.props && this.shown) this.scheduleMeasure();
     const wasDrawn = prev.activeTutorialStep === prev.step && !prevState.hidden;
     if (wasDrawn !== this.drawn) {
@@ -146,6 +149,14 @@ export class Tutorial extends Component<TutorialProps, State> {
   private releaseBack(): void {
     this.backHold?.remove();
     this.backHold = null;
+  }
+
+  private scheduleMount(): void {
+    if (this.mountTimer) clearTimeout(this.mountTimer);
+    this.mountTimer = setTimeout(() => {
+      this.mountTimer = null;
+      if (this.mounted) this.setState({ mountChildren: true });
+    }, this.props.childrenMountDelay ?? 0);
   }
 
   private scheduleMeasure(): void {
