@@ -38,6 +38,8 @@ export const SEARCH_INTERRUPTED = 'SEARCH_INTERRUPTED';
 
 /** The name the bot accounts play under. */
 export const BOT_USERNAME = 'doviviv';
+/** The bot wears a catalogue avatar other than a new account's, so the reveal and the board show one face. */
+export const BOT_AVATAR = 'avatar_3';
 
 export const REWARDS = { winCoins: 20, tieCoins: 5, leavePenalty: 10, winXp: 10, tieXp: 5, lossXp: 2, levelupCoins: 50 } as const;
 
@@ -738,7 +740,7 @@ export class GameFrame {
     const bot = this.bots.get(id);
     if (!bot) return undefined;
     return {
-      _id: bot.id, shortId: bot.shortId, username: BOT_USERNAME, avatar: '', pavatar: '', vipExpireDate: '0',
+      _id: bot.id, shortId: bot.shortId, username: BOT_USERNAME, avatar: BOT_AVATAR, pavatar: '', vipExpireDate: '0',
       badge: '', bio: '', xp: newXp(), gamesInfo: {},
     };
   }

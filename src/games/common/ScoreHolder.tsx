@@ -19,7 +19,8 @@ export interface ScoreHolderProps {
 function Field({ side, score }: { side: 'right' | 'left'; score: number }): ReactNode {
   const H = AppSizes[40];
   const height = 0.61 * H;
-  const raise = flavour.os === 'android' ? { transform: [{ translateY: -0.1 * height }] } : null;
+  // The raise evens out the Latin digits' line box on Android; Persian digits already stand in its middle.
+  const raise = flavour.os === 'android' && Localization.language !== 'fa' ? { transform: [{ translateY: -0.1 * height }] } : null;
   return (
     <View style={[styles.field, { width: height * 1.93, height, marginHorizontal: Util.scale(3) }]} testID={`score-${side}`}>
       <Picture name={`user_asset_placeholder_input_${side}`} resizeMode="stretch" style={StyleSheet.absoluteFill} />
@@ -52,7 +53,8 @@ export default ScoreHolder;
 
 const styles = StyleSheet.create({
   plate: { alignItems: 'center', justifyContent: 'center' },
-  fields: { flexDirection: 'row-reverse', alignItems: 'center', justifyContent: 'center' },
+  // The player's own score stays in the right field whatever the page's reading direction.
+  fields: { flexDirection: 'row-reverse', alignItems: 'center', justifyContent: 'center', direction: 'ltr' },
   field: { alignItems: 'center', justifyContent: 'center' },
   icon: { position: 'absolute', bottom: '-2.5%' },
 });

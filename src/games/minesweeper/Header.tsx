@@ -21,11 +21,13 @@ function HeaderView({ totalMine, myScore, competitorScore, caption }: HeaderProp
   const side = AppSizes[30];
   return (
     <View style={[styles.band, { height: minesweeperLayout().HEADER_HEIGHT, paddingTop: AppSizes[15] }]} testID="ms-header">
-      <View style={[styles.counter, { width: side, height: side, top: AppSizes[5] }]}>
+      <View style={[styles.counter, { width: side, height: side, top: AppSizes[5] }]} testID="ms-mines">
         <Picture name="games_minesweeper_mine" resizeMode="contain" style={StyleSheet.absoluteFill} />
-        <Text weight="semi_bold" size="sm" color="white" style={styles.counterText} testID="ms-mines-left">
-          {Localization.num(totalMine - myScore - competitorScore)}
-        </Text>
+        <View style={styles.counterBox} pointerEvents="none">
+          <Text weight="semi_bold" color="white" numberOfLines={1} style={{ fontSize: 0.36 * side, lineHeight: 0.5 * side }} testID="ms-mines-left">
+            {Localization.num(totalMine - myScore - competitorScore)}
+          </Text>
+        </View>
       </View>
       <ScoreHolder
         rightScore={myScore}
@@ -48,5 +50,6 @@ export default Header;
 const styles = StyleSheet.create({
   band: { width: '100%', alignItems: 'center' },
   counter: { position: 'absolute', right: 0 },
-  counterText: { position: 'absolute', right: '16%', top: '28%' },
+  // Two digits must fit on the mine's body, so the number is centred in the square and sized to it.
+  counterBox: { position: 'absolute', top: '8%', bottom: 0, left: 0, right: 0, alignItems: 'center', justifyContent: 'center' },
 });

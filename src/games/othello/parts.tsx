@@ -55,6 +55,7 @@ export const Footer = memo(FooterView);
 
 const styles = StyleSheet.create({
   header: { width: '100%', alignItems: 'center' },
-  footer: { position: 'absolute', left: 0, right: 0, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
+  // The submit button stands at the right and the items at the left in both reading directions.
+  footer: { position: 'absolute', left: 0, right: 0, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', direction: 'ltr' },
   items: { position: 'absolute', top: 0, bottom: 0, flexDirection: 'row', alignItems: 'center' },
 });

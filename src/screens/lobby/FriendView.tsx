@@ -76,7 +76,7 @@ export class FriendView extends Component<FriendViewProps, State> {
     }
     return (
       <View style={styles.list} testID="friend-view">
-        <Text family="text" p size="sm" style={AppStyles.textCenter}>
+        <Text family="text" p size="sm" style={AppStyles.textCenter} testID="friend-view-heading">
           {Localization.t('caption.choose_friend_to_play')}
         </Text>
         <FlatList
@@ -95,7 +95,7 @@ export class FriendView extends Component<FriendViewProps, State> {
 
 const styles = StyleSheet.create({
   // Both forms start below the dialog's title plate.
-  list: { width: '100%', maxHeight: '100%', paddingTop: AppSizes[15] },
+  list: { width: '100%', maxHeight: '100%', paddingTop: AppSizes[35] },
   row: { justifyContent: 'center' },
   cell: { width: '20%', alignItems: 'center', marginVertical: 6, marginHorizontal: '2.5%' },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: AppSizes[15], paddingTop: AppSizes[20] },

@@ -118,9 +118,10 @@ export class GameLock extends Component<GameLockProps, State> {
           <Text color="white" style={{ fontSize: 0.11 * L, lineHeight: 0.11 * L * 1.5 }} testID="game-lock-level">
             {`${Localization.t('label.level')}  ${String(Localization.num(this.props.level))}`}
           </Text>
-          <View style={[styles.button, { width: 0.52 * L, height: 0.2 * L }]}>
+          {/* A label longer than the button (the Persian one) wraps inside it, and the button grows to hold it. */}
+          <View style={[styles.button, { width: 0.6 * L, minHeight: 0.2 * L, paddingVertical: 0.02 * L }]} testID="game-lock-button">
             <Picture name="button_jelly_small_green" resizeMode="stretch" style={StyleSheet.absoluteFill} />
-            <Text color="white" stroke={1} style={{ fontSize: 0.09 * L, lineHeight: 0.09 * L * 1.5 }}>
+            <Text color="white" stroke={1} style={{ fontSize: 0.09 * L, lineHeight: 0.09 * L * 1.35, width: 0.52 * L, textAlign: 'center' }}>
               {Localization.t('action.open_it_now')}
             </Text>
           </View>

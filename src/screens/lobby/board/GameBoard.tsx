@@ -69,6 +69,8 @@ export interface GameBoardProps {
   gameIsOver: boolean;
   /** The server no longer knows the game on the board. */
   gameGone?: boolean;
+  /** The socket's state; "CONNECTING" while the network banner shows. */
+  netState?: string;
   playWithBot: boolean;
   leftPlayer: string;
   isPlacement?: boolean;
@@ -92,6 +94,8 @@ interface State {
 }
 
 export const DEFAULT_BEGIN_MATCH_DELAY_MS = 2000;
+/** The height of the network banner over the top of the screen, which the top bar moves below while it shows. */
+const NET_BANNER_HEIGHT = () => Util.scale(30) + (AppConfig.HAS_NOTCH ? 20 : 0);
 export const HOME_RENDER_DELAY_MS = 500;
 export const GROUP_RETURN_STEP_MS = 1000;
 export const SHARE_CAPTURE_DELAY_MS = 1000;
@@ -400,6 +404,7 @@ export class GameBoard extends PureComponent<GameBoardProps, State> {
           myPavatar={p.myPavatar}
           activeTimer={this._activeTimer}
           onAvatarPress={this._openStatModal}
+          topInset={p.netState === 'CONNECTING' ? NET_BANNER_HEIGHT() : 0}
         />
         <GameOverContainer
           ref={this._getGameOverRef as never}
@@ -456,6 +461,7 @@ const mapStateToProps = (state: RootState) => {
     gameStatus: game.gameStatus,
     gameIsOver: game.gameIsOver,
     gameGone: game.gameGone,
+    netState: core.netState,
     playWithBot: game.playWithBot,
     leftPlayer: game.leftPlayer,
     isPlacement: !sent.user || !sent.competitor,

@@ -165,5 +165,11 @@ describe('the item bar', () => {
       return price?.parentElement ? getComputedStyle(price.parentElement).flexDirection : undefined;
     };
     expect([rowOf('sea_mine'), rowOf('cluster_bomb'), rowOf('reroll_one')]).toEqual(['row', 'row-reverse', 'row']);
+    // The picture stands at the end away from the title and price, so a left-hand item's are not under it.
+    const pictureSide = (id: string) => {
+      const style = getComputedStyle(view.getByTestId(`item-${id}-picture`));
+      return style.left === '0px' ? 'left' : style.right === '0px' ? 'right' : undefined;
+    };
+    expect([pictureSide('sea_mine'), pictureSide('cluster_bomb'), pictureSide('reroll_one')]).toEqual(['left', 'right', 'left']);
   });
 });

@@ -254,7 +254,8 @@ export class Item extends PureComponent<ItemProps> {
           </Text>
           {coinPicture}
         </View>
-        <View style={[styles.picture, { width: 0.95 * h, height: 0.95 * h }]} pointerEvents="none">
+        {/* The picture stands at the end away from the title and price, so that a left-hand item's are not under it. */}
+        <View style={[styles.picture, right ? { left: 0 } : { right: 0 }, { width: 0.95 * h, height: 0.95 * h }]} pointerEvents="none" testID={`item-${id}-picture`}>
           <Picture name={`game_item_${gameKey.toLowerCase()}_${id}${grey}`} resizeMode="contain" style={StyleSheet.absoluteFill} />
           {loading ? <ActivityIndicator size="large" color="grey" testID={`item-${id}-loading`} /> : null}
           {expiresAt !== 0 ? (
@@ -321,7 +322,8 @@ export const ItemsContainer = connect(mapStateToProps, mapDispatchToProps, null,
 export default ItemsContainer;
 
 const styles = StyleSheet.create({
-  item: { justifyContent: 'flex-end' },
+  // The sides of an item are physical, the same in both reading directions.
+  item: { justifyContent: 'flex-end', direction: 'ltr' },
   atRight: { alignItems: 'flex-end' },
   atLeft: { alignItems: 'flex-start' },
   textRight: { textAlign: 'right' },
@@ -329,5 +331,5 @@ const styles = StyleSheet.create({
   price: { alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row' },
   rowReversed: { flexDirection: 'row-reverse' },
-  picture: { position: 'absolute', left: 0, top: 0, alignItems: 'center', justifyContent: 'center' },
+  picture: { position: 'absolute', top: 0, alignItems: 'center', justifyContent: 'center' },
 });

@@ -28,6 +28,8 @@ export interface NavbarProps {
   myAvatar: string;
   myPavatar?: string;
   myVipExpireDate?: string;
+  /** Room kept above the bar, where the network banner lies while it shows. */
+  topInset?: number;
 }
 
 interface State {
@@ -100,7 +102,7 @@ export class NavbarView extends Component<NavbarProps, State> {
     const { gameKey, competitor, timerExpiresAt, hideTimers, myId, myUsername, myAvatar, myPavatar, myVipExpireDate, onCenterIconPress } = this.props;
     const top = (GameScreenMetrics.NAVBAR_HEIGHT - AppSizes[40]) * 0.5;
     return (
-      <View style={[styles.bar, { height: Util.scale(210) }]} pointerEvents="box-none" testID="game-navbar">
+      <View style={[styles.bar, { height: Util.scale(210), top: this.props.topInset ?? 0 }]} pointerEvents="box-none" testID="game-navbar">
         <MenuContainer gameKey={gameKey} />
         <View style={{ height: 1.2 * AppSizes.navbar_height }} pointerEvents="box-none">
           <Band />
@@ -188,8 +190,9 @@ export default Navbar;
 
 const styles = StyleSheet.create({
   bar: { position: 'absolute', top: 0, left: '-5%', width: '110%', overflow: 'visible', zIndex: 5 },
-  row: { flexDirection: 'row-reverse', alignItems: 'center', justifyContent: 'center' },
-  group: { flexDirection: 'row-reverse', alignItems: 'flex-start', justifyContent: 'space-between' },
+  // Me at the right, the opponent at the left, whatever the page's reading direction.
+  row: { flexDirection: 'row-reverse', alignItems: 'center', justifyContent: 'center', direction: 'ltr' },
+  group: { flexDirection: 'row-reverse', alignItems: 'flex-start', justifyContent: 'space-between', direction: 'ltr' },
   centre: { alignSelf: 'center', alignItems: 'center', justifyContent: 'center' },
   player: { alignItems: 'center' },
   name: { marginTop: -AppSizes[5] },
