@@ -69,6 +69,23 @@ describe('buying a locked game', () => {
   });
 });
 
+describe('the game tours', () => {
+  it('gives every game three tour pages, each a video the app ships or the content server holds', async () => {
+    const server = await start();
+    const { body } = await post(server, '/check-version', {});
+    const games = body.data.configs.games as Record<string, { tour: { url: string; local?: boolean }[] }>;
+    expect(Object.keys(games)).toHaveLength(6);
+    for (const [key, config] of Object.entries(games)) {
+      expect(config.tour, key).toHaveLength(3);
+      for (const slide of config.tour.filter((s) => !s.local)) {
+        const video = await fetch(`${server.url}/content/${slide.url}`);
+        expect([video.status, video.headers.get('content-type')], slide.url).toEqual([200, 'video/webm']);
+      }
+    }
+    expect(games.othello.tour.every((s) => !s.local)).toBe(true);
+  });
+});
+
 describe('content files', () => {
   it('serves a picture under /content/ and nothing outside the folder', async () => {
     const server = await start();

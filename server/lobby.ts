@@ -22,12 +22,25 @@ const LOCKS: Record<string, { minLevel: number; unlockCoins: number }> = {
   dicey: { minLevel: 5, unlockCoins: 400 },
 };
 
-/** The lobby's part of a game's configuration: its pictures and its lock. */
+/** The games whose tour videos the app ships; the others' lie with the content files (scripts/generate-videos.mjs). */
+const SHIPPED_TOURS = new Set(['letterMash', 'dotsAndBoxes', 'dicey']);
+const TOUR_PAGES = 3;
+
+/** The help's video tour: wordless stand-in scenes, so the captions stay empty rather than in one language. */
+function tour(key: string): { url: string; local?: boolean; desc: string }[] {
+  const name = key.toLowerCase();
+  return Array.from({ length: TOUR_PAGES }, (_, i) =>
+    SHIPPED_TOURS.has(key) ? { url: `${name}_tour_0${i + 1}`, local: true, desc: '' } : { url: `games/${name}/tour_0${i + 1}.webm`, desc: '' },
+  );
+}
+
+/** The lobby's part of a game's configuration: its pictures, its tour and its lock. */
 export function gamePresentation(key: string): Record<string, unknown> {
   const base = `games/${key.toLowerCase()}/`;
   return {
     icons: { big: `${base}icon_big.svg`, lock: `${base}icon_lock.svg`, small: `${base}icon_small.svg` },
     titles: { images: { main: `${base}title_main.svg`, fa: `${base}title_fa.svg` } },
+    tour: tour(key),
     ...(Object.hasOwn(LOCKS, key) ? LOCKS[key] : { minLevel: 1, unlockCoins: 0 }),
   };
 }
@@ -45,8 +58,8 @@ export function purchaseGameHandler(isGame: (key: string) => boolean): RequestHa
   };
 }
 
-const CONTENT_PATH = /^[a-z0-9_-]+(\/[a-z0-9_-]+)*\.(svg|png)$/;
-const TYPES: Record<string, string> = { svg: 'image/svg+xml', png: 'image/png' };
+const CONTENT_PATH = /^[a-z0-9_-]+(\/[a-z0-9_-]+)*\.(svg|png|webm)$/;
+const TYPES: Record<string, string> = { svg: 'image/svg+xml', png: 'image/png', webm: 'video/webm' };
 
 /** Serves a content file by its path under /content/; anything else is not found. Names are plain, so no path leaves the folder. */
 export function serveContent(path: string, res: ServerResponse): void {
