@@ -111,6 +111,13 @@ describe('the carousel', () => {
     expect(hosts.dialogs).toHaveLength(1);
   });
 
+  it('names the arrows and each tile for assistive technology', () => {
+    const s = setup();
+    const name = (id: string) => s.view.getByTestId(id).getAttribute('aria-label');
+    expect([name('game-carousel-previous'), name('game-carousel-next')]).toEqual([LabelsEn['label.a11y.previous'], LabelsEn['label.a11y.next']]);
+    expect(name('game-tile-open')).toBe(Localization.t('game.open.title'));
+  });
+
   it('pages with the arrows, dark and inert at either end, and remembers the page for the next carousel', async () => {
     const s = setup();
     expect(s.view.getByTestId('picture-button_arrow_left_dark')).toBeTruthy();

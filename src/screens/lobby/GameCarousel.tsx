@@ -2,6 +2,7 @@ import { Component, createRef, type ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 import { GlobalNameSpace } from '../../app/config/GlobalNameSpace';
+import Localization from '../../app/texts/Localization';
 import Util from '../../app/Util';
 import { imageSource } from '../../assets/registry';
 import { Touchable } from '../../components';
@@ -112,10 +113,10 @@ export class GameCarousel extends Component<GameCarouselProps, State> {
     const box = { width: AppSizes[30], height: AppSizes[30] };
     return (
       <>
-        <Touchable onPress={this._next} disabled={atEnd} style={[styles.arrow, { right: '5%', padding: AppSizes[10] }]} testID="game-carousel-next">
+        <Touchable onPress={this._next} disabled={atEnd} style={[styles.arrow, { right: '5%', padding: AppSizes[10] }]} accessibilityRole="button" accessibilityLabel={Localization.t('label.a11y.next')} testID="game-carousel-next">
           <Picture name={atEnd ? 'button_arrow_right_dark' : 'button_arrow_right'} resizeMode="contain" style={box} />
         </Touchable>
-        <Touchable onPress={this._previous} disabled={atStart} style={[styles.arrow, { left: '5%', padding: AppSizes[10] }]} testID="game-carousel-previous">
+        <Touchable onPress={this._previous} disabled={atStart} style={[styles.arrow, { left: '5%', padding: AppSizes[10] }]} accessibilityRole="button" accessibilityLabel={Localization.t('label.a11y.previous')} testID="game-carousel-previous">
           <Picture name={atStart ? 'button_arrow_left_dark' : 'button_arrow_left'} resizeMode="contain" style={box} />
         </Touchable>
       </>

@@ -102,6 +102,12 @@ describe('the game intro page', () => {
     expect(overlay.errors).toEqual([LabelsEn['error.REJECT_GAME_REQUEST']]);
   });
 
+  it('names its three picture buttons for assistive technology', () => {
+    const s = setup();
+    const names = ['game-intro-random', 'game-intro-friendly', 'game-intro-scoreboard'].map((id) => s.view.getByTestId(id).getAttribute('aria-label'));
+    expect(names).toEqual([LabelsEn['label.random_game'], LabelsEn['label.friendly_game'], LabelsEn['label.leaderboard']]);
+  });
+
   it('a game in the store disables the random-game button', async () => {
     const s = setup({ currentGame: 'othello' });
     await s.press('game-intro-random');

@@ -153,14 +153,14 @@ export class GameIntroView extends Component<GameIntroViewProps> {
         ) : null}
         <View style={styles.column}>
           <TutorialContainer step={3} childrenMountDelay={2000}>
-            <Touchable onPress={() => this._newGame()} disabled={this.props.currentGame !== ''} style={button} testID="game-intro-random">
+            <Touchable onPress={() => this._newGame()} disabled={this.props.currentGame !== ''} style={button} accessibilityRole="button" accessibilityLabel={Localization.t('label.random_game')} testID="game-intro-random">
               <ButtonPicture name="button_random_game" />
             </Touchable>
           </TutorialContainer>
-          <Touchable onPress={this._onFriendsPress} style={button} testID="game-intro-friendly">
+          <Touchable onPress={this._onFriendsPress} style={button} accessibilityRole="button" accessibilityLabel={Localization.t('label.friendly_game')} testID="game-intro-friendly">
             <ButtonPicture name="button_friendly_game" />
           </Touchable>
-          <Touchable onPress={this._onLeaderBoardPress} style={button} testID="game-intro-scoreboard">
+          <Touchable onPress={this._onLeaderBoardPress} style={button} accessibilityRole="button" accessibilityLabel={Localization.t('label.leaderboard')} testID="game-intro-scoreboard">
             <ButtonPicture name="button_scoreboard" />
           </Touchable>
           {this.renderProgress()}

@@ -106,6 +106,8 @@ export class GameItem extends Component<GameItemProps, State> {
         disabled={!clickable}
         onPress={this._onPress}
         style={[styles.tile, { width, height }]}
+        accessibilityRole="button"
+        accessibilityLabel={Localization.t(`game.${gameKey}.title`)}
         testID={`game-tile-${gameKey}`}
       >
         <View style={[styles.pictureBox, { width: width * 1.15, height: height * 1.15, left: -width * 0.075, top: -height * 0.075 }]} pointerEvents="none">

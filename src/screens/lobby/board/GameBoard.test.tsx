@@ -159,6 +159,12 @@ describe('the game board frame', () => {
     expect(hosts.lastDialog()).toMatchObject({ title: LabelsEn['label.rate_us'], closable: false });
   });
 
+  it("names the top bar's back and menu buttons for assistive technology", () => {
+    const b = setup();
+    const name = (id: string) => b.view.getByTestId(id).getAttribute('aria-label');
+    expect([name('navbar-back'), name('menu-button')]).toEqual([LabelsEn['action.back'], LabelsEn['label.a11y.menu']]);
+  });
+
   it('tells the player when the server has lost the game, and then leaves on back without the give-up dialog', async () => {
     const b = setup();
     b.update({ gameGone: true });

@@ -105,6 +105,14 @@ describe('the game-over card', () => {
     expect(c.view.getByTestId('game-over-result').textContent).toContain('10 / 100');
   });
 
+  it('names the share, rematch and close icons under the result for assistive technology', async () => {
+    const c = setup();
+    c.update(WON);
+    await advance(1500);
+    const name = (id: string) => c.view.getByTestId(id).getAttribute('aria-label');
+    expect([name('game-over-share'), name('game-over-rematch'), name('game-over-close')]).toEqual([LabelsEn['label.a11y.share'], LabelsEn['action.rematch'], LabelsEn['label.a11y.close']]);
+  });
+
   it('makes no fetch when the winner comes with the end', async () => {
     const c = setup();
     c.update(WON);

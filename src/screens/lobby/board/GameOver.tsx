@@ -513,14 +513,14 @@ export class GameOver extends Component<GameOverProps, State> {
     const { rematchIsActive } = this.state;
     return (
       <View style={[AppStyles.row, styles.buttons]}>
-        <Icon name="share" color="yellow" type="circle" size="md" onPress={this.props.onSharePress} testID="game-over-share" />
+        <Icon name="share" color="yellow" type="circle" size="md" onPress={this.props.onSharePress} accessibilityLabel={Localization.t('label.a11y.share')} testID="game-over-share" />
         <View style={styles.centred}>
           {rematchIsActive ? (
             <AnimatableView animation="customPulse" iterationCount="infinite" direction="alternate" duration={800}>
-              <Icon name="arrow_circle" type="circle" size="lg" color="yellow" onPress={this._rematch} testID="game-over-rematch" />
+              <Icon name="arrow_circle" type="circle" size="lg" color="yellow" onPress={this._rematch} accessibilityLabel={Localization.t('action.rematch')} testID="game-over-rematch" />
             </AnimatableView>
           ) : (
-            <Icon name="arrow_circle" type="circle" size="lg" color="grey" onPress={this._rematch} testID="game-over-rematch" />
+            <Icon name="arrow_circle" type="circle" size="lg" color="grey" onPress={this._rematch} accessibilityLabel={Localization.t('action.rematch')} testID="game-over-rematch" />
           )}
           {rematchIsActive ? (
             <Text color="white" size="sm" stroke={1}>

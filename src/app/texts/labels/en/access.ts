@@ -14,5 +14,6 @@ export const accessLabels: LabelTable = {
   'label.a11y.next': 'Next',
   'label.a11y.previous': 'Previous',
   'label.a11y.reject': 'Reject',
+  'label.a11y.share': 'Share',
   'label.a11y.system_messages': 'System messages',
 };

@@ -14,5 +14,6 @@ export const accessLabels: LabelTable = {
   'label.a11y.next': 'بعدی',
   'label.a11y.previous': 'قبلی',
   'label.a11y.reject': 'رد کردن',
+  'label.a11y.share': 'اشتراک‌گذاری',
   'label.a11y.system_messages': 'پیام‌های سیستم',
 };
