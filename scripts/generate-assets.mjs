@@ -1228,6 +1228,84 @@ write('button_switch_handle', 112, 100, '<circle cx="56" cy="50" r="46" fill="#b
 }
 // ---- end of battleship ----
 
+// ---- dicey: dice faces, cards, table, roll button, score plate and bursts ----
+{
+  const f = (n) => Math.round(n * 100) / 100;
+  const PIPS = { 1: [[0, 0]], 2: [[-1, -1], [1, 1]], 3: [[-1, -1], [0, 0], [1, 1]], 4: [[-1, -1], [1, -1], [-1, 1], [1, 1]], 5: [[-1, -1], [1, -1], [0, 0], [-1, 1], [1, 1]], 6: [[-1, -1], [1, -1], [-1, 0], [1, 0], [-1, 1], [1, 1]] };
+  const pipsOf = (cx, cy, s, n, color) => PIPS[n].map(([x, y]) => `<circle cx="${f(cx + x * s * 0.27)}" cy="${f(cy + y * s * 0.27)}" r="${f(s * 0.095)}" fill="${color}"/><circle cx="${f(cx + x * s * 0.27 - s * 0.025)}" cy="${f(cy + y * s * 0.27 - s * 0.03)}" r="${f(s * 0.03)}" fill="#fff" fill-opacity="0.35"/>`).join('');
+  for (let n = 1; n <= 6; n++) {
+    const pip = n === 1 ? '#c0241b' : '#3a230a';
+    // The flat die: a rounded ivory block with a shaded lower edge.
+    write(`dice_${n}`, 100, 100, `<rect x="5" y="7" width="90" height="90" rx="20" fill="#8c6a4c"/><rect x="5" y="4" width="90" height="87" rx="20" fill="#f6e6d4"/><rect x="14" y="9" width="72" height="10" rx="5" fill="#fff" fill-opacity="0.55"/>${pipsOf(50, 48, 88, n, pip)}`);
+    // A face of the spinning cube: the face colour reaches the picture's edges, as the cube's faces meet there.
+    write(`dice_${n}_simple`, 100, 100, `<rect width="100" height="100" fill="#E4C1A4"/><rect x="4" y="4" width="92" height="92" rx="16" fill="#f3dcc6"/>${pipsOf(50, 50, 92, n, pip)}`);
+  }
+
+  // Score cards 1 to 9 in the three zone colours: the number is told by its pips, in no script.
+  const CARD = { red: ['#c0241b', '#ffe3de', '#f0483e'], green: ['#2f7d12', '#e6f7d6', '#5fb51e'], blue: ['#196c8b', '#dcf0ff', '#3aa0e6'] };
+  const cardPips = (n) => {
+    const cols = n <= 3 ? 1 : n <= 6 ? 2 : 3;
+    const rows = Math.ceil(n / cols);
+    return Array.from({ length: n }, (_, i) => {
+      const c = i % cols;
+      const r = Math.floor(i / cols);
+      const inRow = r === rows - 1 ? n - r * cols : cols;
+      const x = 71 + (c - (inRow - 1) / 2) * 36;
+      const y = 100 + (r - (rows - 1) / 2) * 40;
+      return `<circle cx="${f(x)}" cy="${f(y)}" r="13"/>`;
+    }).join('');
+  };
+  for (const [colour, [rim, paper, ink]] of Object.entries(CARD)) {
+    for (let n = 1; n <= 9; n++) {
+      write(`card_${colour}_${n}`, 142, 200, `<rect width="142" height="200" rx="16" fill="${rim}"/><rect x="7" y="7" width="128" height="186" rx="11" fill="${paper}"/><rect x="14" y="14" width="114" height="172" rx="8" fill="none" stroke="${ink}" stroke-opacity="0.45" stroke-width="3"/><g fill="${ink}" stroke="${rim}" stroke-width="3">${cardPips(n)}</g><circle cx="28" cy="30" r="7" fill="${rim}"/><circle cx="114" cy="170" r="7" fill="${rim}"/>`);
+    }
+  }
+
+  // The card table: green felt with a lighter centre and a wooden rim.
+  write('games_dicey_map_background', 400, 800, `<defs><radialGradient id="felt" cx="0.5" cy="0.5" r="0.7"><stop offset="0" stop-color="#3f9a1a"/><stop offset="1" stop-color="#1f5c0c"/></radialGradient></defs><rect width="400" height="800" fill="#5f3b1b"/><rect x="10" y="10" width="380" height="780" rx="30" fill="url(#felt)"/><rect x="22" y="22" width="356" height="756" rx="24" fill="none" stroke="#fff" stroke-opacity="0.08" stroke-width="4"/>`);
+  write('shadow_box', 100, 100, '<rect x="4" y="4" width="92" height="92" rx="22" fill="#000" fill-opacity="0.28"/><rect x="8" y="8" width="84" height="84" rx="18" fill="none" stroke="#fff" stroke-opacity="0.12" stroke-width="3"/>');
+  // The roll button: a round jelly plate with two dice on it.
+  const tilted = (x, y, s, n, deg) => `<g transform="rotate(${deg} ${x + s / 2} ${y + s / 2})"><rect x="${x}" y="${y}" width="${s}" height="${s}" rx="${s * 0.22}" fill="#8c6a4c"/><rect x="${x}" y="${y - 2}" width="${s}" height="${s - 2}" rx="${s * 0.22}" fill="#f6e6d4"/>${pipsOf(x + s / 2, y + s / 2 - 1, s, n, '#3a230a')}</g>`;
+  write('button_roll_dices', 120, 120, `<circle cx="60" cy="63" r="56" fill="#1c6b3a"/><circle cx="60" cy="58" r="52" fill="#5fb51e"/><ellipse cx="60" cy="30" rx="34" ry="12" fill="#fff" fill-opacity="0.35"/>${tilted(24, 42, 38, 5, -12)}${tilted(58, 38, 38, 3, 14)}`);
+
+  // The score plate and its two dark fields.
+  write('user_asset_placeholder_wide2_shadow', 388, 100, '<rect x="6" y="14" width="380" height="84" rx="40" fill="#000" fill-opacity="0.3"/><rect x="2" y="4" width="380" height="86" rx="40" fill="#3b1d11"/><rect x="8" y="9" width="368" height="74" rx="35" fill="#8c5417"/><rect x="30" y="14" width="324" height="12" rx="6" fill="#fff" fill-opacity="0.2"/>');
+  write('user_asset_placeholder_input_dark_wide', 302, 100, '<rect x="2" y="4" width="298" height="92" rx="40" fill="#1f0e06"/><rect x="8" y="10" width="286" height="80" rx="34" fill="#3b1d11"/>');
+  // The win-score badge, and its green form once a player has reached it.
+  for (const [suffix, [face, rim]] of [['', ['#b36b00', '#5f3b1b']], ['_green', ['#5fb51e', '#1c6b3a']]]) {
+    write(`avatar_background_level_holder_big${suffix}`, 120, 120, `<circle cx="60" cy="63" r="54" fill="#000" fill-opacity="0.3"/><circle cx="60" cy="60" r="54" fill="${rim}"/><circle cx="60" cy="58" r="46" fill="${face}"/><ellipse cx="60" cy="32" rx="30" ry="10" fill="#fff" fill-opacity="0.3"/>`);
+  }
+
+  // Bursts over scoring cards and pairs: rings and sparks that spread and fade, one per colour.
+  const burst = (name, rgb) => {
+    const ease = { i: { x: [0.2], y: [1] }, o: { x: [0.4], y: [0] } };
+    const ease3 = { i: { x: [0.2, 0.2, 0.2], y: [1, 1, 1] }, o: { x: [0.4, 0.4, 0.4], y: [0, 0, 0] } };
+    const layer = (ind, shapes, from, to, delay) => ({
+      ddd: 0, ind, ty: 4, nm: `l${ind}`, sr: 1, ip: 0, op: 30, st: 0, bm: 0, ao: 0,
+      ks: {
+        o: { a: 1, k: [{ t: delay, s: [100], ...ease }, { t: 30, s: [0] }] },
+        r: { a: 0, k: ind * 20 }, p: { a: 0, k: [100, 100, 0] }, a: { a: 0, k: [0, 0, 0] },
+        s: { a: 1, k: [{ t: 0, s: [from, from, 100], ...ease3 }, { t: 24, s: [to, to, 100] }] },
+      },
+      shapes: [{ ty: 'gr', nm: 'g', it: [...shapes, { ty: 'tr', p: { a: 0, k: [0, 0] }, a: { a: 0, k: [0, 0] }, s: { a: 0, k: [100, 100] }, r: { a: 0, k: 0 }, o: { a: 0, k: 100 } }] }],
+    });
+    const ring = [{ ty: 'el', nm: 'e', d: 1, p: { a: 0, k: [0, 0] }, s: { a: 0, k: [120, 120] } }, { ty: 'st', nm: 's', c: { a: 0, k: [...rgb, 1] }, o: { a: 0, k: 100 }, w: { a: 0, k: 10 }, lc: 2, lj: 2 }];
+    const sparks = Array.from({ length: 8 }, (_, i) => {
+      const a = (2 * Math.PI * i) / 8;
+      return { ty: 'el', nm: `p${i}`, d: 1, p: { a: 0, k: [f(70 * Math.cos(a)), f(70 * Math.sin(a))] }, s: { a: 0, k: [18, 18] } };
+    });
+    const dots = [...sparks, { ty: 'fl', nm: 'f', c: { a: 0, k: [...rgb, 1] }, o: { a: 0, k: 100 }, r: 1 }];
+    const white = [...sparks.slice(0, 4), { ty: 'fl', nm: 'f', c: { a: 0, k: [1, 1, 1, 1] }, o: { a: 0, k: 100 }, r: 1 }];
+    const animation = { v: '5.7.4', fr: 30, ip: 0, op: 30, w: 200, h: 200, nm: name, ddd: 0, assets: [], layers: [layer(1, ring, 20, 140, 4), layer(2, dots, 30, 130, 6), layer(3, white, 10, 100, 2)] };
+    mkdirSync(join(root, 'animations'), { recursive: true });
+    writeFileSync(join(root, 'animations', `${name}.json`), JSON.stringify(animation) + '\n');
+  };
+  burst('anim_bubble_explode_red', [0.94, 0.28, 0.24]);
+  burst('anim_bubble_explode_green', [0.37, 0.71, 0.12]);
+  burst('anim_bubble_explode_blue', [0.23, 0.63, 0.9]);
+}
+// ---- end of dicey ----
+
 // The zip archives the app ships and unpacks into its cache at every start. They hold only a
 // manifest here; the pictures they carry on phones are drawn from src/assets/images on the web.
 {

@@ -10,6 +10,7 @@ export { GlobalNameSpace } from './config/GlobalNameSpace';
 export { JWT } from './network/JWT';
 export { Localization } from './texts/Localization';
 export { MatchMakingManager } from './services/managers/MatchMakingManager';
+export { MatrixMath } from '../platform/matrixMath';
 export { ModalManager } from './services/managers/ModalManager';
 export { NativeSplashManager } from './services/managers/NativeSplashManager';
 export { Navigation } from './services/Navigation';

@@ -43,6 +43,7 @@ const StandInBlogItem = StandIns.standIn('BlogItem');
 const StandInBlogButtons = StandIns.standIn('BlogButtons');
 const StandInNativeSplash = StandIns.standIn('NativeSplash');
 const StandInPopupManagerView = StandIns.standIn('PopupManagerView');
+const StandInDice = StandIns.standIn('Dice');
 
 export const ForwardedComponents = {
   get BlogItem(): AnyComponent {
@@ -58,7 +59,7 @@ export const ForwardedComponents = {
     return registered.get('PopupManagerView') ?? StandInPopupManagerView;
   },
   get Dice(): AnyComponent {
-    return registered.get('Dice') ?? StandIns.Dice;
+    return registered.get('Dice') ?? StandInDice;
   },
   get ChatInput(): AnyComponent {
     return registered.get('ChatInput') ?? StandIns.ChatInput;
@@ -118,7 +119,6 @@ export {
   ChatInput,
   DailyRewardButton,
   DailyRewards,
-  Dice,
   Emote,
   GiftCodeView,
   GroupGameReward,

@@ -1,4 +1,4 @@
-import { Component, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
 /*
@@ -13,17 +13,6 @@ export function standIn(name: string) {
   const Placeholder = (_props: AnyProps): ReactNode => <View testID={`forwarded-${name}`} />;
   Placeholder.displayName = name;
   return Placeholder;
-}
-
-/** The die is rolled through a reference; until it is built a roll changes nothing. */
-export class Dice extends Component<AnyProps> {
-  roll(_value?: number): Promise<void> {
-    return Promise.resolve();
-  }
-
-  override render(): ReactNode {
-    return <View testID="forwarded-Dice" />;
-  }
 }
 
 export const ChatInput = standIn('ChatInput');
