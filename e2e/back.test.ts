@@ -215,6 +215,24 @@ describe('the back button and the shell', () => {
     await context.close();
   }, 120000);
 
+  it('a spotlight whose element lies under a pushed screen leaves that screen usable, and shows once its screen is back', async () => {
+    const { context, page, errors } = await open(browser);
+    await guestAtHome(page);
+    await reloadHome(page);
+    await page.waitForTimeout(1000);
+    await page.getByTestId(/^game-tile-/).first().click({ force: true, ...WAIT });
+    await page.getByTestId('game-intro').waitFor(WAIT);
+    // The step leaving the first game gives: the ticket badge of the home screen, now under the intro.
+    await page.evaluate(() => (globalThis as unknown as { __pelikoraStore: { dispatch(a: object): void } }).__pelikoraStore.dispatch({ type: 'STEP_TUTORIAL_SET', step: 6 }));
+    await page.waitForTimeout(2000);
+    expect(await page.getByTestId('tutorial-6').count()).toBe(0);
+    await back(page);
+    await page.getByTestId('game-intro').waitFor({ state: 'detached', ...WAIT });
+    await page.getByTestId('tutorial-6').waitFor(WAIT);
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 120000);
+
   it('declares the Persian interface as right-to-left Persian, and the development logout leaves no loading overlay behind', async () => {
     const { context, page, errors } = await open(browser, { language: 'fa' });
     await guestAtHome(page);
