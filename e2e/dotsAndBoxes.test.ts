@@ -186,9 +186,10 @@ describe('dots and boxes against the bot', () => {
     const mine = await playToTheEnd(page, async () => {
       await page.waitForTimeout(600);
       await shot(page, `dab-${language}-${viewport.width}-mid`);
-      // Back on a running game asks before giving it up; declining keeps the game on.
+      // Back on a running game asks before giving it up; back again closes the question and the game goes on.
       await page.keyboard.press('Escape');
-      await page.getByTestId('modal-decline').click(WAIT);
+      await page.getByTestId('modal-decline').waitFor(WAIT);
+      await page.keyboard.press('Escape');
       await page.getByTestId('modal-panel').waitFor({ state: 'detached', ...WAIT });
     }, language === 'en');
 
@@ -202,6 +203,8 @@ describe('dots and boxes against the bot', () => {
     expect(scores[0] + scores[1]).toBe(25);
     await page.waitForTimeout(1700);
     await shot(page, `dab-${language}-${viewport.width}-over`);
+    // However near the screen's edge the drags went, the page has not moved sideways.
+    expect(await page.evaluate(() => [...globalThis.document.querySelectorAll('*')].filter((e) => e.scrollLeft !== 0).length)).toBe(0);
     expect(errors).toEqual([]);
     await context.close();
   }, 300000);
