@@ -163,7 +163,7 @@ describe('the banner', () => {
     expect(bannerText(false, 'CONNECTING')).toMatch(/[^.]( \.\.\.)$/);
   });
 
-  const banner = (s: ReturnType<typeof setup>) => s.view.queryByTestId('net-banner')?.textContent ?? null;
+  const banner = (s: Awaited<ReturnType<typeof setup>>) => s.view.queryByTestId('net-banner')?.textContent ?? null;
 
   it('shows no network first, else a connecting socket, and a reconnection hides the toast', async () => {
     const s = await setup('android', false);
