@@ -277,6 +277,17 @@ describe('battleship against the bot', () => {
     expect((await opponentMarks(page)).map((row, r) => row.map((v, c) => (v ? `${r},${c}` : '')).filter(Boolean)).flat()).toEqual(['3,4', '4,3', '4,4', '4,5', '5,4']);
     expect(await coinsOf(user.id)).toBe(coins - 30);
 
+    // A touch that starts on a mark stays with it: slid on over open water, it shoots nothing.
+    await layer.waitFor(WAIT);
+    const cellAt = (r: number, c: number) => ({ x: box.x + (c + 0.5) * (box.width / 10), y: box.y + (r + 0.5) * (box.width / 10) });
+    await page.mouse.move(cellAt(4, 4).x, cellAt(4, 4).y);
+    await page.mouse.down();
+    for (let s = 1; s <= 6; s++) await page.mouse.move(cellAt(4, 4).x + (s * (box.width / 10) * 4) / 6, cellAt(4, 4).y + (s * (box.width / 10) * 4) / 6);
+    await page.mouse.up();
+    await page.waitForTimeout(1500);
+    expect((await opponentMarks(page))[8][8]).toBe('');
+    expect(await layer.count()).toBe(1);
+
     let sunkShot = false;
     await playBattle(page, async () => {
       if (!sunkShot && (await page.locator('[data-testid="battleship-competitor-map"] [data-testid^="battleship-ship-"]').count()) > 0) {

@@ -135,6 +135,7 @@ export class Aim extends Component<AimProps, State> {
       <View
         pointerEvents={passive ? 'none' : 'auto'}
         onStartShouldSetResponder={passive ? undefined : () => true}
+        onResponderTerminationRequest={passive ? undefined : () => false}
         style={[styles.mark, { left: col * CELL_WIDTH, top: row * CELL_HEIGHT, width: CELL_WIDTH, height: CELL_HEIGHT }]}
         testID={passive ? `battleship-target-${row}-${col}` : `battleship-mark-${row}-${col}`}
         aria-label={String(type)}

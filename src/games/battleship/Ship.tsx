@@ -119,7 +119,9 @@ export class Ship extends Component<ShipProps, State> {
     const { CELL_WIDTH, CELL_HEIGHT } = battleshipLayout();
     return (
       <View
+        // A touch that starts on a ship stays with it, so that moving on over open water shoots nothing.
         onStartShouldSetResponder={() => true}
+        onResponderTerminationRequest={() => false}
         style={[styles.ship, { width: CELL_WIDTH, height: length * CELL_HEIGHT, transform: shipTransform(ship, length, CELL_WIDTH, CELL_HEIGHT) }]}
         testID={`battleship-ship-${ship.ship}`}
         aria-label={`${ship.ship} ${ship.col} ${ship.row} ${ship.dir}`}
