@@ -64,10 +64,10 @@ export class EdgePicker extends Component<EdgePickerProps> {
     return { x: first.x + g.dx, y: first.y + g.dy };
   }
 
-  _onGrant = (e: GestureResponderEvent, g: PanResponderGestureState): void => {
+  _onGrant = (e: GestureResponderEvent): void => {
     this.opacity.setValue(1);
     this._firstTouch = { x: e.nativeEvent.locationX, y: e.nativeEvent.locationY };
-    this._setPosition(this.pointOf({ ...g, dx: 0, dy: 0 }));
+    this._setPosition(this._firstTouch);
   };
 
   _onMove = (_e: GestureResponderEvent, g: PanResponderGestureState): void => {
