@@ -59,6 +59,19 @@ const STANDARD: Record<string, Keyframes> = {
     },
     swing: { 0: { rotate: 0 }, 0.2: { rotate: 15 }, 0.4: { rotate: -10 }, 0.6: { rotate: 5 }, 0.8: { rotate: -5 }, 1: { rotate: 0 } },
     pulse: { 0: { scale: 1 }, 0.5: { scale: 1.05 }, 1: { scale: 1 } },
+    tada: {
+      0: { scale: 1, rotate: 0 },
+      0.1: { scale: 0.9, rotate: -3 },
+      0.2: { scale: 0.9, rotate: -3 },
+      0.3: { scale: 1.1, rotate: 3 },
+      0.4: { rotate: -3 },
+      0.5: { rotate: 3 },
+      0.6: { rotate: -3 },
+      0.7: { rotate: 3 },
+      0.8: { rotate: -3 },
+      0.9: { scale: 1.1, rotate: 3 },
+      1: { scale: 1, rotate: 0 },
+    },
     rotate: { 0: { rotate: 0 }, 1: { rotate: 360 } },
 };
 

@@ -4,6 +4,7 @@ import Localization from '../../../app/texts/Localization';
 import { Text } from '../../../components';
 import { DotsAndBoxes } from '../../../games/dotsAndBoxes/DotsAndBoxes';
 import { Battleship } from '../../../games/battleship/Battleship';
+import { Dicey } from '../../../games/dicey/Dicey';
 import { Minesweeper } from '../../../games/minesweeper/Minesweeper';
 import { Othello } from '../../../games/othello/Othello';
 import type { GameViewProps } from './GameViewProps';
@@ -24,7 +25,7 @@ const Pending = memo(PendingBoard);
 /** The store-connected game views by their capitalised game key. */
 export const GameViewIndex: Record<string, ComponentType<GameViewProps>> = {
   Battleship,
-  Dicey: Pending,
+  Dicey,
   DotsAndBoxes,
   LetterMash: Pending,
   Minesweeper,
