@@ -1,4 +1,5 @@
 import { render, screen } from '@testing-library/react';
+import type { WebViewViewProps } from './webView/WebViewView';
 
 // The theme fixes the reading direction when it loads, so each language gets fresh modules.
 async function inLanguage(language: 'en' | 'fa') {
@@ -13,8 +14,11 @@ async function inLanguage(language: 'en' | 'fa') {
   const { FakeSecureStorage } = await import('../../platform/secureStorage.fake');
   const { Tabs } = await import('./home/TavBar');
   const { NavbarView } = await import('../../components/media/NavbarView');
+  const { WebViewView } = await import('./webView/WebViewView');
+  const { installFakeWebView } = await import('../../platform/webView.fake');
+  const { installRecordingHosts } = await import('./testHosts');
   const { store } = createAppStore({ storage: new FakeKeyValueStorage(), secureStorage: new FakeSecureStorage() });
-  return { Provider, store, Tabs, NavbarView };
+  return { Provider, store, Tabs, NavbarView, WebViewView, installFakeWebView, installRecordingHosts };
 }
 
 const style = (testID: string) => getComputedStyle(screen.getByTestId(testID));
@@ -44,5 +48,22 @@ describe.each([
     expect(unset(style('navbar-end')[startSide])).toBe(true);
     const glyph = screen.getByTestId('navbar-back').querySelector('[data-testid="picture-icon_arrow_left_yellow"]') as HTMLElement;
     expect(getComputedStyle(glyph).transform || 'none').toBe(glyphTransform);
+  });
+
+  it(`the web view's back arrow stands at the ${startSide} and points there`, async () => {
+    const { Provider, store, WebViewView, installFakeWebView, installRecordingHosts } = await inLanguage(language);
+    const hosts = installRecordingHosts();
+    installFakeWebView();
+    const site = 'https://pelikora.example';
+    const props = { route: { params: { uri: `${site}/help` } }, jwt: 'stored', website: site, renderHome: true, updateCachedUsers: vi.fn(), validateToken: vi.fn(async () => 'fresh'), newGame: vi.fn(), getUserInfo: vi.fn() };
+    render(
+      <Provider store={store}>
+        <WebViewView {...(props as unknown as WebViewViewProps)} />
+      </Provider>,
+    );
+    expect(style('web-view-back-bar').alignItems).toBe(startSide === 'left' ? 'flex-start' : 'flex-end');
+    const glyph = screen.getByTestId('web-view-back').querySelector('[data-testid="picture-icon_arrow_left_yellow"]') as HTMLElement;
+    expect(getComputedStyle(glyph).transform || 'none').toBe(glyphTransform);
+    hosts.uninstall();
   });
 });
