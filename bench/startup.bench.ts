@@ -11,7 +11,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
-import { preview } from 'vite';
+import { preview, type Plugin } from 'vite';
 import { launchBrowser } from '../e2e/browser';
 import { startServer } from '../server/index';
 import type { BenchFigure } from './harness';
@@ -180,6 +180,21 @@ async function closeSlow(page: Page): Promise<void> {
   await page.close();
 }
 
+/**
+ * Serves the build's hashed files as a web host does, to be kept for good: a second start then
+ * takes them from the browser's cache, as a phone takes its scripts from the installed app, rather
+ * than asking for each again across the slow link.
+ */
+const cachedAssets = (): Plugin => ({
+  name: 'cached-assets',
+  configurePreviewServer(server) {
+    server.middlewares.use((req, res, next) => {
+      if (req.url?.startsWith('/assets/')) res.setHeader('Cache-Control', 'public, max-age=31536000, immutable');
+      next();
+    });
+  },
+});
+
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 export async function run(): Promise<BenchFigure[]> {
@@ -188,7 +203,7 @@ export async function run(): Promise<BenchFigure[]> {
   const browser = await launchBrowser();
   try {
     await build(outDir, server.port);
-    const web = await preview({ root: ROOT, build: { outDir }, preview: { host: '127.0.0.1', port: 0 }, logLevel: 'silent' });
+    const web = await preview({ root: ROOT, build: { outDir }, preview: { host: '127.0.0.1', port: 0 }, logLevel: 'silent', plugins: [cachedAssets()] });
     const address = web.httpServer.address();
     const appUrl = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`;
     try {
@@ -225,6 +240,7 @@ export async function run(): Promise<BenchFigure[]> {
         await again.goto(appUrl);
         await again.getByTestId('home').waitFor({ timeout: 120000 });
         const two = await watched(again);
+        if (i === 0 && process.env.BENCH_LIST_SCRIPTS) listScripts(outDir, two);
         await closeSlow(again);
         figures.secondRoad.push(clientTime([[0, two.screens.home.at]], two.spans) - FIXED_WAITS_MS);
         await context.close();

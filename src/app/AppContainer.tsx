@@ -48,9 +48,10 @@ export class AppContainer extends Component<{ loadStore?: StoreLoader; loadLayer
 
   override componentDidMount(): void {
     this.mounted = true;
-    // The sign-in progress is drawn as soon as its code has arrived, which goes first.
-    const parts = boot.hasJwt ? loadSplashParts().catch(() => undefined) : Promise.resolve();
-    void parts.then(this._loadProgram);
+    // The sign-in progress is asked for first, so that its small script arrives first; the rest
+    // follows at once rather than a round trip later.
+    if (boot.hasJwt) void loadSplashParts().catch(() => undefined);
+    this._loadProgram();
   }
 
   override componentWillUnmount(): void {
