@@ -1,5 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { createRef } from 'react';
+import { View } from 'react-native';
 import { Provider } from 'react-redux';
 import AudioManager from '../../app/services/AudioManager';
 import NotificationManager from '../../app/services/managers/NotificationManager';
@@ -156,6 +157,25 @@ describe('the edge picker', () => {
     expect(toast.mock.calls).toEqual([[text]]);
     expect(guideOpacity(p.view)).toBe(0);
     expect(p.onEdgePress).not.toHaveBeenCalled();
+  });
+
+  it('a gesture another responder takes over leaves the guide where it was until the next release', () => {
+    const recorder = pressRecorder();
+    let takeOver = false;
+    const view = render(
+      <View onMoveShouldSetResponderCapture={() => takeOver} testID="outer">
+        <EdgePicker onEdgePress={recorder.onEdgePress} isMyTurn gameIsOver={false} filledEdges={[]} />
+      </View>,
+    );
+    const area = view.getByTestId('dab-picker');
+    drag(area, [at(0.5, 0), at(0.6, 0)], { lift: false });
+    takeOver = true;
+    drag(area, [at(3, 3)], { fromHeld: true });
+    expect(guideOpacity(view)).toBe(1);
+    expect(recorder.onEdgePress).not.toHaveBeenCalled();
+    takeOver = false;
+    tap(area, at(1.5, 2));
+    expect(recorder.onEdgePress.mock.calls).toEqual([[2, 1, 0]]);
   });
 
   it('a move that never settles keeps the picker locked', async () => {
