@@ -252,7 +252,15 @@ export class Avatar extends Component<Props, State> {
     const S = this._size();
     const style = this._style(S);
     return (
-      <Touchable disabled={disabled} onPress={this._onPress} style={[styles.touch, { width: S }, containerStyle]} testID={testID ?? 'avatar'}>
+      <Touchable
+        disabled={disabled}
+        onPress={this._onPress}
+        // A pressable avatar opens its player's or group's card; it is read by that name.
+        accessibilityRole={disabled ? undefined : 'button'}
+        accessibilityLabel={!disabled && typeof this.state.username === 'string' && this.state.username ? this.state.username : undefined}
+        style={[styles.touch, { width: S }, containerStyle]}
+        testID={testID ?? 'avatar'}
+      >
         <View style={[styles.box, { width: S, height: S }]}>
           <View style={styles.centreLayer} pointerEvents="none">
             <Picture name={this._avatarFrame()} resizeMode="contain" style={style.frame} />

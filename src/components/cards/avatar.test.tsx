@@ -90,6 +90,14 @@ describe('the drawn avatar', () => {
     expect(screen.getByTestId('avatar-name').textContent).toBe('Cachedna..');
   });
 
+  it('is read by its player\'s whole name while it opens a card, and not at all when disabled', () => {
+    const { unmount } = mount({ userId: 'u1', username: 'Cachedname' });
+    expect(screen.getByTestId('avatar').getAttribute('aria-label')).toBe('Cachedname');
+    unmount();
+    mount({ userId: 'u1', username: 'Cachedname', disabled: true });
+    expect(screen.getByTestId('avatar').getAttribute('aria-label')).toBeNull();
+  });
+
   it.each([
     [true, 1, true],
     [false, 1, false],
