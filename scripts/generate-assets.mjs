@@ -1306,6 +1306,39 @@ write('button_switch_handle', 112, 100, '<circle cx="56" cy="50" r="46" fill="#b
 }
 // ---- end of dicey ----
 
+// ---- letter mash ----
+// Tiles are 90% of a cell wide and a cell high; bonus badges are square; the background covers a phone.
+{
+  GLYPHS.list = '<rect x="18" y="24" width="12" height="12" rx="4"/><rect x="38" y="24" width="46" height="12" rx="5"/><rect x="18" y="44" width="12" height="12" rx="4"/><rect x="38" y="44" width="46" height="12" rx="5"/><rect x="18" y="64" width="12" height="12" rx="4"/><rect x="38" y="64" width="46" height="12" rx="5"/>';
+  for (const c of Object.keys(COLORS)) write(`icon_list_${c}`, 100, 100, glyph('list', c));
+  const tile = (id, face, rim, glow) =>
+    `<defs><linearGradient id="${id}" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${face[0]}"/><stop offset="1" stop-color="${face[1]}"/></linearGradient></defs>` +
+    `<rect x="8" y="14" width="164" height="176" rx="30" fill="${rim}"/>` +
+    `<rect x="8" y="8" width="164" height="168" rx="30" fill="url(#${id})"/>` +
+    `<rect x="20" y="18" width="140" height="40" rx="18" fill="#fff" fill-opacity="${glow}"/>`;
+  write('games_lettermash_cell_inactive', 180, 200, tile('lmci', ['#fff4d6', '#f0d9a0'], '#b98a45', 0.45));
+  write('games_lettermash_cell_active', 180, 200, tile('lmca', ['#f6e6ff', '#e0b8fb'], '#8d3fd0', 0.5));
+  const bonus = (fill, rim, points) => {
+    const star = Array.from({ length: points * 2 }, (_, i) => {
+      const a = (Math.PI * i) / points - Math.PI / 2;
+      const r = i % 2 ? 26 : 46;
+      return `${(50 + r * Math.cos(a)).toFixed(1)},${(50 + r * Math.sin(a)).toFixed(1)}`;
+    }).join(' ');
+    return `<polygon points="${star}" fill="${rim}" transform="translate(0 3)"/><polygon points="${star}" fill="${fill}"/><circle cx="50" cy="50" r="14" fill="#fff" fill-opacity="0.55"/>`;
+  };
+  // The multiplier is told by colour and the number of points, never by a printed figure.
+  write('games_lettermash_bonus_x2', 100, 100, bonus('#4fc3f7', '#1b6f9c', 6));
+  write('games_lettermash_bonus_x3', 100, 100, bonus('#ff7043', '#a23a17', 8));
+  write(
+    'games_lettermash_map_background',
+    400,
+    850,
+    `<defs><linearGradient id="lmbg" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#5b2a86"/><stop offset="1" stop-color="#2a0f45"/></linearGradient></defs><rect width="400" height="850" fill="url(#lmbg)"/>` +
+      [[60, 140, 50], [330, 260, 70], [90, 560, 60], [310, 720, 45], [200, 420, 110]].map(([x, y, r]) => `<circle cx="${x}" cy="${y}" r="${r}" fill="#fff" fill-opacity="0.05"/>`).join(''),
+  );
+}
+// ---- end of letter mash ----
+
 // The zip archives the app ships and unpacks into its cache at every start. They hold only a
 // manifest here; the pictures they carry on phones are drawn from src/assets/images on the web.
 {

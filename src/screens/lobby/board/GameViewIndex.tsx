@@ -5,6 +5,7 @@ import { Text } from '../../../components';
 import { DotsAndBoxes } from '../../../games/dotsAndBoxes/DotsAndBoxes';
 import { Battleship } from '../../../games/battleship/Battleship';
 import { Dicey } from '../../../games/dicey/Dicey';
+import { LetterMash } from '../../../games/letterMash/LetterMash';
 import { Minesweeper } from '../../../games/minesweeper/Minesweeper';
 import { Othello } from '../../../games/othello/Othello';
 import type { GameViewProps } from './GameViewProps';
@@ -27,7 +28,7 @@ export const GameViewIndex: Record<string, ComponentType<GameViewProps>> = {
   Battleship,
   Dicey,
   DotsAndBoxes,
-  LetterMash: Pending,
+  LetterMash,
   Minesweeper,
   Othello,
 };

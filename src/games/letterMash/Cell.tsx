@@ -1,0 +1,162 @@
+import { Component, createRef, type ReactNode } from 'react';
+import { StyleSheet, Text as RNText, View } from 'react-native';
+import AppConfig from '../../app/config/AppConfig';
+import Localization from '../../app/texts/Localization';
+import { Picture } from '../../components/Picture/Picture';
+import { AppFonts } from '../../components/theme';
+import { AnimatableView, type AnimatableHandle } from '../../platform/animations';
+import { LetterMashLayout } from './LetterMashLayout';
+import { LetterMashSelection } from './LetterMashSelection';
+import { cellKey, type TileInfo } from './pathRules';
+
+export interface CellProps {
+  letterId: string;
+  letter: string;
+  score: number;
+  bonus?: string;
+  rowIndex: number;
+  colIndex: number;
+}
+
+interface State {
+  active: boolean;
+  letter: string;
+  letterId: string;
+}
+
+let raised: readonly string[] | null = null;
+/** The letters that sit low in their line and are raised in the tile; read once, from the interface's table. */
+function raisedLetters(): readonly string[] {
+  if (raised === null) {
+    const entry = Localization.forceT('game.letterMash.mustFixLetters');
+    raised = Array.isArray(entry) ? entry.map(String) : [];
+  }
+  return raised;
+}
+
+const usesLetterPictures = (): boolean => String(AppConfig.API_LEVEL) === '30';
+
+const COLOURS = {
+  inactive: { letter: '#774c15', score: '#a07139', shadow: '#111' },
+  active: { letter: '#a125eb', score: '#bd7ce4', shadow: '#5d1390' },
+};
+
+/** One letter tile: lit while in the path; a new letter from the server arrives with a zoom. */
+export class Cell extends Component<CellProps, State> {
+  override state: State = { active: false, letter: this.props.letter, letterId: this.props.letterId };
+
+  private readonly content = createRef<AnimatableHandle>();
+  private activation: ReturnType<typeof setTimeout> | null = null;
+  private letterChange: ReturnType<typeof setTimeout>[] = [];
+  private mounted = false;
+
+  get key(): string {
+    return cellKey(this.props.rowIndex, this.props.colIndex);
+  }
+
+  override componentDidMount(): void {
+    this.mounted = true;
+    LetterMashSelection.registerCell(this, this.props.rowIndex, this.props.colIndex);
+  }
+
+  override componentDidUpdate(prev: CellProps): void {
+    if (prev.letter !== this.props.letter && this.props.letter !== this.state.letter) this.changeLetter();
+  }
+
+  override componentWillUnmount(): void {
+    this.mounted = false;
+    if (this.activation) clearTimeout(this.activation);
+    for (const timer of this.letterChange) clearTimeout(timer);
+    this.letterChange = [];
+  }
+
+  private changeLetter(): void {
+    for (const timer of this.letterChange) clearTimeout(timer);
+    this.letterChange = [
+      setTimeout(() => {
+        const show = () => this.mounted && this.setState({ letter: this.props.letter, letterId: this.props.letterId });
+        const content = this.content.current;
+        if (!content) return show();
+        void content.animate('zoomIn', 350);
+        this.letterChange.push(setTimeout(show, 150));
+      }, 200),
+    ];
+  }
+
+  private activate = (): void => {
+    this.activation = null;
+    LetterMashSelection.cellsPath.push(this.key);
+    void this.content.current?.animate('rubberBand', 200);
+    LetterMashSelection.linesPanel?.update('add');
+    this.setState({ active: true });
+  };
+
+  setActive(active: boolean, delay = 0): TileInfo {
+    if (!active) {
+      this.setState({ active: false });
+      LetterMashSelection.linesPanel?.update('remove');
+    } else if (delay) {
+      this.activation = setTimeout(this.activate, delay);
+    } else {
+      this.activate();
+    }
+    return { score: this.props.score, letter: this.state.letter, bonus: this.props.bonus };
+  }
+
+  override render(): ReactNode {
+    const { score, bonus, rowIndex, colIndex } = this.props;
+    const { active, letter, letterId } = this.state;
+    const size = LetterMashLayout.CELL_SIZE;
+    const colours = active ? COLOURS.active : COLOURS.inactive;
+    const shadow = { textShadowColor: colours.shadow, textShadowOffset: { width: 0, height: 1 }, textShadowRadius: 1 };
+    const raise = raisedLetters().includes(letter) ? -0.12 * size : 0;
+    return (
+      <View
+        style={[styles.tile, { width: size, height: size, left: size * colIndex, top: size * rowIndex }]}
+        pointerEvents="none"
+        testID={`lettermash-cell-${rowIndex}-${colIndex}`}
+        accessibilityLabel={letter}
+        accessibilityState={{ selected: active }}
+      >
+        <AnimatableView ref={this.content} style={styles.content}>
+          <Picture name="games_lettermash_cell_inactive" resizeMode="contain" style={[StyleSheet.absoluteFill, { opacity: active ? 0 : 1 }]} />
+          <Picture name="games_lettermash_cell_active" resizeMode="contain" style={[StyleSheet.absoluteFill, { opacity: active ? 1 : 0 }]} />
+          {bonus ? (
+            <AnimatableView
+              key={bonus}
+              animation="smashZoomEnter"
+              duration={200}
+              style={[styles.bonus, { width: 0.37 * size, height: 0.37 * size, top: -0.05 * size, left: -0.1 * 0.9 * size }]}
+            >
+              <Picture name={`games_lettermash_bonus_${bonus.toLowerCase()}`} resizeMode="contain" style={StyleSheet.absoluteFill} />
+            </AnimatableView>
+          ) : null}
+          {usesLetterPictures() ? (
+            <Picture name={`lettermash_cell_${letterId}_${active ? 'active' : 'inactive'}`} resizeMode="contain" style={StyleSheet.absoluteFill} />
+          ) : (
+            <>
+              <RNText style={[styles.score, shadow, { color: colours.score, fontSize: 0.2 * size, right: '12%', top: '3%' }, AppFonts.family_title]}>
+                {Localization.num(score)}
+              </RNText>
+              <RNText
+                style={[styles.letter, shadow, { color: colours.letter, fontSize: 0.5 * size, lineHeight: size, transform: [{ translateY: raise }] }, AppFonts.family_title]}
+              >
+                {letter}
+              </RNText>
+            </>
+          )}
+        </AnimatableView>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  tile: { position: 'absolute', alignItems: 'center' },
+  content: { width: '90%', height: '100%', alignItems: 'center', justifyContent: 'center' },
+  bonus: { position: 'absolute' },
+  score: { position: 'absolute', fontWeight: 'bold' },
+  letter: { textAlign: 'center', fontWeight: 'bold' },
+});
+
+export default Cell;

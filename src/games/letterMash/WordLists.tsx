@@ -1,0 +1,150 @@
+import { useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import Localization from '../../app/texts/Localization';
+import NotificationManager from '../../app/services/managers/NotificationManager';
+import { ErrorUtil } from '../../app/util/errors';
+import { Button, Icon, Text, Tooltip } from '../../components';
+import { AppSizes } from '../../components/theme';
+
+export interface LetterMashWord {
+  word: string;
+  score: number;
+}
+
+export type WordLists = Partial<Record<1 | 2, LetterMashWord[]>>;
+
+export interface WordsListProps {
+  words: WordLists;
+  meaning: boolean;
+  myPlayerNumber: number;
+  competitorPlayerNumber: number;
+  getWordMeaning: (word: string) => PromiseLike<unknown>;
+  wordsMeanings: Record<string, unknown>;
+}
+
+function Entry({ entry, side, props }: { entry?: LetterMashWord; side: 'me' | 'competitor'; props: WordsListProps }): ReactNode {
+  if (!entry) return <View style={styles.entry} />;
+  const { meaning, getWordMeaning, wordsMeanings } = props;
+  const cached = Object.hasOwn(wordsMeanings ?? {}, entry.word) ? wordsMeanings[entry.word] : undefined;
+  const popover = typeof cached === 'string' && cached ? cached : () => Promise.resolve(getWordMeaning(entry.word)).then((m) => (typeof m === 'string' ? m : ''));
+  return (
+    <View style={styles.entry}>
+      {meaning && entry.word !== '-' ? (
+        <View style={[styles.info, side === 'me' ? { left: AppSizes[5] } : { right: AppSizes[5] }]}>
+          <Tooltip popover={popover} width={AppSizes.screen_width * 0.6} height={AppSizes[65] * 1.6}>
+            <Icon type="circle" color="yellow" name="info" size="xxs" accessibilityLabel={entry.word} testID={`lettermash-meaning-${entry.word}`} />
+          </Tooltip>
+        </View>
+      ) : null}
+      <Text size="lg" color="white" stroke={1}>
+        {entry.word}
+      </Text>
+      <Text size="xs" color="white">
+        {`${Localization.num(entry.score)} ${Localization.t('label.score')}`}
+      </Text>
+    </View>
+  );
+}
+
+/** Both players' words by round, the latest round first. */
+export function WordsList(props: WordsListProps): ReactNode {
+  const { words, myPlayerNumber, competitorPlayerNumber } = props;
+  const mine = words?.[myPlayerNumber as 1 | 2] ?? [];
+  const theirs = words?.[competitorPlayerNumber as 1 | 2] ?? [];
+  const rows = Math.max(mine.length, theirs.length);
+  if (rows === 0) {
+    return (
+      <Text color="white" style={styles.empty} testID="lettermash-words-empty">
+        {Localization.t('caption.no_words_have_found')}
+      </Text>
+    );
+  }
+  const order = Array.from({ length: rows }, (_, i) => rows - 1 - i);
+  return (
+    <ScrollView style={styles.list} testID="lettermash-words-list">
+      <View style={styles.row}>
+        <Text color="beige" style={styles.heading}>
+          {Localization.t('label.me')}
+        </Text>
+        <View style={styles.round} />
+        <Text color="beige" style={styles.heading}>
+          {Localization.t('label.competitor')}
+        </Text>
+      </View>
+      {order.map((i) => (
+        <View key={i} style={[styles.row, styles.band]} testID={`lettermash-round-${i + 1}`}>
+          <Entry entry={mine[i]} side="me" props={props} />
+          <View style={styles.round}>
+            <Text color="white" weight="bold">
+              {Localization.num(i + 1)}
+            </Text>
+          </View>
+          <Entry entry={theirs[i]} side="competitor" props={props} />
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
+export interface WrongWordsListProps {
+  words: Record<string, boolean>;
+  suggestWord: (word: string) => PromiseLike<unknown>;
+}
+
+/** The player's refused words, each reportable once as a correct word. */
+export function WrongWordsList({ words, suggestWord }: WrongWordsListProps): ReactNode {
+  const [sentWords, setSentWords] = useState<string[]>([]);
+  const list = Object.keys(words ?? {});
+  const report = (word: string) => {
+    Promise.resolve(suggestWord(word)).then(
+      () => setSentWords((sent) => [...sent, word]),
+      (error: unknown) => NotificationManager.showToast({ type: 'error', text: String(ErrorUtil.handleError(error)) }),
+    );
+  };
+  return (
+    <View style={styles.wrong}>
+      <Text color="white" style={styles.wrongHeading}>{`${Localization.t('caption.report_wrong_words')}:`}</Text>
+      {list.length === 0 ? (
+        <Text color="beige" style={styles.empty} testID="lettermash-wrong-empty">
+          {Localization.t('caption.no_wrong_words_have_submitted')}
+        </Text>
+      ) : (
+        <ScrollView style={styles.list}>
+          {list.map((word) => {
+            const done = words[word] === true || sentWords.includes(word);
+            return (
+              <View key={word} style={[styles.row, styles.band, styles.wrongRow]}>
+                <Text size="lg" color="white" stroke={1}>
+                  {word}
+                </Text>
+                <Button
+                  size="xs"
+                  color="green"
+                  type="jelly"
+                  disabled={done}
+                  text={Localization.t(done ? 'label.reported' : 'action.report')}
+                  onPress={() => report(word)}
+                  testID={`lettermash-report-${word}`}
+                />
+              </View>
+            );
+          })}
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { maxHeight: AppSizes.screen_height * 0.5, width: '100%' },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: AppSizes[5] },
+  band: { backgroundColor: 'rgba(0,0,0,0.2)', borderRadius: AppSizes[10], marginVertical: 2 },
+  heading: { flex: 1, textAlign: 'center' },
+  entry: { flex: 1, alignItems: 'center', minHeight: AppSizes[40] },
+  info: { position: 'absolute', top: 0 },
+  round: { width: AppSizes[30], height: AppSizes[30], borderRadius: AppSizes[15], backgroundColor: 'rgba(0,0,0,0.35)', alignItems: 'center', justifyContent: 'center' },
+  empty: { textAlign: 'center', paddingVertical: AppSizes[20] },
+  wrong: { width: '100%' },
+  wrongHeading: { marginBottom: AppSizes[10] },
+  wrongRow: { paddingHorizontal: AppSizes[10] },
+});
