@@ -20,6 +20,8 @@ export interface UnzipOptions {
   /** The most bytes all entries may unpack to together. */
   maxBytes: number;
   entryName(name: string): string;
+  /** When given, only the entries of these names are unpacked; the others are never inflated. */
+  only?: readonly string[];
 }
 
 export const FILE_TOO_LARGE = 'E_TOO_LARGE';
@@ -117,7 +119,8 @@ export async function extractZip(
   const refused = listed.find((entry) => !isContainedEntryName(entry.name));
   if (refused !== undefined) throw new PlatformError(`archive entry refused: ${refused.name}`, 'E_UNZIP_ENTRY');
   // Each entry inflates into a buffer of its listed size, so the check above bounds the memory used.
-  const entries = unpack();
+  const wanted = options.only ? new Set(options.only) : null;
+  const entries = wanted ? unpack((info) => wanted.has(info.name)) : unpack();
   const dir = targetDir.endsWith('/') ? targetDir : `${targetDir}/`;
   for (const name of Object.keys(entries)) {
     if (name.endsWith('/')) continue;

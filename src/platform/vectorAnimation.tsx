@@ -13,6 +13,8 @@ export interface VectorAnimationProps {
   autoPlay?: boolean;
   loop?: boolean;
   speed?: number;
+  /** Where a player that is not playing rests, from 0 (first frame) to 1 (last frame). */
+  progress?: number;
   style?: StyleProp<ViewStyle>;
   onAnimationFinish?: () => void;
   testID?: string;
@@ -23,6 +25,7 @@ interface Player {
   pause(): void;
   stop(): void;
   goToAndStop(value: number, isFrame?: boolean): void;
+  readonly totalFrames: number;
   setSpeed(speed: number): void;
   destroy(): void;
   addEventListener(name: string, cb: () => void): void;
@@ -30,7 +33,7 @@ interface Player {
 
 /** Plays a vector animation with lottie-web, loaded only when a player is first mounted. */
 export const VectorAnimation = forwardRef<VectorAnimationHandle, VectorAnimationProps>(function VectorAnimation(
-  { source, autoPlay = false, loop = false, speed = 1, style, onAnimationFinish, testID },
+  { source, autoPlay = false, loop = false, speed = 1, progress, style, onAnimationFinish, testID },
   ref,
 ) {
   const box = useRef<HTMLDivElement | null>(null);
@@ -66,6 +69,7 @@ export const VectorAnimation = forwardRef<VectorAnimationHandle, VectorAnimation
         if (queued === 'play') anim.play();
         else if (queued === 'pause') anim.pause();
         else if (queued === 'reset') anim.goToAndStop(0, true);
+        else if (!autoPlay && progress !== undefined) anim.goToAndStop(Math.max(0, progress * (anim.totalFrames - 1)), true);
       })
       .catch(() => undefined);
     return () => {
@@ -73,7 +77,7 @@ export const VectorAnimation = forwardRef<VectorAnimationHandle, VectorAnimation
       player.current?.destroy();
       player.current = null;
     };
-  }, [source, loop, autoPlay, speed]);
+  }, [source, loop, autoPlay, speed, progress]);
 
   return (
     <View style={style} testID={testID}>

@@ -141,9 +141,10 @@ function fetchFileAndCache(url: string, path: string): Promise<string> {
   })();
 }
 
+/** Unpacks the one entry `name` of an archive into the cache folder; the archive's other entries stay packed. */
 async function unzipFile(archivePath: string, name: string): Promise<string | false> {
   try {
-    await files.unzip(archivePath, cacheDir(), unzipOptions());
+    await files.unzip(archivePath, cacheDir(), { ...unzipOptions(), only: [name] });
     return cacheDir() + archiveEntryName(name);
   } catch {
     return false;

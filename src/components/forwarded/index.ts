@@ -44,6 +44,11 @@ const StandInBlogButtons = StandIns.standIn('BlogButtons');
 const StandInNativeSplash = StandIns.standIn('NativeSplash');
 const StandInPopupManagerView = StandIns.standIn('PopupManagerView');
 const StandInDice = StandIns.standIn('Dice');
+const StandInChatInput = StandIns.standIn('ChatInput');
+const StandInEmote = StandIns.standIn('Emote');
+const StandInMessageItem = StandIns.standIn('MessageItem');
+const StandInMessagesList = StandIns.standIn('MessagesList');
+const StandInSticker = StandIns.standIn('Sticker');
 
 export const ForwardedComponents = {
   get BlogItem(): AnyComponent {
@@ -62,19 +67,19 @@ export const ForwardedComponents = {
     return registered.get('Dice') ?? StandInDice;
   },
   get ChatInput(): AnyComponent {
-    return registered.get('ChatInput') ?? StandIns.ChatInput;
+    return registered.get('ChatInput') ?? StandInChatInput;
   },
   get Emote(): AnyComponent {
-    return registered.get('Emote') ?? StandIns.Emote;
+    return registered.get('Emote') ?? StandInEmote;
   },
   get MessageItem(): AnyComponent {
-    return registered.get('MessageItem') ?? StandIns.MessageItem;
+    return registered.get('MessageItem') ?? StandInMessageItem;
   },
   get MessagesList(): AnyComponent {
-    return registered.get('MessagesList') ?? StandIns.MessagesList;
+    return registered.get('MessagesList') ?? StandInMessagesList;
   },
   get Sticker(): AnyComponent {
-    return registered.get('Sticker') ?? StandIns.Sticker;
+    return registered.get('Sticker') ?? StandInSticker;
   },
   get Spinner(): AnyComponent {
     return registered.get('Spinner') ?? StandIns.Spinner;
@@ -116,19 +121,14 @@ export function withForwarded<T extends object>(own: T): T & ForwardedSet {
 }
 
 export {
-  ChatInput,
   DailyRewardButton,
   DailyRewards,
-  Emote,
   GiftCodeView,
   GroupGameReward,
   LeaderBoardReward,
   LeagueHistory,
-  MessageItem,
-  MessagesList,
   RewardModal,
   SpecialOfferBanner,
   SpecialOfferButtonsContainer,
   Spinner,
-  Sticker,
 } from './placeholders';

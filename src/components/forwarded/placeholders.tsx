@@ -15,11 +15,6 @@ export function standIn(name: string) {
   return Placeholder;
 }
 
-export const ChatInput = standIn('ChatInput');
-export const Emote = standIn('Emote');
-export const MessageItem = standIn('MessageItem');
-export const MessagesList = standIn('MessagesList');
-export const Sticker = standIn('Sticker');
 export const Spinner = standIn('Spinner');
 export const SpecialOfferBanner = standIn('SpecialOfferBanner');
 export const SpecialOfferButtonsContainer = standIn('SpecialOfferButtonsContainer');

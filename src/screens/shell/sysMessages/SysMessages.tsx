@@ -8,9 +8,10 @@ import NotificationManager from '../../../app/services/managers/NotificationMana
 import RootNavigation from '../../../app/services/RootNavigation';
 import Localization from '../../../app/texts/Localization';
 import Util from '../../../app/Util';
-import { Avatar, AvatarView, Button, Emote, Sticker, Text } from '../../../components';
+import { Avatar, AvatarView, Button, Text } from '../../../components';
 import { BackgroundImage, NavbarView, RemoteImage } from '../../../components/media';
 import { Picture } from '../../../components/Picture/Picture';
+import { Emote, Sticker, type StickerEntry } from '../../social/chat';
 import { AppSizes, AppStyles } from '../../../components/theme';
 import { links } from '../../../platform/links';
 import type { AppDispatch, RootState } from '../../../store';
@@ -227,7 +228,7 @@ export class SysMessages extends Component<SysMessagesProps> {
               .filter((group) => codes.includes(group.sku))
               .map((group) => (
                 <View key={String(group.sku)} style={{ width: box, height: box }}>
-                  <Sticker sticker={list(group.stickers)[0]} groupName={String(group.sku)} />
+                  <Sticker sticker={list(group.stickers)[0] as StickerEntry | undefined} groupName={String(group.sku)} />
                 </View>
               ))}
           </View>,

@@ -1,0 +1,199 @@
+import { Component, type ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import AppConfig from '../../../app/config/AppConfig';
+import AudioManager from '../../../app/services/AudioManager';
+import Util from '../../../app/Util';
+import { moment } from '../../../app/texts/dates';
+import { Text, Touchable } from '../../../components';
+import { Picture } from '../../../components/Picture/Picture';
+import { files, stripFileScheme } from '../../../platform/files';
+import { flavour } from '../../../platform/flavour';
+import { sound, type Sound } from '../../../platform/sound';
+
+export interface VoiceBubbleProps {
+  /** The file's plain name on the content server, or "" when the message names none that can be used. */
+  file: string;
+  mediaAutoDownload: boolean;
+  color: string;
+  timeColor: string;
+  /** The time line with its ticks, drawn below the voice. */
+  timeLine: ReactNode;
+}
+
+interface VoiceState {
+  voicePath: string;
+  voiceDuration: number;
+  voiceCurrentProgress: number;
+  isVoicePlaying: boolean;
+  isVoiceLoading: boolean;
+}
+
+const BARS = 17;
+const PROGRESS_POLL_MS = 250;
+
+/** Bar heights of the static waveform, steady for one file. */
+function barHeights(name: string): number[] {
+  let h = 2166136261;
+  for (let i = 0; i < name.length; i++) h = Math.imul(h ^ name.charCodeAt(i), 16777619);
+  return Array.from({ length: BARS }, (_, i) => {
+    h = Math.imul(h ^ (i + 1), 16777619);
+    return 0.25 + ((h >>> 0) % 1000) / 1333;
+  });
+}
+
+/** A voice message: waveform, its play button and the time label. */
+export class VoiceBubble extends Component<VoiceBubbleProps, VoiceState> {
+  override state: VoiceState = {
+    voicePath: '',
+    voiceDuration: 0,
+    voiceCurrentProgress: 0,
+    isVoicePlaying: false,
+    isVoiceLoading: this.props.mediaAutoDownload && this.props.file !== '',
+  };
+  private mounted = false;
+  private player: Sound | null = null;
+  private poll: ReturnType<typeof setInterval> | null = null;
+
+  override componentDidMount(): void {
+    this.mounted = true;
+    this.lookForFile(false);
+  }
+
+  override componentDidUpdate(prev: VoiceBubbleProps): void {
+    if (prev.mediaAutoDownload !== this.props.mediaAutoDownload && !this.state.voicePath) this.lookForFile(false);
+  }
+
+  override componentWillUnmount(): void {
+    this.mounted = false;
+    this.stopPolling();
+    if (this.state.isVoicePlaying) AudioManager.setVolume(1);
+    this.player?.release();
+  }
+
+  private lookForFile(forced: boolean): void {
+    const { file, mediaAutoDownload } = this.props;
+    if (!file) return;
+    const local = AppConfig.LOCAL_CACHE_PATH + file;
+    files
+      .exists(local)
+      .then(async (there) => {
+        if (there) return local;
+        if (!mediaAutoDownload && !forced) return null;
+        const got = await Util.getFile(Util.makeUrl.voice(file));
+        return flavour.os === 'android' ? stripFileScheme(got) : got;
+      })
+      .then(
+        (path) => {
+          if (!this.mounted) return;
+          if (path === null) this.setState({ isVoiceLoading: false });
+          else this.setState({ voicePath: path, isVoiceLoading: false });
+        },
+        () => {
+          if (this.mounted) this.setState({ voicePath: '', isVoiceLoading: false });
+        },
+      );
+  }
+
+  private setPlaying(playing: boolean): void {
+    if (playing === this.state.isVoicePlaying) return;
+    AudioManager.setVolume(playing ? AppConfig.AUDIO_DECREASED_VOLUME : 1);
+    this.setState({ isVoicePlaying: playing });
+  }
+
+  private onButton = (): void => {
+    const { voicePath, isVoicePlaying, isVoiceLoading } = this.state;
+    if (isVoiceLoading || !this.props.file) return;
+    if (!voicePath) {
+      this.setState({ isVoiceLoading: true });
+      this.lookForFile(true);
+      return;
+    }
+    if (isVoicePlaying) {
+      try {
+        this.player?.pause();
+      } catch {
+        // a failed pause changes nothing
+      }
+      this.stopPolling();
+      this.setState({ isVoicePlaying: false });
+      return;
+    }
+    try {
+      if (!this.player) this.player = sound.load({ path: stripFileScheme(voicePath) }, () => undefined);
+      const player = this.player;
+      player.play((ended) => {
+        this.stopPolling();
+        if (!this.mounted) return;
+        if (ended && this.state.voiceCurrentProgress > 0 && this.state.voiceDuration === 0) this.setState({ voiceDuration: this.state.voiceCurrentProgress });
+        this.setState({ voiceCurrentProgress: 0 });
+        AudioManager.setVolume(1);
+        this.setState({ isVoicePlaying: false });
+      });
+      this.setPlaying(true);
+      this.poll = setInterval(() => {
+        player.getCurrentTime((seconds) => this.onProgress(Math.round(seconds * 1000)));
+      }, PROGRESS_POLL_MS);
+    } catch {
+      // a player that cannot start leaves the button as it was
+    }
+  };
+
+  private onProgress(position: number): void {
+    if (!this.mounted || position === 0 || position === this.state.voiceCurrentProgress) return;
+    this.setState({ voiceCurrentProgress: position });
+  }
+
+  private stopPolling(): void {
+    if (this.poll) clearInterval(this.poll);
+    this.poll = null;
+  }
+
+  override render(): ReactNode {
+    const { color, timeColor, timeLine, file } = this.props;
+    const { voicePath, isVoicePlaying, isVoiceLoading, voiceCurrentProgress, voiceDuration } = this.state;
+    const faint = Util.hexToRgba(color, 0.2);
+    const shown = isVoicePlaying ? voiceCurrentProgress : voiceDuration;
+    const played = isVoicePlaying && voiceDuration > 0 ? voiceCurrentProgress / voiceDuration : 0;
+    const icon = !voicePath ? 'download' : isVoicePlaying ? 'pause' : 'play';
+    const button = Util.scale(30);
+    return (
+      <View style={{ width: Util.scale(150) }} testID="voice-bubble">
+        <View style={styles.row}>
+          <View style={[styles.wave, { width: Util.scale(100), height: Util.scale(40) }]}>
+            {voicePath ? (
+              barHeights(file).map((h, i) => (
+                <View
+                  key={i}
+                  style={{ width: 4, marginRight: 2, height: `${Math.round(h * 100)}%`, backgroundColor: i / BARS < played ? color : faint }}
+                />
+              ))
+            ) : (
+              <View style={[styles.dashed, { borderColor: faint }]} testID="voice-dashes" />
+            )}
+          </View>
+          {isVoiceLoading ? (
+            <ActivityIndicator size="large" color={color} style={{ width: button, height: button }} testID="voice-loading" />
+          ) : (
+            <Touchable onPress={this.onButton} disabled={!file} testID={`voice-${icon}`}>
+              <Picture name={`icon_${icon}_simple`} resizeMode="contain" style={{ width: button, height: button, tintColor: color, opacity: file ? 1 : 0.35 }} />
+            </Touchable>
+          )}
+        </View>
+        <View style={styles.under}>
+          <Text size="xs" p color={timeColor} style={styles.length} testID="voice-time">
+            {moment.utc(shown).format('mm:ss')}
+          </Text>
+          {timeLine}
+        </View>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  wave: { flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
+  dashed: { width: '65%', height: 1, borderTopWidth: 1, borderStyle: 'dashed' },
+  under: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
+  length: { position: 'absolute', left: '20%' },
+});
