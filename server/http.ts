@@ -13,6 +13,7 @@ import { socialCalls, socialRoute, type SocialStore } from './social/index.ts';
 import { groupCalls, type GroupService } from './groups/index.ts';
 import type { ShopService } from './shop/index.ts';
 import { serveWeb, WEB_PREFIX } from './web/index.ts';
+import { wordMeaning } from './games/wordnet.ts';
 
 export interface HttpDeps {
   state: ServerState;
@@ -141,10 +142,15 @@ export const calls: Record<string, Call> = {
       return { ok: true, data: { users } };
     },
   },
-  // No dictionary of meanings is hosted here (the games say so with `meaning` false); suggestions are only acknowledged.
+  // English meanings come from WordNet; other words have none. Suggestions are only acknowledged.
   getWordMeaning: {
     path: '/game/dictionary',
-    handle: ({ body }) => (wordOf(body) ? refuse('WORD_MEANING_NOT_EXISTS') : refuse('REQUIRED_FIELDS')),
+    handle: ({ body }) => {
+      const word = wordOf(body);
+      if (!word) return refuse('REQUIRED_FIELDS');
+      const meaning = wordMeaning(word);
+      return meaning ? { ok: true, data: { word, meaning } } : refuse('WORD_MEANING_NOT_EXISTS');
+    },
   },
   gameSuggestWord: { path: '/game/suggest-word', handle: ({ body }) => (wordOf(body) ? { ok: true } : refuse('REQUIRED_FIELDS')) },
   ...socialCalls,

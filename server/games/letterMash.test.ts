@@ -140,7 +140,7 @@ describe('letter mash over the socket', () => {
     const me = await player(server);
     await me.peer.invoke('letterMash', { newGame: { bot: true } });
     const { data: game } = await me.newGame.next();
-    expect(game).toMatchObject({ status: 1, winScore: 60, winType: 2, meaning: false, player1Words: [], map: { bonuses: expect.any(Object) } });
+    expect(game).toMatchObject({ status: 1, winScore: 60, winType: 2, meaning: true, player1Words: [], map: { bonuses: expect.any(Object) } });
     const choose = (record: Loose) => {
       const state = english.create(rnd, { board: record.map.board, bonuses: record.map.bonuses, words: { 1: record.player1Words, 2: record.player2Words } });
       const move = english.botMove(state, 1, rnd)!;
@@ -158,7 +158,8 @@ describe('letter mash over the socket', () => {
   });
 
   it.each([
-    ['/game/dictionary', { word: 'CAT' }, { ok: false, code: 'WORD_MEANING_NOT_EXISTS' }],
+    ['/game/dictionary', { word: 'CAT' }, { ok: true, data: { word: 'CAT', meaning: expect.stringMatching(/^\(n\.\) feline mammal/) } }],
+    ['/game/dictionary', { word: 'CATZQ' }, { ok: false, code: 'WORD_MEANING_NOT_EXISTS' }],
     ['/game/suggest-word', { word: 'CATZ' }, { ok: true }],
     ['/game/dictionary', {}, { ok: false, code: 'REQUIRED_FIELDS' }],
     ['/game/suggest-word', { word: 'x'.repeat(33) }, { ok: false, code: 'REQUIRED_FIELDS' }],

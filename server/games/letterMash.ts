@@ -3,6 +3,7 @@ import {
   drawFrom, other, seedFrom,
 } from './types';
 import { normalizeWord, wordList, type Language } from './words';
+import { hasWordNet } from './wordnet';
 
 export const SIZE = 4;
 export const WIN_SCORE = 60;
@@ -242,8 +243,8 @@ export function createLetterMash(language: Language): GameRules<LetterMashState,
         player2Words: state.words[2].map((w) => ({ ...w })),
         winScore: state.winScore,
         winType: state.winType,
-        // No dictionary of meanings is hosted here.
-        meaning: false,
+        // Meanings come from WordNet, which is English only.
+        meaning: state.language === 'en' && hasWordNet(),
         seq: [...state.lastSeq],
         wordInfo: { ...state.lastInfo },
       };
