@@ -6,8 +6,16 @@ import { minesweeper } from './minesweeper';
 import { othello } from './othello';
 import type { AnyGameRules } from './types';
 
-/** The language of the letter-mash boards and words: SERVER_LETTERMASH_LANGUAGE "fa", else English. */
-export const LETTER_MASH_LANGUAGE = process.env.SERVER_LETTERMASH_LANGUAGE === 'fa' ? 'fa' : 'en';
+/**
+ * The language of the letter-mash boards and words: SERVER_LETTERMASH_LANGUAGE when set, else the
+ * interface language the app is built with (LOCALIZATION_LANGUAGE), so a Persian build meets Persian tiles.
+ */
+export function letterMashLanguage(env: Readonly<Record<string, string | undefined>> = process.env): 'en' | 'fa' {
+  const chosen = env.SERVER_LETTERMASH_LANGUAGE || env.LOCALIZATION_LANGUAGE;
+  return chosen === 'fa' ? 'fa' : 'en';
+}
+
+export const LETTER_MASH_LANGUAGE = letterMashLanguage();
 
 const registered: AnyGameRules[] = [dotsAndBoxes, minesweeper, othello, battleship, createLetterMash(LETTER_MASH_LANGUAGE), dicey];
 

@@ -3,6 +3,7 @@ import type { RunningServer } from '../index.ts';
 import { authPost, disconnectPeers, register, startTestServer } from '../testing.ts';
 import { createLetterMash, readPath, wordsOnBoard, type LetterMashOptions, type LetterMashState } from './letterMash';
 import { ofGame, player, playToEnd, type Loose } from './testing';
+import { letterMashLanguage } from './index';
 import { createRandom, type PlayerNumber } from './types';
 
 const rnd = createRandom(2);
@@ -166,5 +167,17 @@ describe('letter mash over the socket', () => {
   ])('answers %s %j', async (path, body, reply) => {
     const { token } = await register(server);
     expect((await authPost(server, path, token, body)).body).toEqual(reply);
+  });
+});
+
+describe('the letter mash language of a server', () => {
+  it.each([
+    [{}, 'en'],
+    [{ LOCALIZATION_LANGUAGE: 'fa' }, 'fa'],
+    [{ LOCALIZATION_LANGUAGE: 'fa', SERVER_LETTERMASH_LANGUAGE: 'en' }, 'en'],
+    [{ LOCALIZATION_LANGUAGE: 'en', SERVER_LETTERMASH_LANGUAGE: 'fa' }, 'fa'],
+    [{ SERVER_LETTERMASH_LANGUAGE: 'de' }, 'en'],
+  ])('%j gives %s', (env, language) => {
+    expect(letterMashLanguage(env)).toBe(language);
   });
 });
