@@ -1,5 +1,5 @@
-import { Component, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Component, lazy, Suspense, type ReactNode } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
 import AppConfig from '../../../app/config/AppConfig';
 import NativeSplashManager from '../../../app/services/managers/NativeSplashManager';
 import ModalManager from '../../../app/services/managers/ModalManager';
@@ -7,16 +7,42 @@ import NotificationManager from '../../../app/services/managers/NotificationMana
 import Localization from '../../../app/texts/Localization';
 import { ServerDate } from '../../../app/util/clock';
 import { CustomText as Text } from '../../../components/Text/CustomText';
-import { AppColors, AppStyles } from '../../../components/theme';
-import { BackgroundImage } from '../../../components/media/BackgroundImage';
+import { AppColors, AppSizes, AppStyles } from '../../../components/theme';
+import defaultSplashPicture from '../../../assets/images/background_splash_screen_default.svg?inline';
 import { flavour } from '../../../platform/flavour';
 import { launchScreen } from '../../../platform/launchScreen';
 import type { DeviceAccount, SignInCredentials } from '../../../store/server/login';
 import { SHIPPED_ZIPS } from './shippedZips';
 import { loadSplashParts, splashParts } from './splashParts';
 import { splashServices, whenSplashServices } from './splashServices';
-import { chooseSplash, type SplashConfig } from './splashPicture';
+import { chooseSplash, DEFAULT_SPLASH_PICTURE, type SplashConfig } from './splashPicture';
 import type { Changelog } from './UpdateView';
+
+// Another splash picture comes through the picture registry, which the first screen does without;
+// the default one travels inside the script, so it draws with the screen rather than seconds later
+// on a slow link.
+const BackgroundImage = lazy(() => import('../../../components/media/BackgroundImage'));
+
+/** The splash picture: the default one as the page's launch picture shows it. */
+function SplashBackdrop({ picture }: { picture: string }): ReactNode {
+  if (picture !== DEFAULT_SPLASH_PICTURE) {
+    return (
+      <Suspense fallback={<View style={[StyleSheet.absoluteFill, styles.backdrop]} />}>
+        <BackgroundImage name={picture} />
+      </Suspense>
+    );
+  }
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.backdrop]} testID="background">
+      <Image
+        source={{ uri: defaultSplashPicture }}
+        resizeMode="cover"
+        style={{ width: AppSizes.screen_width, height: AppSizes.screen_height }}
+        testID="background-background_splash_screen_default"
+      />
+    </View>
+  );
+}
 
 /** The waits of the start road, in milliseconds. */
 export const SplashTimings = Object.freeze({
@@ -249,7 +275,7 @@ export class SplashView extends Component<SplashViewProps, State> {
     const parts = splashParts();
     return (
       <View testID="splash" style={styles.screen}>
-        <BackgroundImage name={this.splashImage} />
+        <SplashBackdrop picture={this.splashImage} />
         {hasJwt && parts ? <parts.SplashProgress progressPercentage={progressPercentage} splashText={this.splashText} /> : null}
         {this.state.showSupportLink && parts ? <parts.SupportLink onPress={this._openSupportModal} /> : null}
         <View style={[styles.version, AppStyles.start(12)]} pointerEvents="none">
@@ -264,5 +290,6 @@ export class SplashView extends Component<SplashViewProps, State> {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  backdrop: { backgroundColor: '#e6952c' },
   version: { position: 'absolute', bottom: 12 },
 });
