@@ -91,7 +91,7 @@ describe('the back button and the shell', () => {
     await control('reset');
   });
 
-  it('after a game, back leaves the board, then the intro, and on home asks to leave the app', async () => {
+  it('after a game, back leaves the board, then the intro, and on home asks to leave the app (en)', async () => {
     const { context, page, errors } = await open(browser);
     const me = await guestAtHome(page);
     await reloadHome(page);
@@ -129,7 +129,7 @@ describe('the back button and the shell', () => {
     await context.close();
   }, 120000);
 
-  it('back closes the drawer alone, leaves each pushed screen for the one below, and a news popup closed with back is seen and the next one follows', async () => {
+  it('back closes the drawer alone, leaves each pushed screen for the one below, and a news popup closed with back is seen and the next one follows (en)', async () => {
     const { context, page, errors } = await open(browser);
     const me = await guestAtHome(page);
     await control('news', {});
@@ -172,7 +172,7 @@ describe('the back button and the shell', () => {
     await context.close();
   }, 120000);
 
-  it('on a phone, the news and system messages scroll to their last entry, and a touch long press on a conversation asks to delete it', async () => {
+  it('on a phone, the news and system messages scroll to their last entry, and a touch long press on a conversation asks to delete it (en)', async () => {
     const { context, page, errors } = await open(browser, { phone: true });
     const me = await guestAtHome(page);
     for (let i = 0; i < 4; i++) await control('news', { item: { _id: `long-${i}`, title: `Item ${i}` } });
@@ -215,7 +215,7 @@ describe('the back button and the shell', () => {
     await context.close();
   }, 120000);
 
-  it('a spotlight whose element lies under a pushed screen leaves that screen usable, and shows once its screen is back', async () => {
+  it('a spotlight whose element lies under a pushed screen leaves that screen usable, and shows once its screen is back (en)', async () => {
     const { context, page, errors } = await open(browser);
     await guestAtHome(page);
     await reloadHome(page);
@@ -233,7 +233,7 @@ describe('the back button and the shell', () => {
     await context.close();
   }, 120000);
 
-  it('declares the Persian interface as right-to-left Persian, and the development logout leaves no loading overlay behind', async () => {
+  it('declares the Persian interface as right-to-left Persian, and the development logout leaves no loading overlay behind (fa)', async () => {
     const { context, page, errors } = await open(browser, { language: 'fa' });
     await guestAtHome(page);
     expect(await page.evaluate(() => [globalThis.document.documentElement.lang, globalThis.document.documentElement.dir])).toEqual(['fa', 'rtl']);

@@ -150,7 +150,7 @@ afterAll(async () => {
 });
 
 describe('layout in the Persian interface', () => {
-  it("keeps the lock's open-it-now label on its button", async () => {
+  it("keeps the lock's open-it-now label on its button (fa)", async () => {
     const { context, page, errors } = await playerAtHome(browser);
     await pageTo(page, 'letterMash');
     const button = await boxOf(page, 'game-lock-button');
@@ -162,7 +162,7 @@ describe('layout in the Persian interface', () => {
     await context.close();
   });
 
-  it("sets the friend picker's heading below the dialog's title plate", async () => {
+  it("sets the friend picker's heading below the dialog's title plate (fa)", async () => {
     const { context, page, errors } = await playerAtHome(browser, 2);
     await pageTo(page, 'othello');
     await page.getByTestId('game-tile-othello').click({ force: true });
@@ -177,7 +177,7 @@ describe('layout in the Persian interface', () => {
     await context.close();
   });
 
-  it('draws the top bar and the header of the board where they belong, and moves the bar below the network banner', async () => {
+  it('draws the top bar and the header of the board where they belong, and moves the bar below the network banner (fa)', async () => {
     const { context, page, errors, me } = await playerAtHome(browser);
     await pageTo(page, 'minesweeper');
     await page.getByTestId('game-tile-minesweeper').click({ force: true });
