@@ -21,9 +21,8 @@ export const isLastChance = (p: LetterMashScoreHolderProps): boolean =>
 
 function Field({ side, score, p }: { side: 'right' | 'left'; score: number; p: number }): ReactNode {
   const height = 0.61 * p;
-  const margin = side === 'right' ? { marginLeft: 0.55 * p } : { marginRight: 0.55 * p };
   return (
-    <View style={[styles.field, { height, width: 1.93 * height }, margin]} testID={`lettermash-score-${side === 'right' ? 'me' : 'competitor'}`}>
+    <View style={[styles.field, { height, width: 1.93 * height }]} testID={`lettermash-score-${side === 'right' ? 'me' : 'competitor'}`}>
       <Picture name={`user_asset_placeholder_input_${side}`} resizeMode="contain" style={StyleSheet.absoluteFill} />
       <Text weight="bold" color="white" shadowColor="black" shadowSize="md" style={{ fontSize: 0.5 * p, lineHeight: height }}>
         {Localization.num(score)}
@@ -44,10 +43,12 @@ function ScoreHolderView(props: LetterMashScoreHolderProps): ReactNode {
     <View style={[styles.holder, { height: h, marginVertical: 0.1 * H }]} testID="lettermash-score-holder">
       <View style={[styles.plate, { width: 3.88 * p, height: p }]}>
         <Picture name="user_asset_placeholder_wide_shadow" resizeMode="contain" style={StyleSheet.absoluteFill} />
-        <View style={styles.fields}>
-          <Field side="right" score={myScore} p={p} />
-          <Field side="left" score={competitorScore} p={p} />
-        </View>
+      </View>
+      {/* The fields stand on either side of the badge, so that neither score hides behind it. */}
+      <View style={[styles.fields, { height: p }]}>
+        <Field side="right" score={myScore} p={p} />
+        <View style={{ width: badge - 0.1 * p }} />
+        <Field side="left" score={competitorScore} p={p} />
       </View>
       <View style={[styles.badge, { width: badge, height: badge, top: (h - badge) / 2 }]} testID="lettermash-badge">
         <Picture name={`avatar_background_level_holder_big${reached ? '_green' : ''}`} resizeMode="contain" style={StyleSheet.absoluteFill} />
@@ -80,7 +81,7 @@ export const ScoreHolder = memo(ScoreHolderView, same);
 const styles = StyleSheet.create({
   holder: { width: '100%', alignItems: 'center', justifyContent: 'center' },
   plate: { alignItems: 'center', justifyContent: 'center' },
-  fields: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', width: '100%' },
+  fields: { position: 'absolute', flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   field: { alignItems: 'center', justifyContent: 'center' },
   badge: { position: 'absolute', alignItems: 'center', justifyContent: 'center' },
   centred: { textAlign: 'center' },

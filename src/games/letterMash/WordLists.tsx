@@ -36,10 +36,10 @@ function Entry({ entry, side, props }: { entry?: LetterMashWord; side: 'me' | 'c
           </Tooltip>
         </View>
       ) : null}
-      <Text size="lg" color="white" stroke={1}>
+      <Text size="lg" color="milkBrown">
         {entry.word}
       </Text>
-      <Text size="xs" color="white">
+      <Text size="xs" color="brown">
         {`${Localization.num(entry.score)} ${Localization.t('label.score')}`}
       </Text>
     </View>
@@ -54,7 +54,7 @@ export function WordsList(props: WordsListProps): ReactNode {
   const rows = Math.max(mine.length, theirs.length);
   if (rows === 0) {
     return (
-      <Text color="white" style={styles.empty} testID="lettermash-words-empty">
+      <Text color="milkBrown" style={styles.empty} testID="lettermash-words-empty">
         {Localization.t('caption.no_words_have_found')}
       </Text>
     );
@@ -63,11 +63,11 @@ export function WordsList(props: WordsListProps): ReactNode {
   return (
     <ScrollView style={styles.list} testID="lettermash-words-list">
       <View style={styles.row}>
-        <Text color="beige" style={styles.heading}>
+        <Text color="brown" weight="bold" style={styles.heading}>
           {Localization.t('label.me')}
         </Text>
         <View style={styles.round} />
-        <Text color="beige" style={styles.heading}>
+        <Text color="brown" weight="bold" style={styles.heading}>
           {Localization.t('label.competitor')}
         </Text>
       </View>
@@ -103,9 +103,9 @@ export function WrongWordsList({ words, suggestWord }: WrongWordsListProps): Rea
   };
   return (
     <View style={styles.wrong}>
-      <Text color="white" style={styles.wrongHeading}>{`${Localization.t('caption.report_wrong_words')}:`}</Text>
+      <Text color="milkBrown" style={styles.wrongHeading}>{`${Localization.t('caption.report_wrong_words')}:`}</Text>
       {list.length === 0 ? (
-        <Text color="beige" style={styles.empty} testID="lettermash-wrong-empty">
+        <Text color="brown" style={styles.empty} testID="lettermash-wrong-empty">
           {Localization.t('caption.no_wrong_words_have_submitted')}
         </Text>
       ) : (
@@ -114,7 +114,7 @@ export function WrongWordsList({ words, suggestWord }: WrongWordsListProps): Rea
             const done = words[word] === true || sentWords.includes(word);
             return (
               <View key={word} style={[styles.row, styles.band, styles.wrongRow]}>
-                <Text size="lg" color="white" stroke={1}>
+                <Text size="lg" color="milkBrown">
                   {word}
                 </Text>
                 <Button
@@ -138,11 +138,11 @@ export function WrongWordsList({ words, suggestWord }: WrongWordsListProps): Rea
 const styles = StyleSheet.create({
   list: { maxHeight: AppSizes.screen_height * 0.5, width: '100%' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: AppSizes[5] },
-  band: { backgroundColor: 'rgba(0,0,0,0.2)', borderRadius: AppSizes[10], marginVertical: 2 },
+  band: { backgroundColor: 'rgba(119,72,35,0.12)', borderRadius: AppSizes[10], marginVertical: 2 },
   heading: { flex: 1, textAlign: 'center' },
   entry: { flex: 1, alignItems: 'center', minHeight: AppSizes[40] },
   info: { position: 'absolute', top: 0 },
-  round: { width: AppSizes[30], height: AppSizes[30], borderRadius: AppSizes[15], backgroundColor: 'rgba(0,0,0,0.35)', alignItems: 'center', justifyContent: 'center' },
+  round: { width: AppSizes[30], height: AppSizes[30], borderRadius: AppSizes[15], backgroundColor: '#a0713980', alignItems: 'center', justifyContent: 'center' },
   empty: { textAlign: 'center', paddingVertical: AppSizes[20] },
   wrong: { width: '100%' },
   wrongHeading: { marginBottom: AppSizes[10] },
