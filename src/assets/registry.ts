@@ -1,3 +1,4 @@
+import { CHAT_IMAGE_SIZES } from './chat/sizes';
 import { IMAGE_SIZES, type ImageInfo } from './imageSizes';
 
 /** A picture shipped with the app: where to load it from, and its own size. */
@@ -13,6 +14,13 @@ for (const [path, uri] of Object.entries(urls)) {
   const name = path.slice('./images/'.length).replace(/\.(svg|png)$/, '');
   const info = IMAGE_SIZES[name];
   if (info) byName.set(name, { name, uri, ...info });
+}
+// The chat views' pictures have a generator of their own.
+const chatUrls = import.meta.glob<string>('./chat/*.svg', { eager: true, query: '?url', import: 'default' });
+for (const [path, uri] of Object.entries(chatUrls)) {
+  const name = path.slice('./chat/'.length).replace(/\.svg$/, '');
+  const info = CHAT_IMAGE_SIZES[name];
+  if (info && !byName.has(name)) byName.set(name, { name, uri, ...info });
 }
 
 /** The shipped picture of that name, or undefined when there is none. */

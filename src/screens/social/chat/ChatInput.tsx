@@ -72,7 +72,7 @@ export class ChatInput extends Component<ChatInputProps, { text: string }> {
     const icon = inputIcon(this.props);
     return (
       <Input
-        type="simple"
+        type="string"
         background="white"
         multiline
         numberOfLines={3}

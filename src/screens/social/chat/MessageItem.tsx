@@ -198,7 +198,7 @@ export class MessageItem extends Component<MessageItemProps, ItemState> {
     const shape = SEQUENCE_SHAPE[this.props.sequence ?? 'single'];
     const s = Util.scale;
     const defaultTime = this.isMine ? AppColors.text.apple : AppColors.text.lightGrey;
-    const textColor = skinned ? (skinStyle.bcolor ?? 'black') : 'black';
+    const textColor = skinned ? (skinStyle.bcolor ?? "#000000") : "#000000";
     const timeColor = skinned ? (skinStyle.dcolor ?? defaultTime) : defaultTime;
     const side = this.isMine ? 'Right' : 'Left';
     const corners = {
@@ -218,15 +218,11 @@ export class MessageItem extends Component<MessageItemProps, ItemState> {
       beside = !unsupported && timeBeside(this.props.message.type, this.text, skinned);
       content = (
         <View style={beside ? [AppStyles.rowLTR, styles.beside] : null}>
-          <Text
-            p
-            color={textColor}
-            selectable={this.state.isSelectable && this.kind === 'text'}
-            style={[styles.text, unsupported && styles.unsupported]}
-            testID="message-text"
-          >
-            {shown}
-          </Text>
+          <View testID="message-text">
+            <Text p color={textColor} selectable={this.state.isSelectable && this.kind === 'text'} style={[styles.text, unsupported && styles.unsupported]}>
+              {shown}
+            </Text>
+          </View>
           {timeLine}
         </View>
       );
@@ -327,7 +323,7 @@ export class MessageItem extends Component<MessageItemProps, ItemState> {
     else if (this.kind === 'emote' || this.kind === 'animatedSticker') body = this.renderMedia();
     else body = this.renderBubble();
     return (
-      <View style={this.props.containerStyle} testID={`message-${this.kind}`}>
+      <View style={this.props.containerStyle} testID={`message-kind-${this.kind}`}>
         {this.renderDate()}
         <View style={[styles.line, this.kind === 'announcement' ? styles.centre : this.isMine ? styles.toEnd : styles.toStart]}>
           {body}

@@ -1,0 +1,243 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { strToU8, zipSync } from 'fflate';
+import AppConfig from '../../../app/config/AppConfig';
+import { GlobalNameSpace } from '../../../app/config/GlobalNameSpace';
+import NotificationManager from '../../../app/services/managers/NotificationManager';
+import { installFakeFiles, type FakeFileSystem } from '../../../platform/files.fake';
+import { ChatInput } from './ChatInput';
+import { Emote } from './Emote';
+import { MessageItem, type MessageItemProps } from './MessageItem';
+import { Sticker } from './Sticker';
+
+const CDN = 'https://cdn.test/content/';
+const DIR = AppConfig.LOCAL_CACHE_PATH;
+let fs: FakeFileSystem;
+
+beforeEach(() => {
+  fs = installFakeFiles();
+  GlobalNameSpace.vars.generalAssetsUrl = CDN;
+});
+afterEach(cleanup);
+
+/** Lets the file cache's downloads and reads settle. */
+async function settle(): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 0));
+  });
+}
+
+describe('the emote view', () => {
+  it('leaves its playing state when its animation cannot be fetched, and answers the next tap by trying again', async () => {
+    fs.serve(`${CDN}emote/laugh.json`, { status: 404, body: '' });
+    fs.serve(`${CDN}emote/laugh.mp3`, { status: 404, body: '' });
+    render(<Emote emote="laugh" />);
+    await settle();
+    const before = fs.downloads.length;
+    fireEvent.click(screen.getByTestId('emote-laugh'));
+    expect(screen.getByTestId('emote-loading')).toBeTruthy();
+    await settle();
+    expect(screen.queryByTestId('emote-loading')).toBeNull();
+    const afterFirst = fs.downloads.length;
+    expect(afterFirst).toBeGreaterThan(before);
+    await new Promise((r) => setTimeout(r, 500));
+    fireEvent.click(screen.getByTestId('emote-laugh'));
+    expect(screen.getByTestId('emote-loading')).toBeTruthy();
+    await settle();
+    expect(fs.downloads.length).toBeGreaterThan(afterFirst);
+    expect(screen.queryByTestId('emote-loading')).toBeNull();
+  });
+
+  it('points a locked emote to the shop and never plays it; a caller may take the tap with the group', async () => {
+    const toast = vi.spyOn(NotificationManager, 'showToast').mockImplementation(() => undefined);
+    const { unmount } = render(<Emote emote="x_y_z" isLocked />);
+    fireEvent.click(screen.getByTestId('emote-x_y_z'));
+    expect(toast).toHaveBeenCalledWith('get moxels from shop');
+    expect(screen.queryByTestId('emote-loading')).toBeNull();
+    unmount();
+    const onPress = vi.fn();
+    render(<Emote emote="x_y_z" onPress={onPress} />);
+    await new Promise((r) => setTimeout(r, 500));
+    fireEvent.click(screen.getByTestId('emote-x_y_z'));
+    expect(onPress).toHaveBeenCalledWith('emote', 'x_y', 'x_y_z');
+  });
+
+  it('fetches nothing for a name that is not plain', async () => {
+    render(<Emote emote="../../secure/token" />);
+    await settle();
+    expect(fs.downloads).toEqual([]);
+  });
+});
+
+describe('the sticker view', () => {
+  it('unpacks only the animation named like its archive', async () => {
+    fs.serve(`${CDN}stickers/wave.zip`, { status: 200, body: zipSync({ 'wave.json': strToU8('{"v":"5.7.4","fr":30,"ip":0,"op":10,"w":10,"h":10,"layers":[]}'), 'extra.json': strToU8('{}'), 'run.sh': strToU8('x') }) });
+    render(<Sticker sticker={{ name: 'wave', file: 'stickers/wave.zip', type: 'animatedSticker' }} />);
+    await settle();
+    expect(fs.has(`${DIR}wave.json`)).toBe(true);
+    expect(fs.has(`${DIR}extra.json`)).toBe(false);
+    expect(fs.has(`${DIR}run.sh`)).toBe(false);
+    expect(screen.getByTestId('sticker-still')).toBeTruthy();
+  });
+
+  it('draws nothing when its archive cannot be fetched, and a tap after the failure fetches again', async () => {
+    fs.serve(`${CDN}stickers/gone.zip`, { status: 404, body: '' });
+    render(<Sticker sticker={{ name: 'gone', file: 'stickers/gone.zip', type: 'animatedSticker' }} />);
+    await settle();
+    expect(screen.queryByTestId('sticker-still')).toBeNull();
+    const before = fs.downloads.length;
+    fireEvent.click(screen.getByTestId('sticker-gone'));
+    await settle();
+    expect(fs.downloads.length).toBeGreaterThan(before);
+    await new Promise((r) => setTimeout(r, 500));
+    const again = fs.downloads.length;
+    fireEvent.click(screen.getByTestId('sticker-gone'));
+    await settle();
+    expect(fs.downloads.length).toBeGreaterThan(again);
+  });
+});
+
+const ME = 'me';
+const OTHER = 'other';
+const AT = new Date(2027, 0, 1, 9, 30).toISOString();
+
+function item(message: Record<string, unknown>, extra: Partial<MessageItemProps> = {}) {
+  const props: MessageItemProps = {
+    message: { _id: 'm1', createdAt: AT, user: { _id: OTHER }, ...message } as MessageItemProps['message'],
+    myId: ME,
+    chatBubbles: { gold: { bcolor: '#ffffff', dcolor: '#eeeeee', capInsets: { top: 20, bottom: 20, left: 20, right: 20 } } },
+    emoteCatalogue: ['laugh'],
+    usersCachedInfo: {},
+    mediaAutoDownload: false,
+    ...extra,
+  };
+  return render(<MessageItem {...props} />);
+}
+
+describe('the message item', () => {
+  it.each([
+    ['an unknown type', { type: 'poll', text: 'vote!' }, 'Unsupported Message (update app To see this message)'],
+    ["another player's text with a listed word", { text: 'you shit' }, '***'],
+    ['a text of mine, never filtered', { text: 'you shit', user: { _id: ME } }, 'you shit'],
+  ])('%s shows its text', (_case, message, shown) => {
+    item(message);
+    expect(screen.getByTestId('message-text').textContent).toBe(shown);
+  });
+
+  it('draws nothing for a dummy message', () => {
+    const { container } = item({ type: 'dummy' });
+    expect(container.textContent).toBe('');
+  });
+
+  it.each([
+    [{ received: true, sent: true }, 'icon_chat_tick2'],
+    [{ sent: true }, 'icon_chat_tick1'],
+  ])('an own message %j carries %s', (flags, tick) => {
+    item({ text: 'hi', user: { _id: ME }, ...flags });
+    expect(screen.getByTestId(tick)).toBeTruthy();
+  });
+
+  it.each([
+    ['a plain name in the catalogue', { type: 'emote', data: { group: '', name: 'laugh' } }, 'message-emote'],
+    ['a name the catalogue lacks', { type: 'emote', data: { group: '', name: 'stolen' } }, 'message-missing-emote'],
+    ['a name that is not plain', { type: 'emote', text: 'emote::../laugh' }, 'message-missing-emote'],
+    ['a sticker the configuration lacks', { type: 'animatedSticker', data: { group: 'cats', name: 'wave' } }, 'message-missing-sticker'],
+  ])('an emote or sticker with %s', (_case, message, testId) => {
+    item(message);
+    expect(screen.getByTestId(testId)).toBeTruthy();
+  });
+
+  it('offers no download of a voice file whose name is not plain, and downloads a plain one on a tap', async () => {
+    const { unmount } = item({ type: 'voice', data: { file: '../../x.m4a' } });
+    await settle();
+    fireEvent.click(screen.getByTestId('voice-download'));
+    await settle();
+    expect(fs.downloads).toEqual([]);
+    unmount();
+    fs.serve(`${CDN}voices/v1.m4a`, { status: 200, body: 'voice' });
+    item({ type: 'voice', data: { file: 'v1.m4a' } });
+    await settle();
+    expect(screen.getByTestId('voice-dashes')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('voice-download'));
+    await settle();
+    expect(fs.downloads.map((d) => d.fromUrl.split('?')[0])).toEqual([`${CDN}voices/v1.m4a`]);
+    expect(screen.getByTestId('voice-play')).toBeTruthy();
+  });
+
+  it("waits for a sender's bubble picture, then draws it; a bubble name that is not plain or not styled is the plain bubble", async () => {
+    fs.serve(`${CDN}chat-bubble/gold.png`, { status: 200, body: 'png' });
+    const { unmount } = item({ text: 'hi' }, { usersCachedInfo: { [OTHER]: { chatBubble: 'gold' } } });
+    expect(screen.queryByTestId('message-text')).toBeNull();
+    await settle();
+    expect(screen.getByTestId('message-skinned')).toBeTruthy();
+    unmount();
+    for (const name of ['../gold', 'silver']) {
+      const view = item({ text: 'hi' }, { usersCachedInfo: { [OTHER]: { chatBubble: name } } });
+      expect(screen.getByTestId('message-bubble')).toBeTruthy();
+      view.unmount();
+    }
+  });
+
+  it('names the members of an announcement from the cache', () => {
+    item({ type: 'announcement', from: 'x', date: AT, data: { code: 'REMOVE_FROM_GROUP', userId: 'u1', by: 'u2' } }, { groupMode: true, usersCachedInfo: { u1: { username: 'Sam' }, u2: { username: 'Kim' } } });
+    expect(screen.getByTestId('announcement-REMOVE_FROM_GROUP')).toBeTruthy();
+  });
+});
+
+describe('the chat input', () => {
+  const base = { isRecordingMode: false, isRecording: false, isRecorded: false };
+  const field = () => screen.getByTestId('chat-input') as HTMLTextAreaElement;
+  const sendButton = (name: string) => screen.getByTestId(`picture-icon_${name}`).closest('[role="button"]') ?? screen.getByTestId(`picture-icon_${name}`);
+
+  it('sends the trimmed text, then empties the field and the caller; blanks send nothing', async () => {
+    const onPress = vi.fn();
+    const setText = vi.fn();
+    render(<ChatInput {...base} onPress={onPress} setCurrentChatText={setText} />);
+    fireEvent.change(field(), { target: { value: '   ' } });
+    fireEvent.click(sendButton('send_yellow'));
+    expect(onPress).not.toHaveBeenCalled();
+    expect(field().value).toBe('   ');
+    fireEvent.change(field(), { target: { value: '  hello  ' } });
+    expect(setText).toHaveBeenLastCalledWith('  hello  ');
+    // the kit's touchables pass one tap per 450 ms
+    await new Promise((r) => setTimeout(r, 500));
+    fireEvent.click(sendButton('send_yellow'));
+    expect(onPress).toHaveBeenCalledWith('hello');
+    expect(field().value).toBe('');
+    expect(setText).toHaveBeenLastCalledWith('');
+  });
+
+  it('takes 100 characters with a placeholder, and during a recording neither typing nor a limit', () => {
+    const { unmount } = render(<ChatInput {...base} onPress={vi.fn()} />);
+    expect(field().maxLength).toBe(100);
+    expect(field().placeholder).toBe('Say Hello ...');
+    unmount();
+    const onPress = vi.fn();
+    render(<ChatInput isRecordingMode isRecording isRecorded={false} onPress={onPress} />);
+    expect(field().readOnly).toBe(true);
+    expect(field().placeholder).toBe('');
+    expect(field().maxLength).toBe(-1);
+    fireEvent.click(sendButton('pause_yellow'));
+    expect(onPress).toHaveBeenCalledWith();
+  });
+
+  it('in the game chat, starts with the unsent text and takes the focus 500 ms after mount', () => {
+    vi.useFakeTimers();
+    try {
+      render(<ChatInput {...base} inGameChat currentChatText="half a thought" onPress={vi.fn()} />);
+      expect(field().value).toBe('half a thought');
+      act(() => vi.advanceTimersByTime(499));
+      expect(document.activeElement).not.toBe(field());
+      act(() => vi.advanceTimersByTime(1));
+      expect(document.activeElement).toBe(field());
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('asks the caller whether it may write when the field gains the focus', () => {
+    const couldSendMessage = vi.fn();
+    render(<ChatInput {...base} onPress={vi.fn()} couldSendMessage={couldSendMessage} />);
+    fireEvent.focus(field());
+    expect(couldSendMessage).toHaveBeenCalledTimes(1);
+  });
+});
