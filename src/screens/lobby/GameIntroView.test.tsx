@@ -153,7 +153,7 @@ describe('the game intro page', () => {
     expect(hosts.lastDialog()).toMatchObject({ size: 'lg' });
     const picker = render(withStore(hosts.lastDialog().content as ReactElement));
     const hides = hosts.log.length;
-    await act(async () => void fireEvent.click(picker.getByTestId('friend-f1').querySelector('[tabindex]') ?? picker.getByTestId('friend-f1')));
+    await act(async () => void fireEvent.click(picker.getByTestId('friend-f1').querySelector('[data-testid="avatar"]') ?? picker.getByTestId('friend-f1')));
     expect(hosts.log.slice(hides)).toContain('hide-dialog');
     expect(s.newGame).toHaveBeenLastCalledWith('othello', 'f1', false, false, false);
     expect(overlay.shown[overlay.shown.length - 1]).toMatchObject({ friend: pal });
