@@ -59,15 +59,15 @@ export class AppContainer extends Component<{ loadStore?: StoreLoader; loadLayer
   }
 
   _loadProgram = (): void => {
-    // All three are fetched at once; the store, which the version check needs, is handed over first.
-    const layers = (this.props.loadLayers ?? loadLayers)();
-    const fontsIn = fonts.ready(FONT_WAIT_MS, fontSample());
+    // The store goes first and alone: on a slow link the navigator's scripts and the font files
+    // would share its width and hold the version check back.
     void (this.props.loadStore ?? loadStore)().then(({ splashStore }) => {
       if (this.mounted) this.setState({ splashStore });
-      void Promise.all([layers, fontsIn]).then(([loaded]) => {
+      const layers = (this.props.loadLayers ?? loadLayers)();
+      // A device without a stored account goes on to the login screen.
+      if (!boot.hasJwt) void loadLogin().catch(() => undefined);
+      void Promise.all([layers, fonts.ready(FONT_WAIT_MS, fontSample())]).then(([loaded]) => {
         if (this.mounted) this.setState({ layers: loaded });
-        // A device without a stored account goes on to the login screen.
-        if (!boot.hasJwt) void loadLogin().catch(() => undefined);
       });
     });
   };
