@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import { act, fireEvent, render } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import Analytics from '../../../app/services/Analytics';
@@ -15,7 +16,9 @@ import { FakeKeyValueStorage } from '../../../platform/storage.fake';
 import { installFakeViewCapture } from '../../../platform/viewCapture.fake';
 import { createAppStore } from '../../../store';
 import { installRecordingHosts } from '../../shell/testHosts';
-import { GameBoard, type GameBoardProps } from './GameBoard';
+import { GameActionCreators } from '../../../store/actions/game';
+import { UserActionCreators } from '../../../store/actions/user';
+import { GameBoard, GameBoardContainer, type GameBoardProps } from './GameBoard';
 
 const advance = (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
 let back: FakeBackHandler;
@@ -172,6 +175,25 @@ describe('the game board frame', () => {
     await pressBack();
     expect(hosts.dialogs).toHaveLength(1);
     expect(b.props.navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it("answers the rate prompt through the store's rate action, which moves the next prompt on from where it was due", async () => {
+    const store = createAppStore({ storage: new FakeKeyValueStorage(), secureStorage: new FakeSecureStorage() }).store;
+    store.dispatch(UserActionCreators.updateGeneralInfo({ _id: 'me', showRate: true, showRateOnXp: 200, showRateInterval: 100 }));
+    store.dispatch(UserActionCreators.updateXp({ level: 3, overall: 250 }));
+    store.dispatch(GameActionCreators.createGame('othello', { gameId: 'g1', player1: 'me', competitor: '', turn: 'me', status: 1, map: [] }));
+    store.dispatch(GameActionCreators.finishGame('othello', { status: 2, winner: 'me' }));
+    const navigation = { goBack: vi.fn(), replace: vi.fn() };
+    render(
+      <Provider store={store}>
+        <GameBoardContainer navigation={navigation} route={{ params: { gameKey: 'othello' } }} />
+      </Provider>,
+    );
+    await pressBack();
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    const prompt = render(<Provider store={store}>{hosts.lastDialog().content as ReactElement}</Provider>);
+    await act(async () => void fireEvent.click(prompt.getByTestId('rate-later')));
+    expect(store.getState().user).toMatchObject({ showRate: true, showRateOnXp: 300, showRateInterval: 200 });
   });
 
   it('goes back at once, without asking to rate, when no opponent is there and the game was lost', async () => {
