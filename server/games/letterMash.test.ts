@@ -1,6 +1,6 @@
 // @vitest-environment node
 import type { RunningServer } from '../index.ts';
-import { authPost, disconnectPeers, register, startTestServer } from '../testing.ts';
+import { authPost, disconnectPeers, events, register, startTestServer } from '../testing.ts';
 import { createLetterMash, readPath, wordsOnBoard, type LetterMashOptions, type LetterMashState } from './letterMash';
 import { ofGame, player, playToEnd, type Loose } from './testing';
 import { letterMashLanguage } from './index';
@@ -158,6 +158,25 @@ describe('letter mash over the socket', () => {
     expect((await me.actions.next(ofGame(game.gameId))).data).toMatchObject({ fbCode: 410 });
   });
 
+  it('items cost coins, change the board for the player as a neutral move and the bonus comes once a game', async () => {
+    const me = await player(server);
+    await me.peer.invoke('letterMash', { newGame: { bot: true } });
+    let { data: game } = await me.newGame.next();
+    if (game.turn !== me.id) game = { ...game, ...(await me.actions.next(ofGame(game.gameId))).data };
+    server.control!.pauseBot(game.gameId);
+    const used = events(me.peer, 'useItem');
+    const use = (itemId: string) => me.peer.invoke('letterMash', { useItem: { gameId: game.gameId, itemId, data: null } });
+    await use('shuffle');
+    const shuffled = (await used.next()).data;
+    expect(shuffled).toMatchObject({ ok: true, coins: 90, response: { map: { board: expect.any(Array) } } });
+    const record = (await me.actions.next(ofGame(game.gameId))).data;
+    expect(record).toMatchObject({ fbCode: 0, turn: me.id, seq: [], map: shuffled.response.map });
+    await use('add_bonus');
+    expect((await used.next()).data).toMatchObject({ ok: true, coins: 70 });
+    await use('add_bonus');
+    expect((await used.next()).data).toMatchObject({ ok: false, code: 610, coins: 70 });
+  });
+
   it.each([
     ['/game/dictionary', { word: 'CAT' }, { ok: true, data: { word: 'CAT', meaning: expect.stringMatching(/^\(n\.\) feline mammal/) } }],
     ['/game/dictionary', { word: 'CATZQ' }, { ok: false, code: 'WORD_MEANING_NOT_EXISTS' }],
@@ -179,5 +198,43 @@ describe('the letter mash language of a server', () => {
     [{ SERVER_LETTERMASH_LANGUAGE: 'de' }, 'en'],
   ])('%j gives %s', (env, language) => {
     expect(letterMashLanguage(env)).toBe(language);
+  });
+});
+
+describe('letter mash items', () => {
+  const letters = (s: LetterMashState) => s.board.flat().sort().join('');
+
+  it.each([
+    ['replace', (before: LetterMashState, after: LetterMashState) => {
+      expect(after.board.flat()).not.toEqual(before.board.flat());
+      expect(after.bonuses).toEqual(before.bonuses);
+    }],
+    ['shuffle', (before: LetterMashState, after: LetterMashState) => {
+      expect(after.board.flat()).not.toEqual(before.board.flat());
+      expect(letters(after)).toBe(letters(before));
+      expect(after.bonuses).toEqual(before.bonuses);
+    }],
+    ['add_bonus', (before: LetterMashState, after: LetterMashState) => {
+      expect(after.board).toEqual(before.board);
+      const added = Object.keys(after.bonuses).filter((k) => !Object.hasOwn(before.bonuses, k));
+      expect(added).toHaveLength(1);
+      expect(after.bonuses[added[0]]).toBe('x3');
+    }],
+  ] as const)('%s changes the board as it says and keeps the turn', (itemId, check) => {
+    const before = game({ turn: 1 });
+    const outcome = english.useItem!(before, 1, itemId, null, rnd);
+    if (!outcome.ok) throw new Error(`refused with ${outcome.code}`);
+    check(before, outcome.state);
+    expect(outcome).toMatchObject({ fbCode: 0, moveFields: { seq: [] }, response: { map: { board: outcome.state.board, bonuses: outcome.state.bonuses } } });
+    expect(outcome.state.turn).toBe(1);
+    expect(outcome.state.words).toEqual(before.words);
+  });
+
+  it('is refused out of turn, after the end, for an unknown item and without a free cell for a bonus', () => {
+    const full = Object.fromEntries(BOARD.flatMap((row, r) => row.map((_, c) => [`${r}:${c}`, 'x2'])));
+    expect(english.useItem!(game({ turn: 1 }), 2, 'shuffle', null, rnd)).toEqual({ ok: false, code: 613 });
+    expect(english.useItem!({ ...game({ turn: 1 }), over: true }, 1, 'shuffle', null, rnd)).toEqual({ ok: false, code: 613 });
+    expect(english.useItem!(game({ turn: 1 }), 1, 'reroll', null, rnd)).toEqual({ ok: false, code: 605 });
+    expect(english.useItem!(game({ turn: 1, bonuses: full }), 1, 'add_bonus', null, rnd)).toEqual({ ok: false, code: 606 });
   });
 });

@@ -1,5 +1,5 @@
 import {
-  DIRECTIONS, FB, type GameResult, type GameRules, type MoveOutcome, type PlayerNumber, type Random,
+  DIRECTIONS, FB, type GameResult, type GameRules, type ItemOutcome, type MoveOutcome, type PlayerNumber, type Random,
   drawFrom, other, seedFrom,
 } from './types';
 import { normalizeWord, wordList, type Language } from './words';
@@ -130,6 +130,47 @@ function placeBonuses(bonuses: Record<string, string>, random: Random, used: Arr
 }
 
 const allCells = (): Array<[number, number]> => Array.from({ length: SIZE * SIZE }, (_, i) => [Math.floor(i / SIZE), i % SIZE]);
+
+/** Refusal codes of the letter mash items. */
+export const LETTER_MASH_ITEM_CODES = { NOT_NOW: 613, UNKNOWN: 605, NO_FREE_CELL: 606 } as const;
+/** The multiplier an added bonus brings. */
+const ADDED_BONUS = 'x3';
+
+/** The board after an item: new letters everywhere, the same letters in another order, or one bonus more. */
+export function applyLetterMashItem(
+  state: LetterMashState,
+  player: PlayerNumber,
+  itemId: string,
+): ItemOutcome<LetterMashState> {
+  if (state.over || player !== state.turn) return { ok: false, code: LETTER_MASH_ITEM_CODES.NOT_NOW };
+  const draws = drawFrom(state.seed);
+  let next: LetterMashState;
+  if (itemId === 'replace') {
+    next = { ...state, board: refill(state.language, state.board, allCells(), draws.random) };
+  } else if (itemId === 'shuffle') {
+    const letters = state.board.flat();
+    const before = letters.join(',');
+    // Fisher–Yates, drawn again while it leaves every letter where it was (a board of one letter stays).
+    for (let attempt = 0; attempt < 10; attempt++) {
+      for (let i = letters.length - 1; i > 0; i--) {
+        const j = Math.floor(draws.random() * (i + 1));
+        [letters[i], letters[j]] = [letters[j], letters[i]];
+      }
+      if (letters.join(',') !== before) break;
+    }
+    next = { ...state, board: Array.from({ length: SIZE }, (_, r) => letters.slice(r * SIZE, r * SIZE + SIZE)) };
+  } else if (itemId === 'add_bonus') {
+    const free = allCells().filter(([r, c]) => !Object.hasOwn(state.bonuses, key(r, c)));
+    if (free.length === 0) return { ok: false, code: LETTER_MASH_ITEM_CODES.NO_FREE_CELL };
+    const [r, c] = free[Math.floor(draws.random() * free.length)];
+    next = { ...state, bonuses: { ...state.bonuses, [key(r, c)]: ADDED_BONUS } };
+  } else {
+    return { ok: false, code: LETTER_MASH_ITEM_CODES.UNKNOWN };
+  }
+  next = { ...next, seed: draws.position() };
+  // Both players get the new board as a neutral move: the turn stays and nothing is replayed.
+  return { ok: true, state: next, response: { map: { board: next.board.map((row) => [...row]), bonuses: { ...next.bonuses } } }, fbCode: 0, moveFields: { seq: [] } };
+}
 
 /** The cells of a path "row:col", or null unless it is a chain of distinct neighbouring cells of the board. */
 export function readPath(seq: readonly unknown[]): Array<[number, number]> | null {
@@ -303,6 +344,10 @@ export function createLetterMash(language: Language): GameRules<LetterMashState,
       return d === 0 ? { winner: 0, isTied: true } : { winner: d > 0 ? 1 : 2, isTied: false };
     },
 
+    useItem(state, player, itemId) {
+      return applyLetterMashItem(state, player, itemId);
+    },
+
     botMove(state, player, random) {
       if (state.over || player !== state.turn) return null;
       const options = wordsOnBoard(state)
@@ -317,7 +362,12 @@ export function createLetterMash(language: Language): GameRules<LetterMashState,
 
     configuration() {
       return {
-        version: '1.1.0', class: 'A', status: 1, minAppVersion: '0.0.0', position: 5, items: [],
+        version: '1.1.1', class: 'A', status: 1, minAppVersion: '0.0.0', position: 5,
+        items: [
+          { _id: 'replace', active: true, cost: 15, constraints: [702] },
+          { _id: 'shuffle', active: true, cost: 10, constraints: [702] },
+          { _id: 'add_bonus', active: true, cost: 20, constraints: [701, 702] },
+        ],
         timers: { turnTime: 60000, itemTime: 10000 },
         lettersInfo: Object.fromEntries(ALPHABETS[language].map(({ id, letter, score }) => [id, { id, letter, score }])),
       };
