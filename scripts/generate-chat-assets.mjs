@@ -60,6 +60,9 @@ const MARKS = {
 };
 for (const [icon, mark] of Object.entries(MARKS)) write(`group_announc_${icon}`, 60, 60, `<g fill="#000">${mark}</g>`);
 
+// A chat-bubble skin for the gallery: a rounded green speech box whose corners lie within 30 px.
+write('chat_gallery_bubble', 90, 90, '<rect x="2" y="2" width="86" height="86" rx="24" fill="#3f8f3a" stroke="#23561f" stroke-width="4"/>');
+
 const lines = Object.keys(sizes).sort().map((n) => `  ${JSON.stringify(n)}: ${JSON.stringify(sizes[n])},`);
 writeFileSync(join(dir, 'sizes.ts'), `// Written by scripts/generate-chat-assets.mjs; do not edit.\nexport const CHAT_IMAGE_SIZES: Record<string, { width: number; height: number }> = {\n${lines.join('\n')}\n};\n`);
 console.log(`wrote ${lines.length} chat pictures`);

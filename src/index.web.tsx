@@ -21,7 +21,8 @@ if (rootTag && galleryRequest) {
   const labels = (Localization.setLanguage as unknown as (o: Record<string, unknown>) => Promise<void>)({ language, lang: language, ltr: !rtl, isRTL: rtl });
   // Text measured in a fallback face sizes lists and scroll handles wrongly, so the gallery waits
   // for the fonts, though never longer than the time-out.
-  void Promise.all([import('./components/gallery/Gallery'), fonts.ready(FONT_WAIT_MS), labels]).then(([{ Gallery }]) => {
+  // The chat views register themselves under their kit names, which the gallery draws.
+  void Promise.all([import('./components/gallery/Gallery'), fonts.ready(FONT_WAIT_MS), labels, import('./screens/social/chat')]).then(([{ Gallery }]) => {
     AppRegistry.registerComponent('Gallery', () => Gallery);
     AppRegistry.runApplication('Gallery', { rootTag, initialProps: { section } } as unknown as AppParameters);
   });

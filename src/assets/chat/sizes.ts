@@ -1,5 +1,6 @@
 // Written by scripts/generate-chat-assets.mjs; do not edit.
 export const CHAT_IMAGE_SIZES: Record<string, { width: number; height: number }> = {
+  "chat_gallery_bubble": {"width":90,"height":90},
   "emote_holder_center": {"width":100,"height":70},
   "emote_holder_left": {"width":100,"height":70},
   "emote_holder_right": {"width":100,"height":70},

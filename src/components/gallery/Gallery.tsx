@@ -18,6 +18,7 @@ import type { IconColor } from '../Icon/iconLayout';
 import { OVERLAY_SECTIONS } from './overlaySections';
 import { MEDIA_SECTIONS } from './mediaSections';
 import { CARD_SECTIONS } from './cardSections';
+import { CHAT_SECTIONS } from './chatSections';
 
 const fa = () => Localization.language === 'fa';
 const tr = (en: string, persian: string) => (fa() ? persian : en);
@@ -342,6 +343,7 @@ const SECTIONS: Record<string, () => ReactNode> = {
   ...OVERLAY_SECTIONS,
   ...MEDIA_SECTIONS,
   ...CARD_SECTIONS,
+  ...CHAT_SECTIONS,
 };
 
 export const GALLERY_SECTIONS = Object.keys(SECTIONS);

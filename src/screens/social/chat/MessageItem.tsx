@@ -181,7 +181,7 @@ export class MessageItem extends Component<MessageItemProps, ItemState> {
     const w = Util.scale(15);
     return (
       <View style={[AppStyles.row, styles.timeLine]}>
-        <Text size="xs" p color={timeColor} style={{ fontSize: Util.scale(10) }} testID="message-time">
+        <Text size="xs" p style={{ fontSize: Util.scale(10), color: timeColor }} testID="message-time">
           {at.isValid() ? at.format('HH:mm') : ''}
         </Text>
         {tick ? <Picture name={tick} resizeMode="contain" testID={tick} style={{ width: w, height: w * 0.56, marginHorizontal: 2, tintColor: tickTint }} /> : null}
@@ -211,7 +211,7 @@ export class MessageItem extends Component<MessageItemProps, ItemState> {
     let beside = false;
     if (this.kind === 'voice') {
       const file = str(isRec(this.props.message.data) ? this.props.message.data.file : '');
-      content = <VoiceBubble file={isPlainName(file) ? file : ''} mediaAutoDownload={mediaAutoDownload} color={skinned ? textColor : '#444444'} timeColor={timeColor} timeLine={timeLine} />;
+      content = <VoiceBubble file={isPlainName(file) ? file : ''} mediaAutoDownload={mediaAutoDownload} color={textColor} timeColor={timeColor} timeLine={timeLine} />;
     } else {
       const unsupported = this.kind === 'unsupported';
       const shown = unsupported ? Localization.t('caption.unsupported_message') : this.isMine ? this.text : Util.filterBadWords(this.text);
@@ -219,7 +219,7 @@ export class MessageItem extends Component<MessageItemProps, ItemState> {
       content = (
         <View style={beside ? [AppStyles.rowLTR, styles.beside] : null}>
           <View testID="message-text">
-            <Text p color={textColor} selectable={this.state.isSelectable && this.kind === 'text'} style={[styles.text, unsupported && styles.unsupported]}>
+            <Text p selectable={this.state.isSelectable && this.kind === 'text'} style={[styles.text, { color: textColor }, unsupported && styles.unsupported]}>
               {shown}
             </Text>
           </View>
@@ -299,7 +299,7 @@ export class MessageItem extends Component<MessageItemProps, ItemState> {
     return (
       <View style={[AppStyles.row, styles.announcement]} testID={`announcement-${code}`}>
         <Picture name={`group_announc_${known.icon}`} resizeMode="contain" style={{ width: size, height: size, marginHorizontal: Util.scale(4) }} />
-        <Text size="xs" weight="bold" p color={AppColors.text[known.color]}>
+        <Text size="xs" weight="bold" p color={known.color}>
           {Localization.t(`caption.announcement.${code}`, { username: nameOf(data.userId), by: nameOf(data.by) })}
         </Text>
       </View>

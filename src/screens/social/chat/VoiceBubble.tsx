@@ -180,7 +180,7 @@ export class VoiceBubble extends Component<VoiceBubbleProps, VoiceState> {
           )}
         </View>
         <View style={styles.under}>
-          <Text size="xs" p color={timeColor} style={styles.length} testID="voice-time">
+          <Text size="xs" p style={[styles.length, { color: timeColor }]} testID="voice-time">
             {moment.utc(shown).format('mm:ss')}
           </Text>
           {timeLine}
