@@ -32,7 +32,10 @@ function Entry({ entry, side, props }: { entry?: LetterMashWord; side: 'me' | 'c
       {meaning && entry.word !== '-' ? (
         <View style={[styles.info, side === 'me' ? { left: AppSizes[5] } : { right: AppSizes[5] }]}>
           <Tooltip popover={popover} width={AppSizes.screen_width * 0.6} height={AppSizes[65] * 1.6}>
-            <Icon type="circle" color="yellow" name="info" size="xxs" accessibilityLabel={entry.word} testID={`lettermash-meaning-${entry.word}`} />
+            {/* The tooltip takes the press: the icon itself only shows where to tap. */}
+            <View pointerEvents="none" testID={`lettermash-meaning-${entry.word}`}>
+              <Icon type="circle" color="yellow" name="info" size="xxs" disabled />
+            </View>
           </Tooltip>
         </View>
       ) : null}
@@ -54,14 +57,14 @@ export function WordsList(props: WordsListProps): ReactNode {
   const rows = Math.max(mine.length, theirs.length);
   if (rows === 0) {
     return (
-      <Text color="milkBrown" style={styles.empty} testID="lettermash-words-empty">
+      <Text color="milkBrown" style={[styles.empty, styles.wordsList]} testID="lettermash-words-empty">
         {Localization.t('caption.no_words_have_found')}
       </Text>
     );
   }
   const order = Array.from({ length: rows }, (_, i) => rows - 1 - i);
   return (
-    <ScrollView style={styles.list} testID="lettermash-words-list">
+    <ScrollView style={[styles.list, styles.wordsList]} testID="lettermash-words-list">
       <View style={styles.row}>
         <Text color="brown" weight="bold" style={styles.heading}>
           {Localization.t('label.me')}
@@ -137,6 +140,7 @@ export function WrongWordsList({ words, suggestWord }: WrongWordsListProps): Rea
 
 const styles = StyleSheet.create({
   list: { maxHeight: AppSizes.screen_height * 0.5, width: '100%' },
+  wordsList: { marginTop: AppSizes[30] },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: AppSizes[5] },
   band: { backgroundColor: 'rgba(119,72,35,0.12)', borderRadius: AppSizes[10], marginVertical: 2 },
   heading: { flex: 1, textAlign: 'center' },
@@ -144,7 +148,7 @@ const styles = StyleSheet.create({
   info: { position: 'absolute', top: 0 },
   round: { width: AppSizes[30], height: AppSizes[30], borderRadius: AppSizes[15], backgroundColor: '#a0713980', alignItems: 'center', justifyContent: 'center' },
   empty: { textAlign: 'center', paddingVertical: AppSizes[20] },
-  wrong: { width: '100%' },
+  wrong: { width: '100%', marginTop: AppSizes[30] },
   wrongHeading: { marginBottom: AppSizes[10] },
   wrongRow: { paddingHorizontal: AppSizes[10] },
 });
