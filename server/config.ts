@@ -1,5 +1,6 @@
 import { GAME_RULES } from './games/index.ts';
 import { gamePresentation } from './lobby.ts';
+import { chatAppConfig, chatConfigParts } from './social/chatContent.ts';
 import { socialAppConfig } from './social/config.ts';
 import { sysMessageTemplates, webUrls } from './web/index.ts';
 
@@ -14,7 +15,7 @@ export const MATCH_MAKING = { displayBotOption: 5000 } as const;
 /** The part labelled "localization" is left out on purpose: receiving one makes the client store it and restart. */
 export function appConfig(publicUrl: string): Record<string, unknown> {
   return {
-    version: '1.1.0',
+    version: '1.2.0',
     urls: {
       cdn: `${publicUrl}/content/`,
       avatars: `${publicUrl}/content/avatars/`,
@@ -29,6 +30,7 @@ export function appConfig(publicUrl: string): Record<string, unknown> {
     freeCoins: { referral: {}, ads: {}, socials: {} },
     weekendsLeagues: { minLevel: 5 },
     ...socialAppConfig(),
+    ...chatAppConfig(),
     systemicMessageTemplates: sysMessageTemplates(publicUrl),
   };
 }
@@ -99,6 +101,10 @@ export function checkVersionData(
   const app = { ...appConfig(publicUrl), ...kept?.app };
   if (isNewer(app.version as string, held?.app)) configs.app = app;
   for (const [name, part] of Object.entries(kept?.parts ?? {})) if (isNewer(part.version, held?.[name])) configs[name] = part;
+  for (const [name, chat] of Object.entries(chatConfigParts())) {
+    const heldPart = held?.[name];
+    if (isNewer(chat.version, heldPart && typeof heldPart === 'object' ? chat.held(heldPart as Record<string, unknown>) : undefined)) configs[name] = chat.part;
+  }
   const heldGames = held?.games && typeof held.games === 'object' ? held.games : {};
   const games = Object.fromEntries(
     Object.entries(gamesConfig(turnTimeMs)).filter(([key, config]) => isNewer(config.version as string, heldGames[key])),

@@ -58,8 +58,8 @@ export function purchaseGameHandler(isGame: (key: string) => boolean): RequestHa
   };
 }
 
-const CONTENT_PATH = /^[a-z0-9_-]+(\/[a-z0-9_-]+)*\.(svg|png|webm)$/;
-const TYPES: Record<string, string> = { svg: 'image/svg+xml', png: 'image/png', webm: 'video/webm' };
+const CONTENT_PATH = /^[a-z0-9_-]+(\/[a-z0-9_-]+)*\.(svg|png|webm|json|mp3|zip)$/;
+const TYPES: Record<string, string> = { svg: 'image/svg+xml', png: 'image/png', webm: 'video/webm', json: 'application/json', mp3: 'audio/mpeg', zip: 'application/zip' };
 
 /** Serves a content file by its path under /content/; anything else is not found. Names are plain, so no path leaves the folder. */
 export function serveContent(path: string, res: ServerResponse): void {
