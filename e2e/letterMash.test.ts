@@ -1,0 +1,279 @@
+import { mkdirSync } from 'node:fs';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { LabelsEn } from '../src/app/texts/labels/LabelsEn';
+import { LabelsFa } from '../src/app/texts/labels/LabelsFa';
+import { ALPHABETS, wordsOnBoard, type LetterMashState } from '../server/games/letterMash';
+import { isWord, normalizeWord } from '../server/games/words';
+import { launchBrowser } from './browser';
+
+const OUT = 'e2e/screenshots';
+const WAIT = { timeout: 30000 };
+const GAME_MS = 300000;
+const PERSIAN = JSON.stringify({ lang: 'fa', ltr: false });
+/** The browser tests' server deals English boards whatever the interface language. */
+const BOARD_LANGUAGE: Language = 'en';
+
+type Language = 'en' | 'fa';
+
+interface ServerUser {
+  id: string;
+  username: string;
+  shortId: string;
+  coins: number;
+  purchasedGames: string[];
+}
+
+async function control<T = unknown>(action: string, body: object = {}): Promise<T> {
+  const res = await fetch(`${inject('serverUrl')}/__control/${action}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return ((await res.json()) as { data: T }).data;
+}
+
+const state = () => control<{ users: ServerUser[]; games: { gameId: string; game: string; players: string[] }[] }>('state');
+
+async function open(browser: Browser, language: Language, viewport: { width: number; height: number }): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+  const context = await browser.newContext({ viewport });
+  if (language === 'fa') await context.addInitScript((record) => globalThis.localStorage.setItem('pelikora:localization', record), PERSIAN);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.goto(inject('appUrl'));
+  return { context, page, errors };
+}
+
+/** A new guest at home with the tutorial behind it and coins enough to buy letter mash. */
+async function guestWithCoins(page: Page, coins: number): Promise<ServerUser> {
+  await page.getByTestId('login-guest').click(WAIT);
+  const username = page.getByTestId('home-username');
+  await username.waitFor(WAIT);
+  await expect.poll(() => username.textContent(), WAIT).not.toBe('');
+  const name = (await username.textContent()) ?? '';
+  const user = (await state()).users.find((u) => u.username === name);
+  if (!user) throw new Error(`the server has no user ${name}`);
+  await control('tutorial-step', { shortId: user.shortId, step: '09_TUTORIAL_FINISHED' });
+  await control('assets', { shortId: user.shortId, coins });
+  await page.reload();
+  await page.getByTestId('home').waitFor(WAIT);
+  await page.getByTestId('native-splash').waitFor({ state: 'detached', ...WAIT });
+  const form = page.getByTestId('invitation-code');
+  await form.waitFor({ timeout: 8000 }).catch(() => undefined);
+  if (await form.isVisible().catch(() => false)) {
+    await page.getByTestId('modal-close').click();
+    await form.waitFor({ state: 'detached', ...WAIT });
+  }
+  return user;
+}
+
+/** Pages the lobby's carousel until the tile is in view. */
+async function pageTo(page: Page, tile: Locator): Promise<void> {
+  const inFront = async () => {
+    const view = page.viewportSize();
+    const box = await tile.boundingBox();
+    return Boolean(view && box && box.x >= 0 && box.x + box.width <= view.width);
+  };
+  for (let i = 0; i < 16; i++) {
+    await page.waitForTimeout(900);
+    if (await inFront()) return;
+    await page.getByTestId(i < 8 ? 'game-carousel-next' : 'game-carousel-previous').click({ force: true });
+  }
+}
+
+const shot = (page: Page, name: string) => page.screenshot({ path: `${OUT}/${name}.png` });
+
+/** The letters on the tiles as drawn, row by row. */
+const readBoard = (page: Page) =>
+  page.evaluate(() =>
+    [0, 1, 2, 3].map((r) => [0, 1, 2, 3].map((c) => globalThis.document.querySelector(`[data-testid="lettermash-cell-${r}-${c}"]`)?.getAttribute('aria-label') ?? '')),
+  );
+const litCount = (page: Page) => page.locator('[data-testid^="lettermash-cell-"][aria-selected="true"]').count();
+
+/** The board as the server's rules read it, from the letters drawn. */
+function stateOf(language: Language, letters: string[][]): LetterMashState {
+  const ids = new Map(ALPHABETS[language].map((l) => [l.letter, l.id]));
+  return {
+    language, board: letters.map((row) => row.map((l) => ids.get(l) ?? '')), bonuses: {},
+    scores: { 1: 0, 2: 0 }, words: { 1: [], 2: [] }, turn: 1, lastSeq: [], lastInfo: {}, winScore: 60, winType: 2, over: false, seed: 0,
+  };
+}
+
+/** Draws a path with one pointer drag through the centres of its tiles. */
+async function dragPath(page: Page, cells: Array<[number, number]>): Promise<void> {
+  const centre = async ([r, c]: [number, number]) => {
+    const box = await page.getByTestId(`lettermash-cell-${r}-${c}`).boundingBox();
+    if (!box) throw new Error(`no tile ${r}:${c}`);
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  };
+  const points = await Promise.all(cells.map(centre));
+  await page.mouse.move(points[0].x, points[0].y);
+  await page.mouse.down();
+  for (const p of points.slice(1)) await page.mouse.move(p.x, p.y, { steps: 6 });
+  await page.mouse.up();
+}
+
+/** Three neighbouring tiles that spell no word. */
+function nonWord(language: Language, letters: string[][]): Array<[number, number]> {
+  const rows: Array<Array<[number, number]>> = [
+    [[0, 0], [0, 1], [0, 2]], [[1, 0], [1, 1], [1, 2]], [[2, 1], [2, 2], [2, 3]], [[3, 0], [3, 1], [3, 2]], [[0, 3], [1, 3], [2, 3]],
+  ];
+  const spelt = (cells: Array<[number, number]>) => normalizeWord(cells.map(([r, c]) => letters[r][c]).join(''));
+  return rows.find((cells) => !isWord(language, spelt(cells))) ?? rows[0];
+}
+
+/**
+ * Plays my words until the game-over card shows (or `stopAfter` words). The first word, when asked,
+ * is one the server refuses as wrong, so the report list has something to show.
+ */
+async function play(page: Page, name: string, { stopAfter = Infinity, wrongFirst = false } = {}) {
+  const deadline = Date.now() + GAME_MS;
+  const played = new Set<string>();
+  let words = 0;
+  let wrong = wrongFirst ? 1 : 0;
+  let midShot = false;
+  while (Date.now() < deadline && words < stopAfter) {
+    if (await page.getByTestId('game-over-caption').isVisible()) return words;
+    const submit = page.getByTestId('lettermash-submit');
+    // A changed tile shows its new letter a moment after the board changed: read until it holds still.
+    const letters = await readBoard(page);
+    await page.waitForTimeout(600);
+    if (JSON.stringify(letters) !== JSON.stringify(await readBoard(page))) continue;
+    const found = wordsOnBoard(stateOf(BOARD_LANGUAGE, letters))
+      .filter((w) => !played.has(w.word))
+      .sort((a, b) => b.cells.length - a.cells.length);
+    const cells = wrong > 0 ? nonWord(BOARD_LANGUAGE, letters) : found[0]?.cells;
+    if (!cells) {
+      await page.waitForTimeout(500);
+      continue;
+    }
+    const expected = cells.map(([r, c]) => letters[r][c]).join('');
+    await dragPath(page, cells);
+    // The word shows only when the path was taken: in my turn, with no word of the opponent being replayed.
+    const live = await page.getByTestId('lettermash-word').textContent({ timeout: 1000 }).catch(() => null);
+    if (live !== expected) {
+      if (live) await page.getByTestId('lettermash-clear').click();
+      await page.waitForTimeout(400);
+      continue;
+    }
+    if (!midShot) {
+      midShot = true;
+      await shot(page, `${name}-mid-word`);
+    }
+    await submit.click();
+    // The answer: the path is cleared (accepted, or refused for the word itself), or kept (refused otherwise).
+    await expect.poll(() => submit.getByTestId('icon-spinner').count(), WAIT).toBe(0);
+    if ((await litCount(page)) > 0) {
+      await page.getByTestId('lettermash-clear').click();
+      continue;
+    }
+    if (wrong > 0) {
+      wrong -= 1;
+      continue;
+    }
+    played.add(found[0].word);
+    words += 1;
+  }
+  return words;
+}
+
+describe('letter mash against the bot', () => {
+  let browser: Browser;
+
+  beforeAll(async () => {
+    mkdirSync(OUT, { recursive: true });
+    browser = await launchBrowser();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await control('reset');
+  });
+
+  // E2E_SWAP_VIEWPORTS=1 plays each language on the other phone size, to look at both sizes in both languages.
+  const swap = process.env.E2E_SWAP_VIEWPORTS === '1';
+  const tall = { width: 390, height: 844 };
+  const small = { width: 360, height: 640 };
+  it.each([
+    ['en', swap ? small : tall],
+    ['fa', swap ? tall : small],
+  ] as const)('letter mash is bought in the lobby and played with drawn words to the game-over card (%s)', async (language, viewport) => {
+    const labels = (language === 'fa' ? LabelsFa : LabelsEn) as Record<string, string>;
+    const name = `lettermash-${language}-${viewport.width}`;
+    const { context, page, errors } = await open(browser, language, viewport);
+    const user = await guestWithCoins(page, 1000);
+
+    // Letter mash opens at level 3; a new player buys it for 80 coins.
+    const tile = page.getByTestId('game-tile-letterMash');
+    await pageTo(page, tile);
+    await tile.click({ force: true, ...WAIT });
+    await page.getByTestId('purchase-game-letterMash').waitFor(WAIT);
+    await page.getByTestId('purchase-game-buy').click();
+    await tile.getByTestId('game-lock').waitFor({ state: 'detached', ...WAIT });
+    expect((await state()).users.find((u) => u.id === user.id)).toMatchObject({ coins: 920, purchasedGames: ['letterMash'] });
+
+    await tile.click({ force: true, ...WAIT });
+    await page.getByTestId('game-intro').waitFor(WAIT);
+    await page.getByTestId('game-intro-random').click();
+    await page.getByTestId('game-board').waitFor(WAIT);
+    await page.getByTestId('match-making').waitFor({ state: 'detached', ...WAIT });
+    await page.getByTestId('lettermash-playground').waitFor(WAIT);
+    await expect.poll(async () => (await readBoard(page)).flat().filter(Boolean).length, WAIT).toBe(16);
+
+    // Back on a running game asks before giving it up; declining keeps the game on.
+    await page.keyboard.press('Escape');
+    await page.getByTestId('modal-decline').click(WAIT);
+    await page.getByTestId('modal-panel').waitFor({ state: 'detached', ...WAIT });
+
+    const words = await play(page, name, { stopAfter: 2, wrongFirst: true });
+    expect(words).toBeGreaterThan(0);
+
+    // The refused word waits in the report list.
+    await page.getByTestId('lettermash-report').click();
+    await page.getByTestId('modal-panel').waitFor(WAIT);
+    const reportButton = page.locator('[data-testid^="lettermash-report-"]').first();
+    await reportButton.waitFor(WAIT);
+    await page.waitForTimeout(800);
+    await shot(page, `${name}-report`);
+    await reportButton.click();
+    await expect.poll(() => reportButton.textContent(), WAIT).toBe(labels['label.reported']);
+    await page.keyboard.press('Escape');
+    await page.getByTestId('modal-panel').waitFor({ state: 'detached', ...WAIT });
+
+    // The words list by round, latest first.
+    await page.getByTestId('lettermash-words').click();
+    await page.getByTestId('lettermash-words-list').waitFor(WAIT);
+    expect(await page.locator('[data-testid^="lettermash-round-"]').count()).toBeGreaterThan(0);
+    await page.waitForTimeout(800);
+    await shot(page, `${name}-words`);
+    const meaning = page.locator('[data-testid^="lettermash-meaning-"]').first();
+    if (language === 'en') {
+      // English games offer meanings: one opened from the list.
+      await meaning.click(WAIT);
+      await page.getByTestId('tooltip-spinner').waitFor({ state: 'detached', ...WAIT }).catch(() => undefined);
+      await expect.poll(() => page.getByText(/^\((n|v|adj|adv)\.\) /).count(), WAIT).toBeGreaterThan(0);
+      await page.waitForTimeout(400);
+      await shot(page, `${name}-meaning`);
+      await page.keyboard.press('Escape');
+      await page.waitForTimeout(400);
+    }
+    if (await page.getByTestId('lettermash-words-list').isVisible()) await page.keyboard.press('Escape');
+    await page.getByTestId('modal-panel').waitFor({ state: 'detached', ...WAIT });
+
+    if (language === 'fa') {
+      // A short run: the server's finish control ends the game after a few of my words.
+      const game = (await state()).games.find((g) => g.game === 'letterMash' && g.players.includes(user.id));
+      if (game) await control('finish-game', { gameId: game.gameId, winner: user.id });
+    } else {
+      await play(page, name);
+    }
+    await page.getByTestId('game-over-caption').waitFor({ timeout: 60000 });
+    const over = (await page.getByTestId('game-over-caption').textContent()) ?? '';
+    expect([labels['game.caption.status.win'], labels['game.caption.status.lose'], labels['game.caption.status.tie']]).toContain(over);
+    await page.waitForTimeout(1700);
+    await shot(page, `${name}-over`);
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 420000);
+});
