@@ -69,7 +69,7 @@ export function WordsList(props: WordsListProps): ReactNode {
         <Text color="brown" weight="bold" style={styles.heading}>
           {Localization.t('label.me')}
         </Text>
-        <View style={styles.round} />
+        <View style={{ width: AppSizes[30] }} />
         <Text color="brown" weight="bold" style={styles.heading}>
           {Localization.t('label.competitor')}
         </Text>
