@@ -13,6 +13,8 @@ export function soundSourceKey(source: SoundSource): string {
 export interface Sound {
   /** Position in seconds. */
   getCurrentTime(callback: (seconds: number) => void): void;
+  /** Length in seconds once known, else 0. */
+  getDuration?(): number;
   setVolume(volume: number): void;
   /** Calls back with false when playing fails, with true when the sound ended. */
   play(onEnd?: (success: boolean) => void): void;
@@ -59,6 +61,9 @@ class WebSound implements Sound {
   }
   getCurrentTime(callback: (seconds: number) => void): void {
     callback(this.audio.currentTime || 0);
+  }
+  getDuration(): number {
+    return Number.isFinite(this.audio.duration) ? this.audio.duration : 0;
   }
   setVolume(volume: number): void {
     this.audio.volume = Math.max(0, Math.min(1, volume));

@@ -53,6 +53,8 @@ export class VoiceBubble extends Component<VoiceBubbleProps, VoiceState> {
   private mounted = false;
   private player: Sound | null = null;
   private poll: ReturnType<typeof setInterval> | null = null;
+  /** The music stays lowered from the start of a play until the voice stops, through pauses. */
+  private musicLowered = false;
 
   override componentDidMount(): void {
     this.mounted = true;
@@ -66,7 +68,7 @@ export class VoiceBubble extends Component<VoiceBubbleProps, VoiceState> {
   override componentWillUnmount(): void {
     this.mounted = false;
     this.stopPolling();
-    if (this.state.isVoicePlaying) AudioManager.setVolume(1);
+    if (this.musicLowered) AudioManager.setVolume(1);
     this.player?.release();
   }
 
@@ -95,8 +97,8 @@ export class VoiceBubble extends Component<VoiceBubbleProps, VoiceState> {
   }
 
   private setPlaying(playing: boolean): void {
-    if (playing === this.state.isVoicePlaying) return;
-    AudioManager.setVolume(playing ? AppConfig.AUDIO_DECREASED_VOLUME : 1);
+    if (playing !== this.musicLowered) AudioManager.setVolume(playing ? AppConfig.AUDIO_DECREASED_VOLUME : 1);
+    this.musicLowered = playing;
     this.setState({ isVoicePlaying: playing });
   }
 
@@ -118,25 +120,43 @@ export class VoiceBubble extends Component<VoiceBubbleProps, VoiceState> {
       this.setState({ isVoicePlaying: false });
       return;
     }
+    if (this.player) {
+      this.startPlaying(this.player);
+      return;
+    }
+    const player = sound.load({ path: stripFileScheme(voicePath) }, (error) => {
+      // a file the player cannot load leaves the button as it was
+      if (error || !this.mounted) return;
+      this.onLength();
+      this.startPlaying(player);
+    });
+    this.player = player;
+  };
+
+  private startPlaying(player: Sound): void {
     try {
-      if (!this.player) this.player = sound.load({ path: stripFileScheme(voicePath) }, () => undefined);
-      const player = this.player;
       player.play((ended) => {
         this.stopPolling();
         if (!this.mounted) return;
         if (ended && this.state.voiceCurrentProgress > 0 && this.state.voiceDuration === 0) this.setState({ voiceDuration: this.state.voiceCurrentProgress });
         this.setState({ voiceCurrentProgress: 0 });
-        AudioManager.setVolume(1);
-        this.setState({ isVoicePlaying: false });
+        this.setPlaying(false);
       });
       this.setPlaying(true);
       this.poll = setInterval(() => {
         player.getCurrentTime((seconds) => this.onProgress(Math.round(seconds * 1000)));
+        this.onLength();
       }, PROGRESS_POLL_MS);
     } catch {
       // a player that cannot start leaves the button as it was
     }
-  };
+  }
+
+  /** The first known length is kept. */
+  private onLength(): void {
+    const length = Math.round((this.player?.getDuration?.() ?? 0) * 1000);
+    if (this.mounted && length > 0 && this.state.voiceDuration === 0) this.setState({ voiceDuration: length });
+  }
 
   private onProgress(position: number): void {
     if (!this.mounted || position === 0 || position === this.state.voiceCurrentProgress) return;

@@ -3,7 +3,9 @@ import { strToU8, zipSync } from 'fflate';
 import AppConfig from '../../../app/config/AppConfig';
 import { GlobalNameSpace } from '../../../app/config/GlobalNameSpace';
 import NotificationManager from '../../../app/services/managers/NotificationManager';
+import AudioManager from '../../../app/services/AudioManager';
 import { installFakeFiles, type FakeFileSystem } from '../../../platform/files.fake';
+import { installFakeSound } from '../../../platform/sound.fake';
 import { ChatInput } from './ChatInput';
 import { Emote } from './Emote';
 import { MessageItem, type MessageItemProps } from './MessageItem';
@@ -161,6 +163,28 @@ describe('the message item', () => {
     await settle();
     expect(fs.downloads.map((d) => d.fromUrl.split('?')[0])).toEqual([`${CDN}voices/v1.m4a`]);
     expect(screen.getByTestId('voice-play')).toBeTruthy();
+  });
+
+  it('plays a cached voice at once with the music lowered, counting its position, and keeps the music low through a pause', async () => {
+    const player = installFakeSound();
+    const volume = vi.spyOn(AudioManager, 'setVolume').mockImplementation(() => undefined);
+    await fs.writeFile(`${DIR}v2.m4a`, new Uint8Array([1]));
+    item({ type: 'voice', data: { file: 'v2.m4a' } });
+    await settle();
+    fireEvent.click(screen.getByTestId('voice-play'));
+    await settle();
+    expect(player.sounds[0].playing).toBe(true);
+    expect(volume).toHaveBeenLastCalledWith(AppConfig.AUDIO_DECREASED_VOLUME);
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 300));
+    });
+    expect(screen.getByTestId('voice-time').textContent).toBe('00:00');
+    expect(screen.getByTestId('voice-pause')).toBeTruthy();
+    await new Promise((r) => setTimeout(r, 200));
+    fireEvent.click(screen.getByTestId('voice-pause'));
+    expect(player.sounds[0].playing).toBe(false);
+    expect(volume).toHaveBeenCalledTimes(1);
+    expect(fs.downloads).toEqual([]);
   });
 
   it("waits for a sender's bubble picture, then draws it; a bubble name that is not plain or not styled is the plain bubble", async () => {
