@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import Localization from '../../app/texts/Localization';
 import { Text } from '../../components';
 import { Picture } from '../../components/Picture/Picture';
+import { isRTL } from '../../components/theme';
 import { AnimatableView } from '../../platform/animations';
 import { LetterMashLayout } from './LetterMashLayout';
 
@@ -44,8 +45,8 @@ function ScoreHolderView(props: LetterMashScoreHolderProps): ReactNode {
       <View style={[styles.plate, { width: 3.88 * p, height: p }]}>
         <Picture name="user_asset_placeholder_wide_shadow" resizeMode="contain" style={StyleSheet.absoluteFill} />
       </View>
-      {/* The fields stand on either side of the badge, so that neither score hides behind it. */}
-      <View style={[styles.fields, { height: p }]}>
+      {/* The fields stand on either side of the badge, so that neither score hides behind it; mine comes first in the reading direction. */}
+      <View style={[styles.fields, { height: p, flexDirection: isRTL() ? 'row-reverse' : 'row' }]}>
         <Field side="right" score={myScore} p={p} />
         <View style={{ width: badge - 0.1 * p }} />
         <Field side="left" score={competitorScore} p={p} />

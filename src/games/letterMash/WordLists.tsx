@@ -4,7 +4,7 @@ import Localization from '../../app/texts/Localization';
 import NotificationManager from '../../app/services/managers/NotificationManager';
 import { ErrorUtil } from '../../app/util/errors';
 import { Button, Icon, Text, Tooltip } from '../../components';
-import { AppSizes } from '../../components/theme';
+import { AppSizes, isRTL } from '../../components/theme';
 
 export interface LetterMashWord {
   word: string;
@@ -30,7 +30,7 @@ function Entry({ entry, side, props }: { entry?: LetterMashWord; side: 'me' | 'c
   return (
     <View style={styles.entry}>
       {meaning && entry.word !== '-' ? (
-        <View style={[styles.info, side === 'me' ? { left: AppSizes[5] } : { right: AppSizes[5] }]}>
+        <View style={[styles.info, (side === 'me') !== isRTL() ? { left: AppSizes[5] } : { right: AppSizes[5] }]}>
           <Tooltip popover={popover} width={AppSizes.screen_width * 0.6} height={AppSizes[65] * 1.6}>
             {/* The tooltip takes the press: the icon itself only shows where to tap. */}
             <View pointerEvents="none" testID={`lettermash-meaning-${entry.word}`}>
@@ -49,6 +49,9 @@ function Entry({ entry, side, props }: { entry?: LetterMashWord; side: 'me' | 'c
   );
 }
 
+/** Rows run from the reading side: my entry first, at the right in Persian. */
+const direction = () => ({ flexDirection: isRTL() ? ('row-reverse' as const) : ('row' as const) });
+
 /** Both players' words by round, the latest round first. */
 export function WordsList(props: WordsListProps): ReactNode {
   const { words, myPlayerNumber, competitorPlayerNumber } = props;
@@ -65,7 +68,7 @@ export function WordsList(props: WordsListProps): ReactNode {
   const order = Array.from({ length: rows }, (_, i) => rows - 1 - i);
   return (
     <ScrollView style={[styles.list, styles.wordsList]} testID="lettermash-words-list">
-      <View style={styles.row}>
+      <View style={[styles.row, direction()]}>
         <Text color="brown" weight="bold" style={styles.heading}>
           {Localization.t('label.me')}
         </Text>
@@ -75,7 +78,7 @@ export function WordsList(props: WordsListProps): ReactNode {
         </Text>
       </View>
       {order.map((i) => (
-        <View key={i} style={[styles.row, styles.band]} testID={`lettermash-round-${i + 1}`}>
+        <View key={i} style={[styles.row, direction(), styles.band]} testID={`lettermash-round-${i + 1}`}>
           <Entry entry={mine[i]} side="me" props={props} />
           <View style={styles.round}>
             <Text color="white" weight="bold">
@@ -116,7 +119,7 @@ export function WrongWordsList({ words, suggestWord }: WrongWordsListProps): Rea
           {list.map((word) => {
             const done = words[word] === true || sentWords.includes(word);
             return (
-              <View key={word} style={[styles.row, styles.band, styles.wrongRow]}>
+              <View key={word} style={[styles.row, direction(), styles.band, styles.wrongRow]}>
                 <Text size="lg" color="milkBrown">
                   {word}
                 </Text>

@@ -6,6 +6,7 @@ import ModalManager from '../../app/services/managers/ModalManager';
 import NotificationManager from '../../app/services/managers/NotificationManager';
 import Localization from '../../app/texts/Localization';
 import LabelsEn from '../../app/texts/labels/LabelsEn';
+import LabelsFa from '../../app/texts/labels/LabelsFa';
 import { installFakeSound } from '../../platform/sound.fake';
 import { FakeSecureStorage } from '../../platform/secureStorage.fake';
 import { FakeKeyValueStorage } from '../../platform/storage.fake';
@@ -13,6 +14,7 @@ import { createAppStore } from '../../store';
 import { drag, tap } from '../dotsAndBoxes/testGestures';
 import { LetterMashView, REPLAY_HOLD, REPLAY_STEP, type LetterMashViewProps } from './LetterMash';
 import { computeLetterMashLayout, LetterMashLayout } from './LetterMashLayout';
+import { AppSizes } from '../../components/theme';
 import { WordsList, WrongWordsList } from './WordLists';
 
 const LETTERS = Object.fromEntries(
@@ -229,6 +231,23 @@ describe('the letter mash board', () => {
 describe('the word lists', () => {
   beforeEach(() => Localization.setLanguage({ language: 'en', translations: LabelsEn }));
   afterEach(() => vi.restoreAllMocks());
+
+  it('in Persian the rows run from the right: my entry and my meaning mark at the right, Persian digits', () => {
+    Localization.setLanguage({ language: 'fa', translations: LabelsFa, isRTL: true });
+    try {
+      const list = render(
+        <WordsList words={{ 1: [{ word: 'CAB', score: 12 }], 2: [] }} meaning myPlayerNumber={1} competitorPlayerNumber={2} getWordMeaning={vi.fn()} wordsMeanings={{}} />,
+      );
+      const row = list.getByTestId('lettermash-round-1');
+      expect(getComputedStyle(row).flexDirection).toBe('row-reverse');
+      expect(row.textContent).toContain('۱۲');
+      let mark: HTMLElement | null = list.getByTestId('lettermash-meaning-CAB');
+      while (mark && getComputedStyle(mark).position !== 'absolute') mark = mark.parentElement;
+      expect([getComputedStyle(mark!).right, getComputedStyle(mark!).left]).toEqual([`${AppSizes[5]}px`, 'auto']);
+    } finally {
+      Localization.setLanguage({ language: 'en', translations: LabelsEn, isRTL: false });
+    }
+  });
 
   it('an empty list says so', () => {
     const list = render(<WordsList words={{ 1: [], 2: [] }} meaning myPlayerNumber={2} competitorPlayerNumber={1} getWordMeaning={vi.fn()} wordsMeanings={{}} />);
