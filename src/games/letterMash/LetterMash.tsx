@@ -37,7 +37,9 @@ export interface LetterMashOwnProps {
   getWordMeaning: (word: string) => PromiseLike<unknown>;
 }
 
-export type LetterMashViewProps = Pick<GameViewProps, 'isMyTurn' | 'gameIsOver' | 'myPlayerNumber' | 'gameAction'> & LetterMashOwnProps;
+export type LetterMashViewProps = Pick<GameViewProps, 'isMyTurn' | 'gameIsOver' | 'myPlayerNumber' | 'gameAction'> &
+  Partial<Pick<GameViewProps, 'gameId'>> &
+  LetterMashOwnProps;
 
 interface State {
   map: LetterMashMap;
@@ -78,7 +80,8 @@ export class LetterMashView extends Component<LetterMashViewProps, State> {
 
   override componentDidUpdate(prev: LetterMashViewProps): void {
     const props = this.props;
-    const turnCame = !prev.isMyTurn && props.isMyTurn;
+    // A new game on the same board (a rematch) still carries the last game's word: it is not replayed.
+    const turnCame = !prev.isMyTurn && props.isMyTurn && prev.gameId === props.gameId;
     const seq = Array.isArray(props.lastWord?.seq) ? props.lastWord.seq.map(String) : [];
     if (turnCame && seq.length > 0) {
       this.replay(seq);

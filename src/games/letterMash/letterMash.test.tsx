@@ -193,6 +193,17 @@ describe('the letter mash board', () => {
     expect([b.lit(), b.word(), b.lines()]).toEqual([[], '', '']);
   });
 
+  it("a rematch that opens on my turn does not replay the last game's word on the new board", () => {
+    const b = setup({ isMyTurn: false, gameIsOver: true, gameId: 'g1', lastWord: { seq: ['0:0', '0:1', '0:2'] } });
+    b.rerender({ gameId: 'g2', isMyTurn: true, gameIsOver: false, map: { board: OTHER, bonuses: {} }, scores: { 1: 0, 2: 0 } });
+    act(() => vi.advanceTimersByTime(REPLAY_STEP));
+    expect(b.lit()).toEqual([]);
+    act(() => vi.advanceTimersByTime(1000));
+    expect(b.letterAt(0, 0)).toBe('D');
+    b.tap(0, 0);
+    expect(b.lit()).toEqual(['0-0']);
+  });
+
   it("reads the opponent's number and the score to reach from the current game, so a rematch with swapped numbers shows both right", () => {
     const b = setup({ myPlayerNumber: 1, scores: { 1: 10, 2: 30 }, winScore: 60 });
     expect(b.scores()).toEqual(['10', '30']);
