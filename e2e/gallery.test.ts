@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './browser';
 
-const SECTIONS = ['labels', 'text', 'touchable', 'buttons', 'icons', 'inputs', 'tooltip', 'controls', 'list', 'action', 'platform'];
+const SECTIONS = ['labels', 'text', 'touchable', 'buttons', 'icons', 'inputs', 'tooltip', 'controls', 'list', 'action', 'platform', 'chat', 'groupChat'];
 const OUT = 'e2e/screenshots';
 
 describe('the kit gallery', () => {

@@ -36,6 +36,7 @@ function seed(): Promise<void> {
       'chat:leaf.png': imageSource('chat_gallery_bubble')?.uri ?? '',
       'chat:smile.png': imageSource('icon_star_yellow')?.uri ?? '',
       'chat:smile.json': animationUrl(),
+      'chat:smile.mp3': 'data:audio/mpeg,',
       'chat:wave.json': animationUrl(),
       'chat:voice.m4a': 'data:audio/mp4,',
     };
@@ -45,6 +46,7 @@ function seed(): Promise<void> {
       files.copyShippedFile('chat:leaf.png', dir + cacheFileName('leaf.png')),
       files.copyShippedFile('chat:smile.png', dir + cacheFileName(ValueUtil.makeUrl.emote('gallery_smile.png'))),
       files.copyShippedFile('chat:smile.json', `${dir}gallery_smile.json`),
+      files.copyShippedFile('chat:smile.mp3', `${dir}gallery_smile.mp3`),
       files.copyShippedFile('chat:wave.json', `${dir}gallery_wave.json`),
       files.copyShippedFile('chat:voice.m4a', `${dir}gallery_voice.m4a`),
     ]);
