@@ -193,7 +193,8 @@ export class MessageItem extends Component<MessageItemProps, ItemState> {
     const { compact, groupMode, mediaAutoDownload } = this.props;
     const skinStyle = this.carriesSkin ? this.skinStyle() : null;
     const path = this.state.chatBubblePath;
-    if (skinStyle && path === '') return null;
+    // Until the sender's skin has arrived the bubble is left out; in a group its sender still shows.
+    const waiting = !!skinStyle && path === '';
     const skinned = !!skinStyle && path !== '' && path !== 'error';
     const shape = SEQUENCE_SHAPE[this.props.sequence ?? 'single'];
     const s = Util.scale;
@@ -235,7 +236,7 @@ export class MessageItem extends Component<MessageItemProps, ItemState> {
       groupMode && { [`margin${side}`]: s(40) + (compact ? 0 : s(10)) },
       this.isMine ? styles.own : styles.others,
     ];
-    const bubble = skinned ? (
+    const bubble = waiting ? null : skinned ? (
       <NineSliceImage
         source={{ uri: files.displayUri(path) }}
         capInsets={scaledInsets(skinStyle.capInsets ?? {}, this.skinScale)}
