@@ -261,6 +261,25 @@ describe('letter mash against the bot', () => {
     if (await page.getByTestId('lettermash-words-list').isVisible()) await page.keyboard.press('Escape');
     await page.getByTestId('modal-panel').waitFor({ state: 'detached', ...WAIT });
 
+    // The shuffle item, in my turn, moves the same letters about for 10 coins.
+    const coins = async () => (await state()).users.find((u) => u.id === user.id)?.coins ?? 0;
+    const before = await coins();
+    const letters = (board: string[][]) => board.flat().sort().join('');
+    let shuffledFrom = '';
+    await expect
+      .poll(
+        async () => {
+          shuffledFrom = letters(await readBoard(page));
+          await page.getByTestId('item-shuffle').click();
+          await page.waitForTimeout(1500);
+          return coins();
+        },
+        { timeout: 90000, interval: 500 },
+      )
+      .toBe(before - 10);
+    await page.waitForTimeout(1000);
+    expect(letters(await readBoard(page))).toBe(shuffledFrom);
+
     if (language === 'fa') {
       // A short run: the server's finish control ends the game after a few of my words.
       const game = (await state()).games.find((g) => g.game === 'letterMash' && g.players.includes(user.id));
