@@ -15,5 +15,7 @@ describe('the forwarded components', () => {
     const { PopupManagerView } = await import('../../screens/shell/popups/PopupManagerView');
     const { NativeSplash } = await import('../../screens/shell/splash/NativeSplash');
     expect([AppComponents.BlogItem, AppComponents.BlogButtons, AppComponents.PopupManagerView, AppComponents.NativeSplash]).toEqual([BlogItem, BlogButtons, PopupManagerView, NativeSplash]);
+    const chat = await import('../../screens/social/chat');
+    expect([AppComponents.Emote, AppComponents.Sticker, AppComponents.MessageItem, AppComponents.MessagesList, AppComponents.ChatInput]).toEqual([chat.Emote, chat.Sticker, chat.MessageItem, chat.MessagesList, chat.ChatInput]);
   });
 });
