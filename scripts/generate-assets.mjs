@@ -1271,9 +1271,10 @@ write('button_switch_handle', 112, 100, '<circle cx="56" cy="50" r="46" fill="#b
   // The score plate and its two dark fields.
   write('user_asset_placeholder_wide2_shadow', 388, 100, '<rect x="6" y="14" width="380" height="84" rx="40" fill="#000" fill-opacity="0.3"/><rect x="2" y="4" width="380" height="86" rx="40" fill="#3b1d11"/><rect x="8" y="9" width="368" height="74" rx="35" fill="#8c5417"/><rect x="30" y="14" width="324" height="12" rx="6" fill="#fff" fill-opacity="0.2"/>');
   write('user_asset_placeholder_input_dark_wide', 302, 100, '<rect x="2" y="4" width="298" height="92" rx="40" fill="#1f0e06"/><rect x="8" y="10" width="286" height="80" rx="34" fill="#3b1d11"/>');
-  // The win-score badge, and its green form once a player has reached it.
+  // The win-score badge, and its green form once a player has reached it; the disc leaves the
+  // square's rim free, so that the score bars beside it stay in view.
   for (const [suffix, [face, rim]] of [['', ['#b36b00', '#5f3b1b']], ['_green', ['#5fb51e', '#1c6b3a']]]) {
-    write(`avatar_background_level_holder_big${suffix}`, 120, 120, `<circle cx="60" cy="63" r="54" fill="#000" fill-opacity="0.3"/><circle cx="60" cy="60" r="54" fill="${rim}"/><circle cx="60" cy="58" r="46" fill="${face}"/><ellipse cx="60" cy="32" rx="30" ry="10" fill="#fff" fill-opacity="0.3"/>`);
+    write(`avatar_background_level_holder_big${suffix}`, 120, 120, `<circle cx="60" cy="63" r="40" fill="#000" fill-opacity="0.3"/><circle cx="60" cy="60" r="40" fill="${rim}"/><circle cx="60" cy="59" r="34" fill="${face}"/><ellipse cx="60" cy="40" rx="22" ry="7" fill="#fff" fill-opacity="0.3"/>`);
   }
 
   // Bursts over scoring cards and pairs: rings and sparks that spread and fade, one per colour.
@@ -1283,7 +1284,8 @@ write('button_switch_handle', 112, 100, '<circle cx="56" cy="50" r="46" fill="#b
     const layer = (ind, shapes, from, to, delay) => ({
       ddd: 0, ind, ty: 4, nm: `l${ind}`, sr: 1, ip: 0, op: 30, st: 0, bm: 0, ao: 0,
       ks: {
-        o: { a: 1, k: [{ t: delay, s: [100], ...ease }, { t: 30, s: [0] }] },
+        // Nothing shows before the burst is played: the first frame is empty.
+        o: { a: 1, k: [{ t: 0, s: [0], ...ease }, { t: delay, s: [100], ...ease }, { t: 30, s: [0] }] },
         r: { a: 0, k: ind * 20 }, p: { a: 0, k: [100, 100, 0] }, a: { a: 0, k: [0, 0, 0] },
         s: { a: 1, k: [{ t: 0, s: [from, from, 100], ...ease3 }, { t: 24, s: [to, to, 100] }] },
       },

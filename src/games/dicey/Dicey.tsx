@@ -220,5 +220,6 @@ export default Dicey;
 
 const styles = StyleSheet.create({
   view: { flex: 1, alignItems: 'center' },
-  items: { flexDirection: 'row', alignSelf: 'center', alignItems: 'center', justifyContent: 'space-between' },
+  // The bar lies over the board's lower edge; only its items take touches, the roll button under it stays pressable.
+  items: { flexDirection: 'row', alignSelf: 'center', alignItems: 'center', justifyContent: 'space-between', pointerEvents: 'box-none' },
 });
