@@ -145,7 +145,9 @@ async function play(page: Page, name: string, { stopAfter = Infinity, wrongFirst
       .sort((a, b) => b.cells.length - a.cells.length);
     const cells = wrong > 0 ? nonWord(BOARD_LANGUAGE, letters) : found[0]?.cells;
     if (!cells) {
-      await page.waitForTimeout(500);
+      // No word on this board: new letters, if it is my turn.
+      await page.getByTestId('item-replace').click();
+      await page.waitForTimeout(1500);
       continue;
     }
     const expected = cells.map(([r, c]) => letters[r][c]).join('');
