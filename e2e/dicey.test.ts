@@ -1,0 +1,247 @@
+import { mkdirSync } from 'node:fs';
+import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { LabelsEn } from '../src/app/texts/labels/LabelsEn';
+import { LabelsFa } from '../src/app/texts/labels/LabelsFa';
+import { launchBrowser } from './browser';
+
+const OUT = 'e2e/screenshots';
+const WAIT = { timeout: 30000 };
+const GAME_MS = 300000;
+const PERSIAN = JSON.stringify({ lang: 'fa', ltr: false });
+
+type Language = 'en' | 'fa';
+
+interface ServerUser {
+  id: string;
+  username: string;
+  shortId: string;
+  coins: number;
+  purchasedGames: string[];
+}
+
+async function control<T = unknown>(action: string, body: object = {}): Promise<T> {
+  const res = await fetch(`${inject('serverUrl')}/__control/${action}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return ((await res.json()) as { data: T }).data;
+}
+
+const users = () => control<{ users: ServerUser[]; games: { gameId: string; game: string; players: string[] }[] }>('state');
+
+async function open(browser: Browser, language: Language, viewport: { width: number; height: number }): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+  const context = await browser.newContext({ viewport });
+  if (language === 'fa') await context.addInitScript((record) => globalThis.localStorage.setItem('pelikora:localization', record), PERSIAN);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.goto(inject('appUrl'));
+  return { context, page, errors };
+}
+
+/** A new guest at home with the tutorial behind it and coins enough to buy dicey. */
+async function guestWithCoins(page: Page, coins: number): Promise<ServerUser> {
+  await page.getByTestId('login-guest').click(WAIT);
+  const username = page.getByTestId('home-username');
+  await username.waitFor(WAIT);
+  await expect.poll(() => username.textContent(), WAIT).not.toBe('');
+  const name = (await username.textContent()) ?? '';
+  const user = (await users()).users.find((u) => u.username === name);
+  if (!user) throw new Error(`the server has no user ${name}`);
+  await control('tutorial-step', { shortId: user.shortId, step: '09_TUTORIAL_FINISHED' });
+  await control('assets', { shortId: user.shortId, coins });
+  await page.reload();
+  await page.getByTestId('home').waitFor(WAIT);
+  await page.getByTestId('native-splash').waitFor({ state: 'detached', ...WAIT });
+  const form = page.getByTestId('invitation-code');
+  await form.waitFor({ timeout: 8000 }).catch(() => undefined);
+  if (await form.isVisible().catch(() => false)) {
+    await page.getByTestId('modal-close').click();
+    await form.waitFor({ state: 'detached', ...WAIT });
+  }
+  return user;
+}
+
+/** Pages the lobby's carousel until the tile is in view. */
+async function pageTo(page: Page, tile: Locator): Promise<void> {
+  const inFront = async () => {
+    const view = page.viewportSize();
+    const box = await tile.boundingBox();
+    return Boolean(view && box && box.x >= 0 && box.x + box.width <= view.width);
+  };
+  for (let i = 0; i < 16; i++) {
+    await page.waitForTimeout(900);
+    if (await inFront()) return;
+    await page.getByTestId(i < 8 ? 'game-carousel-next' : 'game-carousel-previous').click({ force: true });
+  }
+}
+
+const shot = (page: Page, name: string) => page.screenshot({ path: `${OUT}/${name}.png` });
+const gameOverShown = (page: Page) => page.getByTestId('game-over-caption').isVisible();
+const caption = (page: Page) => page.getByTestId('dicey-caption').first().textContent({ timeout: 2000 }).then((t) => t?.trim() ?? null, () => null);
+const cubesIn = (page: Page, row: string) => page.getByTestId(row).locator('[data-testid^="dice-cube-"]').count();
+
+/** The cards of each zone as drawn, and the ones the board offers me now. */
+const readCards = (page: Page) =>
+  page.evaluate(() => {
+    const zone = (name: string) =>
+      [...globalThis.document.querySelectorAll(`[data-testid="dicey-zone-${name}"] [data-testid^="dicey-card-press-"]`)].map((e) => ({
+        n: Number((e.getAttribute('data-testid') ?? '').slice('dicey-card-press-'.length)),
+        enabled: e.getAttribute('aria-disabled') !== 'true',
+      }));
+    return { my: zone('my'), ground: zone('ground'), opponent: zone('opponent') };
+  });
+
+type Drawn = Awaited<ReturnType<typeof readCards>>;
+
+/** The opponent's cards first (taking them all wins), then scoring my own, then the ground. */
+function chooseCard(cards: Drawn): { n: number; flies: boolean } | null {
+  const pick = (list: { n: number; enabled: boolean }[]) => list.filter((c) => c.enabled).map((c) => c.n).sort((a, b) => b - a)[0];
+  const theirs = pick(cards.opponent);
+  if (theirs !== undefined) return { n: theirs, flies: true };
+  const mine = pick(cards.my);
+  if (mine !== undefined) return { n: mine, flies: false };
+  const ground = pick(cards.ground);
+  return ground !== undefined ? { n: ground, flies: true } : null;
+}
+
+interface Played {
+  rolls: number;
+  cards: number;
+  rerolled: boolean;
+}
+
+/** Plays my side until the game-over card shows, or until `stopAfter` cards when given. */
+async function play(page: Page, name: string, coins: () => Promise<number>, stopAfter = Infinity): Promise<Played> {
+  const deadline = Date.now() + GAME_MS;
+  const played: Played = { rolls: 0, cards: 0, rerolled: false };
+  let flightShot = false;
+  while (!(await gameOverShown(page)) && played.cards < stopAfter) {
+    if (Date.now() > deadline) throw new Error('the dicey game did not end');
+    const roll = page.getByTestId('dicey-roll');
+    if (await roll.isVisible().catch(() => false)) {
+      await roll.click({ force: true, timeout: 2000 }).catch(() => undefined);
+      // The answer shows my dice spinning as cubes; they settle on flat faces.
+      const spun = await expect
+        .poll(() => cubesIn(page, 'dicey-my-dice'), { timeout: 10000, interval: 20 })
+        .toBeGreaterThan(0)
+        .then(() => true, () => false);
+      if (!spun) continue;
+      played.rolls += 1;
+      if (played.rolls === 1) {
+        await page.waitForTimeout(150);
+        await shot(page, `${name}-roll-mid-air`);
+      }
+      await expect.poll(() => cubesIn(page, 'dicey-my-dice'), WAIT).toBe(0);
+      await page.waitForTimeout(100);
+      continue;
+    }
+    const cards = await readCards(page);
+    const choice = chooseCard(cards);
+    if (choice && !(await gameOverShown(page))) {
+      if (!played.rerolled && played.rolls >= 2) {
+        // The reroll item is paid on the server and spins my two dice to its new roll.
+        const before = await coins();
+        await page.getByTestId('item-reroll').click();
+        await expect.poll(() => cubesIn(page, 'dicey-my-dice'), { timeout: 10000, interval: 20 }).toBeGreaterThan(0);
+        await expect.poll(() => cubesIn(page, 'dicey-my-dice'), WAIT).toBe(0);
+        expect(await coins()).toBe(before - 10);
+        played.rerolled = true;
+        await page.waitForTimeout(300);
+        continue;
+      }
+      const press = page.getByTestId(`dicey-card-press-${choice.n}`);
+      if (!(await press.isEnabled().catch(() => false))) continue;
+      await press.click({ force: true, timeout: 2000 }).catch(() => undefined);
+      if (choice.flies && !flightShot) {
+        await page.waitForTimeout(120);
+        await shot(page, `${name}-card-flight`);
+        flightShot = true;
+      }
+      played.cards += 1;
+      await page.waitForTimeout(500);
+      continue;
+    }
+    await page.waitForTimeout(150);
+  }
+  return played;
+}
+
+describe('dicey against the bot', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    mkdirSync(OUT, { recursive: true });
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  afterEach(async () => {
+    await control('reset');
+  });
+
+  it.each([
+    ['en', { width: 390, height: 844 }],
+    ['fa', { width: 360, height: 640 }],
+  ] as const)('dicey is bought in the lobby and played with a reroll against the bot to the game-over card (%s)', async (language, viewport) => {
+    const labels = (language === 'fa' ? LabelsFa : LabelsEn) as Record<string, string>;
+    const text = (key: string) => labels[key] || key;
+    const name = `dicey-${language}-${viewport.width}`;
+    const { context, page, errors } = await open(browser, language, viewport);
+    const user = await guestWithCoins(page, 1000);
+    await control('seed-random', { seed: 7 });
+
+    // Dicey opens at level 5; a new player buys it for 400 coins.
+    const tile = page.getByTestId('game-tile-dicey');
+    await pageTo(page, tile);
+    await tile.click({ force: true, ...WAIT });
+    await page.getByTestId('purchase-game-dicey').waitFor(WAIT);
+    await page.getByTestId('purchase-game-buy').click();
+    await tile.getByTestId('game-lock').waitFor({ state: 'detached', ...WAIT });
+    expect((await users()).users.find((u) => u.id === user.id)).toMatchObject({ coins: 600, purchasedGames: ['dicey'] });
+
+    await tile.click({ force: true, ...WAIT });
+    await page.getByTestId('game-intro').waitFor(WAIT);
+    await page.getByTestId('game-intro-random').click();
+    await page.getByTestId('game-board').waitFor(WAIT);
+    await page.getByTestId('match-making').waitFor({ state: 'detached', ...WAIT });
+    await page.getByTestId('dicey-board').waitFor(WAIT);
+    // The deal: four cards in the hands, five on the ground.
+    await expect.poll(async () => (await readCards(page)).ground.length, WAIT).toBe(5);
+    const dealt = await readCards(page);
+    expect(dealt.my.length + dealt.opponent.length).toBe(4);
+    expect([text('game.dicey.roll_dice'), text('game.caption.opponents_turn')]).toContain(await caption(page));
+
+    // Back on a running game asks before giving it up; declining keeps the game on.
+    await page.keyboard.press('Escape');
+    await page.getByTestId('modal-decline').click(WAIT);
+    await page.getByTestId('modal-panel').waitFor({ state: 'detached', ...WAIT });
+
+    const coins = async () => (await users()).users.find((u) => u.id === user.id)?.coins ?? NaN;
+    const played = await play(page, name, coins, language === 'fa' ? 3 : Infinity);
+    expect(played.rerolled).toBe(true);
+    expect(played.rolls).toBeGreaterThan(1);
+    if (language === 'fa') {
+      // A short run: the server's finish control ends the game after a few of my cards.
+      const game = (await users()).games.find((g) => g.game === 'dicey' && g.players.includes(user.id));
+      if (game) await control('finish-game', { gameId: game.gameId, winner: user.id });
+    }
+
+    await page.getByTestId('game-over-caption').waitFor({ timeout: 60000 });
+    const over = (await page.getByTestId('game-over-caption').textContent()) ?? '';
+    expect([labels['game.caption.status.win'], labels['game.caption.status.lose']]).toContain(over);
+    if (language === 'en') {
+      // The board names how the game ended, from the cards and the scores.
+      const ends = ['win_by_empty_card', 'win_by_reach_score', 'lost_by_empty_card', 'lost_by_reach_score'].map((k) => text(`game.dicey.${k}`));
+      expect(ends).toContain(await caption(page));
+      const cards = await readCards(page);
+      expect(cards.my.length + cards.ground.length + cards.opponent.length).toBe(9);
+    }
+    await page.waitForTimeout(1700);
+    await shot(page, `${name}-over`);
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 420000);
+});
