@@ -274,6 +274,17 @@ describe('the dicey board', () => {
     expect(b.zone('ground')).toEqual([5, 6, 7, 8, 9]);
   });
 
+  it('a refused or failed card takes its spinner off and frees the board; the offered cards stay', async () => {
+    const b = setup({ map: { rolledDices: [2, 4], cards: DEAL }, mustRoll: false, playableCards: [2, 4, 6] });
+    b.ref.current!.performAfterRollActions({ newRolledDices: [2, 4], newPlayableCards: [2, 4, 6] });
+    b.press(6);
+    await act(async () => b.moves.shift()?.reject());
+    expect(b.view.queryByTestId('dicey-card-spinner')).toBeNull();
+    expect(b.view.queryAllByTestId(/^dicey-card-grey-/)).toHaveLength(6);
+    b.press(4);
+    expect(b.handlers.gameAction).toHaveBeenLastCalledWith('dicey', { card: 4 });
+  });
+
   it('a roll that never gets its answer keeps the board locked until the turn passes, then unlocks it', async () => {
     const b = setup();
     b.roll();
