@@ -4,6 +4,7 @@ import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { LabelsEn } from '../src/app/texts/labels/LabelsEn';
 import { LabelsFa } from '../src/app/texts/labels/LabelsFa';
 import { ALPHABETS, wordsOnBoard, type LetterMashState } from '../server/games/letterMash';
+import { letterMashLanguage } from '../server/games/index';
 import { isWord, normalizeWord } from '../server/games/words';
 import { launchBrowser } from './browser';
 
@@ -11,8 +12,8 @@ const OUT = 'e2e/screenshots';
 const WAIT = { timeout: 30000 };
 const GAME_MS = 300000;
 const PERSIAN = JSON.stringify({ lang: 'fa', ltr: false });
-/** The browser tests' server deals English boards whatever the interface language. */
-const BOARD_LANGUAGE: Language = 'en';
+/** The boards' language is the server's (English unless its settings say otherwise), whatever the page's language. */
+const BOARD_LANGUAGE: Language = letterMashLanguage();
 
 type Language = 'en' | 'fa';
 
@@ -250,7 +251,7 @@ describe('letter mash against the bot', () => {
     await page.waitForTimeout(800);
     await shot(page, `${name}-words`);
     const meaning = page.locator('[data-testid^="lettermash-meaning-"]').first();
-    if (language === 'en') {
+    if (language === 'en' && BOARD_LANGUAGE === 'en') {
       // English games offer meanings: one opened from the list.
       await meaning.click(WAIT);
       await page.getByTestId('tooltip-spinner').waitFor({ state: 'detached', ...WAIT }).catch(() => undefined);
@@ -271,7 +272,11 @@ describe('letter mash against the bot', () => {
     await expect
       .poll(
         async () => {
-          shuffledFrom = letters(await readBoard(page));
+          // Only on a board at rest: no word being replayed, no letter still changing.
+          const first = letters(await readBoard(page));
+          await page.waitForTimeout(600);
+          if ((await litCount(page)) > 0 || letters(await readBoard(page)) !== first) return coins();
+          shuffledFrom = first;
           await page.getByTestId('item-shuffle').click();
           await page.waitForTimeout(1500);
           return coins();
