@@ -338,6 +338,9 @@ export class DiceyBoard extends Component<DiceyBoardProps, State> {
         next.rollButtonShown = true;
       } else if (playable.length === 0) {
         next.caption = 'game.dicey.cant_play_card';
+      } else if (this.state.caption === 'game.dicey.cant_play_card') {
+        // An item's new dice that allow a card take back the word that none could be played.
+        next.caption = null;
       }
       this.setState(next as State);
     }

@@ -212,6 +212,9 @@ describe('the dicey board', () => {
     await settle(b);
     expect(b.caption()).toBe('game.dicey.cant_play_card');
     expect(b.view.queryAllByTestId(/^dicey-card-grey-/)).toHaveLength(0);
+    // A reroll item's dice that allow a card take the caption back.
+    act(() => b.ref.current!.performAfterRollActions({ newRolledDices: [6, 1], newPlayableCards: [1, 7] }));
+    expect(b.caption()).toBeNull();
     b.view.unmount();
 
     const c = setup();
