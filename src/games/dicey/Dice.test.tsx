@@ -19,6 +19,7 @@ function die(props: Record<string, unknown> = {}) {
   const settled = vi.fn();
   return {
     view,
+    ref,
     roll: (value: number, speed?: number) => act(() => void ref.current!.roll(value, speed).then(settled)),
     settled,
     flat: () => [...view.container.querySelectorAll('[data-testid^="dice-face-"]')].map((e) => e.getAttribute('data-testid')),
@@ -87,6 +88,7 @@ describe('the rolling die', () => {
 
   it('leaving the screen mid-roll stops its steps and lets its caller go', async () => {
     const d = die();
+    const handle = d.ref.current!;
     d.roll(5);
     d.advance(100);
     d.view.unmount();
@@ -94,5 +96,9 @@ describe('the rolling die', () => {
     await act(async () => undefined);
     expect(vi.getTimerCount()).toBe(0);
     expect(d.settled).toHaveBeenCalled();
+    // A handle kept after the die left resolves a roll at once.
+    const again = vi.fn();
+    await act(async () => void (await handle.roll(2), again()));
+    expect(again).toHaveBeenCalled();
   });
 });

@@ -85,6 +85,8 @@ export class Dice extends Component<DiceProps, State> implements DiceHandle {
   }
 
   roll(value: number, speed = 2): Promise<void> {
+    // A handle kept after its die left the screen rolls nothing and holds nobody up.
+    if (!this.mounted) return Promise.resolve();
     this.clearTimers();
     this.stopped = false;
     this.scale.stopAnimation();
