@@ -184,7 +184,7 @@ describe('the dicey board', () => {
     await b.flush();
     b.tick(10);
     await b.flush();
-    expect(b.caption()).toBe(text);
+    expect(b.caption()).toBe(LabelsEn[text]);
     expect(b.calls.collect.map(([type, amount, , dir]) => [type, amount, dir])).toEqual(cubes);
     expect(b.calls.banned).toEqual(banned);
     expect(b.rollShown()).toBe(true);
@@ -210,7 +210,7 @@ describe('the dicey board', () => {
     b.roll();
     await answer(b, { map: { rolledDices: [6, 5], cards: DEAL }, mustRoll: false, playableCards: [] });
     await settle(b);
-    expect(b.caption()).toBe('game.dicey.cant_play_card');
+    expect(b.caption()).toBe(LabelsEn['game.dicey.cant_play_card']);
     expect(b.view.queryAllByTestId(/^dicey-card-grey-/)).toHaveLength(0);
     // A reroll item's dice that allow a card take the caption back.
     act(() => b.ref.current!.performAfterRollActions({ newRolledDices: [6, 1], newPlayableCards: [1, 7] }));
@@ -253,7 +253,7 @@ describe('the dicey board', () => {
     await b.flush();
     expect(b.calls.collect.map(([type, amount, , dir]) => [type, amount, dir])).toEqual([['blue_cube', 2, 1]]);
     expect(b.zone('my')).toEqual([2, 3]);
-    expect(b.caption()).toBe('game.dicey.win_by_reach_score');
+    expect(b.caption()).toBe(LabelsEn['game.dicey.win_by_reach_score']);
     expect(b.view.queryByTestId('dicey-die-my-0')).toBeNull();
     expect(b.view.getByTestId('dicey-die-my-1').querySelector('[data-testid="dice-face-5"]')).not.toBeNull();
   });
@@ -268,7 +268,7 @@ describe('the dicey board', () => {
 
     b.update({ gameIsOver: true, card: 1, map: { rolledDices: [1, 3], cards: Object.fromEntries(Object.keys(DEAL).map((n) => [n, 2])) } });
     await b.later(400);
-    expect(b.caption()).toBe('game.dicey.lost_by_empty_card');
+    expect(b.caption()).toBe(LabelsEn['game.dicey.lost_by_empty_card']);
     const before = b.dealt();
     b.update({ gameIsOver: false, card: undefined, fbCode: 0, isMyTurn: false, mustRoll: true, map: { rolledDices: [], cards: with_({ 5: 0 }) } });
     expect([b.caption(), b.myDice(), b.opponentDice()]).toEqual([null, 0, 0]);

@@ -9,8 +9,8 @@ const PERSIAN_ONLY = ['numbers_to_en', 'error.E_PICKER_CANCELLED'];
 const expand = (byPrefix: Record<string, string>): string[] =>
   Object.entries(byPrefix).flatMap(([prefix, rest]) => rest.trim().split(/\s+/).map((k) => prefix + k));
 
-// Group features exist only in the Persian interface; the dice game and some item
-// descriptions have no English text yet.
+// Group features exist only in the Persian interface. Every game is offered in both, so its
+// texts, its refusals and its items' descriptions are never empty.
 const EMPTY_IN_ENGLISH = expand({
   'error.': `
     CAPACITY_OF_GROUP_IS_FULL GROUPNAME_EXISTS GROUP_GAME_ARCHIVED GROUP_GAME_ENTERANCE_LOCKED
@@ -23,9 +23,7 @@ const EMPTY_IN_ENGLISH = expand({
     INVALID_GROUP_BIO INVALID_GROUP_NAME JOIN_REQUEST_ALREADY_SENT JOIN_REQUEST_NOT_EXISTED
     MINLEVEL_IS_NOT_ENOUGH NOT_READY_FOR_GROUP_GAME PLAYER_HAS_NO_GROUP_GAME_TURN
     PLAYER_IS_NOT_GROUP_MEMBER PLAYER_NOT_READY_FOR_GROUP_GAME USER_IS_A_GROUP_MEMBER_ALREADY
-    USER_IS_KICKED USER_IS_MEMBER_OF_ANOTHER_GROUP USER_IS_NOT_GROUP_MEMBER game.dicey.-1
-    game.dicey.400 game.dicey.403 game.dicey.410 game.dicey.416 game.dicey.423 game.dicey.428
-    game.dicey.498`,
+    USER_IS_KICKED USER_IS_MEMBER_OF_ANOTHER_GROUP USER_IS_NOT_GROUP_MEMBER`,
   'caption.': `
     announcement.ADD_MEMBER announcement.CHANGE_OWNER announcement.DEMOTE_MEMBER
     announcement.LEFT_GROUP announcement.MEMBER_JOINED announcement.PROMOTE_MEMBER
@@ -38,21 +36,13 @@ const EMPTY_IN_ENGLISH = expand({
     request_group_game_submitted score_require_for_league selected_for_group_game
     trophy_disabled_message until_group_game_starts until_next_round wait_for_group_game_oponent
     you_are_in_group_game you_are_out_group_game`,
-  'game.': `
-    battleship.items.cluster_bomb.desc battleship.items.sea_mine.desc dicey.cant_play_card
-    dicey.cant_select_card dicey.caption.choose_dice_for_reroll dicey.items.reroll.desc
-    dicey.items.reroll.title dicey.items.reroll_one.desc dicey.items.reroll_one.title
-    dicey.lost_by_empty_card dicey.lost_by_reach_score dicey.roll_dice dicey.rolled_pair_allowed
-    dicey.rolled_pair_not_allowed dicey.title dicey.win_by_empty_card dicey.win_by_reach_score
-    dotsAndBoxes.items.hinter.desc minesweeper.items.better_move.desc
-    minesweeper.items.hinter.desc minesweeper.items.safe_move.desc othello.items.hinter.desc`,
   'auth.': `
     group_bio_constraint group_bio_new_line_constraint group_level_constraint
     group_name_constraint`,
   'setting.label.group.': `
     applyBlackList recieveJoinReq`,
 });
-const EMPTY_IN_PERSIAN = ['caption.account_removal_desc', 'game.minesweeper.items.better_move.desc'];
+const EMPTY_IN_PERSIAN = ['caption.account_removal_desc'];
 
 const PLACEHOLDER_NAMES = new Set(
   `amount by char coef coin coins cost credit date days delimiter game games gameTypes group hour
