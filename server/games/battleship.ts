@@ -280,7 +280,7 @@ export const battleship: GameRules<BattleshipState, BattleshipMove, BattleshipOp
 
   configuration() {
     return {
-      version: '1.1.0', class: 'B', status: 1, minAppVersion: '0.0.0', position: 4,
+      version: '1.2.0', class: 'B', status: 1, minAppVersion: '0.0.0', position: 4,
       items: [
         { _id: SEA_MINE, active: true, cost: 20, constraints: [701, 702] },
         { _id: CLUSTER_BOMB, active: true, cost: 30, constraints: [701, 702] },

@@ -212,7 +212,7 @@ export const dicey: GameRules<DiceyState, DiceyMove, DiceyOptions> = {
 
   configuration() {
     return {
-      version: '1.1.0', class: 'A', status: 1, minAppVersion: '0.0.0', position: 6,
+      version: '1.2.0', class: 'A', status: 1, minAppVersion: '0.0.0', position: 6,
       items: [
         { _id: 'reroll', active: true, cost: 10, constraints: [702] },
         { _id: 'reroll_one', active: true, cost: 5, constraints: [702] },

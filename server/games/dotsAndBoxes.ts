@@ -161,7 +161,7 @@ export const dotsAndBoxes: GameRules<DotsAndBoxesState, DotsAndBoxesMove, DotsAn
 
   configuration() {
     return {
-      version: '1.1.0', class: 'A', status: 1, minAppVersion: '0.0.0', position: 1,
+      version: '1.2.0', class: 'A', status: 1, minAppVersion: '0.0.0', position: 1,
       items: [{ _id: 'hinter', active: true, cost: 15, constraints: [702, 706] }],
       timers: { ...TURN_TIMERS },
     };

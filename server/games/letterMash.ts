@@ -362,7 +362,7 @@ export function createLetterMash(language: Language): GameRules<LetterMashState,
 
     configuration() {
       return {
-        version: '1.1.1', class: 'A', status: 1, minAppVersion: '0.0.0', position: 5,
+        version: '1.2.0', class: 'A', status: 1, minAppVersion: '0.0.0', position: 5,
         items: [
           { _id: 'replace', active: true, cost: 15, constraints: [702] },
           { _id: 'shuffle', active: true, cost: 10, constraints: [702] },

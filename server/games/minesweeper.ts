@@ -157,7 +157,7 @@ export const minesweeper: GameRules<MinesweeperState, MinesweeperMove, Minesweep
 
   configuration() {
     return {
-      version: '1.0.1', class: 'A', status: 1, minAppVersion: '0.0.0', position: 2, items: [],
+      version: '1.2.0', class: 'A', status: 1, minAppVersion: '0.0.0', position: 2, items: [],
       // Both-win games are played on the same field.
       timers: { ...TURN_TIMERS }, mines: MINES, dulmarMines: MINES,
     };

@@ -155,7 +155,7 @@ export const othello: GameRules<OthelloState, OthelloMove, OthelloOptions> = {
 
   configuration() {
     return {
-      version: '1.0.0', class: 'A', status: 1, minAppVersion: '0.0.0', position: 3, items: [],
+      version: '1.2.0', class: 'A', status: 1, minAppVersion: '0.0.0', position: 3, items: [],
       timers: { ...TURN_TIMERS },
     };
   },
