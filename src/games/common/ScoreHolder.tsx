@@ -54,7 +54,7 @@ export default ScoreHolder;
 const styles = StyleSheet.create({
   plate: { alignItems: 'center', justifyContent: 'center' },
   // The player's own score stays in the right field whatever the page's reading direction.
-  fields: { flexDirection: 'row-reverse', alignItems: 'center', justifyContent: 'center', direction: 'ltr' },
+  fields: { flexDirection: 'row-reverse', alignItems: 'center', justifyContent: 'center' },
   field: { alignItems: 'center', justifyContent: 'center' },
   icon: { position: 'absolute', bottom: '-2.5%' },
 });

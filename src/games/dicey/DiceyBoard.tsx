@@ -544,7 +544,7 @@ const styles = StyleSheet.create({
   board: { alignSelf: 'center', justifyContent: 'space-between', alignItems: 'center' },
   // Die 0 is always the left one, in both reading directions.
   // The row spans the board, so that the caption under the roll button has the board's width.
-  diceRow: { alignSelf: 'stretch', flexDirection: 'row', direction: 'ltr', alignItems: 'center', justifyContent: 'center' },
+  diceRow: { alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   zone: { alignItems: 'center', justifyContent: 'center' },
   ground: { borderStyle: 'dashed', borderColor: 'rgba(255, 255, 255, 0.2)' },
   card: { alignItems: 'center', justifyContent: 'center' },

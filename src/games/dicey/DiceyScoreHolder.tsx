@@ -108,11 +108,11 @@ const styles = StyleSheet.create({
   header: { width: '100%', alignItems: 'center', justifyContent: 'center' },
   plate: { alignItems: 'center', justifyContent: 'center' },
   // My score stays in the right field whatever the reading direction, where the cubes fly to it.
-  fields: { flexDirection: 'row-reverse', direction: 'ltr', alignItems: 'center', justifyContent: 'center' },
+  fields: { flexDirection: 'row-reverse', alignItems: 'center', justifyContent: 'center' },
   field: { alignItems: 'center', justifyContent: 'center' },
   bar: { position: 'absolute', alignItems: 'center', justifyContent: 'center' },
   centre: { alignItems: 'center', justifyContent: 'center' },
   score: { textAlign: 'center' },
   badge: { position: 'absolute', left: '50%', top: '50%', alignItems: 'center', justifyContent: 'center' },
-  badgeRow: { flexDirection: 'row', direction: 'ltr', alignItems: 'center' },
+  badgeRow: { flexDirection: 'row', alignItems: 'center' },
 });

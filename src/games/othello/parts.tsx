@@ -56,6 +56,6 @@ export const Footer = memo(FooterView);
 const styles = StyleSheet.create({
   header: { width: '100%', alignItems: 'center' },
   // The submit button stands at the right and the items at the left in both reading directions.
-  footer: { position: 'absolute', left: 0, right: 0, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', direction: 'ltr' },
+  footer: { position: 'absolute', left: 0, right: 0, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
   items: { position: 'absolute', top: 0, bottom: 0, flexDirection: 'row', alignItems: 'center' },
 });

@@ -323,7 +323,7 @@ export default ItemsContainer;
 
 const styles = StyleSheet.create({
   // The sides of an item are physical, the same in both reading directions.
-  item: { justifyContent: 'flex-end', direction: 'ltr' },
+  item: { justifyContent: 'flex-end' },
   atRight: { alignItems: 'flex-end' },
   atLeft: { alignItems: 'flex-start' },
   textRight: { textAlign: 'right' },

@@ -191,8 +191,8 @@ export default Navbar;
 const styles = StyleSheet.create({
   bar: { position: 'absolute', top: 0, left: '-5%', width: '110%', overflow: 'visible', zIndex: 5 },
   // Me at the right, the opponent at the left, whatever the page's reading direction.
-  row: { flexDirection: 'row-reverse', alignItems: 'center', justifyContent: 'center', direction: 'ltr' },
-  group: { flexDirection: 'row-reverse', alignItems: 'flex-start', justifyContent: 'space-between', direction: 'ltr' },
+  row: { flexDirection: 'row-reverse', alignItems: 'center', justifyContent: 'center' },
+  group: { flexDirection: 'row-reverse', alignItems: 'flex-start', justifyContent: 'space-between' },
   centre: { alignSelf: 'center', alignItems: 'center', justifyContent: 'center' },
   player: { alignItems: 'center' },
   name: { marginTop: -AppSizes[5] },
