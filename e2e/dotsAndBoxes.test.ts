@@ -118,10 +118,24 @@ const digits = (text: string | null) => Number((text ?? '').replace(/[۰-۹]/g, 
 
 const hintMarks = (page: Page) => page.getByTestId('picture-games_dotsandboxes_line_hint').count();
 
+async function drawnSoon(page: Page, edge: Edge): Promise<boolean> {
+  const until = Date.now() + 10000;
+  while (Date.now() < until) {
+    if ((await readBoard(page)).edges[keyOf(edge)] || (await gameOverShown(page))) return true;
+    if (!(await myTurn(page))) {
+      await page.waitForTimeout(1000);
+      return Boolean((await readBoard(page)).edges[keyOf(edge)] || (await gameOverShown(page)));
+    }
+    await page.waitForTimeout(150);
+  }
+  return false;
+}
+
 /** Plays my side by drags until the game-over card shows; gives the number of edges I drew. */
 async function playToTheEnd(page: Page, onMidGame: () => Promise<void>, useHinter = false): Promise<number> {
   const deadline = Date.now() + GAME_MS;
   let mine = 0;
+  let refused = 0;
   while (!(await gameOverShown(page))) {
     if (Date.now() > deadline) throw new Error('the dots-and-boxes game did not end');
     if (!(await myTurn(page))) {
@@ -141,8 +155,14 @@ async function playToTheEnd(page: Page, onMidGame: () => Promise<void>, useHinte
       continue;
     }
     await dragTo(page, edge);
-    // The edge is drawn in my colour once the server's answer is on the board.
-    await expect.poll(async () => (await readBoard(page)).edges[keyOf(edge)] ?? (await gameOverShown(page)), WAIT).toBeTruthy();
+    // The edge is drawn in my colour once the server's answer is on the board. The clock on my
+    // avatar follows the board by a render, so a drag can land just after my turn passed: the
+    // picker refuses it, and the turn is looked at again.
+    if (!(await drawnSoon(page, edge))) {
+      refused += 1;
+      expect(refused, 'drags refused although the clock showed my turn').toBeLessThan(4);
+      continue;
+    }
     mine += 1;
     if (useHinter && mine === 4) await expect.poll(() => hintMarks(page), WAIT).toBe(0);
     if (mine === 6) await onMidGame();
