@@ -1,85 +1,13 @@
 import { mkdirSync } from 'node:fs';
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
 import { LabelsEn } from '../src/app/texts/labels/LabelsEn';
 import { LabelsFa } from '../src/app/texts/labels/LabelsFa';
 import { launchBrowser } from './browser';
+import { OUT, WAIT, control, gameOverShown, guestAtHome, open, pageTo, shot, state as users } from './helpers';
 
-const OUT = 'e2e/screenshots';
-const WAIT = { timeout: 30000 };
 const GAME_MS = 300000;
-const PERSIAN = JSON.stringify({ lang: 'fa', ltr: false });
 
-type Language = 'en' | 'fa';
-
-interface ServerUser {
-  id: string;
-  username: string;
-  shortId: string;
-  coins: number;
-  purchasedGames: string[];
-}
-
-async function control<T = unknown>(action: string, body: object = {}): Promise<T> {
-  const res = await fetch(`${inject('serverUrl')}/__control/${action}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return ((await res.json()) as { data: T }).data;
-}
-
-const users = () => control<{ users: ServerUser[]; games: { gameId: string; game: string; players: string[] }[] }>('state');
-
-async function open(browser: Browser, language: Language, viewport: { width: number; height: number }): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
-  const context = await browser.newContext({ viewport });
-  if (language === 'fa') await context.addInitScript((record) => globalThis.localStorage.setItem('pelikora:localization', record), PERSIAN);
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  await page.goto(inject('appUrl'));
-  return { context, page, errors };
-}
-
-/** A new guest at home with the tutorial behind it and coins enough to buy dicey. */
-async function guestWithCoins(page: Page, coins: number): Promise<ServerUser> {
-  await page.getByTestId('login-guest').click(WAIT);
-  const username = page.getByTestId('home-username');
-  await username.waitFor(WAIT);
-  await expect.poll(() => username.textContent(), WAIT).not.toBe('');
-  const name = (await username.textContent()) ?? '';
-  const user = (await users()).users.find((u) => u.username === name);
-  if (!user) throw new Error(`the server has no user ${name}`);
-  await control('tutorial-step', { shortId: user.shortId, step: '09_TUTORIAL_FINISHED' });
-  await control('assets', { shortId: user.shortId, coins });
-  await page.reload();
-  await page.getByTestId('home').waitFor(WAIT);
-  await page.getByTestId('native-splash').waitFor({ state: 'detached', ...WAIT });
-  const form = page.getByTestId('invitation-code');
-  await form.waitFor({ timeout: 8000 }).catch(() => undefined);
-  if (await form.isVisible().catch(() => false)) {
-    await page.getByTestId('modal-close').click();
-    await form.waitFor({ state: 'detached', ...WAIT });
-  }
-  return user;
-}
-
-/** Pages the lobby's carousel until the tile is in view. */
-async function pageTo(page: Page, tile: Locator): Promise<void> {
-  const inFront = async () => {
-    const view = page.viewportSize();
-    const box = await tile.boundingBox();
-    return Boolean(view && box && box.x >= 0 && box.x + box.width <= view.width);
-  };
-  for (let i = 0; i < 16; i++) {
-    await page.waitForTimeout(900);
-    if (await inFront()) return;
-    await page.getByTestId(i < 8 ? 'game-carousel-next' : 'game-carousel-previous').click({ force: true });
-  }
-}
-
-const shot = (page: Page, name: string) => page.screenshot({ path: `${OUT}/${name}.png` });
-const gameOverShown = (page: Page) => page.getByTestId('game-over-caption').isVisible();
 const caption = (page: Page) => page.getByTestId('dicey-caption').first().textContent({ timeout: 2000 }).then((t) => t?.trim() ?? null, () => null);
 const cubesIn = (page: Page, row: string) => page.getByTestId(row).locator('[data-testid^="dice-cube-"]').count();
 
@@ -190,7 +118,7 @@ describe('dicey against the bot', () => {
     const text = (key: string) => labels[key] || key;
     const name = `dicey-${language}-${viewport.width}`;
     const { context, page, errors } = await open(browser, language, viewport);
-    const user = await guestWithCoins(page, 1000);
+    const user = await guestAtHome(page, { coins: 1000, awaitInvitation: true });
     await control('seed-random', { seed: 7 });
 
     // Dicey opens at level 5; a new player buys it for 400 coins.

@@ -1,0 +1,157 @@
+import { expect, inject } from 'vitest';
+import type { Browser, BrowserContext, BrowserContextOptions, Locator, Page } from 'playwright-core';
+import { LabelsEn } from '../src/app/texts/labels/LabelsEn';
+import { LabelsFa } from '../src/app/texts/labels/LabelsFa';
+
+export const OUT = 'e2e/screenshots';
+export const WAIT = { timeout: 30000 };
+export const PERSIAN = JSON.stringify({ lang: 'fa', ltr: false });
+
+export type Language = 'en' | 'fa';
+export type Viewport = { width: number; height: number };
+export interface Opened {
+  context: BrowserContext;
+  page: Page;
+  errors: string[];
+}
+
+export interface ServerUser {
+  id: string;
+  username: string;
+  shortId: string;
+  coins: number;
+  purchasedGames: string[];
+  tutorialStep: string;
+  tickets: { count: number };
+}
+
+export interface ServerGame {
+  gameId: string;
+  game: string;
+  players: string[];
+  status: number;
+}
+
+/** Asks the local server's control door to do something; its reply's data, whatever it says of success. */
+export async function control<T = unknown>(action: string, body: object = {}): Promise<T> {
+  const res = await fetch(`${inject('serverUrl')}/__control/${action}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return ((await res.json()) as { data: T }).data;
+}
+
+/** As control, but a refusal fails the test. */
+export async function controlOk<T = unknown>(action: string, body: object = {}): Promise<T> {
+  const res = await fetch(`${inject('serverUrl')}/__control/${action}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  const reply = (await res.json()) as { ok: boolean; data: T };
+  if (!reply.ok) throw new Error(`control ${action} failed: ${JSON.stringify(reply)}`);
+  return reply.data;
+}
+
+export const state = () => control<{ users: ServerUser[]; games: ServerGame[] }>('state');
+
+export async function serverUser(username: string): Promise<ServerUser> {
+  const user = (await state()).users.find((u) => u.username === username);
+  if (!user) throw new Error(`the server has no user ${username}`);
+  return user;
+}
+
+/** A new context on the app, in the language asked for, with the page's errors collected. */
+export async function open(browser: Browser, language: Language, viewport: Viewport = { width: 1000, height: 900 }, options: BrowserContextOptions = {}): Promise<Opened> {
+  const context = await browser.newContext({ viewport, ...options });
+  if (language === 'fa') await context.addInitScript((record) => globalThis.localStorage.setItem('pelikora:localization', record), PERSIAN);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.goto(inject('appUrl'));
+  return { context, page, errors };
+}
+
+export const labelsOf = (language: Language) => (language === 'fa' ? LabelsFa : LabelsEn) as Record<string, string>;
+
+/** Signs a new guest in and gives the name the lobby shows. */
+export async function signInGuest(page: Page): Promise<string> {
+  await page.getByTestId('login-guest').click(WAIT);
+  const username = page.getByTestId('home-username');
+  await username.waitFor(WAIT);
+  await expect.poll(() => username.textContent(), WAIT).not.toBe('');
+  return (await username.textContent()) ?? '';
+}
+
+export async function reloadHome(page: Page): Promise<void> {
+  await page.reload();
+  await page.getByTestId('home').waitFor(WAIT);
+  await page.getByTestId('native-splash').waitFor({ state: 'detached', ...WAIT });
+}
+
+/**
+ * A new guest at home with the tutorial behind it, as a returning player would be, holding `coins` when given.
+ * A first session offers the invitation form; it is not what these tests are about. With `awaitInvitation` the form
+ * is given a while to come and is closed once gone; without, it is closed only if already shown.
+ */
+export async function guestAtHome(page: Page, options: { coins?: number; awaitInvitation?: boolean } = {}): Promise<ServerUser> {
+  const user = await serverUser(await signInGuest(page));
+  await control('tutorial-step', { shortId: user.shortId, step: '09_TUTORIAL_FINISHED' });
+  if (options.coins !== undefined) await control('assets', { shortId: user.shortId, coins: options.coins });
+  await reloadHome(page);
+  const form = page.getByTestId('invitation-code');
+  if (options.awaitInvitation) await form.waitFor({ timeout: 8000 }).catch(() => undefined);
+  if (await form.isVisible().catch(() => false)) {
+    await page.getByTestId('modal-close').click();
+    if (options.awaitInvitation) await form.waitFor({ state: 'detached', ...WAIT });
+  }
+  return user;
+}
+
+export async function openDrawer(page: Page): Promise<void> {
+  await page.getByTestId('lobby-footer').getByTestId('picture-icon_chat_yellow').click(WAIT);
+  await page.getByTestId('drawer-search').waitFor(WAIT);
+  // The panel slides in.
+  await page.waitForTimeout(800);
+}
+
+/** The app's area: the phone frame on a wide window, the whole window on a phone-sized one. */
+export async function appBox(page: Page): Promise<{ x: number; y: number; width: number; height: number }> {
+  const frame = page.getByTestId('phone-frame');
+  if ((await frame.count()) > 0) return (await frame.boundingBox())!;
+  const size = page.viewportSize()!;
+  return { x: 0, y: 0, ...size };
+}
+
+/**
+ * Pages the lobby's carousel until the tile is in view: wholly inside the window (`whole`), or standing in
+ * the app's area at all (`app`), as the carousel draws only the tile of the page in front.
+ */
+export async function pageTo(page: Page, tile: Locator, within: 'whole' | 'app' = 'whole'): Promise<void> {
+  const inFront = async () => {
+    const box = await tile.boundingBox();
+    if (within === 'app') {
+      const frame = await appBox(page);
+      return Boolean(frame && box && box.x < frame.x + frame.width && box.x + box.width > frame.x);
+    }
+    const view = page.viewportSize();
+    return Boolean(view && box && box.x >= 0 && box.x + box.width <= view.width);
+  };
+  // Forwards to the last page, then back to the first.
+  for (let i = 0; i < 16; i++) {
+    // Let a page turn come to rest before judging where the tile stands.
+    await page.waitForTimeout(900);
+    if (await inFront()) return;
+    await page.getByTestId(i < 8 ? 'game-carousel-next' : 'game-carousel-previous').click({ force: true });
+  }
+}
+
+/** The whole window. */
+export const shot = (page: Page, name: string) => page.screenshot({ path: `${OUT}/${name}.png` });
+/** The phone frame alone. */
+export const frameShot = async (page: Page, name: string): Promise<void> => void (await page.getByTestId('phone-frame').screenshot({ path: `${OUT}/${name}.png` }));
+/** The app's area, whatever the window. */
+export const appShot = async (page: Page, name: string): Promise<void> => void (await page.screenshot({ path: `${OUT}/${name}.png`, clip: await appBox(page) }));
+
+export const gameOverShown = (page: Page) => page.getByTestId('game-over-caption').isVisible();
