@@ -1,57 +1,12 @@
 import { mkdirSync } from 'node:fs';
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
 import { LabelsEn } from '../src/app/texts/labels/LabelsEn';
 import { LabelsFa } from '../src/app/texts/labels/LabelsFa';
 import { launchBrowser } from './browser';
+import { OUT, WAIT, control, gameOverShown, guestAtHome, open, shot } from './helpers';
 
-const OUT = 'e2e/screenshots';
-const WAIT = { timeout: 30000 };
 const GAME_MS = 180000;
-const PERSIAN = JSON.stringify({ lang: 'fa', ltr: false });
-
-type Language = 'en' | 'fa';
-
-async function control<T = unknown>(action: string, body: object = {}): Promise<T> {
-  const res = await fetch(`${inject('serverUrl')}/__control/${action}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return ((await res.json()) as { data: T }).data;
-}
-
-async function open(browser: Browser, language: Language, viewport: { width: number; height: number }): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
-  const context = await browser.newContext({ viewport });
-  if (language === 'fa') await context.addInitScript((record) => globalThis.localStorage.setItem('pelikora:localization', record), PERSIAN);
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  await page.goto(inject('appUrl'));
-  return { context, page, errors };
-}
-
-/** A new guest at home with the tutorial behind it. */
-async function guestAtHome(page: Page): Promise<void> {
-  await page.getByTestId('login-guest').click(WAIT);
-  const username = page.getByTestId('home-username');
-  await username.waitFor(WAIT);
-  await expect.poll(() => username.textContent(), WAIT).not.toBe('');
-  const name = (await username.textContent()) ?? '';
-  const state = await control<{ users: { username: string; shortId: string }[] }>('state');
-  const user = state.users.find((u) => u.username === name);
-  if (!user) throw new Error(`the server has no user ${name}`);
-  await control('tutorial-step', { shortId: user.shortId, step: '09_TUTORIAL_FINISHED' });
-  await page.reload();
-  await page.getByTestId('home').waitFor(WAIT);
-  await page.getByTestId('native-splash').waitFor({ state: 'detached', ...WAIT });
-  const form = page.getByTestId('invitation-code');
-  await form.waitFor({ timeout: 8000 }).catch(() => undefined);
-  if (await form.isVisible().catch(() => false)) {
-    await page.getByTestId('modal-close').click();
-    await form.waitFor({ state: 'detached', ...WAIT });
-  }
-}
 
 /** Board as the page draws it: the drawn edges by key "dir-row-col" with their colour, and the taken boxes. */
 interface Drawn {
@@ -112,8 +67,6 @@ async function dragTo(page: Page, [dir, row, col]: Edge): Promise<void> {
 }
 
 const myTurn = async (page: Page) => (await page.getByTestId('navbar-me').getByTestId('avatar-timer').count()) > 0;
-const gameOverShown = (page: Page) => page.getByTestId('game-over-caption').isVisible();
-const shot = (page: Page, name: string) => page.screenshot({ path: `${OUT}/${name}.png` });
 const digits = (text: string | null) => Number((text ?? '').replace(/[۰-۹]/g, (d) => String('۰۱۲۳۴۵۶۷۸۹'.indexOf(d))));
 
 const hintMarks = (page: Page) => page.getByTestId('picture-games_dotsandboxes_line_hint').count();
@@ -189,7 +142,7 @@ describe('dots and boxes against the bot', () => {
   ] as const)('a whole game is played by drags from the lobby, where the carousel opens on it, to the game-over card (%s)', async (language, viewport) => {
     const labels = (language === 'fa' ? LabelsFa : LabelsEn) as Record<string, string>;
     const { context, page, errors } = await open(browser, language, viewport);
-    await guestAtHome(page);
+    await guestAtHome(page, { awaitInvitation: true });
 
     // The carousel opens on dots and boxes, unlocked for a new player.
     const tile = page.getByTestId('game-tile-dotsAndBoxes');
