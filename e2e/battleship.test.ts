@@ -1,34 +1,12 @@
 import { mkdirSync } from 'node:fs';
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { LabelsEn } from '../src/app/texts/labels/LabelsEn';
-import { LabelsFa } from '../src/app/texts/labels/LabelsFa';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './browser';
+import { OUT, WAIT, appShot as shot, control, guestAtHome, labelsOf, open, pageTo } from './helpers';
 
-const OUT = 'e2e/screenshots';
-const WAIT = { timeout: 30000 };
 const GAME_MS = 200000;
-const PERSIAN = JSON.stringify({ lang: 'fa', ltr: false });
 const LENGTHS: Record<string, number> = { A: 5, B: 4, C: 3, D: 2, E: 1 };
 const STEPS = [[-1, 0], [0, 1], [1, 0], [0, -1]];
-
-type Language = 'en' | 'fa';
-
-async function control<T = unknown>(action: string, body: object = {}): Promise<T> {
-  const res = await fetch(`${inject('serverUrl')}/__control/${action}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return ((await res.json()) as { data: T }).data;
-}
-
-async function serverUser(username: string): Promise<{ id: string; shortId: string; coins: number }> {
-  const state = await control<{ users: { id: string; username: string; shortId: string; coins: number }[] }>('state');
-  const user = state.users.find((u) => u.username === username);
-  if (!user) throw new Error(`the server has no user ${username}`);
-  return user;
-}
 
 async function coinsOf(userId: string): Promise<number> {
   const state = await control<{ users: { id: string; coins: number }[] }>('state');
@@ -42,60 +20,9 @@ async function runningGame(userId: string): Promise<string> {
   return game.gameId;
 }
 
-async function open(browser: Browser, language: Language, viewport: { width: number; height: number }): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
-  const context = await browser.newContext({ viewport });
-  if (language === 'fa') await context.addInitScript((record) => globalThis.localStorage.setItem('pelikora:localization', record), PERSIAN);
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  await page.goto(inject('appUrl'));
-  return { context, page, errors };
-}
-
-const labelsOf = (language: Language) => (language === 'fa' ? LabelsFa : LabelsEn) as Record<string, string>;
-/** The app's area: the phone frame on a wide window, the whole window on a phone-sized one. */
-async function appBox(page: Page): Promise<{ x: number; y: number; width: number; height: number }> {
-  const frame = page.getByTestId('phone-frame');
-  if ((await frame.count()) > 0) return (await frame.boundingBox())!;
-  const size = page.viewportSize()!;
-  return { x: 0, y: 0, ...size };
-}
-
-const shot = async (page: Page, name: string): Promise<void> => void (await page.screenshot({ path: `${OUT}/${name}.png`, clip: await appBox(page) }));
-
-/** A new guest at home with the tutorial behind it. */
-async function guestAtHome(page: Page): Promise<{ id: string; shortId: string; coins: number }> {
-  await page.getByTestId('login-guest').click(WAIT);
-  const username = page.getByTestId('home-username');
-  await username.waitFor(WAIT);
-  await expect.poll(() => username.textContent(), WAIT).not.toBe('');
-  const user = await serverUser((await username.textContent()) ?? '');
-  await control('tutorial-step', { shortId: user.shortId, step: '09_TUTORIAL_FINISHED' });
-  await page.reload();
-  await page.getByTestId('home').waitFor(WAIT);
-  await page.getByTestId('native-splash').waitFor({ state: 'detached', ...WAIT });
-  const form = page.getByTestId('invitation-code');
-  if (await form.isVisible().catch(() => false)) await page.getByTestId('modal-close').click();
-  return user;
-}
-
-/** Pages the lobby's carousel until the tile stands in the phone frame. */
-async function pageTo(page: Page, tile: Locator): Promise<void> {
-  const inFront = async () => {
-    const frame = await appBox(page);
-    const box = await tile.boundingBox();
-    return Boolean(frame && box && box.x < frame.x + frame.width && box.x + box.width > frame.x);
-  };
-  for (let i = 0; i < 16; i++) {
-    await page.waitForTimeout(900);
-    if (await inFront()) return;
-    await page.getByTestId(i < 8 ? 'game-carousel-next' : 'game-carousel-previous').click({ force: true });
-  }
-}
-
 async function startRandomGame(page: Page): Promise<void> {
   const tile = page.getByTestId('game-tile-battleship');
-  await pageTo(page, tile);
+  await pageTo(page, tile, 'app');
   await tile.click({ force: true, ...WAIT });
   await page.getByTestId('game-intro').waitFor(WAIT);
   await page.getByTestId('game-intro-random').click();
