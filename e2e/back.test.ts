@@ -1,75 +1,21 @@
 import { mkdirSync } from 'node:fs';
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
 import { LabelsEn } from '../src/app/texts/labels/LabelsEn';
 import { launchBrowser } from './browser';
+import { OUT, WAIT, controlOk as control, open as openApp, openDrawer, reloadHome, serverUser, signInGuest, type Language } from './helpers';
 
-declare module 'vitest' {
-  export interface ProvidedContext {
-    serverUrl: string;
-  }
-}
-
-const OUT = 'e2e/screenshots';
-const WAIT = { timeout: 30000 };
-const PERSIAN = JSON.stringify({ lang: 'fa', ltr: false });
-
-interface ServerUser {
-  id: string;
-  username: string;
-  shortId: string;
-}
-
-async function control<T = unknown>(action: string, body: object = {}): Promise<T> {
-  const res = await fetch(`${inject('serverUrl')}/__control/${action}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  const reply = (await res.json()) as { ok: boolean; data: T };
-  if (!reply.ok) throw new Error(`control ${action} failed: ${JSON.stringify(reply)}`);
-  return reply.data;
-}
-
-async function open(browser: Browser, options: { language?: 'en' | 'fa'; phone?: boolean } = {}): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+const open = (browser: Browser, options: { language?: Language; phone?: boolean } = {}) =>
   // A phone-sized window is the app's whole page, with touches, as on a phone's browser.
-  const context = options.phone
-    ? await browser.newContext({ viewport: { width: 360, height: 640 }, hasTouch: true, isMobile: true })
-    : await browser.newContext({ viewport: { width: 1000, height: 900 } });
-  if (options.language === 'fa') await context.addInitScript((record) => globalThis.localStorage.setItem('pelikora:localization', record), PERSIAN);
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  await page.goto(inject('appUrl'));
-  return { context, page, errors };
-}
+  options.phone
+    ? openApp(browser, options.language ?? 'en', { width: 360, height: 640 }, { hasTouch: true, isMobile: true })
+    : openApp(browser, options.language ?? 'en');
 
 /** A new guest at home, past its first session, with the server's record. */
-async function guestAtHome(page: Page): Promise<ServerUser> {
-  await page.getByTestId('login-guest').click(WAIT);
-  const username = page.getByTestId('home-username');
-  await expect.poll(() => username.textContent(), WAIT).not.toBe('');
-  const name = (await username.textContent()) ?? '';
-  const state = await control<{ users: ServerUser[] }>('state');
-  const user = state.users.find((u) => u.username === name);
-  if (!user) throw new Error(`the server has no user ${name}`);
-  return user;
-}
-
-async function reloadHome(page: Page): Promise<void> {
-  await page.reload();
-  await page.getByTestId('home').waitFor(WAIT);
-  await page.getByTestId('native-splash').waitFor({ state: 'detached', ...WAIT });
-}
+const guestAtHome = async (page: Page) => serverUser(await signInGuest(page));
 
 const back = (page: Page) => page.keyboard.press('Escape');
 const dialogTitle = (page: Page) => page.getByTestId('modal-panel').last().textContent();
-
-async function openDrawer(page: Page): Promise<void> {
-  await page.getByTestId('lobby-footer').getByTestId('picture-icon_chat_yellow').click(WAIT);
-  await page.getByTestId('drawer-search').waitFor(WAIT);
-  await page.waitForTimeout(800);
-}
 
 /** The closed drawer stays drawn, off the phone's right edge. */
 async function drawerOpen(page: Page): Promise<boolean> {

@@ -5,6 +5,7 @@ import { LabelsFa } from '../src/app/texts/labels/LabelsFa';
 
 export const OUT = 'e2e/screenshots';
 export const WAIT = { timeout: 30000 };
+/** The record a version check stores when the servers switch the interface language. */
 export const PERSIAN = JSON.stringify({ lang: 'fa', ltr: false });
 
 export type Language = 'en' | 'fa';
