@@ -1,77 +1,12 @@
 import { mkdirSync } from 'node:fs';
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, BrowserContext, FrameLocator, Page } from 'playwright-core';
+import type { Browser, FrameLocator, Page } from 'playwright-core';
 import { launchBrowser } from './browser';
-
-declare module 'vitest' {
-  export interface ProvidedContext {
-    serverUrl: string;
-  }
-}
-
-const OUT = 'e2e/screenshots';
-const WAIT = { timeout: 30000 };
-const PERSIAN = JSON.stringify({ lang: 'fa', ltr: false });
-
-interface ServerUser {
-  id: string;
-  username: string;
-  shortId: string;
-  coins: number;
-}
-
-async function control<T = unknown>(action: string, body: object = {}): Promise<T> {
-  const res = await fetch(`${inject('serverUrl')}/__control/${action}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  const reply = (await res.json()) as { ok: boolean; data: T };
-  if (!reply.ok) throw new Error(`control ${action} failed: ${JSON.stringify(reply)}`);
-  return reply.data;
-}
-
-async function serverUser(username: string): Promise<ServerUser> {
-  const state = await control<{ users: ServerUser[] }>('state');
-  const user = state.users.find((u) => u.username === username);
-  if (!user) throw new Error(`the server has no user ${username}`);
-  return user;
-}
-
-async function open(browser: Browser, language: 'en' | 'fa'): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
-  const context = await browser.newContext({ viewport: { width: 1000, height: 900 } });
-  if (language === 'fa') await context.addInitScript((record) => globalThis.localStorage.setItem('pelikora:localization', record), PERSIAN);
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  await page.goto(inject('appUrl'));
-  return { context, page, errors };
-}
+import { OUT, WAIT, controlOk as control, frameShot as shot, open, openDrawer, reloadHome, serverUser, signInGuest } from './helpers';
 
 /** Signs a new guest in and gives its server record. */
-async function newGuest(page: Page): Promise<ServerUser> {
-  await page.getByTestId('login-guest').click(WAIT);
-  const username = page.getByTestId('home-username');
-  await username.waitFor(WAIT);
-  await expect.poll(() => username.textContent(), WAIT).not.toBe('');
-  return serverUser((await username.textContent()) ?? '');
-}
+const newGuest = async (page: Page) => serverUser(await signInGuest(page));
 
-/** Starts again from the stored token, past the first session's dialogs, with what the server now holds. */
-async function reloadHome(page: Page): Promise<void> {
-  await page.reload();
-  await page.getByTestId('home').waitFor(WAIT);
-  await page.getByTestId('native-splash').waitFor({ state: 'detached', ...WAIT });
-}
-
-async function openDrawer(page: Page): Promise<void> {
-  await page.getByTestId('lobby-footer').getByTestId('picture-icon_chat_yellow').click(WAIT);
-  await page.getByTestId('drawer-search').waitFor(WAIT);
-  // The panel slides in.
-  await page.waitForTimeout(800);
-}
-
-const shot = (page: Page, name: string) => page.getByTestId('phone-frame').screenshot({ path: `${OUT}/${name}.png` });
 const frameOf = (page: Page): FrameLocator => page.getByTestId('web-view-page').frameLocator('iframe');
 
 describe('the drawer and the screens it opens', () => {
