@@ -1,93 +1,16 @@
 import { mkdirSync } from 'node:fs';
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { LabelsEn } from '../src/app/texts/labels/LabelsEn';
-import { LabelsFa } from '../src/app/texts/labels/LabelsFa';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
 import { legalMoves, type Disk } from '../server/games/othello';
 import { launchBrowser } from './browser';
+import { OUT, WAIT, control, frameShot as shot, gameOverShown, guestAtHome, labelsOf, open, pageTo, serverUser } from './helpers';
 
-const OUT = 'e2e/screenshots';
-const WAIT = { timeout: 30000 };
 const GAME_WAIT = { timeout: 150000 };
-const PERSIAN = JSON.stringify({ lang: 'fa', ltr: false });
-
-type Language = 'en' | 'fa';
-
-interface ServerUser {
-  id: string;
-  username: string;
-  shortId: string;
-  coins: number;
-}
-
-async function control<T = unknown>(action: string, body: object = {}): Promise<T> {
-  const res = await fetch(`${inject('serverUrl')}/__control/${action}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return ((await res.json()) as { data: T }).data;
-}
-
-async function serverUser(username: string): Promise<ServerUser> {
-  const state = await control<{ users: ServerUser[] }>('state');
-  const user = state.users.find((u) => u.username === username);
-  if (!user) throw new Error(`the server has no user ${username}`);
-  return user;
-}
-
-async function open(browser: Browser, language: Language): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
-  const context = await browser.newContext({ viewport: { width: 1000, height: 900 } });
-  if (language === 'fa') await context.addInitScript((record) => globalThis.localStorage.setItem('pelikora:localization', record), PERSIAN);
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  await page.goto(inject('appUrl'));
-  return { context, page, errors };
-}
-
-const labelsOf = (language: Language) => (language === 'fa' ? LabelsFa : LabelsEn) as Record<string, string>;
-const shot = async (page: Page, name: string): Promise<void> => void (await page.getByTestId('phone-frame').screenshot({ path: `${OUT}/${name}.png` }));
-
-/** A new guest at home with the tutorial behind it, as a returning player would be. */
-async function guestAtHome(page: Page): Promise<ServerUser> {
-  await page.getByTestId('login-guest').click(WAIT);
-  const username = page.getByTestId('home-username');
-  await username.waitFor(WAIT);
-  await expect.poll(() => username.textContent(), WAIT).not.toBe('');
-  const name = (await username.textContent()) ?? '';
-  const user = await serverUser(name);
-  await control('tutorial-step', { shortId: user.shortId, step: '09_TUTORIAL_FINISHED' });
-  await page.reload();
-  await page.getByTestId('home').waitFor(WAIT);
-  await page.getByTestId('native-splash').waitFor({ state: 'detached', ...WAIT });
-  // A first session offers the invitation form; it is not what these tests are about.
-  const form = page.getByTestId('invitation-code');
-  if (await form.isVisible().catch(() => false)) await page.getByTestId('modal-close').click();
-  return user;
-}
-
-/** Pages the lobby's carousel until the tile stands in the phone frame. */
-async function pageTo(page: Page, tile: Locator): Promise<void> {
-  // The carousel draws only the tile of the page in front.
-  const inFront = async () => {
-    const frame = await page.getByTestId('phone-frame').boundingBox();
-    const box = await tile.boundingBox();
-    return Boolean(frame && box && box.x < frame.x + frame.width && box.x + box.width > frame.x);
-  };
-  // Forwards to the last page, then back to the first.
-  for (let i = 0; i < 16; i++) {
-    // Let a page turn come to rest before judging where the tile stands.
-    await page.waitForTimeout(900);
-    if (await inFront()) return;
-    await page.getByTestId(i < 8 ? 'game-carousel-next' : 'game-carousel-previous').click({ force: true });
-  }
-}
 
 /** From the lobby's carousel through the intro page to a random game against the bot. */
 async function startRandomGame(page: Page, key: string): Promise<void> {
   const tile = page.getByTestId(`game-tile-${key}`);
-  await pageTo(page, tile);
+  await pageTo(page, tile, 'app');
   await tile.waitFor(WAIT);
   // The carousel keeps its tiles moving; the press is what matters here.
   await tile.click({ force: true, ...WAIT });
@@ -130,7 +53,6 @@ async function recordTexts(page: Page, testId: string): Promise<void> {
 
 const recordedTexts = (page: Page) => page.evaluate(() => (globalThis as unknown as { seenTexts: string[] }).seenTexts);
 
-const gameOverShown = (page: Page) => page.getByTestId('game-over-caption').isVisible();
 
 /** Plays my side of othello by clicking cells and the submit button until the game is over. */
 async function playOthello(page: Page, onMidGame: () => Promise<void>, stop: () => boolean = () => false): Promise<void> {
