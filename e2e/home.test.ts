@@ -1,67 +1,8 @@
 import { mkdirSync } from 'node:fs';
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { launchBrowser } from './browser';
-
-declare module 'vitest' {
-  export interface ProvidedContext {
-    serverUrl: string;
-  }
-}
-
-const OUT = 'e2e/screenshots';
-const WAIT = { timeout: 30000 };
-const PERSIAN = JSON.stringify({ lang: 'fa', ltr: false });
-
-interface ServerUser {
-  username: string;
-  shortId: string;
-  tutorialStep: string;
-  tickets: { count: number };
-}
-
-async function control<T = unknown>(action: string, body: object = {}): Promise<T> {
-  const res = await fetch(`${inject('serverUrl')}/__control/${action}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return ((await res.json()) as { data: T }).data;
-}
-
-async function serverUser(username: string): Promise<ServerUser> {
-  const state = await control<{ users: ServerUser[] }>('state');
-  const user = state.users.find((u) => u.username === username);
-  if (!user) throw new Error(`the server has no user ${username}`);
-  return user;
-}
-
-async function open(browser: Browser, language: 'en' | 'fa'): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
-  const context = await browser.newContext({ viewport: { width: 1000, height: 900 } });
-  if (language === 'fa') await context.addInitScript((record) => globalThis.localStorage.setItem('pelikora:localization', record), PERSIAN);
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  await page.goto(inject('appUrl'));
-  return { context, page, errors };
-}
-
-/** Signs a new guest in and gives the name the lobby shows. */
-async function newGuest(page: Page): Promise<string> {
-  await page.getByTestId('login-guest').click(WAIT);
-  const username = page.getByTestId('home-username');
-  await username.waitFor(WAIT);
-  await expect.poll(() => username.textContent(), WAIT).not.toBe('');
-  return (await username.textContent()) ?? '';
-}
-
-async function reloadHome(page: Page): Promise<void> {
-  await page.reload();
-  await page.getByTestId('home').waitFor(WAIT);
-  await page.getByTestId('native-splash').waitFor({ state: 'detached', ...WAIT });
-}
-
-const shot = (page: Page, name: string) => page.getByTestId('phone-frame').screenshot({ path: `${OUT}/${name}.png` });
+import { OUT, WAIT, control, frameShot as shot, signInGuest as newGuest, open, reloadHome, serverUser, type ServerUser } from './helpers';
 
 /** Whether the tab page stands in the phone frame (the others lie beside it). */
 async function inFront(page: Page, tab: Locator): Promise<boolean> {
