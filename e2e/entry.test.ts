@@ -4,26 +4,12 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { LabelsEn } from '../src/app/texts/labels/LabelsEn';
 import { LabelsFa } from '../src/app/texts/labels/LabelsFa';
 import { launchBrowser } from './browser';
-
-const OUT = 'e2e/screenshots';
-const WAIT = { timeout: 30000 };
+import { control, frameShot as shot, OUT, PERSIAN, WAIT } from './helpers';
 
 interface ServerState {
   users: { username: string; shortId: string }[];
   sockets: { shortId: string | null }[];
 }
-
-async function control<T = unknown>(action: string, body: object = {}): Promise<T> {
-  const res = await fetch(`${inject('serverUrl')}/__control/${action}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return ((await res.json()) as { data: T }).data;
-}
-
-/** The record a version check stores when the servers switch the interface language. */
-const PERSIAN = JSON.stringify({ lang: 'fa', ltr: false });
 
 async function open(browser: Browser, language: 'en' | 'fa'): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
   const context = await browser.newContext({ viewport: { width: 1000, height: 900 } });
@@ -46,7 +32,6 @@ async function open(browser: Browser, language: 'en' | 'fa'): Promise<{ context:
 }
 
 const sawLogin = (page: Page) => page.evaluate(() => globalThis.sessionStorage.getItem('sawLogin') === '1');
-const shot = (page: Page, name: string) => page.getByTestId('phone-frame').screenshot({ path: `${OUT}/${name}.png` });
 
 async function signInAsGuest(page: Page): Promise<string> {
   await page.getByTestId('login-guest').click();
