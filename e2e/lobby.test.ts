@@ -4,23 +4,11 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { LabelsEn } from '../src/app/texts/labels/LabelsEn';
 import { LabelsFa } from '../src/app/texts/labels/LabelsFa';
 import { launchBrowser } from './browser';
-
-const OUT = 'e2e/screenshots';
-const WAIT = { timeout: 30000 };
-const PERSIAN = JSON.stringify({ lang: 'fa', ltr: false });
+import { control, frameShot as shot, OUT, PERSIAN, WAIT } from './helpers';
 
 interface ServerState {
   users: { id: string; username: string; shortId: string; coins: number; purchasedGames: string[] }[];
   searching: Record<string, string[]>;
-}
-
-async function control<T = unknown>(action: string, body: object = {}): Promise<T> {
-  const res = await fetch(`${inject('serverUrl')}/__control/${action}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return ((await res.json()) as { data: T }).data;
 }
 
 interface Opened {
@@ -42,8 +30,6 @@ async function open(browser: Browser, language: 'en' | 'fa'): Promise<Opened> {
   await page.goto(inject('appUrl'));
   return { context, page, errors, sent };
 }
-
-const shot = (page: Page, name: string) => page.getByTestId('phone-frame').screenshot({ path: `${OUT}/${name}.png` });
 
 /** A new guest on the lobby, with the first-session form out of the way; gives the user's id. */
 async function toLobby(page: Page): Promise<string> {
