@@ -4,6 +4,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { disconnectPeers, signIn } from '../server/testing';
 import type { RunningServer } from '../server/index';
 import { launchBrowser } from './browser';
+import { control, OUT, PERSIAN, WAIT } from './helpers';
 
 /*
  * Where things stand on the lobby's lock, the friend picker and the game board, measured in the
@@ -11,24 +12,11 @@ import { launchBrowser } from './browser';
  * marks, and the network banner clear of the board's buttons.
  */
 
-const OUT = 'e2e/screenshots';
-const WAIT = { timeout: 30000 };
-const PERSIAN = JSON.stringify({ lang: 'fa', ltr: false });
-
 interface Box {
   x: number;
   y: number;
   width: number;
   height: number;
-}
-
-async function control<T = unknown>(action: string, body: object = {}): Promise<T> {
-  const res = await fetch(`${inject('serverUrl')}/__control/${action}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return ((await res.json()) as { data: T }).data;
 }
 
 const server = () => {
