@@ -2,24 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './browser';
-
-declare module 'vitest' {
-  export interface ProvidedContext {
-    serverUrl: string;
-  }
-}
-
-const OUT = 'e2e/screenshots';
-const WAIT = { timeout: 30000 };
-
-async function control<T = unknown>(action: string, body: object = {}): Promise<T> {
-  const res = await fetch(`${inject('serverUrl')}/__control/${action}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return ((await res.json()) as { data: T }).data;
-}
+import { control, frameShot as shot, OUT, WAIT } from './helpers';
 
 const news = (id: string, title: string, buttons?: { value: string; link: string; webView?: boolean }[]) => ({
   _id: id,
@@ -51,7 +34,6 @@ function watchPopups(): void {
 }
 
 const popups = (page: Page) => page.evaluate(() => (globalThis as unknown as { __popups: { title: string; shown: number; gone?: number }[] }).__popups);
-const shot = (page: Page, name: string) => page.getByTestId('phone-frame').screenshot({ path: `${OUT}/${name}.png` });
 
 describe('the popup queue on the home screen', () => {
   let browser: Browser;
