@@ -1,7 +1,9 @@
-import { expect, inject } from 'vitest';
+import { mkdirSync } from 'node:fs';
+import { afterAll, afterEach, beforeAll, expect, inject } from 'vitest';
 import type { Browser, BrowserContext, BrowserContextOptions, Locator, Page } from 'playwright-core';
 import { LabelsEn } from '../src/app/texts/labels/LabelsEn';
 import { LabelsFa } from '../src/app/texts/labels/LabelsFa';
+import { launchBrowser } from './browser';
 
 export const OUT = 'e2e/screenshots';
 export const WAIT = { timeout: 30000 };
@@ -156,3 +158,24 @@ export const frameShot = async (page: Page, name: string): Promise<void> => void
 export const appShot = async (page: Page, name: string): Promise<void> => void (await page.screenshot({ path: `${OUT}/${name}.png`, clip: await appBox(page) }));
 
 export const gameOverShown = (page: Page) => page.getByTestId('game-over-caption').isVisible();
+
+/**
+ * Within a describe: one browser for its tests, launched with the screenshots' folder made and closed after them,
+ * handed to `use` once it runs; with `reset`, the local server forgets everything after each test.
+ */
+export function withBrowser(use: (browser: Browser) => void, options: { reset?: boolean } = {}): void {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    mkdirSync(OUT, { recursive: true });
+    browser = await launchBrowser();
+    use(browser);
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  if (options.reset) {
+    afterEach(async () => {
+      await control('reset');
+    });
+  }
+}
