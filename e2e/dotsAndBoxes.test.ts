@@ -1,10 +1,8 @@
-import { mkdirSync } from 'node:fs';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { LabelsEn } from '../src/app/texts/labels/LabelsEn';
 import { LabelsFa } from '../src/app/texts/labels/LabelsFa';
-import { launchBrowser } from './browser';
-import { OUT, WAIT, control, gameOverShown, guestAtHome, open, shot } from './helpers';
+import { gameOverShown, guestAtHome, open, shot, WAIT, withBrowser } from './helpers';
 
 const GAME_MS = 180000;
 
@@ -125,16 +123,7 @@ async function playToTheEnd(page: Page, onMidGame: () => Promise<void>, useHinte
 
 describe('dots and boxes against the bot', () => {
   let browser: Browser;
-  beforeAll(async () => {
-    mkdirSync(OUT, { recursive: true });
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
-  afterEach(async () => {
-    await control('reset');
-  });
+  withBrowser((b) => (browser = b), { reset: true });
 
   it.each([
     ['en', { width: 390, height: 844 }],
