@@ -1,9 +1,7 @@
-import { mkdirSync } from 'node:fs';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { LabelsEn } from '../src/app/texts/labels/LabelsEn';
-import { launchBrowser } from './browser';
-import { OUT, WAIT, controlOk as control, open as openApp, openDrawer, reloadHome, serverUser, signInGuest, type Language } from './helpers';
+import { controlOk as control, type Language, open as openApp, openDrawer, reloadHome, serverUser, signInGuest, WAIT, withBrowser } from './helpers';
 
 const open = (browser: Browser, options: { language?: Language; phone?: boolean } = {}) =>
   // A phone-sized window is the app's whole page, with touches, as on a phone's browser.
@@ -26,16 +24,7 @@ async function drawerOpen(page: Page): Promise<boolean> {
 
 describe('the back button and the shell', () => {
   let browser: Browser;
-  beforeAll(async () => {
-    mkdirSync(OUT, { recursive: true });
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
-  afterEach(async () => {
-    await control('reset');
-  });
+  withBrowser((b) => (browser = b), { reset: true });
 
   it('after a game, back leaves the board, then the intro, and on home asks to leave the app (en)', async () => {
     const { context, page, errors } = await open(browser);
