@@ -1,8 +1,6 @@
-import { mkdirSync } from 'node:fs';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser } from './browser';
-import { OUT, WAIT, appShot as shot, control, guestAtHome, labelsOf, open, pageTo } from './helpers';
+import { appShot as shot, control, guestAtHome, labelsOf, open, OUT, pageTo, WAIT, withBrowser } from './helpers';
 
 const GAME_MS = 200000;
 const LENGTHS: Record<string, number> = { A: 5, B: 4, C: 3, D: 2, E: 1 };
@@ -148,16 +146,7 @@ async function playBattle(page: Page, onShot: (shots: number) => Promise<boolean
 
 describe('battleship against the bot', () => {
   let browser: Browser;
-  beforeAll(async () => {
-    mkdirSync(OUT, { recursive: true });
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
-  afterEach(async () => {
-    await control('reset');
-  });
+  withBrowser((b) => (browser = b), { reset: true });
 
   it('a fleet placed by drags and a turn is played by taps, with the cluster bomb, to the game-over card; the bot fleet shows only at the end (en)', async () => {
     const labels = labelsOf('en');
