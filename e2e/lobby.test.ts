@@ -1,10 +1,8 @@
-import { mkdirSync } from 'node:fs';
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { LabelsEn } from '../src/app/texts/labels/LabelsEn';
 import { LabelsFa } from '../src/app/texts/labels/LabelsFa';
-import { launchBrowser } from './browser';
-import { control, frameShot as shot, OUT, PERSIAN, WAIT } from './helpers';
+import { control, frameShot as shot, PERSIAN, WAIT, withBrowser } from './helpers';
 
 interface ServerState {
   users: { id: string; username: string; shortId: string; coins: number; purchasedGames: string[] }[];
@@ -72,16 +70,7 @@ const BOARD = '[data-testid="game-board"], [data-testid="route-gameBoard"]';
 describe.each(['en', 'fa'] as const)('the lobby in the %s interface', (language) => {
   const labels = (language === 'fa' ? LabelsFa : LabelsEn) as Record<string, string>;
   let browser: Browser;
-  beforeAll(async () => {
-    mkdirSync(OUT, { recursive: true });
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
-  afterEach(async () => {
-    await control('reset');
-  });
+  withBrowser((b) => (browser = b), { reset: true });
 
   it(`othello's intro asks for a random game: the overlay searches, and the bot's game opens the board (${language})`, async () => {
     const { context, page, errors } = await open(browser, language);
