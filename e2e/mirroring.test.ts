@@ -1,10 +1,6 @@
-import { mkdirSync } from 'node:fs';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser } from './browser';
-
-const OUT = 'e2e/screenshots';
-const WAIT = { timeout: 30000 };
+import { OUT, WAIT, withBrowser } from './helpers';
 
 async function centreX(page: Page, testID: string): Promise<number> {
   const box = await page.getByTestId(testID).first().boundingBox();
@@ -14,13 +10,7 @@ async function centreX(page: Page, testID: string): Promise<number> {
 
 describe('the reading direction in the browser', () => {
   let browser: Browser;
-  beforeAll(async () => {
-    mkdirSync(OUT, { recursive: true });
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  withBrowser((b) => (browser = b));
 
   it.each([
     ['en', 'ltr', false],
