@@ -1,8 +1,6 @@
-import { mkdirSync } from 'node:fs';
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import type { Browser, FrameLocator, Page } from 'playwright-core';
-import { launchBrowser } from './browser';
-import { OUT, WAIT, controlOk as control, frameShot as shot, open, openDrawer, reloadHome, serverUser, signInGuest } from './helpers';
+import { controlOk as control, frameShot as shot, open, openDrawer, reloadHome, serverUser, signInGuest, WAIT, withBrowser } from './helpers';
 
 /** Signs a new guest in and gives its server record. */
 const newGuest = async (page: Page) => serverUser(await signInGuest(page));
@@ -11,16 +9,7 @@ const frameOf = (page: Page): FrameLocator => page.getByTestId('web-view-page').
 
 describe('the drawer and the screens it opens', () => {
   let browser: Browser;
-  beforeAll(async () => {
-    mkdirSync(OUT, { recursive: true });
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
-  afterEach(async () => {
-    await control('reset');
-  });
+  withBrowser((b) => (browser = b), { reset: true });
 
   describe.each(['en', 'fa'] as const)('in the %s interface', (language) => {
     it(`previews the conversations filtered and cut, lists the news, and claims a system-message reward (${language})`, async () => {
