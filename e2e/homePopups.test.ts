@@ -1,8 +1,6 @@
-import { mkdirSync } from 'node:fs';
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser } from './browser';
-import { control, frameShot as shot, OUT, WAIT } from './helpers';
+import { control, frameShot as shot, WAIT, withBrowser } from './helpers';
 
 const news = (id: string, title: string, buttons?: { value: string; link: string; webView?: boolean }[]) => ({
   _id: id,
@@ -37,16 +35,7 @@ const popups = (page: Page) => page.evaluate(() => (globalThis as unknown as { _
 
 describe('the popup queue on the home screen', () => {
   let browser: Browser;
-  beforeAll(async () => {
-    mkdirSync(OUT, { recursive: true });
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
-  afterEach(async () => {
-    await control('reset');
-  });
+  withBrowser((b) => (browser = b), { reset: true });
 
   it('shows queued news one at a time, each 1000 ms or more after the previous one ended, and only on the home screen (en)', async () => {
     const context = await browser.newContext({ viewport: { width: 1000, height: 900 } });
