@@ -1,20 +1,12 @@
-import { mkdirSync } from 'node:fs';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser } from './browser';
+import { OUT, withBrowser } from './helpers';
 
 const SECTIONS = ['labels', 'text', 'touchable', 'buttons', 'icons', 'inputs', 'tooltip', 'controls', 'list', 'action', 'platform', 'chat', 'groupChat'];
-const OUT = 'e2e/screenshots';
 
 describe('the kit gallery', () => {
   let browser: Browser;
-  beforeAll(async () => {
-    mkdirSync(OUT, { recursive: true });
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  withBrowser((b) => (browser = b));
 
   async function open(hash: string): Promise<{ page: Page; errors: string[] }> {
     const page = await browser.newPage({ viewport: { width: 1000, height: 900 } });
