@@ -1,10 +1,8 @@
-import { mkdirSync } from 'node:fs';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { disconnectPeers, signIn } from '../server/testing';
 import type { RunningServer } from '../server/index';
-import { launchBrowser } from './browser';
-import { control, OUT, PERSIAN, WAIT } from './helpers';
+import { control, OUT, PERSIAN, WAIT, withBrowser } from './helpers';
 
 /*
  * Where things stand on the lobby's lock, the friend picker and the game board, measured in the
@@ -129,13 +127,7 @@ async function avatarsIn(page: Page, testId: string, files: Map<string, string>)
 }
 
 let browser: Browser;
-beforeAll(async () => {
-  mkdirSync(OUT, { recursive: true });
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+withBrowser((b) => (browser = b));
 
 describe('layout in the Persian interface', () => {
   it("keeps the lock's open-it-now label on its button (fa)", async () => {
