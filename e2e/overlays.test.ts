@@ -1,19 +1,10 @@
-import { mkdirSync } from 'node:fs';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser } from './browser';
-
-const OUT = 'e2e/screenshots';
+import { OUT, withBrowser } from './helpers';
 
 describe('dialogs, notifications and countdowns in the gallery', () => {
   let browser: Browser;
-  beforeAll(async () => {
-    mkdirSync(OUT, { recursive: true });
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  withBrowser((b) => (browser = b));
 
   async function open(lang: string, section: string): Promise<{ page: Page; errors: string[] }> {
     const page = await browser.newPage({ viewport: { width: 1000, height: 900 } });
