@@ -1,9 +1,7 @@
-import { mkdirSync } from 'node:fs';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { legalMoves, type Disk } from '../server/games/othello';
-import { launchBrowser } from './browser';
-import { OUT, WAIT, control, frameShot as shot, gameOverShown, guestAtHome, labelsOf, open, pageTo, serverUser } from './helpers';
+import { control, frameShot as shot, gameOverShown, guestAtHome, labelsOf, open, pageTo, serverUser, WAIT, withBrowser } from './helpers';
 
 const GAME_WAIT = { timeout: 150000 };
 
@@ -110,16 +108,7 @@ async function playMinesweeper(page: Page, onMidGame: () => Promise<void>, stop:
 
 describe('a game session against the bot', () => {
   let browser: Browser;
-  beforeAll(async () => {
-    mkdirSync(OUT, { recursive: true });
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
-  afterEach(async () => {
-    await control('reset');
-  });
+  withBrowser((b) => (browser = b), { reset: true });
 
   it('othello is played to its end by clicking cells; the card shows the result and the rewards, and its rematch starts a new game (en)', async () => {
     const labels = labelsOf('en');
