@@ -1,8 +1,6 @@
-import { mkdirSync } from 'node:fs';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { launchBrowser } from './browser';
-import { OUT, WAIT, control, frameShot as shot, signInGuest as newGuest, open, reloadHome, serverUser, type ServerUser } from './helpers';
+import { control, frameShot as shot, open, reloadHome, serverUser, type ServerUser, signInGuest as newGuest, WAIT, withBrowser } from './helpers';
 
 /** Whether the tab page stands in the phone frame (the others lie beside it). */
 async function inFront(page: Page, tab: Locator): Promise<boolean> {
@@ -15,16 +13,7 @@ const serverStep = async (username: string) => (await serverUser(username)).tuto
 
 describe('the home screen', () => {
   let browser: Browser;
-  beforeAll(async () => {
-    mkdirSync(OUT, { recursive: true });
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
-  afterEach(async () => {
-    await control('reset');
-  });
+  withBrowser((b) => (browser = b), { reset: true });
 
   it('a new guest closes the invitation form, which starts the tutorial, and later walks the ticket and home steps (en)', async () => {
     const { context, page, errors } = await open(browser, 'en');
