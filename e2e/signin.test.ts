@@ -1,25 +1,10 @@
-import { mkdirSync } from 'node:fs';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { launchBrowser } from './browser';
-
-declare module 'vitest' {
-  export interface ProvidedContext {
-    serverUrl: string;
-  }
-}
-
-const OUT = 'e2e/screenshots';
+import { OUT, withBrowser } from './helpers';
 
 describe('the first start', () => {
   let browser: Browser;
-  beforeAll(async () => {
-    mkdirSync(OUT, { recursive: true });
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  withBrowser((b) => (browser = b));
 
   it('reaches the login screen, and a new guest account signs in and shows its name at home (en)', async () => {
     const context = await browser.newContext({ viewport: { width: 1000, height: 900 } });
