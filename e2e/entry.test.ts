@@ -1,10 +1,8 @@
-import { mkdirSync } from 'node:fs';
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { LabelsEn } from '../src/app/texts/labels/LabelsEn';
 import { LabelsFa } from '../src/app/texts/labels/LabelsFa';
-import { launchBrowser } from './browser';
-import { control, frameShot as shot, OUT, PERSIAN, WAIT } from './helpers';
+import { control, frameShot as shot, PERSIAN, WAIT, withBrowser } from './helpers';
 
 interface ServerState {
   users: { username: string; shortId: string }[];
@@ -43,16 +41,7 @@ async function signInAsGuest(page: Page): Promise<string> {
 
 describe.each(['en', 'fa'] as const)('the entry road in the %s interface', (language) => {
   let browser: Browser;
-  beforeAll(async () => {
-    mkdirSync(OUT, { recursive: true });
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
-  afterEach(async () => {
-    await control('reset');
-  });
+  withBrowser((b) => (browser = b), { reset: true });
 
   it(`a first start goes from the splash screen to the login screen, a guest reaches home, and the next start goes straight home (${language})`, async () => {
     const { context, page, errors } = await open(browser, language);
