@@ -264,28 +264,38 @@ describe('letter mash against the bot', () => {
     if (await page.getByTestId('lettermash-words-list').isVisible()) await page.keyboard.press('Escape');
     await page.getByTestId('modal-panel').waitFor({ state: 'detached', ...WAIT });
 
-    // The shuffle item, in my turn, moves the same letters about for 10 coins.
+    // The shuffle item, in my turn, moves the same letters about for 10 coins. On a loaded machine
+    // my turn can run out just after it and the next word changes letters: then it is tried again.
     const coins = async () => (await state()).users.find((u) => u.id === user.id)?.coins ?? 0;
-    const before = await coins();
     const letters = (board: string[][]) => board.flat().sort().join('');
-    let shuffledFrom = '';
-    await expect
-      .poll(
-        async () => {
-          // Only on a board at rest: no word being replayed, no letter still changing.
-          const first = letters(await readBoard(page));
-          await page.waitForTimeout(600);
-          if ((await litCount(page)) > 0 || letters(await readBoard(page)) !== first) return coins();
-          shuffledFrom = first;
-          await page.getByTestId('item-shuffle').click();
-          await page.waitForTimeout(1500);
-          return coins();
-        },
-        { timeout: 90000, interval: 500 },
-      )
-      .toBe(before - 10);
-    await page.waitForTimeout(1000);
-    expect(letters(await readBoard(page))).toBe(shuffledFrom);
+    const mine = async () => (await page.getByTestId('navbar-me').getByTestId('avatar-timer').count()) > 0;
+    let shuffles = 0;
+    for (let attempt = 0; attempt < 3 && shuffles === 0; attempt++) {
+      let shuffledFrom = '';
+      await expect
+        .poll(
+          async () => {
+            // Only on a board at rest in my turn: no word being replayed, no letter still changing.
+            const first = letters(await readBoard(page));
+            await page.waitForTimeout(600);
+            if (!(await mine()) || (await litCount(page)) > 0 || letters(await readBoard(page)) !== first) return false;
+            shuffledFrom = first;
+            return true;
+          },
+          { timeout: 90000, interval: 500 },
+        )
+        .toBe(true);
+      const before = await coins();
+      await page.getByTestId('item-shuffle').click();
+      const paid = await expect
+        .poll(coins, { timeout: 10000 })
+        .toBe(before - 10)
+        .then(() => true, () => false);
+      if (!paid) continue;
+      await page.waitForTimeout(1000);
+      if (letters(await readBoard(page)) === shuffledFrom) shuffles += 1;
+    }
+    expect(shuffles).toBe(1);
 
     if (language === 'fa') {
       // A short run: the server's finish control ends the game after a few of my words.
