@@ -1,89 +1,17 @@
 import { mkdirSync } from 'node:fs';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
 import { LabelsEn } from '../src/app/texts/labels/LabelsEn';
 import { LabelsFa } from '../src/app/texts/labels/LabelsFa';
 import { ALPHABETS, wordsOnBoard, type LetterMashState } from '../server/games/letterMash';
 import { letterMashLanguage } from '../server/games/index';
 import { isWord, normalizeWord } from '../server/games/words';
 import { launchBrowser } from './browser';
+import { OUT, WAIT, control, guestAtHome, open, pageTo, shot, state, type Language } from './helpers';
 
-const OUT = 'e2e/screenshots';
-const WAIT = { timeout: 30000 };
 const GAME_MS = 300000;
-const PERSIAN = JSON.stringify({ lang: 'fa', ltr: false });
 /** The boards' language is the server's (English unless its settings say otherwise), whatever the page's language. */
 const BOARD_LANGUAGE: Language = letterMashLanguage();
-
-type Language = 'en' | 'fa';
-
-interface ServerUser {
-  id: string;
-  username: string;
-  shortId: string;
-  coins: number;
-  purchasedGames: string[];
-}
-
-async function control<T = unknown>(action: string, body: object = {}): Promise<T> {
-  const res = await fetch(`${inject('serverUrl')}/__control/${action}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return ((await res.json()) as { data: T }).data;
-}
-
-const state = () => control<{ users: ServerUser[]; games: { gameId: string; game: string; players: string[] }[] }>('state');
-
-async function open(browser: Browser, language: Language, viewport: { width: number; height: number }): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
-  const context = await browser.newContext({ viewport });
-  if (language === 'fa') await context.addInitScript((record) => globalThis.localStorage.setItem('pelikora:localization', record), PERSIAN);
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  await page.goto(inject('appUrl'));
-  return { context, page, errors };
-}
-
-/** A new guest at home with the tutorial behind it and coins enough to buy letter mash. */
-async function guestWithCoins(page: Page, coins: number): Promise<ServerUser> {
-  await page.getByTestId('login-guest').click(WAIT);
-  const username = page.getByTestId('home-username');
-  await username.waitFor(WAIT);
-  await expect.poll(() => username.textContent(), WAIT).not.toBe('');
-  const name = (await username.textContent()) ?? '';
-  const user = (await state()).users.find((u) => u.username === name);
-  if (!user) throw new Error(`the server has no user ${name}`);
-  await control('tutorial-step', { shortId: user.shortId, step: '09_TUTORIAL_FINISHED' });
-  await control('assets', { shortId: user.shortId, coins });
-  await page.reload();
-  await page.getByTestId('home').waitFor(WAIT);
-  await page.getByTestId('native-splash').waitFor({ state: 'detached', ...WAIT });
-  const form = page.getByTestId('invitation-code');
-  await form.waitFor({ timeout: 8000 }).catch(() => undefined);
-  if (await form.isVisible().catch(() => false)) {
-    await page.getByTestId('modal-close').click();
-    await form.waitFor({ state: 'detached', ...WAIT });
-  }
-  return user;
-}
-
-/** Pages the lobby's carousel until the tile is in view. */
-async function pageTo(page: Page, tile: Locator): Promise<void> {
-  const inFront = async () => {
-    const view = page.viewportSize();
-    const box = await tile.boundingBox();
-    return Boolean(view && box && box.x >= 0 && box.x + box.width <= view.width);
-  };
-  for (let i = 0; i < 16; i++) {
-    await page.waitForTimeout(900);
-    if (await inFront()) return;
-    await page.getByTestId(i < 8 ? 'game-carousel-next' : 'game-carousel-previous').click({ force: true });
-  }
-}
-
-const shot = (page: Page, name: string) => page.screenshot({ path: `${OUT}/${name}.png` });
 
 /** The letters on the tiles as drawn, row by row. */
 const readBoard = (page: Page) =>
@@ -205,7 +133,7 @@ describe('letter mash against the bot', () => {
     const labels = (language === 'fa' ? LabelsFa : LabelsEn) as Record<string, string>;
     const name = `lettermash-${language}-${viewport.width}`;
     const { context, page, errors } = await open(browser, language, viewport);
-    const user = await guestWithCoins(page, 1000);
+    const user = await guestAtHome(page, { coins: 1000, awaitInvitation: true });
 
     // Letter mash opens at level 3; a new player buys it for 80 coins.
     const tile = page.getByTestId('game-tile-letterMash');
