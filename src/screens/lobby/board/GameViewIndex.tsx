@@ -1,7 +1,4 @@
-import { memo, type ComponentType, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
-import Localization from '../../../app/texts/Localization';
-import { Text } from '../../../components';
+import type { ComponentType, ReactNode } from 'react';
 import { DotsAndBoxes } from '../../../games/dotsAndBoxes/DotsAndBoxes';
 import { Battleship } from '../../../games/battleship/Battleship';
 import { Dicey } from '../../../games/dicey/Dicey';
@@ -10,18 +7,8 @@ import { Minesweeper } from '../../../games/minesweeper/Minesweeper';
 import { Othello } from '../../../games/othello/Othello';
 import type { GameViewProps } from './GameViewProps';
 
-/** A game whose board is not built yet: its title on the board, so that the player can still leave. */
-function PendingBoard({ game }: GameViewProps): ReactNode {
-  return (
-    <View style={styles.pending} testID="pending-board">
-      <Text size="xlg" color="white" stroke={1}>
-        {Localization.t(`game.${game}.title`)}
-      </Text>
-    </View>
-  );
-}
-
-const Pending = memo(PendingBoard);
+/** A game key this app has no board for (a newer server's game): the frame alone, whose back button still leaves. */
+const NoBoard = (): ReactNode => null;
 
 /** The store-connected game views by their capitalised game key. */
 export const GameViewIndex: Record<string, ComponentType<GameViewProps>> = {
@@ -36,9 +23,5 @@ export const GameViewIndex: Record<string, ComponentType<GameViewProps>> = {
 /** The view of a game key: its first letter upper-cased names the export. */
 export function gameViewFor(gameKey: string): ComponentType<GameViewProps> {
   const name = gameKey ? gameKey[0].toUpperCase() + gameKey.slice(1) : '';
-  return (Object.hasOwn(GameViewIndex, name) ? GameViewIndex[name] : undefined) ?? Pending;
+  return (Object.hasOwn(GameViewIndex, name) ? GameViewIndex[name] : undefined) ?? NoBoard;
 }
-
-const styles = StyleSheet.create({
-  pending: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});
