@@ -165,9 +165,12 @@ describe('layout in the Persian interface', () => {
     await page.getByTestId('match-making').waitFor(WAIT);
     // The reveal and the board show the opponent with one picture.
     await expect.poll(async () => (await page.getByTestId('match-making').textContent()) ?? '', { timeout: 60000 }).toContain('doviviv');
-    await page.waitForTimeout(500);
     const files = await avatarFiles();
-    const revealed = (await avatarsIn(page, 'rolling-avatars', files)).pop();
+    // The final picture reaches the page as a blob a moment after the name.
+    let revealed: string | undefined;
+    await expect
+      .poll(async () => (revealed = (await avatarsIn(page, 'reel-final', files).catch(() => [])).pop()), { timeout: 15000 })
+      .toMatch(/^avatar_/);
     await page.getByTestId('match-making').waitFor({ state: 'detached', ...WAIT });
     expect(revealed).toMatch(/^avatar_/);
     expect(await avatarsIn(page, 'navbar-competitor', files)).toEqual([revealed]);
