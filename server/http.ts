@@ -12,6 +12,7 @@ import { CONTENT_PREFIX, serveContent } from './lobby.ts';
 import { socialCalls, socialRoute, type SocialStore } from './social/index.ts';
 import { groupCalls, type GroupService } from './groups/index.ts';
 import type { ShopService } from './shop/index.ts';
+import type { NameStore } from './social/names.ts';
 import { serveWeb, WEB_PREFIX } from './web/index.ts';
 import { wordMeaning } from './games/wordnet.ts';
 
@@ -31,6 +32,7 @@ export interface HttpDeps {
   social: SocialStore;
   groups: GroupService;
   shop: ShopService;
+  names: NameStore;
 }
 
 type Body = CallBody;
@@ -243,7 +245,7 @@ async function handleControl(req: IncomingMessage, res: ServerResponse, control:
 }
 
 export function createHttpHandler(deps: HttpDeps) {
-  const table = { ...calls, ...groupCalls(deps.groups), ...deps.shop.calls() };
+  const table = { ...calls, ...groupCalls(deps.groups), ...deps.shop.calls(), ...deps.names.calls() };
   const byPath = new Map(Object.entries(table).map(([name, call]) => [call.path, { name, call }]));
   return async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     let path = req.url ?? '/';

@@ -10,6 +10,7 @@ import { DEFAULT_SERVER_SETTINGS, type ServerSettings } from './settings.ts';
 import { ShopService } from './shop/index.ts';
 import { attachSocket } from './socket.ts';
 import { blockRefusal, SocialStore } from './social/index.ts';
+import { NameStore } from './social/names.ts';
 import { DEFAULT_TUTORIAL_STEP, NEW_TUTORIAL_STEP, ServerState } from './state.ts';
 import { closeDatabase, openDatabase, StorageError } from './store.ts';
 import { signToken, verifyToken } from './tokens.ts';
@@ -72,6 +73,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const groups = new GroupService(db, state, frame, social, async (channel, data) => socket?.publish(channel, data), switches !== null);
   const shop = new ShopService(db, state, social, frame, (token) => verifyToken(token, settings.tokenSecret));
   const web = new WebContent(db, state, social, async (channel, data) => socket?.publish(channel, data));
+  const names = new NameStore(db, state);
   const attached = attachSocket(httpServer, {
     path: settings.socketPath,
     tokenSecret: settings.tokenSecret,
@@ -97,6 +99,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       social,
       groups,
       shop,
+      names,
     }),
   );
 

@@ -284,6 +284,14 @@ export const MIGRATIONS: readonly string[] = [
     created_at INTEGER NOT NULL
   );
   `,
+  // Chosen usernames, unique whatever their case, with the count of changes that prices the next (server/social/names.ts).
+  `
+  CREATE TABLE user_names (
+    user_id TEXT PRIMARY KEY REFERENCES users (id) ON DELETE CASCADE,
+    name_key TEXT NOT NULL UNIQUE,
+    changes INTEGER NOT NULL
+  );
+  `,
 ];
 
 /** The database file cannot be used as it is; nothing in it was changed. */
