@@ -35,8 +35,8 @@ import { NewsView, type NewsItem } from '../popups/NewsView';
 import { LobbyViewContainer } from '../../lobby/LobbyView';
 import { homeTabs, type HomeTab } from './homeTabs';
 import { TavBar } from './TavBar';
+import { FriendListViewContainer } from '../../social/friends/FriendListView';
 import {
-  FriendListViewContainer,
   GroupGameReward,
   GroupViewContainer,
   ProfileViewContainer,

@@ -68,10 +68,6 @@ export function GroupViewContainer(): ReactNode {
   return <Page testID="tab-page-group" title={Localization.t('label.group')} />;
 }
 
-export function FriendListViewContainer(): ReactNode {
-  return <Page testID="tab-page-friends" title={Localization.t('label.friends')} />;
-}
-
 export function ProfileViewContainer(): ReactNode {
   return <Page testID="tab-page-profile" title={Localization.t('label.profile')} />;
 }

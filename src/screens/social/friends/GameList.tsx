@@ -1,0 +1,94 @@
+import { Component, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { connect } from 'react-redux';
+import AppConfig from '../../../app/config/AppConfig';
+import ModalManager from '../../../app/services/managers/ModalManager';
+import Util from '../../../app/Util';
+import { Touchable } from '../../../components';
+import { AnimatedView, RemoteImage } from '../../../components/media';
+import { Picture } from '../../../components/Picture/Picture';
+import type { RootState } from '../../../store';
+import { PurchaseGameViewContainer } from '../../lobby/PurchaseGameView';
+
+type Rec = Record<string, unknown>;
+
+interface ChooserGame {
+  status?: unknown;
+  position?: unknown;
+  minLevel?: unknown;
+  icons?: { small?: string };
+  titles?: { images?: { main?: string } };
+}
+
+export interface GameListProps {
+  games: Record<string, ChooserGame | undefined>;
+  purchasedGames: readonly string[];
+  userLevel: number;
+  onGamePress: (gameKey: string) => void;
+}
+
+/** The keys of the active games in their order. */
+export function activeGames(games: GameListProps['games']): string[] {
+  return Object.keys(games)
+    .filter((key) => games[key]?.status === AppConfig.GAMES.CORE.STATUS.ACTIVE)
+    .sort((a, b) => Number(games[a]?.position ?? 0) - Number(games[b]?.position ?? 0));
+}
+
+/** The chooser of the game of a friendly request: a tile per active game, locked ones veiled. */
+export class GameList extends Component<GameListProps> {
+  // Games that change their status while the chooser is open do not change it.
+  private readonly _activeGames = activeGames(this.props.games);
+
+  private unlocked(gameKey: string): boolean {
+    const { purchasedGames, userLevel, games } = this.props;
+    return purchasedGames.includes(gameKey) || userLevel >= Number(games[gameKey]?.minLevel ?? 0);
+  }
+
+  private onPress(gameKey: string): void {
+    if (this.unlocked(gameKey)) this.props.onGamePress(gameKey);
+    else ModalManager.show({ size: 'md', content: <PurchaseGameViewContainer gameKey={gameKey} /> });
+  }
+
+  override render(): ReactNode {
+    const width = Util.scale(140);
+    const height = Util.scale(120);
+    return (
+      <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.grid} testID="game-chooser">
+        {this._activeGames.map((gameKey, index) => {
+          const game = this.props.games[gameKey] ?? {};
+          const locked = !this.unlocked(gameKey);
+          return (
+            <AnimatedView key={gameKey} delay={index} style={[styles.cell, { maxWidth: width, height }]}>
+              <Touchable onPress={() => this.onPress(gameKey)} style={styles.tile} accessibilityRole="button" accessibilityLabel={gameKey} testID={`game-chooser-${gameKey}`}>
+                <Picture name="background_box_item" resizeMode="stretch" style={StyleSheet.absoluteFill} />
+                {game.icons?.small ? <RemoteImage source={{ uri: Util.makeUrl.general(game.icons.small) }} style={{ width: Util.scale(50), height: Util.scale(50) }} resizeMode="contain" /> : null}
+                {game.titles?.images?.main ? <RemoteImage source={{ uri: Util.makeUrl.general(game.titles.images.main) }} style={{ width: '70%', height: Util.scale(35) }} resizeMode="contain" /> : null}
+                {locked ? (
+                  <View style={styles.veil} testID={`game-chooser-locked-${gameKey}`}>
+                    <Picture name="icon_lock_grey_big" resizeMode="contain" style={styles.lock} />
+                  </View>
+                ) : null}
+              </Touchable>
+            </AnimatedView>
+          );
+        })}
+      </ScrollView>
+    );
+  }
+}
+
+const EMPTY: string[] = [];
+
+export const GameListContainer = connect((state: RootState) => ({
+  games: state.core.games as unknown as GameListProps['games'],
+  purchasedGames: (((state.user.profile as Rec).purchasedGames as string[] | undefined) ?? EMPTY),
+  userLevel: Number((state.user.xp as { level?: unknown } | undefined)?.level ?? 0),
+}))(GameList);
+
+const styles = StyleSheet.create({
+  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
+  cell: { width: '50%', padding: 4 },
+  tile: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  veil: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.8)', alignItems: 'center', justifyContent: 'center' },
+  lock: { width: '50%', height: '50%' },
+});
