@@ -1353,6 +1353,20 @@ write('button_switch_handle', 112, 100, '<circle cx="56" cy="50" r="46" fill="#b
   }
 }
 
+// The group tab: the level gate's tent, the inner tabs' faces and the groups-list glyph, the
+// check box of lists and filters, and the red ribbon of a suggested start time.
+{
+  write('group_tent', 300, 220, '<path d="M150 14L290 206H10Z" fill="#8a1414"/><path d="M150 24L276 198H24Z" fill="#f0483e"/><path d="M150 24L204 198H96Z" fill="#fdc52c"/><path d="M150 24L176 198H124Z" fill="#b36b00" fill-opacity="0.55"/><rect x="146" y="2" width="8" height="24" fill="#5f3b1b"/><path d="M154 4L182 11L154 18Z" fill="#5fb51e"/><rect x="4" y="200" width="292" height="14" rx="7" fill="#5f3b1b"/>');
+  const tab = (face, rim) => `<path d="M10 60V22Q10 4 28 4H172Q190 4 190 22V60Z" fill="${rim}"/><path d="M16 60V24Q16 10 30 10H170Q184 10 184 24V60Z" fill="${face}"/><rect x="30" y="14" width="140" height="9" rx="4.5" fill="#fff" fill-opacity="0.3"/>`;
+  write('group_game_tab_active', 200, 60, tab('#c58b4a', '#5f3b1b'));
+  write('group_game_tab_inactive', 200, 60, tab('#7a5a3a', '#3b2a1a'));
+  write('icon_groups_list', 100, 100, '<rect x="14" y="18" width="72" height="16" rx="6" fill="#fff" stroke="#5f3b1b" stroke-width="4"/><rect x="14" y="42" width="72" height="16" rx="6" fill="#fff" stroke="#5f3b1b" stroke-width="4"/><rect x="14" y="66" width="72" height="16" rx="6" fill="#fff" stroke="#5f3b1b" stroke-width="4"/><circle cx="26" cy="26" r="4" fill="#fdc52c"/><circle cx="26" cy="50" r="4" fill="#fdc52c"/><circle cx="26" cy="74" r="4" fill="#fdc52c"/>');
+  const box = '<rect x="6" y="6" width="88" height="88" rx="18" fill="#5f3b1b"/><rect x="12" y="12" width="76" height="76" rx="14" fill="#faedc1"/>';
+  write('check_btn', 100, 100, box);
+  write('check_btn_checked', 100, 100, `${box}<path d="M26 52L44 70L76 32" fill="none" stroke="#32ac25" stroke-width="14" stroke-linecap="round" stroke-linejoin="round"/>`);
+  write('shop_badge_red', 120, 40, '<path d="M0 4H120L110 20L120 36H0L10 20Z" fill="#8a1414"/><path d="M4 8H112L104 20L112 32H4L12 20Z" fill="#f0483e"/>', { capInsets: { top: 10, bottom: 10, left: 14, right: 14 } });
+}
+
 const names = Object.keys(registry).sort();
 const lines = names.map((n) => `  ${JSON.stringify(n)}: ${JSON.stringify(registry[n])},`);
 writeFileSync(

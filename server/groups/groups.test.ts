@@ -111,6 +111,22 @@ describe('groups', () => {
     expect((await ask(other, 'fetch-group-messages', { groupId: id, date: new Date(0).toISOString() })).data.messages).toEqual([]);
   });
 
+  it('reads the figures the forms send as typed digits: the minimum level and the search filter', async () => {
+    const owner = await signIn(server, 'd1');
+    const other = await signIn(server, 'd2');
+    expect(await call(owner, '/group/create', { name: 'Low', bio: 'x', minLevel: String(GROUP_CONFIG.joinMinLevel - 1) })).toMatchObject({ ok: false, code: 'MINLEVEL_IS_NOT_ENOUGH' });
+    const { _id: id } = await makeGroup(owner, { minLevel: '05' });
+    expect((await call(owner, '/group/info')).data.group.minLevel).toBe(5);
+    await makeGroup(other, { name: 'Tigers', minLevel: '12' });
+    const names = async (query: Loose) => ((await call(owner, '/group/search', query)).data.groups as Loose[]).map((g) => g.name);
+    expect(await names({ isNotFull: false, isPrivate: false, score: '0', level: '10' })).toEqual(['Lions']);
+    expect(await names({ isNotFull: false, isPrivate: false, score: '0', level: '' })).toEqual(expect.arrayContaining(['Lions', 'Tigers']));
+    expect(await names({ isNotFull: false, isPrivate: false, score: '1', level: '20' })).toEqual([]);
+    expect(await call(owner, '/group/edit', { groupId: id, bio: 'y', isPrivate: false, minLevel: '0' })).toMatchObject({ ok: false, code: 'MINLEVEL_IS_NOT_ENOUGH' });
+    expect(await call(owner, '/group/edit', { groupId: id, bio: 'y', isPrivate: false, minLevel: '7' })).toEqual({ ok: true });
+    expect((await call(owner, '/group/info')).data.group).toMatchObject({ bio: 'y', minLevel: 7 });
+  });
+
   it('keeps groups, members and their chat over a restart', async () => {
     dir = mkdtempSync(join(tmpdir(), 'pelikora-groups-'));
     await server.close();

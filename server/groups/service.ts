@@ -38,8 +38,17 @@ function validText(value: unknown, min: number, max: number, maxLines = Infinity
 
 const level = (user: User) => user.xp.level;
 const bool = (value: unknown, fallback: boolean) => (typeof value === 'boolean' ? value : fallback);
-const minLevelOf = (value: unknown, fallback: number) =>
-  typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= 100 ? value : fallback;
+/** A whole number sent as a number or as Latin digits ("05" is 5); anything else is undefined. */
+function wholeNumber(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isInteger(value) ? value : undefined;
+  return typeof value === 'string' && /^[0-9]{1,9}$/.test(value) ? Number(value) : undefined;
+}
+const minLevelOf = (value: unknown, fallback: number) => {
+  const level = wholeNumber(value);
+  return level !== undefined && level >= 0 && level <= 100 ? level : fallback;
+};
+/** Whether a minimum level the player typed lies below the lowest a group may ask for. */
+const belowJoinLevel = (value: unknown) => (wholeNumber(value) ?? Infinity) < GROUP_CONFIG.joinMinLevel;
 
 export class GroupService {
   readonly groups: Groups;
@@ -154,6 +163,7 @@ export class GroupService {
     const bio = body.bio ?? '';
     if (!validText(bio, c.bioMinChars, c.bioMaxChars, c.bioMaxLines)) return refuse('INVALID_GROUP_BIO');
     const name = body.name.trim();
+    if (belowJoinLevel(body.minLevel)) return refuse('MINLEVEL_IS_NOT_ENOUGH');
     if (this.groups.nameTaken(name)) return refuse('GROUPNAME_EXISTS');
     if (user.coins < c.creationCoins) return refuse('NOT_ENOUGH_COIN');
     const group = this.groups.create(
@@ -172,6 +182,7 @@ export class GroupService {
     if (me.role !== 'owner') return refuse('FORBIDDEN_ACCESS');
     const c = GROUP_CONFIG;
     if (body.bio !== undefined && !validText(body.bio, c.bioMinChars, c.bioMaxChars, c.bioMaxLines)) return refuse('INVALID_GROUP_BIO');
+    if (belowJoinLevel(body.minLevel)) return refuse('MINLEVEL_IS_NOT_ENOUGH');
     this.groups.update(group, (next) => {
       if (typeof body.bio === 'string') next.bio = body.bio.trim();
       next.isPrivate = bool(body.isPrivate, next.isPrivate);
@@ -239,8 +250,9 @@ export class GroupService {
 
   search(body: Body): Reply {
     const text = typeof body.search === 'string' ? body.search.trim().toLowerCase() : '';
-    const score = typeof body.score === 'number' ? body.score : -Infinity;
-    const maxLevel = typeof body.level === 'number' ? body.level : Infinity;
+    // The filter sends its figures as typed (Latin digits); an emptied field filters nothing.
+    const score = wholeNumber(body.score) ?? -Infinity;
+    const maxLevel = wholeNumber(body.level) ?? Infinity;
     const found = this.groups.ranked().filter((group) => {
       if (text && !group.name.toLowerCase().includes(text)) return false;
       if (body.isNotFull === true && this.groups.isFull(group)) return false;

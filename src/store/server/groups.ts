@@ -238,7 +238,8 @@ export interface GroupFields {
   name?: string;
   bio?: string;
   isPrivate?: boolean;
-  minLevel?: number;
+  /** The level as typed, in Latin digits, or a number. */
+  minLevel?: number | string;
 }
 
 /** Creates a group with the player as its owner, who pays for it; its channels are watched at once. */

@@ -33,12 +33,12 @@ import { ChooseGameContainer } from '../popups/ChooseGame';
 import { afterInvitation, InvitationCodeViewContainer } from '../popups/InvitationCodeView';
 import { NewsView, type NewsItem } from '../popups/NewsView';
 import { LobbyViewContainer } from '../../lobby/LobbyView';
+import { GroupViewContainer } from '../../groups/GroupView';
 import { homeTabs, type HomeTab } from './homeTabs';
 import { TavBar } from './TavBar';
 import { FriendListViewContainer } from '../../social/friends/FriendListView';
 import {
   GroupGameReward,
-  GroupViewContainer,
   ProfileViewContainer,
   ShopViewContainer,
 } from './tabPlaceholders';

@@ -64,10 +64,6 @@ export const ShopViewContainer = connect((state: RootState) => ({
 
 const EMPTY: unknown[] = [];
 
-export function GroupViewContainer(): ReactNode {
-  return <Page testID="tab-page-group" title={Localization.t('label.group')} />;
-}
-
 export function ProfileViewContainer(): ReactNode {
   return <Page testID="tab-page-profile" title={Localization.t('label.profile')} />;
 }
