@@ -1,4 +1,5 @@
 import { GAME_RULES } from './games/index.ts';
+import { weeklyLeagueRewards } from './leaderboards.ts';
 import { gamePresentation } from './lobby.ts';
 import { chatAppConfig, chatConfigParts } from './social/chatContent.ts';
 import { socialAppConfig } from './social/config.ts';
@@ -29,6 +30,7 @@ export function appConfig(publicUrl: string): Record<string, unknown> {
     items: { ticketPrice: 40, totalTicket: 5 },
     freeCoins: { referral: {}, ads: {}, socials: {} },
     weekendsLeagues: { minLevel: 5 },
+    weeklyLeagueRewards: weeklyLeagueRewards(Object.keys(GAMES)),
     ...socialAppConfig(),
     ...chatAppConfig(),
     systemicMessageTemplates: sysMessageTemplates(publicUrl),

@@ -5,6 +5,7 @@
  */
 import type { GameFrame, GameSummary } from './gameFrame.ts';
 import type { GroupService } from './groups/index.ts';
+import type { Leaderboards } from './leaderboards.ts';
 import type { ShopService } from './shop/index.ts';
 import type { RewardState } from './shop/rewards.ts';
 import type { SocketReply } from './requests.ts';
@@ -113,6 +114,12 @@ export interface Control {
   addGiftCode(code: string, gift: Record<string, unknown>, options?: { maxUses?: number; expiresAt?: number }): void;
   /** The web site's controls: news, system messages and conversations (server/web). */
   web(action: string, body: Record<string, unknown>): unknown;
+  /** Closes the running period of a game's weekly league (a game key) or of the league of groups ("groups"). */
+  closeLeague(league: string): void;
+  /** Sets a user's score of a game, overall and in the running league and day. */
+  setScore(shortId: string, game: string, score: number): void;
+  /** New players with these scores of a game; gives their short ids. */
+  seedScores(game: string, scores: number[]): string[];
 }
 
 function userOf(state: ServerState, shortId: string): User {
@@ -126,7 +133,7 @@ export function createControl(
   socket: SocketActions,
   state: ServerState,
   frame: GameFrame,
-  { groups, shop, web }: { groups: GroupService; shop: ShopService; web: Control['web'] },
+  { groups, shop, web, leaderboards }: { groups: GroupService; shop: ShopService; web: Control['web']; leaderboards: Leaderboards },
 ): Control {
   return {
     push: (channel, data) => socket.publish(channel, data),
@@ -168,6 +175,14 @@ export function createControl(
     setRewardState: (shortId, fields) => shop.rewards.setState(userOf(state, shortId), fields),
     addGiftCode: (code, gift, options) => shop.rewards.addGiftCode(code, gift, options),
     web,
+    closeLeague: (league) => leaderboards.closePeriod(league),
+    setScore: (shortId, game, score) => leaderboards.setScore(userOf(state, shortId), game, score),
+    seedScores: (game, scores) =>
+      scores.map((score, i) => {
+        const user = state.createUser(`seeded-${game}-${Date.now()}-${i}`);
+        leaderboards.setScore(user, game, score);
+        return user.shortId;
+      }),
   };
 }
 
@@ -201,5 +216,8 @@ export const controlActions: Record<string, (control: Control, body: Body) => un
     c.moveGroupGame(str(b.groupGameId), { date: optNum(b.date), substitutionDate: optNum(b.substitutionDate), lockDate: optNum(b.lockDate) }),
   'reward-state': (c, b) => c.setRewardState(str(b.shortId), (rec(b.fields) ?? {}) as Partial<RewardState>),
   'gift-code': (c, b) => c.addGiftCode(str(b.code), rec(b.gift) ?? {}, { maxUses: optNum(b.maxUses), expiresAt: optNum(b.expiresAt) }),
+  'close-league': (c, b) => c.closeLeague(str(b.league)),
+  score: (c, b) => c.setScore(str(b.shortId), str(b.game), optNum(b.score) ?? 0),
+  'seed-scores': (c, b) => ({ shortIds: c.seedScores(str(b.game), Array.isArray(b.scores) ? b.scores.filter((s): s is number => typeof s === 'number') : []) }),
   ...Object.fromEntries(Object.keys(webControlActions).map((name) => [name, (c: Control, b: Body) => c.web(name, b)])),
 };

@@ -351,7 +351,7 @@ describe('a running game', () => {
     expect((await me.over.next()).data).toMatchObject({ status: 2, winner: me.id, rewards: { dCoins: 20 }, coins: 120 });
   });
 
-  it('answers items with a refusal and score boards with no leaders', async () => {
+  it('answers items with a refusal, and score boards with the player alone', async () => {
     const me = await player();
     const { data: game } = await botGame(me);
     const used = events(me.peer, 'useItem');
@@ -359,7 +359,7 @@ describe('a running game', () => {
     await me.peer.invoke('othello', { useItem: { gameId: game.gameId, itemId: 'hinter', data: null } });
     await me.peer.invoke('othello', { scoreboard: { type: 'general', period: 'overall' } });
     expect((await used.next()).data).toMatchObject({ ok: false, code: 605, coins: 100 });
-    expect(await boards.next()).toEqual({ ok: true, data: { leaders: [] } });
+    expect(await boards.next()).toEqual({ ok: true, data: { leaders: [expect.objectContaining({ _id: me.id, score: 0, rank: -1, position: 1 })] } });
   });
 });
 

@@ -114,6 +114,16 @@ export interface FrameOptions {
   random?: Random;
   /** The code an invitation from one player to another is refused with (a block between them), or null. */
   invitationRefusal?(fromId: string, toId: string): string | null;
+  /** The scoreboards that random games count on; without them every score change is 0 and every board empty. */
+  scores?: GameScores;
+}
+
+/** What the frame needs of the scoreboards (server/leaderboards.ts). */
+export interface GameScores {
+  points(outcome: 'win' | 'tie' | 'loss'): number;
+  /** Run inside the transaction that stores the game's end. */
+  addScore(userId: string, game: string, points: number): void;
+  scoreboard(user: User, game: string, type: unknown, period: unknown): SocketReply;
 }
 
 export interface GameSummary {
@@ -169,9 +179,11 @@ export class GameFrame {
         return this.move(ctx, args);
       case 'gameResult':
         return this.result(ctx, args);
-      case 'scoreboard':
-        ctx.later(() => ctx.transmit('scoreboard', { ok: true, data: { leaders: [] } }));
+      case 'scoreboard': {
+        const board = this.options.scores?.scoreboard(ctx.user, rules.key, args.type, args.period) ?? { ok: true, data: { leaders: [] } };
+        ctx.later(() => ctx.transmit('scoreboard', board));
         return { ok: true };
+      }
       case 'useItem':
         ctx.later(() => this.useItem(ctx, rules, args));
         return { ok: true };
@@ -564,6 +576,9 @@ export class GameFrame {
       this.options.state.recordGameEnd(
         { id: game.id, game: game.key, kind: game.kind, players: [game.seats[0].id, game.seats[1].id], winner: winnerId, status },
         ends,
+        () => {
+          for (const { user, rewards } of ends) this.options.scores?.addScore(user.id, game.key, rewards.dScore);
+        },
       );
     } catch (error) {
       console.error(`[server] the end of game ${game.id} could not be stored:`, error);
@@ -604,10 +619,12 @@ export class GameFrame {
     counts.count += 1;
     if (outcome === 'win') counts.win += 1;
     if (outcome === 'loss') counts.loss += 1;
+    // Only random games count on the scoreboards; the campaigns and group games have their own scores.
+    const scored = game.isRandom && !game.slot && Object.keys(game.flags).length === 0;
     const rewards = {
       dCoins: coins - user.coins - levelupCoins,
       dGameXP,
-      dScore: 0,
+      dScore: scored && this.options.scores ? this.options.scores.points(outcome) : 0,
       dBsScore: 0,
       dWndScore: 0,
       dLives: 0,

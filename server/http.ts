@@ -12,6 +12,7 @@ import { CONTENT_PREFIX, serveContent } from './lobby.ts';
 import { socialCalls, socialRoute, type SocialStore } from './social/index.ts';
 import { groupCalls, type GroupService } from './groups/index.ts';
 import type { ShopService } from './shop/index.ts';
+import type { Leaderboards } from './leaderboards.ts';
 import type { NameStore } from './social/names.ts';
 import { serveWeb, WEB_PREFIX } from './web/index.ts';
 import { wordMeaning } from './games/wordnet.ts';
@@ -33,6 +34,8 @@ export interface HttpDeps {
   groups: GroupService;
   shop: ShopService;
   names: NameStore;
+  /** The league histories; a server without them has no such calls. */
+  leaderboards?: Leaderboards;
 }
 
 type Body = CallBody;
@@ -245,7 +248,7 @@ async function handleControl(req: IncomingMessage, res: ServerResponse, control:
 }
 
 export function createHttpHandler(deps: HttpDeps) {
-  const table = { ...calls, ...groupCalls(deps.groups), ...deps.shop.calls(), ...deps.names.calls() };
+  const table = { ...calls, ...groupCalls(deps.groups), ...deps.shop.calls(), ...deps.names.calls(), ...deps.leaderboards?.calls() };
   const byPath = new Map(Object.entries(table).map(([name, call]) => [call.path, { name, call }]));
   return async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     let path = req.url ?? '/';

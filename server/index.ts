@@ -1,11 +1,13 @@
 /** Starts the local server: the HTTPS call table and the socket on one port. */
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { GAMES } from './config.ts';
 import { ControlSwitches, createControl, type Control } from './control.ts';
 import { GameFrame } from './gameFrame.ts';
 import { GroupService } from './groups/index.ts';
 import { requestHandlers } from './handlers.ts';
 import { createHttpHandler } from './http.ts';
+import { Leaderboards } from './leaderboards.ts';
 import { DEFAULT_SERVER_SETTINGS, type ServerSettings } from './settings.ts';
 import { ShopService } from './shop/index.ts';
 import { attachSocket } from './socket.ts';
@@ -33,6 +35,7 @@ export interface RunningServer {
   social: SocialStore;
   groups: GroupService;
   shop: ShopService;
+  leaderboards: Leaderboards;
   close(): Promise<void>;
 }
 
@@ -59,6 +62,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const httpServer = createServer();
   // The frame and the socket need each other: the frame sends through the socket, which hands it the requests.
   let socket: ReturnType<typeof attachSocket> | null = null;
+  const leaderboards = new Leaderboards(db, state, { gameKeys: Object.keys(GAMES) });
   const frame = new GameFrame({
     state,
     send: (userId, event, reply) => socket?.sendToUser(userId, event, reply),
@@ -68,9 +72,11 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     turnTimeMs: settings.turnTimeMs,
     // A block between two players stops every invitation to a game.
     invitationRefusal: (fromId, toId) => blockRefusal(social, fromId, toId)?.code ?? null,
+    scores: leaderboards,
   });
   const social = new SocialStore(db, state, async (channel, data) => socket?.publish(channel, data));
   const groups = new GroupService(db, state, frame, social, async (channel, data) => socket?.publish(channel, data), switches !== null);
+  leaderboards.attach(social, groups);
   const shop = new ShopService(db, state, social, frame, (token) => verifyToken(token, settings.tokenSecret));
   const web = new WebContent(db, state, social, async (channel, data) => socket?.publish(channel, data));
   const names = new NameStore(db, state);
@@ -84,7 +90,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     handlers: requestHandlers(frame, social, groups, shop, web),
   });
   socket = attached;
-  const control = switches ? createControl(switches, attached, state, frame, { groups, shop, web: webControl(web, () => settings.publicUrl || url) }) : null;
+  const control = switches ? createControl(switches, attached, state, frame, { groups, shop, web: webControl(web, () => settings.publicUrl || url), leaderboards }) : null;
   httpServer.on(
     'request',
     createHttpHandler({
@@ -100,6 +106,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       groups,
       shop,
       names,
+      leaderboards,
     }),
   );
 
@@ -127,6 +134,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     social,
     groups,
     shop,
+    leaderboards,
     async close() {
       frame.close();
       groups.close();

@@ -371,13 +371,15 @@ export class ServerState {
   }
 
   /** Writes a game's end and what it gave each player in one transaction, then takes the totals. */
-  recordGameEnd(end: GameEnd, players: PlayerEnd[]): void {
+  /** `alsoWrite` runs inside the same transaction: what other modules keep of the end. */
+  recordGameEnd(end: GameEnd, players: PlayerEnd[], alsoWrite?: () => void): void {
     this.db.transaction(() => {
       this.sql.insertResult.run(end.id, end.game, end.kind, end.players[0], end.players[1], end.winner, end.status, Date.now());
       for (const { user, coins, xp, gameInfo } of players) {
         this.sql.saveUser.run(...toRow({ ...stored(user), coins, xp }), user.id);
         this.sql.saveGameInfo.run(user.id, end.game, JSON.stringify(gameInfo));
       }
+      alsoWrite?.();
     })();
     for (const { user, coins, xp, gameInfo } of players) {
       user.coins = coins;

@@ -292,6 +292,37 @@ export const MIGRATIONS: readonly string[] = [
     changes INTEGER NOT NULL
   );
   `,
+  // The games' scoreboards by period, and the leagues' periods, winners and records (server/leaderboards.ts).
+  `
+  CREATE TABLE game_scores (
+    game TEXT NOT NULL,
+    period TEXT NOT NULL,
+    user_id TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    score INTEGER NOT NULL,
+    updated_at INTEGER NOT NULL,
+    PRIMARY KEY (game, period, user_id)
+  );
+  CREATE INDEX game_scores_by_rank ON game_scores (game, period, score DESC, updated_at);
+  CREATE INDEX game_scores_by_user ON game_scores (user_id);
+  CREATE TABLE league_periods (
+    league TEXT PRIMARY KEY,
+    number INTEGER NOT NULL,
+    ends_at INTEGER NOT NULL
+  );
+  CREATE TABLE league_winners (
+    league TEXT NOT NULL,
+    number INTEGER NOT NULL,
+    rank INTEGER NOT NULL,
+    holder_id TEXT NOT NULL,
+    score INTEGER NOT NULL,
+    PRIMARY KEY (league, number, rank)
+  );
+  CREATE TABLE league_records (
+    league TEXT PRIMARY KEY,
+    holder_id TEXT NOT NULL,
+    value INTEGER NOT NULL
+  );
+  `,
 ];
 
 /** The database file cannot be used as it is; nothing in it was changed. */

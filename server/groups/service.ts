@@ -353,13 +353,17 @@ export class GroupService {
     return { ok: true, data: { coins: user.coins, turns: me.turns } };
   }
 
+  /** When the running group league ends (ms), as the league history keeps it; set by server/leaderboards.ts. */
+  leagueEndsAt: (() => number) | null = null;
+
   leaderboard(): Reply {
+    // Each list ranks by its own score: a group's league rank is its place in the league.
     const rows = (by: 'score' | 'leagueScore') =>
-      this.groups.ranked(by).slice(0, LEADERBOARD_SIZE).map((group, i) => ({ ...this.row(group), score: group[by], position: i + 1 }));
+      this.groups.ranked(by).slice(0, LEADERBOARD_SIZE).map((group, i) => ({ ...this.row(group), score: group[by], rank: group[by] > 0 ? i + 1 : -1, position: i + 1 }));
     const now = new Date();
-    // The league runs from Monday to Monday (UTC).
+    // Without the league history, the league runs from Monday to Monday (UTC).
     const daysToMonday = (8 - now.getUTCDay()) % 7 || 7;
-    const leagueEndsAt = Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate() + daysToMonday);
+    const leagueEndsAt = this.leagueEndsAt?.() ?? Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate() + daysToMonday);
     return { ok: true, data: { leaders: rows('score'), leagueLeaders: rows('leagueScore'), leagueEndsAt: new Date(leagueEndsAt).toISOString() } };
   }
 

@@ -1,4 +1,6 @@
-import vazirmatn from 'vazirmatn/fonts/webfonts/Vazirmatn[wght].woff2?url';
+import vazirmatnArabic from '@fontsource-variable/vazirmatn/files/vazirmatn-arabic-wght-normal.woff2?url';
+import vazirmatnLatin from '@fontsource-variable/vazirmatn/files/vazirmatn-latin-wght-normal.woff2?url';
+import vazirmatnLatinExt from '@fontsource-variable/vazirmatn/files/vazirmatn-latin-ext-wght-normal.woff2?url';
 import lalezarArabic from '@fontsource/lalezar/files/lalezar-arabic-400-normal.woff2?url';
 import lalezarLatin from '@fontsource/lalezar/files/lalezar-latin-400-normal.woff2?url';
 import lalezarLatinExt from '@fontsource/lalezar/files/lalezar-latin-ext-400-normal.woff2?url';
@@ -48,22 +50,20 @@ const TITLE_NAMES = ['Lalezar', 'lalezar_regular'];
 const COMICAL_NAMES = ['Comical Cartoon', 'comical_cartoon'];
 
 const ARABIC_RANGE = 'U+0600-06FF, U+0750-077F, U+0870-088E, U+0890-0891, U+0898-08E1, U+08E3-08FF, U+200C-200E, U+2010-2011, U+204F, U+2E41, U+FB50-FDFF, U+FE70-FE74, U+FE76-FEFC';
+const LATIN_EXT_RANGE = 'U+0100-024F, U+0259, U+1E00-1EFF, U+2020, U+20A0-20AB, U+20AD-20C0, U+2113, U+2C60-2C7F, U+A720-A7FF';
 const LATIN_RANGE = 'U+0000-00FF, U+0131, U+0152-0153, U+02BB-02BC, U+02C6, U+02DA, U+02DC, U+0304, U+0308, U+0329, U+2000-206F, U+20AC, U+2122, U+2191, U+2193, U+2212, U+2215, U+FEFF, U+FFFD';
 
 export function fontFaceCss(): string {
   const rules: string[] = [];
-  for (const family of TEXT_NAMES) {
-    rules.push(
-      `@font-face{font-family:'${family}';src:url('${vazirmatn}') format('woff2');font-weight:100 900;font-style:normal;font-display:swap;}`,
-    );
-  }
-  for (const family of [...TITLE_NAMES, ...COMICAL_NAMES]) {
-    rules.push(
-      `@font-face{font-family:'${family}';src:url('${lalezarArabic}') format('woff2');font-weight:100 900;unicode-range:${ARABIC_RANGE};font-display:swap;}`,
-      `@font-face{font-family:'${family}';src:url('${lalezarLatinExt}') format('woff2');font-weight:100 900;unicode-range:U+0100-024F, U+0259, U+1E00-1EFF, U+2020, U+20A0-20AB, U+20AD-20C0, U+2113, U+2C60-2C7F, U+A720-A7FF;font-display:swap;}`,
-      `@font-face{font-family:'${family}';src:url('${lalezarLatin}') format('woff2');font-weight:100 900;unicode-range:${LATIN_RANGE};font-display:swap;}`,
-    );
-  }
+  // Each face in subsets: a page fetches only those whose letters it draws, so the English
+  // interface never pays for the Persian letters.
+  const faces = (family: string, [arabic, latinExt, latin]: readonly string[]) => [
+    `@font-face{font-family:'${family}';src:url('${arabic}') format('woff2');font-weight:100 900;font-style:normal;unicode-range:${ARABIC_RANGE};font-display:swap;}`,
+    `@font-face{font-family:'${family}';src:url('${latinExt}') format('woff2');font-weight:100 900;font-style:normal;unicode-range:${LATIN_EXT_RANGE};font-display:swap;}`,
+    `@font-face{font-family:'${family}';src:url('${latin}') format('woff2');font-weight:100 900;font-style:normal;unicode-range:${LATIN_RANGE};font-display:swap;}`,
+  ];
+  for (const family of TEXT_NAMES) rules.push(...faces(family, [vazirmatnArabic, vazirmatnLatinExt, vazirmatnLatin]));
+  for (const family of [...TITLE_NAMES, ...COMICAL_NAMES]) rules.push(...faces(family, [lalezarArabic, lalezarLatinExt, lalezarLatin]));
   return rules.join('\n');
 }
 

@@ -1,0 +1,175 @@
+// @vitest-environment node
+import type { RunningServer } from './index.ts';
+import { Leaderboards, weekEnd, monthEnd, SCORE_POINTS } from './leaderboards.ts';
+import { ServerState } from './state.ts';
+import { openDatabase } from './store.ts';
+import { disconnectPeers, events, post, signIn, startTestServer } from './testing.ts';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Loose = Record<string, any>;
+
+describe('week and month ends in Tehran', () => {
+  // Tehran is UTC+3:30 all year; its weeks run from Saturday to Friday.
+  it.each([
+    ['a Friday afternoon ends that night', '2027-01-01T12:00:00Z', '2027-01-01T20:29:59.999Z'],
+    ['Friday 23:50 in Tehran, still Friday there', '2027-01-01T20:20:00Z', '2027-01-01T20:29:59.999Z'],
+    ['Saturday 00:10 in Tehran, while UTC is still Friday', '2027-01-01T20:40:00Z', '2027-01-08T20:29:59.999Z'],
+    ['a Wednesday', '2027-01-06T08:00:00Z', '2027-01-08T20:29:59.999Z'],
+  ])('%s', (_, now, end) => {
+    expect(new Date(weekEnd(Date.parse(now))).toISOString()).toBe(end);
+  });
+
+  it('ends the month at the last millisecond of its last day in Tehran', () => {
+    expect(new Date(monthEnd(Date.parse('2027-01-31T21:00:00Z'))).toISOString()).toBe('2027-02-28T20:29:59.999Z');
+  });
+});
+
+describe('league periods on their own clock', () => {
+  it('close when their end has passed, keeping the first places and the best score ever', () => {
+    const db = openDatabase(':memory:');
+    const state = new ServerState(db, '09_TUTORIAL_FINISHED');
+    let now = Date.parse('2027-01-06T08:00:00Z');
+    const boards = new Leaderboards(db, state, { gameKeys: ['othello'], now: () => now });
+    const [a, b, c, d] = ['1', '2', '3', '4'].map((n) => state.createUser(`device-${n}`));
+    boards.addScore(a.id, 'othello', 30);
+    boards.addScore(b.id, 'othello', 50);
+    boards.addScore(c.id, 'othello', 10);
+    boards.addScore(d.id, 'othello', 20);
+    expect(boards.history('weekly:othello', 'playerId', 'score')).toEqual({ lastLeaders: [], records: {} });
+
+    now = Date.parse('2027-01-08T20:30:00Z');
+    const history = boards.history('weekly:othello', 'playerId', 'score');
+    expect(history).toEqual({
+      lastLeaders: [
+        { playerId: b.id, rank: 1, score: 50 },
+        { playerId: a.id, rank: 2, score: 30 },
+        { playerId: d.id, rank: 3, score: 20 },
+      ],
+      records: { score: { holderId: b.id, value: 50 } },
+    });
+    // The new week starts empty, the overall board keeps everything.
+    const league = boards.scoreboard(a, 'othello', 'general', 'league').data!.leaders as Loose[];
+    expect(league).toEqual([expect.objectContaining({ _id: a.id, score: 0, rank: -1, position: 1 })]);
+    expect((boards.scoreboard(a, 'othello', 'general', 'overall').data!.leaders as Loose[]).map((e) => e.score)).toEqual([50, 30, 20, 10]);
+
+    // A weaker week keeps the record; removing the record holder's account removes its places.
+    boards.addScore(c.id, 'othello', 40);
+    boards.closePeriod('othello');
+    expect(boards.history('weekly:othello', 'playerId', 'score')).toEqual({
+      lastLeaders: [{ playerId: c.id, rank: 1, score: 40 }],
+      records: { score: { holderId: b.id, value: 50 } },
+    });
+    state.removeAccountsOf('device-2');
+    boards.closePeriod('othello');
+    expect(boards.history('weekly:othello', 'playerId', 'score')).toEqual({ lastLeaders: [], records: {} });
+    db.close();
+  });
+});
+
+describe('scoreboards from games played', () => {
+  let server: RunningServer;
+  beforeEach(async () => {
+    server = await startTestServer({ botWaitMs: 20, botMoveMs: 1 });
+  });
+  afterEach(async () => {
+    disconnectPeers();
+    await server.close();
+  });
+
+  async function player(deviceId: string) {
+    const me = await signIn(server, deviceId);
+    return { ...me, newGame: events(me.peer, 'newGame'), over: events(me.peer, 'gameOver'), boards: events(me.peer, 'scoreboard') };
+  }
+  type Player = Awaited<ReturnType<typeof player>>;
+
+  /** Plays one game of othello to the end the control names; gives the player's rewards. */
+  async function play(me: Player, { bot, win }: { bot: boolean; win: boolean | null }): Promise<Loose> {
+    await me.peer.invoke('othello', { newGame: { bot } });
+    const { data: game } = await me.newGame.next();
+    const winner = win === null ? undefined : win ? me.id : game.competitor;
+    if (win === null) server.control!.finishGame(game.gameId, undefined);
+    else server.control!.finishGame(game.gameId, winner);
+    const { data: end } = await me.over.next((m: Loose) => m.data?.gameId === game.gameId);
+    return end.rewards;
+  }
+
+  async function board(me: Player, type: string, period: string): Promise<Loose[]> {
+    expect(await me.peer.invoke('othello', { scoreboard: { type, period } })).toEqual({ ok: true });
+    const reply = await me.boards.next();
+    expect(reply.ok).toBe(true);
+    return reply.data.leaders;
+  }
+
+  it('counts random games only, and a won game moves the player up every period', async () => {
+    const me = await player('device-me');
+    const [rival] = server.control!.seedScores('othello', [15]);
+    expect(await play(me, { bot: true, win: true })).toMatchObject({ dScore: 0, dWndScore: 0 });
+    expect(await board(me, 'general', 'overall')).toEqual([
+      expect.objectContaining({ username: server.state.byShortId(rival)!.username, score: 15, rank: 1, position: 1 }),
+      expect.objectContaining({ _id: me.id, score: 0, rank: -1, position: 2 }),
+    ]);
+
+    expect(await play(me, { bot: false, win: true })).toMatchObject({ dScore: SCORE_POINTS.win });
+    expect(await play(me, { bot: false, win: false })).toMatchObject({ dScore: SCORE_POINTS.loss });
+    expect(await play(me, { bot: false, win: true })).toMatchObject({ dScore: SCORE_POINTS.win });
+    for (const period of ['overall', 'league', 'daily']) {
+      const leaders = await board(me, 'general', period);
+      expect(leaders.map((e) => [e._id === me.id, e.score, e.rank])).toEqual([
+        [true, 2 * SCORE_POINTS.win + SCORE_POINTS.loss, 1],
+        [false, 15, 2],
+      ]);
+    }
+  });
+
+  it('lists a player below the first places at its place in the whole ranking, and friends among themselves', async () => {
+    const me = await player('device-me');
+    server.control!.seedScores('othello', Array.from({ length: 52 }, (_, i) => 100 + i));
+    server.control!.setScore(me.shortId, 'othello', 50);
+    const leaders = await board(me, 'general', 'overall');
+    expect(leaders).toHaveLength(51);
+    expect(leaders[0]).toMatchObject({ score: 151, rank: 1, position: 1 });
+    expect(leaders[50]).toMatchObject({ _id: me.id, score: 50, rank: 53, position: 53 });
+    expect(await board(me, 'friends', 'overall')).toEqual([expect.objectContaining({ _id: me.id, score: 50, rank: 1, position: 1 })]);
+    expect(await me.peer.invoke('othello', { scoreboard: { type: 'general', period: 'forever' } })).toEqual({ ok: true });
+    expect(await me.boards.next()).toEqual({ ok: false, code: 'BAD_REQUEST' });
+  });
+
+  it('keeps the winners of a closed week and of a closed group league for their histories', async () => {
+    const me = await player('device-me');
+    const [first, second] = server.control!.seedScores('othello', [40, 25]);
+    const idOf = (shortId: string) => server.state.byShortId(shortId)!.id;
+    expect((await post(server, '/champions/weekly-league', { game: 'othello' }, { headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${me.token}` } })).body).toEqual({
+      ok: true,
+      data: { lastLeaders: [], records: {} },
+    });
+    server.control!.closeLeague('othello');
+    const weekly = await post(server, '/champions/weekly-league', { game: 'othello' }, { headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${me.token}` } });
+    expect(weekly.body.data).toEqual({
+      lastLeaders: [
+        { playerId: idOf(first), rank: 1, score: 40 },
+        { playerId: idOf(second), rank: 2, score: 25 },
+      ],
+      records: { score: { holderId: idOf(first), value: 40 } },
+    });
+
+    server.control!.setAssets(me.shortId, { coins: 100000 });
+    const created = await post(server, '/group/create', { name: 'Falcons', bio: 'we fly high', avatar: 'group_avatar_1', isPrivate: false, minLevel: 1 }, {
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${me.token}` },
+    });
+    const groupId = created.body.data.group._id;
+    expect(typeof groupId).toBe('string');
+    const group = server.groups.groups.ranked().find((g) => g.id === groupId)!;
+    server.groups.groups.update(group, (next) => (next.leagueScore = 70));
+    const auth = { headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${me.token}` } };
+    const before = (await post(server, '/group/scoreboard', { groupId }, auth)).body.data;
+    expect(before.leagueLeaders[0]).toMatchObject({ _id: groupId, score: 70, rank: 1, position: 1 });
+    server.control!.closeLeague('groups');
+    expect((await post(server, '/champions/groups-league', { game: '' }, auth)).body.data).toEqual({
+      lastLeaders: [{ groupId, rank: 1, value: 70 }],
+      records: { score: { holderId: groupId, value: 70 } },
+    });
+    const after = (await post(server, '/group/scoreboard', { groupId }, auth)).body.data;
+    expect(after.leagueLeaders[0]).toMatchObject({ _id: groupId, score: 0, rank: -1 });
+    expect(Date.parse(after.leagueEndsAt)).toBeGreaterThan(Date.now());
+  });
+});
