@@ -13,6 +13,7 @@ import Analytics from './services/Analytics';
 import Localization from './texts/Localization';
 import PopupManager from './services/managers/PopupManager';
 import { persistor, store } from './AppStore';
+import '../screens/shell/splash/provideSplashViews';
 
 /*
  * The rest of the program, which the main container loads while the splash screen waits, after

@@ -8,6 +8,7 @@ import { installFakeRestart } from '../../../platform/restart.fake';
 import type { DeviceAccount, SignInCredentials } from '../../../store/server/login';
 import { installRecordingHosts } from '../testHosts';
 import './provideSplashServices';
+import './provideSplashViews';
 import { loadSplashParts } from './splashParts';
 import { chooseSplash } from './splashPicture';
 import { SplashTimings, SplashView, type SplashViewProps } from './SplashView';

@@ -14,7 +14,7 @@ import { launchScreen } from '../../../platform/launchScreen';
 import type { DeviceAccount, SignInCredentials } from '../../../store/server/login';
 import { SHIPPED_ZIPS } from './shippedZips';
 import { loadSplashParts, splashParts } from './splashParts';
-import { splashServices, whenSplashServices } from './splashServices';
+import { splashServices, whenSplashServices, whenSplashViews } from './splashServices';
 import { chooseSplash, DEFAULT_SPLASH_PICTURE, type SplashConfig } from './splashPicture';
 import type { Changelog } from './UpdateView';
 
@@ -231,13 +231,15 @@ export class SplashView extends Component<SplashViewProps, State> {
   _openUpdateModal(type: 'force' | 'soft', changelog: Changelog = { text: '' }): void {
     NotificationManager.hideToast();
     const size = updateDialogSize(changelog);
-    const { UpdateView } = splashServices();
     this._later(SplashTimings.UPDATE_DIALOG_DELAY, () =>
-      ModalManager.show({
-        title: Localization.t('label.new_version'),
-        content: <UpdateView type={type} changelog={changelog} onIgnore={this._onIgnoreUpdate} />,
-        size,
-        closable: false,
+      void whenSplashViews().then(({ UpdateView }) => {
+        if (!this.mounted) return;
+        ModalManager.show({
+          title: Localization.t('label.new_version'),
+          content: <UpdateView type={type} changelog={changelog} onIgnore={this._onIgnoreUpdate} />,
+          size,
+          closable: false,
+        });
       }),
     );
   }
@@ -260,13 +262,15 @@ export class SplashView extends Component<SplashViewProps, State> {
   }
 
   _openSupportModal = (): void => {
-    const { SupportView } = splashServices();
-    NotificationManager.hideToast();
-    ModalManager.show({
-      title: Localization.t('label.support'),
-      size: 'lg',
-      closable: true,
-      content: <SupportView showRate={false} zone="splash" />,
+    void whenSplashViews().then(({ SupportView }) => {
+      if (!this.mounted) return;
+      NotificationManager.hideToast();
+      ModalManager.show({
+        title: Localization.t('label.support'),
+        size: 'lg',
+        closable: true,
+        content: <SupportView showRate={false} zone="splash" />,
+      });
     });
   };
 

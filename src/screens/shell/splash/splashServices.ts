@@ -12,6 +12,10 @@ export interface SplashServices {
   restartApp(): unknown;
   /** What the version check resolves with after it stored new labels. */
   RESTART: unknown;
+}
+
+/** The dialogs' contents; they load with the overlays that show them, after the store. */
+export interface SplashViews {
   UpdateView: ComponentType<UpdateViewProps>;
   SupportView: ComponentType<{ showRate?: boolean; zone?: string }>;
 }
@@ -33,4 +37,17 @@ export function splashServices(): SplashServices {
 
 export function whenSplashServices(): Promise<SplashServices> {
   return provided ? Promise.resolve(provided) : arrival;
+}
+
+let views: SplashViews | null = null;
+let viewsArrived: (views: SplashViews) => void = () => undefined;
+const viewsArrival = new Promise<SplashViews>((resolve) => (viewsArrived = resolve));
+
+export function provideSplashViews(provided: SplashViews): void {
+  views = provided;
+  viewsArrived(provided);
+}
+
+export function whenSplashViews(): Promise<SplashViews> {
+  return views ? Promise.resolve(views) : viewsArrival;
 }
