@@ -163,7 +163,7 @@ describe('the friends tab', () => {
     t.wait(1500);
     t.calls[0].reject({ code: 'NOPE' });
     await t.settle();
-    expect(hosts.toasts.at(-1)?.text).toBe(Localization.t('error.default'));
+    expect((hosts.toasts.at(-1) as { text?: string } | undefined)?.text).toBe(Localization.t('error.default'));
     expect(t.empty()).toBe(Localization.t('caption.no_players_found'));
   });
 
@@ -251,7 +251,7 @@ describe('a friend row', () => {
     const r = row({ status: 'not-friend', friendAction: vi.fn(async () => Promise.reject({ message: Localization.t('error.you_are_blocked') })) });
     fireEvent.click(screen.getByTestId('friend-user_plus'));
     await act(async () => void (await vi.advanceTimersByTimeAsync(0)));
-    expect(hosts.toasts.at(-1)?.text).toBe(Localization.t('error.you_are_blocked'));
+    expect((hosts.toasts.at(-1) as { text?: string } | undefined)?.text).toBe(Localization.t('error.you_are_blocked'));
     expect(r.props.actionCallback).not.toHaveBeenCalled();
   });
 });
