@@ -1,0 +1,164 @@
+import { Component, useEffect, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import Localization from '../../../app/texts/Localization';
+import Util from '../../../app/Util';
+import { moment } from '../../../app/texts/dates';
+import { Icon, Text } from '../../../components';
+import { Picture } from '../../../components/Picture/Picture';
+import { AppSizes } from '../../../components/theme';
+import { TimerCountdown } from '../../../components/timers/TimerCountdown';
+import { AnimatableView } from '../../../platform/animations';
+import { flavour } from '../../../platform/flavour';
+import { LinearGradient } from '../../../platform/gradient';
+
+const BARS = 24;
+
+/**
+ * The live waveform's levels. They change four times a second, so only the waveform follows
+ * them, not the chat surface around it.
+ */
+export class WaveLevels {
+  private levels: number[] = [];
+  private readonly watchers = new Set<() => void>();
+  push(level: number): void {
+    this.levels = [...this.levels, Math.max(0, Math.min(1, level))].slice(-BARS);
+    for (const w of this.watchers) w();
+  }
+  clear(): void {
+    this.levels = [];
+    for (const w of this.watchers) w();
+  }
+  get current(): readonly number[] {
+    return this.levels;
+  }
+  watch(watcher: () => void): () => void {
+    this.watchers.add(watcher);
+    return () => this.watchers.delete(watcher);
+  }
+}
+
+const barHeightScale = () => (flavour.os === 'ios' ? 1 : 3);
+
+function LiveWave({ waves }: { waves: WaveLevels }) {
+  const [levels, setLevels] = useState(waves.current);
+  useEffect(() => waves.watch(() => setLevels(waves.current)), [waves]);
+  const scaleBy = barHeightScale();
+  return (
+    <View style={styles.wave} testID="recorder-live-wave">
+      {levels.map((level, i) => (
+        <View key={i} style={[styles.bar, { height: Math.max(2, Math.min(30, 4 + level * 10 * scaleBy)) }]} />
+      ))}
+    </View>
+  );
+}
+
+/** Bars of a finished recording, steady for one file; the played part in white. */
+function StaticWave({ fileKey, playing }: { fileKey: string; playing: boolean }) {
+  let h = 2166136261;
+  for (let i = 0; i < fileKey.length; i++) h = Math.imul(h ^ fileKey.charCodeAt(i), 16777619);
+  const bars = Array.from({ length: BARS }, (_, i) => {
+    h = Math.imul(h ^ (i + 1), 16777619);
+    return 0.25 + ((h >>> 0) % 1000) / 1333;
+  });
+  return (
+    <View style={styles.wave} testID="recorder-static-wave">
+      {bars.map((b, i) => (
+        <View key={i} style={[styles.bar, { height: `${Math.round(b * 80)}%`, backgroundColor: playing ? '#ffffff' : 'rgba(255,255,255,0.55)' }]} />
+      ))}
+    </View>
+  );
+}
+
+export interface RecorderStripProps {
+  isRecording: boolean;
+  isRecorded: boolean;
+  isPlaying: boolean;
+  hasFile: boolean;
+  /** Server-clock ms at which the recording stops. */
+  deadline: number;
+  /** The finished recording's length in ms. */
+  duration: number;
+  /** The recording is paid with coins. */
+  showCost: boolean;
+  coinPrice: number;
+  waves: WaveLevels;
+  fileKey: string;
+  onElapsed: () => void;
+  onPlay: () => void;
+  onStop: () => void;
+  onTrash: () => void;
+}
+
+/** The strip beside the chat input while a voice message is recorded or waits to be sent. */
+export class RecorderStrip extends Component<RecorderStripProps> {
+  override render(): ReactNode {
+    const p = this.props;
+    const finished = p.isRecorded && !p.isRecording;
+    return (
+      <View style={styles.strip} pointerEvents="box-none" testID="recorder-strip">
+        {p.isRecording && p.showCost ? (
+          <AnimatableView animation="fadeInUp" duration={300} style={styles.tooltip} testID="recorder-cost">
+            <Text size="xs" color="white">
+              {Localization.t('label.send_cost')}
+            </Text>
+            <Text size="xs" color="white" style={styles.price}>
+              {Localization.num(p.coinPrice)}
+            </Text>
+            <Picture name="icon_coin_black" resizeMode="contain" style={styles.coin} />
+          </AnimatableView>
+        ) : null}
+        <View style={styles.row}>
+          <View style={styles.timeBox}>
+            {p.isRecording ? (
+              <TimerCountdown untilDate={p.deadline} size="lg" color="darkGreen" onTimerElapsed={p.onElapsed} testID="recorder-countdown" />
+            ) : (
+              <Text size="lg" color="darkGreen" testID="recorder-duration">
+                {Localization.num(moment.utc(p.duration).format('mm:ss'))}
+              </Text>
+            )}
+          </View>
+          <LinearGradient colors={['#58B11C', '#048201']} locations={[0.1, 0.5]} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={styles.bar_box}>
+            {p.isRecording ? <LiveWave waves={p.waves} /> : <StaticWave fileKey={p.fileKey} playing={p.isPlaying} />}
+            {finished && p.hasFile ? (
+              <Icon
+                name={p.isPlaying ? 'stop' : 'play'}
+                type="simple"
+                color="green"
+                size="xs"
+                onPress={p.isPlaying ? p.onStop : p.onPlay}
+                testID={p.isPlaying ? 'recorder-stop' : 'recorder-play'}
+              />
+            ) : null}
+          </LinearGradient>
+          {finished && !p.isPlaying ? (
+            <Icon name="trash" type="simple" color="colorful" size="sm" onPress={p.onTrash} testID="recorder-trash" containerStyle={styles.trash} />
+          ) : null}
+        </View>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  strip: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, justifyContent: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', marginHorizontal: AppSizes[10] },
+  tooltip: {
+    position: 'absolute',
+    bottom: '100%',
+    alignSelf: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: 'rgba(0,0,0,0.75)',
+    borderRadius: AppSizes[10],
+    paddingHorizontal: AppSizes[10],
+    paddingVertical: AppSizes[5] / 2,
+    marginBottom: AppSizes[5],
+  },
+  price: { marginHorizontal: AppSizes[5] / 2 },
+  coin: { width: Util.scale(14), height: Util.scale(14) },
+  timeBox: { backgroundColor: '#ffffff', borderRadius: AppSizes[10], paddingHorizontal: AppSizes[5], minWidth: Util.scale(60), alignItems: 'center' },
+  bar_box: { flex: 1, height: Util.scale(30), borderRadius: Util.scale(15), marginHorizontal: AppSizes[5], flexDirection: 'row', alignItems: 'center', paddingHorizontal: AppSizes[10], overflow: 'hidden' },
+  wave: { flex: 1, flexDirection: 'row', alignItems: 'center', height: '100%', overflow: 'hidden' },
+  bar: { width: 4, marginRight: 2, borderRadius: 2, backgroundColor: '#ffffff' },
+  trash: { marginHorizontal: AppSizes[5] / 2 },
+});
