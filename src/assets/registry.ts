@@ -1,4 +1,5 @@
 import { CHAT_IMAGE_SIZES } from './chat/sizes';
+import { REWARD_IMAGE_SIZES } from './rewards/sizes';
 import { IMAGE_SIZES, type ImageInfo } from './imageSizes';
 
 /** A picture shipped with the app: where to load it from, and its own size. */
@@ -20,6 +21,13 @@ const chatUrls = import.meta.glob<string>('./chat/*.svg', { eager: true, query: 
 for (const [path, uri] of Object.entries(chatUrls)) {
   const name = path.slice('./chat/'.length).replace(/\.svg$/, '');
   const info = CHAT_IMAGE_SIZES[name];
+  if (info && !byName.has(name)) byName.set(name, { name, uri, ...info });
+}
+// So have the prize wheels', special offers' and quest's pictures.
+const rewardUrls = import.meta.glob<string>('./rewards/*.svg', { eager: true, query: '?url', import: 'default' });
+for (const [path, uri] of Object.entries(rewardUrls)) {
+  const name = path.slice('./rewards/'.length).replace(/\.svg$/, '');
+  const info = REWARD_IMAGE_SIZES[name];
   if (info && !byName.has(name)) byName.set(name, { name, uri, ...info });
 }
 

@@ -49,6 +49,10 @@ const StandInEmote = StandIns.standIn('Emote');
 const StandInMessageItem = StandIns.standIn('MessageItem');
 const StandInMessagesList = StandIns.standIn('MessagesList');
 const StandInSticker = StandIns.standIn('Sticker');
+const StandInSpinner = StandIns.standIn('Spinner');
+const StandInSpecialOfferBanner = StandIns.standIn('SpecialOfferBanner');
+const StandInSpecialOfferButtonsContainer = StandIns.standIn('SpecialOfferButtonsContainer');
+const StandInRewardModal = StandIns.standIn('RewardModal');
 
 export const ForwardedComponents = {
   get BlogItem(): AnyComponent {
@@ -82,13 +86,13 @@ export const ForwardedComponents = {
     return registered.get('Sticker') ?? StandInSticker;
   },
   get Spinner(): AnyComponent {
-    return registered.get('Spinner') ?? StandIns.Spinner;
+    return registered.get('Spinner') ?? StandInSpinner;
   },
   get SpecialOfferBanner(): AnyComponent {
-    return registered.get('SpecialOfferBanner') ?? StandIns.SpecialOfferBanner;
+    return registered.get('SpecialOfferBanner') ?? StandInSpecialOfferBanner;
   },
   get SpecialOfferButtonsContainer(): AnyComponent {
-    return registered.get('SpecialOfferButtonsContainer') ?? StandIns.SpecialOfferButtonsContainer;
+    return registered.get('SpecialOfferButtonsContainer') ?? StandInSpecialOfferButtonsContainer;
   },
   get DailyRewardButton(): AnyComponent {
     return registered.get('DailyRewardButton') ?? StandIns.DailyRewardButton;
@@ -109,7 +113,7 @@ export const ForwardedComponents = {
     return registered.get('LeagueHistory') ?? StandIns.LeagueHistory;
   },
   get RewardModal(): AnyComponent {
-    return registered.get('RewardModal') ?? StandIns.RewardModal;
+    return registered.get('RewardModal') ?? StandInRewardModal;
   },
 };
 
@@ -127,8 +131,4 @@ export {
   GroupGameReward,
   LeaderBoardReward,
   LeagueHistory,
-  RewardModal,
-  SpecialOfferBanner,
-  SpecialOfferButtonsContainer,
-  Spinner,
 } from './placeholders';

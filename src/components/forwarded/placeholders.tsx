@@ -15,13 +15,9 @@ export function standIn(name: string) {
   return Placeholder;
 }
 
-export const Spinner = standIn('Spinner');
-export const SpecialOfferBanner = standIn('SpecialOfferBanner');
-export const SpecialOfferButtonsContainer = standIn('SpecialOfferButtonsContainer');
 export const DailyRewardButton = standIn('DailyRewardButton');
 export const DailyRewards = standIn('DailyRewards');
 export const GiftCodeView = standIn('GiftCodeView');
 export const GroupGameReward = standIn('GroupGameReward');
 export const LeaderBoardReward = standIn('LeaderBoardReward');
 export const LeagueHistory = standIn('LeagueHistory');
-export const RewardModal = standIn('RewardModal');
