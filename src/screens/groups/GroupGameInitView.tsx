@@ -254,9 +254,9 @@ export class GroupGameInitView extends Component<GroupGameInitViewProps, State> 
           </Text>
         )}
         {timeView ? (
-          <Button type="jelly" color="yellow" text={Localization.t('label.continue')} onPress={() => this.setState({ timeView: false })} containerStyle={styles.button} testID="request-continue" />
+          <Button key="continue" type="jelly" color="yellow" text={Localization.t('label.continue')} onPress={() => this.setState({ timeView: false })} containerStyle={styles.button} testID="request-continue" />
         ) : (
-          <Button type="jelly" color="blue" text={Localization.t('action.submit_request')} disabled={!canSubmit} onPress={this._submit} containerStyle={styles.button} testID="request-submit" />
+          <Button key="submit" type="jelly" color="blue" text={Localization.t('action.submit_request')} disabled={!canSubmit} onPress={this._submit} containerStyle={styles.button} testID="request-submit" />
         )}
       </View>
     );
