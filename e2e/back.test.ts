@@ -80,7 +80,7 @@ describe('the back button and the shell', () => {
     for (const [opener, screen] of [
       ['drawer-news', 'news'],
       ['drawer-sys-messages', 'sys-messages'],
-      [/^drawer-chat-[0-9a-f]+$/, 'route-chat'],
+      [/^drawer-chat-[0-9a-f]+$/, 'private-chat'],
     ] as const) {
       if (!(await drawerOpen(page))) await openDrawer(page);
       await page.getByTestId(opener).first().click(WAIT);

@@ -50,7 +50,7 @@ const screens: Record<AppRouteName, ComponentType<any>> = {
   splash: SplashRoute,
   login: onDemand(() => import('../login/LoginView')),
   home: DrawerNavigator,
-  chat: PlaceholderScreen,
+  chat: onDemand(() => import('../../social/privateChat/ChatRoute')),
   news: onDemand(() => import('../news/News')),
   sysMessages: onDemand(() => import('../sysMessages/SysMessages')),
   freeCoin: PlaceholderScreen,
