@@ -92,6 +92,8 @@ export class ChatZoneView extends Component<ChatZoneProps, ChatZoneState> {
   private stopTimer: ReturnType<typeof setTimeout> | null = null;
   /** The duration rule runs once per recording. */
   private durationChecked = false;
+  /** The finished recording's file, known before the state that shows it. */
+  private recordedPath = '';
 
   constructor(props: ChatZoneProps) {
     super(props);
@@ -343,6 +345,7 @@ export class ChatZoneView extends Component<ChatZoneProps, ChatZoneState> {
       (path) => {
         AudioManager.setVolume(1);
         this.durationChecked = false;
+        this.recordedPath = path;
         this.safeSetState({ voicePath: path, isRecorded: true, isRecording: false });
         voiceRecorder.fileDuration(path).then((ms) => this.onDuration(path, ms), () => undefined);
       },
@@ -351,7 +354,7 @@ export class ChatZoneView extends Component<ChatZoneProps, ChatZoneState> {
   };
 
   private onDuration(path: string, ms: number): void {
-    if (!this.mounted || this.durationChecked || ms <= 0 || path !== this.state.voicePath) return;
+    if (!this.mounted || this.durationChecked || ms <= 0 || path !== this.recordedPath) return;
     this.durationChecked = true;
     if (ms < MIN_VOICE_MS) this.discardRecording();
     else this.setState({ recordedVoiceDuration: ms });
@@ -384,6 +387,7 @@ export class ChatZoneView extends Component<ChatZoneProps, ChatZoneState> {
   discardRecording = (): void => {
     if (this.state.isPlayingRecorded) this.stopPlayingRecorded();
     GlobalNameSpace.vars.uploadedVoiceFile = '';
+    this.recordedPath = '';
     this.safeSetState({ isRecorded: false, voicePath: '', recordedVoiceDuration: 0 });
   };
 
