@@ -140,6 +140,8 @@ const STICKERS = {
   cat_wave: { colour: '#f2a65a', features: [ellipse(42, 52, 6, 8, '#3b2a12'), ellipse(78, 52, 6, 8, '#3b2a12'), ellipse(60, 72, 6, 4, '#c0504d'), rect(18, 6, 22, 30, '#f2a65a', 6), rect(80, 6, 22, 30, '#f2a65a', 6)] },
   cat_sleep: { colour: '#c9a27e', features: [rect(34, 52, 18, 4, '#3b2a12', 2), rect(68, 52, 18, 4, '#3b2a12', 2), ellipse(60, 74, 5, 3, '#c0504d'), rect(18, 6, 22, 30, '#c9a27e', 6), rect(80, 6, 22, 30, '#c9a27e', 6)] },
   cat_love: { colour: '#f7b7c5', features: [ellipse(42, 52, 8, 8, '#d92020'), ellipse(78, 52, 8, 8, '#d92020'), ellipse(60, 76, 10, 6, '#7a2a12'), rect(18, 6, 22, 30, '#f7b7c5', 6), rect(80, 6, 22, 30, '#f7b7c5', 6)] },
+  bird_sing: { colour: '#7cc6f2', features: [ellipse(44, 50, 6, 7, '#1d3550'), ellipse(76, 50, 6, 7, '#1d3550'), rect(50, 66, 20, 12, '#f5a623', 4)] },
+  bird_hop: { colour: '#a7e07a', features: [ellipse(44, 50, 7, 7, '#24401a'), ellipse(76, 50, 7, 7, '#24401a'), rect(52, 64, 16, 10, '#f5a623', 4), rect(40, 14, 40, 10, '#a7e07a', 5)] },
 };
 const stickerDir = join(content, 'stickers');
 mkdirSync(stickerDir, { recursive: true });

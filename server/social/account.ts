@@ -34,6 +34,7 @@ extendUserRecords((user, own) => {
     voiceCredit: profile.voiceCredit,
     voiceChatExpDate: iso(profile.voiceCreditUntil),
     voiceChatDisabled: profile.voiceChatDisabled,
+    banChatExpDate: iso(profile.banChatUntil),
     vipDailyReward: isVip(user) ? { ...VIP_DAILY_REWARD } : {},
     vipRewardClaimDate: iso(profile.vipRewardClaimedAt),
     dailyRewards: dailyRewards(profile),

@@ -23,9 +23,13 @@ export const STICKER_GROUPS = [
     sku: 'cats',
     stickers: ['cat_wave', 'cat_sleep', 'cat_love'].map((name) => ({ name, file: `stickers/${name}.zip`, type: 'animatedSticker' })),
   },
+  {
+    sku: 'birds',
+    stickers: ['bird_sing', 'bird_hop'].map((name) => ({ name, file: `stickers/${name}.zip`, type: 'animatedSticker' })),
+  },
 ];
 
-const STICKERS_VERSION = '1.0.0';
+const STICKERS_VERSION = '1.1.0';
 const BUBBLES_VERSION = '1.0.0';
 
 /** The chat fields of the app part. */

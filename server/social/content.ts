@@ -7,6 +7,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { record } from '../requests.ts';
 import type { User } from '../state.ts';
 import type { TokenClaims } from '../tokens.ts';
+import { STICKER_GROUPS } from './chatContent.ts';
 import { MAX_CHAT_TEXT, MAX_VOICE_BYTES, VOICE_MESSAGE } from './config.ts';
 import { profileOf, type SocialStore } from './records.ts';
 
@@ -17,15 +18,31 @@ export function plainName(value: unknown, max = 64): value is string {
 
 export const isVip = (user: User, now = Date.now()) => !!user.vipExpireDate && Date.parse(user.vipExpireDate) > now;
 
-export type Content = { ok: true; type: string; body: string; data: unknown; voice?: string } | { ok: false; code: string };
+export type Content = { ok: true; type: string; body: string; data: unknown; voice?: string } | { ok: false; code: string; endsAt?: string };
 
 const refuse = (code: string): Content => ({ ok: false, code });
 
 /** Control characters have no place in a chat text, save the line break and the tab. */
 const CONTROL_CHARACTERS = /[\u0000-\u0008\u000B-\u001F\u007F]/;
 
+/** A chat ban bars texts and voice messages; emotes and stickers still go. */
+export function chatBan(sender: User, type: unknown, now = Date.now()): Content | null {
+  const until = profileOf(sender).banChatUntil;
+  if (until <= now || type === 'emote' || type === 'animatedSticker') return null;
+  return { ok: false, code: 'CHAT_FRIEND_REQUEST_PENALTY', endsAt: new Date(until).toISOString() };
+}
+
+/** A sticker the configuration offers: a private group only to those who own it. */
+function offeredSticker(sender: User, group: string, name: string): boolean {
+  const entry = STICKER_GROUPS.find((g) => g.sku === group) as { sku: string; isPrivate?: boolean; stickers: { name: string }[] } | undefined;
+  if (!entry?.stickers.some((s) => s.name === name)) return false;
+  return !entry.isPrivate || profileOf(sender).asActiveGroups.includes(group);
+}
+
 /** Checks one message's type, text and data for its sender; the data that goes out is rebuilt from what was checked. */
 export function checkContent(social: SocialStore, sender: User, type: unknown, text: unknown, data: unknown): Content {
+  const banned = chatBan(sender, type ?? 'text');
+  if (banned) return banned;
   const body = typeof text === 'string' ? text : '';
   if (body.length > MAX_CHAT_TEXT) return refuse('REQUIRED_FIELDS');
   if (CONTROL_CHARACTERS.test(body)) return refuse('NOT_ALLOWED_CHAR');
@@ -41,6 +58,7 @@ export function checkContent(social: SocialStore, sender: User, type: unknown, t
     }
     case 'animatedSticker': {
       if (!plainName(fields.name) || !plainName(fields.group)) return refuse('REQUIRED_FIELDS');
+      if (!offeredSticker(sender, fields.group, fields.name)) return refuse('REQUIRED_FIELDS');
       const open = profile.asActiveGroups.includes(fields.group) || isVip(sender) || profile.asExpireAt > Date.now();
       if (!open) return refuse('VIP_HAS_NO_ACCOUNT');
       return { ok: true, type: 'animatedSticker', body, data: { group: fields.group, name: fields.name } };
@@ -163,7 +181,10 @@ export async function uploadVoice(req: IncomingMessage, res: ServerResponse, dep
   const { social } = deps;
   const sender = user;
   const profile = profileOf(sender);
-  if (profile.voiceChatDisabled) return send(res, 200, { ok: false, code: 'USER_VOICE_CHAT_DISABLED' });
+  if (!VOICE_MESSAGE.active || profile.voiceChatDisabled) return send(res, 200, { ok: false, code: 'USER_VOICE_CHAT_DISABLED' });
+  // A banned player could not send the message, so the voice is not paid for either.
+  const banned = chatBan(sender, 'voice');
+  if (banned) return send(res, 200, banned);
   const now = Date.now();
   const withCredit = profile.voiceCredit > 0 && profile.voiceCreditUntil > now;
   if (!withCredit && sender.coins < VOICE_MESSAGE.coinPrice) return send(res, 200, { ok: false, code: 'NO_VOICE_CHAT_OR_COINS' });

@@ -20,6 +20,8 @@ export interface SocialProfile {
   /** Until when the voice credit holds (ms). */
   voiceCreditUntil: number;
   voiceChatDisabled: boolean;
+  /** Until when the player may send no text or voice message (ms; 0 when never). */
+  banChatUntil: number;
   /** The favourite games in the order the player chose. */
   gamesOrder: string[];
   /** Last VIP daily-reward claim (ms; 0 when never). */
@@ -43,6 +45,7 @@ export function newProfile(): SocialProfile {
     voiceCredit: 0,
     voiceCreditUntil: 0,
     voiceChatDisabled: false,
+    banChatUntil: 0,
     gamesOrder: [],
     vipRewardClaimedAt: 0,
     dailyRewardDay: 0,

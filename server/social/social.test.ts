@@ -6,6 +6,7 @@ import type { RunningServer } from '../index.ts';
 import { START_COINS, type User } from '../state.ts';
 import { authPost, channel, connect, disconnectPeers, events, post, signIn, startTestServer } from '../testing.ts';
 import { DAILY_REWARDS, USER_BIO, VIP_DAILY_REWARD, VOICE_MESSAGE } from './config.ts';
+import { profileOf } from './records.ts';
 
 type Player = Awaited<ReturnType<typeof signIn>>;
 
@@ -232,7 +233,7 @@ describe('what a message may carry', () => {
 
   it('emotes the sender owns and stickers of an owned group, or of any group while VIP or the sticker pass runs', async () => {
     expect(await send('emote', { group: 'g', name: 'smile' })).toEqual({ ok: false, code: 'VIP_EXCLUSIVE_ITEM' });
-    expect(await send('animatedSticker', { group: 'cats', name: 'wave' })).toEqual({ ok: false, code: 'VIP_HAS_NO_ACCOUNT' });
+    expect(await send('animatedSticker', { group: 'cats', name: 'cat_wave' })).toEqual({ ok: false, code: 'VIP_HAS_NO_ACCOUNT' });
     expect(await send('announcement', {})).toEqual({ ok: false, code: 'REQUIRED_FIELDS' });
     expect(await send('animatedSticker', { group: '../x', name: 'wave' })).toEqual({ ok: false, code: 'REQUIRED_FIELDS' });
     server.social.updateProfile(userOf(a), (p) => {
@@ -240,12 +241,38 @@ describe('what a message may carry', () => {
       p.asActiveGroups = ['cats'];
     });
     expect(await send('emote', { group: 'g', name: 'smile', extra: 'dropped' })).toMatchObject({ ok: true });
-    expect(await send('animatedSticker', { group: 'cats', name: 'wave' })).toMatchObject({ ok: true });
-    expect(await send('animatedSticker', { group: 'dogs', name: 'wave' })).toMatchObject({ ok: false });
+    expect(await send('animatedSticker', { group: 'cats', name: 'cat_wave' })).toMatchObject({ ok: true });
+    expect(await send('animatedSticker', { group: 'birds', name: 'bird_sing' })).toMatchObject({ ok: false });
     server.social.updateProfile(userOf(a), (p) => (p.asExpireAt = Date.now() + 60_000));
-    expect(await send('animatedSticker', { group: 'dogs', name: 'wave' })).toMatchObject({ ok: true });
+    expect(await send('animatedSticker', { group: 'birds', name: 'bird_sing' })).toMatchObject({ ok: true });
     const [latest] = (await ask(b.peer, 'fetch-messages', { id: (await ask(a.peer, 'fetch-convs', {})).response[0]._id })).response;
-    expect(latest.data).toEqual({ group: 'dogs', name: 'wave' });
+    expect(latest.data).toEqual({ group: 'birds', name: 'bird_sing' });
+    // Only what the configuration offers: no sticker of another group, none of a group it lacks.
+    expect(await send('animatedSticker', { group: 'cats', name: 'bird_sing' })).toEqual({ ok: false, code: 'REQUIRED_FIELDS' });
+    expect(await send('animatedSticker', { group: 'dogs', name: 'wave' })).toEqual({ ok: false, code: 'REQUIRED_FIELDS' });
+  });
+
+  it('a chat ban bars texts and voice messages, paid or not, everywhere until it ends; emotes and stickers still go', async () => {
+    const made = await authPost(server, '/group/create', a.token, { name: 'Quiet', bio: 'x', isPrivate: false, minLevel: 1 });
+    const groupId = made.body.data.group._id as string;
+    server.social.updateProfile(userOf(a), (p) => {
+      p.banChatUntil = Date.now() + 60_000;
+      p.emotes = ['smile'];
+      p.asActiveGroups = ['cats'];
+    });
+    const ban = { ok: false, code: 'CHAT_FRIEND_REQUEST_PENALTY', endsAt: new Date(profileOf(userOf(a)).banChatUntil).toISOString() };
+    expect(await send('text', null, 'hello')).toEqual(ban);
+    expect(await ask(a.peer, 'p2p-talk', { to: b.id, body: 'untyped' })).toEqual(ban);
+    expect((await startup(a)).banChatExpDate).toBe(ban.endsAt);
+    const coins = userOf(a).coins;
+    expect((await upload(a)).body).toEqual(ban);
+    expect(userOf(a).coins).toBe(coins);
+    expect(await send('emote', { group: 'g', name: 'smile' })).toMatchObject({ ok: true });
+    expect(await send('animatedSticker', { group: 'cats', name: 'cat_love' })).toMatchObject({ ok: true });
+    expect(await ask(a.peer, 'group-talk', { groupId, type: 'text', data: { text: 'hi all' } })).toMatchObject({ ok: false, code: 'CHAT_FRIEND_REQUEST_PENALTY' });
+    expect(await ask(a.peer, 'group-talk', { groupId, type: 'emote', data: { group: 'g', name: 'smile', text: 'emote:g:smile' } })).toEqual({ ok: true });
+    server.social.updateProfile(userOf(a), (p) => (p.banChatUntil = Date.now() - 1));
+    expect(await send('text', null, 'hello again')).toMatchObject({ ok: true });
   });
 
   async function upload(p: Player, bytes: Uint8Array<ArrayBuffer> = M4A, name = 'rec.m4a') {
