@@ -1,4 +1,5 @@
 import { CHAT_IMAGE_SIZES } from './chat/sizes';
+import { CHAT_CONTROL_IMAGE_SIZES } from './chatControl/sizes';
 import { REWARD_IMAGE_SIZES } from './rewards/sizes';
 import { IMAGE_SIZES, type ImageInfo } from './imageSizes';
 
@@ -28,6 +29,14 @@ const rewardUrls = import.meta.glob<string>('./rewards/*.svg', { eager: true, qu
 for (const [path, uri] of Object.entries(rewardUrls)) {
   const name = path.slice('./rewards/'.length).replace(/\.svg$/, '');
   const info = REWARD_IMAGE_SIZES[name];
+  if (info && !byName.has(name)) byName.set(name, { name, uri, ...info });
+}
+
+// And the chat controls'.
+const chatControlUrls = import.meta.glob<string>('./chatControl/*.svg', { eager: true, query: '?url', import: 'default' });
+for (const [path, uri] of Object.entries(chatControlUrls)) {
+  const name = path.slice('./chatControl/'.length).replace(/\.svg$/, '');
+  const info = CHAT_CONTROL_IMAGE_SIZES[name];
   if (info && !byName.has(name)) byName.set(name, { name, uri, ...info });
 }
 
