@@ -60,3 +60,36 @@ describe('the floating action button', () => {
     expect(items()).toEqual([]);
   });
 });
+
+describe('the floating action button in its corner', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(0);
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['left', { left: '0px', bottom: '12px' }],
+    ['right', { right: '0px', bottom: '12px' }],
+  ] as const)('stands in the %s corner at its offsets and reports each press of its main button, opening and closing', (position, place) => {
+    const onPress = vi.fn();
+    const renderIcon = vi.fn((active: boolean) => <Text>{active ? 'open' : 'closed'}</Text>);
+    render(
+      <ActionButton position={position} offsetX={0} offsetY={12} onPress={onPress} renderIcon={renderIcon}>
+        <ActionButton.Item title="Delete" onPress={() => undefined}>
+          <Text>d</Text>
+        </ActionButton.Item>
+      </ActionButton>,
+    );
+    const button = screen.getByTestId('action-button');
+    expect(button.parentElement?.style).toMatchObject(place);
+    expect(screen.getByText('closed')).toBeTruthy();
+    act(() => void fireEvent.click(button));
+    expect(screen.getByText('open')).toBeTruthy();
+    expect(screen.getByText('Delete')).toBeTruthy();
+    act(() => vi.setSystemTime(500));
+    act(() => void fireEvent.click(screen.getByTestId('action-button')));
+    expect(screen.queryByText('Delete')).toBeNull();
+    expect(onPress).toHaveBeenCalledTimes(2);
+  });
+});
