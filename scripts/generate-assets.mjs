@@ -1367,6 +1367,15 @@ write('button_switch_handle', 112, 100, '<circle cx="56" cy="50" r="46" fill="#b
   write('shop_badge_red', 120, 40, '<path d="M0 4H120L110 20L120 36H0L10 20Z" fill="#8a1414"/><path d="M4 8H112L104 20L112 32H4L12 20Z" fill="#f0483e"/>', { capInsets: { top: 10, bottom: 10, left: 14, right: 14 } });
 }
 
+// ---- profile ----
+{
+  // The gallery row of the profile picture: a person in a picture frame.
+  write('icon_person_colorful', 100, 100, `${RAINBOW}<rect x="10" y="12" width="80" height="76" rx="12" fill="url(#rainbow)" stroke="#5a2d82" stroke-width="6"/><rect x="20" y="22" width="60" height="56" rx="6" fill="#fff"/><circle cx="50" cy="42" r="11" fill="#5a2d82"/><path d="M30 76a20 17 0 0 1 40 0Z" fill="#5a2d82"/>`);
+  // The VIP crown of an emote or a chat bubble.
+  write('crown', 60, 48, '<path d="M6 40L10 10L22 24L30 4L38 24L50 10L54 40Z" fill="#fdc52c" stroke="#b36b00" stroke-width="4" stroke-linejoin="round"/><rect x="6" y="38" width="48" height="7" rx="2" fill="#e27d19" stroke="#b36b00" stroke-width="3"/>');
+}
+// ---- end of profile ----
+
 const names = Object.keys(registry).sort();
 const lines = names.map((n) => `  ${JSON.stringify(n)}: ${JSON.stringify(registry[n])},`);
 writeFileSync(

@@ -107,6 +107,8 @@ export interface Control {
   seedRandom(seed: number): void;
   /** Matches every pending group-game request now, whatever its start time. */
   matchGroupGames(): void;
+  /** The owner or admin `shortId` answers a join request of `askerShortId` as the members page does; gives the server's reply. */
+  answerJoinRequest(shortId: string, askerShortId: string, verb: 'accept' | 'reject'): Promise<unknown>;
   /** Moves a group game's deadlines (milliseconds); its players are told. */
   moveGroupGame(groupGameId: string, times: { date?: number; substitutionDate?: number; lockDate?: number }): void;
   /** Sets fields of a user's reward state (free spin, free tickets, advertisements, quest, wheel of fortune). */
@@ -168,6 +170,7 @@ export function createControl(
     finishGame: (gameId, winner) => frame.finishGame(gameId, winner),
     seedRandom: (seed) => frame.seedRandom(seed),
     matchGroupGames: () => groups.games.matchNow(),
+    answerJoinRequest: (shortId, askerShortId, verb) => groups.joinRequest(userOf(state, shortId), { userId: userOf(state, askerShortId).id }, verb),
     moveGroupGame: (groupGameId, times) => {
       const moved = groups.games.setTimes(groupGameId, times);
       if (!moved.ok) throw new Error(`the group game ${groupGameId} cannot be moved: ${moved.code}`);
@@ -212,6 +215,7 @@ export const controlActions: Record<string, (control: Control, body: Body) => un
   'finish-game': (c, b) => c.finishGame(str(b.gameId), optStr(b.winner)),
   'seed-random': (c, b) => c.seedRandom(optNum(b.seed) ?? 0),
   'match-group-games': (c) => c.matchGroupGames(),
+  'join-request': (c, b) => c.answerJoinRequest(str(b.shortId), str(b.askerShortId), b.verb === 'reject' ? 'reject' : 'accept'),
   'move-group-game': (c, b) =>
     c.moveGroupGame(str(b.groupGameId), { date: optNum(b.date), substitutionDate: optNum(b.substitutionDate), lockDate: optNum(b.lockDate) }),
   'reward-state': (c, b) => c.setRewardState(str(b.shortId), (rec(b.fields) ?? {}) as Partial<RewardState>),

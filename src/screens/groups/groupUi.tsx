@@ -12,8 +12,8 @@ export const toastError = (failure: unknown): void => NotificationManager.showTo
 /** A number on the stretchable score box ("score_placeholder" unless told). */
 export function ScorePlate({ text, picture = 'score_placeholder', style, testID }: { text: string; picture?: string; style?: StyleProp<ViewStyle>; testID?: string }): ReactNode {
   return (
-    <NineSliceImage source={imageSource(picture)} capInsets={AppStyles.scorePlaceholder_capinsets} style={[styles.plate, style]} testID={testID}>
-      <Text size="md" color="white" stroke={1} numberOfLines={1}>
+    <NineSliceImage source={imageSource(picture)} capInsets={AppStyles.scorePlaceholder_capinsets} style={[styles.plate, style]}>
+      <Text size="md" color="white" stroke={1} numberOfLines={1} testID={testID}>
         {text}
       </Text>
     </NineSliceImage>

@@ -39,9 +39,9 @@ import { TavBar } from './TavBar';
 import { FriendListViewContainer } from '../../social/friends/FriendListView';
 import {
   GroupGameReward,
-  ProfileViewContainer,
   ShopViewContainer,
 } from './tabPlaceholders';
+import { ProfileViewContainer } from '../../social/profile/ProfileView';
 
 type Rec = Record<string, unknown>;
 

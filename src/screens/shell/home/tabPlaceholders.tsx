@@ -64,10 +64,6 @@ export const ShopViewContainer = connect((state: RootState) => ({
 
 const EMPTY: unknown[] = [];
 
-export function ProfileViewContainer(): ReactNode {
-  return <Page testID="tab-page-profile" title={Localization.t('label.profile')} />;
-}
-
 /** The group-game result overlay; it queues its own popup once built. */
 export function GroupGameReward(_props: { from?: string }): ReactNode {
   return null;
