@@ -19,7 +19,7 @@ import { InfoEditView, type InfoEditViewProps } from './InfoEditView';
 import { ProfileViewContainer } from './ProfileView';
 import { SettingView } from './SettingView';
 
-const t = (key: string, params?: Record<string, unknown>) => Localization.t(key, params);
+const t = (key: string, params?: Parameters<typeof Localization.t>[1]) => Localization.t(key, params);
 const toastText = (toast: ToastOptions | undefined) => (toast && typeof toast === 'object' ? toast.text : toast);
 
 let hosts: ReturnType<typeof installRecordingHosts>;
