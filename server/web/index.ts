@@ -8,6 +8,7 @@ import { readFileSync } from 'node:fs';
 import type { ServerResponse } from 'node:http';
 import type { RequestHandler } from '../requests.ts';
 import type { SocialStore, StoredSysMessage } from '../social/records.ts';
+import { grantReward } from '../social/account.ts';
 import type { ServerState, User } from '../state.ts';
 import type { Db } from '../store.ts';
 
@@ -127,6 +128,39 @@ export class WebContent {
     this.social.addMessage(convId, message.mine ? user.id : friend.id, message.type ?? 'text', message.text ?? '', message.data ?? null);
     return { convId, friend: friend.username };
   }
+
+  /** Makes two users friends at once, as an accepted request would. */
+  befriend(a: string, b: string): void {
+    this.social.befriend(this.user(a).id, this.user(b).id);
+  }
+
+  /** Gives the user these emotes, as a reward would; the user's record shows them at the next start-up. */
+  grantEmotes(shortId: string, emotes: string[]): void {
+    grantReward(this.social, this.user(shortId), { emotes });
+  }
+
+  /** Sets a user's chat rights: owned sticker groups, the sticker pass, the voice credit and the chat ban (times in ms). */
+  setChatRights(shortId: string, rights: Rec): void {
+    const list = (v: unknown) => (Array.isArray(v) ? v.filter((s): s is string => typeof s === 'string') : undefined);
+    const time = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : undefined);
+    this.social.updateProfile(this.user(shortId), (next) => {
+      next.asActiveGroups = list(rights.asActiveGroups) ?? next.asActiveGroups;
+      next.asExpireAt = time(rights.asExpireAt) ?? next.asExpireAt;
+      next.voiceCredit = time(rights.voiceCredit) ?? next.voiceCredit;
+      next.voiceCreditUntil = time(rights.voiceCreditUntil) ?? next.voiceCreditUntil;
+      next.banChatUntil = time(rights.banChatUntil) ?? next.banChatUntil;
+      if (typeof rights.voiceChatDisabled === 'boolean') next.voiceChatDisabled = rights.voiceChatDisabled;
+    });
+  }
+
+  /** `count` texts "Message 1"… in the conversation of two users, their authors taking turns, the first from `from`. */
+  addMessages(from: string, to: string, count: number): { convId: string } {
+    const a = this.user(from);
+    const b = this.user(to);
+    const convId = this.social.conversationOf(a.id, b.id);
+    for (let i = 1; i <= Math.min(count, 500); i++) this.social.addMessage(convId, i % 2 === 1 ? a.id : b.id, 'text', `Message ${i}`, null);
+    return { convId };
+  }
 }
 
 export function webRequestHandlers(web: WebContent): Record<string, RequestHandler> {
@@ -139,6 +173,10 @@ export const webControlActions: Record<string, (web: WebContent, body: Rec, publ
   'sys-message': (web, body) => web.addSysMessage(str(body.shortId), str(body.templateCode, 'welcomeGift'), body.data === undefined ? undefined : rec(body.data)),
   conversation: (web, body) =>
     web.addConversation(str(body.shortId), { type: str(body.type, 'text'), text: str(body.text), data: body.data, mine: body.mine === true }),
+  befriend: (web, body) => web.befriend(str(body.a), str(body.b)),
+  emotes: (web, body) => web.grantEmotes(str(body.shortId), Array.isArray(body.names) ? body.names.filter((n): n is string => typeof n === 'string') : []),
+  'chat-rights': (web, body) => web.setChatRights(str(body.shortId), rec(body)),
+  'chat-messages': (web, body) => web.addMessages(str(body.from), str(body.to), typeof body.count === 'number' ? body.count : 0),
 };
 
 /** What the control interface calls for one of the actions above. */

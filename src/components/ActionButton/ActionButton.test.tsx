@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
+import { installFakeBackHandler } from '../../platform/backHandler.fake';
 import { ActionButton } from './ActionButton';
 
 describe('the floating action button', () => {
@@ -58,6 +59,18 @@ describe('the floating action button', () => {
     pressAt(2000, () => screen.getByTestId('action-button'));
     pressAt(2500, () => screen.getByTestId('action-backdrop'));
     expect(items()).toEqual([]);
+  });
+
+  it('folds an open menu on the back button, and lets the button through when folded', () => {
+    const back = installFakeBackHandler();
+    menu(true);
+    expect(back.press()).toBe(false);
+    pressAt(0, () => screen.getByTestId('action-button'));
+    let consumed = false;
+    act(() => void (consumed = back.press()));
+    expect(consumed).toBe(true);
+    expect(items()).toEqual([]);
+    expect(back.press()).toBe(false);
   });
 });
 

@@ -1,7 +1,8 @@
-import { Children, cloneElement, isValidElement, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { Children, cloneElement, isValidElement, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, TouchableOpacity, View } from 'react-native';
 import Localization from '../../app/texts/Localization';
 import { USE_NATIVE_DRIVER } from '../../platform/animations';
+import { backHandler } from '../../platform/backHandler';
 import { ActionButtonItem, type ActionButtonItemProps, type ActionPosition } from './ActionButtonItem';
 
 export interface ActionButtonProps {
@@ -51,6 +52,16 @@ export function ActionButton({
     setActive(false);
     animateTo(0);
   };
+  // The back button folds an open menu first.
+  useEffect(() => {
+    if (!active) return undefined;
+    const registration = backHandler.addEventListener('hardwareBackPress', () => {
+      setActive(false);
+      Animated.timing(anim, { toValue: 0, duration: 200, easing: Easing.inOut(Easing.ease), useNativeDriver: USE_NATIVE_DRIVER }).start();
+      return true;
+    });
+    return () => registration.remove();
+  }, [active, anim]);
 
   const side = position === 'left' ? { left: offsetX } : position === 'right' ? { right: offsetX } : { alignSelf: 'center' as const };
   const alongAxis = verticalOrientation === 'up' ? { bottom: offsetY } : { top: offsetY };

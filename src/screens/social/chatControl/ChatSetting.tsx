@@ -144,7 +144,7 @@ export class ChatSetting extends Component<ChatSettingProps> {
           degrees={-45}
           activeOpacity={1}
           autoInactive
-          renderIcon={() => <Icon name="gear" type="circle" color="yellow" relativeSize disabled iconStyle={styles.fill} containerStyle={styles.fill} />}
+          renderIcon={() => <Icon name="gear" type="circle" color="yellow" relativeSize disabled containerStyle={styles.fill} />}
         >
           {items.map((item) => (
             <ActionButton.Item key={`${item.id}:${item.iconColor}`} title={item.text} size={AppSizes[45]} onPress={item.onPress}>

@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { GlobalNameSpace } from '../../../app/config/GlobalNameSpace';
 import Analytics from '../../../app/services/Analytics';
 import { NotificationManager } from '../../../app/services/managers/NotificationManager';
+import { installFakeBackHandler } from '../../../platform/backHandler.fake';
 import { installFakeFiles } from '../../../platform/files.fake';
 import type { RootState } from '../../../store';
 import { ChatSticker, selectAnimatedStickers, type ChatStickerProps } from './ChatSticker';
@@ -121,14 +122,21 @@ describe('the sticker panel', () => {
     expect(screen.getByTestId('sticker-panel')).toBeTruthy();
   });
 
-  it('tells its owner the open state before each opening and closing by the icon or the closing layer', () => {
+  it('tells its owner the open state before each opening and closing by the icon, the closing layer or the back button', () => {
+    const back = installFakeBackHandler();
     const onPressCallback = vi.fn();
     panel({ zone: 'group', onPressCallback });
     press('sticker-icon');
     press('sticker-icon');
     press('sticker-icon');
     press('sticker-panel-closer');
-    expect(onPressCallback.mock.calls).toEqual([[false], [true], [false], [true]]);
+    press('sticker-icon');
+    let consumed = false;
+    act(() => void (consumed = back.press()));
+    expect(consumed).toBe(true);
+    expect(screen.queryByTestId('sticker-panel')).toBeNull();
+    expect(back.press()).toBe(false);
+    expect(onPressCallback.mock.calls).toEqual([[false], [true], [false], [true], [false], [true]]);
   });
 
   it('shows the recent tab first after a send, looking its stickers up in their groups', () => {

@@ -9,6 +9,7 @@ import Util from '../../../app/Util';
 import { Icon, Text, Touchable } from '../../../components';
 import { Picture } from '../../../components/Picture/Picture';
 import { AppSizes, isRTL } from '../../../components/theme';
+import { backHandler } from '../../../platform/backHandler';
 import type { RootState } from '../../../store';
 import type { RecentSticker } from '../../../store/reducers/user';
 import { Emote } from '../chat/Emote';
@@ -75,7 +76,8 @@ export class ChatSticker extends Component<ChatStickerProps, ChatStickerState> {
     };
   }
 
-  override componentDidUpdate(prev: ChatStickerProps): void {
+  override componentDidUpdate(prev: ChatStickerProps, prevState: ChatStickerState): void {
+    if (prevState.showPanel !== this.state.showPanel) this.followBack(this.state.showPanel);
     const p = this.props;
     if (prev.mostRecentStickers !== p.mostRecentStickers || prev.emotes !== p.emotes || prev.animatedStickers !== p.animatedStickers) {
       const tabBarItems = buildTabs(p.mostRecentStickers, p.emotes, p.animatedStickers ?? []);
@@ -87,6 +89,19 @@ export class ChatSticker extends Component<ChatStickerProps, ChatStickerState> {
 
   override componentWillUnmount(): void {
     if (this.cooldown) clearTimeout(this.cooldown);
+    this.backRegistration?.remove();
+  }
+
+  // The back button closes an open panel first, as the closing layer does.
+  private backRegistration: { remove(): void } | null = null;
+  private followBack(open: boolean): void {
+    this.backRegistration?.remove();
+    this.backRegistration = open
+      ? backHandler.addEventListener('hardwareBackPress', () => {
+          this._onIconPress();
+          return true;
+        })
+      : null;
   }
 
   _checkVip(tab: PanelTab | undefined, p: ChatStickerProps = this.props): boolean {
