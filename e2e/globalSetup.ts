@@ -47,7 +47,8 @@ function buildFor(port: number, outDir: string): Promise<void> {
 
 /** Starts the local server on a free port, builds the app for it and serves the build. */
 async function startStand(outDir: string): Promise<Stand> {
-  const server = await startServer({ host: '127.0.0.1', port: 0, controlHttp: true });
+  // The daily-reward board opens by itself when a reward is due; in the browser tests it waits a day unless a test moves it.
+  const server = await startServer({ host: '127.0.0.1', port: 0, controlHttp: true, dailyRewardAtStart: false });
   try {
     await buildFor(server.port, outDir);
     const web = await preview({

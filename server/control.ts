@@ -9,6 +9,7 @@ import type { Leaderboards } from './leaderboards.ts';
 import type { ShopService } from './shop/index.ts';
 import type { RewardState } from './shop/rewards.ts';
 import type { SocketReply } from './requests.ts';
+import type { SocialStore } from './social/records.ts';
 import type { ServerState, User, XpRecord } from './state.ts';
 import { webControlActions } from './web/index.ts';
 
@@ -114,6 +115,11 @@ export interface Control {
   /** Sets fields of a user's reward state (free spin, free tickets, advertisements, quest, wheel of fortune). */
   setRewardState(shortId: string, fields: Partial<RewardState>): void;
   addGiftCode(code: string, gift: Record<string, unknown>, options?: { maxUses?: number; expiresAt?: number }): void;
+  /**
+   * Moves the once-a-day rewards: when the next daily reward opens and which day it is, when the
+   * VIP reward was last claimed, and when the VIP status ends (ISO date, null for none); all ms but the last.
+   */
+  setRewardPeriods(shortId: string, periods: RewardPeriods): void;
   /** The web site's controls: news, system messages and conversations (server/web). */
   web(action: string, body: Record<string, unknown>): unknown;
   /** Closes the running period of a game's weekly league (a game key) or of the league of groups ("groups"). */
@@ -122,6 +128,13 @@ export interface Control {
   setScore(shortId: string, game: string, score: number): void;
   /** New players with these scores of a game; gives their short ids. */
   seedScores(game: string, scores: number[]): string[];
+}
+
+export interface RewardPeriods {
+  dailyRewardNextAt?: number;
+  dailyRewardDay?: number;
+  vipRewardClaimedAt?: number;
+  vipExpireDate?: string | null;
 }
 
 function userOf(state: ServerState, shortId: string): User {
@@ -135,7 +148,7 @@ export function createControl(
   socket: SocketActions,
   state: ServerState,
   frame: GameFrame,
-  { groups, shop, web, leaderboards }: { groups: GroupService; shop: ShopService; web: Control['web']; leaderboards: Leaderboards },
+  { groups, shop, web, social, leaderboards }: { groups: GroupService; shop: ShopService; web: Control['web']; social: SocialStore; leaderboards: Leaderboards },
 ): Control {
   return {
     push: (channel, data) => socket.publish(channel, data),
@@ -177,6 +190,15 @@ export function createControl(
     },
     setRewardState: (shortId, fields) => shop.rewards.setState(userOf(state, shortId), fields),
     addGiftCode: (code, gift, options) => shop.rewards.addGiftCode(code, gift, options),
+    setRewardPeriods: (shortId, { dailyRewardNextAt, dailyRewardDay, vipRewardClaimedAt, vipExpireDate }) => {
+      const user = userOf(state, shortId);
+      social.updateProfile(user, (next) => {
+        if (dailyRewardNextAt !== undefined) next.dailyRewardNextAt = dailyRewardNextAt;
+        if (dailyRewardDay !== undefined) next.dailyRewardDay = dailyRewardDay;
+        if (vipRewardClaimedAt !== undefined) next.vipRewardClaimedAt = vipRewardClaimedAt;
+      });
+      if (vipExpireDate !== undefined) state.setVipExpireDate(user, vipExpireDate);
+    },
     web,
     closeLeague: (league) => leaderboards.closePeriod(league),
     setScore: (shortId, game, score) => leaderboards.setScore(userOf(state, shortId), game, score),
@@ -220,6 +242,13 @@ export const controlActions: Record<string, (control: Control, body: Body) => un
     c.moveGroupGame(str(b.groupGameId), { date: optNum(b.date), substitutionDate: optNum(b.substitutionDate), lockDate: optNum(b.lockDate) }),
   'reward-state': (c, b) => c.setRewardState(str(b.shortId), (rec(b.fields) ?? {}) as Partial<RewardState>),
   'gift-code': (c, b) => c.addGiftCode(str(b.code), rec(b.gift) ?? {}, { maxUses: optNum(b.maxUses), expiresAt: optNum(b.expiresAt) }),
+  'reward-periods': (c, b) =>
+    c.setRewardPeriods(str(b.shortId), {
+      dailyRewardNextAt: optNum(b.dailyRewardNextAt),
+      dailyRewardDay: optNum(b.dailyRewardDay),
+      vipRewardClaimedAt: optNum(b.vipRewardClaimedAt),
+      vipExpireDate: b.vipExpireDate === null ? null : optStr(b.vipExpireDate),
+    }),
   'close-league': (c, b) => c.closeLeague(str(b.league)),
   score: (c, b) => c.setScore(str(b.shortId), str(b.game), optNum(b.score) ?? 0),
   'seed-scores': (c, b) => ({ shortIds: c.seedScores(str(b.game), Array.isArray(b.scores) ? b.scores.filter((s): s is number => typeof s === 'number') : []) }),

@@ -11,6 +11,7 @@ import { Leaderboards } from './leaderboards.ts';
 import { DEFAULT_SERVER_SETTINGS, type ServerSettings } from './settings.ts';
 import { ShopService } from './shop/index.ts';
 import { attachSocket } from './socket.ts';
+import { DAY_MS } from './social/config.ts';
 import { blockRefusal, SocialStore } from './social/index.ts';
 import { NameStore } from './social/names.ts';
 import { DEFAULT_TUTORIAL_STEP, NEW_TUTORIAL_STEP, ServerState } from './state.ts';
@@ -74,7 +75,9 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     invitationRefusal: (fromId, toId) => blockRefusal(social, fromId, toId)?.code ?? null,
     scores: leaderboards,
   });
-  const social = new SocialStore(db, state, async (channel, data) => socket?.publish(channel, data));
+  const social = new SocialStore(db, state, async (channel, data) => socket?.publish(channel, data), {
+    firstDailyRewardWaitMs: settings.dailyRewardAtStart ? 0 : DAY_MS,
+  });
   const groups = new GroupService(db, state, frame, social, async (channel, data) => socket?.publish(channel, data), switches !== null);
   leaderboards.attach(social, groups);
   const shop = new ShopService(db, state, social, frame, (token) => verifyToken(token, settings.tokenSecret));
@@ -90,7 +93,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     handlers: requestHandlers(frame, social, groups, shop, web),
   });
   socket = attached;
-  const control = switches ? createControl(switches, attached, state, frame, { groups, shop, web: webControl(web, () => settings.publicUrl || url), leaderboards }) : null;
+  const control = switches ? createControl(switches, attached, state, frame, { groups, shop, social, web: webControl(web, () => settings.publicUrl || url), leaderboards }) : null;
   httpServer.on(
     'request',
     createHttpHandler({

@@ -30,6 +30,8 @@ export interface ServerSettings {
   db: string;
   /** Whether a new account starts with the tutorial ahead of it rather than behind it. */
   tutorial: boolean;
+  /** Whether a new account may claim its first daily reward at once rather than a day after it was made. */
+  dailyRewardAtStart: boolean;
 }
 
 export const DEFAULT_SERVER_SETTINGS: ServerSettings = {
@@ -48,6 +50,7 @@ export const DEFAULT_SERVER_SETTINGS: ServerSettings = {
   db: ':memory:',
   // Tests start from a finished tutorial unless they walk it; players under `npm start` get it.
   tutorial: false,
+  dailyRewardAtStart: true,
 };
 
 export function readServerSettings(env: Record<string, string | undefined>): ServerSettings {
@@ -70,5 +73,6 @@ export function readServerSettings(env: Record<string, string | undefined>): Ser
     control: env.SERVER_CONTROL === '1',
     db: env.SERVER_DB || DEFAULT_DB_FILE,
     tutorial: env.SERVER_TUTORIAL !== '0',
+    dailyRewardAtStart: env.SERVER_DAILY_REWARD_AT_START !== '0',
   };
 }

@@ -208,6 +208,7 @@ export class ServerState {
   readonly groups = new Map<string, Group>();
   private readonly sql;
   private readonly removalHooks: ((user: User) => void)[] = [];
+  private readonly creationHooks: ((user: User) => void)[] = [];
 
   constructor(
     private readonly db: Db,
@@ -294,7 +295,13 @@ export class ServerState {
       return made;
     })();
     this.remember(user);
+    for (const hook of this.creationHooks) hook(user);
     return user;
+  }
+
+  /** `hook` runs for each account just made, to give it its first records. */
+  onAccountCreation(hook: (user: User) => void): void {
+    this.creationHooks.push(hook);
   }
 
   byShortId(shortId: string): User | undefined {
@@ -349,6 +356,11 @@ export class ServerState {
       if (assets.tickets !== undefined) next.tickets.count = assets.tickets;
       if (assets.xp) next.xp = { ...next.xp, ...assets.xp };
     });
+  }
+
+  /** Test control: when the user's VIP status ends (an ISO date), or null for none. */
+  setVipExpireDate(user: User, date: string | null): void {
+    this.update(user, (next) => (next.vipExpireDate = date));
   }
 
   /** Takes `coins` from the user; false, and nothing taken, when the user has fewer. */

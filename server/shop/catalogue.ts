@@ -54,11 +54,17 @@ export const MARKET_VERSION = '1.0.0';
 export const AVATARS_VERSION = '1.0.0';
 
 export const SPINNER = { active: true, interval: DAY, freeSpinnerByAd: false, price: 50 } as const;
-export const FREE_TICKETS = { active: true, default: 3, extra: 2, interval: 8 * HOUR, dows: [0, 1, 2, 3, 4, 5, 6], maxCoins: 0, maxTickets: 0 } as const;
+/** Free tickets go to players who hold at most `maxCoins` coins and `maxTickets` tickets. */
+export const FREE_TICKETS = { active: true, default: 3, extra: 2, interval: 8 * HOUR, dows: [0, 1, 2, 3, 4, 5, 6], maxCoins: 300, maxTickets: 5 } as const;
 export const FREE_COIN_ADS = { interval: HOUR, tickets: 1, coins: 20, perInterval: 3 } as const;
 export const REFERRAL = { referrerCoins: 50, referredCoins: 30, limit: 20 } as const;
-/** Social medium → coins for following the product there; none are offered here. */
-export const SOCIAL_COINS: Readonly<Record<string, number>> = Object.freeze(Object.create(null) as Record<string, number>);
+/** Social medium → coins for following the product there, once per player and medium. */
+export const SOCIAL_COINS: Readonly<Record<string, number>> = Object.freeze(Object.assign(Object.create(null) as Record<string, number>, { telegram: 30, instagram: 40 }));
+/** Social medium → the product's page there, in the order the free coins screen lists them. */
+export const SOCIAL_PAGES: Readonly<Record<string, string>> = Object.freeze({
+  telegram: 'https://social.example/telegram/pelikora',
+  instagram: 'https://social.example/instagram/pelikora',
+});
 /** The coins one game's reward is multiplied by after a "giftBooster" advertisement. */
 export const BOOSTER_COEF = 2;
 export const BONUS_REQUIRED_SCORE = 5;
@@ -292,11 +298,11 @@ export class Catalogue {
       freeTickets: { ...FREE_TICKETS, dows: [...FREE_TICKETS.dows] },
       freeCoins: {
         ads: { interval: FREE_COIN_ADS.interval, tickets: FREE_COIN_ADS.tickets, coins: FREE_COIN_ADS.coins },
-        referral: { ...REFERRAL, shareMessage: { default: '' } },
+        referral: { ...REFERRAL, shareMessage: { default: 'Play with me on Pelikora! I am %username%: enter my code %code% when you sign up and we both get coins.' } },
         socials: { ...SOCIAL_COINS },
         giftCode: true,
       },
-      socials: {},
+      socials: { ...SOCIAL_PAGES },
       group: { ...GROUP_CONFIG, faq: '' },
       groupGame: { ...GROUP_GAME_CONFIG, faq: '' },
     };

@@ -303,6 +303,7 @@ export class Rewards {
       const r = draft.rewards;
       if (r.lastClaimTicketsAt + FREE_TICKETS.interval > draft.now) return 'FREE_TICKETS_NOT_READY';
       if (!(FREE_TICKETS.dows as readonly number[]).includes(new Date(draft.now).getDay())) return 'FREE_TICKETS_NOT_READY';
+      if (draft.coins > FREE_TICKETS.maxCoins || draft.tickets > FREE_TICKETS.maxTickets) return 'FREE_TICKETS_LIMIT';
       r.lastClaimTicketsAt = draft.now;
       draft.tickets += amount;
     });

@@ -120,6 +120,7 @@ export class SocialStore {
     readonly state: ServerState,
     /** Publishes on a channel (the socket's), for what the server announces on its own. */
     readonly publish: (channel: string, data: unknown) => Promise<void>,
+    { firstDailyRewardWaitMs = 0 }: { firstDailyRewardWaitMs?: number } = {},
   ) {
     const q = (source: string) => db.prepare(source);
     this.sql = {
@@ -173,6 +174,9 @@ export class SocialStore {
     for (const [userId, record] of db.prepare('SELECT user_id, record FROM social_profiles').raw().all() as string[][]) {
       const user = state.users.get(userId);
       if (user) profiles.set(user, { ...newProfile(), ...(JSON.parse(record) as Partial<SocialProfile>) });
+    }
+    if (firstDailyRewardWaitMs > 0) {
+      state.onAccountCreation((user) => void this.updateProfile(user, (next) => (next.dailyRewardNextAt = Date.now() + firstDailyRewardWaitMs)));
     }
   }
 

@@ -1,6 +1,7 @@
 import { CHAT_IMAGE_SIZES } from './chat/sizes';
 import { CHAT_CONTROL_IMAGE_SIZES } from './chatControl/sizes';
 import { REWARD_IMAGE_SIZES } from './rewards/sizes';
+import { FREE_REWARD_IMAGE_SIZES } from './freeRewards/sizes';
 import { IMAGE_SIZES, type ImageInfo } from './imageSizes';
 
 /** A picture shipped with the app: where to load it from, and its own size. */
@@ -29,6 +30,13 @@ const rewardUrls = import.meta.glob<string>('./rewards/*.svg', { eager: true, qu
 for (const [path, uri] of Object.entries(rewardUrls)) {
   const name = path.slice('./rewards/'.length).replace(/\.svg$/, '');
   const info = REWARD_IMAGE_SIZES[name];
+  if (info && !byName.has(name)) byName.set(name, { name, uri, ...info });
+}
+// And those of the daily rewards, the VIP reward, free tickets and free coins.
+const freeRewardUrls = import.meta.glob<string>('./freeRewards/*.svg', { eager: true, query: '?url', import: 'default' });
+for (const [path, uri] of Object.entries(freeRewardUrls)) {
+  const name = path.slice('./freeRewards/'.length).replace(/\.svg$/, '');
+  const info = FREE_REWARD_IMAGE_SIZES[name];
   if (info && !byName.has(name)) byName.set(name, { name, uri, ...info });
 }
 

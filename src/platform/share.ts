@@ -2,6 +2,8 @@ import { PlatformError } from './errors';
 import { defineService } from './registry';
 
 export interface ShareContent {
+  /** The sheet's title, where the platform shows one. */
+  title?: string;
   message?: string;
   /** A picture's address. */
   url?: string;
@@ -17,7 +19,7 @@ class WebShare implements ShareService {
   async open(content: ShareContent): Promise<void> {
     const nav = globalThis.navigator as Navigator | undefined;
     if (!nav || typeof nav.share !== 'function') throw new PlatformError('this browser has no share sheet', 'E_SHARE_UNAVAILABLE');
-    await nav.share({ text: content.message, url: content.url });
+    await nav.share({ title: content.title, text: content.message, url: content.url });
   }
 }
 

@@ -53,6 +53,9 @@ const StandInSpinner = StandIns.standIn('Spinner');
 const StandInSpecialOfferBanner = StandIns.standIn('SpecialOfferBanner');
 const StandInSpecialOfferButtonsContainer = StandIns.standIn('SpecialOfferButtonsContainer');
 const StandInRewardModal = StandIns.standIn('RewardModal');
+const StandInDailyRewardButton = StandIns.standIn('DailyRewardButton');
+const StandInDailyRewards = StandIns.standIn('DailyRewards');
+const StandInGiftCodeView = StandIns.standIn('GiftCodeView');
 
 export const ForwardedComponents = {
   get BlogItem(): AnyComponent {
@@ -95,13 +98,13 @@ export const ForwardedComponents = {
     return registered.get('SpecialOfferButtonsContainer') ?? StandInSpecialOfferButtonsContainer;
   },
   get DailyRewardButton(): AnyComponent {
-    return registered.get('DailyRewardButton') ?? StandIns.DailyRewardButton;
+    return registered.get('DailyRewardButton') ?? StandInDailyRewardButton;
   },
   get DailyRewards(): AnyComponent {
-    return registered.get('DailyRewards') ?? StandIns.DailyRewards;
+    return registered.get('DailyRewards') ?? StandInDailyRewards;
   },
   get GiftCodeView(): AnyComponent {
-    return registered.get('GiftCodeView') ?? StandIns.GiftCodeView;
+    return registered.get('GiftCodeView') ?? StandInGiftCodeView;
   },
   get GroupGameReward(): AnyComponent {
     return registered.get('GroupGameReward') ?? StandIns.GroupGameReward;
@@ -125,9 +128,6 @@ export function withForwarded<T extends object>(own: T): T & ForwardedSet {
 }
 
 export {
-  DailyRewardButton,
-  DailyRewards,
-  GiftCodeView,
   GroupGameReward,
   LeaderBoardReward,
   LeagueHistory,

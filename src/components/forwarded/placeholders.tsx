@@ -15,9 +15,6 @@ export function standIn(name: string) {
   return Placeholder;
 }
 
-export const DailyRewardButton = standIn('DailyRewardButton');
-export const DailyRewards = standIn('DailyRewards');
-export const GiftCodeView = standIn('GiftCodeView');
 export const GroupGameReward = standIn('GroupGameReward');
 export const LeaderBoardReward = standIn('LeaderBoardReward');
 export const LeagueHistory = standIn('LeagueHistory');

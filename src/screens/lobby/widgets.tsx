@@ -8,6 +8,8 @@ import type { Rec } from './rules';
  * own rules say so; its place in the lobby is marked for tests.
  */
 
+export { DailyRewardButton, FreeTicketContainer, VipDailyRewardContainer } from '../freeRewards';
+
 function mark(name: string): ReactNode {
   return <View testID={`lobby-widget-${name}`} />;
 }
@@ -16,24 +18,12 @@ export function QuestsContainer(): ReactNode {
   return mark('quests');
 }
 
-export function VipDailyRewardContainer(): ReactNode {
-  return mark('vipDailyReward');
-}
-
-export function FreeTicketContainer({ openAds = false }: { openAds?: boolean }): ReactNode {
-  return mark(openAds ? 'freeTicketAds' : 'freeTicket');
-}
-
 export function SpecialOfferButtonsContainer(_props: { offerItems?: Rec[] }): ReactNode {
   return mark('specialOffers');
 }
 
 export function WeekendsLeagueContainer(): ReactNode {
   return mark('weekendsLeague');
-}
-
-export function DailyRewardButton(_props: { rewards?: Rec }): ReactNode {
-  return mark('dailyReward');
 }
 
 export function CampaignContainer(): ReactNode {

@@ -53,7 +53,7 @@ const screens: Record<AppRouteName, ComponentType<any>> = {
   chat: onDemand(() => import('../../social/privateChat/ChatRoute')),
   news: onDemand(() => import('../news/News')),
   sysMessages: onDemand(() => import('../sysMessages/SysMessages')),
-  freeCoin: PlaceholderScreen,
+  freeCoin: onDemand(() => import('../../freeRewards/FreeCoinView')),
   gameIntro: onDemand(() => import('../../lobby/GameIntroView')),
   gameLeaderBoard: PlaceholderScreen,
   groupStats: PlaceholderScreen,
