@@ -49,6 +49,12 @@ export class FakeLocalNotifications implements LocalNotificationService {
     this.scheduled.clear();
     this.displayed.length = 0;
   }
+  readonly cancelled: string[] = [];
+  async cancelNotification(id: string): Promise<void> {
+    this.check();
+    this.cancelled.push(id);
+    this.scheduled.delete(id);
+  }
   private listeners = new Set<(event: NotificationEvent) => void>();
   onForegroundEvent(listener: (event: NotificationEvent) => void): () => void {
     this.listeners.add(listener);

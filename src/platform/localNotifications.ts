@@ -42,6 +42,8 @@ export interface LocalNotificationService {
   setBadgeCount(count: number): Promise<void>;
   /** Cancels every scheduled and shown notification. */
   cancelAllNotifications(): Promise<void>;
+  /** Cancels the scheduled or shown notification of that id; an unknown id is no failure. */
+  cancelNotification(id: string): Promise<void>;
   /** Called with the events of notifications while the app is in front; returns the unsubscribe. */
   onForegroundEvent(listener: (event: NotificationEvent) => void): () => void;
 }
@@ -113,6 +115,14 @@ class WebLocalNotifications implements LocalNotificationService {
     this.timers.clear();
     for (const n of this.shown.values()) n.close();
     this.shown.clear();
+  }
+
+  async cancelNotification(id: string): Promise<void> {
+    const timer = this.timers.get(id);
+    if (timer) clearTimeout(timer);
+    this.timers.delete(id);
+    this.shown.get(id)?.close();
+    this.shown.delete(id);
   }
 
   onForegroundEvent(listener: (event: NotificationEvent) => void): () => void {

@@ -54,6 +54,10 @@ describe('who may claim what', () => {
   });
 });
 
+/** Where the lobby's widgets show: the real widgets' own marks, the stand-ins' otherwise. */
+const WIDGET_IDS: Record<string, string> = { quests: 'quest', specialOffers: 'special-offers' };
+const widgetId = (name: string) => WIDGET_IDS[name] ?? `lobby-widget-${name}`;
+
 describe('the lobby', () => {
   const store = createAppStore({ storage: new FakeKeyValueStorage(), secureStorage: new FakeSecureStorage() }).store;
   const advance = (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
@@ -103,8 +107,8 @@ describe('the lobby', () => {
   ])('at tutorial step %i shows %j and hides %j', (step, shown, hidden) => {
     const vip = step === 7 ? { vipExpireDate: iso(NOW + DAY), vipRewardClaimDate: iso(NOW - DAY) } : { vipExpireDate: '0', vipRewardClaimDate: '0' };
     const s = setup({ activeTutorialStep: step, vipAccountStatus: vip, dailyRewards: { days: [{ claimed: false }] } });
-    for (const name of shown) expect(s.has(`lobby-widget-${name}`), name).toBe(true);
-    for (const name of hidden) expect(s.has(`lobby-widget-${name}`), name).toBe(false);
+    for (const name of shown) expect(s.has(widgetId(name)), name).toBe(true);
+    for (const name of hidden) expect(s.has(widgetId(name)), name).toBe(false);
   });
 
   it('the gift waits for the ad interval and then beats with its mark, without new properties', async () => {

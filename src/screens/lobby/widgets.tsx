@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
-import type { Rec } from './rules';
 
 /*
  * Stand-ins for the lobby's reward and offer widgets, which their own screens build later. Each
@@ -9,17 +8,10 @@ import type { Rec } from './rules';
  */
 
 export { DailyRewardButton, FreeTicketContainer, VipDailyRewardContainer } from '../freeRewards';
+export { QuestsContainer, SpecialOfferButtonsContainer } from '../rewards';
 
 function mark(name: string): ReactNode {
   return <View testID={`lobby-widget-${name}`} />;
-}
-
-export function QuestsContainer(): ReactNode {
-  return mark('quests');
-}
-
-export function SpecialOfferButtonsContainer(_props: { offerItems?: Rec[] }): ReactNode {
-  return mark('specialOffers');
 }
 
 export function WeekendsLeagueContainer(): ReactNode {
