@@ -114,6 +114,8 @@ export interface FrameOptions {
   random?: Random;
   /** The code an invitation from one player to another is refused with (a block between them), or null. */
   invitationRefusal?(fromId: string, toId: string): string | null;
+  /** Counts a won game toward the winner's quest: the new score and its change, or null when no quest counts it. */
+  questWin?(userId: string): { bsScore: number; dBsScore: number } | null;
   /** The scoreboards that random games count on; without them every score change is 0 and every board empty. */
   scores?: GameScores;
 }
@@ -586,6 +588,9 @@ export class GameFrame {
       return;
     }
     for (const { user, rewards } of ends) {
+      // A win counts toward the player's bonus-spinner quest while one runs.
+      const quest = user.id === winnerId ? this.questWin(user.id) : null;
+      if (quest) rewards.dBsScore = quest.dBsScore;
       const result = {
         ...this.gameRecord(game, user.id),
         gameId: game.id,
@@ -599,11 +604,21 @@ export class GameFrame {
         xp: { ...user.xp },
         gameInfo: structuredClone(user.gamesInfo[game.key]),
         coins: user.coins,
+        ...(quest ? { bsScore: quest.bsScore } : {}),
       };
       game.results.set(user.id, result);
       this.options.send(user.id, 'gameOver', { ok: true, data: result });
     }
     this.tellSlot(game, (slot) => slot.ended(winnerId));
+  }
+
+  private questWin(userId: string): { bsScore: number; dBsScore: number } | null {
+    try {
+      return this.options.questWin?.(userId) ?? null;
+    } catch (error) {
+      console.error(`[server] the quest of ${userId} could not count a win:`, error);
+      return null;
+    }
   }
 
   /** What the end gives `user`: the new totals and the deltas the result shows; nothing is changed yet. */

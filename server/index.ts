@@ -10,6 +10,8 @@ import { createHttpHandler } from './http.ts';
 import { Leaderboards } from './leaderboards.ts';
 import { DEFAULT_SERVER_SETTINGS, type ServerSettings } from './settings.ts';
 import { ShopService } from './shop/index.ts';
+import { questWin } from './shop/quest.ts';
+import { rewardStateOf } from './shop/rewards.ts';
 import { attachSocket } from './socket.ts';
 import { DAY_MS } from './social/config.ts';
 import { blockRefusal, SocialStore } from './social/index.ts';
@@ -73,6 +75,10 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     turnTimeMs: settings.turnTimeMs,
     // A block between two players stops every invitation to a game.
     invitationRefusal: (fromId, toId) => blockRefusal(social, fromId, toId)?.code ?? null,
+    questWin: (userId) => {
+      const user = state.users.get(userId);
+      return user ? questWin(rewardStateOf(user), (bsScore) => shop.rewards.setState(user, { bsScore })) : null;
+    },
     scores: leaderboards,
   });
   const social = new SocialStore(db, state, async (channel, data) => socket?.publish(channel, data), {

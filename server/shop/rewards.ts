@@ -11,6 +11,7 @@ import type { Db } from '../store.ts';
 import { extendUserRecords, NEVER } from '../userRecords.ts';
 import { profileOf, type SocialProfile, type SocialStore } from '../social/records.ts';
 import { inTransaction } from '../groups/groups.ts';
+import { BONUS_QUEST_PAUSE_MS } from './quest.ts';
 import {
   BONUS_REQUIRED_SCORE, BOOSTER_COEF, FREE_COIN_ADS, FREE_TICKETS, REFERRAL, SOCIAL_COINS, SPINNER,
   type Catalogue, type Reward, type WheelName,
@@ -268,7 +269,7 @@ export class Rewards {
       } else if (kind === 'bonus') {
         if (r.bsScore < BONUS_REQUIRED_SCORE) return 'BONUS_SPINNER_NOT_AVAILABLE';
         r.bsScore = 0;
-        r.bsStartAt = draft.now;
+        r.bsStartAt = draft.now + BONUS_QUEST_PAUSE_MS;
       } else {
         if (r.wheelOfFortunes <= 0) return 'NO_WHEEL_OF_FORTUNE';
         r.wheelOfFortunes -= 1;
