@@ -17,26 +17,79 @@ const isTextField = (target: EventTarget | null): boolean => {
   return !!el && (el.tagName === 'INPUT' || el.tagName === 'TEXTAREA' || el.isContentEditable === true);
 };
 
+let pressing = false;
+let afterPressing: (() => void)[] = [];
+let tracked: Document | null = null;
+
+/** Follows the pointer's presses on the page, once. */
+function trackPresses(doc: Document): void {
+  if (tracked !== doc) {
+    tracked = doc;
+    doc.addEventListener('pointerdown', () => (pressing = true), true);
+    const end = () => {
+      pressing = false;
+      const pending = afterPressing;
+      afterPressing = [];
+      if (pending.length > 0) setTimeout(() => pending.forEach((fn) => fn()), 0);
+    };
+    doc.addEventListener('pointerup', end, true);
+    doc.addEventListener('pointercancel', end, true);
+  }
+}
+
+/** Runs `run` once the pointer press under way has ended and its click been handled, or at once without one. */
+function afterPress(run: () => void): void {
+  if (pressing) afterPressing.push(run);
+  else run();
+}
+
 /**
- * A browser says nothing of its keyboard: a text field taking the focus stands for it being
- * shown, the focus leaving every text field for it being hidden; its height is what the visual
- * viewport lost.
+ * A browser says nothing of its keyboard. A text field taking the focus stands for it being shown;
+ * the focus leaving for nowhere (a press on the page's background) for it being hidden, while the
+ * focus moving on to a button keeps it up, as a phone's keyboard stays up under a pressed button.
+ * Its height is what the visual viewport lost.
  */
 class WebKeyboardEvents implements KeyboardEventsService {
-  addListener(event: KeyboardEventName, listener: (metrics: KeyboardMetrics) => void): { remove(): void } {
-    const doc = globalThis.document;
-    if (!doc) return { remove: () => undefined };
+  private readonly listeners = new Map<KeyboardEventName, Set<(metrics: KeyboardMetrics) => void>>();
+  private shown = false;
+  private attached = false;
+
+  private emit(event: KeyboardEventName, metrics: KeyboardMetrics): void {
+    for (const listener of [...(this.listeners.get(event) ?? [])]) listener(metrics);
+  }
+
+  private attach(doc: Document): void {
+    if (this.attached) return;
+    this.attached = true;
     const height = () => {
       const view = globalThis.visualViewport;
       return view ? Math.max(0, Math.round(globalThis.innerHeight - view.height)) : 0;
     };
-    const handler = (e: FocusEvent) => {
-      if (event === 'keyboardDidShow' && isTextField(e.target)) listener({ height: height() });
-      if (event === 'keyboardDidHide' && isTextField(e.target) && !isTextField(e.relatedTarget)) listener({ height: 0 });
-    };
-    const type = event === 'keyboardDidShow' ? 'focusin' : 'focusout';
-    doc.addEventListener(type, handler);
-    return { remove: () => doc.removeEventListener(type, handler) };
+    doc.addEventListener('focusin', (e) => {
+      if (!isTextField(e.target) || this.shown) return;
+      this.shown = true;
+      this.emit('keyboardDidShow', { height: height() });
+    });
+    trackPresses(doc);
+    doc.addEventListener('focusout', (e) => {
+      if (!this.shown || e.relatedTarget) return;
+      // The press that took the focus away ends, and its click is handled, before the keyboard goes.
+      afterPress(() => {
+        if (!this.shown || isTextField(doc.activeElement)) return;
+        this.shown = false;
+        this.emit('keyboardDidHide', { height: 0 });
+      });
+    });
+  }
+
+  addListener(event: KeyboardEventName, listener: (metrics: KeyboardMetrics) => void): { remove(): void } {
+    const doc = globalThis.document;
+    if (!doc) return { remove: () => undefined };
+    this.attach(doc);
+    const set = this.listeners.get(event) ?? new Set();
+    this.listeners.set(event, set);
+    set.add(listener);
+    return { remove: () => void set.delete(listener) };
   }
 }
 

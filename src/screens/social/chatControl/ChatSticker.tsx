@@ -8,7 +8,7 @@ import Localization from '../../../app/texts/Localization';
 import Util from '../../../app/Util';
 import { Icon, Text, Touchable } from '../../../components';
 import { Picture } from '../../../components/Picture/Picture';
-import { AppSizes, isRTL } from '../../../components/theme';
+import { AppSizes, AppStyles, isRTL } from '../../../components/theme';
 import { backHandler } from '../../../platform/backHandler';
 import type { RootState } from '../../../store';
 import type { RecentSticker } from '../../../store/reducers/user';
@@ -151,7 +151,7 @@ export class ChatSticker extends Component<ChatStickerProps, ChatStickerState> {
     const { tabBarItems, activeTabItem } = this.state;
     const active = tabKey(activeTabItem);
     return (
-      <ScrollView horizontal keyboardShouldPersistTaps="always" style={styles.tabRow} contentContainerStyle={styles.tabRowContent} testID="sticker-tabs">
+      <ScrollView horizontal keyboardShouldPersistTaps="always" style={styles.tabRow} contentContainerStyle={[styles.tabRowContent, AppStyles.row]} testID="sticker-tabs">
         {tabBarItems.map((tab) =>
           hiddenTab(tab, this.props.asActiveGroups) ? null : (
             <Touchable
@@ -223,7 +223,7 @@ export class ChatSticker extends Component<ChatStickerProps, ChatStickerState> {
         {showPanel ? (
           <View pointerEvents="box-none" style={styles.panel} testID="sticker-panel">
             <View style={styles.stripBox}>
-              <ScrollView ref={this.setStrip} horizontal keyboardShouldPersistTaps="always" contentContainerStyle={styles.stripContent} testID="sticker-strip">
+              <ScrollView ref={this.setStrip} horizontal keyboardShouldPersistTaps="always" contentContainerStyle={[styles.stripContent, AppStyles.row]} testID="sticker-strip">
                 {this._renderItems()}
               </ScrollView>
               {showVipCaption ? (
@@ -299,7 +299,7 @@ const styles = StyleSheet.create({
   stripContent: { alignItems: 'center', flexGrow: 1 },
   itemCell: { width: AppSizes.screen_width / 6, height: '60%', marginHorizontal: AppSizes[10], alignItems: 'center', justifyContent: 'center' },
   tabRow: { backgroundColor: '#f1e3c6', borderBottomLeftRadius: AppSizes[10], borderBottomRightRadius: AppSizes[10], flexGrow: 0 },
-  tabRowContent: { alignItems: 'center' },
+  tabRowContent: { alignItems: 'center', flexGrow: 1 },
   tab: { width: CELL, height: CELL, marginHorizontal: AppSizes[5], alignItems: 'center', justifyContent: 'center', borderTopWidth: 4, borderTopColor: 'transparent' },
   activeTab: { borderTopColor: '#f7a21b', backgroundColor: '#fff8e6' },
   tabPicture: { width: CELL * 0.8, height: CELL * 0.8 },
