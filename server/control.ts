@@ -8,6 +8,7 @@ import type { GroupService } from './groups/index.ts';
 import type { Leaderboards } from './leaderboards.ts';
 import type { ShopService } from './shop/index.ts';
 import type { RewardState } from './shop/rewards.ts';
+import { setUserOffer } from './shop/userOffers.ts';
 import type { SocketReply } from './requests.ts';
 import type { SocialStore } from './social/records.ts';
 import type { ServerState, User, XpRecord } from './state.ts';
@@ -115,8 +116,8 @@ export interface Control {
   /** Sets fields of a user's reward state (free spin, free tickets, advertisements, quest, wheel of fortune). */
   setRewardState(shortId: string, fields: Partial<RewardState>): void;
   addGiftCode(code: string, gift: Record<string, unknown>, options?: { maxUses?: number; expiresAt?: number }): void;
-  /** Runs a special offer of a catalogue item until `expireDate` (ms); a past date ends it. */
-  setSpecialOffer(sku: string, expireDate: number): void;
+  /** Runs a special offer of a catalogue item until `expireDate` (ms), to one user when a short id is given; a past date ends it. */
+  setSpecialOffer(sku: string, expireDate: number, shortId?: string): void;
   /**
    * Moves the once-a-day rewards: when the next daily reward opens and which day it is, when the
    * VIP reward was last claimed, and when the VIP status ends (ISO date, null for none); all ms but the last.
@@ -192,7 +193,7 @@ export function createControl(
     },
     setRewardState: (shortId, fields) => shop.rewards.setState(userOf(state, shortId), fields),
     addGiftCode: (code, gift, options) => shop.rewards.addGiftCode(code, gift, options),
-    setSpecialOffer: (sku, expireDate) => shop.catalogue.setOffer(sku, expireDate),
+    setSpecialOffer: (sku, expireDate, shortId) => (shortId ? setUserOffer(userOf(state, shortId), sku, expireDate) : shop.catalogue.setOffer(sku, expireDate)),
     setRewardPeriods: (shortId, { dailyRewardNextAt, dailyRewardDay, vipRewardClaimedAt, vipExpireDate }) => {
       const user = userOf(state, shortId);
       social.updateProfile(user, (next) => {
@@ -245,7 +246,7 @@ export const controlActions: Record<string, (control: Control, body: Body) => un
     c.moveGroupGame(str(b.groupGameId), { date: optNum(b.date), substitutionDate: optNum(b.substitutionDate), lockDate: optNum(b.lockDate) }),
   'reward-state': (c, b) => c.setRewardState(str(b.shortId), (rec(b.fields) ?? {}) as Partial<RewardState>),
   'gift-code': (c, b) => c.addGiftCode(str(b.code), rec(b.gift) ?? {}, { maxUses: optNum(b.maxUses), expiresAt: optNum(b.expiresAt) }),
-  'special-offer': (c, b) => c.setSpecialOffer(str(b.sku), optNum(b.expireDate) ?? 0),
+  'special-offer': (c, b) => c.setSpecialOffer(str(b.sku), optNum(b.expireDate) ?? 0, optStr(b.shortId)),
   'reward-periods': (c, b) =>
     c.setRewardPeriods(str(b.shortId), {
       dailyRewardNextAt: optNum(b.dailyRewardNextAt),

@@ -12,6 +12,7 @@ import { filePart } from '../social/content.ts';
 import type { SocialStore } from '../social/records.ts';
 import { AVATARS_VERSION, Catalogue, MARKET_VERSION } from './catalogue.ts';
 import { Rewards, type FinishedGames } from './rewards.ts';
+import { withUserOffers } from './userOffers.ts';
 
 export { Catalogue } from './catalogue.ts';
 
@@ -76,7 +77,13 @@ export class ShopService {
   calls(): Record<string, Call> {
     const r = this.rewards;
     return {
-      marketSpecialize: { path: '/market/specialize', handle: () => ({ ok: true, data: this.catalogue.specials(Date.now()) }) },
+      marketSpecialize: {
+        path: '/market/specialize',
+        handle: ({ user }) => {
+          const now = Date.now();
+          return { ok: true, data: withUserOffers(user, this.catalogue.specials(now), now) };
+        },
+      },
       marketPurchase: { path: '/market/purchase', handle: ({ user, body }) => r.purchase(user, body) },
       avatarUpdate: { path: '/avatar/update', handle: ({ user, body }) => r.avatarUpdate(user, body) },
       avatarUnset: { path: '/avatar/unset', handle: ({ user }) => r.avatarUnset(user) },

@@ -12,6 +12,7 @@ import { extendUserRecords, NEVER } from '../userRecords.ts';
 import { profileOf, type SocialProfile, type SocialStore } from '../social/records.ts';
 import { inTransaction } from '../groups/groups.ts';
 import { BONUS_QUEST_PAUSE_MS } from './quest.ts';
+import { userOfferRuns } from './userOffers.ts';
 import {
   BONUS_REQUIRED_SCORE, BOOSTER_COEF, FREE_COIN_ADS, FREE_TICKETS, REFERRAL, SOCIAL_COINS, SPINNER,
   type Catalogue, type Reward, type WheelName,
@@ -472,7 +473,7 @@ export class Rewards {
     if (!item || item.curr !== 'coins') return refuse('IRRELATIVE_SKU');
     const now = Date.now();
     const once = item.category === 'special' || item.category.includes('Deal');
-    if (item.category === 'special' && !this.catalogue.hasOffer(sku, now)) return refuse('SPECIAL_OFFER_EXPIRED');
+    if (item.category === 'special' && !this.catalogue.hasOffer(sku, now) && !userOfferRuns(user, sku, now)) return refuse('SPECIAL_OFFER_EXPIRED');
     if (item.category.includes('Deal') && !this.catalogue.isDeal(sku, now)) return refuse('DEAL_EXPIRED');
     if (item.vipItem && vipUntil(user) <= now) return refuse('VIP_EXCLUSIVE_ITEM');
     const discount = this.catalogue.discount(sku, now);
