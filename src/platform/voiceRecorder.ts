@@ -75,6 +75,8 @@ class WebVoiceRecorder implements VoiceRecorderService {
     if (typeof Context !== 'function') return () => 0;
     try {
       this.audioContext = new Context();
+      // A context made outside the press itself may start suspended and would hear nothing.
+      this.audioContext.resume().catch(() => undefined);
       const analyser = this.audioContext.createAnalyser();
       analyser.fftSize = 256;
       this.audioContext.createMediaStreamSource(stream).connect(analyser);

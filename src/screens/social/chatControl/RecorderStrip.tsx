@@ -5,7 +5,7 @@ import Util from '../../../app/Util';
 import { moment } from '../../../app/texts/dates';
 import { Icon, Text } from '../../../components';
 import { Picture } from '../../../components/Picture/Picture';
-import { AppSizes } from '../../../components/theme';
+import { AppSizes, AppStyles } from '../../../components/theme';
 import { TimerCountdown } from '../../../components/timers/TimerCountdown';
 import { AnimatableView } from '../../../platform/animations';
 import { flavour } from '../../../platform/flavour';
@@ -95,7 +95,7 @@ export class RecorderStrip extends Component<RecorderStripProps> {
     const p = this.props;
     const finished = p.isRecorded && !p.isRecording;
     return (
-      <View style={styles.strip} pointerEvents="box-none" testID="recorder-strip">
+      <View style={[styles.strip, AppStyles.start(Util.scale(45)), AppStyles.end(0)]} pointerEvents="box-none" testID="recorder-strip">
         {p.isRecording && p.showCost ? (
           <AnimatableView animation="fadeInUp" duration={300} style={styles.tooltip} testID="recorder-cost">
             <Text size="xs" color="white">
@@ -107,7 +107,7 @@ export class RecorderStrip extends Component<RecorderStripProps> {
             <Picture name="icon_coin_black" resizeMode="contain" style={styles.coin} />
           </AnimatableView>
         ) : null}
-        <View style={styles.row}>
+        <View style={[styles.row, AppStyles.row]}>
           <View style={styles.timeBox}>
             {p.isRecording ? (
               <TimerCountdown untilDate={p.deadline} size="lg" color="darkGreen" onTimerElapsed={p.onElapsed} testID="recorder-countdown" />
@@ -140,8 +140,9 @@ export class RecorderStrip extends Component<RecorderStripProps> {
 }
 
 const styles = StyleSheet.create({
-  strip: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, justifyContent: 'center' },
-  row: { flexDirection: 'row', alignItems: 'center', marginHorizontal: AppSizes[10] },
+  // The input's action button at the start stays free: it stops and sends the recording.
+  strip: { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', marginHorizontal: AppSizes[5] },
   tooltip: {
     position: 'absolute',
     bottom: '100%',
