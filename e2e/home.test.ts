@@ -46,12 +46,12 @@ describe('the home screen', () => {
     await shot(page, 'home-en-tutorial-6');
     await page.getByTestId('tutorial-touch-6').click();
     await page.getByTestId('tutorial-6').waitFor({ state: 'detached', ...WAIT });
-    await expect.poll(() => page.getByTestId('shop-section').textContent(), WAIT).toBe('tickets');
     await expect.poll(() => inFront(page, page.getByTestId('tab-page-shop')), WAIT).toBe(true);
+    await page.getByTestId('shop-section-tickets').waitFor(WAIT);
     await expect.poll(() => serverStep(name), WAIT).toBe('07_GET_FREE_TICKET');
 
     const ticketsBefore = (await serverUser(name)).tickets.count;
-    await page.getByTestId('shop-guest-tickets-spot').click(WAIT);
+    await page.getByTestId('shop-item-freeTickets_guest-spot').click(WAIT);
     await page.getByTestId('tutorial-8').getByTestId('tutorial-info').waitFor(WAIT);
     await expect.poll(() => serverStep(name), WAIT).toBe('08_SELECT_HOME_ICON');
     const ticketsAfter = (await serverUser(name)).tickets.count;

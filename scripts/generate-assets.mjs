@@ -1341,6 +1341,91 @@ write('button_switch_handle', 112, 100, '<circle cx="56" cy="50" r="46" fill="#b
 }
 // ---- end of letter mash ----
 
+// ---- shop: section frames and marks, item pictures, badges, countdown slots, the VIP panel and its perks, voice-credit banners, no-ticket marks ----
+{
+  const ticket = (x, y, r, s = 1, face = '#5fb51e', rim = '#1c6b3a') =>
+    `<g transform="translate(${x} ${y}) rotate(${r}) scale(${s})"><path d="M-34 -20H34V-8a8 8 0 0 0 0 16V20H-34V8a8 8 0 0 0 0-16Z" fill="${rim}"/><path d="M-29 -15H29V-5a5 5 0 0 0 0 10V15H-29V5a5 5 0 0 0 0-10Z" fill="${face}"/><path d="M-10 -12V12" stroke="${rim}" stroke-width="3" stroke-dasharray="4 3"/><circle cx="9" cy="0" r="6" fill="#fff" fill-opacity="0.8"/></g>`;
+  write('market_tickets_few', 200, 120, ticket(78, 66, -14) + ticket(122, 62, 12) + ticket(100, 56, 0));
+  write('market_tickets_lot', 200, 120, `<path d="M30 60H170L160 112H40Z" fill="#8c5417" stroke="#4a2c12" stroke-width="5"/>` + ticket(60, 52, -20) + ticket(100, 40, 0) + ticket(140, 50, 18) + ticket(82, 64, -6) + ticket(120, 64, 8) + `<rect x="36" y="70" width="128" height="12" fill="#c58b4a"/>`);
+  write('market_tickets_inf', 200, 120, ticket(100, 60, 0, 1.3) + '<path d="M74 60c0-12 20-12 26 0s26 12 26 0-20-12-26 0-26 12-26 0Z" fill="none" stroke="#fff" stroke-width="6"/>');
+  const bolt = (coef) => `<circle cx="50" cy="50" r="46" fill="#196c8b"/><circle cx="50" cy="48" r="40" fill="#5BECFF"/><path d="M56 12L28 54H48L42 88L72 42H52Z" fill="#fff" stroke="#196c8b" stroke-width="4" stroke-linejoin="round"/>${Array.from({ length: coef }, (_, i) => `<circle cx="${50 + (i - (coef - 1) / 2) * 14}" cy="92" r="5" fill="#196c8b"/>`).join('')}`;
+  write('market_acl_2x', 100, 100, bolt(2));
+  write('market_acl_3x', 100, 100, bolt(3));
+  const crownShape = '<path d="M14 70L20 28L38 48L50 20L62 48L80 28L86 70Z" fill="#fdc52c" stroke="#b36b00" stroke-width="5" stroke-linejoin="round"/><rect x="14" y="68" width="72" height="12" rx="3" fill="#e27d19" stroke="#b36b00" stroke-width="4"/>';
+  write('market_vip', 100, 100, `<circle cx="50" cy="50" r="46" fill="#4b1d78"/><circle cx="50" cy="48" r="40" fill="#a35fd9"/>${crownShape}`);
+  write('market_emote', 100, 100, '<circle cx="50" cy="50" r="44" fill="#b36b00"/><circle cx="50" cy="48" r="38" fill="#fdc52c"/><circle cx="37" cy="40" r="6" fill="#4a2c12"/><circle cx="63" cy="40" r="6" fill="#4a2c12"/><path d="M32 58a18 16 0 0 0 36 0Z" fill="#4a2c12"/>');
+  write('market_chat_bubble', 100, 100, '<path d="M12 18H88V66H46L28 84V66H12Z" fill="#fdc52c" stroke="#b36b00" stroke-width="6" stroke-linejoin="round"/><rect x="24" y="32" width="52" height="6" rx="3" fill="#b36b00"/><rect x="24" y="46" width="36" height="6" rx="3" fill="#b36b00"/>');
+  write('market_special_pack', 100, 100, '<rect x="14" y="38" width="72" height="50" rx="6" fill="#a11919"/><rect x="10" y="26" width="80" height="16" rx="5" fill="#f0483e"/><rect x="44" y="26" width="12" height="62" fill="#fdc52c"/>');
+  const wheel = (rim) => {
+    const colors = ['#f84b4b', '#feb220', '#5fb51e', '#3aa0e6', '#a35fd9', '#e27d19', '#5fb51e', '#3aa0e6'];
+    const slices = colors.map((c, i) => {
+      const a0 = (Math.PI * 2 * i) / 8 - Math.PI / 2;
+      const a1 = (Math.PI * 2 * (i + 1)) / 8 - Math.PI / 2;
+      const p = (a) => `${(50 + 40 * Math.cos(a)).toFixed(2)} ${(50 + 40 * Math.sin(a)).toFixed(2)}`;
+      return `<path d="M50 50L${p(a0)}A40 40 0 0 1 ${p(a1)}Z" fill="${c}"/>`;
+    }).join('');
+    return `<circle cx="50" cy="50" r="47" fill="${rim}"/>${slices}<circle cx="50" cy="50" r="10" fill="#fdc52c"/><path d="M42 2H58L50 16Z" fill="#fff" stroke="${rim}" stroke-width="3"/>`;
+  };
+  write('user_asset_icon_spinner_free', 100, 100, wheel('#1c6b3a'));
+  write('market_wheel_of_fortune', 100, 100, wheel('#4b1d78'));
+  write('user_asset_icon_mic', 100, 100, '<rect x="36" y="10" width="28" height="52" rx="14" fill="#fff" stroke="#4b1d78" stroke-width="6"/><path d="M24 48a26 26 0 0 0 52 0" fill="none" stroke="#4b1d78" stroke-width="7" stroke-linecap="round"/><path d="M50 74V88M36 90H64" stroke="#4b1d78" stroke-width="7" stroke-linecap="round"/>');
+
+  // Section header frames: a coloured plate with a white inner line, stretched to the caption.
+  const FRAMES = { brown: ['#9b6e3d', '#4a2c12'], yellow: ['#fdc52c', '#b36b00'], green: ['#5fb51e', '#1c6b3a'], blue: ['#3aa0e6', '#196c8b'], purple: ['#a35fd9', '#4b1d78'] };
+  for (const [name, [face, rim]] of Object.entries(FRAMES)) {
+    write(`frame_${name}_white`, 310, 44, `<rect x="1" y="1" width="308" height="42" rx="14" fill="${rim}"/><rect x="5" y="5" width="300" height="34" rx="11" fill="${face}"/><rect x="9" y="9" width="292" height="26" rx="8" fill="none" stroke="#fff" stroke-opacity="0.8" stroke-width="2"/>`);
+  }
+  // Header marks, drawn dark so that they stand out beside the light frames.
+  write('sand_clock', 60, 66, '<path d="M10 4H50M10 62H50" stroke="#4a2c12" stroke-width="6" stroke-linecap="round"/><path d="M14 8H46C46 26 32 28 32 33C32 38 46 40 46 58H14C14 40 28 38 28 33C28 28 14 26 14 8Z" fill="#f8e8b0" stroke="#4a2c12" stroke-width="4"/><path d="M20 54H40L30 42Z" fill="#e27d19"/><path d="M22 14H38L30 26Z" fill="#e27d19"/>');
+  write('icon_coin_black', 60, 60, '<circle cx="30" cy="30" r="28" fill="#271f1d"/><circle cx="30" cy="29" r="23" fill="#febd27"/><circle cx="30" cy="29" r="15" fill="none" stroke="#b36b00" stroke-width="4"/>');
+  write('icon_ticket_black', 60, 80, `<g transform="translate(30 40) rotate(-70)"><path d="M-34 -20H34V-8a8 8 0 0 0 0 16V20H-34V8a8 8 0 0 0 0-16Z" fill="#271f1d"/><path d="M-29 -15H29V-5a5 5 0 0 0 0 10V15H-29V5a5 5 0 0 0 0-10Z" fill="#5fb51e"/></g>`);
+  write('icon_acl_black', 60, 84, '<path d="M36 4L8 48H28L22 80L52 34H32Z" fill="#5BECFF" stroke="#271f1d" stroke-width="5" stroke-linejoin="round"/>');
+
+  // Countdown slots and their marks.
+  write('timer_slot_colorful', 160, 36, `${RAINBOW}<rect x="1" y="1" width="158" height="34" rx="17" fill="url(#rainbow)"/><rect x="5" y="5" width="150" height="26" rx="13" fill="#2a1347" fill-opacity="0.85"/>`, { capInsets: { top: 12, bottom: 12, left: 18, right: 18 } });
+  write('timer_slot_red', 160, 36, '<rect x="1" y="1" width="158" height="34" rx="17" fill="#8a1414"/><rect x="5" y="5" width="150" height="26" rx="13" fill="#d92020"/>', { capInsets: { top: 12, bottom: 12, left: 18, right: 18 } });
+  write('timer', 60, 60, '<circle cx="30" cy="32" r="24" fill="#fff" stroke="#4a2c12" stroke-width="5"/><path d="M30 18V32L40 38" fill="none" stroke="#4a2c12" stroke-width="5" stroke-linecap="round"/><rect x="24" y="2" width="12" height="6" rx="2" fill="#4a2c12"/>');
+  write('icon_clock', 60, 60, '<circle cx="30" cy="30" r="26" fill="#fdc52c" stroke="#b36b00" stroke-width="5"/><path d="M30 14V30L42 36" fill="none" stroke="#4a2c12" stroke-width="5" stroke-linecap="round"/>');
+  write('icon_clock_simple', 60, 60, '<circle cx="30" cy="30" r="26" fill="#fff" stroke="#4b1d78" stroke-width="5"/><path d="M30 14V30L42 36" fill="none" stroke="#4b1d78" stroke-width="5" stroke-linecap="round"/>');
+  write('icon_sale_red', 60, 60, '<path d="M6 30L30 6H54V30L30 54Z" fill="#d92020" stroke="#8a1414" stroke-width="4" stroke-linejoin="round"/><circle cx="44" cy="16" r="5" fill="#fff"/><path d="M22 36L36 22" stroke="#fff" stroke-width="5" stroke-linecap="round"/>');
+
+  // Badges on the corner of a tile: a rosette, and a wider one for a discount that gives more.
+  const rosette = (points, r1, r2, face, rim) => {
+    let d = '';
+    for (let i = 0; i < points * 2; i++) {
+      const r = i % 2 ? r2 : r1;
+      const a = (Math.PI * i) / points;
+      d += `${i ? 'L' : 'M'}${(50 + r * Math.cos(a)).toFixed(2)} ${(50 + r * Math.sin(a)).toFixed(2)}`;
+    }
+    return `<path d="${d}Z" fill="${rim}"/><circle cx="50" cy="50" r="${r2 - 4}" fill="${face}"/>`;
+  };
+  write('discount_badge', 100, 100, rosette(14, 48, 40, '#f0483e', '#8a1414'));
+  write('discount_resource_badge', 100, 100, rosette(14, 48, 40, '#a35fd9', '#4b1d78'));
+
+  // The VIP panel: a violet board (nine-slice), its ribbon, the wooden title plate, the picture frame and the carousel arrows.
+  write('vip_panel', 420, 360, '<rect x="2" y="2" width="416" height="356" rx="40" fill="#2a1347"/><rect x="10" y="10" width="400" height="340" rx="34" fill="#5a2d82"/><rect x="22" y="22" width="376" height="316" rx="26" fill="#7b45a8"/><rect x="22" y="22" width="376" height="316" rx="26" fill="none" stroke="#fdc52c" stroke-width="3"/>', { capInsets: { top: 140, bottom: 120, left: 210, right: 200 } });
+  write('vip_panel_robban', 320, 60, '<path d="M4 14H60V56H4L18 35Z" fill="#8a1414"/><path d="M316 14H260V56H316L302 35Z" fill="#8a1414"/><rect x="36" y="4" width="248" height="50" rx="14" fill="#b36b00"/><rect x="42" y="8" width="236" height="42" rx="11" fill="#fdc52c"/><rect x="42" y="8" width="236" height="42" rx="11" fill="#e27d19" fill-opacity="0.55"/>');
+  write('vip_wood', 200, 70, '<rect x="2" y="2" width="196" height="66" rx="12" fill="#5f3b1b"/><rect x="7" y="7" width="186" height="56" rx="9" fill="#c58b4a"/><path d="M14 24H186M14 44H186" stroke="#5f3b1b" stroke-opacity="0.3" stroke-width="3"/>');
+  write('vip_frame', 100, 100, '<rect x="3" y="3" width="94" height="94" rx="16" fill="#b36b00"/><rect x="10" y="10" width="80" height="80" rx="11" fill="#f8e8b0"/>');
+  const arrow2 = (right) => `<circle cx="30" cy="30" r="27" fill="#b36b00"/><circle cx="30" cy="29" r="22" fill="#fdc52c"/><path d="${right ? 'M24 16L38 29L24 42' : 'M36 16L22 29L36 42'}" fill="none" stroke="#fff" stroke-width="7" stroke-linecap="round" stroke-linejoin="round"/>`;
+  write('button_arrow2_right', 60, 60, arrow2(true));
+  write('button_arrow2_left', 60, 60, arrow2(false));
+  write('egyptian_avatar', 80, 120, '<rect x="6" y="40" width="68" height="76" rx="10" fill="#3aa0e6"/><path d="M12 46L40 8L68 46Z" fill="#fdc52c" stroke="#b36b00" stroke-width="4"/><circle cx="40" cy="58" r="18" fill="#e0a36a"/><path d="M16 116a24 26 0 0 1 48 0Z" fill="#fdc52c"/><rect x="22" y="40" width="36" height="6" fill="#196c8b"/>');
+  write('vip_unlimited_username_change', 80, 100, '<rect x="6" y="30" width="68" height="40" rx="8" fill="#fff" stroke="#4b1d78" stroke-width="5"/><rect x="16" y="44" width="34" height="8" rx="4" fill="#4b1d78"/><path d="M54 84L60 66L78 48L88 58L70 76Z" fill="#fdc52c" stroke="#b36b00" stroke-width="4" stroke-linejoin="round" transform="translate(-14 -4)"/>');
+  write('vip_daily_reward', 60, 126, '<rect x="6" y="56" width="48" height="64" rx="6" fill="#a11919"/><rect x="2" y="44" width="56" height="16" rx="5" fill="#f0483e"/><rect x="25" y="44" width="10" height="76" fill="#fdc52c"/><circle cx="30" cy="22" r="16" fill="#febd27" stroke="#b36b00" stroke-width="4"/>');
+  write('vip_reward', 110, 100, '<circle cx="36" cy="62" r="28" fill="#febd27" stroke="#b36b00" stroke-width="5"/>' + ticket(72, 46, 20, 0.8));
+
+  // Voice-credit banners: a wide plate in the credit's state colour with a microphone.
+  for (const [name, face, rim] of [['red', '#f0483e', '#8a1414'], ['green', '#5fb51e', '#1c6b3a'], ['yellow', '#fdc52c', '#b36b00']]) {
+    write(`voice_credit_banner_${name}`, 310, 155, `<rect x="2" y="2" width="306" height="151" rx="24" fill="${rim}"/><rect x="8" y="8" width="294" height="139" rx="19" fill="${face}"/><rect x="20" y="16" width="270" height="22" rx="11" fill="#fff" fill-opacity="0.35"/><g transform="translate(226 28) scale(0.7)"><rect x="36" y="10" width="28" height="52" rx="14" fill="#fff" stroke="${rim}" stroke-width="6"/><path d="M24 48a26 26 0 0 0 52 0" fill="none" stroke="${rim}" stroke-width="7" stroke-linecap="round"/><path d="M50 74V88M36 90H64" stroke="${rim}" stroke-width="7" stroke-linecap="round"/></g>`);
+  }
+
+  // Small marks of the no-ticket tiles' price lines.
+  write('icon_video_colorful_xs', 60, 60, `${RAINBOW}<circle cx="30" cy="30" r="28" fill="url(#rainbow)"/><rect x="12" y="20" width="24" height="20" rx="4" fill="#fff"/><path d="M36 27L48 20V40L36 33Z" fill="#fff"/>`);
+  write('icon_tabbar_chest_xs', 60, 60, '<rect x="6" y="24" width="48" height="30" rx="4" fill="#8c5417" stroke="#4a2c12" stroke-width="4"/><path d="M6 26a24 16 0 0 1 48 0Z" fill="#c58b4a" stroke="#4a2c12" stroke-width="4"/><rect x="26" y="28" width="8" height="10" rx="2" fill="#fdc52c"/>');
+}
+// ---- end of shop ----
+
 // The zip archives the app ships and unpacks into its cache at every start. They hold only a
 // manifest here; the pictures they carry on phones are drawn from src/assets/images on the web.
 {
@@ -1364,9 +1449,6 @@ write('button_switch_handle', 112, 100, '<circle cx="56" cy="50" r="46" fill="#b
   const box = '<rect x="6" y="6" width="88" height="88" rx="18" fill="#5f3b1b"/><rect x="12" y="12" width="76" height="76" rx="14" fill="#faedc1"/>';
   write('check_btn', 100, 100, box);
   write('check_btn_checked', 100, 100, `${box}<path d="M26 52L44 70L76 32" fill="none" stroke="#32ac25" stroke-width="14" stroke-linecap="round" stroke-linejoin="round"/>`);
-  GLYPHS.filter = '<path d="M16 20H84L58 52V78L42 86V52Z" stroke-linejoin="round"/>';
-  GLYPHS.rank = '<rect x="14" y="50" width="20" height="34" rx="3"/><rect x="40" y="26" width="20" height="58" rx="3"/><rect x="66" y="40" width="20" height="44" rx="3"/>';
-  for (const name of ['filter', 'rank']) for (const c of Object.keys(COLORS)) write(`icon_${name}_${c}`, 100, 100, glyph(name, c));
   write('shop_badge_red', 120, 40, '<path d="M0 4H120L110 20L120 36H0L10 20Z" fill="#8a1414"/><path d="M4 8H112L104 20L112 32H4L12 20Z" fill="#f0483e"/>', { capInsets: { top: 10, bottom: 10, left: 14, right: 14 } });
 }
 

@@ -8,6 +8,7 @@ import type { GroupService } from './groups/index.ts';
 import type { Leaderboards } from './leaderboards.ts';
 import type { ShopService } from './shop/index.ts';
 import type { RewardState } from './shop/rewards.ts';
+import { FREE_COIN_ADS } from './shop/catalogue.ts';
 import { setUserOffer } from './shop/userOffers.ts';
 import type { SocketReply } from './requests.ts';
 import type { SocialStore } from './social/records.ts';
@@ -115,6 +116,8 @@ export interface Control {
   moveGroupGame(groupGameId: string, times: { date?: number; substitutionDate?: number; lockDate?: number }): void;
   /** Sets fields of a user's reward state (free spin, free tickets, advertisements, quest, wheel of fortune). */
   setRewardState(shortId: string, fields: Partial<RewardState>): void;
+  /** Tickets an advertisement gives as the configuration tells the app (0: advertisements give coins); back to the default on reset. */
+  setAdTickets(tickets: number): void;
   addGiftCode(code: string, gift: Record<string, unknown>, options?: { maxUses?: number; expiresAt?: number }): void;
   /** Runs a special offer of a catalogue item until `expireDate` (ms), to one user when a short id is given; a past date ends it. */
   setSpecialOffer(sku: string, expireDate: number, shortId?: string): void;
@@ -166,7 +169,10 @@ export function createControl(
     delayReady: (ms) => {
       switches.readyDelayMs = ms;
     },
-    reset: () => switches.reset(),
+    reset: () => {
+      switches.reset();
+      shop.catalogue.adTickets = FREE_COIN_ADS.tickets;
+    },
     snapshot: () => ({
       users: [...state.users.values()],
       sockets: socket.connected(),
@@ -192,6 +198,9 @@ export function createControl(
       if (!moved.ok) throw new Error(`the group game ${groupGameId} cannot be moved: ${moved.code}`);
     },
     setRewardState: (shortId, fields) => shop.rewards.setState(userOf(state, shortId), fields),
+    setAdTickets: (tickets) => {
+      shop.catalogue.adTickets = tickets;
+    },
     addGiftCode: (code, gift, options) => shop.rewards.addGiftCode(code, gift, options),
     setSpecialOffer: (sku, expireDate, shortId) => (shortId ? setUserOffer(userOf(state, shortId), sku, expireDate) : shop.catalogue.setOffer(sku, expireDate)),
     setRewardPeriods: (shortId, { dailyRewardNextAt, dailyRewardDay, vipRewardClaimedAt, vipExpireDate }) => {
@@ -245,6 +254,7 @@ export const controlActions: Record<string, (control: Control, body: Body) => un
   'move-group-game': (c, b) =>
     c.moveGroupGame(str(b.groupGameId), { date: optNum(b.date), substitutionDate: optNum(b.substitutionDate), lockDate: optNum(b.lockDate) }),
   'reward-state': (c, b) => c.setRewardState(str(b.shortId), (rec(b.fields) ?? {}) as Partial<RewardState>),
+  'ad-tickets': (c, b) => c.setAdTickets(optNum(b.tickets) ?? 0),
   'gift-code': (c, b) => c.addGiftCode(str(b.code), rec(b.gift) ?? {}, { maxUses: optNum(b.maxUses), expiresAt: optNum(b.expiresAt) }),
   'special-offer': (c, b) => c.setSpecialOffer(str(b.sku), optNum(b.expireDate) ?? 0, optStr(b.shortId)),
   'reward-periods': (c, b) =>

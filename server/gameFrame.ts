@@ -116,6 +116,8 @@ export interface FrameOptions {
   invitationRefusal?(fromId: string, toId: string): string | null;
   /** Counts a won game toward the winner's quest: the new score and its change, or null when no quest counts it. */
   questWin?(userId: string): { bsScore: number; dBsScore: number } | null;
+  /** What a random game costs: the code a player who cannot pay is refused with (or null), and the payment as the game starts. */
+  gameTicket?: { refusal(userId: string): string | null; spend(userId: string): void };
   /** The scoreboards that random games count on; without them every score change is 0 and every board empty. */
   scores?: GameScores;
 }
@@ -212,6 +214,8 @@ export class GameFrame {
 
   private search(ctx: RequestContext, rules: AnyGameRules, flags: Flags): SocketReply {
     const me = ctx.user.id;
+    const noTicket = this.options.gameTicket?.refusal(me);
+    if (noTicket) return { ok: false, code: noTicket };
     const waiting = this.searches.get(rules.key) ?? [];
     const sameFlags = (s: Search) => JSON.stringify(s.flags) === JSON.stringify(flags);
     const partner = waiting.find(sameFlags);
@@ -428,7 +432,7 @@ export class GameFrame {
     if (game.rematched || game.slot) return { ok: false, code: 'LATE_REMATCH' };
     const me = game.seats[player - 1];
     const opponent = game.seats[other(player) - 1];
-    const refusal = opponent.bot ? null : this.invitationRefusal(me.id, opponent.id);
+    const refusal = (opponent.bot ? null : this.invitationRefusal(me.id, opponent.id)) ?? (game.isRandom ? (this.options.gameTicket?.refusal(me.id) ?? null) : null);
     if (refusal) return { ok: false, code: refusal };
     const again = (first: Seat, second: Seat) => {
       game.rematched = true;
@@ -484,6 +488,7 @@ export class GameFrame {
       slot,
     };
     this.games.set(game.id, game);
+    if (isRandom) for (const seat of this.people(game)) this.options.gameTicket?.spend(seat.id);
     this.armTurn(game);
     for (const seat of this.people(game)) {
       this.options.send(seat.id, 'newGame', { ok: true, ns: game.key, data: this.gameRecord(game, seat.id) });

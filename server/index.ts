@@ -80,6 +80,16 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       return user ? questWin(rewardStateOf(user), (bsScore) => shop.rewards.setState(user, { bsScore })) : null;
     },
     scores: leaderboards,
+    gameTicket: {
+      refusal: (userId): string | null => {
+        const user = state.users.get(userId);
+        return user ? shop.rewards.gameTicketRefusal(user) : null;
+      },
+      spend: (userId): void => {
+        const user = state.users.get(userId);
+        if (user) shop.rewards.spendGameTicket(user);
+      },
+    },
   });
   const social = new SocialStore(db, state, async (channel, data) => socket?.publish(channel, data), {
     firstDailyRewardWaitMs: settings.dailyRewardAtStart ? 0 : DAY_MS,

@@ -3,6 +3,7 @@
  * database: the rows below are written once into an empty database and read from it from then on.
  * Also the reward and group parts of the app configuration that the version check hands out.
  */
+import { TUTORIAL_REWARD_TICKETS } from '../app.ts';
 import type { Db } from '../store.ts';
 
 export type Reward = Record<string, unknown>;
@@ -50,7 +51,7 @@ const HOUR = 3600000;
 const DAY = 24 * HOUR;
 
 /** Versions of the market and avatar parts; a client holding an older one receives them. */
-export const MARKET_VERSION = '1.0.0';
+export const MARKET_VERSION = '1.1.0';
 export const AVATARS_VERSION = '1.0.0';
 
 export const SPINNER = { active: true, interval: DAY, freeSpinnerByAd: false, price: 50 } as const;
@@ -68,6 +69,8 @@ export const SOCIAL_PAGES: Readonly<Record<string, string>> = Object.freeze({
 /** The coins one game's reward is multiplied by after a "giftBooster" advertisement. */
 export const BOOSTER_COEF = 2;
 export const BONUS_REQUIRED_SCORE = 5;
+/** Tickets one random game takes from each player, unless the player's tickets are unlimited for now. */
+export const RANDOM_GAME_TICKETS = 1;
 
 export const GROUP_CONFIG = {
   joinMinLevel: 1, nameMinChars: 3, nameMaxChars: 20, bioMinChars: 0, bioMaxChars: 150, bioMaxLines: 5, creationCoins: 50,
@@ -85,25 +88,30 @@ const item = (sku: string, category: string, price: number, reward: Reward, asse
 });
 
 const SEED_ITEMS: MarketItem[] = [
-  item('tickets_few', 'tickets', 100, { tickets: 3 }, 'ticket'),
-  item('tickets_some', 'tickets', 250, { tickets: 10 }, 'tickets_some', { popular: true }),
-  item('tickets_inf_1h', 'tickets', 300, { inf: { duration: HOUR } }, 'tickets_some'),
-  item('vip_week', 'vip', 500, { vip: { days: 7, dailyReward: { coins: 20, tickets: 2 } } }),
-  item('emote_deal', 'emoteDeal', 150, { emotes: ['laugh', 'cry', 'angry'] }),
-  item('chat_bubble_deal', 'chatBubbleDeal', 150, { chatBubbles: ['gold'] }),
-  item('voice_credit_week', 'voiceCredit', 200, { voiceCredit: { duration: 7 * DAY, days: 7 } }),
-  item('wheel_of_fortune_3', 'wheelOfFortune', 120, { wheelOfFortunes: 3 }),
-  item('accelerator_2x', 'accelerator', 180, { acl: { coef: 2, duration: HOUR } }),
-  item('special_pack', 'special', 90, { tickets: 5, emotes: ['wink'] }),
+  item('tickets_few', 'tickets', 100, { tickets: 3 }, 'tickets_few', { title: 'Ticket pack' }),
+  item('tickets_some', 'tickets', 250, { tickets: 10 }, 'tickets_some', { title: 'Ticket bag', popular: true }),
+  item('tickets_lot', 'tickets', 600, { tickets: 30 }, 'tickets_lot', { title: 'Ticket chest', bestPrice: true }),
+  item('tickets_inf_1h', 'inf', 300, { inf: { duration: HOUR } }, 'tickets_inf', { title: 'Unlimited tickets' }),
+  item('vip_week', 'vip', 500, { coins: 100, tickets: 5, vip: { days: 7, dailyReward: { coins: 20, tickets: 2 } } }, 'vip', { title: 'VIP week' }),
+  item('emote_deal', 'emoteDeal', 150, { emotes: ['laugh', 'cry', 'angry'] }, 'emote', { title: 'Emote pack' }),
+  item('chat_bubble_deal', 'chatBubbleDeal', 150, { chatBubbles: ['gold'] }, 'chat_bubble', { title: 'Gold bubble' }),
+  item('voice_credit_week', 'voiceCredit', 200, { voiceCredit: { duration: 7 * DAY, days: 7 } }, 'mic_purple', { title: 'Voice week' }),
+  item('wheel_of_fortune_3', 'wheelOfFortune', 120, { wheelOfFortunes: 3 }, 'wheel_of_fortune', { title: 'Wheel of fortune' }),
+  item('accelerator_2x', 'acl', 180, { acl: { coef: 2, duration: HOUR } }, 'acl_2', { title: 'One hour' }),
+  item('accelerator_3x', 'acl', 320, { acl: { coef: 3, duration: HOUR } }, 'acl_3', { title: 'One hour', vipItem: true }),
+  item('special_pack', 'special', 90, { tickets: 5, emotes: ['wink'] }, 'special_pack', { title: 'Special pack' }),
 ];
 
-const SEED_SECTIONS: [string, string[]][] = [
+/** Section keys in the shop's order, each with the skus it lists. */
+const SEED_SECTIONS: [string, unknown[]][] = [
   ['deals', []],
-  ['tickets', ['tickets_few', 'tickets_some', 'tickets_inf_1h']],
+  ['tickets', ['tickets_few', 'tickets_some', 'tickets_lot']],
   ['vips', ['vip_week']],
-  ['voiceCredit', ['voice_credit_week']],
-  ['gachas', ['wheel_of_fortune_3']],
-  ['boosters', ['accelerator_2x']],
+  ['accelerators', ['accelerator_2x', 'accelerator_3x']],
+  ['voiceCreditBanners', ['stats']],
+  ['voiceCredits', ['voice_credit_week']],
+  ['specialOffers', []],
+  ['gachas', ['spinner_wof']],
 ];
 
 const SEED_DEALS = ['emote_deal', 'chat_bubble_deal'];
@@ -151,6 +159,8 @@ const json = (value: unknown) => JSON.stringify(value);
 
 export class Catalogue {
   private readonly sql;
+  /** Tickets one advertisement gives; 0 makes advertisements give coins (a test control). */
+  adTickets: number = FREE_COIN_ADS.tickets;
 
   constructor(private readonly db: Db) {
     this.sql = {
@@ -231,12 +241,18 @@ export class Catalogue {
       market[key] = JSON.parse(entries) as unknown;
     }
     market.sections = sections;
-    const deals = this.sql.deals.all() as { sku: string; expire_date: number }[];
-    market.deals = {
-      items: deals.map((d) => ({ sku: d.sku, purchased: false })),
-      expireDate: new Date(Math.min(...deals.map((d) => d.expire_date), Date.UTC(2100, 0, 1))).toISOString(),
-    };
+    market.deals = this.deals(Date.now(), []);
     return market;
+  }
+
+  /** The daily deals as a player sees them: those bought marked, ending with the day (UTC) or the earliest deal's end. */
+  deals(now: number, bought: readonly string[]): { items: { sku: string; purchased: boolean }[]; expireDate: string } {
+    const deals = this.sql.deals.all() as { sku: string; expire_date: number }[];
+    const dayEnd = Math.floor(now / DAY) * DAY + DAY;
+    return {
+      items: deals.map((d) => ({ sku: d.sku, purchased: bought.includes(d.sku) })),
+      expireDate: new Date(Math.min(...deals.map((d) => d.expire_date), dayEnd)).toISOString(),
+    };
   }
 
   /** The discount of `sku` running at `now`, if any. */
@@ -250,8 +266,8 @@ export class Catalogue {
   }
 
   /** What the market specials request answers: the running discounts and special offers, each only when there is one. */
-  specials(now: number): Record<string, unknown> {
-    const data: Record<string, unknown> = {};
+  specials(now: number, bought: readonly string[] = []): Record<string, unknown> {
+    const data: Record<string, unknown> = { deals: this.deals(now, bought) };
     const discounts = this.sql.discounts.all(now) as { sku: string; percent: number; price: number; reward: string; until: number }[];
     if (discounts.length > 0) {
       data.discountedItems = Object.fromEntries(
@@ -297,12 +313,13 @@ export class Catalogue {
       wheelOfFortune: { items: items('wof') },
       freeTickets: { ...FREE_TICKETS, dows: [...FREE_TICKETS.dows] },
       freeCoins: {
-        ads: { interval: FREE_COIN_ADS.interval, tickets: FREE_COIN_ADS.tickets, coins: FREE_COIN_ADS.coins },
+        ads: { interval: FREE_COIN_ADS.interval, ...(this.adTickets > 0 ? { tickets: this.adTickets } : {}), coins: FREE_COIN_ADS.coins },
         referral: { ...REFERRAL, shareMessage: { default: 'Play with me on Pelikora! I am %username%: enter my code %code% when you sign up and we both get coins.' } },
         socials: { ...SOCIAL_COINS },
         giftCode: true,
       },
       socials: { ...SOCIAL_PAGES },
+      tutorial: { tickets: TUTORIAL_REWARD_TICKETS },
       group: { ...GROUP_CONFIG, faq: '' },
       groupGame: { ...GROUP_GAME_CONFIG, faq: '' },
     };

@@ -11,7 +11,7 @@ import type { TokenClaims } from '../tokens.ts';
 import { filePart } from '../social/content.ts';
 import type { SocialStore } from '../social/records.ts';
 import { AVATARS_VERSION, Catalogue, MARKET_VERSION } from './catalogue.ts';
-import { Rewards, type FinishedGames } from './rewards.ts';
+import { Rewards, rewardStateOf, type FinishedGames } from './rewards.ts';
 import { withUserOffers } from './userOffers.ts';
 
 export { Catalogue } from './catalogue.ts';
@@ -81,7 +81,7 @@ export class ShopService {
         path: '/market/specialize',
         handle: ({ user }) => {
           const now = Date.now();
-          return { ok: true, data: withUserOffers(user, this.catalogue.specials(now), now) };
+          return { ok: true, data: withUserOffers(user, this.catalogue.specials(now, rewardStateOf(user).boughtOnce), now) };
         },
       },
       marketPurchase: { path: '/market/purchase', handle: ({ user, body }) => r.purchase(user, body) },

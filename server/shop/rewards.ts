@@ -14,7 +14,7 @@ import { inTransaction } from '../groups/groups.ts';
 import { BONUS_QUEST_PAUSE_MS } from './quest.ts';
 import { userOfferRuns } from './userOffers.ts';
 import {
-  BONUS_REQUIRED_SCORE, BOOSTER_COEF, FREE_COIN_ADS, FREE_TICKETS, REFERRAL, SOCIAL_COINS, SPINNER,
+  BONUS_REQUIRED_SCORE, BOOSTER_COEF, FREE_COIN_ADS, FREE_TICKETS, RANDOM_GAME_TICKETS, REFERRAL, SOCIAL_COINS, SPINNER,
   type Catalogue, type Reward, type WheelName,
 } from './catalogue.ts';
 
@@ -329,6 +329,20 @@ export class Rewards {
     });
     if (refusal) return refuse(refusal);
     return { ok: true, coins: user.coins, tickets: ticketsRecord(user.tickets.count, rewardStateOf(user), Date.now()) };
+  }
+
+  /** "NO_TICKET" when the user cannot pay a random game's tickets now, else null. */
+  gameTicketRefusal(user: User): string | null {
+    if (rewardStateOf(user).infiniteTicketExp > Date.now()) return null;
+    return user.tickets.count >= RANDOM_GAME_TICKETS ? null : 'NO_TICKET';
+  }
+
+  /** Takes a random game's tickets as the game starts; unlimited tickets pay nothing. */
+  spendGameTicket(user: User): void {
+    this.change(user, (draft) => {
+      if (draft.rewards.infiniteTicketExp > draft.now) return;
+      draft.tickets = Math.max(0, draft.tickets - RANDOM_GAME_TICKETS);
+    });
   }
 
   // ---- rewarded advertisements -------------------------------------------------------------

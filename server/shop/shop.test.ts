@@ -41,6 +41,7 @@ describe('shop purchases', () => {
     server.control!.setAssets(me.shortId, { coins: 1000 });
     expect((await call(me, '/market/purchase', { sku: 'emote_deal', vendor: 'website' })).ok).toBe(true);
     expect(await call(me, '/market/purchase', { sku: 'emote_deal', vendor: 'website' })).toEqual({ ok: false, code: 'DEAL_ALREADY_PURCHASED' });
+    expect((await call(me, '/market/specialize')).data.deals.items[0]).toEqual({ sku: 'emote_deal', purchased: true });
     expect(await call(me, '/market/purchase', { sku: 'special_pack', vendor: 'website' })).toEqual({ ok: false, code: 'SPECIAL_OFFER_EXPIRED' });
     const voice = await call(me, '/market/purchase', { sku: 'voice_credit_week', vendor: 'website' });
     expect(voice.data.purchasedItems.voiceChatExpDate).toBe(new Date(profileOf(userOf(me)).voiceCreditUntil).toISOString());
@@ -51,7 +52,10 @@ describe('shop purchases', () => {
 
   it('sells at the discount price while a discount runs, and the specials request names it', async () => {
     const me = await signIn(server);
-    expect(await call(me, '/market/specialize')).toEqual({ ok: true, data: {} });
+    const plain = await call(me, '/market/specialize');
+    expect(Object.keys(plain.data)).toEqual(['deals']);
+    expect(plain.data.deals.items).toEqual([{ sku: 'emote_deal', purchased: false }, { sku: 'chat_bubble_deal', purchased: false }]);
+    expect(Date.parse(plain.data.deals.expireDate) - Date.now()).toBeLessThanOrEqual(24 * 3600000);
     const until = Date.now() + 3_600_000;
     server.shop.catalogue.setDiscount('tickets_few', { percent: 50, price: 50, reward: {}, until });
     server.shop.catalogue.setOffer('special_pack', until);
@@ -69,6 +73,29 @@ describe('shop purchases', () => {
     expect(await ask(me, 'buyTicket', {})).toEqual({ ok: true, coins: START_COINS - 40, tickets: { count: START_TICKETS + 1 } });
     server.control!.setAssets(me.shortId, { coins: 39 });
     expect(await ask(me, 'buyTicket', {})).toEqual({ ok: false, code: 'NOT_ENOUGH_COIN' });
+  });
+
+  it('charges a random game one ticket as it starts, refuses it with NO_TICKET without one, and lets bot games and unlimited tickets through', async () => {
+    const me = await signIn(server);
+    server.control!.setAssets(me.shortId, { tickets: 0 });
+    expect(await ask(me, 'minesweeper', { newGame: { bot: false } })).toEqual({ ok: false, code: 'NO_TICKET' });
+    const bot = events(me.peer, 'newGame');
+    expect((await ask(me, 'minesweeper', { newGame: { bot: true } })).ok).toBe(true);
+    await bot.next();
+    expect(userOf(me).tickets.count).toBe(0);
+
+    expect((await ask(me, 'buyTicket', {})).ok).toBe(true);
+    const random = events(me.peer, 'newGame');
+    expect((await ask(me, 'minesweeper', { newGame: { bot: false } })).ok).toBe(true);
+    server.control!.setAssets(me.shortId, { tickets: 1 });
+    const other = await signIn(server);
+    expect((await ask(other, 'minesweeper', { newGame: { bot: false } })).ok).toBe(true);
+    await random.next();
+    expect(userOf(me).tickets.count).toBe(0);
+    expect(userOf(other).tickets.count).toBe(START_TICKETS - 1);
+
+    server.control!.setRewardState(me.shortId, { infiniteTicketExp: Date.now() + 60_000 });
+    expect((await ask(me, 'othello', { newGame: { bot: false } })).ok).toBe(true);
   });
 });
 

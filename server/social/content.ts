@@ -52,8 +52,7 @@ export function checkContent(social: SocialStore, sender: User, type: unknown, t
     case 'text':
       return body.trim() === '' ? refuse('REQUIRED_FIELDS') : { ok: true, type: 'text', body, data: null };
     case 'emote': {
-      // An emote's name without a group part gives an empty group.
-      if (!plainName(fields.name) || (fields.group !== undefined && fields.group !== '' && !plainName(fields.group))) return refuse('REQUIRED_FIELDS');
+      if (!plainName(fields.name) || (fields.group !== undefined && !plainName(fields.group))) return refuse('REQUIRED_FIELDS');
       if (!profile.emotes.includes(fields.name)) return refuse('VIP_EXCLUSIVE_ITEM');
       return { ok: true, type: 'emote', body, data: { group: fields.group, name: fields.name } };
     }

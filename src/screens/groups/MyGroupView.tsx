@@ -20,7 +20,7 @@ import { BuyTurn } from './BuyTurn';
 import { GroupGameInitViewContainer, type GroupGameTimeOffer } from './GroupGameInitView';
 import { chatUsersAfter, mainArea, mainFace, myMember, type MainFace } from './groupRules';
 import { ScorePlate, toastError } from './groupUi';
-import { GroupChat } from '../social/groupChat/GroupChatView';
+import { GroupChatSlot } from './standins';
 
 type Rec = Record<string, unknown>;
 
@@ -140,7 +140,7 @@ function MainButton({ face, label, onPress }: { face: MainFace; label: string; o
   }, [face.pulse, pulse]);
   return (
     <Animated.View style={[styles.main, { transform: [{ scale: pulse }] }]}>
-      <Button type="jelly" size="xs" color={face.color} text={label} disabled={!face.enabled} icon={face.icon} iconStyle={styles.mainIcon} onPress={onPress} containerStyle={styles.mainButton} testID="my-group-main" />
+      <Button type="jelly" color={face.color} text={label} disabled={!face.enabled} icon={face.icon} onPress={onPress} containerStyle={styles.fill} testID="my-group-main" />
     </Animated.View>
   );
 }
@@ -258,9 +258,7 @@ export class MyGroupView extends Component<MyGroupViewProps, State> {
     const label = face.press === 'nextGame' ? Localization.t(face.text, { date: nextGameDate(request.requestedDate) }) : Localization.t(face.text);
     return (
       <View style={[AppStyles.row, styles.bottom]}>
-        <View style={styles.half}>
-          <Button type="jelly" size="xs" color="blue" text={Localization.t('action.get_group_game_turn')} onPress={this._showBuyTurn} containerStyle={styles.mainButton} testID="my-group-buy-turn" />
-        </View>
+        <Button type="jelly" color="blue" text={Localization.t('action.get_group_game_turn')} onPress={this._showBuyTurn} containerStyle={styles.turnButton} testID="my-group-buy-turn" />
         {area === 'indicator' ? (
           <FindingOpponent moving={members.length > 0 && Boolean(request.requestedDate)} members={members} request={this.props.groupInfo.groupGameRequest} />
         ) : area === 'button' ? (
@@ -276,7 +274,7 @@ export class MyGroupView extends Component<MyGroupViewProps, State> {
     const { groupInfo, setSwipable } = this.props;
     const { fullScreen } = this.state;
     const me = this.me;
-    const chat = <GroupChat isFullScreen={fullScreen} setSwipable={setSwipable} />;
+    const chat = <GroupChatSlot zone="group" isFullScreen={fullScreen} setSwipable={setSwipable} />;
     return (
       <View style={styles.page} testID="my-group">
         <Header
@@ -338,10 +336,8 @@ const styles = StyleSheet.create({
   chatPane: { flex: 6, margin: scale(8), borderRadius: scale(12), overflow: 'hidden', backgroundColor: 'rgba(255,255,255,0.35)' },
   fill: { flex: 1, alignSelf: 'stretch' },
   bottom: { flex: 1, alignItems: 'center', paddingHorizontal: scale(8), paddingBottom: scale(6), gap: scale(6), minHeight: scale(50) },
-  half: { flex: 1, height: scale(44) },
-  mainIcon: { width: scale(20), height: scale(20) },
+  turnButton: { flex: 1, height: scale(44) },
   main: { flex: 1, height: scale(44) },
-  mainButton: { width: '100%', height: '100%' },
   finding: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: scale(10) },
   magnifier: { width: scale(36), height: scale(36) },
   fullChat: { ...StyleSheet.absoluteFill, backgroundColor: '#f8e8b0' },

@@ -39,8 +39,8 @@ import { TavBar } from './TavBar';
 import { FriendListViewContainer } from '../../social/friends/FriendListView';
 import {
   GroupGameReward,
-  ShopViewContainer,
 } from './tabPlaceholders';
+import { ShopViewContainer } from '../../shop/ShopView';
 import { ProfileViewContainer } from '../../social/profile/ProfileView';
 
 type Rec = Record<string, unknown>;

@@ -1,0 +1,218 @@
+import { act, fireEvent, render } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { Provider } from 'react-redux';
+import Navigation from '../../app/services/Navigation';
+import RootNavigation from '../../app/services/RootNavigation';
+import MatchMakingManager from '../../app/services/managers/MatchMakingManager';
+import Localization from '../../app/texts/Localization';
+import LabelsEn from '../../app/texts/labels/LabelsEn';
+import { DialogContents } from '../../app/util/dialogContents';
+import { FakeSecureStorage } from '../../platform/secureStorage.fake';
+import { FakeKeyValueStorage } from '../../platform/storage.fake';
+import { createAppStore } from '../../store';
+import { installRecordingHosts } from '../shell/testHosts';
+import { NoTicketView, NoTicketViewContainer, noTicketTiles } from './NoTicketView';
+import { ShopView, ShopViewContainer, type ShopViewProps } from './ShopView';
+import { availability, creditText, sectionsToDraw, vipActive, withDiscount, type MarketItem } from './shopRules';
+
+const store = createAppStore({ storage: new FakeKeyValueStorage(), secureStorage: new FakeSecureStorage() }).store;
+const withStore = (element: ReactElement) => <Provider store={store}>{element}</Provider>;
+const settle = () => act(async () => void (await vi.advanceTimersByTimeAsync(0)));
+
+let hosts: ReturnType<typeof installRecordingHosts>;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(new Date(2027, 0, 1, 12, 0, 0));
+  Localization.setLanguage({ language: 'en', translations: LabelsEn });
+  hosts = installRecordingHosts();
+});
+afterEach(() => {
+  hosts.uninstall();
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+const HOUR = 3600000;
+
+describe('the shop rules', () => {
+  it.each([
+    ['a catalogue without sections', { version: '0.0.0' }, []],
+    ['deals without items, a missing key and an empty list', { sections: ['deals', 'coins', 'tickets', 'vips'], deals: { items: [] }, tickets: [], vips: ['v'] }, ['vips']],
+    ['deals with items, in the catalogue order', { sections: ['vips', 'deals'], deals: { items: [{ sku: 'd' }] }, vips: ['v'] }, ['vips', 'deals']],
+  ])('draws the sections that have entries: %s', (_case, market, drawn) => {
+    expect(sectionsToDraw(market)).toEqual(drawn);
+  });
+
+  it('counts VIP through the whole day it ends, and "0" as long past', () => {
+    const now = Date.now();
+    expect(vipActive(new Date(now + HOUR).toISOString(), now)).toBe(true);
+    expect(vipActive(new Date(now - HOUR).toISOString(), now)).toBe(true);
+    expect(vipActive(new Date(now - 24 * HOUR).toISOString(), now)).toBe(false);
+    expect(vipActive('0', now)).toBe(false);
+  });
+
+  it('refuses a booster no higher than the one held, and merges a discount over the item', () => {
+    const booster: MarketItem = { sku: 'b', category: 'acl', reward: { acl: { coef: 2 } } };
+    expect(availability(booster, { coef: 2 })).toBe('you cant buy lower booster');
+    expect(availability(booster, { coef: 1.5 })).toBe('');
+    expect(availability(booster, null)).toBe('');
+    expect(withDiscount({ sku: 't', category: 'tickets', price: 100, reward: { tickets: 3 } }, { percent: 20, price: 80, reward: { tickets: 5 } })).toMatchObject({
+      price: 80,
+      percent: 20,
+      reward: { tickets: 5 },
+    });
+  });
+
+  it.each([
+    [3599, '59 min'],
+    [3600, '1 h'],
+    [59, '59 s'],
+  ])('shows %i seconds of voice credit as %s', (seconds, text) => {
+    expect(creditText(seconds)).toBe(text);
+  });
+});
+
+const MARKET = {
+  version: '1.1.0',
+  sections: ['tickets', 'vips', 'accelerators'],
+  items: {
+    tickets_few: { sku: 'tickets_few', category: 'tickets', title: 'Ticket pack', asset: 'tickets_few', curr: 'coins', price: 100, reward: { tickets: 3 } },
+    vip_week: { sku: 'vip_week', category: 'vip', title: 'VIP week', curr: 'coins', price: 500, reward: { coins: 100, tickets: 5, vip: { days: 7, dailyReward: { coins: 20, tickets: 2 } } } },
+    acl_3: { sku: 'acl_3', category: 'acl', title: 'One hour', asset: 'acl_3', curr: 'coins', price: 320, vipItem: true, reward: { acl: { coef: 3 } } },
+  },
+  tickets: ['tickets_few'],
+  vips: ['vip_week'],
+  accelerators: ['acl_3'],
+  discountedItems: { tickets_few: { percent: 20, price: 80, until: new Date(2027, 0, 2).toISOString() } },
+  discountExpireDates: { tickets: new Date(2027, 0, 2).toISOString() },
+};
+
+function shopProps(overrides: Partial<ShopViewProps> = {}): ShopViewProps {
+  return {
+    marketInfo: MARKET,
+    accelerator: null,
+    tutorialConfigs: { tickets: 1 },
+    initialSection: { shop: 'default' },
+    stickers: [],
+    vipAccountStatus: { vipExpireDate: '0' },
+    chatBubbles: {},
+    spinnerConfig: { active: true, interval: 24 * HOUR },
+    lastFreeSpinDate: new Date(Date.now() - HOUR).toISOString(),
+    voiceMessageConfig: {},
+    voiceCredit: 0,
+    voiceChatExpDate: '0',
+    marketAction: vi.fn(async () => undefined),
+    getMarketSpecials: vi.fn(async () => undefined),
+    setCanSpinFree: vi.fn(),
+    modifyFreeSpinner: vi.fn(),
+    ...overrides,
+  };
+}
+
+describe('the shop screen', () => {
+  it('shows an empty shop for a catalogue that has no sections yet', () => {
+    const view = render(withStore(<ShopViewContainer />));
+    expect(view.getByTestId('tab-page-shop')).toBeTruthy();
+    expect(view.queryByTestId(/^shop-section-/)).toBeNull();
+  });
+
+  it('buys the item merged with its discount from the buy dialog, then shows the success toast', async () => {
+    const props = shopProps();
+    const view = render(withStore(<ShopView {...props} />));
+    fireEvent.click(view.getAllByTestId('shop-item-tickets_few')[0]);
+    await settle();
+    expect(hosts.lastDialog().title).toBe('Buy');
+    const dialog = render(withStore(hosts.lastDialog().content as ReactElement));
+    expect(dialog.getAllByTestId('shop-buy-price')[0].textContent?.trim()).toBe('80');
+    fireEvent.click(dialog.getAllByTestId('shop-buy-confirm')[0]);
+    await settle();
+    expect(props.marketAction).toHaveBeenCalledWith('purchase', expect.objectContaining({ sku: 'tickets_few', price: 80, percent: 20 }));
+    expect(hosts.log).toContain('hide-dialog');
+    expect(hosts.toasts.at(-1)).toMatchObject({ type: 'success', text: 'You got 3' });
+  });
+
+  it('refuses a VIP-exclusive item without VIP and shows a failed purchase as an error toast', async () => {
+    const failing = shopProps({ marketAction: vi.fn(async () => Promise.reject({ ok: false, code: 'NOT_ENOUGH_COIN' })) });
+    const view = render(withStore(<ShopView {...failing} />));
+    const shop = view.container;
+    expect(shop).toBeTruthy();
+    const instance = new ShopView(failing);
+    instance.onPurchase(MARKET.items.acl_3 as MarketItem);
+    expect(failing.marketAction).not.toHaveBeenCalled();
+    expect(hosts.toasts.at(-1)).toMatchObject({ text: 'VIP EXCLUSIVE ITEM' });
+    expect(hosts.log).not.toContain('hide-dialog');
+
+    instance.onPurchase(MARKET.items.tickets_few as MarketItem);
+    await settle();
+    expect(hosts.toasts.at(-1)).toMatchObject({ type: 'error', text: Localization.t('error.NOT_ENOUGH_COIN') });
+  });
+
+  it('re-arms the free spin when it falls due, and tells when it comes before that', async () => {
+    const props = shopProps();
+    const view = render(withStore(<ShopView {...props} />));
+    await act(async () => void (await vi.advanceTimersByTimeAsync(23 * HOUR - 1000)));
+    expect(props.setCanSpinFree).not.toHaveBeenCalled();
+    const instance = new ShopView(props);
+    instance.showFreeSpinnerCB();
+    expect(hosts.toasts.at(-1)).toMatchObject({ text: 'Next Free Spin' });
+    await act(async () => void (await vi.advanceTimersByTimeAsync(2000)));
+    expect(props.setCanSpinFree).toHaveBeenCalledWith(true);
+    expect(props.modifyFreeSpinner).toHaveBeenCalledWith(props.lastFreeSpinDate);
+    view.unmount();
+  });
+});
+
+describe('the not-enough-tickets dialog', () => {
+  it.each([
+    ['advertisements give tickets, on the game board', { ads: { tickets: 1 } }, 'gameBoard', ['freeTickets']],
+    ['advertisements give coins, on the game intro page', { ads: { coins: 20 } }, 'gameIntro', ['oneTicket', 'shop']],
+  ])('offers its tiles: %s', (_case, freeCoins, route, keys) => {
+    const tiles = noTicketTiles(freeCoins, 40, route);
+    expect(tiles.map((t) => t.key)).toEqual(keys);
+    if (keys[0] === 'oneTicket') expect(tiles.map((t) => [t.price, t.note])).toEqual([['40 coins', undefined], ['Shop', 'Economical']]);
+  });
+
+  function dialog(route: string, marketAction = vi.fn(async () => undefined), buyOneTicketCallback?: () => void) {
+    vi.spyOn(RootNavigation, 'getCurrentRoute').mockReturnValue({ name: route } as never);
+    const calls: string[] = [];
+    vi.spyOn(RootNavigation, 'goBack').mockImplementation(() => void calls.push('goBack'));
+    vi.spyOn(RootNavigation, 'navigate').mockImplementation((name) => void calls.push(`navigate:${name}`));
+    vi.spyOn(Navigation, 'goToTab').mockImplementation((tab, section) => void calls.push(`tab:${tab}/${section}`));
+    vi.spyOn(MatchMakingManager, 'hide').mockImplementation(() => void calls.push('hideMatchMaking'));
+    const view = render(<NoTicketView ticketPrice={40} freeCoinConfig={{ ads: {} }} marketAction={marketAction} buyOneTicketCallback={buyOneTicketCallback} />);
+    return { view, calls, marketAction };
+  }
+
+  it('buys one ticket, closes and repeats the refused request; a failure leaves it open with a toast', async () => {
+    const retry = vi.fn();
+    const ok = dialog('gameIntro', vi.fn(async () => undefined), retry);
+    fireEvent.click(ok.view.getByTestId('no-ticket-oneTicket'));
+    await settle();
+    expect(ok.marketAction).toHaveBeenCalledWith('buyTicket');
+    expect(hosts.log).toEqual(['hide-dialog']);
+    expect(retry).toHaveBeenCalledTimes(1);
+    ok.view.unmount();
+
+    const refused = dialog('gameIntro', vi.fn(async () => Promise.reject({ ok: false, code: 'NOT_ENOUGH_COIN' })), retry);
+    fireEvent.click(refused.view.getByTestId('no-ticket-oneTicket'));
+    await settle();
+    expect(hosts.log).toEqual(['hide-dialog', 'toast']);
+    expect(hosts.toasts.at(-1)).toEqual({ text: Localization.t('error.NOT_ENOUGH_COIN') });
+    expect(retry).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['the game intro page, which it leaves', 'gameIntro', ['goBack', 'tab:shop/tickets', 'hideMatchMaking']],
+    ['the home screen, which it stays on', '_home', ['tab:shop/tickets', 'hideMatchMaking']],
+  ])('goes to the shop tickets from %s', (_case, route, calls) => {
+    const opened = dialog(route);
+    fireEvent.click(opened.view.getByTestId('no-ticket-shop'));
+    expect(opened.calls).toEqual(calls);
+    expect(hosts.log).toEqual(['hide-dialog']);
+  });
+
+  it('is the content that the no-ticket failure opens', () => {
+    expect(DialogContents.noTicket).toBe(NoTicketViewContainer);
+  });
+});
