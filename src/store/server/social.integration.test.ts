@@ -174,11 +174,11 @@ describe('private chat between two friends', () => {
     const download = await fetch(`${server.url}/content/voices/${file}`);
     expect(new Uint8Array(await download.arrayBuffer())).toEqual(recording);
 
-    const sticker = () => a.store.dispatch(a.chat.sendMessage('animatedSticker:cats:wave', 'animatedSticker', { group: 'cats', name: 'wave' }));
+    const sticker = () => a.store.dispatch(a.chat.sendMessage('animatedSticker:cats:cat_wave', 'animatedSticker', { group: 'cats', name: 'cat_wave' }));
     await expect(sticker()).rejects.toEqual({ ok: false, code: 'VIP_HAS_NO_ACCOUNT' });
     server.social.updateProfile(serverUser(a), (p) => (p.asActiveGroups = ['cats']));
     await sticker();
-    expect(me(a).mostRecentStickers).toEqual([{ group: 'cats', name: 'wave', type: 'animatedSticker' }]);
+    expect(me(a).mostRecentStickers).toEqual([{ group: 'cats', name: 'cat_wave', type: 'animatedSticker' }]);
   });
 });
 
