@@ -32,12 +32,8 @@ export function chatBan(sender: User, type: unknown, now = Date.now()): Content 
   return { ok: false, code: 'CHAT_FRIEND_REQUEST_PENALTY', endsAt: new Date(until).toISOString() };
 }
 
-/** A sticker the configuration offers: a private group only to those who own it. */
-function offeredSticker(sender: User, group: string, name: string): boolean {
-  const entry = STICKER_GROUPS.find((g) => g.sku === group) as { sku: string; isPrivate?: boolean; stickers: { name: string }[] } | undefined;
-  if (!entry?.stickers.some((s) => s.name === name)) return false;
-  return !entry.isPrivate || profileOf(sender).asActiveGroups.includes(group);
-}
+/** A sticker the configuration offers. */
+const offeredSticker = (group: string, name: string): boolean => STICKER_GROUPS.some((g) => g.sku === group && g.stickers.some((s) => s.name === name));
 
 /** Checks one message's type, text and data for its sender; the data that goes out is rebuilt from what was checked. */
 export function checkContent(social: SocialStore, sender: User, type: unknown, text: unknown, data: unknown): Content {
@@ -52,13 +48,14 @@ export function checkContent(social: SocialStore, sender: User, type: unknown, t
     case 'text':
       return body.trim() === '' ? refuse('REQUIRED_FIELDS') : { ok: true, type: 'text', body, data: null };
     case 'emote': {
-      if (!plainName(fields.name) || (fields.group !== undefined && !plainName(fields.group))) return refuse('REQUIRED_FIELDS');
+      // An emote's name without a group part gives an empty group.
+      if (!plainName(fields.name) || (fields.group !== undefined && fields.group !== '' && !plainName(fields.group))) return refuse('REQUIRED_FIELDS');
       if (!profile.emotes.includes(fields.name)) return refuse('VIP_EXCLUSIVE_ITEM');
       return { ok: true, type: 'emote', body, data: { group: fields.group, name: fields.name } };
     }
     case 'animatedSticker': {
       if (!plainName(fields.name) || !plainName(fields.group)) return refuse('REQUIRED_FIELDS');
-      if (!offeredSticker(sender, fields.group, fields.name)) return refuse('REQUIRED_FIELDS');
+      if (!offeredSticker(fields.group, fields.name)) return refuse('REQUIRED_FIELDS');
       const open = profile.asActiveGroups.includes(fields.group) || isVip(sender) || profile.asExpireAt > Date.now();
       if (!open) return refuse('VIP_HAS_NO_ACCOUNT');
       return { ok: true, type: 'animatedSticker', body, data: { group: fields.group, name: fields.name } };
