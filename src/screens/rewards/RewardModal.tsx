@@ -81,8 +81,7 @@ export class RewardModal extends Component<RewardModalProps> {
     const box = modalSize(true, 'md');
     const width = box.width ?? 0;
     const height = box.height ?? 0;
-    const W = AppSizes.screen_width;
-    const sun = Math.max(W, height * 1.4);
+    const sun = width * 1.5;
     const title = width * 0.3;
     const plateHeight = height * 0.17;
     const spin = this.turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });

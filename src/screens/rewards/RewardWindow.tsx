@@ -31,6 +31,11 @@ export class RewardWindow extends Component<RewardWindowProps> {
     this.back = null;
   }
 
+  /** The browser's window takes Escape before the page sees it: it goes down the back-button chain as a back press would. */
+  private _onRequestClose = (): void => {
+    backHandler.press();
+  };
+
   private _onBack = (): boolean => {
     this.props.onBack?.();
     return true;
@@ -41,7 +46,7 @@ export class RewardWindow extends Component<RewardWindowProps> {
     const frame = { left: origin.x, top: origin.y, width: AppSizes.screen_width, height: AppSizes.screen_height };
     const { onBackdropPress, testID, children } = this.props;
     return (
-      <Modal transparent visible animationType="none" onRequestClose={() => undefined}>
+      <Modal transparent visible animationType="none" onRequestClose={this._onRequestClose}>
         <View style={styles.window} testID={testID}>
           <View style={[styles.frame, frame]}>
             {onBackdropPress ? (

@@ -89,20 +89,26 @@ export class Quests extends Component<QuestsProps, State> {
       );
     }
     const barHeight = width / 13;
-    const medal = barHeight * 2;
+    const medal = barHeight * 1.5;
     const progress = requiredScore > 0 ? Math.min(1, score / requiredScore) : 0;
+    // Plain digits in both languages.
     const label = `${Localization.num(score, { defaultLang: true })} / ${Localization.num(requiredScore, { defaultLang: true })}`;
     return (
       <View style={[styles.details, { alignItems: align }]} testID="quest-running">
-        <Text size="sm" color="lightYellow" stroke={1} strokeColor={AppColors.text.darkBrown} style={{ textAlign }}>
+        <Text size="sm" color="lightYellow" stroke={1} strokeColor={AppColors.text.darkBrown} style={{ textAlign, lineHeight: Util.scale(13) * 1.25 }}>
           {Localization.t('label.quest')}
         </Text>
-        <Text size="lg" color="darkBrown" shadowColor="white" style={{ textAlign }} numberOfLines={1}>
+        <Text size="lg" color="darkBrown" shadowColor="white" style={{ textAlign, lineHeight: Util.scale(17) * 1.3 }} numberOfLines={1}>
           {Localization.t('action.win_games', { games: requiredScore })}
         </Text>
         <View style={[styles.bar, AppStyles.row, { height: medal }]} testID="quest-progress">
           <View style={styles.barTrack}>
-            <ProgressBar type="simple" progress={progress} label={label} height={barHeight} textSize="xs" rtl={rtl} />
+            <ProgressBar type="simple" progress={progress} height={barHeight} rtl={rtl} />
+            <View style={styles.barLabel} pointerEvents="none">
+              <Text size="xs" color="white" stroke={1} strokeColor="black" style={{ lineHeight: barHeight }}>
+                {label}
+              </Text>
+            </View>
           </View>
           <Picture name="icon_medal_badge_colorful" resizeMode="contain" style={{ width: medal, height: medal, [rtl ? 'marginRight' : 'marginLeft']: -medal * 0.4 }} />
         </View>
@@ -153,7 +159,8 @@ const styles = StyleSheet.create({
   row: { flex: 1, alignItems: 'center' },
   details: { flex: 1, justifyContent: 'center', paddingHorizontal: 6 },
   bar: { alignItems: 'center', alignSelf: 'stretch' },
-  barTrack: { flex: 1 },
+  barTrack: { flex: 1, justifyContent: 'center' },
+  barLabel: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
 });
 
 export default QuestsContainer;
