@@ -121,7 +121,7 @@ export class NoTicketView extends Component<NoTicketViewProps> {
               ) : null}
               <View style={[AppStyles.row, styles.price]}>
                 <Picture name={tile.icon} style={styles.icon} resizeMode="contain" />
-                <Text size="sm" color="white" shadowColor="black">
+                <Text size="sm" color="white" shadowColor="black" stroke={1} strokeColor="black">
                   {tile.price}
                 </Text>
               </View>

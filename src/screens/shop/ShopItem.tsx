@@ -369,8 +369,8 @@ const PICTURE = AppSizes[60];
 const styles = StyleSheet.create({
   tile: { width: '32%', marginHorizontal: '0.5%', marginBottom: AppSizes[5] },
   press: { flex: 1 },
-  border: { borderRadius: AppSizes[10], padding: 1 },
-  inner: { borderRadius: AppSizes[10], alignItems: 'center', paddingTop: AppSizes[5], overflow: 'hidden', minHeight: AppSizes[60] * 2.4 },
+  border: { flex: 1, borderRadius: AppSizes[10], padding: 1 },
+  inner: { flex: 1, borderRadius: AppSizes[10], alignItems: 'center', paddingTop: AppSizes[5], overflow: 'hidden', minHeight: AppSizes[60] * 2.4 },
   picture: { width: PICTURE, height: PICTURE, alignItems: 'center', justifyContent: 'center' },
   crown: { position: 'absolute', top: 2, left: 4, width: AppSizes[20], height: AppSizes[20], opacity: 0.3 },
   amount: { minHeight: AppSizes[25], alignItems: 'center', justifyContent: 'center' },

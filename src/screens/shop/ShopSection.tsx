@@ -246,7 +246,7 @@ const styles = StyleSheet.create({
   frame: { width: FRAME_WIDTH - BASE, height: BASE, alignItems: 'center', justifyContent: 'center', paddingHorizontal: AppSizes[10] },
   caption: { textAlign: 'center' },
   icon: { width: BASE, alignItems: 'center', justifyContent: 'flex-end' },
-  iconLabel: { position: 'absolute', bottom: -AppSizes[5], width: BASE * 2.2, textAlign: 'center' },
+  iconLabel: { position: 'absolute', bottom: -AppSizes[5], left: -BASE * 0.6, width: BASE * 2.2, textAlign: 'center' },
   discountSlot: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: AppSizes[15], paddingVertical: 2, marginBottom: 2 },
   dealsSlot: { alignItems: 'center', paddingHorizontal: AppSizes[15], paddingVertical: 2, marginTop: 2 },
   sale: { width: AppSizes[20], height: AppSizes[20], marginHorizontal: 4 },

@@ -92,6 +92,19 @@ describe('Spinner', () => {
     expect(p.closeCallBack).not.toHaveBeenCalled();
   });
 
+  it('presents a prize the server applied as received, without a turn, when its segment is not on this wheel', async () => {
+    const toast = vi.spyOn(NotificationManager, 'showToast').mockImplementation(() => undefined);
+    const p = open({ getSpinReward: vi.fn(() => Promise.resolve({ sku: 'new_segment', reward: { coins: 30 } })) });
+    press('spinner-spin');
+    await screen.findByTestId('reward-modal');
+    expect(screen.getByTestId('reward-modal-text').textContent).toBe('30 coins');
+    expect(screen.getByTestId('spinner-rotor').style.transform).toContain('rotate(0deg)');
+    press('reward-modal-take');
+    await vi.waitFor(() => expect(p.rewardCallback).toHaveBeenCalledTimes(1));
+    expect(toast).not.toHaveBeenCalledWith(expect.objectContaining({ type: 'error' }));
+    expect(p.closeCallBack).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['a refused spin', () => Promise.reject({ code: 'BONUS_SPINNER_NOT_AVAILABLE' })],
     ['an answer naming no segment', () => Promise.resolve({ sku: 'nowhere' })],

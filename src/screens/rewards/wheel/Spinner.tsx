@@ -137,7 +137,12 @@ export class Spinner extends Component<SpinnerProps, State> {
         if (this.unmounted) return;
         const sku = rec(result).sku;
         const index = this.state.items.findIndex((item) => item.sku === sku);
-        if (index < 0) return this._failed(undefined);
+        if (index < 0) {
+          // The server applied a prize this wheel does not show: it is presented as received, without a turn.
+          const reward = rec(result).reward;
+          if (reward && typeof reward === 'object' && Object.keys(reward).length > 0) return this.setState({ waiting: false, prize: reward as Reward, prizeShown: true });
+          return this._failed(undefined);
+        }
         this.setState({ waiting: false, prize: this.state.items[index].reward });
         this._animate(index);
       },
