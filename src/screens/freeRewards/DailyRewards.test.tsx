@@ -148,7 +148,7 @@ describe('the daily-reward button', () => {
     expect(screen.getByTestId('daily-board')).toBeTruthy();
     expect(screen.queryByTestId('daily-close')).toBeNull();
     act(() => void back.press());
-    fireEvent.click(screen.getByTestId('daily-backdrop'));
+    expect(screen.queryByTestId('daily-frame-backdrop')).toBeNull();
     expect(screen.getByTestId('daily-board')).toBeTruthy();
     expect(queue.finished()).toBe(0);
   });

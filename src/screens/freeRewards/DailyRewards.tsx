@@ -1,5 +1,5 @@
 import { Component, createRef, type ReactNode, type RefObject } from 'react';
-import { ActivityIndicator, Modal, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 import AppConfig from '../../app/config/AppConfig';
 import NotificationManager from '../../app/services/managers/NotificationManager';
@@ -8,12 +8,12 @@ import Localization from '../../app/texts/Localization';
 import Util from '../../app/Util';
 import { CollectAnimation, Icon, Text, TimerCountdown, Touchable } from '../../components';
 import { Picture } from '../../components/Picture/Picture';
-import { AppColors, AppSizes, AppStyles } from '../../components/theme';
+import { AppColors, AppSizes } from '../../components/theme';
 import { AnimatableView, type AnimatableHandle } from '../../platform/animations';
-import { backHandler } from '../../platform/backHandler';
 import { LinearGradient } from '../../platform/gradient';
 import type { AppDispatch, RootState } from '../../store';
 import { claimDailyReward } from '../../store/server/profile';
+import { RewardWindow } from '../rewards/RewardWindow';
 import { scheduleReminder } from '../../store/server/rewards';
 import { dayEntries, firstUnclaimedDay, flightStart, rewardKind, rewardPicture, tileState, timeOfDate, type DayEntry, type Rec } from './rules';
 
@@ -305,27 +305,16 @@ export class DailyRewardButton extends Component<DailyRewardButtonProps, ButtonS
   override state: ButtonState = { show: false, closable: true };
   firstUnclaimedDay: number | null;
   private popupTimer: ReturnType<typeof setTimeout> | null = null;
-  private back: { remove(): void } | null = null;
 
   constructor(props: DailyRewardButtonProps) {
     super(props);
     this.firstUnclaimedDay = this._getFirstUnclaimedDay(props.rewards ?? {});
   }
 
-  _show = (closable = true): void => {
-    this.setState({ show: true, closable });
-    this.back?.remove();
-    // While the board shows, back is the board's: it closes a closable board and does nothing otherwise.
-    this.back = backHandler.addEventListener('hardwareBackPress', () => {
-      if (this.state.closable) this._hide();
-      return true;
-    });
-  };
+  _show = (closable = true): void => this.setState({ show: true, closable });
 
   _hide = (): void => {
     PopupManager.finishSignal('dailyRewards');
-    this.back?.remove();
-    this.back = null;
     this.setState({ show: false });
   };
 
@@ -348,7 +337,6 @@ export class DailyRewardButton extends Component<DailyRewardButtonProps, ButtonS
 
   override componentWillUnmount(): void {
     if (this.popupTimer) clearTimeout(this.popupTimer);
-    this.back?.remove();
     PopupManager.finishSignal('dailyRewards');
   }
 
@@ -383,19 +371,18 @@ export class DailyRewardButton extends Component<DailyRewardButtonProps, ButtonS
       <View testID="lobby-widget-dailyReward" style={styles.holder}>
         {this._renderDailyRewardButton()}
         {show ? (
-          <Modal visible transparent animationType="fade" onRequestClose={() => (closable ? this._hide() : undefined)}>
-            <View style={styles.frame} testID="daily-frame">
-              <TouchableWithoutFeedback onPress={() => (closable ? this._hide() : undefined)} testID="daily-backdrop">
-                <View style={[AppStyles.backdrop, styles.darkBackdrop]} />
-              </TouchableWithoutFeedback>
+          // Its own window: back and the backdrop close a board the player opened, and nothing closes one that came by itself.
+          <RewardWindow onBack={closable ? this._hide : undefined} onBackdropPress={closable ? this._hide : undefined} testID="daily-frame">
+            <View style={[styles.fill, styles.darkBackdrop]} pointerEvents="none" />
+            <View style={styles.frame} pointerEvents="box-none">
               <DailyRewardsContainer lastClaimedDay={(this.firstUnclaimedDay ?? dayEntries(this.props.rewards).length) - 1} onClose={this._hide} />
               {closable ? (
-                <View style={styles.crossRow}>
+                <View style={styles.crossRow} pointerEvents="box-none">
                   <Icon name="cross" type="circle" color="red" size="sm" onPress={this._hide} testID="daily-close" />
                 </View>
               ) : null}
             </View>
-          </Modal>
+          </RewardWindow>
         ) : null}
       </View>
     );
@@ -407,15 +394,16 @@ const styles = StyleSheet.create({
   holder: { alignItems: 'center', marginVertical: AppSizes[5] },
   button: { alignItems: 'center' },
   progressBox: { marginTop: -AppSizes[5], paddingHorizontal: AppSizes[5], borderRadius: 8, backgroundColor: 'rgba(74, 44, 18, 0.85)' },
-  frame: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  darkBackdrop: { backgroundColor: 'rgba(0, 0, 0, 0.9)' },
-  crossRow: { position: 'absolute', bottom: AppSizes[30], left: 0, right: 0, alignItems: 'center' },
+  frame: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  // Over the window's own backdrop, together as dark as the board asks.
+  darkBackdrop: { backgroundColor: 'rgba(0, 0, 0, 0.55)' },
+  crossRow: { marginTop: AppSizes[10], alignItems: 'center' },
   board: { width: '100%', maxWidth: 500, alignItems: 'center' },
   header: { alignItems: 'center', marginBottom: AppSizes[10] },
   ribbon: { width: Util.scale(260), height: Util.scale(64), alignItems: 'center', justifyContent: 'center', paddingBottom: Util.scale(10) },
   timerBox: { marginTop: AppSizes[5], paddingHorizontal: AppSizes[15], paddingVertical: AppSizes[5], alignItems: 'center' },
   days: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', width: '100%' },
-  tileBox: { margin: 5, height: Util.scale(118) },
+  tileBox: { margin: 5, height: Math.min(Util.scale(118), AppSizes.screen_height * 0.17) },
   pulse: { flex: 1 },
   tile: { flex: 1, backgroundColor: '#EDD398', borderColor: '#9B6E3D', borderWidth: 2, borderRadius: 8, overflow: 'hidden' },
   claimableTile: { borderColor: '#048201' },
@@ -423,9 +411,9 @@ const styles = StyleSheet.create({
   body: { height: '75%', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   claimedBody: { flex: 1, height: undefined, backgroundColor: '#9B6E3D' },
   finalLight: { position: 'absolute', width: '70%', aspectRatio: 1, opacity: 0.6 },
-  statusHolder: { position: 'absolute', top: '30%', left: 0, right: 0, alignItems: 'center' },
+  statusHolder: { position: 'absolute', top: Util.scale(24), end: 2 },
   swingTop: { transformOrigin: 'top' },
-  status: { width: Util.scale(34), height: Util.scale(40) },
+  status: { width: Util.scale(24), height: Util.scale(30) },
   spinner: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   collectAnchor: { position: 'absolute', top: 0, left: 0 },
   message: { marginTop: AppSizes[15], textAlign: 'center' },

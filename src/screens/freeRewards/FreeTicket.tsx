@@ -14,6 +14,7 @@ import type { AppDispatch, RootState } from '../../store';
 import { RewardModal } from '../rewards';
 import { adsAction } from '../../store/server/ads';
 import { getFreeTickets } from '../../store/server/rewards';
+import { AtAppOrigin } from './AtAppOrigin';
 import { isRecord, timeOfDate, type Rec } from './rules';
 
 type AdsAction = (goal: string) => PromiseLike<unknown>;
@@ -84,16 +85,22 @@ export class FreeTicketContent extends PureComponent<FreeTicketContentProps> {
 
   _extraTicketPress = (): void => this.claim(() => this.props.adsAction('extraTickets'), this._defaultTickets + this._extraTickets);
 
-  private renderOption(text: ReactNode, picture: string, onPress: () => void, testID: string): ReactNode {
+  private renderOption(text: string, picture: string, onPress: () => void, testID: string): ReactNode {
     const width = Util.scale(180);
+    const height = width / 3.2;
+    // The picture stands over the button's end; the text takes the rest, smaller where it is long.
+    const room = width * 0.78;
+    const fontSize = Math.min(width * 0.13, room / (Math.max(text.length, 1) * 0.56));
     return (
       <Touchable onPress={onPress} analyticsKey={testID === 'free-ticket-default' ? 'defaultFreeTicket' : 'extraFreeTicket'} testID={testID}>
-        <View style={[styles.option, { width, height: width / 3.2 }]}>
+        <View style={[styles.option, { width, height }]}>
           <Picture name={AppConfig.hybridAssets[3]} resizeMode="stretch" style={styles.fill} />
-          <Text color="white" shadowColor="black" style={[styles.optionText, { fontSize: width * 0.13, lineHeight: width * 0.2 }]} numberOfLines={1}>
-            {text}
-          </Text>
-          <Picture name={picture} resizeMode="contain" style={{ width: width * 0.28, height: width / 3.2 }} />
+          <View style={[styles.optionTextBox, { width: room }]}>
+            <Text color="white" shadowColor="black" style={{ fontSize, lineHeight: fontSize * 1.5, textAlign: 'center' }} numberOfLines={1}>
+              {text}
+            </Text>
+          </View>
+          <Picture name={picture} resizeMode="contain" style={[styles.optionPicture, { width: height * 1.1, height: height * 1.1, end: -height * 0.35 }]} />
         </View>
       </Touchable>
     );
@@ -125,7 +132,9 @@ export class FreeTicketContent extends PureComponent<FreeTicketContentProps> {
         <Text size="md" color="brown" style={styles.foot} testID="free-ticket-interval">
           {Localization.t('caption.free_ticket_desc', { hour: hours })}
         </Text>
-        <CollectAnimation ref={this.collect} size={40} />
+        <AtAppOrigin>
+          <CollectAnimation ref={this.collect} size={40} />
+        </AtAppOrigin>
       </View>
     );
   }
@@ -293,8 +302,9 @@ const styles = StyleSheet.create({
   fill: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   content: { flex: 1, width: '100%', alignItems: 'center', justifyContent: 'center', paddingTop: AppSizes[30] },
   plain: { opacity: 0.9 },
-  option: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: AppSizes[10] },
-  optionText: { flex: 1, textAlign: 'center' },
+  option: { flexDirection: 'row', alignItems: 'center' },
+  optionTextBox: { alignItems: 'center', justifyContent: 'center', marginStart: AppSizes[5] },
+  optionPicture: { position: 'absolute' },
   or: { marginVertical: AppSizes[10] },
   tab: { paddingHorizontal: AppSizes[10], paddingVertical: 2, borderTopLeftRadius: 8, borderTopRightRadius: 8, backgroundColor: '#c1272d' },
   foot: { marginTop: AppSizes[20], textAlign: 'center' },

@@ -11,6 +11,7 @@ import { AppSizes } from '../../components/theme';
 import { AnimatableView } from '../../platform/animations';
 import type { AppDispatch, RootState } from '../../store';
 import { claimVipRewards } from '../../store/server/profile';
+import { AtAppOrigin } from './AtAppOrigin';
 import { isRecord, type Rec } from './rules';
 
 /** The dialog's title: one fixed text, read the same in both languages. */
@@ -104,8 +105,10 @@ export class VipDailyRewardContent extends Component<VipDailyRewardContentProps,
           onPress={this._claim}
           testID="vip-reward-claim"
         />
-        <CollectAnimation ref={this.coinsFlight} size={40} />
-        <CollectAnimation ref={this.ticketsFlight} size={40} />
+        <AtAppOrigin>
+          <CollectAnimation ref={this.coinsFlight} size={40} />
+          <CollectAnimation ref={this.ticketsFlight} size={40} />
+        </AtAppOrigin>
       </View>
     );
   }
