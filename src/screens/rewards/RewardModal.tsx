@@ -83,7 +83,7 @@ export class RewardModal extends Component<RewardModalProps> {
     const height = box.height ?? 0;
     const sun = width * 1.5;
     const title = width * 0.3;
-    const plateHeight = height * 0.17;
+    const plateHeight = height * 0.19;
     const spin = this.turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
     return (
       <RewardWindow testID="reward-modal">
@@ -106,7 +106,7 @@ export class RewardModal extends Component<RewardModalProps> {
             <Text size="xxlg" color="brown" stroke={2} strokeColor="#fff" style={styles.centred}>
               {Localization.t('caption.congrats')}
             </Text>
-            <View style={[styles.plate, { width: width * 0.72, height: plateHeight }]} testID="reward-modal-plate">
+            <View style={[styles.plate, { width: width * 0.78, height: plateHeight }]} testID="reward-modal-plate">
               <Picture name="button_rect_brown" resizeMode="stretch" style={styles.fill} />
               {picture ? (
                 <Picture
@@ -115,7 +115,7 @@ export class RewardModal extends Component<RewardModalProps> {
                   style={[styles.platePicture, { width: plateHeight * 1.3, height: plateHeight * 1.3, left: -plateHeight * 0.45, top: -plateHeight * 0.15 }]}
                 />
               ) : null}
-              <Text size="lg" color="white" style={[styles.centred, { paddingHorizontal: plateHeight * 0.9 }]} numberOfLines={2} testID="reward-modal-text">
+              <Text size="md" color="white" style={[styles.centred, { paddingLeft: plateHeight * 0.9, paddingRight: plateHeight * 0.3, lineHeight: plateHeight * 0.4 }]} numberOfLines={2} testID="reward-modal-text">
                 {text}
               </Text>
             </View>

@@ -120,7 +120,10 @@ describe('an offer in the lobby', () => {
     vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
     vi.setSystemTime(NOW);
   });
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
 
   function lobby(marketAction = vi.fn(() => Promise.resolve())) {
     const { store } = createAppStore({ storage: new FakeKeyValueStorage(), secureStorage: new FakeSecureStorage() });
@@ -157,6 +160,16 @@ describe('an offer in the lobby', () => {
     act(() => queued.mock.calls[0][1]?.());
     expect(screen.getByTestId('special-offer-dialog')).toBeTruthy();
     expect(store.getState().user.offersSeenInfo.pack).toEqual({ timestamp: NOW + 2000 });
+  });
+
+  it('hands the popup queue its turn on when the icon went before the queue reached its dialog', () => {
+    const queued = vi.spyOn(PopupManager, 'addToQueue').mockImplementation(() => undefined);
+    const finish = vi.spyOn(PopupManager, 'finishSignal').mockImplementation(() => undefined);
+    const { view } = lobby();
+    act(() => void vi.advanceTimersByTime(2000));
+    view.unmount();
+    queued.mock.calls[0][1]?.();
+    expect(finish).toHaveBeenCalledWith('specialOffer');
   });
 
   it('opens its dialog on a tap and signals the popup queue however it closes', () => {

@@ -47,6 +47,12 @@ describe('the bonus-spinner quest', () => {
     expect(screen.queryByTestId('spinner-bonus')).toBeNull();
   });
 
+  it('takes a status without a goal for no reachable goal', () => {
+    lobbyWith({ score: 0, requiredScore: 0, startDate: '0' });
+    fireEvent.click(screen.getByTestId('quest'));
+    expect(screen.queryByTestId('spinner-bonus')).toBeNull();
+  });
+
   it('opens the bonus wheel once the goal is reached, and comes back to the complete look when it closes unspun', () => {
     lobbyWith({ score: 5, requiredScore: 5, startDate: '0' });
     expect(screen.getByTestId('picture-button_jelly_rect_yellow')).toBeTruthy();
