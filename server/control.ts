@@ -134,6 +134,10 @@ export interface Control {
   setScore(shortId: string, game: string, score: number): void;
   /** New players with these scores of a game; gives their short ids. */
   seedScores(game: string, scores: number[]): string[];
+  /** The user creates a public group (paying its price); gives the group's id. */
+  createGroup(shortId: string, name: string): string;
+  /** Sets a group's overall and league scores. */
+  setGroupScores(groupId: string, scores: { score?: number; leagueScore?: number }): void;
 }
 
 export interface RewardPeriods {
@@ -221,6 +225,19 @@ export function createControl(
         leaderboards.setScore(user, game, score);
         return user.shortId;
       }),
+    createGroup: (shortId, name) => {
+      const reply = groups.create(userOf(state, shortId), { name, bio: 'a group of players', isPrivate: false, minLevel: 1 });
+      if (!reply.ok) throw new Error(`the group ${name} cannot be created: ${String(reply.code)}`);
+      return String((reply.data as { group: { _id: string } }).group._id);
+    },
+    setGroupScores: (groupId, { score, leagueScore }) => {
+      const group = groups.groups.ranked().find((g) => g.id === groupId);
+      if (!group) throw new Error(`no group ${groupId}`);
+      groups.groups.update(group, (next) => {
+        if (score !== undefined) next.score = score;
+        if (leagueScore !== undefined) next.leagueScore = leagueScore;
+      });
+    },
   };
 }
 
@@ -267,5 +284,7 @@ export const controlActions: Record<string, (control: Control, body: Body) => un
   'close-league': (c, b) => c.closeLeague(str(b.league)),
   score: (c, b) => c.setScore(str(b.shortId), str(b.game), optNum(b.score) ?? 0),
   'seed-scores': (c, b) => ({ shortIds: c.seedScores(str(b.game), Array.isArray(b.scores) ? b.scores.filter((s): s is number => typeof s === 'number') : []) }),
+  'create-group': (c, b) => ({ groupId: c.createGroup(str(b.shortId), str(b.name)) }),
+  'group-scores': (c, b) => c.setGroupScores(str(b.groupId), { score: optNum(b.score), leagueScore: optNum(b.leagueScore) }),
   ...Object.fromEntries(Object.keys(webControlActions).map((name) => [name, (c: Control, b: Body) => c.web(name, b)])),
 };

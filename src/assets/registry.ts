@@ -1,4 +1,5 @@
 import { CHAT_IMAGE_SIZES } from './chat/sizes';
+import { LEADERBOARD_IMAGE_SIZES } from './leaderboards/sizes';
 import { CHAT_CONTROL_IMAGE_SIZES } from './chatControl/sizes';
 import { REWARD_IMAGE_SIZES } from './rewards/sizes';
 import { FREE_REWARD_IMAGE_SIZES } from './freeRewards/sizes';
@@ -45,6 +46,14 @@ const chatControlUrls = import.meta.glob<string>('./chatControl/*.svg', { eager:
 for (const [path, uri] of Object.entries(chatControlUrls)) {
   const name = path.slice('./chatControl/'.length).replace(/\.svg$/, '');
   const info = CHAT_CONTROL_IMAGE_SIZES[name];
+  if (info && !byName.has(name)) byName.set(name, { name, uri, ...info });
+}
+
+// And the leaderboards'.
+const leaderboardUrls = import.meta.glob<string>('./leaderboards/*.svg', { eager: true, query: '?url', import: 'default' });
+for (const [path, uri] of Object.entries(leaderboardUrls)) {
+  const name = path.slice('./leaderboards/'.length).replace(/\.svg$/, '');
+  const info = LEADERBOARD_IMAGE_SIZES[name];
   if (info && !byName.has(name)) byName.set(name, { name, uri, ...info });
 }
 

@@ -53,6 +53,8 @@ const StandInSpinner = StandIns.standIn('Spinner');
 const StandInSpecialOfferBanner = StandIns.standIn('SpecialOfferBanner');
 const StandInSpecialOfferButtonsContainer = StandIns.standIn('SpecialOfferButtonsContainer');
 const StandInRewardModal = StandIns.standIn('RewardModal');
+const StandInLeaderBoardReward = StandIns.standIn('LeaderBoardReward');
+const StandInLeagueHistory = StandIns.standIn('LeagueHistory');
 const StandInDailyRewardButton = StandIns.standIn('DailyRewardButton');
 const StandInDailyRewards = StandIns.standIn('DailyRewards');
 const StandInGiftCodeView = StandIns.standIn('GiftCodeView');
@@ -110,10 +112,10 @@ export const ForwardedComponents = {
     return registered.get('GroupGameReward') ?? StandIns.GroupGameReward;
   },
   get LeaderBoardReward(): AnyComponent {
-    return registered.get('LeaderBoardReward') ?? StandIns.LeaderBoardReward;
+    return registered.get('LeaderBoardReward') ?? StandInLeaderBoardReward;
   },
   get LeagueHistory(): AnyComponent {
-    return registered.get('LeagueHistory') ?? StandIns.LeagueHistory;
+    return registered.get('LeagueHistory') ?? StandInLeagueHistory;
   },
   get RewardModal(): AnyComponent {
     return registered.get('RewardModal') ?? StandInRewardModal;
@@ -129,6 +131,4 @@ export function withForwarded<T extends object>(own: T): T & ForwardedSet {
 
 export {
   GroupGameReward,
-  LeaderBoardReward,
-  LeagueHistory,
 } from './placeholders';

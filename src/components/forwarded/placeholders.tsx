@@ -16,5 +16,3 @@ export function standIn(name: string) {
 }
 
 export const GroupGameReward = standIn('GroupGameReward');
-export const LeaderBoardReward = standIn('LeaderBoardReward');
-export const LeagueHistory = standIn('LeagueHistory');
