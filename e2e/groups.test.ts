@@ -67,7 +67,7 @@ describe('groups (fa)', () => {
   let browser: Browser;
   withBrowser((b) => (browser = b), { reset: true });
 
-  it('a player creates a private group, another finds it and asks to join, the owner accepts; turns are bought and a group game is requested', async () => {
+  it('a player creates a private group, another finds it and asks to join, the owner accepts; they chat in the group, buy turns and a group game is requested', async () => {
     const a = await open(browser, 'fa', PHONE);
     const b = await open(browser, 'fa', SMALL);
     const owner = await guestAtHome(a.page, { coins: COINS });
@@ -125,6 +125,20 @@ describe('groups (fa)', () => {
       await page.getByTestId('my-group').waitFor(WAIT);
     }
 
+    // The group chat: a message written at full screen shows in the other's pane.
+    await a.page.getByTestId('my-group-chat-pane').click();
+    await a.page.getByTestId('my-group-chat-full').waitFor(WAIT);
+    const field = a.page.getByTestId('chat-input');
+    await field.click(WAIT);
+    await field.fill('سلام به همه');
+    await a.page.locator('[data-testid^="picture-icon_send"]').last().click(WAIT);
+    await b.page.getByTestId('my-group-chat-pane').getByText('سلام به همه').first().waitFor(WAIT);
+    await rest(a.page);
+    await appShot(a.page, 'groups-fa-390-chat-full');
+    await appShot(b.page, 'groups-fa-360-chat-pane');
+    await a.page.keyboard.press('Escape');
+    await a.page.getByTestId('my-group-chat-full').waitFor({ state: 'detached', ...WAIT });
+
     // Turns, at the server's price.
     const before = await coinsOf(member);
     await buyTurns(b.page, 2, 'groups-fa-360-buy-turn');
@@ -162,4 +176,36 @@ describe('groups (fa)', () => {
     await a.context.close();
     await b.context.close();
   }, 150_000);
+
+  it('a player below the groups level sees the gate; alone in a group, the request asks for more players and the chat opens full screen and back', async () => {
+    const { context, page, errors } = await open(browser, 'fa', SMALL);
+    const player = await guestAtHome(page, { coins: COINS });
+    await control('assets', { shortId: player.shortId, xp: { level: 0 } });
+    await page.reload();
+    await page.getByTestId('tab-group').click(WAIT);
+    await page.getByTestId('group-level-gate').waitFor(WAIT);
+    await rest(page);
+    await appShot(page, 'groups-fa-360-level-gate');
+    await control('assets', { shortId: player.shortId, xp: { level: 1 } });
+    await page.reload();
+    await openGroupTab(page);
+    await createGroup(page, `تنها ${Date.now() % 10000}`);
+    await buyTurns(page, 1);
+    await markReady(page);
+    await page.getByTestId('my-group-main').click();
+    await page.getByTestId('request-condition').waitFor(WAIT);
+    await rest(page);
+    await appShot(page, 'groups-fa-360-request-condition');
+    await closeDialog(page);
+
+    await page.getByTestId('my-group-chat-pane').click();
+    await page.getByTestId('my-group-chat-full').waitFor(WAIT);
+    await page.keyboard.press('Escape');
+    await page.getByTestId('my-group-chat-full').waitFor({ state: 'detached', ...WAIT });
+    // Back once more leaves the group tab for the lobby, as on every other tab.
+    await page.keyboard.press('Escape');
+    await expect.poll(async () => Math.round((await page.getByTestId('lobby').boundingBox())?.x ?? -1), WAIT).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 120_000);
 });

@@ -64,6 +64,7 @@ export class BuyTurn extends Component<BuyTurnProps, State> {
         <Input type="string" maxNumber={max} onChangeText={this._onChange} containerStyle={styles.stepper} style={styles.number} />
         <Button
           type="jelly"
+          size="xs"
           color="green"
           text={Localization.t('action.buy_group_game_turn', { coins })}
           disabled={coins === 0}
@@ -77,9 +78,10 @@ export class BuyTurn extends Component<BuyTurnProps, State> {
 }
 
 const styles = StyleSheet.create({
-  box: { alignSelf: 'stretch', alignItems: 'center', gap: scale(8), paddingVertical: scale(6) },
+  // The dialog's title ribbon hangs over the top of its content.
+  box: { alignSelf: 'stretch', alignItems: 'center', gap: scale(6), paddingTop: scale(22), paddingBottom: scale(6) },
   centred: { textAlign: 'center' },
   stepper: { width: '70%', height: scale(50) },
   number: { textAlign: 'center', fontSize: scale(24) },
-  buy: { alignSelf: 'stretch', height: scale(45) },
+  buy: { width: '100%', height: scale(42) },
 });

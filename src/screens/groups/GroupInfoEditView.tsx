@@ -167,14 +167,15 @@ export const GroupInfoEditViewContainer = connect(
 
 const styles = StyleSheet.create({
   scroll: { alignSelf: 'stretch' },
-  box: { alignItems: 'center', gap: scale(6), paddingVertical: scale(8) },
+  // The dialog's title ribbon hangs over the top of its content.
+  box: { alignItems: 'center', gap: scale(4), paddingTop: scale(24), paddingBottom: scale(8) },
   centred: { textAlign: 'center' },
-  name: { width: '80%', height: scale(48) },
+  name: { width: '80%', height: scale(44) },
   pair: { alignSelf: 'stretch', justifyContent: 'space-around', alignItems: 'flex-start' },
   half: { flex: 1, alignItems: 'center', gap: scale(4) },
   group: { width: '90%', height: scale(40) },
-  level: { width: '60%', height: scale(48) },
-  bio: { width: '90%', height: scale(110) },
+  level: { width: '60%', height: scale(44) },
+  bio: { width: '90%', height: scale(90) },
   bioText: { textAlignVertical: 'top', fontFamily: undefined },
   submit: { width: '70%', height: scale(40), marginTop: scale(6) },
 });

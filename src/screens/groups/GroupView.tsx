@@ -5,9 +5,9 @@ import { connect } from 'react-redux';
 import { GlobalNameSpace } from '../../app/config/GlobalNameSpace';
 import RootNavigation from '../../app/services/RootNavigation';
 import Localization from '../../app/texts/Localization';
-import { Badge, Icon, Star, Text, Touchable } from '../../components';
+import { Badge, Icon, Panel, Star, Text, Touchable } from '../../components';
 import { Picture } from '../../components/Picture/Picture';
-import { AppColors, AppSizes, AppStyles } from '../../components/theme';
+import { AppColors, AppStyles } from '../../components/theme';
 import { scale } from '../../components/theme/scale';
 import { backHandler } from '../../platform/backHandler';
 import type { AppDispatch, RootState } from '../../store';
@@ -50,6 +50,9 @@ const TITLES: Record<GroupTabKey, string> = { myGroup: 'label.myGroup', members:
 export function groupTabRoutes(hasGroup: boolean): GroupTabRoute[] {
   return groupTabKeys(hasGroup).map((key) => ({ key, title: Localization.t(TITLES[key]), ...(key === 'groupsList' ? { icon: 'icon_groups_list' } : {}) }));
 }
+
+/** The lower end corner: on the left in the right-to-left interface. */
+const endCorner = () => (Localization.isRTL ? { left: scale(12) } : { right: scale(12) });
 
 function setCurrentTab(currentTab: string): void {
   GlobalNameSpace.vars.groupTabFocusInfo = { ...GlobalNameSpace.vars.groupTabFocusInfo, currentTab };
@@ -162,7 +165,7 @@ export class GroupView extends Component<GroupViewProps, State> {
               {route.icon ? (
                 <Picture name={route.icon} resizeMode="contain" style={styles.faceIcon} />
               ) : (
-                <Text size="sm" color={active ? AppColors.text.white : AppColors.text.pinkishGrey} stroke={active ? 1 : 0} numberOfLines={1}>
+                <Text size="sm" color={active ? AppColors.text.white : AppColors.text.pinkishGrey} stroke={active ? 1 : 0} strokeColor={AppColors.text.mudBrown} numberOfLines={1}>
                   {route.title}
                 </Text>
               )}
@@ -186,7 +189,7 @@ export class GroupView extends Component<GroupViewProps, State> {
           <Star number={level} size={60 * 1.1} scaleSize={false} noText />
         </View>
         <Picture name="group_tent" resizeMode="contain" style={styles.tent} />
-        <Icon name="rank" type="circle" color="yellow" onPress={() => RootNavigation.navigate('groupsLeaderboard')} containerStyle={styles.gateRank} testID="group-gate-rank" />
+        <Icon name="rank" type="circle" color="yellow" onPress={() => RootNavigation.navigate('groupsLeaderboard')} containerStyle={[styles.gateRank, endCorner()]} testID="group-gate-rank" />
       </View>
     );
   }
@@ -204,7 +207,6 @@ export class GroupView extends Component<GroupViewProps, State> {
           lazy
           swipeEnabled={swipable}
           animationEnabled={false}
-          initialLayout={{ width: AppSizes.screen_width, height: AppSizes.screen_height }}
           style={styles.tabs}
         />
         <Icon name={onMyGroup ? icon : 'question'} type="circle" size="sm" onPress={this._onCirclePress} containerStyle={styles.circle} testID="group-circle-icon" />
@@ -215,8 +217,10 @@ export class GroupView extends Component<GroupViewProps, State> {
   override render(): ReactNode {
     const gate = showsLevelGate(this.props.groupConfig, this.props.myLevel);
     return (
-      <View style={[styles.page, { paddingTop: AppSizes.navbar_height, paddingBottom: AppSizes.tabbar_height }]} testID="tab-page-group">
-        <View style={[styles.panel, { width: AppSizes.panel_width }]}>{gate ? this._renderBigTent() : this._renderGroupTabs()}</View>
+      <View style={styles.page} testID="tab-page-group">
+        <Panel>
+          <View style={styles.below}>{gate ? this._renderBigTent() : this._renderGroupTabs()}</View>
+        </Panel>
       </View>
     );
   }
@@ -236,19 +240,20 @@ export const GroupViewContainer = connect(
 )(GroupView);
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center' },
-  panel: { flex: 1 },
-  tabs: { flex: 1 },
+  page: { flex: 1 },
+  // The home screen's asset bar hangs over the top of the panel.
+  below: { flex: 1, paddingTop: scale(30) },
+  tabs: { flex: 1, overflow: 'hidden' },
   centred: { textAlign: 'center' },
-  tabBar: { height: scale(46), alignItems: 'flex-end', paddingHorizontal: scale(40), backgroundColor: 'rgba(70, 40, 16, 0.35)', borderTopLeftRadius: scale(14), borderTopRightRadius: scale(14) },
+  tabBar: { height: scale(46), alignItems: 'flex-end', paddingLeft: scale(6), paddingRight: scale(48), backgroundColor: 'rgba(70, 40, 16, 0.35)', borderTopLeftRadius: scale(14), borderTopRightRadius: scale(14) },
   face: { flex: 1, height: scale(38), alignItems: 'center', justifyContent: 'center', marginHorizontal: -scale(2) },
   activeFace: { zIndex: 1, height: scale(42) },
   facePicture: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   faceIcon: { width: scale(28), height: scale(28) },
   badge: { top: -scale(6), left: 0, right: undefined, width: scale(22), height: scale(22) },
-  circle: { position: 'absolute', top: scale(6), right: scale(4) },
+  circle: { position: 'absolute', top: scale(4), right: scale(4) },
   gate: { flex: 1, alignItems: 'center', justifyContent: 'space-evenly', padding: scale(12) },
   required: { alignItems: 'center', gap: scale(8) },
   tent: { width: '80%', height: '40%' },
-  gateRank: { position: 'absolute', bottom: scale(12), right: scale(12) },
+  gateRank: { position: 'absolute', bottom: scale(12) },
 });

@@ -1,5 +1,5 @@
 import { Component, type ReactNode } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import ModalManager from '../../app/services/managers/ModalManager';
 import RootNavigation from '../../app/services/RootNavigation';
 import Localization from '../../app/texts/Localization';
@@ -51,7 +51,7 @@ export interface GroupsListFilterProps extends GroupFilters {
 export function GroupsListFilter(p: GroupsListFilterProps): ReactNode {
   const row = [AppStyles.row, styles.filterRow];
   return (
-    <View style={styles.filter} testID="groups-filter">
+    <ScrollView style={styles.filterScroll} contentContainerStyle={styles.filter} testID="groups-filter">
       <View style={row}>
         <Text size="sm" color="brown">
           {Localization.t('label.group_type')}
@@ -101,7 +101,7 @@ export function GroupsListFilter(p: GroupsListFilterProps): ReactNode {
         />
       </View>
       <Button type="jelly" size="sm" color="yellow" text={Localization.t('label.search')} onPress={p.onSearch} containerStyle={styles.filterSearch} testID="groups-filter-search" />
-    </View>
+    </ScrollView>
   );
 }
 
@@ -274,7 +274,7 @@ const styles = StyleSheet.create({
   searchRow: { alignItems: 'center', gap: scale(6) },
   search: { flex: 1, height: scale(46) },
   controls: { alignItems: 'center', justifyContent: 'space-between', marginTop: scale(6), gap: scale(6) },
-  leaderboard: { flex: 1, height: scale(38) },
+  leaderboard: { width: '100%', height: scale(38) },
   create: { width: scale(130), height: scale(38) },
   columns: { marginTop: scale(8), paddingHorizontal: scale(6) },
   centred: { textAlign: 'center' },
@@ -284,11 +284,13 @@ const styles = StyleSheet.create({
   scoreColumn: { flex: 1.2, alignItems: 'center' },
   levelColumn: { flex: 1, alignItems: 'center' },
   name: { flexShrink: 1, marginHorizontal: scale(6) },
-  filter: { alignSelf: 'stretch', gap: scale(8), padding: scale(6) },
+  filterScroll: { alignSelf: 'stretch' },
+  // The dialog's title ribbon hangs over the top of its content.
+  filter: { gap: scale(6), paddingTop: scale(22), paddingHorizontal: scale(6), paddingBottom: scale(6) },
   filterRow: { alignItems: 'center', justifyContent: 'space-between', gap: scale(6) },
-  filterGroup: { width: '55%', height: scale(36) },
-  filterInput: { width: '40%', height: scale(44) },
-  filterSearch: { alignSelf: 'center', width: '50%', height: scale(38) },
+  filterGroup: { width: '55%', height: scale(32) },
+  filterInput: { width: '40%', height: scale(38) },
+  filterSearch: { alignSelf: 'center', width: '50%', height: scale(34) },
   shrink: { flexShrink: 1 },
   check: { width: scale(30), height: scale(30) },
 });

@@ -18,9 +18,9 @@ import { updateCachedUsers } from '../../store/server/caches';
 import { buyGroupGameTurns, initRequestGroupGame, toggleGroupGameReadyStatus } from '../../store/server/groupGames';
 import { BuyTurn } from './BuyTurn';
 import { GroupGameInitViewContainer, type GroupGameTimeOffer } from './GroupGameInitView';
-import { chatUsersAfter, mainArea, mainFace, myMember, type MainFace } from './groupRules';
+import { chatUsersAfter, mainArea, mainFace, myMember, type MainArea, type MainFace } from './groupRules';
 import { ScorePlate, toastError } from './groupUi';
-import { GroupChatSlot } from './standins';
+import { GroupChat } from '../social/groupChat/GroupChatView';
 
 type Rec = Record<string, unknown>;
 
@@ -115,7 +115,7 @@ function FindingOpponent({ moving, members, request }: { moving: boolean; member
   const translateY = value.interpolate({ inputRange: POINTS, outputRange: POINTS.map((t) => -RADIUS * Math.cos(2 * Math.PI * t)) });
   return (
     <View style={[AppStyles.row, styles.finding]} testID="finding-opponent">
-      <Text size="sm" color="white" stroke={1} style={styles.shrink}>
+      <Text size="sm" color={AppColors.text.darkBrown} style={styles.shrink}>
         {Localization.t('game.caption.finding_opponent')}
       </Text>
       <Animated.View style={{ transform: [{ translateX }, { translateY }] }}>
@@ -140,10 +140,46 @@ function MainButton({ face, label, onPress }: { face: MainFace; label: string; o
   }, [face.pulse, pulse]);
   return (
     <Animated.View style={[styles.main, { transform: [{ scale: pulse }] }]}>
-      <Button type="jelly" color={face.color} text={label} disabled={!face.enabled} icon={face.icon} onPress={onPress} containerStyle={styles.fill} testID="my-group-main" />
+      <Button type="jelly" size="xs" color={face.color} text={label} disabled={!face.enabled} icon={face.icon} iconStyle={styles.mainIcon} onPress={onPress} containerStyle={styles.mainButton} testID="my-group-main" />
     </Animated.View>
   );
 }
+
+interface BottomSectionProps {
+  area: MainArea;
+  face: MainFace;
+  label: string;
+  moving: boolean;
+  members: unknown;
+  request: unknown;
+  onBuyTurn: () => void;
+  onMain: () => void;
+}
+
+const sameFace = (a: MainFace, b: MainFace) =>
+  a.text === b.text && a.color === b.color && a.enabled === b.enabled && a.icon === b.icon && a.pulse === b.pulse && a.press === b.press;
+
+/** The turn button and the main area; a chat message arriving leaves it as it is. */
+const BottomSection = memo(
+  function BottomSection({ area, face, label, moving, members, request, onBuyTurn, onMain }: BottomSectionProps): ReactNode {
+    return (
+      <View style={[AppStyles.row, styles.bottom]}>
+        <View style={styles.half}>
+          <Button type="jelly" size="xs" color="blue" text={Localization.t('action.get_group_game_turn')} onPress={onBuyTurn} containerStyle={styles.mainButton} testID="my-group-buy-turn" />
+        </View>
+        {area === 'indicator' ? (
+          <FindingOpponent moving={moving} members={members} request={request} />
+        ) : area === 'button' ? (
+          <MainButton face={face} label={label} onPress={onMain} />
+        ) : (
+          <View style={styles.main} />
+        )}
+      </View>
+    );
+  },
+  (a, b) =>
+    a.area === b.area && sameFace(a.face, b.face) && a.label === b.label && a.moving === b.moving && a.members === b.members && a.request === b.request && a.onMain === b.onMain,
+);
 
 /** The player's group: its header, the ready panel, the group chat and the group-game buttons. */
 export class MyGroupView extends Component<MyGroupViewProps, State> {
@@ -252,21 +288,19 @@ export class MyGroupView extends Component<MyGroupViewProps, State> {
 
   private renderBottom(): ReactNode {
     const request = this.request;
-    const area = mainArea(this.me.role, request.status);
     const face = mainFace(this.props.groupGameConfig, request, this.groupGame());
-    const members = Array.isArray(this.props.groupInfo.members) ? this.props.groupInfo.members : [];
-    const label = face.press === 'nextGame' ? Localization.t(face.text, { date: nextGameDate(request.requestedDate) }) : Localization.t(face.text);
+    const members = this.props.groupInfo.members;
     return (
-      <View style={[AppStyles.row, styles.bottom]}>
-        <Button type="jelly" color="blue" text={Localization.t('action.get_group_game_turn')} onPress={this._showBuyTurn} containerStyle={styles.turnButton} testID="my-group-buy-turn" />
-        {area === 'indicator' ? (
-          <FindingOpponent moving={members.length > 0 && Boolean(request.requestedDate)} members={members} request={this.props.groupInfo.groupGameRequest} />
-        ) : area === 'button' ? (
-          <MainButton face={face} label={label} onPress={this._onMain} />
-        ) : (
-          <View style={styles.main} />
-        )}
-      </View>
+      <BottomSection
+        area={mainArea(this.me.role, request.status)}
+        face={face}
+        label={face.press === 'nextGame' ? Localization.t(face.text, { date: nextGameDate(request.requestedDate) }) : Localization.t(face.text)}
+        moving={Array.isArray(members) && members.length > 0 && Boolean(request.requestedDate)}
+        members={members}
+        request={this.props.groupInfo.groupGameRequest}
+        onBuyTurn={this._showBuyTurn}
+        onMain={this._onMain}
+      />
     );
   }
 
@@ -274,7 +308,7 @@ export class MyGroupView extends Component<MyGroupViewProps, State> {
     const { groupInfo, setSwipable } = this.props;
     const { fullScreen } = this.state;
     const me = this.me;
-    const chat = <GroupChatSlot zone="group" isFullScreen={fullScreen} setSwipable={setSwipable} />;
+    const chat = <GroupChat isFullScreen={fullScreen} setSwipable={setSwipable} />;
     return (
       <View style={styles.page} testID="my-group">
         <Header
@@ -336,9 +370,12 @@ const styles = StyleSheet.create({
   chatPane: { flex: 6, margin: scale(8), borderRadius: scale(12), overflow: 'hidden', backgroundColor: 'rgba(255,255,255,0.35)' },
   fill: { flex: 1, alignSelf: 'stretch' },
   bottom: { flex: 1, alignItems: 'center', paddingHorizontal: scale(8), paddingBottom: scale(6), gap: scale(6), minHeight: scale(50) },
-  turnButton: { flex: 1, height: scale(44) },
+  half: { flex: 1, height: scale(44) },
+  mainIcon: { width: scale(20), height: scale(20) },
   main: { flex: 1, height: scale(44) },
+  mainButton: { width: '100%', height: '100%' },
   finding: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: scale(10) },
   magnifier: { width: scale(36), height: scale(36) },
-  fullChat: { ...StyleSheet.absoluteFill, backgroundColor: '#f8e8b0' },
+  // Clipped, so that bringing its input into view moves nothing outside the page.
+  fullChat: { ...StyleSheet.absoluteFill, backgroundColor: '#f8e8b0', overflow: 'hidden' },
 });

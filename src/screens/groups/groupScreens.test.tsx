@@ -14,6 +14,7 @@ import { GroupGameInitView, type GroupGameInitViewProps } from './GroupGameInitV
 import { GroupInfoEditView } from './GroupInfoEditView';
 import { GroupsListView, SEARCH_DEBOUNCE_MS } from './GroupsListView';
 import { GroupView, JOINED_SWITCH_MS, type GroupViewProps } from './GroupView';
+import { MyGroupView, type MyGroupViewProps } from './MyGroupView';
 
 type Rec = Record<string, unknown>;
 
@@ -274,5 +275,68 @@ describe('the group tab', () => {
     render(withStore(<GroupView {...props({ _id: '' })} myLevel={9} groupConfig={{ joinMinLevel: 10 }} />));
     expect(screen.queryByTestId('group-level-gate')).not.toBeNull();
     expect(screen.queryByTestId('group-tab-bar')).toBeNull();
+  });
+});
+
+describe('the my-group page', () => {
+  const page = (members: Rec[], extra: Partial<MyGroupViewProps> = {}): MyGroupViewProps => ({
+    myId: 'me',
+    myCoins: 100,
+    groupInfo: { _id: 'g', name: 'Lions', members, groupGameRequest: { status: 0 } },
+    groupGameConfig: { status: 1, minAppVersion: '0.0.1', playersCount: 2 },
+    groupMessages: [],
+    toggleGroupGameReadyStatus: vi.fn(() => Promise.resolve()),
+    buyGroupGameTurns: vi.fn(() => Promise.resolve()),
+    initRequestGroupGame: vi.fn(() => Promise.resolve([{ ts: 1, suggested: true }])),
+    updateCachedUsers: vi.fn(() => Promise.resolve()),
+    backPressed: true,
+    changeIcon: vi.fn(),
+    setSwipable: vi.fn(),
+    ...extra,
+  });
+
+  it.each([
+    ['not ready', { ready: false, turns: 2 }, 'caption.must_be_ready'],
+    ['ready without turns', { ready: true, turns: 0 }, 'caption.must_have_group_game_turns'],
+  ])('a request while %s is refused at once', async (_case, me, key) => {
+    const props = page([{ userId: 'me', role: 'owner', ...me }]);
+    render(withStore(<MyGroupView {...props} />));
+    await act(async () => void fireEvent.click(screen.getByTestId('my-group-main')));
+    expect(props.initRequestGroupGame).not.toHaveBeenCalled();
+    expect(lastToast()).toMatchObject({ type: 'error', text: Localization.t(key) });
+  });
+
+  it('opens the request dialog with the offered times when ready with turns', async () => {
+    const props = page([{ userId: 'me', role: 'admin', ready: true, turns: 1 }]);
+    render(withStore(<MyGroupView {...props} />));
+    await act(async () => void fireEvent.click(screen.getByTestId('my-group-main')));
+    expect(props.initRequestGroupGame).toHaveBeenCalled();
+    expect(hosts.lastDialog()).toMatchObject({ size: 'lg', modalType: 'new' });
+  });
+
+  it.each([
+    ['a plain member without a request', 'member', { status: 0 }, undefined, null],
+    ['an owner with a pending request', 'owner', { status: 1, requestedDate: '2030-01-01T20:30:00Z' }, undefined, 'finding-opponent'],
+    ['a plain member once accepted, the game running', 'member', { status: 2, players: ['me'] }, { gameOver: false }, 'my-group-main'],
+  ])('%s', (_case, role, request, groupGame, shown) => {
+    const props = page([{ userId: 'me', role }]);
+    render(withStore(<MyGroupView {...props} groupInfo={{ ...props.groupInfo, groupGameRequest: request, groupGame }} />));
+    for (const id of ['finding-opponent', 'my-group-main']) expect(screen.queryAllByTestId(id).length > 0).toBe(id === shown);
+    expect(screen.queryAllByTestId('my-group-buy-turn').length).toBeGreaterThan(0);
+  });
+
+  it('asks the user cache for the chat’s senders once each, and again when a new one writes', async () => {
+    const messages = [
+      { _id: 'm2', type: 'text', from: 'b' },
+      { _id: 'm1', type: 'announcement', data: { userId: 'a', by: 'b' } },
+    ];
+    const props = page([{ userId: 'me', role: 'member' }], { groupMessages: messages });
+    const { rerender } = render(withStore(<MyGroupView {...props} />));
+    await settle();
+    const asked = (props.updateCachedUsers as ReturnType<typeof vi.fn>).mock.calls.map(([ids]) => [...(ids as string[])].sort());
+    expect(asked).toContainEqual(['a', 'b']);
+    rerender(withStore(<MyGroupView {...props} groupMessages={[{ _id: 'm3', type: 'text', from: 'c' }, ...messages]} />));
+    await settle();
+    expect((props.updateCachedUsers as ReturnType<typeof vi.fn>).mock.calls.at(-1)?.[0]).toEqual(expect.arrayContaining(['a', 'b', 'c']));
   });
 });

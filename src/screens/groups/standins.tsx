@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
 /*
- * Empty, marked places for the group pages that later work builds: the members page, the group
- * history and the group chat body. Each is replaced whole by the real one.
+ * Empty, marked places for the group pages that later work builds: the members page and the
+ * group history. Each is replaced whole by the real one.
  */
 
 export function MembersViewStandIn(): ReactNode {
@@ -12,15 +12,4 @@ export function MembersViewStandIn(): ReactNode {
 
 export function HistoryViewStandIn(): ReactNode {
   return <View style={{ flex: 1 }} testID="group-history-standin" />;
-}
-
-export interface GroupChatSlotProps {
-  zone: 'group';
-  isFullScreen: boolean;
-  setSwipable: (swipable: boolean) => void;
-}
-
-/** Where the group chat body goes once it exists. */
-export function GroupChatSlot(_props: GroupChatSlotProps): ReactNode {
-  return <View style={{ flex: 1 }} testID="group-chat-slot" />;
 }
