@@ -1456,6 +1456,17 @@ write('button_switch_handle', 112, 100, '<circle cx="56" cy="50" r="46" fill="#b
 {
   // The gallery row of the profile picture: a person in a picture frame.
   write('icon_person_colorful', 100, 100, `${RAINBOW}<rect x="10" y="12" width="80" height="76" rx="12" fill="url(#rainbow)" stroke="#5a2d82" stroke-width="6"/><rect x="20" y="22" width="60" height="56" rx="6" fill="#fff"/><circle cx="50" cy="42" r="11" fill="#5a2d82"/><path d="M30 76a20 17 0 0 1 40 0Z" fill="#5a2d82"/>`);
+  // Glyphs of the picture's plus mark, the bio field and the settings rows.
+  GLYPHS.plus = '<path d="M50 22V78M22 50H78" stroke-linecap="round" stroke-width="16"/>';
+  GLYPHS.note = '<path d="M24 14H62L78 30V86H24Z" stroke-linejoin="round"/><path d="M34 44H68M34 58H68M34 72H56" fill="none" stroke="#000" stroke-opacity="0.35" stroke-width="6" stroke-linecap="round"/>';
+  GLYPHS.eye = '<path d="M10 50Q50 12 90 50Q50 88 10 50Z" stroke-linejoin="round"/><circle cx="50" cy="50" r="13" fill="#000" fill-opacity="0.45"/>';
+  GLYPHS.lock = '<path d="M32 46V34a18 18 0 0 1 36 0V46" fill="none" stroke-width="10"/><rect x="22" y="44" width="56" height="40" rx="8"/><circle cx="50" cy="62" r="6" fill="#000" fill-opacity="0.45"/>';
+  GLYPHS.download = '<path d="M50 14V58" stroke-linecap="round" stroke-width="14"/><path d="M30 42L50 62L70 42" fill="none" stroke-linecap="round" stroke-linejoin="round" stroke-width="14"/><rect x="18" y="72" width="64" height="12" rx="5"/>';
+  GLYPHS.bell = '<path d="M26 70V48a24 24 0 0 1 48 0V70L82 78H18Z" stroke-linejoin="round"/><circle cx="50" cy="84" r="8"/><rect x="46" y="12" width="8" height="12" rx="3"/>';
+  for (const name of ['plus', 'note', 'eye', 'lock', 'download', 'bell']) {
+    // The grey lock is the avatar tiles' own picture.
+    for (const c of Object.keys(COLORS)) if (!(name === 'lock' && c === 'grey')) write(`icon_${name}_${c}`, 100, 100, glyph(name, c));
+  }
   // The VIP crown of an emote or a chat bubble.
   write('crown', 60, 48, '<path d="M6 40L10 10L22 24L30 4L38 24L50 10L54 40Z" fill="#fdc52c" stroke="#b36b00" stroke-width="4" stroke-linejoin="round"/><rect x="6" y="38" width="48" height="7" rx="2" fill="#e27d19" stroke="#b36b00" stroke-width="3"/>');
 }

@@ -142,7 +142,11 @@ export class AvatarOptions extends Component<AvatarOptionsProps> {
   }
 
   override render(): ReactNode {
-    return <View testID="avatar-options">{AVATAR_OPTIONS.map((item, i) => this._renderItem(item, i))}</View>;
+    return (
+      <View style={{ paddingTop: AppSizes[25] }} testID="avatar-options">
+        {AVATAR_OPTIONS.map((item, i) => this._renderItem(item, i))}
+      </View>
+    );
   }
 }
 

@@ -8,7 +8,7 @@ import { AvatarCard } from '../../../components/shop/AvatarCard';
 import { AvatarView } from '../../../components/shop';
 import type { Discount } from '../../../components/shop/tileRules';
 import { Loading } from '../../../components/media/Loading';
-import { AppSizes } from '../../../components/theme';
+import { AppSizes, AppStyles } from '../../../components/theme';
 import type { AppDispatch, RootState } from '../../../store';
 import { avatarAction } from '../../../store/server/shop';
 import { avatarGrid, isAvatarLocked, type AvatarEntry } from './rules';
@@ -103,6 +103,8 @@ export class Avatars extends Component<AvatarsProps, State> {
         renderItem={this._renderAvatar}
         extraData={this.props.myAvatar}
         numColumns={4}
+        columnWrapperStyle={AppStyles.row}
+        contentContainerStyle={{ paddingTop: AppSizes[30] }}
         showsVerticalScrollIndicator={false}
         initialNumToRender={9}
         maxToRenderPerBatch={9}

@@ -364,7 +364,7 @@ export class InfoEditView extends Component<InfoEditViewProps, State> {
           autoCorrect={false}
           containerStyle={[styles.field, { height: Util.scale(70) + AppSizes[10] }]}
           backgroundStyle={{ width: '80%', height: Util.scale(70) }}
-          style={[styles.bioText, AppFonts.family_text]}
+          style={[styles.bioText, AppFonts.family_text, { textAlign: Localization.isRTL ? 'right' : 'left' }]}
           testID="bio-field"
         />
         {bio !== storedBio ? this._renderActions('bio') : null}
@@ -392,7 +392,7 @@ export class InfoEditView extends Component<InfoEditViewProps, State> {
               {email !== '' ? email : Localization.t('label.apple_connected')}
             </Text>
           ) : (
-            <View style={[AppStyles.row, styles.connectRow, { justifyContent: Localization.isRTL ? 'flex-start' : 'flex-end' }]}>
+            <View style={[AppStyles.row, styles.connectRow]}>
               <Button
                 type="jelly"
                 color="yellow"
@@ -475,18 +475,21 @@ export const InfoEditViewContainer = connect(
 const NO_BIO_RULES: BioConfig = {};
 
 const styles = StyleSheet.create({
-  editor: { width: '90%', alignItems: 'center', marginTop: 12 },
-  field: { width: '100%' },
+  // A field's note reaches a tenth of the field past either side: at this width it stays inside the page,
+  // so that nothing here can be scrolled sideways when a field takes the focus.
+  editor: { width: '100%', alignItems: 'center', marginTop: 12, overflow: 'hidden' },
+  field: { width: '83%' },
   actions: { justifyContent: 'center', gap: 8 },
   bioText: { textAlignVertical: 'top', fontSize: 13 },
   levelPlate: { alignItems: 'center', justifyContent: 'center', height: '90%', gap: 4 },
   linked: { flex: 1, textAlign: 'center' },
-  connectRow: { flex: 1, alignItems: 'center', gap: 6 },
+  // At the row's far end from its label, in both directions.
+  connectRow: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', gap: 6 },
   choose: { alignItems: 'stretch', gap: 8 },
   accounts: { alignSelf: 'stretch' },
   centred: { textAlign: 'center' },
   centredSelf: { alignSelf: 'center' },
-  dialog: { alignItems: 'center', gap: 10 },
+  dialog: { alignItems: 'center', gap: 10, paddingTop: AppSizes[25] },
   dialogButtons: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
   bioPreview: { alignSelf: 'center', alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,6 +1,7 @@
 import { Component, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
+import AppConfig from '../../../app/config/AppConfig';
 import { GlobalNameSpace } from '../../../app/config/GlobalNameSpace';
 import ModalManager from '../../../app/services/managers/ModalManager';
 import Localization from '../../../app/texts/Localization';
@@ -18,6 +19,12 @@ import { SettingViewContainer } from './SettingView';
 import { StatisticsContainer } from './Statistics';
 
 type Rec = Record<string, unknown>;
+
+/** The home screen's asset bar reaches over the panel's top: the tab's content starts below it. */
+const UNDER_ASSET_BAR = Math.max(
+  0,
+  (AppConfig.HAS_NOTCH ? AppSizes.navbar_height : AppSizes.navbar_height - 0.37 * AppSizes.navbar_height_sm) - AppSizes.navbar_height * (AppConfig.HAS_NOTCH ? 0.5 : 0.17),
+);
 
 export interface ProfileViewProps {
   initialSection: string;
@@ -83,8 +90,8 @@ export class ProfileView extends Component<ProfileViewProps, State> {
     return (
       <View style={styles.tab} testID="tab-page-profile">
         <Panel>
-          <ScrollView ref={this._setScrollRef} contentContainerStyle={styles.content} testID="profile-tab">
-            <Touchable onPress={this._showAvatarOptions} style={[styles.picture, { marginTop: AppSizes[15] }]} testID="profile-picture">
+          <ScrollView ref={this._setScrollRef} contentContainerStyle={[styles.content, { paddingTop: UNDER_ASSET_BAR }]} testID="profile-tab">
+            <Touchable onPress={this._showAvatarOptions} style={[styles.picture, { marginTop: AppSizes[5] }]} testID="profile-picture">
               <Avatar
                 size={side}
                 scaleSize={false}

@@ -8,7 +8,7 @@ import type { GameInfoEntry } from '../../../components/stats/statRules';
 import { AppSizes } from '../../../components/theme';
 import { interactions } from '../../../platform/interactions';
 import type { RootState } from '../../../store';
-import { statisticsOrder, visibleGames } from './rules';
+import { NO_GAME_RECORD, statisticsOrder, visibleGames } from './rules';
 
 type Rec = Record<string, unknown>;
 
@@ -48,7 +48,7 @@ export class Statistics extends Component<StatisticsProps, State> {
             itemPosition={index}
             title={Localization.t(`game.${key}.title`)}
             icon={String(((games[key]?.icons as Rec | undefined)?.small as string | undefined) ?? '')}
-            stat={gamesInfo[key] as GameInfoEntry}
+            stat={(gamesInfo[key] ?? NO_GAME_RECORD) as GameInfoEntry}
             onMorePress={() => RootNavigation.navigate('gameLeaderBoard', { gameKey: key })}
           />
         ))}

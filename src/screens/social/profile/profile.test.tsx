@@ -13,7 +13,9 @@ import { FakeKeyValueStorage } from '../../../platform/storage.fake';
 import { createAppStore } from '../../../store';
 import { CoreActionCreators } from '../../../store/actions/core';
 import { installRecordingHosts } from '../../shell/testHosts';
+import Util from '../../../app/Util';
 import { AvatarOptions } from './AvatarOptions';
+import { CollectionView } from './CollectionView';
 import { Avatars, GRID_BUILD_DELAY } from './Avatars';
 import { InfoEditView, type InfoEditViewProps } from './InfoEditView';
 import { ProfileViewContainer } from './ProfileView';
@@ -256,6 +258,44 @@ describe('the picture options', () => {
     expect(screen.getByTestId('picture-user_asset_icon_vip_white')).toBeTruthy();
     fireEvent.click(screen.getByTestId('avatar-option-personal'));
     expect(hosts.lastDialog()).toMatchObject({ title: t('label.vip_account'), acceptText: t('label.market') });
+  });
+});
+
+describe('the collection', () => {
+  function collection(chatBubble = 'a') {
+    const setChatBubble = vi.fn(async () => undefined);
+    const data = { a: { title: 'A' }, b: { title: 'B' }, c: { title: 'C', bcolor: '#123456' } };
+    render(<CollectionView chatBubbles={['a', 'b', 'c']} chatBubblesData={data} chatBubble={chatBubble} emotes={['e1']} generalEmotes={['e1', 'e2']} vipItems={['c']} setChatBubble={setChatBubble} />);
+    return setChatBubble;
+  }
+
+  it('lists the owned bubbles newest first, then the plain one; the chosen one does nothing, the plain one is set at once', async () => {
+    const setChatBubble = collection();
+    const tiles = screen.getAllByTestId(/^bubble-(a|b|c|plain)$/).map((n) => n.getAttribute('data-testid'));
+    expect(tiles).toEqual(['bubble-c', 'bubble-b', 'bubble-a', 'bubble-plain']);
+    fireEvent.click(screen.getByTestId('bubble-a'));
+    await settle();
+    expect(hosts.dialogs).toEqual([]);
+    fireEvent.click(screen.getByTestId('bubble-plain'));
+    await settle();
+    expect(setChatBubble).toHaveBeenCalledWith('');
+  });
+
+  it('previews another bubble, even when its picture cannot be fetched, and sets it on accept', async () => {
+    vi.spyOn(Util, 'getFile').mockRejectedValue(new Error('offline'));
+    const setChatBubble = collection();
+    fireEvent.click(screen.getByTestId('bubble-c'));
+    await settle();
+    expect(hosts.lastDialog()).toMatchObject({ size: 'sm', acceptText: t('action.select') });
+    hosts.lastDialog().onAccept?.();
+    await settle();
+    expect(setChatBubble).toHaveBeenCalledWith('c');
+  });
+
+  it('shows the owned emotes, then the general ones not owned', () => {
+    collection();
+    fireEvent.click(screen.getByText(t('label.emote')));
+    expect(screen.getAllByTestId(/^emote-e/).map((n) => n.getAttribute('data-testid'))).toEqual(['emote-e1', 'emote-e2']);
   });
 });
 

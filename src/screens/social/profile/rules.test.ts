@@ -73,8 +73,9 @@ describe('statistics and collection', () => {
   it('shows the games that are neither coming soon nor removed, best first', () => {
     const games = visibleGames({ othello: { status: 1 }, dicey: { status: 2 }, minesweeper: { status: 0 }, battleship: { status: 3 }, letterMash: { status: 'NEED_UPDATE' } });
     expect(Object.keys(games)).toEqual(['othello', 'minesweeper', 'letterMash']);
-    const info = { othello: { xp: { overall: 10 } }, minesweeper: { xp: { overall: 90 } }, letterMash: { xp: { overall: 40 } } };
-    expect(statisticsOrder(games, info)).toEqual(['minesweeper', 'letterMash', 'othello']);
+    const info = { othello: { xp: { overall: 10 } }, minesweeper: { xp: { overall: 90 } } };
+    // A game never played ranks as one without experience.
+    expect(statisticsOrder(games, info)).toEqual(['minesweeper', 'othello', 'letterMash']);
   });
 
   it('puts the owned bubbles newest first, then the plain one, and no tile without an owned bubble', () => {

@@ -137,12 +137,13 @@ export function visibleGames(games: Record<string, Rec>): Record<string, Rec> {
 
 const overallXp = (info: unknown) => num(((info as Rec | undefined)?.xp as Rec | undefined)?.overall);
 
-/** The listed games, best (most overall experience) first; games without a record stay last. */
+/** The listed games, best (most overall experience) first; a game never played counts as none. */
 export function statisticsOrder(games: Record<string, Rec>, gamesInfo: Record<string, unknown>): string[] {
-  return Object.keys(games)
-    .filter((k) => gamesInfo[k] !== undefined)
-    .sort((a, b) => overallXp(gamesInfo[b]) - overallXp(gamesInfo[a]));
+  return Object.keys(games).sort((a, b) => overallXp(gamesInfo[b]) - overallXp(gamesInfo[a]));
 }
+
+/** The row of a game the player has no record of yet: the row's own empty figures. */
+export const NO_GAME_RECORD = Object.freeze({});
 
 /** The bubble tiles: owned bubbles newest first, then the plain one; none without an owned bubble. */
 export function bubbleTiles(owned: readonly string[]): string[] {
