@@ -133,10 +133,9 @@ for (const [kind, emblem] of Object.entries(CARD_EMBLEMS)) {
   );
 }
 
-// The wheel of fortune's segment pictures.
+// The wheel of fortune's segment pictures that the shop's pictures lack.
 write('market_coins_some', 150, 120, '<circle cx="50" cy="70" r="36" fill="#a35a00"/><circle cx="50" cy="66" r="30" fill="#febd27"/><circle cx="100" cy="78" r="32" fill="#a35a00"/><circle cx="100" cy="74" r="26" fill="#febd27"/><circle cx="76" cy="40" r="30" fill="#a35a00"/><circle cx="76" cy="36" r="24" fill="#febd27"/>');
 write('market_tickets_pack', 150, 120, '<g transform="rotate(-12 75 60)"><path d="M20 30H130V48A10 10 0 0 0 130 68V86H20V68A10 10 0 0 0 20 48Z" fill="#8a1414"/></g><path d="M20 40H130V58A10 10 0 0 0 130 78V96H20V78A10 10 0 0 0 20 58Z" fill="#f0483e" stroke="#8a1414" stroke-width="4"/>');
-write('market_tickets_inf', 150, 120, '<path d="M20 30H130V48A10 10 0 0 0 130 68V86H20V68A10 10 0 0 0 20 48Z" fill="#f0483e" stroke="#8a1414" stroke-width="4"/><path d="M48 58C48 44 68 44 75 58C82 72 102 72 102 58C102 44 82 44 75 58C68 72 48 72 48 58Z" fill="none" stroke="#fff3be" stroke-width="7"/>');
 write('market_acl_2_5x_new', 150, 120, '<circle cx="75" cy="60" r="52" fill="#023f63"/><circle cx="75" cy="57" r="45" fill="#0386d0"/><path d="M82 20L52 64H72L64 100L98 52H78Z" fill="#fde047" stroke="#3b2a00" stroke-width="3" stroke-linejoin="round"/>');
 
 const sizes = `// Written by scripts/generate-reward-assets.mjs; do not edit.

@@ -30,6 +30,5 @@ export const REWARD_IMAGE_SIZES: Record<string, ImageInfo> = {
   "special_offer_item_avatars": {"width":150,"height":180},
   "market_coins_some": {"width":150,"height":120},
   "market_tickets_pack": {"width":150,"height":120},
-  "market_tickets_inf": {"width":150,"height":120},
   "market_acl_2_5x_new": {"width":150,"height":120},
 };
