@@ -78,6 +78,11 @@ describe('groups (fa)', () => {
     await a.page.getByTestId('groups-list').waitFor(WAIT);
     await rest(a.page);
     await appShot(a.page, 'groups-fa-390-list');
+    await a.page.getByTestId('groups-filter-open').click();
+    await a.page.getByTestId('groups-filter').waitFor(WAIT);
+    await rest(a.page);
+    await appShot(a.page, 'groups-fa-390-filter');
+    await closeDialog(a.page);
     await createGroup(a.page, name, 'groups-fa-390');
     await expect.poll(() => coinsOf(owner), WAIT).toBe(COINS - CREATION_COINS);
     await expect.poll(async () => latin((await a.page.getByTestId('asset-coins').textContent()) ?? ''), WAIT).toContain(String(COINS - CREATION_COINS));
@@ -149,16 +154,26 @@ describe('groups (fa)', () => {
     await markReady(a.page);
     await markReady(b.page);
 
-    // The owner requests a group game at the first offered time with the member.
-    await a.page.getByTestId('my-group-main').click();
-    await a.page.getByTestId('group-game-request').waitFor(WAIT);
-    await a.page.getByTestId(`request-player-${member.id}`).waitFor(WAIT);
-    await rest(a.page);
-    await appShot(a.page, 'groups-fa-390-request-players');
-    await a.page.getByTestId('request-time-tile').click();
-    await a.page.locator('[data-testid="date-item"]').first().click(WAIT);
-    await rest(a.page);
-    await appShot(a.page, 'groups-fa-390-request-times');
+    // The owner requests a group game at the first offered time with the member: the dialog is
+    // looked at on this phone and, after the page is opened again, on a small one.
+    for (const [size, viewport] of [['390', PHONE], ['360', SMALL]] as const) {
+      if (size === '360') {
+        await a.page.setViewportSize(viewport);
+        await a.page.reload();
+        await openGroupTab(a.page);
+        await a.page.getByTestId('my-group').waitFor(WAIT);
+      }
+      await a.page.getByTestId('my-group-main').click();
+      await a.page.getByTestId('group-game-request').waitFor(WAIT);
+      await a.page.getByTestId(`request-player-${member.id}`).waitFor(WAIT);
+      await rest(a.page);
+      await appShot(a.page, `groups-fa-${size}-request-players`);
+      await a.page.getByTestId('request-time-tile').click();
+      await a.page.locator('[data-testid="date-item"]').first().click(WAIT);
+      await rest(a.page);
+      await appShot(a.page, `groups-fa-${size}-request-times`);
+      if (size === '390') await closeDialog(a.page);
+    }
     await a.page.getByTestId('request-continue').click();
     await a.page.getByTestId(`request-player-${member.id}`).click();
     await expect.poll(() => textOf(a.page, 'request-remaining'), WAIT).toBe(fa['caption.group_game_players_full']);
@@ -178,25 +193,36 @@ describe('groups (fa)', () => {
   }, 150_000);
 
   it('a player below the groups level sees the gate; alone in a group, the request asks for more players and the chat opens full screen and back', async () => {
-    const { context, page, errors } = await open(browser, 'fa', SMALL);
+    const { context, page, errors } = await open(browser, 'fa', PHONE);
     const player = await guestAtHome(page, { coins: COINS });
     await control('assets', { shortId: player.shortId, xp: { level: 0 } });
-    await page.reload();
-    await page.getByTestId('tab-group').click(WAIT);
-    await page.getByTestId('group-level-gate').waitFor(WAIT);
-    await rest(page);
-    await appShot(page, 'groups-fa-360-level-gate');
+    for (const [size, viewport] of [['390', PHONE], ['360', SMALL]] as const) {
+      await page.setViewportSize(viewport);
+      await page.reload();
+      await page.getByTestId('tab-group').click(WAIT);
+      await page.getByTestId('group-level-gate').waitFor(WAIT);
+      await rest(page);
+      await appShot(page, `groups-fa-${size}-level-gate`);
+    }
     await control('assets', { shortId: player.shortId, xp: { level: 1 } });
     await page.reload();
     await openGroupTab(page);
     await createGroup(page, `تنها ${Date.now() % 10000}`);
     await buyTurns(page, 1);
     await markReady(page);
-    await page.getByTestId('my-group-main').click();
-    await page.getByTestId('request-condition').waitFor(WAIT);
-    await rest(page);
-    await appShot(page, 'groups-fa-360-request-condition');
-    await closeDialog(page);
+    for (const [size, viewport] of [['360', SMALL], ['390', PHONE]] as const) {
+      if (size === '390') {
+        await page.setViewportSize(viewport);
+        await page.reload();
+        await openGroupTab(page);
+        await page.getByTestId('my-group').waitFor(WAIT);
+      }
+      await page.getByTestId('my-group-main').click();
+      await page.getByTestId('request-condition').waitFor(WAIT);
+      await rest(page);
+      await appShot(page, `groups-fa-${size}-request-condition`);
+      await closeDialog(page);
+    }
 
     await page.getByTestId('my-group-chat-pane').click();
     await page.getByTestId('my-group-chat-full').waitFor(WAIT);

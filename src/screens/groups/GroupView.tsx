@@ -1,5 +1,5 @@
 import { Component, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 import { TabView } from 'react-native-tab-view';
 import { connect } from 'react-redux';
 import { GlobalNameSpace } from '../../app/config/GlobalNameSpace';
@@ -10,6 +10,7 @@ import { Picture } from '../../components/Picture/Picture';
 import { AppColors, AppStyles } from '../../components/theme';
 import { scale } from '../../components/theme/scale';
 import { backHandler } from '../../platform/backHandler';
+import { flavour } from '../../platform/flavour';
 import type { AppDispatch, RootState } from '../../store';
 import { ChatActionCreators } from '../../store/actions/chat';
 import { searchGroup } from '../../store/server/groups';
@@ -219,7 +220,14 @@ export class GroupView extends Component<GroupViewProps, State> {
     return (
       <View style={styles.page} testID="tab-page-group">
         <Panel>
-          <View style={styles.below}>{gate ? this._renderBigTent() : this._renderGroupTabs()}</View>
+          {flavour.os === 'ios' ? (
+            // The group chat's input stays above the keyboard.
+            <KeyboardAvoidingView behavior="padding" style={styles.below}>
+              {gate ? this._renderBigTent() : this._renderGroupTabs()}
+            </KeyboardAvoidingView>
+          ) : (
+            <View style={styles.below}>{gate ? this._renderBigTent() : this._renderGroupTabs()}</View>
+          )}
         </Panel>
       </View>
     );
