@@ -9,6 +9,7 @@ import Util from '../../../app/Util';
 import { Button, Input, Text } from '../../../components';
 import { isVipDate } from '../../../components/cards/avatarRules';
 import { Star } from '../../../components/media/Star';
+import { Picture } from '../../../components/Picture/Picture';
 import { AppFonts, AppSizes, AppStyles } from '../../../components/theme';
 import { imageSource } from '../../../assets/registry';
 import { AnimatableView, type Keyframes } from '../../../platform/animations';
@@ -167,19 +168,21 @@ export class InfoEditView extends Component<InfoEditViewProps, State> {
           }}
         />
         {Util.allowVip() ? (
-          <Button
-            type="jelly"
-            color="yellow"
-            size="md"
-            text={Localization.t('label.vip_unlimited_username_changes', { delimiter: '\n' })}
-            icon="user_asset_icon_vip_black"
-            iconRight
-            testID="username-cost-vip"
-            onPress={() => {
-              ModalManager.hide();
-              Navigation.goToTab('shop', 'vips');
-            }}
-          />
+          <View>
+            {/* Its caption has two lines, which a button of the OK button's size cannot hold. */}
+            <Button
+              type="jelly"
+              color="yellow"
+              size="xlg"
+              text={Localization.t('label.vip_unlimited_username_changes', { delimiter: '\n' })}
+              testID="username-cost-vip"
+              onPress={() => {
+                ModalManager.hide();
+                Navigation.goToTab('shop', 'vips');
+              }}
+            />
+            <Picture name="user_asset_icon_vip_black" resizeMode="contain" style={[styles.vipMark, { width: AppSizes[25], height: AppSizes[25], right: -AppSizes[10] }]} />
+          </View>
         ) : null}
       </View>
     );
@@ -290,7 +293,7 @@ export class InfoEditView extends Component<InfoEditViewProps, State> {
               color="green"
               size={size}
               text={removal ? Localization.t('label.yes') : price}
-              icon={removal ? undefined : 'user_asset_icon_coin_xs'}
+              icon={removal ? undefined : 'coin'}
               iconRight
               onPress={confirm}
               testID="bio-confirm"
@@ -489,7 +492,8 @@ const styles = StyleSheet.create({
   accounts: { alignSelf: 'stretch' },
   centred: { textAlign: 'center' },
   centredSelf: { alignSelf: 'center' },
-  dialog: { alignItems: 'center', gap: 10, paddingTop: AppSizes[25] },
+  dialog: { alignItems: 'center', gap: 10, paddingTop: AppSizes[35] },
+  vipMark: { position: 'absolute', top: '20%' },
   dialogButtons: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
   bioPreview: { alignSelf: 'center', alignItems: 'center', justifyContent: 'center' },
 });
