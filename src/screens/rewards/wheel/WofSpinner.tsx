@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 import { getImage, getVectorAnimation } from '../../../assets/registry';
 import { Touchable } from '../../../components';
 import { Picture } from '../../../components/Picture/Picture';
-import { AppSizes } from '../../../components/theme';
 import { VectorAnimation } from '../../../platform/vectorAnimation';
 import { SpinnerContainer } from './Spinner';
 
@@ -42,11 +41,10 @@ export class WofSpinner extends Component<WofSpinnerProps, State> {
 
   renderBanner(): ReactNode {
     const picture = getImage('spinner_banner_wof');
-    const width = AppSizes.screen_width;
-    const height = picture ? (width * picture.height) / picture.width : width * 0.36;
+    const aspectRatio = picture ? picture.width / picture.height : 1 / 0.36;
     const light = getVectorAnimation('blinking_light');
     return (
-      <Touchable onPress={this._show} style={{ width, height }} testID="wof-banner">
+      <Touchable onPress={this._show} style={{ width: '100%', aspectRatio }} testID="wof-banner">
         <Picture name="spinner_banner_wof" resizeMode="contain" style={styles.fill} />
         {light
           ? LIGHTS.map((place, i) => (
