@@ -1,9 +1,10 @@
 import { CHAT_IMAGE_SIZES } from './chat/sizes';
-import { LEADERBOARD_IMAGE_SIZES } from './leaderboards/sizes';
 import { CHAT_CONTROL_IMAGE_SIZES } from './chatControl/sizes';
+import { LEADERBOARD_IMAGE_SIZES } from './leaderboards/sizes';
 import { REWARD_IMAGE_SIZES } from './rewards/sizes';
 import { FREE_REWARD_IMAGE_SIZES } from './freeRewards/sizes';
 import { IMAGE_SIZES, type ImageInfo } from './imageSizes';
+import { GROUP_IMAGE_SIZES } from './groups/sizes';
 
 /** A picture shipped with the app: where to load it from, and its own size. */
 export interface ImageAsset extends ImageInfo {
@@ -41,6 +42,14 @@ for (const [path, uri] of Object.entries(freeRewardUrls)) {
   if (info && !byName.has(name)) byName.set(name, { name, uri, ...info });
 }
 
+// And the leaderboards'.
+const leaderboardUrls = import.meta.glob<string>('./leaderboards/*.svg', { eager: true, query: '?url', import: 'default' });
+for (const [path, uri] of Object.entries(leaderboardUrls)) {
+  const name = path.slice('./leaderboards/'.length).replace(/\.svg$/, '');
+  const info = LEADERBOARD_IMAGE_SIZES[name];
+  if (info && !byName.has(name)) byName.set(name, { name, uri, ...info });
+}
+
 // And the chat controls'.
 const chatControlUrls = import.meta.glob<string>('./chatControl/*.svg', { eager: true, query: '?url', import: 'default' });
 for (const [path, uri] of Object.entries(chatControlUrls)) {
@@ -49,11 +58,11 @@ for (const [path, uri] of Object.entries(chatControlUrls)) {
   if (info && !byName.has(name)) byName.set(name, { name, uri, ...info });
 }
 
-// And the leaderboards'.
-const leaderboardUrls = import.meta.glob<string>('./leaderboards/*.svg', { eager: true, query: '?url', import: 'default' });
-for (const [path, uri] of Object.entries(leaderboardUrls)) {
-  const name = path.slice('./leaderboards/'.length).replace(/\.svg$/, '');
-  const info = LEADERBOARD_IMAGE_SIZES[name];
+// And the group pages'.
+const groupUrls = import.meta.glob<string>('./groups/*.svg', { eager: true, query: '?url', import: 'default' });
+for (const [path, uri] of Object.entries(groupUrls)) {
+  const name = path.slice('./groups/'.length).replace(/\.svg$/, '');
+  const info = GROUP_IMAGE_SIZES[name];
   if (info && !byName.has(name)) byName.set(name, { name, uri, ...info });
 }
 

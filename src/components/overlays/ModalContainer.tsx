@@ -76,6 +76,8 @@ export class ModalContainer extends Component<object, State> implements ModalHos
     if (this.stack.length === 0) this.releaseBack();
   };
 
+  isTop = (hideCallback: () => void): boolean => this.stack[this.stack.length - 1]?.hideCallback === hideCallback;
+
   hideAll = (): void => {
     this.commit([]);
     this.releaseBack();

@@ -17,7 +17,8 @@ import { searchGroup } from '../../store/server/groups';
 import { groupTabKeys, joinRequestBadge, showsLevelGate, type GroupTabKey } from './groupRules';
 import { GroupsListView } from './GroupsListView';
 import { MyGroupViewContainer } from './MyGroupView';
-import { HistoryViewStandIn, MembersViewStandIn } from './standins';
+import { HistoryViewContainer } from './HistoryView';
+import { MembersViewContainer } from './MembersView';
 
 type Rec = Record<string, unknown>;
 
@@ -142,9 +143,9 @@ export class GroupView extends Component<GroupViewProps, State> {
       case 'myGroup':
         return <MyGroupViewContainer backPressed={this.state.icon === 'question'} changeIcon={this.changeIconState} setSwipable={this.setSwipable} />;
       case 'members':
-        return <MembersViewStandIn />;
+        return <MembersViewContainer />;
       case 'history':
-        return <HistoryViewStandIn />;
+        return <HistoryViewContainer />;
       case 'groupsList':
         return <GroupsListView groupInfo={this.props.groupInfo} searchGroup={this.props.searchGroup} />;
       default:

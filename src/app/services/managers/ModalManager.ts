@@ -33,6 +33,8 @@ export interface ModalHost {
   update(options: ModalOptions): void;
   hide(force?: boolean, callback?: () => void): void;
   hideAll(): void;
+  /** Whether the dialog in front is the one shown with this hide callback. */
+  isTop?(hideCallback: () => void): boolean;
 }
 
 const slot = viewSlot<ModalHost>(['show', 'update', 'hide', 'hideAll']);
@@ -59,6 +61,10 @@ export const ModalManager = {
   },
   hideAll(): void {
     slot.get()?.hideAll();
+  },
+  /** A dialog's opener tells its own dialog from another shown over it by the hide callback it gave. */
+  isTop(hideCallback: () => void): boolean {
+    return slot.get()?.isTop?.(hideCallback) ?? false;
   },
 };
 
