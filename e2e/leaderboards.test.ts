@@ -49,6 +49,8 @@ describe.each([
   it(`a won random game moves the player to the top of the weekly league, and the closed week shows its winners (${language})`, async () => {
     const { context, page, errors } = await open(browser, language, viewport);
     const me = await guestAtHome(page);
+    // A week of its own: whatever an earlier test left in the running week is closed.
+    await controlOk('close-league', { league: 'othello' });
     await controlOk('seed-scores', { game: 'othello', scores: [25, 12, 4] });
     await controlOk('score', { shortId: me.shortId, game: 'othello', score: 20 });
 
@@ -75,12 +77,12 @@ describe.each([
     await appShot(page, `leaderboard-${language}-weekly`);
     await page.getByTestId('rank-gift-1').first().dispatchEvent('click');
 
-    await page.getByText(labels['label.overall_statistics'], { exact: true }).click();
+    await page.getByTestId('game-leaderboard').getByText(labels['label.overall_statistics'], { exact: true }).click();
     await expect.poll(async () => latin((await page.getByTestId(`rank-score-${me.id}`).first().textContent()) ?? ''), WAIT).toBe(String(20 + SCORE_PER_WIN));
     await rest(page);
     await appShot(page, `leaderboard-${language}-overall`);
     await page.waitForTimeout(500);
-    await page.getByText(labels['label.weekly_league'], { exact: true }).click();
+    await page.getByTestId('game-leaderboard').getByText(labels['label.weekly_league'], { exact: true }).click();
 
     await controlOk('close-league', { league: 'othello' });
     await page.getByTestId('league-history-button').click(WAIT);
@@ -139,12 +141,12 @@ describe('the groups leaderboard (fa)', () => {
     await rest(page);
     await appShot(page, 'groups-leaderboard-fa-league');
 
-    await page.getByText(fa['label.overall_statistics'], { exact: true }).click();
+    await screen.getByText(fa['label.overall_statistics'], { exact: true }).click();
     await page.getByTestId(`groups-board-row-${rivalId}`).waitFor(WAIT);
     await rest(page);
     await appShot(page, 'groups-leaderboard-fa-overall');
     await page.waitForTimeout(500);
-    await page.getByText(fa['label.monthly_league'], { exact: true }).click();
+    await screen.getByText(fa['label.monthly_league'], { exact: true }).click();
 
     await page.getByTestId('groups-history-button').click(WAIT);
     const history = page.getByTestId('league-history');
