@@ -117,6 +117,12 @@ describe('the profile tab', () => {
     await page.getByTestId('avatar-grid').waitFor(WAIT);
     await page.waitForTimeout(1200);
     await shot(page, `profile-${language}-avatars`);
+    // Back closes the grid like its cross; the avatar is then chosen from a grid opened again.
+    await page.keyboard.press('Escape');
+    await dialogGone(page);
+    await page.getByTestId('profile-picture').click(WAIT);
+    await page.getByTestId('avatar-option-avatars').click(WAIT);
+    await page.getByTestId('avatar-grid').waitFor(WAIT);
     await page.getByTestId('avatar-tile').nth(1).click(WAIT);
     await page.getByTestId('avatar-detail-button').click(WAIT);
     await expect.poll(async () => (await record(second)).avatar, WAIT).toBe('avatar_2');
