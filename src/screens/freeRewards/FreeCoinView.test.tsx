@@ -154,6 +154,13 @@ describe('the gift-code form', () => {
     expect(submit).toHaveBeenCalledWith('giftCode', ' Spring ');
   });
 
+  it('the keyboard\'s done key submits as the button does', () => {
+    const submit = vi.fn(() => new Promise<unknown>(() => undefined));
+    form(submit);
+    fireEvent.keyDown(screen.getByTestId('gift-code-input'), { key: 'Enter' });
+    expect(submit).toHaveBeenCalledWith('giftCode', ' Spring ');
+  });
+
   it.each([
     ['coins show the reward dialog', () => Promise.resolve({ coins: 500 }), [] as unknown[], true],
     ['another gift toasts its message', () => Promise.resolve({ message: 'Enjoy' }), [{ text: 'Enjoy', type: 'success' }], false],
