@@ -172,4 +172,24 @@ describe('scoreboards from games played', () => {
     expect(after.leagueLeaders[0]).toMatchObject({ _id: groupId, score: 0, rank: -1 });
     expect(Date.parse(after.leagueEndsAt)).toBeGreaterThan(Date.now());
   });
+
+  it('lists the asking group below the first groups at its place in the whole ranking', async () => {
+    const me = await player('device-me');
+    server.control!.setAssets(me.shortId, { coins: 100000 });
+    const auth = { headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${me.token}` } };
+    const mine = (await post(server, '/group/create', { name: 'Stragglers', bio: 'last but here', isPrivate: false, minLevel: 1 }, auth)).body.data.group._id;
+    for (let i = 0; i < 51; i++) {
+      const owner = server.state.createUser(`owner-${i}`);
+      const group = server.groups.groups.create({ name: `Group ${i}`, bio: 'a group', isPrivate: false, minLevel: 1 }, owner);
+      server.groups.groups.update(group, (next) => {
+        next.score = 100 + i;
+        next.leagueScore = 100 + i;
+      });
+    }
+    const { leaders, leagueLeaders } = (await post(server, '/group/scoreboard', { groupId: mine }, auth)).body.data;
+    for (const list of [leaders, leagueLeaders]) {
+      expect(list).toHaveLength(51);
+      expect(list[50]).toMatchObject({ _id: mine, score: 0, rank: -1, position: 52 });
+    }
+  });
 });

@@ -27,7 +27,7 @@ export function groupCalls(service: GroupService): Record<string, Call> {
     kickMember: { path: '/group/kick-member', handle: ({ user, body }) => g.memberAction(user, body, 'kick') },
     promoteMember: { path: '/group/promote', handle: ({ user, body }) => g.memberAction(user, body, 'promote') },
     demoteMember: { path: '/group/demote', handle: ({ user, body }) => g.memberAction(user, body, 'demote') },
-    getGroupsLeaderboard: { path: '/group/scoreboard', handle: () => g.leaderboard() },
+    getGroupsLeaderboard: { path: '/group/scoreboard', handle: ({ body }) => g.leaderboard(body) },
     userGroupGameReady: { path: '/group-game/user-ready', handle: ({ user, body }) => g.toggleReady(user, body) },
     buyGroupGameTurn: { path: '/group-game/buy-turn', handle: ({ user, body }) => g.buyTurns(user, body) },
     getGroupGameTimes: { path: '/group-game/times', handle: () => ({ ok: true, data: { times: games.offeredTimes() } }) },

@@ -356,10 +356,17 @@ export class GroupService {
   /** When the running group league ends (ms), as the league history keeps it; set by server/leaderboards.ts. */
   leagueEndsAt: (() => number) | null = null;
 
-  leaderboard(): Reply {
+  /** Both lists; the asking group's row follows the first places when it stands below them. */
+  leaderboard(body: Body = {}): Reply {
     // Each list ranks by its own score: a group's league rank is its place in the league.
-    const rows = (by: 'score' | 'leagueScore') =>
-      this.groups.ranked(by).slice(0, LEADERBOARD_SIZE).map((group, i) => ({ ...this.row(group), score: group[by], rank: group[by] > 0 ? i + 1 : -1, position: i + 1 }));
+    const rows = (by: 'score' | 'leagueScore') => {
+      const ranked = this.groups.ranked(by);
+      const row = (group: GroupRecord, i: number) => ({ ...this.row(group), score: group[by], rank: group[by] > 0 ? i + 1 : -1, position: i + 1 });
+      const list = ranked.slice(0, LEADERBOARD_SIZE).map(row);
+      const own = typeof body.groupId === 'string' && body.groupId !== '' ? ranked.findIndex((group) => group.id === body.groupId) : -1;
+      if (own >= LEADERBOARD_SIZE) list.push(row(ranked[own], own));
+      return list;
+    };
     const now = new Date();
     // Without the league history, the league runs from Monday to Monday (UTC).
     const daysToMonday = (8 - now.getUTCDay()) % 7 || 7;
