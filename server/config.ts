@@ -1,5 +1,5 @@
 import { GAME_RULES } from './games/index.ts';
-import { weeklyLeagueRewards } from './leaderboards.ts';
+import { weeklyLeagueRewards } from './leagueRewards.ts';
 import { gamePresentation } from './lobby.ts';
 import { chatAppConfig, chatConfigParts } from './social/chatContent.ts';
 import { socialAppConfig } from './social/config.ts';

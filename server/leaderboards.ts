@@ -21,16 +21,6 @@ export const SCOREBOARD_SIZE = 50;
 export const HISTORY_PLACES = 3;
 export const GROUPS_LEAGUE = 'groups';
 
-/** Game key → what each rewarded place of its weekly league pays. */
-export function weeklyLeagueRewards(gameKeys: readonly string[]): Record<string, Record<string, Record<string, unknown>>> {
-  const places = {
-    rank1: { coins: 1000, tickets: 10 },
-    rank2: { coins: 500, tickets: 5 },
-    rank3: { coins: 250 },
-  };
-  return Object.fromEntries(gameKeys.map((key) => [key, structuredClone(places)]));
-}
-
 export type Outcome = 'win' | 'tie' | 'loss';
 
 /**
