@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 import { applyMiddleware, legacy_createStore as createStore } from 'redux';
@@ -6,16 +6,21 @@ import { thunk } from 'redux-thunk';
 import { GlobalNameSpace } from '../../app/config/GlobalNameSpace';
 import ModalManager, { type ModalOptions } from '../../app/services/managers/ModalManager';
 import NotificationManager from '../../app/services/managers/NotificationManager';
+import AudioManager from '../../app/services/AudioManager';
 import RootNavigation from '../../app/services/RootNavigation';
 import Localization from '../../app/texts/Localization';
 import LabelsEn from '../../app/texts/labels/LabelsEn';
 import { RootReducer } from '../../store/reducers/root';
+import { installFakeConfetti } from '../../platform/confetti.fake';
 import { pageAddress } from '../shell/webView/site';
 import { GIFT_TOGGLE_MS, GroupGift } from './GroupGift';
+import { GroupSettings } from './GroupSettings';
+import { GroupStatsView, RECENT_HONOR_DELAY_MS, TROPHY_TOAST_MS, type GroupStatsViewProps } from './GroupStatsView';
 import { HistoryView } from './HistoryView';
 import { MembersView, type MembersViewProps } from './MembersView';
 import { archived, resultOf, signedScore } from './historyRules';
 import { myPermissions, reachedLeagueMin, sortedMembers } from './membersRules';
+import { gameCharts } from './statsRules';
 
 type Rec = Record<string, unknown>;
 
@@ -249,5 +254,91 @@ describe('group game history', () => {
     expect(navigate).toHaveBeenCalledWith('groupGame', { groupGameHistory: details });
     expect(screen.getByTestId('history-reward-k').textContent).toBe('+12');
     expect(archived(kept)).toBe(false);
+  });
+});
+
+describe('group profile', () => {
+  const stats = { groupGames: { count: 9, win: 5, loss: 3, tie: 1 }, games: { othello: { count: 4, win: 1 }, dicey: { count: 0, win: 0 }, letterMash: { count: 2, win: 2 }, battleship: { count: 4, win: 2 } } };
+  const own = { _id: 'g', name: 'Lions', rank: -1, score: 40, minLevel: 3, bio: 'roar', members: [member('o', 'owner'), member('m', 'member')], groupGameStats: stats };
+  const props = (over: Partial<GroupStatsViewProps> = {}): GroupStatsViewProps => ({
+    myId: 'o',
+    myGroupInfo: own,
+    gamesConfig: {},
+    leaveGroup: vi.fn(() => Promise.resolve()),
+    groupSettingsAction: vi.fn(() => Promise.resolve({})),
+    ...over,
+  });
+
+  it('orders the charts by win rate and draws none for a game without group games', () => {
+    expect(gameCharts(own).map((c) => c.gameKey)).toEqual(['letterMash', 'battleship', 'othello']);
+  });
+
+  it('gives the owner of the own group the gear, the edit link and leaving; a route group shows none and its trophies take no press', async () => {
+    const confetti = installFakeConfetti();
+    const { unmount } = render(withStore(<GroupStatsView {...props()} />));
+    await settle();
+    expect([has('group-stats-settings'), has('group-stats-edit'), has('group-stats-leave')]).toEqual([true, true, true]);
+    expect(screen.getAllByTestId('group-stats-rank')[0].textContent?.trim()).toMatch(/:\s+-$/);
+    press('group-trophy-placeholder-1');
+    expect(host.toasts).toEqual([{ text: Localization.t('caption.trophy_disabled_message'), duration: TROPHY_TOAST_MS }]);
+    unmount();
+
+    const other = { ...own, _id: 'h', members: [member('x', 'owner')], honors: [{ rank: 1, ts: new Date().toISOString() }] };
+    render(withStore(<GroupStatsView {...props()} route={{ params: { groupInfo: other } }} />));
+    await settle();
+    expect([has('group-stats-settings'), has('group-stats-edit'), has('group-stats-leave')]).toEqual([false, false, false]);
+    press('group-trophy-0');
+    expect(confetti.bursts).toHaveLength(0);
+    // The recent honour still bursts, silently.
+    await act(async () => void (await vi.advanceTimersByTimeAsync(RECENT_HONOR_DELAY_MS)));
+    expect(confetti.bursts.map((b) => b.count)).toEqual([30]);
+  });
+
+  it('a gold trophy pressed on the own profile bursts 30 pieces with the level-up sound', async () => {
+    const confetti = installFakeConfetti();
+    const play = vi.spyOn(AudioManager, 'play').mockImplementation(() => Promise.resolve());
+    const old = new Date(Date.now() - 100 * 24 * 3600 * 1000).toISOString();
+    render(withStore(<GroupStatsView {...props({ myGroupInfo: { ...own, honors: [{ rank: 2, ts: old }, { rank: 1, ts: old }] } })} />));
+    await settle();
+    press('group-trophy-0');
+    expect(confetti.bursts.map((b) => b.count)).toEqual([30]);
+    expect(play).toHaveBeenCalledWith('levelup');
+    press('group-trophy-1');
+    expect(confetti.bursts[1]).toMatchObject({ count: 20, colors: ['silver', '#4682b4', 'white'] });
+  });
+
+  it('goes back at once without a group', async () => {
+    const goBack = vi.spyOn(RootNavigation, 'goBack').mockImplementation(() => undefined);
+    render(withStore(<GroupStatsView {...props({ myGroupInfo: { _id: '' } })} />));
+    await settle();
+    expect(goBack).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('group settings', () => {
+  it('shows the black list inverted, sends the inverse of the value and flips only on success; unknown keys draw nothing', async () => {
+    const action = vi.fn((verb: string) => (verb === 'get' ? Promise.resolve({ applyBlackList: true, recieveJoinReq: true, other: 1 }) : Promise.resolve({})));
+    render(withStore(<GroupSettings groupSettingsAction={action} />));
+    await settle();
+    expect(screen.queryAllByTestId(/^group-setting-.*-(on|off)$/).map((e) => e.getAttribute('data-testid'))).toEqual(['group-setting-applyBlackList-off', 'group-setting-recieveJoinReq-on']);
+    act(() => void fireEvent.click(within(screen.getByTestId('group-setting-applyBlackList-off')).getByTestId('switch')));
+    await settle();
+    expect(action).toHaveBeenLastCalledWith('update', { applyBlackList: false });
+    expect(has('group-setting-applyBlackList-on')).toBe(true);
+
+    action.mockImplementationOnce(() => Promise.reject({ code: 'X' }));
+    await act(async () => void (await vi.advanceTimersByTimeAsync(PRESS_GAP_MS)));
+    act(() => void fireEvent.click(within(screen.getByTestId('group-setting-recieveJoinReq-on')).getByTestId('switch')));
+    await settle();
+    expect(has('group-setting-recieveJoinReq-on')).toBe(true);
+    expect(host.toasts).toHaveLength(1);
+  });
+
+  it('closes its dialog when the settings cannot be fetched', async () => {
+    act(() => ModalManager.show({ title: 'group settings' }));
+    render(withStore(<GroupSettings groupSettingsAction={() => Promise.reject({ code: 'X' })} />));
+    await settle();
+    expect(host.stack).toHaveLength(0);
+    expect(host.toasts).toHaveLength(1);
   });
 });

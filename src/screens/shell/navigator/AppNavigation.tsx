@@ -56,7 +56,7 @@ const screens: Record<AppRouteName, ComponentType<any>> = {
   freeCoin: onDemand(() => import('../../freeRewards/FreeCoinView')),
   gameIntro: onDemand(() => import('../../lobby/GameIntroView')),
   gameLeaderBoard: onDemand(() => import('../../leaderboards/GameLeaderBoard')),
-  groupStats: PlaceholderScreen,
+  groupStats: onDemand(() => import('../../groups/GroupStatsView')),
   groupsLeaderboard: onDemand(() => import('../../leaderboards/GroupsLeaderboardView')),
   groupGame: PlaceholderScreen,
   webView: onDemand(() => import('../webView/WebViewView')),
