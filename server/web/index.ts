@@ -19,6 +19,7 @@ const PAGES: Readonly<Record<string, string>> = Object.assign(Object.create(null
   'bridge.html': 'bridge.html',
   'dulmar-bridge.html': 'bridge.html',
   'faq.html': 'faq.html',
+  'gift.html': 'gift.html',
 });
 
 const pageText = (file: string) => readFileSync(new URL(`./pages/${file}`, import.meta.url), 'utf8');
@@ -36,7 +37,7 @@ export function serveWeb(path: string, res: ServerResponse): void {
 }
 
 /** The site's addresses in the configuration: this server is the configured web site. */
-export const webUrls = (publicUrl: string) => ({ website: publicUrl, faq: `${publicUrl}${WEB_PREFIX}faq.html` });
+export const webUrls = (publicUrl: string) => ({ website: publicUrl, faq: `${publicUrl}${WEB_PREFIX}faq.html`, gift: `${publicUrl}${WEB_PREFIX}gift.html` });
 
 /** The system-message templates of the configuration. */
 export function sysMessageTemplates(publicUrl: string): Record<string, unknown> {

@@ -20,7 +20,7 @@ const control = (action: string, body: Record<string, unknown>): any => server.c
 
 describe('the web site of the local server', () => {
   it('serves its named pages only', async () => {
-    for (const name of ['bridge.html', 'dulmar-bridge.html', 'faq.html']) {
+    for (const name of ['bridge.html', 'dulmar-bridge.html', 'faq.html', 'gift.html']) {
       const res = await fetch(`${server.url}/web/${name}`);
       expect(res.status).toBe(200);
       expect(res.headers.get('content-type')).toMatch(/^text\/html/);
@@ -33,7 +33,7 @@ describe('the web site of the local server', () => {
   it('names itself the configured site, with the templates, in the version check', async () => {
     const { body } = await post(server, '/check-version', { configVersions: {} });
     const { urls, systemicMessageTemplates } = body.data.configs.app;
-    expect(urls).toMatchObject({ website: server.url, faq: `${server.url}/web/faq.html` });
+    expect(urls).toMatchObject({ website: server.url, faq: `${server.url}/web/faq.html`, gift: `${server.url}/web/gift.html` });
     expect(systemicMessageTemplates.welcomeGift).toMatchObject({ category: 'reward', buttons: expect.arrayContaining([expect.objectContaining({ action: 'claimReward' })]) });
   });
 
