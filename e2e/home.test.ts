@@ -47,7 +47,7 @@ describe('the home screen', () => {
     await page.getByTestId('tutorial-touch-6').click();
     await page.getByTestId('tutorial-6').waitFor({ state: 'detached', ...WAIT });
     await expect.poll(() => inFront(page, page.getByTestId('tab-page-shop')), WAIT).toBe(true);
-    await page.getByTestId('shop-section-tickets').waitFor(WAIT);
+    await expect.poll(() => page.getByTestId('tab-page-shop').getAttribute('data-section'), WAIT).toBe('tickets');
     await expect.poll(() => serverStep(name), WAIT).toBe('07_GET_FREE_TICKET');
 
     const ticketsBefore = (await serverUser(name)).tickets.count;

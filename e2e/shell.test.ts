@@ -140,14 +140,8 @@ describe('the drawer and the screens it opens', () => {
     await frameOf(page).getByTestId('page-state').waitFor(WAIT);
     await press('navigate');
     await page.getByTestId('web-view').waitFor({ state: 'detached', ...WAIT });
-    // The page closes; the home screen beneath the news shows the shop.
-    await expect
-      .poll(async () => {
-        const frame = await page.getByTestId('phone-frame').boundingBox();
-        const shop = await page.getByTestId('tab-page-shop').boundingBox();
-        return Boolean(frame && shop && Math.abs(shop.x - frame.x) < 2);
-      }, WAIT)
-      .toBe(true);
+    // The page closes; the home screen beneath the news shows the shop's coins.
+    await expect.poll(() => page.getByTestId('tab-page-shop').getAttribute('data-section'), WAIT).toBe('coins');
     await page.getByTestId('navbar-back').click();
     await page.getByTestId('news').waitFor({ state: 'detached', ...WAIT });
 

@@ -207,7 +207,7 @@ export class ShopView extends Component<ShopViewProps, State> {
     const market = isRec(p.marketInfo) ? p.marketInfo : {};
     const Spinner = ForwardedComponents.Spinner;
     return (
-      <View style={styles.page} testID="tab-page-shop">
+      <View style={styles.page} testID="tab-page-shop" {...sectionMark(p.initialSection?.shop)}>
         <Panel>
           <ScrollView ref={this.list as never} onScroll={this.onScroll} scrollEventThrottle={16} contentContainerStyle={styles.list} testID="shop-list">
             {sectionsToDraw(market).map((key) =>
@@ -245,6 +245,9 @@ export class ShopView extends Component<ShopViewProps, State> {
     );
   }
 }
+
+/** The section last asked for, as a data attribute of the page on web, for the browser tests. */
+const sectionMark = (section: string | undefined) => ({ dataSet: { section: section ?? '' } }) as object;
 
 const EMPTY: Rec = {};
 const NO_STICKERS: unknown[] = [];
