@@ -147,7 +147,7 @@ describe.each(['en', 'fa'] as const)('the lobby in the %s interface', (language)
     // Either way on closes both dialogs.
     await page.getByTestId('no-coin-free').click();
     await page.getByTestId('modal-panel').waitFor({ state: 'detached', ...WAIT });
-    await page.getByTestId('route-freeCoin').waitFor(WAIT);
+    await page.getByTestId('free-coin').waitFor(WAIT);
     expect(errors).toEqual([]);
     await context.close();
   });
