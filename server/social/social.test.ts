@@ -241,6 +241,8 @@ describe('what a message may carry', () => {
       p.asActiveGroups = ['cats'];
     });
     expect(await send('emote', { group: 'g', name: 'smile', extra: 'dropped' })).toMatchObject({ ok: true });
+    expect(await send('emote', { group: '', name: 'smile' })).toMatchObject({ ok: true });
+    expect(await send('emote', { group: '../g', name: 'smile' })).toEqual({ ok: false, code: 'REQUIRED_FIELDS' });
     expect(await send('animatedSticker', { group: 'cats', name: 'cat_wave' })).toMatchObject({ ok: true });
     expect(await send('animatedSticker', { group: 'birds', name: 'bird_sing' })).toMatchObject({ ok: false });
     server.social.updateProfile(userOf(a), (p) => (p.asExpireAt = Date.now() + 60_000));

@@ -28,7 +28,9 @@ import { LevelUpViewContainer } from './LevelUpView';
 import { Navbar, type ActiveTimer } from './Navbar';
 import { findSlot, giveUpMessage, type GroupInfoRecord } from './roundRules';
 import { rateAction } from '../../../store/server/profile';
-import { ChatZoneContainer } from './standins';
+import { ChatZoneContainer } from '../../social/chatControl/ChatZone';
+import '../../social/gameChat/InGameChat';
+import type { ChatParticipant } from '../../social/chatControl/types';
 
 type Rec = Record<string, unknown>;
 
@@ -415,7 +417,7 @@ export class GameBoard extends PureComponent<GameBoardProps, State> {
           groupGameSlotId={p.groupGameSlotId}
         />
         <ChatZoneContainer
-          chat={{ participant: { _id: competitor._id, username: competitor.username, avatar: competitor.avatar, shortId: competitor.shortId, canReceiveChat: competitor.canReceiveChat } }}
+          chat={{ participant: { _id: competitor._id, username: competitor.username, avatar: competitor.avatar, shortId: competitor.shortId, canReceiveChat: competitor.canReceiveChat } as ChatParticipant }}
           alreadyReported={alreadyReported}
           reportCallback={this.reported}
           groupGame={Boolean(p.groupGameSlotId)}

@@ -266,7 +266,8 @@ export const FriendListViewContainer = connect(
 
 const styles = StyleSheet.create({
   tab: { flex: 1 },
-  body: { flex: 1, paddingHorizontal: AppSizes[5], paddingTop: AppSizes[10] },
+  // The home screen's asset bar hangs over the top of the panel.
+  body: { flex: 1, paddingHorizontal: AppSizes[5], paddingTop: Util.scale(38) },
   filters: { justifyContent: 'space-around', alignItems: 'center', marginVertical: AppSizes[5] },
   list: { flex: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: AppSizes[10] },

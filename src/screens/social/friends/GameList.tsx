@@ -7,6 +7,7 @@ import Util from '../../../app/Util';
 import { Touchable } from '../../../components';
 import { AnimatedView, RemoteImage } from '../../../components/media';
 import { Picture } from '../../../components/Picture/Picture';
+import { AppSizes } from '../../../components/theme';
 import type { RootState } from '../../../store';
 import { PurchaseGameViewContainer } from '../../lobby/PurchaseGameView';
 
@@ -86,7 +87,8 @@ export const GameListContainer = connect((state: RootState) => ({
 }))(GameList);
 
 const styles = StyleSheet.create({
-  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
+  // Clear of the dialog's title plate.
+  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', paddingTop: AppSizes[15] },
   cell: { width: '50%', padding: 4 },
   tile: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   veil: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.8)', alignItems: 'center', justifyContent: 'center' },

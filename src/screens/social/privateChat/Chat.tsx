@@ -209,7 +209,7 @@ export class Chat extends Component<ChatProps, State> {
           alreadyReported={this.state.alreadyReported}
           reportCallback={this.reported}
         />
-        <View style={styles.names}>
+        <View style={[styles.names, { alignItems: Localization.isRTL ? 'flex-start' : 'flex-end' }]}>
           <Text size="lg" weight="semi_bold" color="black" shadowColor="white" shadowSize="sm" numberOfLines={1} testID="chat-username">
             {p.username ?? ''}
           </Text>
@@ -332,7 +332,7 @@ const styles = StyleSheet.create({
   footer: { minHeight: Util.scale(35), justifyContent: 'center', alignItems: 'center', paddingHorizontal: AppSizes[5], paddingBottom: AppSizes[5] },
   rowReverse: { flexDirection: 'row-reverse' },
   title: { alignItems: 'center' },
-  names: { marginHorizontal: AppSizes[5], alignItems: 'flex-end', maxWidth: AppSizes.screen_width * 0.5 },
+  names: { marginHorizontal: AppSizes[5], maxWidth: AppSizes.screen_width * 0.5 },
   lastOnline: { marginTop: -4 },
   ad: { alignItems: 'center', margin: AppSizes[5], padding: AppSizes[5], backgroundColor: 'rgba(255,255,255,0.85)', borderRadius: AppSizes[10] },
   adText: { maxWidth: '55%', marginHorizontal: AppSizes[5] },
