@@ -64,7 +64,7 @@ describe('friends and chat between two players', () => {
     await a.page.getByTestId('friends-filter-all').click();
     await a.page.getByTestId('friends-search').fill(userB.username);
     await row(a.page, userB).getByTestId('friend-user_plus').click({ timeout: 15000 });
-    await row(a.page, userB).getByText(LabelsEn['label.sent_request']).waitFor(WAIT);
+    await row(a.page, userB).getByText(String(LabelsEn['label.sent_request'])).waitFor(WAIT);
     await appShot(a.page, 'friends-tab-en');
 
     // B accepts from the friends tab; A's row turns into a friend's.
