@@ -48,6 +48,9 @@ describe('the home screen', () => {
     await page.getByTestId('tutorial-6').waitFor({ state: 'detached', ...WAIT });
     await expect.poll(() => inFront(page, page.getByTestId('tab-page-shop')), WAIT).toBe(true);
     await expect.poll(() => page.getByTestId('tab-page-shop').getAttribute('data-section'), WAIT).toBe('tickets');
+    await page.getByTestId('shop-item-freeTickets_guest-spot').waitFor(WAIT);
+    await page.waitForTimeout(1200);
+    await shot(page, 'home-en-tutorial-7');
     await expect.poll(() => serverStep(name), WAIT).toBe('07_GET_FREE_TICKET');
 
     const ticketsBefore = (await serverUser(name)).tickets.count;

@@ -1,4 +1,4 @@
-import moment from 'moment';
+import { moment } from '../../app/texts/dates';
 import { Component, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import AppConfig from '../../app/config/AppConfig';
@@ -76,7 +76,7 @@ export class ShopItem extends Component<ShopItemProps> {
         break;
       case 'voiceCredit': {
         const duration = isRec(reward.voiceCredit) ? Number(reward.voiceCredit.duration) : NaN;
-        text = Number.isFinite(duration) ? moment.duration(duration).locale(Localization.language).humanize() : null;
+        text = Number.isFinite(duration) ? moment.duration(duration).humanize() : null;
         break;
       }
     }

@@ -1,4 +1,4 @@
-import moment from 'moment';
+import { moment } from '../../app/texts/dates';
 import { Component, type ReactNode } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Navigation from '../../app/services/Navigation';
@@ -109,12 +109,14 @@ export class ShopSection extends Component<ShopSectionProps, State> {
               {Localization.t(header.caption)}
             </Text>
           </View>
-          <View style={[styles.icon, { height: BASE * header.iconHeight }]}>
-            <Picture name={header.icon} style={StyleSheet.absoluteFill} resizeMode="contain" />
+          <View style={styles.icon}>
+            <Picture name={header.icon} style={{ width: BASE, height: BASE * header.iconHeight }} resizeMode="contain" />
             {header.label ? (
-              <Text size={Localization.t(header.label).length > 8 ? 'sm' : 'md'} color="white" stroke={1} numberOfLines={1} style={styles.iconLabel}>
-                {Localization.t(header.label)}
-              </Text>
+              <View style={styles.iconLabel}>
+                <Text size={Localization.t(header.label).length > 8 ? 'sm' : 'md'} color="white" stroke={1} numberOfLines={1}>
+                  {Localization.t(header.label)}
+                </Text>
+              </View>
             ) : null}
           </View>
         </View>
@@ -191,7 +193,7 @@ export class ShopSection extends Component<ShopSectionProps, State> {
                 <TimerCountdown untilDate={voiceChatExpDate as string} size="md" type="simpleWithoutDay" color="white" />
               ) : (
                 <Text size="sm" color="white">
-                  {moment.duration(timeOf(voiceChatExpDate) - now).locale(Localization.language).humanize()}
+                  {moment.duration(timeOf(voiceChatExpDate) - now).humanize()}
                 </Text>
               )}
             </View>
@@ -245,8 +247,8 @@ const styles = StyleSheet.create({
   frameRow: { alignItems: 'center', justifyContent: 'center' },
   frame: { width: FRAME_WIDTH - BASE, height: BASE, alignItems: 'center', justifyContent: 'center', paddingHorizontal: AppSizes[10] },
   caption: { textAlign: 'center' },
-  icon: { width: BASE, alignItems: 'center', justifyContent: 'flex-end' },
-  iconLabel: { position: 'absolute', bottom: -AppSizes[5], left: -BASE * 0.6, width: BASE * 2.2, textAlign: 'center' },
+  icon: { width: BASE, alignItems: 'center' },
+  iconLabel: { width: BASE * 2.2, alignItems: 'center', marginTop: -AppSizes[10] },
   discountSlot: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: AppSizes[15], paddingVertical: 2, marginBottom: 2 },
   dealsSlot: { alignItems: 'center', paddingHorizontal: AppSizes[15], paddingVertical: 2, marginTop: 2 },
   sale: { width: AppSizes[20], height: AppSizes[20], marginHorizontal: 4 },
