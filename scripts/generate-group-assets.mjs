@@ -58,6 +58,13 @@ const INSETS = { top: 20, bottom: 20, left: 20, right: 20 };
 write('score_placeholder_yellow', 120, 80, box('#b36b00', '#fdc52c'), { capInsets: INSETS });
 write('score_placeholder_red', 120, 80, box('#8a1414', '#f0483e'), { capInsets: INSETS });
 
+// The result overlay's banners: green for a win, grey for a loss.
+const ribbon = (tail, rim, face) =>
+  `<path d="M0 40H70L50 80L70 120H0L20 80Z" fill="${tail}"/><path d="M500 40H430L450 80L430 120H500L480 80Z" fill="${tail}"/>` +
+  `<path d="M50 20H450L440 100H60Z" fill="${rim}"/><path d="M56 24H444L436 92H64Z" fill="${face}"/><path d="M64 30H436L434 46H66Z" fill="#fff" fill-opacity="0.25"/>`;
+write('ribbon_win', 500, 120, ribbon('#1c6b3a', '#145a2c', '#5fb51e'));
+write('ribbon_lose', 500, 120, ribbon('#4a4a4a', '#3a3a3a', '#8d8d8d'));
+
 const lines = Object.entries(registry).map(([name, info]) => `  ${JSON.stringify(name)}: ${JSON.stringify(info)},`);
 writeFileSync(
   join(dir, 'sizes.ts'),

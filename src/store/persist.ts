@@ -76,6 +76,8 @@ export const SAVED_FIELDS = {
     'lastShopVisitDate',
     'seenCampaigns',
     'offersSeenInfo',
+    // A claimed group-game prize is not announced again after a restart.
+    'groupGameRewardClaimed',
   ],
   game: [],
 } as const satisfies Record<keyof RootState, readonly string[]>;

@@ -10,4 +10,6 @@ export const GROUP_IMAGE_SIZES: Record<string, ImageInfo> = {
   "bell": {"width":100,"height":100},
   "score_placeholder_yellow": {"width":120,"height":80,"capInsets":{"top":20,"bottom":20,"left":20,"right":20}},
   "score_placeholder_red": {"width":120,"height":80,"capInsets":{"top":20,"bottom":20,"left":20,"right":20}},
+  "ribbon_win": {"width":500,"height":120},
+  "ribbon_lose": {"width":500,"height":120},
 };

@@ -58,6 +58,7 @@ const StandInLeagueHistory = StandIns.standIn('LeagueHistory');
 const StandInDailyRewardButton = StandIns.standIn('DailyRewardButton');
 const StandInDailyRewards = StandIns.standIn('DailyRewards');
 const StandInGiftCodeView = StandIns.standIn('GiftCodeView');
+const StandInGroupGameReward = StandIns.standIn('GroupGameReward');
 
 export const ForwardedComponents = {
   get BlogItem(): AnyComponent {
@@ -109,7 +110,7 @@ export const ForwardedComponents = {
     return registered.get('GiftCodeView') ?? StandInGiftCodeView;
   },
   get GroupGameReward(): AnyComponent {
-    return registered.get('GroupGameReward') ?? StandIns.GroupGameReward;
+    return registered.get('GroupGameReward') ?? StandInGroupGameReward;
   },
   get LeaderBoardReward(): AnyComponent {
     return registered.get('LeaderBoardReward') ?? StandInLeaderBoardReward;
@@ -129,6 +130,3 @@ export function withForwarded<T extends object>(own: T): T & ForwardedSet {
   return Object.defineProperties(own, Object.getOwnPropertyDescriptors(ForwardedComponents)) as T & ForwardedSet;
 }
 
-export {
-  GroupGameReward,
-} from './placeholders';

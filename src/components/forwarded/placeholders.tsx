@@ -15,4 +15,3 @@ export function standIn(name: string) {
   return Placeholder;
 }
 
-export const GroupGameReward = standIn('GroupGameReward');

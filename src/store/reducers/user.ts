@@ -348,6 +348,7 @@ function restore(s: UserState, stored: unknown): UserState {
     lastShopVisitDate: keep(storedOr(stored.lastShopVisitDate, 0), 0),
     seenCampaigns: keep(storedOr(stored.seenCampaigns, {}), {}),
     offersSeenInfo: keep(storedOr(stored.offersSeenInfo, {}), {}),
+    groupGameRewardClaimed: Array.isArray(stored.groupGameRewardClaimed) ? stored.groupGameRewardClaimed.filter((id): id is string => typeof id === 'string') : [],
   };
 }
 

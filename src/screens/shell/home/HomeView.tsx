@@ -37,9 +37,7 @@ import { GroupViewContainer } from '../../groups/GroupView';
 import { homeTabs, type HomeTab } from './homeTabs';
 import { TavBar } from './TavBar';
 import { FriendListViewContainer } from '../../social/friends/FriendListView';
-import {
-  GroupGameReward,
-} from './tabPlaceholders';
+import { GroupGameRewardContainer as GroupGameReward } from '../../groups/GroupGameReward';
 import { ShopViewContainer } from '../../shop/ShopView';
 import { ProfileViewContainer } from '../../social/profile/ProfileView';
 

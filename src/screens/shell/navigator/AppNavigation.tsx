@@ -8,7 +8,6 @@ import { AppSizes } from '../../../components/theme';
 import { backHandler } from '../../../platform/backHandler';
 import { HomeViewContainer } from '../home/HomeView';
 import { DrawerViewContainer } from '../drawer/DrawerView';
-import { PlaceholderScreen } from '../placeholders';
 import { SplashRoute } from '../splash/SplashViewContainer';
 import { AppRoutes, HOME_SCREEN, type AppRouteName } from './routes';
 
@@ -58,7 +57,7 @@ const screens: Record<AppRouteName, ComponentType<any>> = {
   gameLeaderBoard: onDemand(() => import('../../leaderboards/GameLeaderBoard')),
   groupStats: onDemand(() => import('../../groups/GroupStatsView')),
   groupsLeaderboard: onDemand(() => import('../../leaderboards/GroupsLeaderboardView')),
-  groupGame: PlaceholderScreen,
+  groupGame: onDemand(() => import('../../groups/GroupGameView')),
   webView: onDemand(() => import('../webView/WebViewView')),
   gameBoard: onDemand(() => import('../../lobby/board/GameBoard')),
 };
