@@ -13,7 +13,8 @@ import { createAppStore } from '../../store';
 import { installRecordingHosts } from '../shell/testHosts';
 import { NoTicketView, NoTicketViewContainer, noTicketTiles } from './NoTicketView';
 import { ShopView, ShopViewContainer, type ShopViewProps } from './ShopView';
-import { availability, creditText, sectionsToDraw, vipActive, withDiscount, type MarketItem } from './shopRules';
+import { availability, creditBanner, creditText, sectionsToDraw, vipActive, withDiscount, type MarketItem } from './shopRules';
+import { VipSection } from './VipSection';
 
 const store = createAppStore({ storage: new FakeKeyValueStorage(), secureStorage: new FakeSecureStorage() }).store;
 const withStore = (element: ReactElement) => <Provider store={store}>{element}</Provider>;
@@ -62,6 +63,17 @@ describe('the shop rules', () => {
       percent: 20,
       reward: { tickets: 5 },
     });
+  });
+
+  it.each([
+    ['no credit', 0, 5 * HOUR, 'voice_credit_banner_yellow'],
+    ['credit whose date has passed', 500, -HOUR, 'voice_credit_banner_yellow'],
+    ['49 seconds of credit', 49, 5 * 24 * HOUR, 'voice_credit_banner_red'],
+    ['a large credit with 3 hours left', 5000, 3 * HOUR, 'voice_credit_banner_red'],
+    ['a large credit with days left', 5000, 3 * 24 * HOUR, 'voice_credit_banner_green'],
+  ])('draws the voice-credit banner for %s', (_case, credit, left, banner) => {
+    const now = Date.now();
+    expect(creditBanner(credit, new Date(now + left).toISOString(), now)).toBe(banner);
   });
 
   it.each([
@@ -214,5 +226,49 @@ describe('the not-enough-tickets dialog', () => {
 
   it('is the content that the no-ticket failure opens', () => {
     expect(DialogContents.noTicket).toBe(NoTicketViewContainer);
+  });
+});
+
+describe('the VIP panel', () => {
+  const vipMarket = (discounted: boolean) => ({
+    ...MARKET,
+    discountedItems: discounted ? { vip_week: { percent: 30, price: 350 } } : {},
+    discountExpireDates: discounted ? { vips: new Date(2027, 0, 1, 18).toISOString() } : {},
+  });
+  const panel = (vipExpireDate: string, discounted: boolean, voiceMessageConfig = {}) => {
+    const onPurchaseCallback = vi.fn();
+    const view = render(
+      withStore(
+        <VipSection marketInfo={vipMarket(discounted)} stickers={[]} vipAccountStatus={{ vipExpireDate }} onPurchaseCallback={onPurchaseCallback} getMarketSpecials={vi.fn()} voiceMessageConfig={voiceMessageConfig} />,
+      ),
+    );
+    return { view, onPurchaseCallback };
+  };
+
+  it('shows the time VIP still runs through its last day, and hands on the item merged with its running discount', () => {
+    const later = panel(new Date(2027, 0, 1, 23).toISOString(), true);
+    expect(later.view.queryByTestId('vip-remaining')).not.toBeNull();
+    expect(later.view.queryByTestId('vip-discount-timer')).not.toBeNull();
+    fireEvent.click(later.view.getAllByTestId('vip-buy-vip_week')[0]);
+    expect(later.onPurchaseCallback).toHaveBeenCalledWith(expect.objectContaining({ sku: 'vip_week', price: 350, percent: 30 }));
+    later.view.unmount();
+
+    const yesterday = panel(new Date(2026, 11, 31, 12).toISOString(), false);
+    expect(yesterday.view.queryByTestId('vip-remaining')).toBeNull();
+    expect(yesterday.view.queryByTestId('vip-discount-timer')).toBeNull();
+  });
+
+  it('moves its perks on every 2000 ms, with the voice-message perk only when the durations differ', async () => {
+    const equal = panel('0', false, { generalMaxDuration: 30, vipMaxDuration: 30 });
+    const seen = new Set<string>();
+    for (let i = 0; i < 7; i++) {
+      seen.add(String(equal.view.getByTestId('vip-carousel').firstElementChild?.getAttribute('data-testid')));
+      await act(async () => void (await vi.advanceTimersByTimeAsync(2000)));
+    }
+    expect(seen).toEqual(new Set(['vip-slide-personalAvatar', 'vip-slide-unlimitedUsernameChanges', 'vip-slide-dailyReward', 'vip-slide-vipRewards', 'vip-slide-sticker']));
+    equal.view.unmount();
+    const differing = panel('0', false, { generalMaxDuration: 30, vipMaxDuration: 60 });
+    for (let i = 0; i < 5; i++) await act(async () => void (await vi.advanceTimersByTimeAsync(2000)));
+    expect(differing.view.queryByTestId('vip-slide-voiceMessage')).not.toBeNull();
   });
 });
