@@ -300,7 +300,7 @@ const styles = StyleSheet.create({
   hint: { opacity: 0.6 },
   listening: { position: 'absolute', top: 0, bottom: 0 },
   fullChat: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
-  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'black', opacity: 0.7 },
+  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.7)' },
   column: { flex: 1 },
   list: { flex: 1, marginHorizontal: Util.scale(10) },
   controls: { position: 'absolute', left: 0, right: 0 },
