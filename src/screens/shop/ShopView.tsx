@@ -67,6 +67,8 @@ export class ShopView extends Component<ShopViewProps, State> {
   }
 
   override componentDidUpdate(prev: ShopViewProps): void {
+    // Only new store values move the list, not the screen's own state.
+    if (prev === this.props) return;
     const key = this.props.initialSection?.shop;
     const target = key !== undefined ? this._shopSectionsXY[key] : undefined;
     if (!target) return;

@@ -1,6 +1,7 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
+import { GlobalNameSpace } from '../../app/config/GlobalNameSpace';
 import Navigation from '../../app/services/Navigation';
 import RootNavigation from '../../app/services/RootNavigation';
 import MatchMakingManager from '../../app/services/managers/MatchMakingManager';
@@ -158,6 +159,28 @@ describe('the shop screen', () => {
     instance.onPurchase(MARKET.items.tickets_few as MarketItem);
     await settle();
     expect(hosts.toasts.at(-1)).toMatchObject({ type: 'error', text: Localization.t('error.NOT_ENOUGH_COIN') });
+  });
+
+  it('scrolls to the section asked for, back to it after a scroll away, and not during a purchase', () => {
+    const ref = { current: null as ShopView | null };
+    const props = shopProps();
+    const view = render(withStore(<ShopView ref={(r) => void (ref.current = r)} {...props} />));
+    const shop = ref.current as ShopView & { list: { current: { scrollTo(o: unknown): void } } };
+    const scrollTo = vi.spyOn(shop.list.current, 'scrollTo').mockImplementation(() => undefined);
+    shop.setShopSectionXY('tickets', { x: 0, y: 300 });
+    const ask = (extra: Partial<ShopViewProps> = {}) => view.rerender(withStore(<ShopView ref={(r) => void (ref.current = r)} {...props} initialSection={{ shop: 'tickets' }} {...extra} />));
+    ask();
+    expect(scrollTo).toHaveBeenLastCalledWith({ x: 0, y: 300, animated: true });
+    shop._currentOffsetY = 310;
+    ask({ voiceCredit: 1 });
+    expect(scrollTo).toHaveBeenCalledTimes(1);
+    shop._currentOffsetY = 900;
+    GlobalNameSpace.vars.currentActivity = 'payment';
+    ask({ voiceCredit: 2 });
+    expect(scrollTo).toHaveBeenCalledTimes(1);
+    GlobalNameSpace.vars.currentActivity = 'app';
+    ask({ voiceCredit: 3 });
+    expect(scrollTo).toHaveBeenCalledTimes(2);
   });
 
   it('re-arms the free spin when it falls due, and tells when it comes before that', async () => {
