@@ -165,7 +165,7 @@ describe('the shop screen', () => {
     const ref = { current: null as ShopView | null };
     const props = shopProps();
     const view = render(withStore(<ShopView ref={(r) => void (ref.current = r)} {...props} />));
-    const shop = ref.current as ShopView & { list: { current: { scrollTo(o: unknown): void } } };
+    const shop = ref.current as unknown as Pick<ShopView, 'setShopSectionXY' | '_currentOffsetY'> & { list: { current: { scrollTo(o: unknown): void } } };
     const scrollTo = vi.spyOn(shop.list.current, 'scrollTo').mockImplementation(() => undefined);
     shop.setShopSectionXY('tickets', { x: 0, y: 300 });
     const ask = (extra: Partial<ShopViewProps> = {}) => view.rerender(withStore(<ShopView ref={(r) => void (ref.current = r)} {...props} initialSection={{ shop: 'tickets' }} {...extra} />));
