@@ -46,6 +46,15 @@ describe.each(['en', 'fa'] as const)('the shop in the %s interface', (language) 
     await page.getByTestId('toast').waitFor(WAIT);
     await shot(page, `shop-${language}-bought`);
 
+    // The daily deals' free spin opens the free wheel, which back closes while it stands still.
+    await showSection(page, 'deals');
+    await page.getByTestId('shop-item-free_spinner').first().click();
+    await page.getByTestId('spinner-free').waitFor(WAIT);
+    await page.waitForTimeout(600);
+    await shot(page, `shop-${language}-free-spin`);
+    await page.keyboard.press('Escape');
+    await page.getByTestId('spinner-free').waitFor({ state: 'detached', ...WAIT });
+
     await page.setViewportSize({ width: 360, height: 640 });
     await page.waitForTimeout(800);
     await showSection(page, 'vips');
