@@ -63,10 +63,8 @@ export class FriendListView extends Component<FriendListViewProps, State> {
 
   override componentDidUpdate(prev: FriendListViewProps): void {
     const p = this.props;
-    if (prev.hasError !== p.hasError) {
-      this.setState({ error: p.hasError });
-      return;
-    }
+    if (prev.hasError !== p.hasError) this.setState({ error: p.hasError });
+    // The list that ends the error can come in the same update: it is shown too.
     if (prev.friends !== p.friends || prev.blocked !== p.blocked) {
       this.setState((s) => ({ users: (s.filter === 'blocked' ? p.blocked : p.friends) as Row[] }));
     }

@@ -179,6 +179,14 @@ describe('the friends tab', () => {
     expect((screen.getByTestId('friends-search') as HTMLInputElement).value).toBe('anna');
   });
 
+  it('shows the retry while the friends list has not loaded, and the list that ends the error with it', () => {
+    const t = setup({ hasError: true, friends: [] });
+    expect(screen.getByTestId('state-retry')).toBeTruthy();
+    t.rerender({ hasError: false, friends: [entry('f9', 'Zora')] });
+    expect(screen.queryByTestId('state-retry')).toBeNull();
+    expect(t.rows()).toEqual(['f9']);
+  });
+
   it('lists the blocked players and returns to the friends after a row action', async () => {
     const t = setup();
     t.filter('blocked');
