@@ -175,7 +175,7 @@ describe('start-up information', () => {
     expect(await count()).toBe(START_TICKETS + TUTORIAL_REWARD_TICKETS);
   });
 
-  it('answers the background loads with empty lists', async () => {
+  it('answers the background loads: no group messages or relations yet, and the day\'s deals unbought', async () => {
     const me = await signIn(server);
     expect(await me.peer.invoke('fetch-group-messages', { groupId: '', date: new Date().toISOString() })).toEqual({
       ok: true, data: { messages: [] },
@@ -184,7 +184,11 @@ describe('start-up information', () => {
       status: 200,
       body: { ok: true, incomingFriendRequests: [], outgoingFriendRequests: [], friends: [], blockedBy: [], blocked: [] },
     });
-    expect((await authPost(server, '/market/specialize', me.token)).body).toEqual({ ok: true, data: {} });
+    const { body } = await authPost(server, '/market/specialize', me.token);
+    expect(body.ok).toBe(true);
+    const deals = Object.values((body.data as { deals: Record<string, { purchased?: boolean }[]> }).deals).flat();
+    expect(deals.length).toBeGreaterThan(0);
+    expect(deals.every((deal) => !deal.purchased)).toBe(true);
   });
 
   it('stores the settings an update sends and gives them back', async () => {
