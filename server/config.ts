@@ -3,7 +3,7 @@ import { weeklyLeagueRewards } from './leagueRewards.ts';
 import { gamePresentation } from './lobby.ts';
 import { chatAppConfig, chatConfigParts } from './social/chatContent.ts';
 import { socialAppConfig } from './social/config.ts';
-import { sysMessageTemplates, webUrls } from './web/index.ts';
+import { sysMessageTemplates, webUrls } from './web/site.ts';
 
 /**
  * The server configuration that the version check hands out. Each part carries a version; a

@@ -12,7 +12,9 @@ import { grantReward } from '../social/account.ts';
 import type { ServerState, User } from '../state.ts';
 import type { Db } from '../store.ts';
 
-export const WEB_PREFIX = '/web/';
+import { WEB_PREFIX } from './site.ts';
+
+export { sysMessageTemplates, WEB_PREFIX, webUrls } from './site.ts';
 
 /** The site's pages by name; the same bridge page also stands as a campaign page. */
 const PAGES: Readonly<Record<string, string>> = Object.assign(Object.create(null), {
@@ -34,27 +36,6 @@ export function serveWeb(path: string, res: ServerResponse): void {
   }
   res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' });
   res.end(pageText(file));
-}
-
-/** The site's addresses in the configuration: this server is the configured web site. */
-export const webUrls = (publicUrl: string) => ({ website: publicUrl, faq: `${publicUrl}${WEB_PREFIX}faq.html`, gift: `${publicUrl}${WEB_PREFIX}gift.html` });
-
-/** The system-message templates of the configuration. */
-export function sysMessageTemplates(publicUrl: string): Record<string, unknown> {
-  return {
-    welcomeGift: {
-      category: 'reward',
-      title: 'A gift for {{username}}',
-      description: 'Thanks for playing since {{since}}! Here are {{days}} days of goodies:{{reward}}',
-      imageURL: 'news/welcome.svg',
-      buttons: [
-        { value: 'Claim', color: 'green', action: 'claimReward' },
-        { value: 'FAQ', color: 'blue', action: 'openLink', link: `${publicUrl}${WEB_PREFIX}faq.html`, webView: true },
-      ],
-    },
-    notice: { category: 'info', title: '{{title}}', description: '{{text}}' },
-    warning: { category: 'warning', title: '{{title}}', description: '{{text}}', buttons: [{ value: 'OK', color: 'grey', action: 'openLink', link: '' }] },
-  };
 }
 
 export const DEMO_REWARD = { coins: 100, tickets: 2 } as const;
