@@ -37,7 +37,7 @@ describe('start-up information', () => {
           settings: { publicOnlineStat: true, pushNews: false }, tutorialStep: '09_TUTORIAL_FINISHED', testFlags: [],
           gamesInfo: {},
         },
-        weekendsLeague: { startDate: '0', endDate: '0', status: 'NOT_STARTED' },
+        weekendsLeague: { startDate: expect.any(String), endDate: expect.any(String), status: 'NOT_STARTED' },
         resumableGames: {},
       },
     });
@@ -116,14 +116,13 @@ describe('start-up information', () => {
     expect(data[hiding.id]).toEqual({ isOnline: 2 });
   });
 
-  it.each(['enterWeekendsLeague', 'weekendsLeagueInfo', 'acceptWeekendsLeagueResults'])(
-    '%s answers an inactive league',
-    async (member) => {
-      const me = await signIn(server);
-      const { answer } = await app(me.peer, member);
-      expect(answer).toMatchObject({ ok: true, data: { wndLeagueStatus: { status: 'NOT_STARTED' }, wndLeagueLeaders: [] } });
-    },
-  );
+  it('answers the league information of a league that has not started, and refuses entering it or accepting results', async () => {
+    const me = await signIn(server);
+    const { answer } = await app(me.peer, 'weekendsLeagueInfo');
+    expect(answer).toMatchObject({ ok: true, data: { wndLeagueStatus: { status: 'NOT_STARTED' }, wndLeagueLeaders: [] } });
+    expect(await me.peer.invoke('app', { enterWeekendsLeague: {} })).toMatchObject({ ok: false });
+    expect(await me.peer.invoke('app', { acceptWeekendsLeagueResults: {} })).toEqual({ ok: false, code: 'NO_RESULTS' });
+  });
 
   it.each([
     ['no member', {}],

@@ -6,6 +6,7 @@ import { idList, TOO_MANY_IDS } from './idLists.ts';
 import { record, type RequestContext, type RequestHandler, type SocketReply } from './requests.ts';
 import type { User } from './state.ts';
 import { NEVER, publicInfo, userInfo } from './userRecords.ts';
+import { weekendsLeagueOf } from './weekendsLeague.ts';
 
 /** No weekend league runs here. */
 export const WEEKENDS_LEAGUE_STATUS = { startDate: NEVER, endDate: NEVER, status: 'NOT_STARTED' } as const;
@@ -39,7 +40,7 @@ const appMembers: Record<string, AppMember> = {
     ok: true,
     data: {
       userInfo: userInfo(ctx.user),
-      weekendsLeague: { ...WEEKENDS_LEAGUE_STATUS },
+      weekendsLeague: weekendsLeagueOf(ctx.state)?.status(ctx.user) ?? { ...WEEKENDS_LEAGUE_STATUS },
       resumableGames: ctx.user.resumableGames ?? ctx.frame.resumableGames(ctx.user.id),
     },
   }),
@@ -54,12 +55,13 @@ const appMembers: Record<string, AppMember> = {
     }
     return { ok: true, data };
   },
-  enterWeekendsLeague: (ctx) => ({ ok: true, data: weekendsLeagueInfo(ctx.user, false) }),
-  weekendsLeagueInfo: (ctx) => ({ ok: true, data: weekendsLeagueInfo(ctx.user, false) }),
-  acceptWeekendsLeagueResults: (ctx) => ({
-    ok: true,
-    data: { ...weekendsLeagueInfo(ctx.user, true), promotionStatus: null },
-  }),
+  enterWeekendsLeague: (ctx) => weekendsLeagueOf(ctx.state)?.enter(ctx.user) ?? { ok: true, data: weekendsLeagueInfo(ctx.user, false) },
+  weekendsLeagueInfo: (ctx) => {
+    const league = weekendsLeagueOf(ctx.state);
+    return { ok: true, data: league ? league.info(ctx.user) : weekendsLeagueInfo(ctx.user, false) };
+  },
+  acceptWeekendsLeagueResults: (ctx) =>
+    weekendsLeagueOf(ctx.state)?.accept(ctx.user) ?? { ok: true, data: { ...weekendsLeagueInfo(ctx.user, true), promotionStatus: null } },
 };
 
 /** The step label of the tutorial request: two digits, "_" and the step name. */
@@ -112,5 +114,5 @@ export const appRequestHandlers: Record<string, RequestHandler> = {
     }
     return { ok: true, data: answer };
   },
-  weekendsLeagueRank: () => ({ ok: true, rank: -1 }),
+  weekendsLeagueRank: (ctx) => ({ ok: true, rank: weekendsLeagueOf(ctx.state)?.rank(ctx.user) ?? -1 }),
 };

@@ -4,6 +4,7 @@ import { gamePresentation } from './lobby.ts';
 import { chatAppConfig, chatConfigParts } from './social/chatContent.ts';
 import { socialAppConfig } from './social/config.ts';
 import { sysMessageTemplates, webUrls } from './web/site.ts';
+import { weekendsLeagueConfig } from './weekendsLeagueConfig.ts';
 
 /**
  * The server configuration that the version check hands out. Each part carries a version; a
@@ -29,7 +30,8 @@ export function appConfig(publicUrl: string): Record<string, unknown> {
     timeouts: { onlineStatus: 60000, beginMatchDelay: 1500, rematch: 15000, matchMaking: { ...MATCH_MAKING } },
     items: { ticketPrice: 40, totalTicket: 5 },
     freeCoins: { referral: {}, ads: {}, socials: {} },
-    weekendsLeagues: { minLevel: 5 },
+    weekendsLeagues: weekendsLeagueConfig(),
+    campaigns: [],
     weeklyLeagueRewards: weeklyLeagueRewards(Object.keys(GAMES)),
     ...socialAppConfig(),
     ...chatAppConfig(),

@@ -6,10 +6,11 @@
 import type { GameFrame, GameSummary } from './gameFrame.ts';
 import type { GroupService } from './groups/index.ts';
 import type { Leaderboards } from './leaderboards.ts';
+import type { WeekendsLeague } from './weekendsLeague.ts';
 import type { ShopService } from './shop/index.ts';
 import type { RewardState } from './shop/rewards.ts';
-import { FREE_COIN_ADS } from './shop/catalogue.ts';
 import { setUserOffer } from './shop/userOffers.ts';
+import { FREE_COIN_ADS } from './shop/catalogue.ts';
 import type { SocketReply } from './requests.ts';
 import type { SocialStore } from './social/records.ts';
 import type { ServerState, User, XpRecord } from './state.ts';
@@ -130,6 +131,8 @@ export interface Control {
   web(action: string, body: Record<string, unknown>): unknown;
   /** Closes the running period of a game's weekly league (a game key) or of the league of groups ("groups"). */
   closeLeague(league: string): void;
+  /** The weekends league: "open" runs a period from now for `durationMs`, "close" ends it now, "score" sets a player's points (entering them). */
+  weekendsLeague(action: string, options?: { durationMs?: number; shortId?: string; score?: number }): void;
   /** Sets a user's score of a game, overall and in the running league and day. */
   setScore(shortId: string, game: string, score: number): void;
   /** New players with these scores of a game; gives their short ids. */
@@ -138,6 +141,13 @@ export interface Control {
   createGroup(shortId: string, name: string): string;
   /** Sets a group's overall and league scores. */
   setGroupScores(groupId: string, scores: { score?: number; leagueScore?: number }): void;
+  /**
+   * The owner's public group that the members join; with `request`, everyone is ready with one
+   * turn and the owner asks for a group game with them at the first offered time. Gives the group's id.
+   */
+  setUpGroup(ownerShortId: string, memberShortIds: string[], name: string, request: boolean): string;
+  /** The id of the group game the user's group plays, or "" for none. */
+  groupGameOf(shortId: string): string;
 }
 
 export interface RewardPeriods {
@@ -158,7 +168,14 @@ export function createControl(
   socket: SocketActions,
   state: ServerState,
   frame: GameFrame,
-  { groups, shop, web, social, leaderboards }: { groups: GroupService; shop: ShopService; web: Control['web']; social: SocialStore; leaderboards: Leaderboards },
+  {
+    groups,
+    shop,
+    web,
+    social,
+    leaderboards,
+    weekendsLeague,
+  }: { groups: GroupService; shop: ShopService; web: Control['web']; social: SocialStore; leaderboards: Leaderboards; weekendsLeague?: WeekendsLeague },
 ): Control {
   return {
     push: (channel, data) => socket.publish(channel, data),
@@ -218,6 +235,13 @@ export function createControl(
     },
     web,
     closeLeague: (league) => leaderboards.closePeriod(league),
+    weekendsLeague: (action, options = {}) => {
+      if (!weekendsLeague) throw new Error('no weekends league runs');
+      if (action === 'open') weekendsLeague.open(options.durationMs);
+      else if (action === 'close') weekendsLeague.closeNow();
+      else if (action === 'score') weekendsLeague.setScore(userOf(state, String(options.shortId)), Number(options.score) || 0);
+      else throw new Error(`no weekends league action ${String(action)}`);
+    },
     setScore: (shortId, game, score) => leaderboards.setScore(userOf(state, shortId), game, score),
     seedScores: (game, scores) =>
       scores.map((score, i) => {
@@ -230,6 +254,29 @@ export function createControl(
       if (!reply.ok) throw new Error(`the group ${name} cannot be created: ${String(reply.code)}`);
       return String((reply.data as { group: { _id: string } }).group._id);
     },
+    setUpGroup: (ownerShortId, memberShortIds, name, request) => {
+      const owner = userOf(state, ownerShortId);
+      const created = groups.create(owner, { name, bio: 'a group of players', isPrivate: false, minLevel: 1 });
+      if (!created.ok) throw new Error(`the group ${name} cannot be created: ${String(created.code)}`);
+      const groupId = String((created.data as { group: { _id: string } }).group._id);
+      const members = memberShortIds.map((shortId) => userOf(state, shortId));
+      for (const member of members) {
+        const joined = groups.join(member, { groupId });
+        if (!joined.ok) throw new Error(`${member.username} cannot join: ${String(joined.code)}`);
+      }
+      if (!request) return groupId;
+      const group = groups.groups.byId.get(groupId);
+      if (!group) throw new Error(`no group ${groupId}`);
+      const players = [owner, ...members];
+      for (const user of players) {
+        const member = groups.groups.member(group, user.id);
+        if (member) groups.groups.updateMember(member, (next) => Object.assign(next, { ready: true, turns: next.turns + 1 }));
+      }
+      const asked = groups.games.request(owner, { groupId, players: players.map((u) => u.id), ts: groups.games.offeredTimes()[0].ts });
+      if (!asked.ok) throw new Error(`the group game cannot be requested: ${String(asked.code)}`);
+      return groupId;
+    },
+    groupGameOf: (shortId) => groups.games.gameIdOf(userOf(state, shortId)) ?? '',
     setGroupScores: (groupId, { score, leagueScore }) => {
       const group = groups.groups.ranked().find((g) => g.id === groupId);
       if (!group) throw new Error(`no group ${groupId}`);
@@ -282,9 +329,12 @@ export const controlActions: Record<string, (control: Control, body: Body) => un
       vipExpireDate: b.vipExpireDate === null ? null : optStr(b.vipExpireDate),
     }),
   'close-league': (c, b) => c.closeLeague(str(b.league)),
+  'weekends-league': (c, b) => c.weekendsLeague(str(b.action), { durationMs: optNum(b.durationMs), shortId: optStr(b.shortId), score: optNum(b.score) }),
   score: (c, b) => c.setScore(str(b.shortId), str(b.game), optNum(b.score) ?? 0),
   'seed-scores': (c, b) => ({ shortIds: c.seedScores(str(b.game), Array.isArray(b.scores) ? b.scores.filter((s): s is number => typeof s === 'number') : []) }),
   'create-group': (c, b) => ({ groupId: c.createGroup(str(b.shortId), str(b.name)) }),
   'group-scores': (c, b) => c.setGroupScores(str(b.groupId), { score: optNum(b.score), leagueScore: optNum(b.leagueScore) }),
+  'group-game-of': (c, b) => ({ groupGameId: c.groupGameOf(str(b.shortId)) }),
+  'set-up-group': (c, b) => ({ groupId: c.setUpGroup(str(b.ownerShortId), Array.isArray(b.memberShortIds) ? b.memberShortIds.map(String) : [], str(b.name), b.request === true) }),
   ...Object.fromEntries(Object.keys(webControlActions).map((name) => [name, (c: Control, b: Body) => c.web(name, b)])),
 };

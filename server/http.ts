@@ -14,7 +14,7 @@ import { groupCalls, type GroupService } from './groups/index.ts';
 import type { ShopService } from './shop/index.ts';
 import type { Leaderboards } from './leaderboards.ts';
 import type { NameStore } from './social/names.ts';
-import { serveWeb, WEB_PREFIX } from './web/index.ts';
+import { campaignsOf, serveWeb, WEB_PREFIX, withCampaigns } from './web/index.ts';
 import { wordMeaning } from './games/wordnet.ts';
 
 export interface HttpDeps {
@@ -121,7 +121,7 @@ export const calls: Record<string, Call> = {
       ok: true,
       data: checkVersionData(body.configVersions as Parameters<typeof checkVersionData>[0], deps.publicUrl(), {
         turnTimeMs: deps.turnTimeMs,
-        kept: deps.shop.configuration(),
+        kept: withCampaigns(deps.shop.configuration(), campaignsOf(deps.state)),
       }),
     }),
   },

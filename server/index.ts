@@ -8,6 +8,7 @@ import { GroupService } from './groups/index.ts';
 import { requestHandlers } from './handlers.ts';
 import { createHttpHandler } from './http.ts';
 import { Leaderboards } from './leaderboards.ts';
+import { WeekendsLeague } from './weekendsLeague.ts';
 import { DEFAULT_SERVER_SETTINGS, type ServerSettings } from './settings.ts';
 import { ShopService } from './shop/index.ts';
 import { questWin } from './shop/quest.ts';
@@ -66,6 +67,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   // The frame and the socket need each other: the frame sends through the socket, which hands it the requests.
   let socket: ReturnType<typeof attachSocket> | null = null;
   const leaderboards = new Leaderboards(db, state, { gameKeys: Object.keys(GAMES) });
+  const weekendsLeague = new WeekendsLeague(db, state, { held: switches !== null });
   const frame = new GameFrame({
     state,
     send: (userId, event, reply) => socket?.sendToUser(userId, event, reply),
@@ -79,7 +81,15 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       const user = state.users.get(userId);
       return user ? questWin(rewardStateOf(user), (bsScore) => shop.rewards.setState(user, { bsScore })) : null;
     },
-    scores: leaderboards,
+    scores: {
+      points: (outcome) => leaderboards.points(outcome),
+      // A random win counts on the boards and, for an entrant, in the weekends league.
+      addScore: (userId, game, points) => {
+        leaderboards.addScore(userId, game, points);
+        if (points > 0 && points === leaderboards.points('win')) weekendsLeague.addWin(userId);
+      },
+      scoreboard: (user, game, type, period) => leaderboards.scoreboard(user, game, type, period),
+    },
     gameTicket: {
       refusal: (userId): string | null => {
         const user = state.users.get(userId);
@@ -109,7 +119,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     handlers: requestHandlers(frame, social, groups, shop, web),
   });
   socket = attached;
-  const control = switches ? createControl(switches, attached, state, frame, { groups, shop, social, web: webControl(web, () => settings.publicUrl || url), leaderboards }) : null;
+  const control = switches ? createControl(switches, attached, state, frame, { groups, shop, social, web: webControl(web, () => settings.publicUrl || url), leaderboards, weekendsLeague }) : null;
   httpServer.on(
     'request',
     createHttpHandler({

@@ -22,7 +22,22 @@ const PAGES: Readonly<Record<string, string>> = Object.assign(Object.create(null
   'dulmar-bridge.html': 'bridge.html',
   'faq.html': 'faq.html',
   'gift.html': 'gift.html',
+  'dulmar-cup': 'campaign.html',
+  'dulmar-spring': 'campaign.html',
 });
+
+/** The campaigns each server runs, set by the control; none unless a test runs one. */
+const CAMPAIGNS = new WeakMap<ServerState, Rec[]>();
+
+/** The configuration kept by other modules with the running campaigns laid over its app part. */
+export function withCampaigns<T extends { app: Record<string, unknown> }>(kept: T, campaigns: Rec[]): T {
+  return campaigns.length > 0 ? { ...kept, app: { ...kept.app, campaigns } } : kept;
+}
+
+/** The `campaigns` of the configuration. */
+export function campaignsOf(state: ServerState): Rec[] {
+  return CAMPAIGNS.get(state) ?? [];
+}
 
 const pageText = (file: string) => readFileSync(new URL(`./pages/${file}`, import.meta.url), 'utf8');
 
@@ -37,6 +52,8 @@ export function serveWeb(path: string, res: ServerResponse): void {
   res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' });
   res.end(pageText(file));
 }
+
+const DAY_MS = 24 * 3600 * 1000;
 
 export const DEMO_REWARD = { coins: 100, tickets: 2 } as const;
 
@@ -111,6 +128,33 @@ export class WebContent {
     return { convId, friend: friend.username };
   }
 
+  /**
+   * Runs a campaign whose page is one of the site's (by its id), starting `startInMs` from now
+   * (a negative time: it already runs) for `durationMs`; its banner shows from a day before the
+   * start to a day after the end. A campaign of the same id is replaced.
+   */
+  addCampaign(publicUrl: string, options: Rec): Rec {
+    const id = str(options.id, 'dulmar-cup');
+    if (!Object.hasOwn(PAGES, id) || PAGES[id] !== 'campaign.html') throw new Error(`no campaign page ${id}`);
+    const num = (v: unknown, fallback: number) => (typeof v === 'number' && Number.isFinite(v) ? v : fallback);
+    const start = Date.now() + num(options.startInMs, -3600 * 1000);
+    const end = start + num(options.durationMs, 3 * DAY_MS);
+    const campaign: Rec = {
+      imageUrl: 'campaigns/dulmar-cup.svg',
+      popupImageUrl: 'campaigns/dulmar-cup-popup.svg',
+      targetUrl: str(options.targetUrl, `${publicUrl}${WEB_PREFIX}${id}`),
+      webView: options.webView !== false,
+      forceCTA: options.forceCTA === true,
+      startDate: new Date(start).toISOString(),
+      endDate: new Date(end).toISOString(),
+      btnAppearDate: new Date(start - DAY_MS).toISOString(),
+      btnDisappearDate: new Date(end + DAY_MS).toISOString(),
+    };
+    const others = campaignsOf(this.state).filter((c) => !String(c.targetUrl).endsWith(`/${id}`));
+    CAMPAIGNS.set(this.state, [...others, campaign]);
+    return campaign;
+  }
+
   /** Makes two users friends at once, as an accepted request would. */
   befriend(a: string, b: string): void {
     this.social.befriend(this.user(a).id, this.user(b).id);
@@ -152,6 +196,7 @@ export function webRequestHandlers(web: WebContent): Record<string, RequestHandl
 /** The controls over HTTP (POST /__control/<action>), each given the web content and the server's address. */
 export const webControlActions: Record<string, (web: WebContent, body: Rec, publicUrl: string) => unknown> = {
   news: (web, body, publicUrl) => web.addNews(publicUrl, rec(body.item)),
+  campaign: (web, body, publicUrl) => web.addCampaign(publicUrl, body),
   'sys-message': (web, body) => web.addSysMessage(str(body.shortId), str(body.templateCode, 'welcomeGift'), body.data === undefined ? undefined : rec(body.data)),
   conversation: (web, body) =>
     web.addConversation(str(body.shortId), { type: str(body.type, 'text'), text: str(body.text), data: body.data, mine: body.mine === true }),
