@@ -99,6 +99,9 @@ describe('the tabs', () => {
     expect(front()).toBe(3);
     act(() => s.ref.current?.onIndexChange(7));
     expect(front()).toBe(3);
+    // The profile tab's own script loads on its first draw.
+    await act(async () => void (await import('../../social/profile/ProfileView')));
+    await flush();
     expect(s.view.getByTestId('tab-page-profile')).toBeTruthy();
   });
 });

@@ -1,4 +1,4 @@
-import { Component, type ReactNode } from 'react';
+import { Component, type ComponentType, type ReactNode } from 'react';
 import { Keyboard, StyleSheet, View, type EmitterSubscription } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 import { connect } from 'react-redux';
@@ -28,20 +28,23 @@ import { CoreActionCreators } from '../../../store/actions/core';
 import { isGameActive } from '../../../store/actions/gameState';
 import { callApi } from '../../../store/server/api';
 import { friendlyGameResponse } from '../../../store/server/game';
+import { onDemand } from '../navigator/onDemand';
 import { HOME_SCREEN } from '../navigator/routes';
 import { ChooseGameContainer } from '../popups/ChooseGame';
 import { afterInvitation, InvitationCodeViewContainer } from '../popups/InvitationCodeView';
 import { NewsView, type NewsItem } from '../popups/NewsView';
 import { LobbyViewContainer } from '../../lobby/LobbyView';
-import { GroupViewContainer } from '../../groups/GroupView';
 import { homeTabs, type HomeTab } from './homeTabs';
 import { TavBar } from './TavBar';
-import { FriendListViewContainer } from '../../social/friends/FriendListView';
 import { GroupGameRewardContainer as GroupGameReward } from '../../groups/GroupGameReward';
-import { ShopViewContainer } from '../../shop/ShopView';
-import { ProfileViewContainer } from '../../social/profile/ProfileView';
 
 type Rec = Record<string, unknown>;
+
+// The lobby is the first tab; the others load when the tab view first draws them.
+const ShopViewContainer = onDemand<object>(() => import('../../shop/ShopView').then((m) => ({ default: m.ShopViewContainer as ComponentType })));
+const GroupViewContainer = onDemand<object>(() => import('../../groups/GroupView').then((m) => ({ default: m.GroupViewContainer as ComponentType })));
+const FriendListViewContainer = onDemand<object>(() => import('../../social/friends/FriendListView').then((m) => ({ default: m.FriendListViewContainer as ComponentType })));
+const ProfileViewContainer = onDemand<object>(() => import('../../social/profile/ProfileView').then((m) => ({ default: m.ProfileViewContainer as ComponentType })));
 
 /** Where the last push token sent to the server is kept. */
 export const PUSH_TOKEN_KEY = 'fcmToken';
