@@ -21,6 +21,7 @@ import {
   setBio,
   setUserAttribute,
   weekendsLeagueAction,
+  LEAGUE_REQUEST_TIMEOUT_MS,
 } from './profile';
 import { SocketStub, freshStore, makeToken, settle } from './testSupport';
 
@@ -245,5 +246,20 @@ describe('weekendsLeagueAction', () => {
     socket.serverEmit('acceptWeekendsLeagueResults', { ok: false, code: 'INTERNAL_ERROR' });
     await expect(accepting).rejects.toEqual({ ok: false, code: 'INTERNAL_ERROR' });
     expect(store.getState().core.loading).toBe(false);
+  });
+
+  it.each(['getLeagueInfo', 'acceptLeagueResults'])('"%s" fails as a network error when its answer is lost, and hides the overlay', async (command) => {
+    vi.useFakeTimers();
+    try {
+      const asking = store.dispatch(weekendsLeagueAction(command)) as PromiseLike<unknown>;
+      const failure = Promise.resolve(asking).catch((e: unknown) => e);
+      await vi.advanceTimersByTimeAsync(LEAGUE_REQUEST_TIMEOUT_MS - 1);
+      expect(await Promise.race([failure, Promise.resolve('pending')])).toBe('pending');
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await failure).toMatchObject({ name: 'TimeoutError' });
+      expect(store.getState().core.loading).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

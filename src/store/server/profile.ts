@@ -256,24 +256,38 @@ export function setUserAttribute(attribution: Rec, tracker: string): ServerThunk
   });
 }
 
+/** How long a weekend-league request waits for its answer before it fails as a network error. */
+export const LEAGUE_REQUEST_TIMEOUT_MS = 20000;
+
 /**
  * One weekend-league request of the "app" family, answered by the event of its name. The
- * answer's handler is registered when the request goes out and stays registered; there is no
- * time limit.
+ * answer's handler is registered when the request goes out and stays registered. A lost answer
+ * fails the request after `LEAGUE_REQUEST_TIMEOUT_MS`, so no league dialog waits on it for good.
  */
 function leagueRequest(name: string, onAnswer: (answer: SocketReply) => unknown, onRefusedAck?: () => void): CancellablePromise<unknown> {
   return new Bluebird<unknown>((resolve, reject) => {
+    let settled = false;
+    const fail = (failure: unknown) => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(timer);
+      onRefusedAck?.();
+      reject(failure);
+    };
+    const timer = setTimeout(() => fail({ name: 'TimeoutError', message: `${name} had no answer` }), LEAGUE_REQUEST_TIMEOUT_MS);
     emit(
       'app',
       { [name]: {} },
       (err, reply) => {
         if (!err && reply && reply.ok === true) return;
-        onRefusedAck?.();
-        reject(err ?? reply);
+        fail(err ?? reply);
       },
       { timeout: false },
     );
     listen<SocketReply>(name, (answer) => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(timer);
       try {
         resolve(onAnswer(answer));
       } catch (failure) {
