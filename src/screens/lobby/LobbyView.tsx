@@ -26,15 +26,10 @@ import {
   type LobbyFlagsInput,
   type Rec,
 } from './rules';
-import {
-  CampaignContainer,
-  DailyRewardButton,
-  FreeTicketContainer,
-  QuestsContainer,
-  SpecialOfferButtonsContainer,
-  VipDailyRewardContainer,
-  WeekendsLeagueContainer,
-} from './widgets';
+import { CampaignContainer } from '../campaigns';
+import { DailyRewardButton, FreeTicketContainer, VipDailyRewardContainer } from '../freeRewards';
+import { QuestsContainer, SpecialOfferButtonsContainer } from '../rewards';
+import { WeekendsLeagueContainer } from '../weekendsLeague';
 
 export interface LobbyViewProps {
   tickets: number;

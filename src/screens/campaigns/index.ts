@@ -1,0 +1,1 @@
+export { Campaign, CampaignContainer, CampaignView, CampaignViewContainer, openCampaignPage } from './Campaign';

@@ -1,0 +1,2 @@
+export { RankRow, RankTable } from './RankTable';
+export { WeekendsLeague, WeekendsLeagueContainer, WeekendsLeagueContent } from './WeekendsLeague';
