@@ -43,7 +43,8 @@ export const GROUP_GAME_REWARDS = {
 export interface Side {
   groupId: string;
   score: number;
-  players: { userId: string }[];
+  /** A player who played gets the prize here too once the game is over. */
+  players: { userId: string; reward?: Prize['reward'] }[];
   reward: { score: number };
 }
 
@@ -500,6 +501,8 @@ export class GroupGames {
           const user = this.state.users.get(member.userId);
           if (!user) continue;
           const prize: Prize = { groupGameId: game.id, reward: { ...GROUP_GAME_REWARDS[result].prize } };
+          const entry = side.players.find((p) => p.userId === user.id);
+          if (entry) entry.reward = { ...prize.reward };
           this.sql.insertPrize.run(user.id, game.id, JSON.stringify(prize.reward), Date.now());
           this.groups.updateMember(member, (next) => (next.leagueGames += 1));
           won.push([user, prize]);

@@ -271,8 +271,11 @@ describe('group games', () => {
     expect((await updates.next((m) => m.code === 'UPDATE_SLOT')).data.games[0].status).toBe(4);
     const end = await updates.next((m) => m.code === 'UPDATE_GAME' && m.data.gameOver === true);
     expect(end.data.winnerId).toBe(id);
-
     const prize = GROUP_GAME_REWARDS.win.prize;
+    // Only the player who played finds the prize on the side's entry.
+    const mine = (end.data.groups as { groupId: string; players: { userId: string; reward?: unknown }[] }[]).find((g) => g.groupId === id);
+    expect(mine?.players.map((p) => [p.userId, p.reward])).toEqual(expect.arrayContaining([[owner.id, prize], [mate.id, undefined]]));
+
     const coinsBefore = server.state.users.get(owner.id)!.coins;
     expect(await call(owner, '/group-game/claim-reward', { groupGameId: gameId })).toMatchObject({ ok: true, data: { reward: prize, coins: coinsBefore + prize.coins } });
     expect(await call(owner, '/group-game/claim-reward', { groupGameId: gameId })).toMatchObject({ code: 'ALREADY_RECEIVED_GIFT' });

@@ -82,6 +82,12 @@ function confirmSeat(slotId: string, select: (slotId: string) => PromiseLike<unk
   });
 }
 
+/** Each half is rounded on its outer side: the own group's on the reading start. */
+export function outerRadius(own: boolean): { borderTopLeftRadius?: number; borderBottomLeftRadius?: number; borderTopRightRadius?: number; borderBottomRightRadius?: number } {
+  const r = scale(16);
+  return own === Localization.isRTL ? { borderTopRightRadius: r, borderBottomRightRadius: r } : { borderTopLeftRadius: r, borderBottomLeftRadius: r };
+}
+
 /** One group's half of a slot: the seated player, the round markers and the score. */
 export function PlayerSection(p: PlayerSectionProps): ReactNode {
   const { user, opponent, over, liveScore, finalSlotResults, isRight, slot } = p;
@@ -92,7 +98,7 @@ export function PlayerSection(p: PlayerSectionProps): ReactNode {
   const showsScore = liveScore !== undefined || finalSlotResults !== undefined;
   const side = isRight ? 'own' : 'competitor';
   return (
-    <View style={[AppStyles.row, styles.section, isRight ? styles.ownSection : styles.competitorSection]} testID={`slot-${slot._id}-${side}`}>
+    <View style={[isRight ? AppStyles.row : AppStyles.rowLTR, styles.section, isRight ? styles.ownSection : styles.competitorSection, outerRadius(isRight)]} testID={`slot-${slot._id}-${side}`}>
       <Avatar
         size={45}
         userId={filled ? String(user._id) : undefined}
@@ -140,7 +146,7 @@ export function PlayerSection(p: PlayerSectionProps): ReactNode {
         )}
       </View>
       {showsScore ? (
-        <View style={[styles.scoreCorner, isRight ? styles.innerLeft : styles.innerRight]}>
+        <View style={[styles.scoreCorner, isRight === Localization.isRTL ? styles.innerLeft : styles.innerRight]}>
           <ScorePlate text={score === undefined ? '' : Localization.num(score)} style={styles.scoreBox} testID={`slot-${slot._id}-${side}-score`} />
         </View>
       ) : null}
@@ -262,8 +268,8 @@ const styles = StyleSheet.create({
   sections: { flex: 1 },
   // Row order puts the first child at the reading start: on the right in Persian.
   section: { flex: 1, alignItems: 'center', gap: scale(6), paddingHorizontal: scale(8) },
-  ownSection: { backgroundColor: AppColors.text.lightKhaki, borderTopStartRadius: scale(16), borderBottomStartRadius: scale(16) },
-  competitorSection: { backgroundColor: AppColors.text.beige, borderTopEndRadius: scale(16), borderBottomEndRadius: scale(16), flexDirection: 'row-reverse' },
+  ownSection: { backgroundColor: AppColors.text.lightKhaki },
+  competitorSection: { backgroundColor: AppColors.text.beige },
   column: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: scale(4) },
   markers: { gap: scale(3) },
   marker: { width: 25, height: 25, alignItems: 'center', justifyContent: 'center' },
@@ -273,7 +279,8 @@ const styles = StyleSheet.create({
   innerLeft: { left: scale(4) },
   innerRight: { right: scale(4) },
   scoreBox: { minWidth: scale(34), height: scale(26), paddingHorizontal: scale(6) },
-  resultLabel: { position: 'absolute', top: scale(2), alignSelf: 'center', left: 0, right: 0, textAlign: 'center' },
+  // Just under the part of the game badge that lies over the row.
+  resultLabel: { position: 'absolute', top: scale(40), alignSelf: 'center', left: 0, right: 0, textAlign: 'center' },
   waiting: { flex: 1, borderRadius: scale(16), alignItems: 'center', justifyContent: 'space-around', paddingHorizontal: scale(10) },
   waitingText: { flex: 1, textAlign: 'center' },
   badge: { position: 'absolute', top: -scale(80), alignSelf: 'center', width: scale(120), height: scale(120), alignItems: 'center', justifyContent: 'center', zIndex: -1 },

@@ -10,6 +10,7 @@ import Util from '../../app/Util';
 import { Avatar, GroupModalContainer, Icon, Text, Tooltip } from '../../components';
 import { BackgroundImage, NavbarView } from '../../components/media';
 import { Picture } from '../../components/Picture/Picture';
+import AppConfig from '../../app/config/AppConfig';
 import { AppColors, AppSizes, AppStyles } from '../../components/theme';
 import { scale } from '../../components/theme/scale';
 import { TimerCountdown } from '../../components/timers';
@@ -19,7 +20,7 @@ import { LinearGradient } from '../../platform/gradient';
 import type { AppDispatch, RootState } from '../../store';
 import { updateCachedGroups, updateCachedUsers } from '../../store/server/caches';
 import { selectGroupGameSlot } from '../../store/server/groupGames';
-import { GameSlotRow, slotRowHeight } from './GameSlotRow';
+import { GameSlotRow, outerRadius, slotRowHeight } from './GameSlotRow';
 import { GroupGameRewardContainer } from './GroupGameReward';
 import { firstOpenSlot, groupsToCache, phaseOf, slotsOf, usersToCache, waitingOffset, type PhaseRecord } from './groupGameRules';
 import { ScorePlate } from './groupUi';
@@ -168,7 +169,7 @@ export class GroupGameView extends Component<GroupGameViewProps, State> {
   private renderHalf(group: Rec, own: boolean): ReactNode {
     const id = typeof group._id === 'string' ? group._id : '';
     return (
-      <View style={[AppStyles.row, styles.half, own ? styles.ownHalf : styles.competitorHalf]} testID={own ? 'group-game-own' : 'group-game-competitor'}>
+      <View style={[own ? AppStyles.row : AppStyles.rowLTR, styles.half, own ? styles.ownHalf : styles.competitorHalf, outerRadius(own)]} testID={own ? 'group-game-own' : 'group-game-competitor'}>
         <Avatar size={45} groupMode groupInfo={{ ...group, _id: id }} showGroupPrivate={group.isPrivate === true} showUsername={false} onPress={() => this.openGroup(id)} />
         <Text size="sm" weight="bold" color={AppColors.text.mudBrown2} numberOfLines={1} style={styles.halfName}>
           {Util.limitChars(typeof group.name === 'string' ? group.name : '', 15)}
@@ -197,12 +198,12 @@ export class GroupGameView extends Component<GroupGameViewProps, State> {
     );
   }
 
-  private renderHeaderBlock(): ReactNode {
+  private renderHeaderBlock(waiting: boolean): ReactNode {
     const { myGroupInfo, groupGameConfig } = this.props;
     const { phase } = this.state;
     const colors = phase.backColorArray ?? ['white', 'white'];
     return (
-      <View style={styles.headerBlock}>
+      <View style={[styles.headerBlock, { marginTop: waiting ? scale(20) : (AppConfig.HAS_NOTCH ? 1.2 : 1) * AppSizes.navbar_height + scale(8) }]}>
         <View style={[AppStyles.row, styles.halves]}>
           {this.renderHalf(myGroupInfo, true)}
           {this.renderHalf(this.competitor(), false)}
@@ -252,7 +253,7 @@ export class GroupGameView extends Component<GroupGameViewProps, State> {
         ) : (
           <NavbarView hideBackButton={false} renderCenter={this._renderTitle} />
         )}
-        {this.renderHeaderBlock()}
+        {this.renderHeaderBlock(waiting)}
         <ScrollView ref={this.list} showsVerticalScrollIndicator={false} style={[styles.list, { opacity: groupGameStarted ? 1 : 0.7 }]} contentContainerStyle={styles.listContent} testID="group-game-slots">
           {slotsOf(game).map((slot, index) => (
             <GameSlotRow
@@ -304,15 +305,15 @@ const styles = StyleSheet.create({
   fill: { width: '100%', height: '100%' },
   waitingLight: { position: 'absolute', top: -W * 0.75, left: 0, right: 0, alignItems: 'center', opacity: 0.2 },
   waitingSun: { width: W * 1.5, height: W * 1.5 },
-  headerBlock: { marginTop: scale(8), marginHorizontal: scale(8), paddingBottom: scale(24) },
+  headerBlock: { marginHorizontal: scale(8), paddingBottom: scale(24) },
   halves: { height: W * 0.23 },
   half: { flex: 1, alignItems: 'center', gap: scale(6), paddingHorizontal: scale(8) },
-  ownHalf: { backgroundColor: AppColors.text.lightKhaki, borderTopStartRadius: scale(16), borderBottomStartRadius: scale(16) },
-  competitorHalf: { backgroundColor: AppColors.text.beige, borderTopEndRadius: scale(16), borderBottomEndRadius: scale(16), flexDirection: 'row-reverse' },
+  ownHalf: { backgroundColor: AppColors.text.lightKhaki },
+  competitorHalf: { backgroundColor: AppColors.text.beige },
   halfName: { flex: 1 },
   question: { position: 'absolute', top: -scale(6), alignSelf: 'center' },
   sword: { position: 'absolute', top: W * 0.23 - W / 13 - scale(10), alignSelf: 'center', width: W / 13, height: W / 13 },
-  bar: { position: 'absolute', top: W * 0.23 - scale(18), alignSelf: 'center', width: '55%', minHeight: scale(48), borderRadius: scale(24), alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: scale(4), overflow: 'visible' },
+  bar: { position: 'absolute', top: W * 0.23 - scale(18), alignSelf: 'center', width: '55%', minHeight: scale(48), borderRadius: scale(24), alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: scale(4), overflow: 'hidden' },
   barMiddle: { flex: 1, alignItems: 'center' },
   phaseLine: { alignItems: 'center', gap: scale(3) },
   scoreHolder: { alignItems: 'center', justifyContent: 'center' },

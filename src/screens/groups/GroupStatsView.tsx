@@ -8,9 +8,10 @@ import RootNavigation from '../../app/services/RootNavigation';
 import { moment } from '../../app/texts/dates';
 import Localization from '../../app/texts/Localization';
 import Util from '../../app/Util';
-import { Avatar, Badge, Button, CircleChart, Icon, Text, Touchable } from '../../components';
+import { Avatar, Button, CircleChart, Icon, Text, Touchable } from '../../components';
 import { BackgroundImage, NavbarView, RemoteImage } from '../../components/media';
 import { Picture } from '../../components/Picture/Picture';
+import AppConfig from '../../app/config/AppConfig';
 import { AppColors, AppSizes, AppStyles } from '../../components/theme';
 import { scale } from '../../components/theme/scale';
 import { ConfettiBurst } from '../../platform/confetti';
@@ -236,7 +237,7 @@ export class GroupStatsView extends Component<GroupStatsViewProps, State> {
       <View style={styles.page} testID="group-stats">
         <BackgroundImage name="board" />
         <NavbarView hideBackButton={false} renderCenter={this._renderTitle} renderRightButton={owner ? this._renderSettings : undefined} />
-        <ScrollView style={styles.flex} contentContainerStyle={styles.content}>
+        <ScrollView style={[styles.flex, { marginTop: (AppConfig.HAS_NOTCH ? 1.2 : 1) * AppSizes.navbar_height }]} contentContainerStyle={styles.content}>
           <View style={[AppStyles.row, styles.profile]}>
             <Avatar size={60} groupMode disabled groupInfo={group as { _id: string }} showGroupPrivate={group.isPrivate === true} showUsername={false} />
             <View style={styles.flex}>
@@ -269,7 +270,11 @@ export class GroupStatsView extends Component<GroupStatsViewProps, State> {
               <Text size="sm" color="white" stroke={1}>
                 {`${Localization.t('label.group_league_honors')} `}
               </Text>
-              <Badge text={String(honors.length)} containerStyle={[styles.count, { backgroundColor: honors.length > 0 ? AppColors.text.leather : AppColors.text.lightGrey }]} />
+              <View style={[styles.count, { backgroundColor: honors.length > 0 ? AppColors.text.leather : AppColors.text.lightGrey }]} testID="group-stats-honors-count">
+                <Text size="xs" color="white">
+                  {Localization.num(honors.length)}
+                </Text>
+              </View>
             </View>
             <ScrollView style={styles.honors} nestedScrollEnabled contentContainerStyle={[AppStyles.row, styles.trophies]}>
               {honors.length > 0 ? honors.map((h, i) => this._renderTrophy(h.rank, h.ts, `${i}`)) : PLACEHOLDER_RANKS.map((r) => this._renderTrophy(r, undefined, `placeholder-${r}`))}
@@ -322,10 +327,10 @@ const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
   profile: { alignItems: 'center', gap: scale(10) },
   bio: { backgroundColor: AppColors.text.beige, borderRadius: scale(12), padding: scale(10), gap: scale(6) },
-  values: { justifyContent: 'space-between', flexWrap: 'wrap', gap: scale(6) },
+  values: { justifyContent: 'space-between', flexWrap: 'wrap', gap: scale(6), paddingHorizontal: scale(6) },
   section: { backgroundColor: 'rgba(70, 40, 16, 0.35)', borderRadius: scale(12), padding: scale(10) },
   sectionTitle: { alignItems: 'center', justifyContent: 'center', marginBottom: scale(6) },
-  count: { position: 'relative', top: 0, left: 0, right: undefined, width: scale(24), height: scale(24) },
+  count: { minWidth: scale(24), height: scale(24), borderRadius: scale(12), paddingHorizontal: scale(6), alignItems: 'center', justifyContent: 'center' },
   honors: { maxHeight: scale(240) },
   trophies: { flexWrap: 'wrap-reverse', justifyContent: 'center', gap: scale(8) },
   trophyTile: { width: scale(84), alignItems: 'center', paddingVertical: scale(6), borderRadius: scale(10) },

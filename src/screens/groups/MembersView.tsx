@@ -271,9 +271,11 @@ export class MembersView extends Component<MembersViewProps, State> {
     return (
       <View style={styles.page} testID="group-members">
         <View style={[AppStyles.row, styles.header]}>
-          <Text size="xs" color="white" stroke={1} style={styles.flex}>
-            {Localization.t('auth.username')}
-          </Text>
+          <View style={styles.flex}>
+            <Text size="xs" color="white" stroke={1}>
+              {Localization.t('auth.username')}
+            </Text>
+          </View>
           <View style={[AppStyles.row, styles.headerEnd]}>
             <Text size="xs" color="white" stroke={1}>
               {Localization.t('label.group_game')}
@@ -325,7 +327,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, paddingHorizontal: scale(6), paddingTop: scale(6) },
   flex: { flex: 1 },
   header: { alignItems: 'center', paddingHorizontal: scale(12), paddingVertical: scale(6) },
-  headerEnd: { alignItems: 'center', gap: scale(4), marginEnd: scale(34) },
+  // Over the count column, which stands beside the "more" control.
+  headerEnd: { alignItems: 'center', justifyContent: 'center', gap: scale(4), width: scale(90) },
   requestBar: { alignItems: 'center', gap: scale(8), backgroundColor: AppColors.text.darkCream, borderRadius: scale(10), paddingHorizontal: scale(10), paddingVertical: scale(6), marginBottom: scale(6) },
   bell: { width: scale(26), height: scale(26) },
   rowHolder: { marginVertical: scale(3) },

@@ -180,7 +180,8 @@ export function handleGroupGameUpdates(push: unknown) {
         const ended = !!held && !held.gameOver && data.gameOver === true;
         const request = isRecord(group.groupGameRequest) ? group.groupGameRequest : undefined;
         store({ ...group, groupGame: next, ...(ended ? { groupGameRequest: { ...request, status: 0 } } : {}) });
-        if (ended) dispatch(getGroupInfo(undefined, { groupGame: data })).catch(() => undefined);
+        // The refreshed record keeps the whole ended game, not only the fields the push carried.
+        if (ended) dispatch(getGroupInfo(undefined, { groupGame: next })).catch(() => undefined);
         return;
       }
       case 'LIVE_RESULT': {

@@ -104,6 +104,15 @@ describe('group pushes', () => {
     store.dispatch(handleGroupGameUpdates({ code: 'UPDATE_GAME', data: { gameOver: true } }));
     expect(store.getState().user.groupInfo).toMatchObject({ groupGameRequest: { status: 0, players: ['u1'] }, groupGame: { _id: 'gg1', gameOver: true } });
   });
+
+  it('keeps the whole ended group game, slots included, through the refresh that follows its end', async () => {
+    const slots = [{ _id: 's1', players: [{ userId: 'u1' }] }];
+    store.dispatch(UserActionCreators.setGroupInfo({ ...group(), groupGame: { _id: 'gg1', gameOver: false, slots } }));
+    http.next({ body: { ok: true, data: { group: { ...group(), score: 30 } } } });
+    store.dispatch(handleGroupGameUpdates({ code: 'UPDATE_GAME', data: { gameOver: true, winnerId: 'g1' } }));
+    await vi.waitFor(() => expect(store.getState().user.groupInfo.score).toBe(30));
+    expect(store.getState().user.groupInfo.groupGame).toEqual({ _id: 'gg1', gameOver: true, winnerId: 'g1', slots });
+  });
 });
 
 describe('chat and friends seams', () => {
