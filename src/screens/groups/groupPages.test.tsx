@@ -10,6 +10,7 @@ import AudioManager from '../../app/services/AudioManager';
 import RootNavigation from '../../app/services/RootNavigation';
 import Localization from '../../app/texts/Localization';
 import LabelsEn from '../../app/texts/labels/LabelsEn';
+import { ModalContainer } from '../../components/overlays/ModalContainer';
 import { RootReducer } from '../../store/reducers/root';
 import { installFakeConfetti } from '../../platform/confetti.fake';
 import { pageAddress } from '../shell/webView/site';
@@ -340,5 +341,18 @@ describe('group settings', () => {
     await settle();
     expect(host.stack).toHaveLength(0);
     expect(host.toasts).toHaveLength(1);
+  });
+});
+
+describe('the dialog host tells its front dialog by its hide callback', () => {
+  it('is the opener’s dialog only while nothing stands over it', () => {
+    render(withStore(<ModalContainer />));
+    const mine = () => undefined;
+    act(() => ModalManager.show({ title: 'mine', hideCallback: mine }));
+    expect(ModalManager.isTop(mine)).toBe(true);
+    act(() => ModalManager.show({ title: 'other' }));
+    expect(ModalManager.isTop(mine)).toBe(false);
+    act(() => ModalManager.hide());
+    expect(ModalManager.isTop(mine)).toBe(true);
   });
 });
