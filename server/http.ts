@@ -1,7 +1,7 @@
 /** The HTTPS call table: call name, path and what the call answers. */
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Call as BaseCall, CallBody, CallContext as BaseCallContext, CallReply } from './calls.ts';
-import { checkVersionData } from './config.ts';
+import { appConfig, checkVersionData } from './config.ts';
 import { controlActions, type Control, type ControlSwitches } from './control.ts';
 import { MAX_MESSAGE_BYTES, type GameDirectory } from './requests.ts';
 import { MAX_ACCOUNTS_PER_DEVICE, type ServerState, type User } from './state.ts';
@@ -121,7 +121,7 @@ export const calls: Record<string, Call> = {
       ok: true,
       data: checkVersionData(body.configVersions as Parameters<typeof checkVersionData>[0], deps.publicUrl(), {
         turnTimeMs: deps.turnTimeMs,
-        kept: withCampaigns(deps.shop.configuration(), campaignsOf(deps.state)),
+        kept: withCampaigns(deps.shop.configuration(), campaignsOf(deps.state, body.deviceId), String(appConfig('').version)),
       }),
     }),
   },

@@ -26,17 +26,24 @@ const PAGES: Readonly<Record<string, string>> = Object.assign(Object.create(null
   'dulmar-spring': 'campaign.html',
 });
 
-/** The campaigns each server runs, set by the control; none unless a test runs one. */
-const CAMPAIGNS = new WeakMap<ServerState, Rec[]>();
+/**
+ * The campaigns each server runs, by the device they are shown to: a test runs one for its own
+ * player only, so that no other test meets its popup. Each change counts a revision.
+ */
+const CAMPAIGNS = new WeakMap<ServerState, Map<string, { revision: number; list: Rec[] }>>();
 
-/** The configuration kept by other modules with the running campaigns laid over its app part. */
-export function withCampaigns<T extends { app: Record<string, unknown> }>(kept: T, campaigns: Rec[]): T {
-  return campaigns.length > 0 ? { ...kept, app: { ...kept.app, campaigns } } : kept;
+/** The campaigns a device is shown, with their revision (0: none ever). */
+export function campaignsOf(state: ServerState, deviceId: unknown): { revision: number; list: Rec[] } {
+  return (typeof deviceId === 'string' && CAMPAIGNS.get(state)?.get(deviceId)) || { revision: 0, list: [] };
 }
 
-/** The `campaigns` of the configuration. */
-export function campaignsOf(state: ServerState): Rec[] {
-  return CAMPAIGNS.get(state) ?? [];
+/**
+ * The configuration kept by other modules with a device's campaigns laid over its app part; the
+ * part's version then carries the revision, so a client that holds the part takes it again.
+ */
+export function withCampaigns<T extends { app: Record<string, unknown> }>(kept: T, campaigns: { revision: number; list: Rec[] }, baseVersion: string): T {
+  if (campaigns.revision === 0) return kept;
+  return { ...kept, app: { ...kept.app, campaigns: campaigns.list, version: `${baseVersion}.${campaigns.revision}` } };
 }
 
 const pageText = (file: string) => readFileSync(new URL(`./pages/${file}`, import.meta.url), 'utf8');
@@ -129,7 +136,7 @@ export class WebContent {
   }
 
   /**
-   * Runs a campaign whose page is one of the site's (by its id), starting `startInMs` from now
+   * Runs a campaign for the player of `shortId` whose page is one of the site's (by its id), starting `startInMs` from now
    * (a negative time: it already runs) for `durationMs`; its banner shows from a day before the
    * start to a day after the end. A campaign of the same id is replaced.
    */
@@ -150,8 +157,11 @@ export class WebContent {
       btnAppearDate: new Date(start - DAY_MS).toISOString(),
       btnDisappearDate: new Date(end + DAY_MS).toISOString(),
     };
-    const others = campaignsOf(this.state).filter((c) => !String(c.targetUrl).endsWith(`/${id}`));
-    CAMPAIGNS.set(this.state, [...others, campaign]);
+    const device = this.user(str(options.shortId)).deviceId;
+    const devices = CAMPAIGNS.get(this.state) ?? new Map<string, { revision: number; list: Rec[] }>();
+    CAMPAIGNS.set(this.state, devices);
+    const held = campaignsOf(this.state, device);
+    devices.set(device, { revision: held.revision + 1, list: [...held.list.filter((c) => !String(c.targetUrl).endsWith(`/${id}`)), campaign] });
     return campaign;
   }
 

@@ -5,6 +5,7 @@ import { REWARD_IMAGE_SIZES } from './rewards/sizes';
 import { FREE_REWARD_IMAGE_SIZES } from './freeRewards/sizes';
 import { IMAGE_SIZES, type ImageInfo } from './imageSizes';
 import { GROUP_IMAGE_SIZES } from './groups/sizes';
+import { WEEKENDS_LEAGUE_IMAGE_SIZES } from './weekendsLeague/sizes';
 
 /** A picture shipped with the app: where to load it from, and its own size. */
 export interface ImageAsset extends ImageInfo {
@@ -63,6 +64,14 @@ const groupUrls = import.meta.glob<string>('./groups/*.svg', { eager: true, quer
 for (const [path, uri] of Object.entries(groupUrls)) {
   const name = path.slice('./groups/'.length).replace(/\.svg$/, '');
   const info = GROUP_IMAGE_SIZES[name];
+  if (info && !byName.has(name)) byName.set(name, { name, uri, ...info });
+}
+
+// And the weekends league's.
+const weekendsLeagueUrls = import.meta.glob<string>('./weekendsLeague/*.svg', { eager: true, query: '?url', import: 'default' });
+for (const [path, uri] of Object.entries(weekendsLeagueUrls)) {
+  const name = path.slice('./weekendsLeague/'.length).replace(/\.svg$/, '');
+  const info = WEEKENDS_LEAGUE_IMAGE_SIZES[name];
   if (info && !byName.has(name)) byName.set(name, { name, uri, ...info });
 }
 

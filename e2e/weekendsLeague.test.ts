@@ -1,0 +1,120 @@
+import { describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { appShot, control, controlOk, guestAtHome, labelsOf, open, reloadHome, state, WAIT, withBrowser, type Language } from './helpers';
+
+const PHONE = { width: 390, height: 844 };
+const SMALL = { width: 360, height: 640 };
+const HOUR = 3600 * 1000;
+
+const rest = (page: Page) => page.waitForTimeout(900);
+const latin = (text: string) => text.replace(/[۰-۹]/g, (d) => String('۰۱۲۳۴۵۶۷۸۹'.indexOf(d)));
+
+async function openIntro(page: Page, key: string): Promise<void> {
+  const tile = page.getByTestId(`game-tile-${key}`);
+  for (let i = 0; i < 10 && !(await tile.isVisible()); i++) {
+    await page.getByTestId('game-carousel-next').click({ force: true });
+    await page.waitForTimeout(900);
+  }
+  await page.waitForTimeout(900);
+  await tile.click({ force: true, ...WAIT });
+  await page.getByTestId('game-intro').waitFor(WAIT);
+}
+
+/** A random game of othello, ended by the control with the player as winner. */
+async function winRandomGame(page: Page, userId: string): Promise<void> {
+  await page.getByTestId('game-intro-random').click(WAIT);
+  await page.getByTestId('game-board').waitFor(WAIT);
+  await page.getByTestId('match-making').waitFor({ state: 'detached', ...WAIT });
+  const game = (await state()).games.filter((g) => g.players.includes(userId) && g.status === 1).pop();
+  await controlOk('finish-game', { gameId: game?.gameId, winner: userId });
+  await page.getByTestId('game-over-rewards').waitFor(WAIT);
+  await page.waitForTimeout(1500);
+  await page.getByTestId('game-over-close').click(WAIT);
+}
+
+describe.each([
+  ['en', PHONE],
+  ['fa', SMALL],
+] as const)('the weekends league and a campaign (%s)', (language: Language, viewport) => {
+  const labels = labelsOf(language);
+  let browser: Browser;
+  withBrowser((b) => (browser = b));
+
+  it(`is entered, counts a won game, and its accepted results promote the player; a campaign opens its page in the app (${language})`, async () => {
+    const { context, page, errors } = await open(browser, language, viewport);
+    const me = await guestAtHome(page);
+    await controlOk('assets', { shortId: me.shortId, xp: { level: 6 } });
+    await controlOk('weekends-league', { action: 'open', durationMs: 2 * HOUR });
+    try {
+      // The league runs and the player is not in it: the dialog comes by itself and is left only by entering.
+      await reloadHome(page);
+      await page.getByTestId('wnd-enter').waitFor(WAIT);
+      await rest(page);
+      await appShot(page, `weekends-league-${language}-enter`);
+      await page.keyboard.press('Escape');
+      await page.getByTestId('wnd-enter-button').click({ force: true, ...WAIT });
+      const started = page.getByTestId('wnd-started');
+      await started.waitFor(WAIT);
+      await page.getByTestId('wnd-own-row').waitFor(WAIT);
+      await rest(page);
+      await appShot(page, `weekends-league-${language}-started`);
+      await page.keyboard.press('Escape');
+      await started.waitFor({ state: 'detached', ...WAIT });
+
+      // One real win counts three points.
+      await openIntro(page, 'othello');
+      await winRandomGame(page, me.id);
+      await page.keyboard.press('Escape');
+      await page.getByTestId('game-intro').waitFor(WAIT);
+      await page.waitForTimeout(600);
+      await page.keyboard.press('Escape');
+      await page.getByTestId('lobby-widget-weekendsLeague').waitFor(WAIT);
+      await page.getByTestId('wnd-button-ENTERED').click({ force: true, ...WAIT });
+      await expect.poll(async () => latin((await started.getByTestId(`wnd-score-${me.id}`).first().textContent()) ?? ''), WAIT).toBe('3');
+      await page.keyboard.press('Escape');
+
+      // The period closes: the results wait in a dialog that only accepting them ends.
+      await controlOk('weekends-league', { action: 'close' });
+      await reloadHome(page);
+      const finished = page.getByTestId('wnd-finished');
+      await finished.waitFor(WAIT);
+      await finished.getByTestId('wnd-medal-1').first().waitFor(WAIT);
+      await rest(page);
+      await appShot(page, `weekends-league-${language}-finished`);
+      await page.keyboard.press('Escape');
+      await expect(finished.isVisible()).resolves.toBe(true);
+      const coins = (await state()).users.find((u) => u.id === me.id)?.coins ?? 0;
+      await page.getByTestId('wnd-accept').click({ force: true, ...WAIT });
+      const toast = page.getByTestId('toast');
+      await toast.waitFor(WAIT);
+      expect(await toast.textContent()).toContain(labels['caption.weekend_league_promoted'].replace('%league%', labels['label.silver_league']));
+      await appShot(page, `weekends-league-${language}-promoted`);
+      await finished.waitFor({ state: 'detached', ...WAIT });
+      await page.getByTestId('wnd-button-NOT_STARTED').waitFor(WAIT);
+      expect((await state()).users.find((u) => u.id === me.id)?.coins).toBe(coins + 300);
+
+      // A campaign that starts tomorrow pops up once; its button opens its page in the app with the player's token.
+      await controlOk('campaign', { shortId: me.shortId, id: 'dulmar-cup', startInMs: 24 * HOUR });
+      await reloadHome(page);
+      await page.getByTestId('campaign-popup').waitFor(WAIT);
+      await rest(page);
+      await appShot(page, `campaign-${language}-popup`);
+      await page.getByTestId('campaign-enter').click(WAIT);
+      await page.getByTestId('web-view').waitFor(WAIT);
+      const frame = page.frameLocator('iframe').first();
+      await expect.poll(() => frame.locator('body').getAttribute('data-signed-in'), WAIT).toBe('yes');
+      await rest(page);
+      await appShot(page, `campaign-${language}-page`);
+      await page.keyboard.press('Escape');
+      await page.getByTestId('campaign-banner-dulmar-cup').waitFor(WAIT);
+      await expect(page.getByTestId('campaign-popup').count()).resolves.toBe(0);
+      await appShot(page, `campaign-${language}-banner`);
+      await page.getByTestId('campaign-banner-dulmar-cup').click(WAIT);
+      await page.getByTestId('web-view').waitFor(WAIT);
+      expect(errors).toEqual([]);
+    } finally {
+      await control('weekends-league', { action: 'close' });
+      await context.close();
+    }
+  }, 150_000);
+});
