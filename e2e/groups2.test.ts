@@ -160,6 +160,16 @@ describe('group pages and the group game (fa)', () => {
     await appShot(a.page, 'groups2-fa-390-group-game-end');
     await a.page.keyboard.press('Escape');
     await a.page.getByTestId('my-group').waitFor(WAIT);
+    // The history holds the game and opens it again, as it was.
+    await a.page.getByTestId('group-tab-history').click();
+    await a.page.getByTestId(`history-card-${groupGameId}`).waitFor(WAIT);
+    await rest(a.page);
+    await appShot(a.page, 'groups2-fa-390-history-card');
+    await a.page.getByTestId(`history-card-${groupGameId}`).click();
+    await a.page.getByTestId('group-game').waitFor(WAIT);
+    await expect.poll(() => textOf(a.page, 'group-game-phase-text'), WAIT).toBe(fa['label.group_game_end']);
+    await a.page.keyboard.press('Escape');
+    await a.page.getByTestId('group-history').waitFor(WAIT);
     // Claimed once: after a restart nothing is announced again.
     await reloadHome(a.page);
     await openGroupTab(a.page);
