@@ -108,6 +108,7 @@ describe.each([
       await page.keyboard.press('Escape');
       await page.getByTestId('campaign-banner-dulmar-cup').waitFor(WAIT);
       await expect(page.getByTestId('campaign-popup').count()).resolves.toBe(0);
+      await rest(page);
       await appShot(page, `campaign-${language}-banner`);
       await page.getByTestId('campaign-banner-dulmar-cup').click(WAIT);
       await page.getByTestId('web-view').waitFor(WAIT);

@@ -369,6 +369,6 @@ const styles = StyleSheet.create({
   sword: { width: AppSizes[20], height: AppSizes[20] },
   list: { flex: 1 },
   title: { textAlign: 'center', marginTop: AppSizes[35], marginBottom: AppSizes[5] },
-  bottomPanel: { marginTop: AppSizes[5] },
+  bottomPanel: { marginTop: AppSizes[5], paddingHorizontal: AppSizes[5] },
   footer: { alignItems: 'center', paddingVertical: AppSizes[10] },
 });
