@@ -6,7 +6,7 @@ import { idList, TOO_MANY_IDS } from './idLists.ts';
 import { record, type RequestContext, type RequestHandler, type SocketReply } from './requests.ts';
 import type { User } from './state.ts';
 import { NEVER, publicInfo, userInfo } from './userRecords.ts';
-import { weekendsLeagueOf } from './weekendsLeague.ts';
+import { weekendsLeagueOf } from './weekendsLeagueConfig.ts';
 
 /** No weekend league runs here. */
 export const WEEKENDS_LEAGUE_STATUS = { startDate: NEVER, endDate: NEVER, status: 'NOT_STARTED' } as const;

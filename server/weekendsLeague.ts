@@ -9,7 +9,7 @@ import { LEAGUE_TIME_ZONE, weekEnd } from './leaderboards.ts';
 import type { ServerState, User } from './state.ts';
 import type { Db } from './store.ts';
 import { extendUserRecords, NEVER, publicInfo } from './userRecords.ts';
-import { weekendsLeagueConfig, WINS_PER_COEF, WND_LEADERS, WND_MIN_LEVEL, WND_TIERS, type TierRules, type WndTier } from './weekendsLeagueConfig.ts';
+import { registerWeekendsLeague, weekendsLeagueConfig, WINS_PER_COEF, WND_LEADERS, WND_MIN_LEVEL, WND_TIERS, type TierRules, type WndTier } from './weekendsLeagueConfig.ts';
 
 export { WND_TIERS } from './weekendsLeagueConfig.ts';
 
@@ -50,13 +50,6 @@ function calendarPeriod(number: number, nowMs: number): Period {
   const endsAt = weekEnd(nowMs);
   const startsAt = moment.tz(endsAt, LEAGUE_TIME_ZONE).subtract(1, 'day').startOf('day').valueOf();
   return { number, startsAt, endsAt };
-}
-
-const services = new WeakMap<ServerState, WeekendsLeague>();
-
-/** The league of the server that keeps this state, if it runs one. */
-export function weekendsLeagueOf(state: ServerState): WeekendsLeague | undefined {
-  return services.get(state);
 }
 
 export class WeekendsLeague {
@@ -102,7 +95,7 @@ export class WeekendsLeague {
       forgetEntries: q('DELETE FROM wnd_league_entries WHERE user_id = ?'),
     };
     this.transaction = db.transaction((run: () => void) => run());
-    services.set(state, this);
+    registerWeekendsLeague(state, this);
     state.onAccountRemoval((user) => {
       this.sql.forget.run(user.id);
       this.sql.forgetEntries.run(user.id);

@@ -1,4 +1,9 @@
-/** The weekends league's part of the configuration, apart so that the configuration imports no league service. */
+/**
+ * The weekends league's part of the configuration and the registry of running leagues, apart so
+ * that the configuration and the request handlers import no league service (nor what it imports).
+ */
+import type { ServerState, User } from './state.ts';
+
 export const WND_TIERS = ['BRONZE', 'SILVER', 'GOLD', 'CHAMPIONS'] as const;
 export type WndTier = (typeof WND_TIERS)[number];
 export const WND_MIN_LEVEL = 5;
@@ -26,3 +31,25 @@ export function weekendsLeagueConfig(): Record<string, unknown> {
 }
 
 export type TierRules = ReturnType<typeof tierConfig>;
+
+type Answer = { ok: true; data: Record<string, unknown> } | { ok: false; code: string };
+
+/** What the request handlers ask of a server's league. */
+export interface LeagueRequests {
+  status(user: User): Record<string, string>;
+  info(user: User): Record<string, unknown>;
+  enter(user: User): Answer;
+  accept(user: User): Answer;
+  rank(user: User): number;
+}
+
+const services = new WeakMap<ServerState, LeagueRequests>();
+
+export function registerWeekendsLeague(state: ServerState, league: LeagueRequests): void {
+  services.set(state, league);
+}
+
+/** The league of the server that keeps this state, if it runs one. */
+export function weekendsLeagueOf(state: ServerState): LeagueRequests | undefined {
+  return services.get(state);
+}

@@ -146,7 +146,9 @@ export class WeekendsLeagueContent extends Component<WeekendsLeagueContentProps,
   override render(): ReactNode {
     return (
       <View style={this.props.leagueState === 'Started' || this.props.leagueState === 'Finished' ? styles.full : styles.small} testID="wnd-content">
-        <StateWrapper loading={this.state.loading}>{this.body()}</StateWrapper>
+        <StateWrapper loading={this.state.loading} style={styles.wrapper}>
+          {this.body()}
+        </StateWrapper>
         <View style={styles.question}>
           <Icon name="question" type="circle" size="sm" onPress={this._showRules} testID="wnd-rules" />
         </View>
@@ -337,6 +339,7 @@ const styles = StyleSheet.create({
   plate: { marginTop: -AppSizes[10], minWidth: Util.scale(70), paddingHorizontal: AppSizes[5], paddingVertical: 2, alignItems: 'center', justifyContent: 'center' },
   small: { minHeight: Util.scale(100), alignSelf: 'stretch', justifyContent: 'center', paddingVertical: AppSizes[10] },
   full: { flex: 1, alignSelf: 'stretch' },
+  wrapper: { flexGrow: 1 },
   centre: { alignItems: 'center', justifyContent: 'center', gap: AppSizes[5] },
   centreText: { textAlign: 'center' },
   enterPicture: { width: Util.scale(110), height: Util.scale(110), marginTop: -Util.scale(70) },
