@@ -272,7 +272,7 @@ export const GroupGameRewardContainer = connect(
 )(GroupGameRewardView);
 
 const styles = StyleSheet.create({
-  layer: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(10, 10, 10, 0.9)', alignItems: 'center', justifyContent: 'center', gap: scale(18), padding: scale(16), zIndex: 100, elevation: 100 },
+  layer: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(10, 10, 10, 0.9)', alignItems: 'center', justifyContent: 'center', gap: scale(18), padding: scale(16), zIndex: 100 },
   fill: { width: '100%', height: '100%' },
   banner: { width: scale(300), height: scale(72) },
   bannerText: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', paddingBottom: scale(10) },
