@@ -44,7 +44,8 @@ describe.each([
     const { context, page, errors } = await open(browser, language, viewport);
     const me = await guestAtHome(page);
     await controlOk('assets', { shortId: me.shortId, xp: { level: 6 } });
-    await controlOk('weekends-league', { action: 'open', durationMs: 2 * HOUR });
+    // Open to this player only: players of other tests meet no league dialog.
+    await controlOk('weekends-league', { action: 'open', durationMs: 2 * HOUR, shortIds: [me.shortId] });
     try {
       // The league runs and the player is not in it: the dialog comes by itself and is left only by entering.
       await reloadHome(page);

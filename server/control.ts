@@ -131,8 +131,8 @@ export interface Control {
   web(action: string, body: Record<string, unknown>): unknown;
   /** Closes the running period of a game's weekly league (a game key) or of the league of groups ("groups"). */
   closeLeague(league: string): void;
-  /** The weekends league: "open" runs a period from now for `durationMs`, "close" ends it now, "score" sets a player's points (entering them). */
-  weekendsLeague(action: string, options?: { durationMs?: number; shortId?: string; score?: number }): void;
+  /** The weekends league: "open" runs a period from now for `durationMs` (for `shortIds` only when given), "close" ends it now, "score" sets a player's points (entering them). */
+  weekendsLeague(action: string, options?: { durationMs?: number; shortId?: string; shortIds?: string[]; score?: number }): void;
   /** Sets a user's score of a game, overall and in the running league and day. */
   setScore(shortId: string, game: string, score: number): void;
   /** New players with these scores of a game; gives their short ids. */
@@ -237,7 +237,7 @@ export function createControl(
     closeLeague: (league) => leaderboards.closePeriod(league),
     weekendsLeague: (action, options = {}) => {
       if (!weekendsLeague) throw new Error('no weekends league runs');
-      if (action === 'open') weekendsLeague.open(options.durationMs);
+      if (action === 'open') weekendsLeague.open(options.durationMs, options.shortIds?.map((shortId) => userOf(state, shortId).id));
       else if (action === 'close') weekendsLeague.closeNow();
       else if (action === 'score') weekendsLeague.setScore(userOf(state, String(options.shortId)), Number(options.score) || 0);
       else throw new Error(`no weekends league action ${String(action)}`);
@@ -329,7 +329,13 @@ export const controlActions: Record<string, (control: Control, body: Body) => un
       vipExpireDate: b.vipExpireDate === null ? null : optStr(b.vipExpireDate),
     }),
   'close-league': (c, b) => c.closeLeague(str(b.league)),
-  'weekends-league': (c, b) => c.weekendsLeague(str(b.action), { durationMs: optNum(b.durationMs), shortId: optStr(b.shortId), score: optNum(b.score) }),
+  'weekends-league': (c, b) =>
+    c.weekendsLeague(str(b.action), {
+      durationMs: optNum(b.durationMs),
+      shortId: optStr(b.shortId),
+      shortIds: Array.isArray(b.shortIds) ? b.shortIds.map(String) : undefined,
+      score: optNum(b.score),
+    }),
   score: (c, b) => c.setScore(str(b.shortId), str(b.game), optNum(b.score) ?? 0),
   'seed-scores': (c, b) => ({ shortIds: c.seedScores(str(b.game), Array.isArray(b.scores) ? b.scores.filter((s): s is number => typeof s === 'number') : []) }),
   'create-group': (c, b) => ({ groupId: c.createGroup(str(b.shortId), str(b.name)) }),

@@ -85,8 +85,12 @@ describe('the weekends league', () => {
     const a = state.createUser('device-1');
     state.setAssets(a, { xp: { level: 6 } });
     expect(league.status(a).status).toBe('NOT_STARTED');
-    league.open(60_000);
+    const other = state.createUser('device-2');
+    state.setAssets(other, { xp: { level: 6 } });
+    league.open(60_000, [a.id]);
     expect(league.status(a)).toMatchObject({ status: 'NOT_ENTERED', endDate: new Date(clock.now + 60_000).toISOString() });
+    expect(league.status(other).status).toBe('NOT_STARTED');
+    expect(league.enter(other)).toEqual({ ok: false, code: 'LEAGUE_NOT_RUNNING' });
     league.enter(a);
     league.closeNow();
     expect(league.status(a).status).toBe('PENDING_RESULTS');

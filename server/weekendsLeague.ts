@@ -111,6 +111,13 @@ export class WeekendsLeague {
   private readonly now: () => number;
   /** Under test control no period starts by the calendar: each runs only when a test opens it. */
   private readonly held: boolean;
+  /** The players a test opened the running period for; null: everyone. */
+  private openTo: Set<string> | null = null;
+
+  /** Whether the running period is open to this player (a test's period is open only to its own players). */
+  private admits(userId: string): boolean {
+    return this.openTo === null || this.openTo.has(userId) || this.sql.entry.get(this.period().number, userId) !== undefined;
+  }
 
   private nextPeriod(number: number, afterMs: number): Period {
     return calendarPeriod(number, this.held ? afterMs + HELD_AHEAD_MS : afterMs);
@@ -162,6 +169,7 @@ export class WeekendsLeague {
         });
       }
       const next = this.nextPeriod(period.number + 1, Math.max(period.endsAt, this.now()) + 1);
+      this.openTo = null;
       this.sql.savePeriod.run(next.number, next.startsAt, next.endsAt);
     });
   }
@@ -173,7 +181,7 @@ export class WeekendsLeague {
     const now = this.now();
     const dates = { startDate: iso(period.startsAt), endDate: iso(period.endsAt) };
     if (player?.pending_number != null) return { ...dates, status: 'PENDING_RESULTS' };
-    if (now < period.startsAt) return { ...dates, status: 'NOT_STARTED' };
+    if (now < period.startsAt || !this.admits(user.id)) return { ...dates, status: 'NOT_STARTED' };
     return { ...dates, status: this.sql.entry.get(period.number, user.id) ? 'ENTERED' : 'NOT_ENTERED' };
   }
 
@@ -219,7 +227,7 @@ export class WeekendsLeague {
     const period = this.period();
     const now = this.now();
     if (user.xp.level < WND_MIN_LEVEL) return { ok: false, code: 'LOW_LEVEL' };
-    if (now < period.startsAt || now > period.endsAt) return { ok: false, code: 'LEAGUE_NOT_RUNNING' };
+    if (now < period.startsAt || now > period.endsAt || !this.admits(user.id)) return { ok: false, code: 'LEAGUE_NOT_RUNNING' };
     if (this.player(user.id)?.pending_number != null) return { ok: false, code: 'PENDING_RESULTS' };
     this.transaction(() => {
       const player = this.player(user.id) ?? { user_id: user.id, tier: WND_TIERS[0], pending_number: null, pending_tier: null, pending_rank: null, pending_coins: null, pending_move: null };
@@ -271,9 +279,10 @@ export class WeekendsLeague {
     this.sql.setScore.run(score, this.now(), period.number, user.id);
   }
 
-  /** Test control: a period runs from now for `durationMs`. */
-  open(durationMs = DAY_MS): void {
+  /** Test control: a period runs from now for `durationMs`, for the players of `userIds` only when given. */
+  open(durationMs = DAY_MS, userIds?: readonly string[]): void {
     const period = this.period();
+    this.openTo = userIds ? new Set(userIds) : null;
     const now = this.now();
     this.sql.savePeriod.run(period.number, Math.min(now, period.startsAt), now + durationMs);
   }
