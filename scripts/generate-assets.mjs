@@ -1449,6 +1449,9 @@ write('button_switch_handle', 112, 100, '<circle cx="56" cy="50" r="46" fill="#b
   const box = '<rect x="6" y="6" width="88" height="88" rx="18" fill="#5f3b1b"/><rect x="12" y="12" width="76" height="76" rx="14" fill="#faedc1"/>';
   write('check_btn', 100, 100, box);
   write('check_btn_checked', 100, 100, `${box}<path d="M26 52L44 70L76 32" fill="none" stroke="#32ac25" stroke-width="14" stroke-linecap="round" stroke-linejoin="round"/>`);
+  GLYPHS.filter = '<path d="M16 20H84L58 52V78L42 86V52Z" stroke-linejoin="round"/>';
+  GLYPHS.rank = '<rect x="14" y="50" width="20" height="34" rx="3"/><rect x="40" y="26" width="20" height="58" rx="3"/><rect x="66" y="40" width="20" height="44" rx="3"/>';
+  for (const name of ['filter', 'rank']) for (const c of Object.keys(COLORS)) write(`icon_${name}_${c}`, 100, 100, glyph(name, c));
   write('shop_badge_red', 120, 40, '<path d="M0 4H120L110 20L120 36H0L10 20Z" fill="#8a1414"/><path d="M4 8H112L104 20L112 32H4L12 20Z" fill="#f0483e"/>', { capInsets: { top: 10, bottom: 10, left: 14, right: 14 } });
 }
 
