@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { appConfig } from '../config.ts';
 import type { RunningServer } from '../index.ts';
 import { post, register, startTestServer } from '../testing.ts';
 
@@ -11,7 +12,7 @@ afterAll(async () => {
 });
 
 describe('campaigns of the configured site', () => {
-  const check = (deviceId: string, app = '1.2.0') => post(server, '/check-version', { deviceId, configVersions: { app } });
+  const check = (deviceId: string, app = String(appConfig('').version)) => post(server, '/check-version', { deviceId, configVersions: { app } });
 
   it('go only to the device of the player they run for, again to a client that holds the app part, and their page is served', async () => {
     const me = await register(server, 'campaign-device');
@@ -21,8 +22,8 @@ describe('campaigns of the configured site', () => {
     expect(campaign.targetUrl).toBe(`${server.url}/web/dulmar-cup`);
     const { app } = (await check('campaign-device')).body.data.configs;
     expect(app.campaigns).toEqual([campaign]);
-    expect(app.version).toBe('1.2.0.1');
-    expect((await check('campaign-device', '1.2.0.1')).body.data.configs).not.toHaveProperty('app');
+    expect(app.version).toBe(`${String(appConfig('').version)}.1`);
+    expect((await check('campaign-device', app.version)).body.data.configs).not.toHaveProperty('app');
     expect((await check('other-device')).body.data.configs).not.toHaveProperty('app');
     const page = await fetch(campaign.targetUrl);
     expect(page.status).toBe(200);
