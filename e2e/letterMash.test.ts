@@ -178,12 +178,16 @@ describe('letter mash against the bot', () => {
     expect(await page.locator('[data-testid^="lettermash-round-"]').count()).toBeGreaterThan(0);
     await page.waitForTimeout(800);
     await shot(page, `${name}-words`);
-    const meaning = page.locator('[data-testid^="lettermash-meaning-"]').first();
     if (language === 'en' && BOARD_LANGUAGE === 'en') {
-      // English games offer meanings: one opened from the list.
-      await meaning.click(WAIT);
-      await page.getByTestId('tooltip-spinner').waitFor({ state: 'detached', ...WAIT }).catch(() => undefined);
-      await expect.poll(() => page.getByText(/^\((n|v|adj|adv)\.\) /).count(), WAIT).toBeGreaterThan(0);
+      // English games offer meanings: one opened from the list (not every word of the game has one).
+      const meanings = page.locator('[data-testid^="lettermash-meaning-"]');
+      const defined = page.getByText(/^\((n|v|adj|adv)\.\) /);
+      for (let i = 0, count = await meanings.count(); i < count; i++) {
+        await meanings.nth(i).click(WAIT);
+        await page.getByTestId('tooltip-spinner').waitFor({ state: 'detached', ...WAIT }).catch(() => undefined);
+        if (await defined.first().waitFor({ timeout: 3000 }).then(() => true, () => false)) break;
+      }
+      await expect.poll(() => defined.count(), WAIT).toBeGreaterThan(0);
       await page.waitForTimeout(400);
       await shot(page, `${name}-meaning`);
       await page.keyboard.press('Escape');
