@@ -1,21 +1,9 @@
 // Writes the stand-in pictures of the daily rewards, the VIP daily reward, free tickets and free
 // coins, and the registry of their sizes. Run with `node scripts/generate-free-reward-assets.mjs`;
 // the output is committed.
-import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { pictureFolder } from './pictureFolder.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'assets');
-const dir = join(root, 'freeRewards');
-mkdirSync(dir, { recursive: true });
-for (const f of readdirSync(dir)) if (f.endsWith('.svg')) rmSync(join(dir, f));
-
-const registry = {};
-function write(name, width, height, body, extra = {}) {
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}" preserveAspectRatio="none">${body}</svg>\n`;
-  writeFileSync(join(dir, `${name}.svg`), svg);
-  registry[name] = { width, height, ...extra };
-}
+const { write, writeSizes } = pictureFolder('freeRewards');
 
 const coin = (cx, cy, r) =>
   `<circle cx="${cx}" cy="${cy + r * 0.08}" r="${r}" fill="#a35a00"/><circle cx="${cx}" cy="${cy}" r="${r * 0.88}" fill="#febd27"/>` +
@@ -95,9 +83,5 @@ write(
   `<g fill="#5a2d82" stroke="#5a2d82" stroke-width="10" stroke-linejoin="round">${person}</g><g fill="#fff">${person}</g>`,
 );
 
-const names = Object.keys(registry);
-writeFileSync(
-  join(dir, 'sizes.ts'),
-  `// Written by scripts/generate-free-reward-assets.mjs; do not edit.\nimport type { ImageInfo } from '../imageSizes';\n\nexport const FREE_REWARD_IMAGE_SIZES: Record<string, ImageInfo> = {\n${names.map((n) => `  ${JSON.stringify(n)}: ${JSON.stringify(registry[n])},`).join('\n')}\n};\n`,
-);
-console.log(`wrote ${names.length} pictures`);
+const count = writeSizes('generate-free-reward-assets.mjs', 'FREE_REWARD_IMAGE_SIZES');
+console.log(`wrote ${count} pictures`);

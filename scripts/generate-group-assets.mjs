@@ -1,21 +1,9 @@
 // Writes the stand-in pictures of the group pages and the group game (role marks, result cups,
 // the swords mark, the bell and the coloured score boxes) and the registry of their sizes.
 // Run with `node scripts/generate-group-assets.mjs`; the output is committed.
-import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { pictureFolder } from './pictureFolder.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'assets');
-const dir = join(root, 'groups');
-mkdirSync(dir, { recursive: true });
-for (const f of readdirSync(dir)) if (f.endsWith('.svg')) rmSync(join(dir, f));
-
-const registry = {};
-function write(name, width, height, body, extra = {}) {
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}" preserveAspectRatio="none">${body}</svg>\n`;
-  writeFileSync(join(dir, `${name}.svg`), svg);
-  registry[name] = { width, height, ...extra };
-}
+const { write, writeSizes } = pictureFolder('groups');
 
 const cupBody = (face, rim) =>
   `<path d="M24 12H76V32C76 54 63 66 50 66C37 66 24 54 24 32Z" fill="${rim}"/><path d="M30 16H70V32C70 50 60 60 50 60C40 60 30 50 30 32Z" fill="${face}"/>` +
@@ -65,8 +53,4 @@ const ribbon = (tail, rim, face) =>
 write('ribbon_win', 500, 120, ribbon('#1c6b3a', '#145a2c', '#5fb51e'));
 write('ribbon_lose', 500, 120, ribbon('#4a4a4a', '#3a3a3a', '#8d8d8d'));
 
-const lines = Object.entries(registry).map(([name, info]) => `  ${JSON.stringify(name)}: ${JSON.stringify(info)},`);
-writeFileSync(
-  join(dir, 'sizes.ts'),
-  `// Written by scripts/generate-group-assets.mjs; do not edit.\nimport type { ImageInfo } from '../imageSizes';\n\nexport const GROUP_IMAGE_SIZES: Record<string, ImageInfo> = {\n${lines.join('\n')}\n};\n`,
-);
+const count = writeSizes('generate-group-assets.mjs', 'GROUP_IMAGE_SIZES');

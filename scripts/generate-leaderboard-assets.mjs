@@ -1,21 +1,9 @@
 // Writes the stand-in pictures of the leaderboards and the league history (medals, group badges,
 // chests, trophies, the cup, the ribbon, the grey score box and the calendar glyph) and the
 // registry of their sizes. Run with `node scripts/generate-leaderboard-assets.mjs`; the output is committed.
-import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { pictureFolder } from './pictureFolder.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'assets');
-const dir = join(root, 'leaderboards');
-mkdirSync(dir, { recursive: true });
-for (const f of readdirSync(dir)) if (f.endsWith('.svg')) rmSync(join(dir, f));
-
-const registry = {};
-function write(name, width, height, body, extra = {}) {
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}" preserveAspectRatio="none">${body}</svg>\n`;
-  writeFileSync(join(dir, `${name}.svg`), svg);
-  registry[name] = { width, height, ...extra };
-}
+const { write, writeSizes } = pictureFolder('leaderboards');
 
 const METALS = {
   gold: { face: '#fdc52c', light: '#fff1a8', rim: '#b36b00' },
@@ -117,8 +105,4 @@ for (const [color, rim] of Object.entries(RIMS)) {
   );
 }
 
-const lines = Object.entries(registry).map(([name, info]) => `  ${JSON.stringify(name)}: ${JSON.stringify(info)},`);
-writeFileSync(
-  join(dir, 'sizes.ts'),
-  `// Written by scripts/generate-leaderboard-assets.mjs; do not edit.\nimport type { ImageInfo } from '../imageSizes';\n\nexport const LEADERBOARD_IMAGE_SIZES: Record<string, ImageInfo> = {\n${lines.join('\n')}\n};\n`,
-);
+const count = writeSizes('generate-leaderboard-assets.mjs', 'LEADERBOARD_IMAGE_SIZES');

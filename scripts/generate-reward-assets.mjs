@@ -1,21 +1,11 @@
 // Writes the stand-in pictures of the prize wheels, the special offers and the quest, the
 // registry of their sizes and the blinking-light animation. Run with
 // `node scripts/generate-reward-assets.mjs`; the output is committed.
-import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { ASSETS, pictureFolder } from './pictureFolder.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'assets');
-const dir = join(root, 'rewards');
-mkdirSync(dir, { recursive: true });
-for (const f of readdirSync(dir)) if (f.endsWith('.svg')) rmSync(join(dir, f));
-
-const registry = {};
-function write(name, width, height, body, extra = {}) {
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}" preserveAspectRatio="none">${body}</svg>\n`;
-  writeFileSync(join(dir, `${name}.svg`), svg);
-  registry[name] = { width, height, ...extra };
-}
+const { write, writeSizes } = pictureFolder('rewards');
 
 const rad = (deg) => ((deg - 90) * Math.PI) / 180;
 const at = (cx, cy, r, deg) => [cx + r * Math.cos(rad(deg)), cy + r * Math.sin(rad(deg))].map((v) => v.toFixed(2)).join(' ');
@@ -138,16 +128,7 @@ write('market_coins_some', 150, 120, '<circle cx="50" cy="70" r="36" fill="#a35a
 write('market_tickets_pack', 150, 120, '<g transform="rotate(-12 75 60)"><path d="M20 30H130V48A10 10 0 0 0 130 68V86H20V68A10 10 0 0 0 20 48Z" fill="#8a1414"/></g><path d="M20 40H130V58A10 10 0 0 0 130 78V96H20V78A10 10 0 0 0 20 58Z" fill="#f0483e" stroke="#8a1414" stroke-width="4"/>');
 write('market_acl_2_5x_new', 150, 120, '<circle cx="75" cy="60" r="52" fill="#023f63"/><circle cx="75" cy="57" r="45" fill="#0386d0"/><path d="M82 20L52 64H72L64 100L98 52H78Z" fill="#fde047" stroke="#3b2a00" stroke-width="3" stroke-linejoin="round"/>');
 
-const sizes = `// Written by scripts/generate-reward-assets.mjs; do not edit.
-import type { ImageInfo } from '../imageSizes';
-
-export const REWARD_IMAGE_SIZES: Record<string, ImageInfo> = {
-${Object.entries(registry)
-  .map(([name, info]) => `  ${JSON.stringify(name)}: ${JSON.stringify(info)},`)
-  .join('\n')}
-};
-`;
-writeFileSync(join(dir, 'sizes.ts'), sizes);
+writeSizes('generate-reward-assets.mjs', 'REWARD_IMAGE_SIZES');
 
 // A light that flares up and fades: one second a cycle.
 const light = {
@@ -183,4 +164,4 @@ const light = {
     },
   ],
 };
-writeFileSync(join(root, 'animations', 'blinking_light.json'), JSON.stringify(light) + '\n');
+writeFileSync(join(ASSETS, 'animations', 'blinking_light.json'), JSON.stringify(light) + '\n');

@@ -1,21 +1,9 @@
 // Writes the stand-in pictures of the weekends league's lobby button (crossed swords on a shield
 // under stars, in colour and in grey) and the stretchable plates under buttons, and the registry
 // of their sizes. Run with `node scripts/generate-weekends-league-assets.mjs`; the output is committed.
-import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { pictureFolder } from './pictureFolder.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'assets');
-const dir = join(root, 'weekendsLeague');
-mkdirSync(dir, { recursive: true });
-for (const f of readdirSync(dir)) if (f.endsWith('.svg')) rmSync(join(dir, f));
-
-const registry = {};
-function write(name, width, height, body, extra = {}) {
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}" preserveAspectRatio="none">${body}</svg>\n`;
-  writeFileSync(join(dir, `${name}.svg`), svg);
-  registry[name] = { width, height, ...extra };
-}
+const { write, writeSizes } = pictureFolder('weekendsLeague');
 
 function star(cx, cy, outer, inner) {
   const points = [];
@@ -48,8 +36,4 @@ const insets = { capInsets: { top: 14, bottom: 14, left: 16, right: 16 } };
 write('background_placeholder_yellow', 120, 40, plate('#f2a516', '#8c5417'), insets);
 write('background_placeholder_brown', 120, 40, plate('#6b4221', '#3a230a'), insets);
 
-const lines = Object.entries(registry).map(([name, info]) => `  ${JSON.stringify(name)}: ${JSON.stringify(info)},`);
-writeFileSync(
-  join(dir, 'sizes.ts'),
-  `// Written by scripts/generate-weekends-league-assets.mjs; do not edit.\nimport type { ImageInfo } from '../imageSizes';\n\nexport const WEEKENDS_LEAGUE_IMAGE_SIZES: Record<string, ImageInfo> = {\n${lines.join('\n')}\n};\n`,
-);
+const count = writeSizes('generate-weekends-league-assets.mjs', 'WEEKENDS_LEAGUE_IMAGE_SIZES');
