@@ -53,4 +53,4 @@ const ribbon = (tail, rim, face) =>
 write('ribbon_win', 500, 120, ribbon('#1c6b3a', '#145a2c', '#5fb51e'));
 write('ribbon_lose', 500, 120, ribbon('#4a4a4a', '#3a3a3a', '#8d8d8d'));
 
-const count = writeSizes('generate-group-assets.mjs', 'GROUP_IMAGE_SIZES');
+writeSizes('generate-group-assets.mjs', 'GROUP_IMAGE_SIZES');

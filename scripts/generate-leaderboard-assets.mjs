@@ -105,4 +105,4 @@ for (const [color, rim] of Object.entries(RIMS)) {
   );
 }
 
-const count = writeSizes('generate-leaderboard-assets.mjs', 'LEADERBOARD_IMAGE_SIZES');
+writeSizes('generate-leaderboard-assets.mjs', 'LEADERBOARD_IMAGE_SIZES');

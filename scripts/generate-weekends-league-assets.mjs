@@ -36,4 +36,4 @@ const insets = { capInsets: { top: 14, bottom: 14, left: 16, right: 16 } };
 write('background_placeholder_yellow', 120, 40, plate('#f2a516', '#8c5417'), insets);
 write('background_placeholder_brown', 120, 40, plate('#6b4221', '#3a230a'), insets);
 
-const count = writeSizes('generate-weekends-league-assets.mjs', 'WEEKENDS_LEAGUE_IMAGE_SIZES');
+writeSizes('generate-weekends-league-assets.mjs', 'WEEKENDS_LEAGUE_IMAGE_SIZES');
