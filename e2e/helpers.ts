@@ -179,3 +179,31 @@ export function withBrowser(use: (browser: Browser) => void, options: { reset?: 
     });
   }
 }
+
+/** Persian digits read as Latin ones. */
+export const latinDigits = (text: string): string => text.replace(/[۰-۹]/g, (d) => String('۰۱۲۳۴۵۶۷۸۹'.indexOf(d)));
+
+/** Pages the lobby's carousel to a game's tile and opens its intro page. */
+export async function openGameIntro(page: Page, key: string): Promise<void> {
+  const tile = page.getByTestId(`game-tile-${key}`);
+  for (let i = 0; i < 10 && !(await tile.isVisible()); i++) {
+    await page.getByTestId('game-carousel-next').click({ force: true });
+    await page.waitForTimeout(900);
+  }
+  await page.waitForTimeout(900);
+  await tile.click({ force: true, ...WAIT });
+  await page.getByTestId('game-intro').waitFor(WAIT);
+}
+
+/** From an open game intro, a random game ended by the control with the player as winner; gives the result card's rewards text. */
+export async function winRandomGame(page: Page, userId: string): Promise<string> {
+  await page.getByTestId('game-intro-random').click(WAIT);
+  await page.getByTestId('game-board').waitFor(WAIT);
+  await page.getByTestId('match-making').waitFor({ state: 'detached', ...WAIT });
+  const game = (await state()).games.filter((g) => g.players.includes(userId) && g.status === 1).pop();
+  await controlOk('finish-game', { gameId: game?.gameId, winner: userId });
+  const rewards = page.getByTestId('game-over-rewards');
+  await rewards.waitFor(WAIT);
+  await page.waitForTimeout(1500);
+  return latinDigits((await rewards.textContent()) ?? '');
+}

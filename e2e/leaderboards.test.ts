@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { appShot, controlOk, guestAtHome, labelsOf, open, state, WAIT, withBrowser, type Language } from './helpers';
+import { appShot, controlOk, guestAtHome, labelsOf, type Language, latinDigits, open, openGameIntro, WAIT, winRandomGame, withBrowser } from './helpers';
 
 const PHONE = { width: 390, height: 844 };
 const SMALL = { width: 360, height: 640 };
@@ -8,34 +8,10 @@ const SCORE_PER_WIN = 10;
 
 /** Lets a list or a dialog come to rest before a picture is taken. */
 const rest = (page: Page) => page.waitForTimeout(900);
-const latin = (text: string) => text.replace(/[۰-۹]/g, (d) => String('۰۱۲۳۴۵۶۷۸۹'.indexOf(d)));
+const latin = latinDigits;
 
 async function back(page: Page): Promise<void> {
   await page.keyboard.press('Escape');
-}
-
-async function openIntro(page: Page, key: string): Promise<void> {
-  const tile = page.getByTestId(`game-tile-${key}`);
-  for (let i = 0; i < 10 && !(await tile.isVisible()); i++) {
-    await page.getByTestId('game-carousel-next').click({ force: true });
-    await page.waitForTimeout(900);
-  }
-  await page.waitForTimeout(900);
-  await tile.click({ force: true, ...WAIT });
-  await page.getByTestId('game-intro').waitFor(WAIT);
-}
-
-/** A random game of othello, ended by the control with the player as winner; gives the score change the result card shows. */
-async function winRandomGame(page: Page, userId: string): Promise<string> {
-  await page.getByTestId('game-intro-random').click(WAIT);
-  await page.getByTestId('game-board').waitFor(WAIT);
-  await page.getByTestId('match-making').waitFor({ state: 'detached', ...WAIT });
-  const game = (await state()).games.filter((g) => g.players.includes(userId) && g.status === 1).pop();
-  await controlOk('finish-game', { gameId: game?.gameId, winner: userId });
-  const rewards = page.getByTestId('game-over-rewards');
-  await rewards.waitFor(WAIT);
-  await page.waitForTimeout(1500);
-  return latin((await rewards.textContent()) ?? '');
 }
 
 describe.each([
@@ -54,7 +30,7 @@ describe.each([
     await controlOk('seed-scores', { game: 'othello', scores: [25, 12, 4] });
     await controlOk('score', { shortId: me.shortId, game: 'othello', score: 20 });
 
-    await openIntro(page, 'othello');
+    await openGameIntro(page, 'othello');
     expect(await winRandomGame(page, me.id)).toContain(String(SCORE_PER_WIN));
     await appShot(page, `leaderboard-${language}-result`);
     await page.getByTestId('game-over-close').click(WAIT);
@@ -110,7 +86,7 @@ describe('the groups leaderboard (fa)', () => {
   let browser: Browser;
   withBrowser((b) => (browser = b), { reset: true });
 
-  it('shows the player’s group in the monthly league, its prizes, and the last league’s winners', async () => {
+  it('shows the player’s group in the monthly league, its prizes, and the last league’s winners (fa)', async () => {
     const { context, page, errors } = await open(browser, 'fa', PHONE);
     const me = await guestAtHome(page, { coins: 1000 });
     const [rival] = (await controlOk<{ shortIds: string[] }>('seed-scores', { game: 'othello', scores: [0] })).shortIds;

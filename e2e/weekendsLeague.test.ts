@@ -1,36 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { appShot, control, controlOk, guestAtHome, labelsOf, open, reloadHome, state, WAIT, withBrowser, type Language } from './helpers';
+import { appShot, control, controlOk, guestAtHome, labelsOf, type Language, latinDigits, open, openGameIntro, reloadHome, state, WAIT, winRandomGame, withBrowser } from './helpers';
 
 const PHONE = { width: 390, height: 844 };
 const SMALL = { width: 360, height: 640 };
 const HOUR = 3600 * 1000;
 
 const rest = (page: Page) => page.waitForTimeout(900);
-const latin = (text: string) => text.replace(/[۰-۹]/g, (d) => String('۰۱۲۳۴۵۶۷۸۹'.indexOf(d)));
-
-async function openIntro(page: Page, key: string): Promise<void> {
-  const tile = page.getByTestId(`game-tile-${key}`);
-  for (let i = 0; i < 10 && !(await tile.isVisible()); i++) {
-    await page.getByTestId('game-carousel-next').click({ force: true });
-    await page.waitForTimeout(900);
-  }
-  await page.waitForTimeout(900);
-  await tile.click({ force: true, ...WAIT });
-  await page.getByTestId('game-intro').waitFor(WAIT);
-}
-
-/** A random game of othello, ended by the control with the player as winner. */
-async function winRandomGame(page: Page, userId: string): Promise<void> {
-  await page.getByTestId('game-intro-random').click(WAIT);
-  await page.getByTestId('game-board').waitFor(WAIT);
-  await page.getByTestId('match-making').waitFor({ state: 'detached', ...WAIT });
-  const game = (await state()).games.filter((g) => g.players.includes(userId) && g.status === 1).pop();
-  await controlOk('finish-game', { gameId: game?.gameId, winner: userId });
-  await page.getByTestId('game-over-rewards').waitFor(WAIT);
-  await page.waitForTimeout(1500);
-  await page.getByTestId('game-over-close').click(WAIT);
-}
+const latin = latinDigits;
 
 describe.each([
   ['en', PHONE],
@@ -63,8 +40,9 @@ describe.each([
       await started.waitFor({ state: 'detached', ...WAIT });
 
       // One real win counts three points.
-      await openIntro(page, 'othello');
+      await openGameIntro(page, 'othello');
       await winRandomGame(page, me.id);
+      await page.getByTestId('game-over-close').click(WAIT);
       await page.keyboard.press('Escape');
       await page.getByTestId('game-intro').waitFor(WAIT);
       await page.waitForTimeout(600);
