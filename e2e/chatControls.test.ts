@@ -18,7 +18,7 @@ describe('the chat controls on the board', () => {
   let browser: Browser;
   withBrowser((b) => (browser = b), { reset: true });
 
-  it.each<Language>(['en', 'fa'])('%s: the sticker panel sends an owned sticker, locks the others; the menu reports, blocks and mutes', async (language) => {
+  it.each<Language>(['en', 'fa'])('the sticker panel sends an owned sticker, locks the others; the menu reports, blocks and mutes (%s)', async (language) => {
     const labels = labelsOf(language);
     for (const viewport of [{ width: 390, height: 844 }, { width: 360, height: 640 }]) {
       const { context, page, errors } = await open(browser, language, viewport);

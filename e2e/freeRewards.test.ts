@@ -29,7 +29,7 @@ describe.each(CASES)('free rewards in %s', (language, viewport) => {
   const t = labelsOf(language);
   const name = (what: string) => `free-rewards-${what}-${language}`;
 
-  it('a due daily reward opens by itself, flies its coins into the bar, and a claim made elsewhere meanwhile is refused', async () => {
+  it(`a due daily reward opens by itself, flies its coins into the bar, and a claim made elsewhere meanwhile is refused (${language})`, async () => {
     const { context, page, errors } = await open(browser, language, viewport);
     try {
       const user = await guestAtHome(page, { awaitInvitation: true });
@@ -68,7 +68,7 @@ describe.each(CASES)('free rewards in %s', (language, viewport) => {
     }
   });
 
-  it('a daily board opened by a press waits with its countdown, and a VIP player claims the VIP reward once', async () => {
+  it(`a daily board opened by a press waits with its countdown, and a VIP player claims the VIP reward once (${language})`, async () => {
     const { context, page, errors } = await open(browser, language, viewport);
     try {
       const user = await guestAtHome(page, { awaitInvitation: true });
@@ -100,7 +100,7 @@ describe.each(CASES)('free rewards in %s', (language, viewport) => {
     }
   });
 
-  it('the free coins screen lists its rows; a gift code pays once and its second use is refused', async () => {
+  it(`the free coins screen lists its rows; a gift code pays once and its second use is refused (${language})`, async () => {
     const { context, page, errors } = await open(browser, language, viewport);
     try {
       const user = await guestAtHome(page, { awaitInvitation: true });
@@ -150,7 +150,7 @@ describe.each(CASES)('free rewards in %s', (language, viewport) => {
     }
   });
 
-  it('free tickets: a failed claim leaves the dialog closable, a claim pays once, and the limits hold', async () => {
+  it(`free tickets: a failed claim leaves the dialog closable, a claim pays once, and the limits hold (${language})`, async () => {
     const { context, page, errors } = await open(browser, language, viewport);
     try {
       const user = await guestAtHome(page, { awaitInvitation: true });

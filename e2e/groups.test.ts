@@ -67,7 +67,7 @@ describe('groups (fa)', () => {
   let browser: Browser;
   withBrowser((b) => (browser = b), { reset: true });
 
-  it('a player creates a private group, another finds it and asks to join, the owner accepts; they chat in the group, buy turns and a group game is requested', async () => {
+  it('a player creates a private group, another finds it and asks to join, the owner accepts; they chat in the group, buy turns and a group game is requested (fa)', async () => {
     const a = await open(browser, 'fa', PHONE);
     const b = await open(browser, 'fa', SMALL);
     const owner = await guestAtHome(a.page, { coins: COINS });
@@ -192,7 +192,7 @@ describe('groups (fa)', () => {
     await b.context.close();
   }, 150_000);
 
-  it('a player below the groups level sees the gate; alone in a group, the request asks for more players and the chat opens full screen and back', async () => {
+  it('a player below the groups level sees the gate; alone in a group, the request asks for more players and the chat opens full screen and back (fa)', async () => {
     const { context, page, errors } = await open(browser, 'fa', PHONE);
     const player = await guestAtHome(page, { coins: COINS });
     await control('assets', { shortId: player.shortId, xp: { level: 0 } });

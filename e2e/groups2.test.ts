@@ -26,7 +26,7 @@ describe('group pages and the group game (fa)', () => {
   let browser: Browser;
   withBrowser((b) => (browser = b), { reset: true });
 
-  it('the owner promotes a member from the members list, looks at the gift list, the history and the profile with its settings; the member sees the new role', async () => {
+  it('the owner promotes a member from the members list, looks at the gift list, the history and the profile with its settings; the member sees the new role (fa)', async () => {
     const a = await open(browser, 'fa', PHONE);
     const b = await open(browser, 'fa', SMALL);
     const owner = await guestAtHome(a.page);
@@ -93,7 +93,7 @@ describe('group pages and the group game (fa)', () => {
     await b.context.close();
   }, 150_000);
 
-  it('a group game from its request through a slot against the bots to its result, followed live by the other member, and the prize claimed once', async () => {
+  it('a group game from its request through a slot against the bots to its result, followed live by the other member, and the prize claimed once (fa)', async () => {
     const a = await open(browser, 'fa', PHONE);
     const b = await open(browser, 'fa', SMALL);
     const owner = await guestAtHome(a.page);
