@@ -142,8 +142,18 @@ describe('dicey against the bot', () => {
     expect(played.rolls).toBeGreaterThan(1);
     if (language === 'fa') {
       // A short run: the server's finish control ends the game after a few of my cards.
-      const game = (await users()).games.find((g) => g.game === 'dicey' && g.players.includes(user.id));
-      if (game) await control('finish-game', { gameId: game.gameId, winner: user.id });
+      // Asked again until the card shows: a finish that lands while a move is being settled can be lost.
+      await expect
+        .poll(
+          async () => {
+            if (await gameOverShown(page)) return true;
+            const game = (await users()).games.filter((g) => g.game === 'dicey' && g.players.includes(user.id) && g.status === 1).pop();
+            if (game) await control('finish-game', { gameId: game.gameId, winner: user.id });
+            return gameOverShown(page);
+          },
+          { timeout: 60000, interval: 3000 },
+        )
+        .toBe(true);
     }
 
     await page.getByTestId('game-over-caption').waitFor({ timeout: 60000 });

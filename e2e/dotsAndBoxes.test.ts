@@ -69,13 +69,16 @@ const digits = (text: string | null) => Number((text ?? '').replace(/[۰-۹]/g, 
 
 const hintMarks = (page: Page) => page.getByTestId('picture-games_dotsandboxes_line_hint').count();
 
+/** Whether my drag's edge came onto the board in my colour; after my turn passed it may be the bot's. */
 async function drawnSoon(page: Page, edge: Edge): Promise<boolean> {
+  const mine = async () => (await readBoard(page)).edges[keyOf(edge)] === 'green';
   const until = Date.now() + 10000;
   while (Date.now() < until) {
-    if ((await readBoard(page)).edges[keyOf(edge)] || (await gameOverShown(page))) return true;
+    if ((await readBoard(page)).edges[keyOf(edge)]) return mine();
+    if (await gameOverShown(page)) return mine();
     if (!(await myTurn(page))) {
       await page.waitForTimeout(1000);
-      return Boolean((await readBoard(page)).edges[keyOf(edge)] || (await gameOverShown(page)));
+      return mine();
     }
     await page.waitForTimeout(150);
   }
