@@ -118,7 +118,8 @@ async function livePlayers(cdp: CDPSession, sound: string): Promise<number> {
 const percentile = (values: number[], p: number) => [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * p))];
 
 export async function run(): Promise<BenchFigure[]> {
-  const server = await startServer({ host: '127.0.0.1', port: 0, control: true, botWaitMs: 200, botMoveMs: 300 });
+  // A new account's daily-reward board, which nothing but its claim closes, would stand over the lobby.
+  const server = await startServer({ host: '127.0.0.1', port: 0, control: true, botWaitMs: 200, botMoveMs: 300, dailyRewardAtStart: false });
   const outDir = mkdtempSync(join(tmpdir(), 'pelikora-bench-'));
   const browser = await launchBrowser();
   try {
