@@ -1,10 +1,10 @@
-import type { ComponentType } from 'react';
-import * as StandIns from './placeholders';
+import { createElement, useSyncExternalStore, type ComponentType } from 'react';
 
 /*
  * Components of other parts of the app that the kit index offers as well. The kit imports none of
- * them: each module registers its own components here when it loads (`forwardComponents`), and
- * until then the name gives a stand-in that draws an empty, marked place.
+ * them: each module registers its own components here when it loads (`forwardComponents`). A name
+ * read before its module has loaded gives a component that draws nothing until the registration
+ * and then draws the registered one, so a screen that rendered early is not left empty.
  */
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each registered component keeps its own properties
@@ -33,93 +33,109 @@ export type ForwardedName =
   | 'RewardModal';
 
 const registered = new Map<ForwardedName, AnyComponent>();
+const listeners = new Set<() => void>();
 
 /** Offers components of another part of the app under their kit names. */
 export function forwardComponents(components: Partial<Record<ForwardedName, AnyComponent>>): void {
   for (const [name, component] of Object.entries(components)) if (component) registered.set(name as ForwardedName, component);
+  for (const listener of [...listeners]) listener();
 }
 
-const StandInBlogItem = StandIns.standIn('BlogItem');
-const StandInBlogButtons = StandIns.standIn('BlogButtons');
-const StandInNativeSplash = StandIns.standIn('NativeSplash');
-const StandInPopupManagerView = StandIns.standIn('PopupManagerView');
-const StandInDice = StandIns.standIn('Dice');
-const StandInChatInput = StandIns.standIn('ChatInput');
-const StandInEmote = StandIns.standIn('Emote');
-const StandInMessageItem = StandIns.standIn('MessageItem');
-const StandInMessagesList = StandIns.standIn('MessagesList');
-const StandInSticker = StandIns.standIn('Sticker');
-const StandInSpinner = StandIns.standIn('Spinner');
-const StandInSpecialOfferBanner = StandIns.standIn('SpecialOfferBanner');
-const StandInSpecialOfferButtonsContainer = StandIns.standIn('SpecialOfferButtonsContainer');
-const StandInRewardModal = StandIns.standIn('RewardModal');
-const StandInLeaderBoardReward = StandIns.standIn('LeaderBoardReward');
-const StandInLeagueHistory = StandIns.standIn('LeagueHistory');
-const StandInDailyRewardButton = StandIns.standIn('DailyRewardButton');
-const StandInDailyRewards = StandIns.standIn('DailyRewards');
-const StandInGiftCodeView = StandIns.standIn('GiftCodeView');
-const StandInGroupGameReward = StandIns.standIn('GroupGameReward');
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => void listeners.delete(listener);
+}
+
+function awaiting(name: ForwardedName): AnyComponent {
+  const Awaiting = (props: object) => {
+    const component = useSyncExternalStore(subscribe, () => registered.get(name));
+    return component ? createElement(component, props) : null;
+  };
+  Awaiting.displayName = name;
+  return Awaiting;
+}
+
+const AwaitingBlogItem = awaiting('BlogItem');
+const AwaitingBlogButtons = awaiting('BlogButtons');
+const AwaitingNativeSplash = awaiting('NativeSplash');
+const AwaitingPopupManagerView = awaiting('PopupManagerView');
+const AwaitingDice = awaiting('Dice');
+const AwaitingChatInput = awaiting('ChatInput');
+const AwaitingEmote = awaiting('Emote');
+const AwaitingMessageItem = awaiting('MessageItem');
+const AwaitingMessagesList = awaiting('MessagesList');
+const AwaitingSticker = awaiting('Sticker');
+const AwaitingSpinner = awaiting('Spinner');
+const AwaitingSpecialOfferBanner = awaiting('SpecialOfferBanner');
+const AwaitingSpecialOfferButtonsContainer = awaiting('SpecialOfferButtonsContainer');
+const AwaitingRewardModal = awaiting('RewardModal');
+const AwaitingLeaderBoardReward = awaiting('LeaderBoardReward');
+const AwaitingLeagueHistory = awaiting('LeagueHistory');
+const AwaitingDailyRewardButton = awaiting('DailyRewardButton');
+const AwaitingDailyRewards = awaiting('DailyRewards');
+const AwaitingGiftCodeView = awaiting('GiftCodeView');
+const AwaitingGroupGameReward = awaiting('GroupGameReward');
 
 export const ForwardedComponents = {
   get BlogItem(): AnyComponent {
-    return registered.get('BlogItem') ?? StandInBlogItem;
+    return registered.get('BlogItem') ?? AwaitingBlogItem;
   },
   get BlogButtons(): AnyComponent {
-    return registered.get('BlogButtons') ?? StandInBlogButtons;
+    return registered.get('BlogButtons') ?? AwaitingBlogButtons;
   },
   get NativeSplash(): AnyComponent {
-    return registered.get('NativeSplash') ?? StandInNativeSplash;
+    return registered.get('NativeSplash') ?? AwaitingNativeSplash;
   },
   get PopupManagerView(): AnyComponent {
-    return registered.get('PopupManagerView') ?? StandInPopupManagerView;
+    return registered.get('PopupManagerView') ?? AwaitingPopupManagerView;
   },
   get Dice(): AnyComponent {
-    return registered.get('Dice') ?? StandInDice;
+    return registered.get('Dice') ?? AwaitingDice;
   },
   get ChatInput(): AnyComponent {
-    return registered.get('ChatInput') ?? StandInChatInput;
+    return registered.get('ChatInput') ?? AwaitingChatInput;
   },
   get Emote(): AnyComponent {
-    return registered.get('Emote') ?? StandInEmote;
+    return registered.get('Emote') ?? AwaitingEmote;
   },
   get MessageItem(): AnyComponent {
-    return registered.get('MessageItem') ?? StandInMessageItem;
+    return registered.get('MessageItem') ?? AwaitingMessageItem;
   },
   get MessagesList(): AnyComponent {
-    return registered.get('MessagesList') ?? StandInMessagesList;
+    return registered.get('MessagesList') ?? AwaitingMessagesList;
   },
   get Sticker(): AnyComponent {
-    return registered.get('Sticker') ?? StandInSticker;
+    return registered.get('Sticker') ?? AwaitingSticker;
   },
   get Spinner(): AnyComponent {
-    return registered.get('Spinner') ?? StandInSpinner;
+    return registered.get('Spinner') ?? AwaitingSpinner;
   },
   get SpecialOfferBanner(): AnyComponent {
-    return registered.get('SpecialOfferBanner') ?? StandInSpecialOfferBanner;
+    return registered.get('SpecialOfferBanner') ?? AwaitingSpecialOfferBanner;
   },
   get SpecialOfferButtonsContainer(): AnyComponent {
-    return registered.get('SpecialOfferButtonsContainer') ?? StandInSpecialOfferButtonsContainer;
+    return registered.get('SpecialOfferButtonsContainer') ?? AwaitingSpecialOfferButtonsContainer;
   },
   get DailyRewardButton(): AnyComponent {
-    return registered.get('DailyRewardButton') ?? StandInDailyRewardButton;
+    return registered.get('DailyRewardButton') ?? AwaitingDailyRewardButton;
   },
   get DailyRewards(): AnyComponent {
-    return registered.get('DailyRewards') ?? StandInDailyRewards;
+    return registered.get('DailyRewards') ?? AwaitingDailyRewards;
   },
   get GiftCodeView(): AnyComponent {
-    return registered.get('GiftCodeView') ?? StandInGiftCodeView;
+    return registered.get('GiftCodeView') ?? AwaitingGiftCodeView;
   },
   get GroupGameReward(): AnyComponent {
-    return registered.get('GroupGameReward') ?? StandInGroupGameReward;
+    return registered.get('GroupGameReward') ?? AwaitingGroupGameReward;
   },
   get LeaderBoardReward(): AnyComponent {
-    return registered.get('LeaderBoardReward') ?? StandInLeaderBoardReward;
+    return registered.get('LeaderBoardReward') ?? AwaitingLeaderBoardReward;
   },
   get LeagueHistory(): AnyComponent {
-    return registered.get('LeagueHistory') ?? StandInLeagueHistory;
+    return registered.get('LeagueHistory') ?? AwaitingLeagueHistory;
   },
   get RewardModal(): AnyComponent {
-    return registered.get('RewardModal') ?? StandInRewardModal;
+    return registered.get('RewardModal') ?? AwaitingRewardModal;
   },
 };
 

@@ -1,12 +1,16 @@
+import { act, render, screen } from '@testing-library/react';
+import { Text } from 'react-native';
 import { AppComponents } from '../index';
 import { forwardComponents } from './index';
 
 describe('the forwarded components', () => {
-  it('give a marked stand-in until their own module registers them, then the registered one', () => {
-    const before = AppComponents.RewardModal as { displayName?: string };
-    expect(before.displayName).toBe('RewardModal');
-    const Real = () => null;
-    forwardComponents({ RewardModal: Real });
+  it('draw nothing until their own module registers them, then the registered one, without a new render from above', () => {
+    const Early = AppComponents.RewardModal;
+    const { container } = render(<Early title="won" />);
+    expect(container.textContent).toBe('');
+    const Real = ({ title }: { title: string }) => <Text>{title}</Text>;
+    act(() => forwardComponents({ RewardModal: Real }));
+    expect(screen.getByText('won')).toBeTruthy();
     expect(AppComponents.RewardModal).toBe(Real);
   });
 
