@@ -1,3 +1,7 @@
+import { spawn } from 'node:child_process';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
 /** A call rate and the rate it must reach. */
 export interface BenchResult {
   label: string;
@@ -12,6 +16,8 @@ export interface BenchFigure {
   unit: string;
   target: string;
   ok: boolean;
+  /** Decimals the value is shown with (none unless given). */
+  digits?: number;
 }
 
 /**
@@ -63,4 +69,34 @@ export function measure(fn: () => unknown, { rounds = 5, roundMs = 200, warmupMs
 /** A row for a call rate that must reach at least `target` calls per second. */
 export function throughput(label: string, fn: () => unknown, target: number): BenchResult {
   return { label, opsPerSec: measure(fn), target };
+}
+
+/**
+ * Builds the web app into its own folder, pointed at a local server on this port: a bench never
+ * shares a build folder with a test or another bench running at the same time.
+ */
+export function buildApp(outDir: string, serverPort: number): Promise<void> {
+  const root = fileURLToPath(new URL('..', import.meta.url));
+  const env = {
+    ...process.env,
+    API_HOSTNAME: `http://127.0.0.1:${serverPort}`,
+    SOCKET_HOSTNAME: '127.0.0.1',
+    SOCKET_PORT: String(serverPort),
+    DEV_SERVER_HOST: '127.0.0.1',
+    DEV_SERVER_PORT: String(serverPort),
+  };
+  const vite = join(root, 'node_modules', 'vite', 'bin', 'vite.js');
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, [vite, 'build', '--outDir', outDir, '--emptyOutDir'], { cwd: root, env, stdio: ['ignore', 'pipe', 'pipe'] });
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (output += chunk));
+    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`build failed:\n${output}`))));
+  });
+}
+
+/** The value at fraction p of the sorted values (the median at 0.5). */
+export function percentile(values: number[], p: number): number {
+  if (values.length === 0) return NaN;
+  return [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * p))];
 }

@@ -41,7 +41,7 @@ const header = ['module', 'measure', 'value', 'unit', 'target', ''];
 const table = rows.map((r) => [
   r.module,
   r.label,
-  en(r.value),
+  r.digits ? r.value.toLocaleString('en-US', { minimumFractionDigits: r.digits, maximumFractionDigits: r.digits }) : en(r.value),
   r.unit,
   r.target,
   r.ok ? 'ok' : 'MISSED',
