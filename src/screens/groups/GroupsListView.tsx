@@ -1,5 +1,5 @@
 import { Component, type ReactNode } from 'react';
-import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import ModalManager from '../../app/services/managers/ModalManager';
 import RootNavigation from '../../app/services/RootNavigation';
 import Localization from '../../app/texts/Localization';
@@ -47,6 +47,35 @@ export interface GroupsListFilterProps extends GroupFilters {
   onSearch: () => void;
 }
 
+interface NumberFilterProps {
+  style: StyleProp<ViewStyle>;
+  label: string;
+  placeholder: string;
+  value: string;
+  onChange: (text: string) => void;
+  testID: string;
+}
+
+function NumberFilter({ style, label, placeholder, value, onChange, testID }: NumberFilterProps): ReactNode {
+  return (
+    <View style={style}>
+      <Text size="sm" color="brown">
+        {Localization.t(label)}
+      </Text>
+      <Input
+        type="string"
+        keyboardType="numeric"
+        value={String(Localization.num(value))}
+        placeholder={Localization.t(placeholder)}
+        onChangeText={(text) => onChange(String(text))}
+        containerStyle={styles.filterInput}
+        style={styles.centred}
+        testID={testID}
+      />
+    </View>
+  );
+}
+
 /** The filter form of the groups list; it keeps nothing and reports every change. */
 export function GroupsListFilter(p: GroupsListFilterProps): ReactNode {
   const row = [AppStyles.row, styles.filterRow];
@@ -70,36 +99,8 @@ export function GroupsListFilter(p: GroupsListFilterProps): ReactNode {
         </Text>
         <Picture name={p.haveCapacityFilter ? 'check_btn_checked' : 'check_btn'} resizeMode="contain" style={styles.check} />
       </Touchable>
-      <View style={row}>
-        <Text size="sm" color="brown">
-          {Localization.t('label.group_min_score')}
-        </Text>
-        <Input
-          type="string"
-          keyboardType="numeric"
-          value={String(Localization.num(p.minScoreFilter))}
-          placeholder={Localization.t('label.group_score')}
-          onChangeText={(text) => p.onMinScoreChange(String(text))}
-          containerStyle={styles.filterInput}
-          style={styles.centred}
-          testID="groups-filter-score"
-        />
-      </View>
-      <View style={row}>
-        <Text size="sm" color="brown">
-          {Localization.t('label.required_level')}
-        </Text>
-        <Input
-          type="string"
-          keyboardType="numeric"
-          value={String(Localization.num(p.maxLevelFilter))}
-          placeholder={Localization.t('label.group_level')}
-          onChangeText={(text) => p.onMaxLevelChange(String(text))}
-          containerStyle={styles.filterInput}
-          style={styles.centred}
-          testID="groups-filter-level"
-        />
-      </View>
+      <NumberFilter style={row} label="label.group_min_score" placeholder="label.group_score" value={p.minScoreFilter} onChange={p.onMinScoreChange} testID="groups-filter-score" />
+      <NumberFilter style={row} label="label.required_level" placeholder="label.group_level" value={p.maxLevelFilter} onChange={p.onMaxLevelChange} testID="groups-filter-level" />
       <Button type="jelly" size="sm" color="yellow" text={Localization.t('label.search')} onPress={p.onSearch} containerStyle={styles.filterSearch} testID="groups-filter-search" />
     </ScrollView>
   );
