@@ -41,6 +41,14 @@ function barHeights(name: string): number[] {
   });
 }
 
+/** Voice messages that hold a player; a chat controller coming up stops them all. */
+const withPlayer = new Set<VoiceBubble>();
+
+/** Stops every voice message that plays or stands paused, wherever it is drawn. */
+export function stopVoiceMessages(): void {
+  for (const bubble of [...withPlayer]) bubble.stop();
+}
+
 /** A voice message: waveform, its play button and the time label. */
 export class VoiceBubble extends Component<VoiceBubbleProps, VoiceState> {
   override state: VoiceState = {
@@ -67,9 +75,23 @@ export class VoiceBubble extends Component<VoiceBubbleProps, VoiceState> {
 
   override componentWillUnmount(): void {
     this.mounted = false;
+    withPlayer.delete(this);
     this.stopPolling();
     if (this.musicLowered) AudioManager.setVolume(1);
     this.player?.release();
+  }
+
+  /** Back to the start, the music back up; the next play begins from the start. */
+  stop(): void {
+    this.stopPolling();
+    try {
+      this.player?.stop();
+    } catch {
+      // a player that cannot stop is silent already
+    }
+    if (!this.mounted) return;
+    this.setState({ voiceCurrentProgress: 0 });
+    this.setPlaying(false);
   }
 
   private lookForFile(forced: boolean): void {
@@ -131,6 +153,7 @@ export class VoiceBubble extends Component<VoiceBubbleProps, VoiceState> {
       this.startPlaying(player);
     });
     this.player = player;
+    withPlayer.add(this);
   };
 
   private startPlaying(player: Sound): void {

@@ -5,7 +5,10 @@ import { GlobalNameSpace } from '../../../app/config/GlobalNameSpace';
 import NotificationManager from '../../../app/services/managers/NotificationManager';
 import AudioManager from '../../../app/services/AudioManager';
 import { installFakeFiles, type FakeFileSystem } from '../../../platform/files.fake';
+import { installFakeKeyboardEvents } from '../../../platform/keyboardEvents.fake';
 import { installFakeSound } from '../../../platform/sound.fake';
+import { installFakeVoiceRecorder } from '../../../platform/voiceRecorder.fake';
+import { ChatZoneView, type ChatZoneProps } from '../chatControl/ChatZone';
 import { ChatInput } from './ChatInput';
 import { Emote } from './Emote';
 import { MessageItem, type MessageItemProps } from './MessageItem';
@@ -185,6 +188,24 @@ describe('the message item', () => {
     expect(player.sounds[0].playing).toBe(false);
     expect(volume).toHaveBeenCalledTimes(1);
     expect(fs.downloads).toEqual([]);
+  });
+
+  it('stops when a chat controller comes up elsewhere: the music back up, the next play from the start', async () => {
+    const player = installFakeSound();
+    installFakeVoiceRecorder();
+    installFakeKeyboardEvents();
+    const volume = vi.spyOn(AudioManager, 'setVolume').mockImplementation(() => undefined);
+    await fs.writeFile(`${DIR}v3.m4a`, new Uint8Array([1]));
+    item({ type: 'voice', data: { file: 'v3.m4a' } });
+    await settle();
+    fireEvent.click(screen.getByTestId('voice-play'));
+    await settle();
+    expect(player.sounds[0].playing).toBe(true);
+    render(<ChatZoneView {...({ zone: 'group', groupMessages: [], settings: {} } as unknown as ChatZoneProps)} />);
+    expect(player.sounds[0].playing).toBe(false);
+    expect(player.sounds[0].position).toBe(0);
+    expect(volume).toHaveBeenLastCalledWith(1);
+    expect(screen.getByTestId('voice-play')).toBeTruthy();
   });
 
   it("waits for a sender's bubble picture, then draws it; a bubble name that is not plain or not styled is the plain bubble", async () => {

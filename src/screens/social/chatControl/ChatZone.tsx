@@ -17,6 +17,7 @@ import type { AppDispatch, RootState } from '../../../store';
 import type { FriendEntry } from '../../../store/reducers/user';
 import { sendMessage } from '../../../store/server/chat';
 import { sendGroupMessage } from '../../../store/server/groups';
+import { stopVoiceMessages } from '../chat/VoiceBubble';
 import { RecorderStrip, WaveLevels } from './RecorderStrip';
 import {
   MIN_VOICE_MS,
@@ -125,6 +126,7 @@ export class ChatZoneView extends Component<ChatZoneProps, ChatZoneState> {
       keyboardEvents.addListener('keyboardDidHide', () => this.onKeyboardHidden()),
     ];
     void voiceRecorder.stopPlayer().catch(() => undefined);
+    stopVoiceMessages();
     if (this.english) {
       speech.setListeners({
         onSpeechEnd: this.onSpeechOver,
