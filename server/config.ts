@@ -17,7 +17,7 @@ export const MATCH_MAKING = { displayBotOption: 5000 } as const;
 /** The part labelled "localization" is left out on purpose: receiving one makes the client store it and restart. */
 export function appConfig(publicUrl: string): Record<string, unknown> {
   return {
-    version: '1.3.0',
+    version: '1.3.1',
     urls: {
       cdn: `${publicUrl}/content/`,
       avatars: `${publicUrl}/content/avatars/`,

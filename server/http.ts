@@ -121,7 +121,7 @@ export const calls: Record<string, Call> = {
       ok: true,
       data: checkVersionData(body.configVersions as Parameters<typeof checkVersionData>[0], deps.publicUrl(), {
         turnTimeMs: deps.turnTimeMs,
-        kept: withCampaigns(deps.shop.configuration(), campaignsOf(deps.state, body.deviceId), String(appConfig('').version)),
+        kept: withCampaigns(deps.shop.configuration(deps.publicUrl()), campaignsOf(deps.state, body.deviceId), String(appConfig('').version)),
       }),
     }),
   },

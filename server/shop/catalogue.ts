@@ -5,6 +5,7 @@
  */
 import { TUTORIAL_REWARD_TICKETS } from '../app.ts';
 import type { Db } from '../store.ts';
+import { groupFaqUrls } from '../web/site.ts';
 
 export type Reward = Record<string, unknown>;
 
@@ -305,7 +306,8 @@ export class Catalogue {
   }
 
   /** Fields of the app part of the configuration that the rewards, the wheels and the groups read. */
-  appParts(): Record<string, unknown> {
+  appParts(publicUrl: string): Record<string, unknown> {
+    const faq = groupFaqUrls(publicUrl);
     const items = (name: WheelName) => this.wheel(name).map(({ sku, reward }) => ({ sku, reward }));
     return {
       spinner: { ...SPINNER, items: { free: items('free'), paid: items('paid') } },
@@ -320,8 +322,8 @@ export class Catalogue {
       },
       socials: { ...SOCIAL_PAGES },
       tutorial: { tickets: TUTORIAL_REWARD_TICKETS },
-      group: { ...GROUP_CONFIG, faq: '' },
-      groupGame: { ...GROUP_GAME_CONFIG, faq: '' },
+      group: { ...GROUP_CONFIG, faq: faq.group },
+      groupGame: { ...GROUP_GAME_CONFIG, faq: faq.groupGame },
     };
   }
 }

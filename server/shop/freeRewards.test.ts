@@ -56,7 +56,7 @@ describe('the free rewards on the server', () => {
     const [medium] = Object.keys(SOCIAL_COINS);
     expect(await call(me, '/freecoin/social', { medium })).toMatchObject({ ok: true, data: { gift: { coins: SOCIAL_COINS[medium] } } });
     expect(await call(me, '/freecoin/social', { medium })).toEqual({ ok: false, code: 'ALREADY_RECEIVED_GIFT' });
-    const app = server.shop.configuration().app as Loose;
+    const app = server.shop.configuration(server.url).app as Loose;
     expect(Object.keys(app.socials)).toEqual(Object.keys(SOCIAL_COINS));
     expect(Object.values(app.socials).every((address) => /^https:\/\//.test(address as string))).toBe(true);
   });

@@ -64,9 +64,9 @@ export class ShopService {
   }
 
   /** The parts of the version check's configuration kept here: fields of the app part, the market and the avatars. */
-  configuration() {
+  configuration(publicUrl: string) {
     return {
-      app: this.catalogue.appParts(),
+      app: this.catalogue.appParts(publicUrl),
       parts: {
         market: { ...this.catalogue.market(), version: MARKET_VERSION },
         avatars: { version: AVATARS_VERSION, avatars: this.catalogue.avatars() },

@@ -21,6 +21,7 @@ const PAGES: Readonly<Record<string, string>> = Object.assign(Object.create(null
   'bridge.html': 'bridge.html',
   'dulmar-bridge.html': 'bridge.html',
   'faq.html': 'faq.html',
+  'groups-faq.html': 'groups-faq.html',
   'gift.html': 'gift.html',
   'dulmar-cup': 'campaign.html',
   'dulmar-spring': 'campaign.html',

@@ -8,6 +8,9 @@ export const WEB_PREFIX = '/web/';
 /** The site's addresses in the configuration: this server is the configured web site. */
 export const webUrls = (publicUrl: string) => ({ website: publicUrl, faq: `${publicUrl}${WEB_PREFIX}faq.html`, gift: `${publicUrl}${WEB_PREFIX}gift.html` });
 
+/** The groups' and the group games' questions and answers, on one page of the site. */
+export const groupFaqUrls = (publicUrl: string) => ({ group: `${publicUrl}${WEB_PREFIX}groups-faq.html`, groupGame: `${publicUrl}${WEB_PREFIX}groups-faq.html#group-game` });
+
 /** The system-message templates of the configuration. */
 export function sysMessageTemplates(publicUrl: string): Record<string, unknown> {
   return {

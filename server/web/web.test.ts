@@ -37,6 +37,18 @@ describe('the web site of the local server', () => {
     expect(systemicMessageTemplates.welcomeGift).toMatchObject({ category: 'reward', buttons: expect.arrayContaining([expect.objectContaining({ action: 'claimReward' })]) });
   });
 
+  it('gives the groups and the group games question pages that it serves', async () => {
+    const { body } = await post(server, '/check-version', { configVersions: {} });
+    const { group, groupGame } = body.data.configs.app;
+    for (const address of [group.faq, groupGame.faq]) {
+      expect(address).toMatch(new RegExp(`^${server.url}/web/`));
+      const res = await fetch(address);
+      expect(res.status).toBe(200);
+      expect(await res.text()).toContain('lang="fa"');
+    }
+    expect(groupGame.faq).toMatch(/#group-game$/);
+  });
+
   it('lists added news, newest first, and tells the news channel', async () => {
     const a = await signIn(server);
     expect(await a.peer.invoke('fetchNews')).toEqual({ ok: true, response: [] });
