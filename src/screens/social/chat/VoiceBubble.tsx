@@ -9,6 +9,7 @@ import { Picture } from '../../../components/Picture/Picture';
 import { files, stripFileScheme } from '../../../platform/files';
 import { flavour } from '../../../platform/flavour';
 import { sound, type Sound } from '../../../platform/sound';
+import { StaticWaveform } from './StaticWaveform';
 
 export interface VoiceBubbleProps {
   /** The file's plain name on the content server, or "" when the message names none that can be used. */
@@ -28,18 +29,7 @@ interface VoiceState {
   isVoiceLoading: boolean;
 }
 
-const BARS = 17;
 const PROGRESS_POLL_MS = 250;
-
-/** Bar heights of the static waveform, steady for one file. */
-function barHeights(name: string): number[] {
-  let h = 2166136261;
-  for (let i = 0; i < name.length; i++) h = Math.imul(h ^ name.charCodeAt(i), 16777619);
-  return Array.from({ length: BARS }, (_, i) => {
-    h = Math.imul(h ^ (i + 1), 16777619);
-    return 0.25 + ((h >>> 0) % 1000) / 1333;
-  });
-}
 
 /** Voice messages that hold a player; a chat controller coming up stops them all. */
 const withPlayer = new Set<VoiceBubble>();
@@ -204,12 +194,7 @@ export class VoiceBubble extends Component<VoiceBubbleProps, VoiceState> {
         <View style={styles.row}>
           <View style={[styles.wave, { width: Util.scale(100), height: Util.scale(40) }]}>
             {voicePath ? (
-              barHeights(file).map((h, i) => (
-                <View
-                  key={i}
-                  style={{ width: 4, marginRight: 2, height: `${Math.round(h * 100)}%`, backgroundColor: i / BARS < played ? color : faint }}
-                />
-              ))
+              <StaticWaveform path={stripFileScheme(voicePath)} bars={Math.floor(Util.scale(100) / 6)} played={played} color={color} restColor={faint} testID="voice-wave" />
             ) : (
               <View style={[styles.dashed, { borderColor: faint }]} testID="voice-dashes" />
             )}

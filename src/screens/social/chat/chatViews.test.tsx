@@ -8,6 +8,7 @@ import { installFakeFiles, type FakeFileSystem } from '../../../platform/files.f
 import { installFakeKeyboardEvents } from '../../../platform/keyboardEvents.fake';
 import { installFakeSound } from '../../../platform/sound.fake';
 import { installFakeVoiceRecorder } from '../../../platform/voiceRecorder.fake';
+import { installFakeWaveform } from '../../../platform/waveform.fake';
 import { ChatZoneView, type ChatZoneProps } from '../chatControl/ChatZone';
 import { ChatInput } from './ChatInput';
 import { Emote } from './Emote';
@@ -188,6 +189,22 @@ describe('the message item', () => {
     expect(player.sounds[0].playing).toBe(false);
     expect(volume).toHaveBeenCalledTimes(1);
     expect(fs.downloads).toEqual([]);
+  });
+
+  it("draws a cached voice's waveform from its file, and flat bars when the file cannot be read", async () => {
+    const waves = installFakeWaveform();
+    waves.files.set(`${DIR}v4.m4a`, [0, 1]);
+    await fs.writeFile(`${DIR}v4.m4a`, new Uint8Array([1]));
+    await fs.writeFile(`${DIR}v5.m4a`, new Uint8Array([1]));
+    const heights = () => [...screen.getByTestId('voice-wave').children].map((bar) => (bar as HTMLElement).style.height);
+    const { unmount } = item({ type: 'voice', data: { file: 'v4.m4a' } });
+    await settle();
+    expect(heights().slice(0, 4)).toEqual(['12%', '100%', '12%', '100%']);
+    unmount();
+    item({ type: 'voice', data: { file: 'v5.m4a' } });
+    await settle();
+    expect(new Set(heights())).toEqual(new Set(['12%']));
+    expect(waves.asked).toEqual([`${DIR}v4.m4a`, `${DIR}v5.m4a`]);
   });
 
   it('stops when a chat controller comes up elsewhere: the music back up, the next play from the start', async () => {

@@ -10,6 +10,7 @@ import { TimerCountdown } from '../../../components/timers/TimerCountdown';
 import { AnimatableView } from '../../../platform/animations';
 import { flavour } from '../../../platform/flavour';
 import { LinearGradient } from '../../../platform/gradient';
+import { StaticWaveform } from '../chat/StaticWaveform';
 
 const BARS = 24;
 
@@ -52,23 +53,6 @@ function LiveWave({ waves }: { waves: WaveLevels }) {
   );
 }
 
-/** Bars of a finished recording, steady for one file; the played part in white. */
-function StaticWave({ fileKey, playing }: { fileKey: string; playing: boolean }) {
-  let h = 2166136261;
-  for (let i = 0; i < fileKey.length; i++) h = Math.imul(h ^ fileKey.charCodeAt(i), 16777619);
-  const bars = Array.from({ length: BARS }, (_, i) => {
-    h = Math.imul(h ^ (i + 1), 16777619);
-    return 0.25 + ((h >>> 0) % 1000) / 1333;
-  });
-  return (
-    <View style={styles.wave} testID="recorder-static-wave">
-      {bars.map((b, i) => (
-        <View key={i} style={[styles.bar, { height: `${Math.round(b * 80)}%`, backgroundColor: playing ? '#ffffff' : 'rgba(255,255,255,0.55)' }]} />
-      ))}
-    </View>
-  );
-}
-
 export interface RecorderStripProps {
   isRecording: boolean;
   isRecorded: boolean;
@@ -82,6 +66,7 @@ export interface RecorderStripProps {
   showCost: boolean;
   coinPrice: number;
   waves: WaveLevels;
+  /** The finished recording's file, "" while none. */
   fileKey: string;
   onElapsed: () => void;
   onPlay: () => void;
@@ -118,7 +103,7 @@ export class RecorderStrip extends Component<RecorderStripProps> {
             )}
           </View>
           <LinearGradient colors={['#58B11C', '#048201']} locations={[0.1, 0.5]} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={styles.bar_box}>
-            {p.isRecording ? <LiveWave waves={p.waves} /> : <StaticWave fileKey={p.fileKey} playing={p.isPlaying} />}
+            {p.isRecording ? <LiveWave waves={p.waves} /> : <StaticWaveform path={p.fileKey} bars={BARS} played={p.isPlaying ? 1 : 0} color="#ffffff" restColor="rgba(255,255,255,0.55)" style={styles.wave} testID="recorder-static-wave" />}
             {finished && p.hasFile ? (
               <Icon
                 name={p.isPlaying ? 'stop' : 'play'}
