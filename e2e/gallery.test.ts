@@ -3,6 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { OUT, withBrowser } from './helpers';
 
 const SECTIONS = ['labels', 'text', 'touchable', 'buttons', 'icons', 'inputs', 'tooltip', 'controls', 'list', 'action', 'platform', 'chat', 'groupChat'];
+const MEDIA_AND_CARDS = ['progress', 'sprites', 'remote', 'furniture', 'collect', 'cardflip', 'userasset', 'rolling', 'chest', 'avatars', 'userCard', 'groupCard', 'report', 'stats', 'avatarShop'];
 
 describe('the kit gallery', () => {
   let browser: Browser;
@@ -25,6 +26,17 @@ describe('the kit gallery', () => {
       await page.waitForTimeout(400);
       await page.getByTestId('phone-frame').screenshot({ path: `${OUT}/${lang}-${section}.png` });
       expect(errors).toEqual([]);
+      await page.close();
+    }
+  });
+
+  it.each(['en', 'fa'])('draws the media, card, statistics and avatar shop sections without a page error (%s)', async (lang) => {
+    for (const section of MEDIA_AND_CARDS) {
+      const { page, errors } = await open(`#gallery-${lang}/${section}`);
+      await page.getByTestId(`gallery-${section}`).waitFor();
+      await page.waitForTimeout(600);
+      await page.getByTestId('phone-frame').screenshot({ path: `${OUT}/${lang}-${section}.png` });
+      expect([section, errors]).toEqual([section, []]);
       await page.close();
     }
   });
