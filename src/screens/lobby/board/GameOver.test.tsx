@@ -7,6 +7,7 @@ import { installFakeSound } from '../../../platform/sound.fake';
 import { FakeSecureStorage } from '../../../platform/secureStorage.fake';
 import { FakeKeyValueStorage } from '../../../platform/storage.fake';
 import { createAppStore } from '../../../store';
+import { installRecordingHosts } from '../../shell/testHosts';
 import { GameOver, type GameOverProps } from './GameOver';
 
 const advance = (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
@@ -167,5 +168,74 @@ describe('the game-over card', () => {
     await advance(20000);
     expect(c.props.getGameResult).not.toHaveBeenCalled();
     expect((c.props.setCanGoBack as ReturnType<typeof vi.fn>).mock.calls.length).toBe(calls);
+  });
+});
+
+describe('what the result face pays and offers', () => {
+  /** Each reward line as "icon amount badge". */
+  const lines = (c: ReturnType<typeof setup>) =>
+    Array.from(c.view.getByTestId('game-over-rewards').children).map((pill) => {
+      const picture = (prefix: string) => pill.querySelector(`[data-testid^="picture-${prefix}"]`)?.getAttribute('data-testid')?.slice(`picture-${prefix}`.length);
+      return [picture('user_asset_icon_'), pill.querySelector('[data-testid="asset-amount"]')?.textContent, picture('user_asset_badge_')].filter(Boolean).join(' ');
+    });
+
+  it.each([
+    ['a random win', {}, { dCoins: 20, dScore: 3, dWndScore: 0 }, ['coin 20 plus', 'score 3 plus', 'sword 0'], 20],
+    ['a friendly loss without a league score', { isRandom: false, winner: 'c1' }, { dCoins: -5, dScore: -2 }, ['coin 5 minus'], null],
+    ['a random loss without coins', { winner: 'c1' }, { dCoins: 0, dScore: -2, dWndScore: 4 }, ['score 2 minus', 'sword 4 plus'], null],
+    ['a lost campaign dart game', { isRandom: false, isFenrik: true, winner: 'c1' }, { dCoins: 0, dFenrik: 0, dLives: -1 }, ['heart 1 minus'], null],
+    ['a won campaign race', { isRandom: false, isDulmar: true }, { dCoins: 10, dDulmar: 6, dulmarCoef: 1 }, ['coin 10 plus', 'dulmar 6 plus'], 10],
+  ])('shows the lines of %s, and flies only coins won', async (_name, change, rewards, shown, flown) => {
+    const c = setup();
+    c.update({ ...WON, ...change, rewards });
+    await advance(1500);
+    expect(lines(c)).toEqual(shown);
+    if (flown === null) expect(c.props.collectCallback).not.toHaveBeenCalled();
+    else expect(c.props.collectCallback).toHaveBeenCalledWith(flown);
+  });
+
+  it('pays the video booster once, counting only the extra coins; a failed ad leaves it to press again', async () => {
+    const hosts = installRecordingHosts();
+    try {
+      const adsAction = vi.fn().mockRejectedValueOnce({ code: 'NO_AD' }).mockResolvedValue(50);
+      const c = setup({ rewardBoosterCoef: 2.5, adsAction });
+      c.update(WON);
+      await advance(1500);
+      expect(c.text('game-over-booster')).toContain('2.5');
+      await c.press('game-over-booster');
+      expect(adsAction).toHaveBeenLastCalledWith('giftBooster', { game: 'othello', gameId: 'g1' });
+      expect(hosts.toasts.at(-1)?.type).toBeUndefined();
+      expect(c.props.collectCallback).toHaveBeenCalledTimes(1);
+
+      // The kit button ignores a second press within 450 ms.
+      await advance(500);
+      await c.press('game-over-booster');
+      expect(hosts.toasts.at(-1)).toMatchObject({ type: 'success', text: String(LabelsEn['caption.you_got_more_coins']).replace('%coins%', '30') });
+      expect(c.props.collectCallback).toHaveBeenLastCalledWith(30);
+      await advance(500);
+      await c.press('game-over-booster');
+      expect(adsAction).toHaveBeenCalledTimes(2);
+      expect(c.props.collectCallback).toHaveBeenCalledTimes(2);
+    } finally {
+      hosts.uninstall();
+    }
+  });
+
+  it('offers no booster without a coefficient above 1', async () => {
+    const c = setup({ rewardBoosterCoef: 1 });
+    c.update(WON);
+    await advance(1500);
+    expect(c.view.queryByTestId('game-over-booster')).toBeNull();
+  });
+
+  it('offers no rematch after a campaign game: the grey icon asks nothing and the card keeps its face', async () => {
+    const c = setup({ isRandom: false, isSorvane: true });
+    c.update(WON);
+    await advance(1500);
+    expect(c.view.getByTestId('game-over-result').textContent).not.toContain(LabelsEn['label.pkpk']);
+    await c.press('game-over-rematch');
+    expect(c.newGame).not.toHaveBeenCalled();
+    expect(c.view.queryByTestId('rematch-caption')).toBeNull();
+    expect(c.text('game-over-caption')).toBe(LabelsEn['game.caption.status.win']);
   });
 });
