@@ -220,7 +220,7 @@ export class LobbyView extends Component<LobbyViewProps, State> {
   }
 }
 
-// Stable stand-ins for parts the configuration lacks, so that the lobby is not drawn again for nothing.
+// Shared empty records for parts the configuration lacks, so that the lobby is not drawn again for nothing.
 const NONE: Rec = {};
 const NO_OFFERS: Rec[] = [];
 
