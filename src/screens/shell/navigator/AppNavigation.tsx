@@ -1,7 +1,7 @@
 import { createDrawerNavigator, getDrawerStatusFromState } from '@react-navigation/drawer';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
-import { Component, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { Component, type ComponentType, type ReactNode } from 'react';
 import Analytics from '../../../app/services/Analytics';
 import RootNavigation, { navigationRef } from '../../../app/services/RootNavigation';
 import { AppSizes } from '../../../components/theme';
@@ -9,19 +9,8 @@ import { backHandler } from '../../../platform/backHandler';
 import { HomeViewContainer } from '../home/HomeView';
 import { DrawerViewContainer } from '../drawer/DrawerView';
 import { SplashRoute } from '../splash/SplashViewContainer';
+import { onDemand } from './onDemand';
 import { AppRoutes, HOME_SCREEN, type AppRouteName } from './routes';
-
-/** A screen whose module loads the first time its route is opened. */
-function onDemand<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): ComponentType<P> {
-  const Screen = lazy(load);
-  return function OnDemandScreen(props: P) {
-    return (
-      <Suspense fallback={null}>
-        <Screen {...props} />
-      </Suspense>
-    );
-  };
-}
 
 const Drawer = createDrawerNavigator();
 
