@@ -148,9 +148,11 @@ function InputBase({
   if (multiline) fieldBackground.push({ paddingTop: scale(5), paddingBottom: scale(5) });
   if (inputError) fieldBackground.push({ borderColor: 'red', borderWidth: 2, borderRadius: scale(10) });
 
+  // What a caller lays over the field's end, for which its text keeps room, stays clear of the counter too.
+  const reservedEnd = Number(StyleSheet.flatten(style)?.paddingEnd) || 0;
   const cornerPlace: ViewStyle = {
     position: 'absolute',
-    ...AppStyles.end(scale(5)),
+    ...AppStyles.end(scale(5) + reservedEnd),
     top: 0,
     bottom: multiline ? scale(5) : 0,
     justifyContent: multiline ? 'flex-end' : 'center',

@@ -4,6 +4,7 @@ import AppConfig from '../../../app/config/AppConfig';
 import { GlobalNameSpace } from '../../../app/config/GlobalNameSpace';
 import NotificationManager from '../../../app/services/managers/NotificationManager';
 import AudioManager from '../../../app/services/AudioManager';
+import Util from '../../../app/Util';
 import { installFakeFiles, type FakeFileSystem } from '../../../platform/files.fake';
 import { installFakeKeyboardEvents } from '../../../platform/keyboardEvents.fake';
 import { installFakeSound } from '../../../platform/sound.fake';
@@ -280,6 +281,15 @@ describe('the chat input', () => {
     expect(field().maxLength).toBe(-1);
     fireEvent.click(sendButton('pause_yellow'));
     expect(onPress).toHaveBeenCalledWith();
+  });
+
+  it('keeps the counter of characters left clear of the end that the emote icon and the menu cover, except on the board', () => {
+    const counterEnd = () => parseFloat((screen.getByTestId('input-counter').parentElement as HTMLElement).style.right);
+    const { unmount } = render(<ChatInput {...base} onPress={vi.fn()} />);
+    expect(counterEnd()).toBeGreaterThanOrEqual(Util.scale(80));
+    unmount();
+    render(<ChatInput {...base} inGameChat onPress={vi.fn()} />);
+    expect(counterEnd()).toBeLessThan(Util.scale(80));
   });
 
   it('in the game chat, starts with the unsent text and takes the focus 500 ms after mount', () => {
