@@ -204,7 +204,8 @@ describe('what the result face pays and offers', () => {
       expect(c.text('game-over-booster')).toContain('2.5');
       await c.press('game-over-booster');
       expect(adsAction).toHaveBeenLastCalledWith('giftBooster', { game: 'othello', gameId: 'g1' });
-      expect(hosts.toasts.at(-1)?.type).toBeUndefined();
+      expect(hosts.toasts).toHaveLength(1);
+      expect(hosts.toasts[0]).not.toHaveProperty('type');
       expect(c.props.collectCallback).toHaveBeenCalledTimes(1);
 
       // The kit button ignores a second press within 450 ms.
