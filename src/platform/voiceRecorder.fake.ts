@@ -54,6 +54,10 @@ export class FakeVoiceRecorder implements VoiceRecorderService {
   tick(level: number, currentPosition = 0): void {
     this.onRecordTick?.({ level, currentPosition });
   }
+  /** The review player reports where it is in the file. */
+  playTick(currentPosition: number): void {
+    this.onPlayerTick?.({ state: 'playing', currentPosition, duration: this.durationMs });
+  }
   /** The review player reaches the end of the file. */
   finishPlaying(): void {
     this.playing = false;

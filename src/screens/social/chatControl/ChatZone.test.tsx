@@ -1,4 +1,4 @@
-import { act, cleanup, render } from '@testing-library/react';
+import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { GlobalNameSpace } from '../../../app/config/GlobalNameSpace';
 import AudioManager from '../../../app/services/AudioManager';
 import { ModalManager } from '../../../app/services/managers/ModalManager';
@@ -143,6 +143,21 @@ describe('the chat controller', () => {
     const { surface } = mount('p2p');
     await record(surface, ms);
     expect(surface().isRecorded).toBe(kept);
+  });
+
+  it('whitens the reviewed recording\'s waveform up to where its review has played, and none of it once stopped', async () => {
+    const { surface } = mount('p2p');
+    await record(surface, 3000);
+    const strip = render(<>{surface().renderRecorder()}</>);
+    const faint = () => [...strip.getByTestId('recorder-static-wave').children].filter((bar) => (bar as HTMLElement).style.backgroundColor.includes('0.55')).length;
+    const bars = strip.getByTestId('recorder-static-wave').children.length;
+    expect(faint()).toBe(bars);
+    fireEvent.click(strip.getByTestId('recorder-play'));
+    await settle();
+    act(() => recorder.playTick(1500));
+    expect(faint()).toBe(bars / 2);
+    act(() => recorder.finishPlaying());
+    expect(faint()).toBe(bars);
   });
 
   it('stops the recording at the deadline, with the VIP length for a VIP', async () => {

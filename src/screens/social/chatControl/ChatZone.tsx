@@ -18,7 +18,7 @@ import type { FriendEntry } from '../../../store/reducers/user';
 import { sendMessage } from '../../../store/server/chat';
 import { sendGroupMessage } from '../../../store/server/groups';
 import { stopVoiceMessages } from '../chat/VoiceBubble';
-import { RecorderStrip, WaveLevels } from './RecorderStrip';
+import { PlayedShare, RecorderStrip, WaveLevels } from './RecorderStrip';
 import {
   MIN_VOICE_MS,
   hasVoiceCredit,
@@ -88,6 +88,7 @@ export class ChatZoneView extends Component<ChatZoneProps, ChatZoneState> {
   private list: ScrollableList | null = null;
   private deadline = 0;
   private readonly waves = new WaveLevels();
+  private readonly played = new PlayedShare();
   private listeners: { remove(): void }[] = [];
   private backRegistration: { remove(): void } | null = null;
   private stopTimer: ReturnType<typeof setTimeout> | null = null;
@@ -374,6 +375,8 @@ export class ChatZoneView extends Component<ChatZoneProps, ChatZoneState> {
   private onPlayerTick(path: string, tick: PlayerTick): void {
     if (!this.mounted) return;
     this.onDuration(path, tick.duration);
+    const length = tick.duration > 0 ? tick.duration : this.state.recordedVoiceDuration;
+    this.played.set(tick.state === 'stopped' || length <= 0 ? 0 : tick.currentPosition / length);
     if (tick.state === 'stopped') {
       AudioManager.setVolume(1);
       this.setState({ isPlayingRecorded: false });
@@ -383,6 +386,7 @@ export class ChatZoneView extends Component<ChatZoneProps, ChatZoneState> {
   stopPlayingRecorded = (): void => {
     voiceRecorder.stopPlayer().catch(() => undefined);
     AudioManager.setVolume(1);
+    this.played.set(0);
     this.setState({ isPlayingRecorded: false });
   };
 
@@ -431,6 +435,7 @@ export class ChatZoneView extends Component<ChatZoneProps, ChatZoneState> {
         showCost={!hasVoiceCredit(p.voiceCredit, p.voiceChatExpDate, Util.Date.now())}
         coinPrice={p.voiceMessageConfig?.coinPrice ?? 0}
         waves={this.waves}
+        played={this.played}
         fileKey={s.voicePath}
         onElapsed={this.stopRecording}
         onPlay={this.playRecorded}

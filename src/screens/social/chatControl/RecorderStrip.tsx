@@ -38,6 +38,32 @@ export class WaveLevels {
   }
 }
 
+/** How much of the reviewed recording has played (0 to 1), watched by its waveform alone. */
+export class PlayedShare {
+  private share = 0;
+  private readonly watchers = new Set<() => void>();
+  set(share: number): void {
+    const next = Number.isFinite(share) ? Math.max(0, Math.min(1, share)) : 0;
+    if (next === this.share) return;
+    this.share = next;
+    for (const w of this.watchers) w();
+  }
+  get current(): number {
+    return this.share;
+  }
+  watch(watcher: () => void): () => void {
+    this.watchers.add(watcher);
+    return () => this.watchers.delete(watcher);
+  }
+}
+
+/** A finished recording's waveform, white up to where its review has played. */
+function ReviewWave({ path, played }: { path: string; played: PlayedShare }) {
+  const [share, setShare] = useState(played.current);
+  useEffect(() => played.watch(() => setShare(played.current)), [played]);
+  return <StaticWaveform path={path} bars={BARS} played={share} color="#ffffff" restColor="rgba(255,255,255,0.55)" style={styles.wave} testID="recorder-static-wave" />;
+}
+
 const barHeightScale = () => (flavour.os === 'ios' ? 1 : 3);
 
 function LiveWave({ waves }: { waves: WaveLevels }) {
@@ -66,6 +92,7 @@ export interface RecorderStripProps {
   showCost: boolean;
   coinPrice: number;
   waves: WaveLevels;
+  played: PlayedShare;
   /** The finished recording's file, "" while none. */
   fileKey: string;
   onElapsed: () => void;
@@ -103,7 +130,7 @@ export class RecorderStrip extends Component<RecorderStripProps> {
             )}
           </View>
           <LinearGradient colors={['#58B11C', '#048201']} locations={[0.1, 0.5]} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={styles.bar_box}>
-            {p.isRecording ? <LiveWave waves={p.waves} /> : <StaticWaveform path={p.fileKey} bars={BARS} played={p.isPlaying ? 1 : 0} color="#ffffff" restColor="rgba(255,255,255,0.55)" style={styles.wave} testID="recorder-static-wave" />}
+            {p.isRecording ? <LiveWave waves={p.waves} /> : <ReviewWave path={p.fileKey} played={p.played} />}
             {finished && p.hasFile ? (
               <Icon
                 name={p.isPlaying ? 'stop' : 'play'}
