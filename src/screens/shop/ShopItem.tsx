@@ -7,7 +7,7 @@ import ModalManager from '../../app/services/managers/ModalManager';
 import NotificationManager from '../../app/services/managers/NotificationManager';
 import Localization from '../../app/texts/Localization';
 import Util from '../../app/Util';
-import { ForwardedComponents, Text, Touchable } from '../../components';
+import { Text, Touchable } from '../../components';
 import { RemoteImage } from '../../components/media';
 import { Picture } from '../../components/Picture/Picture';
 import { AppColors, AppSizes } from '../../components/theme';
@@ -15,6 +15,8 @@ import { LinearGradient } from '../../platform/gradient';
 import { NineSliceImage } from '../../platform/nineSlice';
 import { flavour } from '../../platform/flavour';
 import { TutorialContainer } from '../shell/tutorial/Tutorial';
+// Directly, not by its kit name: that name draws nothing until the chat's module has loaded, which the shop may show before.
+import { Emote } from '../social/chat';
 import { isRec, itemColors, withDiscount, type Accelerator, type MarketDiscount, type MarketItem, type Rec } from './shopRules';
 
 export interface ShopItemProps {
@@ -208,7 +210,6 @@ export class ShopItem extends Component<ShopItemProps> {
 
   _renderImage(asset: string, animateOnMount = false): ReactNode {
     const { item } = this.props;
-    const Emote = ForwardedComponents.Emote;
     switch (this.category) {
       case 'emoteDeal':
         return (

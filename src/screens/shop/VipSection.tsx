@@ -2,7 +2,7 @@ import { Component, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Localization from '../../app/texts/Localization';
 import Util from '../../app/Util';
-import { Button, ForwardedComponents, Icon, Text, Tooltip, Touchable } from '../../components';
+import { Button, Icon, Text, Tooltip, Touchable } from '../../components';
 import { Picture } from '../../components/Picture/Picture';
 import { AppSizes, AppStyles } from '../../components/theme';
 import { TimerCountdown } from '../../components/timers';
@@ -11,6 +11,9 @@ import { flavour } from '../../platform/flavour';
 import { NineSliceImage } from '../../platform/nineSlice';
 import { imageSource } from '../../assets/registry';
 import { isRec, timeOf, vipActive, withDiscount, type MarketItem, type Rec } from './shopRules';
+// Directly, not by its kit name: that name draws nothing until the chat's module has loaded, which the shop may show before.
+import { Sticker } from '../social/chat';
+import type { StickerEntry } from '../social/chat/chatRules';
 
 export interface VipSectionProps {
   marketInfo: Rec;
@@ -132,10 +135,10 @@ export class VipSection extends Component<VipSectionProps, State> {
       const [g, s] = this.state.sticker;
       const group = this.publicGroups[g];
       const sticker = Array.isArray(group?.stickers) ? (group.stickers as unknown[])[s] : undefined;
-      const Sticker = ForwardedComponents.Sticker;
-      inFrame = sticker ? (
+      const entry = isRec(sticker) && typeof sticker.name === 'string' && typeof sticker.file === 'string' ? (sticker as StickerEntry) : undefined;
+      inFrame = entry ? (
         <View style={styles.sticker}>
-          <Sticker sticker={sticker} groupName={String(group.sku ?? '')} disabled playLoop />
+          <Sticker sticker={entry} groupName={String(group.sku ?? '')} disabled playLoop />
         </View>
       ) : null;
     }

@@ -13,6 +13,7 @@ import { FakeKeyValueStorage } from '../../platform/storage.fake';
 import { createAppStore } from '../../store';
 import { installRecordingHosts } from '../shell/testHosts';
 import { NoTicketView, NoTicketViewContainer, noTicketTiles } from './NoTicketView';
+import { ShopItem } from './ShopItem';
 import { ShopView, ShopViewContainer, type ShopViewProps } from './ShopView';
 import { availability, creditBanner, creditText, sectionsToDraw, vipActive, withDiscount, type MarketItem } from './shopRules';
 import { VipSection } from './VipSection';
@@ -249,6 +250,22 @@ describe('the not-enough-tickets dialog', () => {
 
   it('is the content that the no-ticket failure opens', () => {
     expect(DialogContents.noTicket).toBe(NoTicketViewContainer);
+  });
+});
+
+describe('pictures drawn by components of the chat', () => {
+  it('show the emote of an emote deal and the sticker of the VIP panel\'s sticker perk', async () => {
+    const deal: MarketItem = { sku: 'emote_deal', category: 'emoteDeal', title: 'Emote pack', curr: 'coins', price: 150, reward: { emotes: ['laugh', 'cry'] } };
+    const tile = render(withStore(<ShopItem item={deal} checkAvailability={() => ''} onPurchaseCallback={vi.fn()} />));
+    expect(tile.queryByTestId('emote-laugh')).not.toBeNull();
+    tile.unmount();
+
+    const stickers = [{ sku: 'vip_pack', isPrivate: true, stickers: [{ name: 'vip_only', file: 'vip_only.json' }] }, { sku: 'cats', stickers: [{ name: 'cat_wave', file: 'cat_wave.json' }] }];
+    const vips = { ...MARKET, discountedItems: {}, discountExpireDates: {} };
+    const panel = render(withStore(<VipSection marketInfo={vips} stickers={stickers} vipAccountStatus={{ vipExpireDate: '0' }} onPurchaseCallback={vi.fn()} getMarketSpecials={vi.fn()} voiceMessageConfig={{}} />));
+    for (let i = 0; i < 5 && !panel.queryByTestId('vip-slide-sticker'); i++) await act(async () => void (await vi.advanceTimersByTimeAsync(2000)));
+    expect(panel.queryByTestId('sticker-cat_wave')).not.toBeNull();
+    expect(panel.queryByTestId('sticker-vip_only')).toBeNull();
   });
 });
 
