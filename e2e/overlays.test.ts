@@ -1,8 +1,8 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { OUT, withBrowser } from './helpers';
+import { control, guestAtHome, open as openApp, openGameIntro, OUT, WAIT, withBrowser } from './helpers';
 
-describe('dialogs, notifications and countdowns in the gallery', () => {
+describe('dialogs, notifications and countdowns, in the gallery and in the app', () => {
   let browser: Browser;
   withBrowser((b) => (browser = b));
 
@@ -44,6 +44,37 @@ describe('dialogs, notifications and countdowns in the gallery', () => {
     await expect.poll(() => page.getByTestId('notification-strip').count()).toBe(0);
     expect(errors).toEqual([]);
     await page.close();
+  });
+
+  it('a game request refused for a penalty opens the notice over the match making; back closes it, a watched advertisement lifts it and asks again (en)', async () => {
+    const { context, page, errors } = await openApp(browser, 'en', { width: 390, height: 844 });
+    await guestAtHome(page);
+    const endsAt = new Date(Date.now() + 3 * 3600 * 1000).toISOString();
+    const penalty = { ok: false, code: 'USER_HAS_PENALTY', data: { code: 'ABUSE_REPORT_PENALTY', endsAt, forgiveOption: 'ad' } };
+    await control('fail', { name: 'othello', reply: penalty, times: 2 });
+    await openGameIntro(page, 'othello');
+    const remove = page.getByTestId('penalty-remove');
+
+    await page.getByTestId('game-intro-random').click(WAIT);
+    await remove.waitFor(WAIT);
+    await expect.poll(() => page.getByTestId('modal-panel').last().textContent(), WAIT).toContain("You can't send reports until specified time");
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: `${OUT}/en-penalty-game-request.png` });
+    await page.keyboard.press('Escape');
+    await expect.poll(() => remove.count(), WAIT).toBe(0);
+    // The match making stays, showing that the request failed, until it is left.
+    await page.getByTestId('match-making').waitFor(WAIT);
+    await page.keyboard.press('Escape');
+    await page.getByTestId('match-making').waitFor({ state: 'detached', ...WAIT });
+
+    await page.getByTestId('game-intro-random').click(WAIT);
+    await remove.click(WAIT);
+    await expect.poll(() => page.getByTestId('toast').textContent(), WAIT).toBe('Your penalty is lifted');
+    await expect.poll(() => remove.count(), WAIT).toBe(0);
+    // Lifted, the request is made again and goes through.
+    await page.getByTestId('game-board').waitFor(WAIT);
+    expect(errors).toEqual([]);
+    await context.close();
   });
 
   it.each(['en', 'fa'])('draws the banners, panels and countdowns without a page error (%s)', async (lang) => {
