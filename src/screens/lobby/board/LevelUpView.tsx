@@ -184,8 +184,9 @@ export class LevelUpView extends Component<LevelUpProps, State> {
       <View style={[styles.ribbon, { width, height, marginTop: '8%' }]}>
         <VectorAnimation ref={this.ribbonStart} source={getVectorAnimation('anim_ribbon_start_630x250') ?? {}} style={[StyleSheet.absoluteFill, { opacity: ribbonLoop ? 0 : 1 }]} onAnimationFinish={this.onRibbonStartEnd} />
         <VectorAnimation ref={this.ribbonLoopRef} source={getVectorAnimation('anim_ribbon_loop_630x250') ?? {}} loop style={[StyleSheet.absoluteFill, { opacity: ribbonLoop ? 1 : 0 }]} />
-        <AnimatableView animation="bounceIn" duration={300} delay={500} style={[styles.centred, StyleSheet.absoluteFill]}>
-          <Text color="white" shadowColor="yellow" shadowSize="md" size="xlg" testID="level-up-title">
+        {/* Side by side, the title and the star stay within the band of the ribbon, which is lower than its picture. */}
+        <AnimatableView animation="bounceIn" duration={300} delay={500} style={[StyleSheet.absoluteFill, styles.centred, AppStyles.row]}>
+          <Text color="white" shadowColor="yellow" shadowSize="md" size="xlg" style={{ marginHorizontal: AppSizes[10], flexShrink: 1, textAlign: 'center' }} testID="level-up-title">
             {title}
           </Text>
           <Star number={reward ? userGameLevel : userLevel} noText size={1.2 * AppSizes[60]} scaleSize={false} />
