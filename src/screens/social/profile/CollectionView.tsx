@@ -1,4 +1,4 @@
-import moment from 'moment';
+import { moment } from '../../../app/texts/dates';
 import { Component, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';

@@ -292,6 +292,17 @@ describe('the collection', () => {
     expect(setChatBubble).toHaveBeenCalledWith('c');
   });
 
+  it('shows the sample message time in Persian digits in Persian', async () => {
+    Localization.setLanguage({ language: 'fa' });
+    vi.setSystemTime(new Date(2027, 0, 1, 21, 48));
+    vi.spyOn(Util, 'getFile').mockRejectedValue(new Error('offline'));
+    collection();
+    fireEvent.click(screen.getByTestId('bubble-c'));
+    await settle();
+    render(<>{hosts.lastDialog().content}</>);
+    expect(screen.getByTestId('bubble-preview').textContent).toContain('۲۱:۴۸');
+  });
+
   it('shows the owned emotes, then the general ones not owned', () => {
     collection();
     fireEvent.click(screen.getByText(t('label.emote')));
