@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { appShot, guestAtHome, labelsOf, open, reloadHome, serverUser, state, type Language, WAIT, withBrowser } from './helpers';
+import { appShot, control, guestAtHome, labelsOf, open, reloadHome, serverUser, state, type Language, WAIT, withBrowser } from './helpers';
 
 const PHONE = { width: 390, height: 844 };
 
@@ -146,11 +146,29 @@ describe('the profile tab', () => {
     await context.close();
   }, 90_000);
 
-  it.each(['en', 'fa'] as Language[])('fits a small phone (%s)', async (language) => {
-    const { context, page } = await open(browser, language, SMALL);
-    await guestAtHome(page);
+  it.each(['en', 'fa'] as Language[])('fits a small phone, where an owned chat bubble is chosen after its preview (%s)', async (language) => {
+    const { context, page, errors } = await open(browser, language, SMALL);
+    const user = await guestAtHome(page);
+    await control('chat-bubbles', { shortId: user.shortId, names: ['gold', 'mint'] });
+    await reloadHome(page);
     await openProfile(page);
     await shot(page, `profile-${language}-small`);
+
+    // Back closes the preview and chooses nothing; its button chooses the bubble.
+    await page.getByTestId('bubble-gold').click(WAIT);
+    await page.getByTestId('bubble-preview').waitFor(WAIT);
+    await page.waitForTimeout(600);
+    await shot(page, `profile-${language}-small-bubble-preview`);
+    await page.keyboard.press('Escape');
+    await dialogGone(page);
+    await page.getByTestId('bubble-plain').getByTestId('bubble-chosen').waitFor(WAIT);
+    await page.getByTestId('bubble-gold').click(WAIT);
+    await page.getByTestId('modal-accept').click(WAIT);
+    await page.getByTestId('bubble-gold').getByTestId('bubble-chosen').waitFor(WAIT);
+    // The choice is the server's: a new start-up brings it back.
+    await reloadHome(page);
+    await openProfile(page);
+    await page.getByTestId('bubble-gold').getByTestId('bubble-chosen').waitFor(WAIT);
     await page.getByTestId('collection-page').getByText(labelsOf(language)['label.emote'], { exact: true }).first().click(WAIT);
     await page.getByTestId('emote-list').waitFor(WAIT);
     await page.waitForTimeout(800);
@@ -160,6 +178,7 @@ describe('the profile tab', () => {
     await page.getByTestId('profile-tab').evaluate((el) => void (el.scrollTop = el.scrollHeight));
     await page.waitForTimeout(400);
     await shot(page, `profile-${language}-small-settings-end`);
+    expect(errors).toEqual([]);
     await context.close();
-  });
+  }, 90_000);
 });

@@ -176,6 +176,11 @@ export class WebContent {
     grantReward(this.social, this.user(shortId), { emotes });
   }
 
+  /** Gives the user these chat bubbles, as a reward would. */
+  grantChatBubbles(shortId: string, chatBubbles: string[]): void {
+    grantReward(this.social, this.user(shortId), { chatBubbles });
+  }
+
   /** Sets a user's chat rights: owned sticker groups, the sticker pass, the voice credit and the chat ban (times in ms). */
   setChatRights(shortId: string, rights: Rec): void {
     const list = (v: unknown) => (Array.isArray(v) ? v.filter((s): s is string => typeof s === 'string') : undefined);
@@ -214,6 +219,7 @@ export const webControlActions: Record<string, (web: WebContent, body: Rec, publ
   befriend: (web, body) => web.befriend(str(body.a), str(body.b)),
   emotes: (web, body) => web.grantEmotes(str(body.shortId), Array.isArray(body.names) ? body.names.filter((n): n is string => typeof n === 'string') : []),
   'chat-rights': (web, body) => web.setChatRights(str(body.shortId), rec(body)),
+  'chat-bubbles': (web, body) => web.grantChatBubbles(str(body.shortId), Array.isArray(body.names) ? body.names.filter((n): n is string => typeof n === 'string') : []),
   'chat-messages': (web, body) => web.addMessages(str(body.from), str(body.to), typeof body.count === 'number' ? body.count : 0),
 };
 
