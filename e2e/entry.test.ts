@@ -124,3 +124,47 @@ describe.each(['en', 'fa'] as const)('the entry road in the %s interface', (lang
     await context.close();
   });
 });
+
+describe('a device with several accounts', () => {
+  let browser: Browser;
+  withBrowser((b) => (browser = b), { reset: true });
+
+  it('opens the login screen with them, best first; a choice is confirmed before that account signs in (en)', async () => {
+    const deviceId = 'entry-device-with-accounts';
+    const made: { id: string; shortId: string }[] = [];
+    for (const level of [2, 5, 3]) {
+      const res = await fetch(`${inject('serverUrl')}/user/guest`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ deviceId }) });
+      const { token } = ((await res.json()) as { data: { token: string } }).data;
+      const account = JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString()) as { id: string; shortId: string };
+      await control('assets', { shortId: account.shortId, xp: { level } });
+      made.push(account);
+    }
+    const context = await browser.newContext({ viewport: { width: 1000, height: 900 } });
+    await context.addInitScript((id) => globalThis.localStorage.setItem('pelikora:device-id', id), deviceId);
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    await page.goto(inject('appUrl'));
+
+    const rows = page.getByTestId('login-accounts').locator('[data-testid^="account-"]');
+    await rows.first().waitFor(WAIT);
+    expect(await rows.evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')))).toEqual([1, 2, 0].map((i) => `account-${made[i].id}`));
+    const choose = rows.first().getByText(String(LabelsEn['label.choose']), { exact: true });
+    await choose.click();
+    // Declining the warning that the other accounts go signs nothing in.
+    await page.getByTestId('modal-panel').waitFor(WAIT);
+    expect(await page.getByTestId('modal-panel').textContent()).toContain(String(LabelsEn['caption.other_accounts_will_be_removed']));
+    await page.keyboard.press('Escape');
+    await page.getByTestId('modal-panel').waitFor({ state: 'detached', ...WAIT });
+    expect(await page.getByTestId('login').count()).toBe(1);
+
+    await page.waitForTimeout(500);
+    await choose.click();
+    await page.getByTestId('modal-accept').click(WAIT);
+    await page.getByTestId('home').waitFor(WAIT);
+    const chosen = (await control<ServerState>('state')).users.find((u) => u.shortId === made[1].shortId);
+    await expect.poll(() => page.getByTestId('home-username').textContent(), WAIT).toBe(chosen?.username);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
