@@ -112,7 +112,8 @@ export class ShopSection extends Component<ShopSectionProps, State> {
           <View style={styles.icon}>
             <Picture name={header.icon} style={{ width: BASE, height: BASE * header.iconHeight }} resizeMode="contain" />
             {header.label ? (
-              <View style={styles.iconLabel}>
+              // A long label reaches in over the frame's side rather than out past the panel's edge, where it is cut.
+              <View style={[styles.iconLabel, Localization.t(header.label).length > 8 && (Localization.isRTL ? styles.labelFromLeft : styles.labelFromRight)]}>
                 <Text size={Localization.t(header.label).length > 8 ? 'sm' : 'md'} color="white" stroke={1} numberOfLines={1}>
                   {Localization.t(header.label)}
                 </Text>
@@ -249,6 +250,8 @@ const styles = StyleSheet.create({
   caption: { textAlign: 'center' },
   icon: { width: BASE, alignItems: 'center' },
   iconLabel: { width: BASE * 2.2, alignItems: 'center', marginTop: -AppSizes[10] },
+  labelFromRight: { alignSelf: 'flex-end' },
+  labelFromLeft: { alignSelf: 'flex-start' },
   discountSlot: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: AppSizes[15], paddingVertical: 2, marginBottom: 2 },
   dealsSlot: { alignItems: 'center', paddingHorizontal: AppSizes[15], paddingVertical: 2, marginTop: 2 },
   sale: { width: AppSizes[20], height: AppSizes[20], marginHorizontal: 4 },

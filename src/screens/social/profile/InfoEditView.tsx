@@ -175,6 +175,7 @@ export class InfoEditView extends Component<InfoEditViewProps, State> {
               color="yellow"
               size="xlg"
               text={Localization.t('label.vip_unlimited_username_changes', { delimiter: '\n' })}
+              containerStyle={styles.twoLineButton}
               testID="username-cost-vip"
               onPress={() => {
                 ModalManager.hide();
@@ -494,6 +495,8 @@ const styles = StyleSheet.create({
   centredSelf: { alignSelf: 'center' },
   dialog: { alignItems: 'center', gap: 10, paddingTop: AppSizes[35] },
   vipMark: { position: 'absolute', top: '20%' },
+  // Two caption lines at the kit's line height, and the picture's rim around them.
+  twoLineButton: { height: 2 * (AppFonts.md.lineHeight ?? 0) + AppSizes[15] },
   dialogButtons: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
   bioPreview: { alignSelf: 'center', alignItems: 'center', justifyContent: 'center' },
 });
