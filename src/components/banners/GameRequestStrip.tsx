@@ -47,10 +47,11 @@ export function GameRequestStrip({ item, hide }: StripProps) {
             />
           </View>
           <View style={styles.lines}>
-            <CustomText color="brown" style={styles.line} numberOfLines={1}>
-              {`: ${competitor.username ?? ''}`}
+            {/* The colon follows the name in the reading direction: before it on the right in Persian, after it in English. */}
+            <CustomText color="brown" style={[styles.line, !Localization.isRTL && styles.lineLTR]} numberOfLines={1} testID="banner-username">
+              {Localization.isRTL ? `: ${competitor.username ?? ''}` : `${competitor.username ?? ''}:`}
             </CustomText>
-            <CustomText color="black" size="sm" style={styles.line} numberOfLines={1}>
+            <CustomText color="black" size="sm" style={[styles.line, !Localization.isRTL && styles.lineLTR]} numberOfLines={1}>
               {item.text ?? ''}
             </CustomText>
           </View>
@@ -71,6 +72,7 @@ const styles = StyleSheet.create({
   who: { maxWidth: '80%', alignItems: 'center' },
   lines: { width: '75%', justifyContent: 'center', paddingHorizontal: AppSizes[5] },
   line: { textAlign: 'right', lineHeight: AppSizes[20] },
+  lineLTR: { textAlign: 'left' },
 });
 
 export default GameRequestStrip;

@@ -46,7 +46,7 @@ describe('game-request banner', () => {
   it('tick accepts, hides the banner and closes a closable dialog', () => {
     act(() => ModalManager.show({ message: 'shop' }));
     const { onAccept, onReject } = request();
-    expect(screen.getByText(': Ann')).toBeTruthy();
+    expect(screen.getByTestId('banner-username').textContent).toBe('Ann:');
     expect(['banner-reject', 'banner-accept'].map((id) => screen.getByTestId(id).getAttribute('aria-label'))).toEqual(['Reject', 'Accept']);
     tap('banner-accept');
     advance(400);
@@ -54,6 +54,17 @@ describe('game-request banner', () => {
     expect(onReject).not.toHaveBeenCalled();
     expect(screen.queryByText('wants to play')).toBeNull();
     expect(screen.queryByText('shop')).toBeNull();
+  });
+
+  it('puts the colon after the name in the reading direction: on its left in Persian', () => {
+    const rtl = Localization.isRTL;
+    Localization.isRTL = true;
+    try {
+      request();
+      expect(screen.getByTestId('banner-username').textContent).toBe(': Ann');
+    } finally {
+      Localization.isRTL = rtl;
+    }
   });
 
   it('a non-closable dialog stays after an accept; the cross rejects and hides', () => {
