@@ -40,4 +40,20 @@ describe('the splash picture overlay', () => {
     view.unmount();
     timing.mockRestore();
   });
+
+  it('drawn again while fading, stops the fade and stays at full opacity until the next hide', async () => {
+    const view = render(<NativeSplash />);
+    act(() => NativeSplashManager.show({ splashImage: 'orange' }));
+    act(() => NativeSplashManager.hide());
+    await advance(SPLASH_FADE_DURATION / 2);
+    act(() => NativeSplashManager.show({ splashImage: 'file:///docs/splash.png' }));
+    await advance(2 * SPLASH_FADE_DURATION);
+    const layer = view.getByTestId('native-splash');
+    expect(view.getByTestId('background-file:///docs/splash.png')).toBeTruthy();
+    expect(Number(getComputedStyle(layer).opacity)).toBe(1);
+    act(() => NativeSplashManager.hide());
+    await advance(SPLASH_FADE_DURATION);
+    expect(view.queryByTestId('native-splash')).toBeNull();
+    view.unmount();
+  });
 });
