@@ -47,6 +47,15 @@ class WebBackHandler extends BackHandlerChain {
       w.addEventListener('keydown', (e: KeyboardEvent) => {
         if (e.key === 'Escape' && this.press()) e.preventDefault();
       });
+      // The drawer kit takes Escape's keyup as a back press of its own. The press has already gone
+      // through the handlers, so one press would close a dialog or a screen and the drawer under it.
+      w.addEventListener(
+        'keyup',
+        (e: KeyboardEvent) => {
+          if (e.key === 'Escape') e.stopPropagation();
+        },
+        true,
+      );
     }
     return super.addEventListener(event, handler);
   }
