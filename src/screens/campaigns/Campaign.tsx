@@ -48,7 +48,7 @@ export class CampaignView extends PureComponent<CampaignViewProps> {
     const { onPressCallback, seenCampaign, campaignId } = this.props;
     onPressCallback();
     seenCampaign(campaignId, this._started ? 2 : 1);
-    PopupManager.finishSignal();
+    PopupManager.finishSignal('campaign');
     return true;
   };
 

@@ -59,7 +59,7 @@ describe('the campaign popup', () => {
     else press(how);
     expect(closed).toHaveBeenCalled();
     expect(seen).toHaveBeenCalledWith('cup', status);
-    expect(finish).toHaveBeenCalledTimes(1);
+    expect(finish.mock.calls).toEqual([['campaign']]);
   });
 
   it('with a forced call to action has no cross and ignores back; its button opens the page in the app', () => {

@@ -299,13 +299,13 @@ export class RankTable extends Component<RankTableProps, RankTableState> {
         } else if (data.promotionStatus === 'DEMOTE') {
           NotificationManager.showToast({ type: 'error', text: Localization.t('caption.weekend_league_demoted', { league: this._leagueName(data.wndLeague) }) });
         }
-        PopupManager.finishSignal();
+        PopupManager.finishSignal('weekendsLeague');
       },
       (failure: unknown) => {
         ModalManager.hide(true);
         NotificationManager.showToast({ type: 'error', text: String(Util.handleError(failure)) });
         this.setState({ blockRewardPress: false });
-        PopupManager.finishSignal();
+        PopupManager.finishSignal('weekendsLeague');
       },
     );
   };

@@ -209,7 +209,7 @@ export class WeekendsLeague extends Component<WeekendsLeagueProps, ButtonState> 
     // These timers outlive the button on purpose: a change seen here still opens its dialog.
     setTimeout(() => {
       if (status === 'NOT_ENTERED') PopupManager.addToQueue('weekendsLeague', () => this._show());
-      else if (status === 'ENTERED') this._show(() => PopupManager.finishSignal());
+      else if (status === 'ENTERED') this._show(() => PopupManager.finishSignal('weekendsLeague'));
       else if (status === 'PENDING_RESULTS') this._show();
     }, delay);
   }

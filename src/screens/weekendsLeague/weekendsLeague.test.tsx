@@ -107,7 +107,7 @@ describe('the rank table', () => {
     answer.resolve({ promotionStatus: 'PROMOTE', wndLeague: 'GOLD' });
     await settle();
     expect(hosts.toasts).toEqual([expect.objectContaining({ type: 'success', text: 'You Have Been Promoted to Gold League' })]);
-    expect(finish).toHaveBeenCalledTimes(1);
+    expect(finish.mock.calls).toEqual([['weekendsLeague']]);
     await act(async () => void (await vi.advanceTimersByTimeAsync(2000)));
     expect(hosts.log).toContain('hide-dialog:force');
   });
