@@ -67,7 +67,7 @@ export class ChatInput extends Component<ChatInputProps, { text: string }> {
   };
 
   override render(): ReactNode {
-    const { isRecording, isRecorded, isSendingMsg = false, inGameChat = false } = this.props;
+    const { isRecording, isRecorded, isSendingMsg = false } = this.props;
     const locked = isRecording || isRecorded;
     const icon = inputIcon(this.props);
     return (
@@ -91,7 +91,8 @@ export class ChatInput extends Component<ChatInputProps, { text: string }> {
         inputRef={(field) => {
           this.field = field;
         }}
-        style={[styles.text, flavour.os === 'android' && styles.androidLine, !inGameChat && { paddingEnd: Util.scale(80) }]}
+        // The emote icon and the chat menu lie over the field's end on every surface, the board's too.
+        style={[styles.text, flavour.os === 'android' && styles.androidLine, { paddingEnd: Util.scale(80) }]}
         testID="chat-input"
       />
     );

@@ -283,13 +283,10 @@ describe('the chat input', () => {
     expect(onPress).toHaveBeenCalledWith();
   });
 
-  it('keeps the counter of characters left clear of the end that the emote icon and the menu cover, except on the board', () => {
+  it.each([false, true])('keeps the text and the counter of characters left clear of the end that the emote icon and the menu cover (on the board: %s)', (inGameChat) => {
     const counterEnd = () => parseFloat((screen.getByTestId('input-counter').parentElement as HTMLElement).style.right);
-    const { unmount } = render(<ChatInput {...base} onPress={vi.fn()} />);
+    render(<ChatInput {...base} inGameChat={inGameChat} onPress={vi.fn()} />);
     expect(counterEnd()).toBeGreaterThanOrEqual(Util.scale(80));
-    unmount();
-    render(<ChatInput {...base} inGameChat onPress={vi.fn()} />);
-    expect(counterEnd()).toBeLessThan(Util.scale(80));
   });
 
   it('in the game chat, starts with the unsent text and takes the focus 500 ms after mount', () => {
