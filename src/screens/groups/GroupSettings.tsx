@@ -75,5 +75,6 @@ export class GroupSettings extends Component<GroupSettingsProps, State> {
 }
 
 const styles = StyleSheet.create({
-  page: { width: '100%', gap: scale(12), paddingVertical: scale(8) },
+  // The dialog's title ribbon hangs into the top of the panel: the first switch starts below it.
+  page: { width: '100%', gap: scale(12), paddingTop: scale(35), paddingBottom: scale(8) },
 });
