@@ -62,6 +62,8 @@ type GetState = Parameters<ServerThunk<unknown>>[1];
 
 function watchRematch(dispatch: Dispatch, getState: GetState, game: string, shortId: string): void {
   const channel = `${shortId}/rematchRequest`;
+  // Watchers add up: the watcher of a game left without a rematch would answer for every game after it.
+  Socket.unwatch(channel);
   watch<SocketReply>(channel, (message) => {
     Socket.unwatch(channel);
     if (!message || message.ok === false) return;

@@ -287,3 +287,12 @@ describe('leaving', () => {
     expect(w.store.getState().game.gameIsOver).toBe(false);
   });
 });
+
+describe('the in-game chat', () => {
+  it('after games in a row against strangers, a message of the opponent arrives once', async () => {
+    for (let game = 0; game < 3; game++) w.store.dispatch(w.actions.activateInGameChat({ _id: 'c1', username: 'Bea' }));
+    w.push('randomChat', { _id: 'c1', type: 'text', msg: 'gl', data: {} });
+    await flush();
+    expect(w.store.getState().chat.messagesWindow.map((m) => m.text)).toEqual(['gl']);
+  });
+});

@@ -247,6 +247,8 @@ export function activateInGameChat(participant: { _id?: string } & Rec) {
     }
     dispatch(ChatActionCreators.startChat(participant, true));
     if (!game.groupGameSlotId) {
+      // Watchers add up: each earlier game's would deliver the opponent's messages again.
+      Socket.unwatch(`${user.shortId}/randomChat`);
       watch(`${user.shortId}/randomChat`, (message) => dispatch(ChatActionCreators.recieveRandomMessage(withSafeMedia(message))));
     }
   };

@@ -201,6 +201,17 @@ describe('rematch requests', () => {
     expect(w.NotificationManager._notifQueue).toEqual([]);
   });
 
+  it('after games in a row, one request is one notification, watched once', async () => {
+    for (const gameId of ['g1', 'g2', 'g3']) {
+      startGameInSlice({ gameId });
+      await w.store.dispatch(w.actions.setGameListeners('othello', gameRecord({ gameId })));
+    }
+    expect((w.Socket as unknown as { watchers: Map<string, unknown[]> }).watchers.get('s1/rematchRequest')).toHaveLength(1);
+    w.push('rematchRequest', { ok: true, data: { gameId: 'g0', competitor: 'c9', username: 'Cal' } });
+    await flush();
+    expect(w.NotificationManager._notifQueue).toHaveLength(1);
+  });
+
   it('for an earlier game becomes a notification that, accepted with no game in the slice, asks for that game', async () => {
     await inGame();
     w.push('rematchRequest', { ok: true, data: { gameId: 'g0', competitor: 'c9', username: 'Cal' } });
