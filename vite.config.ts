@@ -1,8 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { fileURLToPath } from 'node:url';
 import { createLogger, defineConfig, type Plugin } from 'vite';
 import reactNativeWeb from 'vite-plugin-react-native-web';
 import { readSettings } from './config/settings.ts';
+import { compactPictureFiles } from './config/pictureFiles.ts';
 
 // Libraries ship "use client" markers that mean nothing in this bundle; their warnings drown the rest.
 const logger = createLogger();
@@ -139,7 +141,7 @@ export default defineConfig(() => {
   const settings = readSettings(process.env);
   return {
     customLogger: logger,
-    plugins: [ownLabelTable(settings.LOCALIZATION_LANGUAGE), reactNativeWeb(), preBundleOnlyInstalled(), directToolkitImports(), preloadMainContainer(), pageLanguage(settings.LOCALIZATION_LANGUAGE, settings.LOCALIZATION_RTL === 'true')],
+    plugins: [ownLabelTable(settings.LOCALIZATION_LANGUAGE), compactPictureFiles(fileURLToPath(new URL('./src/assets/', import.meta.url))), reactNativeWeb(), preBundleOnlyInstalled(), directToolkitImports(), preloadMainContainer(), pageLanguage(settings.LOCALIZATION_LANGUAGE, settings.LOCALIZATION_RTL === 'true')],
     define: {
       __BUILD_SETTINGS__: JSON.stringify(settings),
     },

@@ -6,6 +6,7 @@ import { FREE_REWARD_IMAGE_SIZES } from './freeRewards/sizes';
 import { IMAGE_SIZES, type ImageInfo } from './imageSizes';
 import { GROUP_IMAGE_SIZES } from './groups/sizes';
 import { WEEKENDS_LEAGUE_IMAGE_SIZES } from './weekendsLeague/sizes';
+import { pictureUrls } from './pictureFiles';
 
 /** A picture shipped with the app: where to load it from, and its own size. */
 export interface ImageAsset extends ImageInfo {
@@ -13,66 +14,23 @@ export interface ImageAsset extends ImageInfo {
   uri: string;
 }
 
-const urls = import.meta.glob<string>('./images/*.{svg,png}', { eager: true, query: '?url', import: 'default' });
-
 const byName = new Map<string, ImageAsset>();
-for (const [path, uri] of Object.entries(urls)) {
-  const name = path.slice('./images/'.length).replace(/\.(svg|png)$/, '');
-  const info = IMAGE_SIZES[name];
-  if (info) byName.set(name, { name, uri, ...info });
-}
-// The chat views' pictures have a generator of their own.
-const chatUrls = import.meta.glob<string>('./chat/*.svg', { eager: true, query: '?url', import: 'default' });
-for (const [path, uri] of Object.entries(chatUrls)) {
-  const name = path.slice('./chat/'.length).replace(/\.svg$/, '');
-  const info = CHAT_IMAGE_SIZES[name];
-  if (info && !byName.has(name)) byName.set(name, { name, uri, ...info });
-}
-// So have the prize wheels', special offers' and quest's pictures.
-const rewardUrls = import.meta.glob<string>('./rewards/*.svg', { eager: true, query: '?url', import: 'default' });
-for (const [path, uri] of Object.entries(rewardUrls)) {
-  const name = path.slice('./rewards/'.length).replace(/\.svg$/, '');
-  const info = REWARD_IMAGE_SIZES[name];
-  if (info && !byName.has(name)) byName.set(name, { name, uri, ...info });
-}
-// And those of the daily rewards, the VIP reward, free tickets and free coins.
-const freeRewardUrls = import.meta.glob<string>('./freeRewards/*.svg', { eager: true, query: '?url', import: 'default' });
-for (const [path, uri] of Object.entries(freeRewardUrls)) {
-  const name = path.slice('./freeRewards/'.length).replace(/\.svg$/, '');
-  const info = FREE_REWARD_IMAGE_SIZES[name];
-  if (info && !byName.has(name)) byName.set(name, { name, uri, ...info });
-}
-
-// And the leaderboards'.
-const leaderboardUrls = import.meta.glob<string>('./leaderboards/*.svg', { eager: true, query: '?url', import: 'default' });
-for (const [path, uri] of Object.entries(leaderboardUrls)) {
-  const name = path.slice('./leaderboards/'.length).replace(/\.svg$/, '');
-  const info = LEADERBOARD_IMAGE_SIZES[name];
-  if (info && !byName.has(name)) byName.set(name, { name, uri, ...info });
-}
-
-// And the chat controls'.
-const chatControlUrls = import.meta.glob<string>('./chatControl/*.svg', { eager: true, query: '?url', import: 'default' });
-for (const [path, uri] of Object.entries(chatControlUrls)) {
-  const name = path.slice('./chatControl/'.length).replace(/\.svg$/, '');
-  const info = CHAT_CONTROL_IMAGE_SIZES[name];
-  if (info && !byName.has(name)) byName.set(name, { name, uri, ...info });
-}
-
-// And the group pages'.
-const groupUrls = import.meta.glob<string>('./groups/*.svg', { eager: true, query: '?url', import: 'default' });
-for (const [path, uri] of Object.entries(groupUrls)) {
-  const name = path.slice('./groups/'.length).replace(/\.svg$/, '');
-  const info = GROUP_IMAGE_SIZES[name];
-  if (info && !byName.has(name)) byName.set(name, { name, uri, ...info });
-}
-
-// And the weekends league's.
-const weekendsLeagueUrls = import.meta.glob<string>('./weekendsLeague/*.svg', { eager: true, query: '?url', import: 'default' });
-for (const [path, uri] of Object.entries(weekendsLeagueUrls)) {
-  const name = path.slice('./weekendsLeague/'.length).replace(/\.svg$/, '');
-  const info = WEEKENDS_LEAGUE_IMAGE_SIZES[name];
-  if (info && !byName.has(name)) byName.set(name, { name, uri, ...info });
+// The main folder first; a name another folder's generator also writes keeps the main folder's picture.
+const folders: [string, Record<string, ImageInfo>][] = [
+  ['images', IMAGE_SIZES],
+  ['chat', CHAT_IMAGE_SIZES],
+  ['rewards', REWARD_IMAGE_SIZES],
+  ['freeRewards', FREE_REWARD_IMAGE_SIZES],
+  ['leaderboards', LEADERBOARD_IMAGE_SIZES],
+  ['chatControl', CHAT_CONTROL_IMAGE_SIZES],
+  ['groups', GROUP_IMAGE_SIZES],
+  ['weekendsLeague', WEEKENDS_LEAGUE_IMAGE_SIZES],
+];
+for (const [folder, sizes] of folders) {
+  for (const [name, uri] of Object.entries(pictureUrls[folder] ?? {})) {
+    const info = sizes[name];
+    if (info && !byName.has(name)) byName.set(name, { name, uri, ...info });
+  }
 }
 
 /** The shipped picture of that name, or undefined when there is none. */
