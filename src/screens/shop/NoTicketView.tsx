@@ -151,7 +151,8 @@ const TILE_W = Util.scale(140);
 const TILE_H = Util.scale(150);
 
 const styles = StyleSheet.create({
-  row: { justifyContent: 'center', alignItems: 'center', paddingVertical: AppSizes[10] },
+  // The dialog's title ribbon hangs into the top of the panel: the tiles start below it.
+  row: { justifyContent: 'center', alignItems: 'center', paddingTop: AppSizes[35], paddingBottom: AppSizes[10] },
   cell: { maxWidth: TILE_W, flex: 1, marginHorizontal: AppSizes[5] },
   tile: { maxWidth: TILE_W, height: TILE_H, alignItems: 'center', justifyContent: 'center', padding: AppSizes[5] },
   picture: { width: AppSizes[50], height: AppSizes[50] },
