@@ -1,3 +1,4 @@
+import type { ContentLanguage } from './contentLanguage.ts';
 import { GAME_RULES } from './games/index.ts';
 import { weeklyLeagueRewards } from './leagueRewards.ts';
 import { gamePresentation } from './lobby.ts';
@@ -14,10 +15,13 @@ import { weekendsLeagueConfig } from './weekendsLeagueConfig.ts';
 /** How long the match-making overlay waits before it offers a bot game. */
 export const MATCH_MAKING = { displayBotOption: 5000 } as const;
 
-/** The part labelled "localization" is left out on purpose: receiving one makes the client store it and restart. */
-export function appConfig(publicUrl: string): Record<string, unknown> {
+/**
+ * The part labelled "localization" is left out on purpose: receiving one makes the client store it and restart.
+ * Its texts come in the content language; the version counts their changes too, so that a stored copy is replaced.
+ */
+export function appConfig(publicUrl: string, language: ContentLanguage = 'en'): Record<string, unknown> {
   return {
-    version: '1.3.1',
+    version: '1.3.2',
     urls: {
       cdn: `${publicUrl}/content/`,
       avatars: `${publicUrl}/content/avatars/`,
@@ -35,7 +39,7 @@ export function appConfig(publicUrl: string): Record<string, unknown> {
     weeklyLeagueRewards: weeklyLeagueRewards(Object.keys(GAMES)),
     ...socialAppConfig(),
     ...chatAppConfig(),
-    systemicMessageTemplates: sysMessageTemplates(publicUrl),
+    systemicMessageTemplates: sysMessageTemplates(publicUrl, language),
   };
 }
 
@@ -99,13 +103,18 @@ export interface KeptConfiguration {
 export function checkVersionData(
   held: ConfigVersions | undefined,
   publicUrl: string,
-  { turnTimeMs = 0, nowMs = Date.now(), kept }: { turnTimeMs?: number; nowMs?: number; kept?: KeptConfiguration } = {},
+  {
+    turnTimeMs = 0,
+    nowMs = Date.now(),
+    kept,
+    language = 'en',
+  }: { turnTimeMs?: number; nowMs?: number; kept?: KeptConfiguration; language?: ContentLanguage } = {},
 ) {
   const configs: Record<string, unknown> = {};
-  const app = { ...appConfig(publicUrl), ...kept?.app };
+  const app = { ...appConfig(publicUrl, language), ...kept?.app };
   if (isNewer(app.version as string, held?.app)) configs.app = app;
   for (const [name, part] of Object.entries(kept?.parts ?? {})) if (isNewer(part.version, held?.[name])) configs[name] = part;
-  for (const [name, chat] of Object.entries(chatConfigParts())) {
+  for (const [name, chat] of Object.entries(chatConfigParts(language))) {
     const heldPart = held?.[name];
     if (isNewer(chat.version, heldPart && typeof heldPart === 'object' ? chat.held(heldPart as Record<string, unknown>) : undefined)) configs[name] = chat.part;
   }

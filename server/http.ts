@@ -2,6 +2,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Call as BaseCall, CallBody, CallContext as BaseCallContext, CallReply } from './calls.ts';
 import { appConfig, checkVersionData } from './config.ts';
+import type { ContentLanguage } from './contentLanguage.ts';
 import { controlActions, type Control, type ControlSwitches } from './control.ts';
 import { MAX_MESSAGE_BYTES, type GameDirectory } from './requests.ts';
 import { MAX_ACCOUNTS_PER_DEVICE, type ServerState, type User } from './state.ts';
@@ -36,6 +37,8 @@ export interface HttpDeps {
   names: NameStore;
   /** The league histories; a server without them has no such calls. */
   leaderboards?: Leaderboards;
+  /** The language of the configuration's texts and of the site's pages. */
+  contentLanguage: ContentLanguage;
 }
 
 type Body = CallBody;
@@ -121,7 +124,8 @@ export const calls: Record<string, Call> = {
       ok: true,
       data: checkVersionData(body.configVersions as Parameters<typeof checkVersionData>[0], deps.publicUrl(), {
         turnTimeMs: deps.turnTimeMs,
-        kept: withCampaigns(deps.shop.configuration(deps.publicUrl()), campaignsOf(deps.state, body.deviceId), String(appConfig('').version)),
+        language: deps.contentLanguage,
+        kept: withCampaigns(deps.shop.configuration(deps.publicUrl(), deps.contentLanguage), campaignsOf(deps.state, body.deviceId), String(appConfig('').version)),
       }),
     }),
   },
@@ -268,7 +272,7 @@ export function createHttpHandler(deps: HttpDeps) {
       const shop = deps.shop.route(req.method, path);
       if (shop) return await shop(req, res);
       if (req.method === 'GET' && path.startsWith(CONTENT_PREFIX)) return serveContent(path, res);
-      if (req.method === 'GET' && path.startsWith(WEB_PREFIX)) return serveWeb(path, res);
+      if (req.method === 'GET' && path.startsWith(WEB_PREFIX)) return serveWeb(path, res, deps.contentLanguage);
       const route = byPath.get(path);
       if (!route) return send(res, 404, { ok: false, code: 'NOT_FOUND' });
       let body: Body;

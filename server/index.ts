@@ -107,7 +107,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const groups = new GroupService(db, state, frame, social, async (channel, data) => socket?.publish(channel, data), switches !== null);
   leaderboards.attach(social, groups);
   const shop = new ShopService(db, state, social, frame, (token) => verifyToken(token, settings.tokenSecret));
-  const web = new WebContent(db, state, social, async (channel, data) => socket?.publish(channel, data));
+  const web = new WebContent(db, state, social, async (channel, data) => socket?.publish(channel, data), settings.contentLanguage);
   const names = new NameStore(db, state);
   const attached = attachSocket(httpServer, {
     path: settings.socketPath,
@@ -136,6 +136,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       shop,
       names,
       leaderboards,
+      contentLanguage: settings.contentLanguage,
     }),
   );
 

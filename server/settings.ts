@@ -3,6 +3,7 @@
  * development server on loopback that the web app's default build settings point at.
  */
 import { fileURLToPath } from 'node:url';
+import { contentLanguage, type ContentLanguage } from './contentLanguage.ts';
 
 /** Where `npm start` keeps its data when SERVER_DB is not set: a folder that git ignores. */
 export const DEFAULT_DB_FILE = fileURLToPath(new URL('./data/pelikora.db', import.meta.url));
@@ -32,6 +33,8 @@ export interface ServerSettings {
   tutorial: boolean;
   /** Whether a new account may claim its first daily reward at once rather than a day after it was made. */
   dailyRewardAtStart: boolean;
+  /** The language of the texts the server hands out (templates, news, pages, shop titles). */
+  contentLanguage: ContentLanguage;
 }
 
 export const DEFAULT_SERVER_SETTINGS: ServerSettings = {
@@ -51,6 +54,8 @@ export const DEFAULT_SERVER_SETTINGS: ServerSettings = {
   // Tests start from a finished tutorial unless they walk it; players under `npm start` get it.
   tutorial: false,
   dailyRewardAtStart: true,
+  // The environment's rule (readServerSettings) applies to `npm start`; a server started from code speaks English unless told.
+  contentLanguage: 'en',
 };
 
 export function readServerSettings(env: Record<string, string | undefined>): ServerSettings {
@@ -74,5 +79,6 @@ export function readServerSettings(env: Record<string, string | undefined>): Ser
     db: env.SERVER_DB || DEFAULT_DB_FILE,
     tutorial: env.SERVER_TUTORIAL !== '0',
     dailyRewardAtStart: env.SERVER_DAILY_REWARD_AT_START !== '0',
+    contentLanguage: contentLanguage(env),
   };
 }

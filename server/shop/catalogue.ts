@@ -4,6 +4,7 @@
  * Also the reward and group parts of the app configuration that the version check hands out.
  */
 import { TUTORIAL_REWARD_TICKETS } from '../app.ts';
+import type { ContentLanguage, Texts } from '../contentLanguage.ts';
 import type { Db } from '../store.ts';
 import { groupFaqUrls } from '../web/site.ts';
 
@@ -51,8 +52,8 @@ export interface Discount {
 const HOUR = 3600000;
 const DAY = 24 * HOUR;
 
-/** Versions of the market and avatar parts; a client holding an older one receives them. */
-export const MARKET_VERSION = '1.1.0';
+/** Versions of the market and avatar parts; a client holding an older one receives them. The market's counts its titles' languages too. */
+export const MARKET_VERSION = '1.1.1';
 export const AVATARS_VERSION = '1.0.0';
 
 export const SPINNER = { active: true, interval: DAY, freeSpinnerByAd: false, price: 50 } as const;
@@ -102,6 +103,35 @@ const SEED_ITEMS: MarketItem[] = [
   item('accelerator_3x', 'acl', 320, { acl: { coef: 3, duration: HOUR } }, 'acl_3', { title: 'One hour', vipItem: true }),
   item('special_pack', 'special', 90, { tickets: 5, emotes: ['wink'] }, 'special_pack', { title: 'Special pack' }),
 ];
+
+/** The seeded items' titles in Persian; an item whose stored title is no longer the seeded one keeps its own. */
+const SEED_TITLES_FA: Readonly<Record<string, string>> = Object.assign(Object.create(null) as Record<string, string>, {
+  tickets_few: 'بسته بلیت',
+  tickets_some: 'کیسه بلیت',
+  tickets_lot: 'صندوق بلیت',
+  tickets_inf_1h: 'بلیت نامحدود',
+  vip_week: 'یک هفته VIP',
+  emote_deal: 'بسته شکلک',
+  chat_bubble_deal: 'حباب طلایی',
+  voice_credit_week: 'یک هفته پیام صوتی',
+  wheel_of_fortune_3: 'گردونه شانس',
+  accelerator_2x: 'یک ساعت',
+  accelerator_3x: 'یک ساعت',
+  special_pack: 'بسته ویژه',
+});
+const SEED_TITLES_EN: Readonly<Record<string, string>> = Object.assign(Object.create(null) as Record<string, string>, Object.fromEntries(SEED_ITEMS.map((i) => [i.sku, i.title])));
+
+/** An item's title in the content language. */
+function titleIn(entry: MarketItem, language: ContentLanguage): string {
+  if (language === 'en' || SEED_TITLES_EN[entry.sku] !== entry.title) return entry.title;
+  return SEED_TITLES_FA[entry.sku] ?? entry.title;
+}
+
+/** The invitation text a player shares, whose %username% and %code% the app fills in. */
+const SHARE_MESSAGE: Texts = {
+  en: 'Play with me on Pelikora! I am %username%: enter my code %code% when you sign up and we both get coins.',
+  fa: 'بیا با من پلیکورا بازی کن! من %username% هستم: موقع ثبت‌نام کد من، %code%، رو بزن تا هر دومون سکه بگیریم.',
+};
 
 /** Section keys in the shop's order, each with the skus it lists. */
 const SEED_SECTIONS: [string, unknown[]][] = [
@@ -228,12 +258,12 @@ export class Catalogue {
     return !!row && row.expire_date > now;
   }
 
-  /** The market part of the configuration as the client stores it. */
-  market(): Record<string, unknown> {
+  /** The market part of the configuration as the client stores it, its titles in the content language. */
+  market(language: ContentLanguage = 'en'): Record<string, unknown> {
     const items: Record<string, MarketItem> = {};
     for (const { record } of this.sql.items.all() as { record: string }[]) {
       const entry = JSON.parse(record) as MarketItem;
-      items[entry.sku] = entry;
+      items[entry.sku] = { ...entry, title: titleIn(entry, language) };
     }
     const market: Record<string, unknown> = { version: MARKET_VERSION, items, specialOffers: [] };
     const sections: string[] = [];
@@ -306,7 +336,7 @@ export class Catalogue {
   }
 
   /** Fields of the app part of the configuration that the rewards, the wheels and the groups read. */
-  appParts(publicUrl: string): Record<string, unknown> {
+  appParts(publicUrl: string, language: ContentLanguage = 'en'): Record<string, unknown> {
     const faq = groupFaqUrls(publicUrl);
     const items = (name: WheelName) => this.wheel(name).map(({ sku, reward }) => ({ sku, reward }));
     return {
@@ -316,7 +346,7 @@ export class Catalogue {
       freeTickets: { ...FREE_TICKETS, dows: [...FREE_TICKETS.dows] },
       freeCoins: {
         ads: { interval: FREE_COIN_ADS.interval, ...(this.adTickets > 0 ? { tickets: this.adTickets } : {}), coins: FREE_COIN_ADS.coins },
-        referral: { ...REFERRAL, shareMessage: { default: 'Play with me on Pelikora! I am %username%: enter my code %code% when you sign up and we both get coins.' } },
+        referral: { ...REFERRAL, shareMessage: { default: SHARE_MESSAGE[language] } },
         socials: { ...SOCIAL_COINS },
         giftCode: true,
       },

@@ -10,6 +10,7 @@ import type { Db } from '../store.ts';
 import type { TokenClaims } from '../tokens.ts';
 import { filePart } from '../social/content.ts';
 import type { SocialStore } from '../social/records.ts';
+import type { ContentLanguage } from '../contentLanguage.ts';
 import { AVATARS_VERSION, Catalogue, MARKET_VERSION } from './catalogue.ts';
 import { Rewards, rewardStateOf, type FinishedGames } from './rewards.ts';
 import { withUserOffers } from './userOffers.ts';
@@ -64,11 +65,11 @@ export class ShopService {
   }
 
   /** The parts of the version check's configuration kept here: fields of the app part, the market and the avatars. */
-  configuration(publicUrl: string) {
+  configuration(publicUrl: string, language: ContentLanguage = 'en') {
     return {
-      app: this.catalogue.appParts(publicUrl),
+      app: this.catalogue.appParts(publicUrl, language),
       parts: {
-        market: { ...this.catalogue.market(), version: MARKET_VERSION },
+        market: { ...this.catalogue.market(language), version: MARKET_VERSION },
         avatars: { version: AVATARS_VERSION, avatars: this.catalogue.avatars() },
       },
     };

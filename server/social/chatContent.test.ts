@@ -50,7 +50,7 @@ describe('the chat content', () => {
   });
 
   it('hands the sticker and bubble parts out again only when the client holds an older version', async () => {
-    const held = { configVersions: { stickers: { animatedSticker: '1.1.0' }, customizations: { chatBubble: '1.0.0' } } };
+    const held = { configVersions: { stickers: { animatedSticker: '1.1.0' }, customizations: { chatBubble: '1.0.1' } } };
     const { configs } = (await post(server, '/check-version', held)).body.data;
     expect(configs).not.toHaveProperty('stickers');
     expect(configs).not.toHaveProperty('customizations');

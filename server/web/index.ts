@@ -6,6 +6,7 @@
 import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import type { ServerResponse } from 'node:http';
+import type { ContentLanguage } from '../contentLanguage.ts';
 import type { RequestHandler } from '../requests.ts';
 import type { SocialStore, StoredSysMessage } from '../social/records.ts';
 import { grantReward } from '../social/account.ts';
@@ -47,9 +48,14 @@ export function withCampaigns<T extends { app: Record<string, unknown> }>(kept: 
   return { ...kept, app: { ...kept.app, campaigns: campaigns.list, version: `${baseVersion}.${campaigns.revision}` } };
 }
 
-const pageText = (file: string) => readFileSync(new URL(`./pages/${file}`, import.meta.url), 'utf8');
+/** Every page is written in English under pages/ and in Persian under pages/fa/. */
+export const pageText = (file: string, language: ContentLanguage) =>
+  readFileSync(new URL(`./pages/${language === 'fa' ? 'fa/' : ''}${file}`, import.meta.url), 'utf8');
 
-export function serveWeb(path: string, res: ServerResponse): void {
+/** The site's page files, each once. */
+export const PAGE_FILES: readonly string[] = [...new Set(Object.values(PAGES))];
+
+export function serveWeb(path: string, res: ServerResponse, language: ContentLanguage = 'en'): void {
   const name = path.slice(WEB_PREFIX.length);
   const file = Object.hasOwn(PAGES, name) ? PAGES[name] : undefined;
   if (!file) {
@@ -58,7 +64,7 @@ export function serveWeb(path: string, res: ServerResponse): void {
     return;
   }
   res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' });
-  res.end(pageText(file));
+  res.end(pageText(file, language));
 }
 
 const DAY_MS = 24 * 3600 * 1000;
@@ -72,6 +78,12 @@ const str = (v: unknown, fallback = '') => (typeof v === 'string' ? v : fallback
 /** News items a fetch gives at most, newest first. */
 export const NEWS_PAGE = 50;
 
+/** The texts of the news item added when a test gives none of its own. */
+const WELCOME_NEWS = {
+  en: { title: 'Welcome to Pelikora', description: 'New games every week: play, chat with friends and collect rewards.', button: 'Open the page' },
+  fa: { title: 'به پلیکورا خوش اومدی', description: 'هر هفته بازی‌های تازه: بازی کن، با دوستات چت کن و جایزه جمع کن.', button: 'باز کردن صفحه' },
+} as const satisfies Record<ContentLanguage, Record<string, string>>;
+
 export class WebContent {
   private readonly sql;
 
@@ -80,6 +92,7 @@ export class WebContent {
     private readonly state: ServerState,
     private readonly social: SocialStore,
     private readonly publish: (channel: string, data: unknown) => Promise<void>,
+    private readonly language: ContentLanguage = 'en',
   ) {
     this.sql = {
       addNews: db.prepare('INSERT INTO news (id, record, created_at) VALUES (?, ?, ?)'),
@@ -94,13 +107,14 @@ export class WebContent {
 
   /** A news item: the one given, or one whose button opens the bridge page in the app. Everyone is told. */
   addNews(publicUrl: string, item: Rec = {}): Rec {
+    const texts = WELCOME_NEWS[this.language];
     const entry: Rec = {
       _id: `news-${Date.now().toString(36)}-${randomBytes(4).toString('hex')}`,
-      title: 'Welcome to Pelikora',
-      description: 'New games every week: play, chat with friends and collect rewards.',
+      title: texts.title,
+      description: texts.description,
       imageURL: 'news/welcome.svg',
       createdAt: new Date().toISOString(),
-      buttons: [{ value: 'Open the page', link: `${publicUrl}${WEB_PREFIX}dulmar-bridge.html`, webView: true }],
+      buttons: [{ value: texts.button, link: `${publicUrl}${WEB_PREFIX}dulmar-bridge.html`, webView: true }],
       popupable: false,
       ...item,
     };

@@ -3,6 +3,8 @@
  * templates. Kept apart from the site's pages and controls, which reach into the accounts, so the
  * configuration imports no account code.
  */
+import type { ContentLanguage } from '../contentLanguage.ts';
+
 export const WEB_PREFIX = '/web/';
 
 /** The site's addresses in the configuration: this server is the configured web site. */
@@ -11,20 +13,39 @@ export const webUrls = (publicUrl: string) => ({ website: publicUrl, faq: `${pub
 /** The groups' and the group games' questions and answers, on one page of the site. */
 export const groupFaqUrls = (publicUrl: string) => ({ group: `${publicUrl}${WEB_PREFIX}groups-faq.html`, groupGame: `${publicUrl}${WEB_PREFIX}groups-faq.html#group-game` });
 
-/** The system-message templates of the configuration. */
-export function sysMessageTemplates(publicUrl: string): Record<string, unknown> {
+/** The welcome gift's and the warning's own texts; the other templates carry the texts their message gives. */
+const TEMPLATE_TEXTS = {
+  en: {
+    giftTitle: 'A gift for {{username}}',
+    giftDescription: 'Thanks for playing since {{since}}! Here are {{days}} days of goodies:{{reward}}',
+    claim: 'Claim',
+    faq: 'FAQ',
+    ok: 'OK',
+  },
+  fa: {
+    giftTitle: 'هدیه‌ای برای {{username}}',
+    giftDescription: 'ممنون که از {{since}} با ما بازی می‌کنی! این هم هدیه‌های {{days}} روزت:{{reward}}',
+    claim: 'دریافت',
+    faq: 'سوالات متداول',
+    ok: 'باشه',
+  },
+} as const satisfies Record<ContentLanguage, Record<string, string>>;
+
+/** The system-message templates of the configuration, in the content language. */
+export function sysMessageTemplates(publicUrl: string, language: ContentLanguage = 'en'): Record<string, unknown> {
+  const t = TEMPLATE_TEXTS[language];
   return {
     welcomeGift: {
       category: 'reward',
-      title: 'A gift for {{username}}',
-      description: 'Thanks for playing since {{since}}! Here are {{days}} days of goodies:{{reward}}',
+      title: t.giftTitle,
+      description: t.giftDescription,
       imageURL: 'news/welcome.svg',
       buttons: [
-        { value: 'Claim', color: 'green', action: 'claimReward' },
-        { value: 'FAQ', color: 'blue', action: 'openLink', link: `${publicUrl}${WEB_PREFIX}faq.html`, webView: true },
+        { value: t.claim, color: 'green', action: 'claimReward' },
+        { value: t.faq, color: 'blue', action: 'openLink', link: `${publicUrl}${WEB_PREFIX}faq.html`, webView: true },
       ],
     },
     notice: { category: 'info', title: '{{title}}', description: '{{text}}' },
-    warning: { category: 'warning', title: '{{title}}', description: '{{text}}', buttons: [{ value: 'OK', color: 'grey', action: 'openLink', link: '' }] },
+    warning: { category: 'warning', title: '{{title}}', description: '{{text}}', buttons: [{ value: t.ok, color: 'grey', action: 'openLink', link: '' }] },
   };
 }

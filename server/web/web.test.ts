@@ -44,7 +44,7 @@ describe('the web site of the local server', () => {
       expect(address).toMatch(new RegExp(`^${server.url}/web/`));
       const res = await fetch(address);
       expect(res.status).toBe(200);
-      expect(await res.text()).toContain('lang="fa"');
+      expect(await res.text()).toContain('id="group-game"');
     }
     expect(groupGame.faq).toMatch(/#group-game$/);
   });
