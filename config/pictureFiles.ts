@@ -2,59 +2,52 @@ import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Plugin } from 'vite';
+import type { ImageInfo } from '../src/assets/imageSizes';
+import { PICTURE_FOLDERS } from '../src/assets/pictureFolders';
 
-/** The picture folders of src/assets and the file kinds each ships, as src/assets/pictureFiles.ts globs them. */
-export const PICTURE_FOLDERS: Record<string, readonly string[]> = {
-  images: ['svg', 'png'],
-  chat: ['svg'],
-  rewards: ['svg'],
-  freeRewards: ['svg'],
-  leaderboards: ['svg'],
-  chatControl: ['svg'],
-  groups: ['svg'],
-  weekendsLeague: ['svg'],
-};
-
-export interface PictureFile {
+export interface PictureFile extends ImageInfo {
   folder: string;
   name: string;
-  /** The built file's name: the picture's name, eight hex digits of its content's hash, its kind. */
+  /** The built file's name: the picture's name, six hex digits of its content's hash, its kind. */
   fileName: string;
   source: Buffer;
 }
 
-/** Every shipped picture under the assets folder, with the name its built file gets. */
+/** Every shipped picture under the assets folder, in the registry's order, with the name its built file gets. */
 export function listPictureFiles(assetsDir: string): PictureFile[] {
   const files: PictureFile[] = [];
-  for (const [folder, kinds] of Object.entries(PICTURE_FOLDERS)) {
+  for (const { folder, kinds, sizes } of PICTURE_FOLDERS) {
     for (const file of readdirSync(join(assetsDir, folder)).sort()) {
       const dot = file.lastIndexOf('.');
       const kind = file.slice(dot + 1);
-      if (dot <= 0 || !kinds.includes(kind)) continue;
-      const source = readFileSync(join(assetsDir, folder, file));
-      const hash = createHash('sha256').update(source).digest('hex').slice(0, 8);
       const name = file.slice(0, dot);
-      files.push({ folder, name, fileName: `${name}-${hash}.${kind}`, source });
+      const info = sizes[name];
+      if (dot <= 0 || !kinds.includes(kind) || !info) continue;
+      const source = readFileSync(join(assetsDir, folder, file));
+      const hash = createHash('sha256').update(source).digest('hex').slice(0, 6);
+      files.push({ folder, name, fileName: `${name}-${hash}.${kind}`, source, ...info });
     }
   }
   return files;
 }
 
-/** The module that stands for src/assets/pictureFiles.ts in a build: one short line per picture. */
+/**
+ * The module that stands for src/assets/pictureFiles.ts in a build: one short line per picture,
+ * its file name and its size ("name-hash.svg:width:height", then the four insets of a picture
+ * that stretches by nine parts).
+ */
 export function pictureFilesModule(files: PictureFile[], baseUrl: string): string {
-  const table: Record<string, string[]> = Object.fromEntries(Object.keys(PICTURE_FOLDERS).map((folder) => [folder, []]));
-  for (const file of files) table[file.folder].push(file.fileName);
-  const joined = Object.fromEntries(Object.entries(table).map(([folder, names]) => [folder, names.join(',')]));
-  // A built file's name ends in "-", eight hex digits, "." and a three-letter kind.
+  const lines = files.map(({ fileName, width, height, capInsets: c }) => [fileName, width, height, ...(c ? [c.top, c.bottom, c.left, c.right] : [])].join(':'));
+  // A built file's name ends in "-", six hex digits, "." and a three-letter kind.
   return [
     `const base = ${JSON.stringify(`${baseUrl}assets/`)};`,
-    `const table = ${JSON.stringify(joined)};`,
-    'export const pictureUrls = {};',
-    'for (const folder in table) {',
-    '  const urls = Object.create(null);',
-    '  if (table[folder]) for (const file of table[folder].split(",")) urls[file.slice(0, -13)] = base + file;',
-    '  pictureUrls[folder] = urls;',
-    '}',
+    `const table = ${JSON.stringify(lines.join(','))};`,
+    'export const shippedPictures = table.split(",").map((line) => {',
+    '  const [file, width, height, top, bottom, left, right] = line.split(":");',
+    '  const asset = { name: file.slice(0, -11), uri: base + file, width: Number(width), height: Number(height) };',
+    '  if (top !== undefined) asset.capInsets = { top: Number(top), bottom: Number(bottom), left: Number(left), right: Number(right) };',
+    '  return asset;',
+    '});',
   ].join('\n');
 }
 
