@@ -12,8 +12,15 @@ import { AppSizes } from '../../components/theme';
 import { AnimatableView } from '../../platform/animations';
 import type { AppDispatch, RootState } from '../../store';
 import { weekendsLeagueAction } from '../../store/server/profile';
-import { RankTable, type LeaderEntry } from './RankTable';
+import { onDemand } from '../shell/navigator/onDemand';
+import type { LeaderEntry } from './RankTable';
 import { belowLevel, dialogLook, leagueState, leagueTimer, showTimer, type LeagueState, type Rec } from './rules';
+
+// The table draws only once the league's record has come from the server: its module loads
+// meanwhile rather than before home.
+let rankTableModule: Promise<{ default: typeof import('./RankTable').RankTable }> | null = null;
+const loadRankTable = () => (rankTableModule ??= import('./RankTable').then((m) => ({ default: m.RankTable })));
+const RankTable = onDemand(loadRankTable);
 
 type LeagueAction = (command: string, args?: Rec) => PromiseLike<unknown>;
 
@@ -49,6 +56,7 @@ export class WeekendsLeagueContent extends Component<WeekendsLeagueContentProps,
 
   override componentDidMount(): void {
     this.mounted = true;
+    void loadRankTable();
     const { leagueState: state, myLevel, leagueConfigs } = this.props;
     if (state !== 'NOT_STARTED' && state !== 'NOT_ENTERED' && myLevel >= minLevelOf(leagueConfigs)) this._getLeagueInfo();
   }

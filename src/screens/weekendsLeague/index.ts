@@ -1,2 +1,1 @@
-export { RankRow, RankTable } from './RankTable';
 export { WeekendsLeague, WeekendsLeagueContainer, WeekendsLeagueContent } from './WeekendsLeague';
