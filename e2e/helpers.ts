@@ -66,12 +66,20 @@ export async function serverUser(username: string): Promise<ServerUser> {
 }
 
 /** A new context on the app, in the language asked for, with the page's errors collected. */
-export async function open(browser: Browser, language: Language, viewport: Viewport = { width: 1000, height: 900 }, options: BrowserContextOptions = {}): Promise<Opened> {
+export async function open(
+  browser: Browser,
+  language: Language,
+  viewport: Viewport = { width: 1000, height: 900 },
+  options: BrowserContextOptions = {},
+  /** Watches the page from before its first load. */
+  watch?: (opened: Opened) => void | Promise<void>,
+): Promise<Opened> {
   const context = await browser.newContext({ viewport, ...options });
   if (language === 'fa') await context.addInitScript((record) => globalThis.localStorage.setItem('pelikora:localization', record), PERSIAN);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
+  await watch?.({ context, page, errors });
   await page.goto(inject('appUrl'));
   return { context, page, errors };
 }
@@ -85,6 +93,26 @@ export async function signInGuest(page: Page): Promise<string> {
   await username.waitFor(WAIT);
   await expect.poll(() => username.textContent(), WAIT).not.toBe('');
   return (await username.textContent()) ?? '';
+}
+
+/**
+ * Signs a brand-new guest in with the tutorial ahead of it, as a first start meets it: the local server starts new
+ * accounts past the tutorial, so "ready" waits until the new account is put at its start (and `prepare` has run).
+ */
+export async function signInNewPlayer(page: Page, prepare: (user: ServerUser) => Promise<void> = async () => undefined): Promise<ServerUser> {
+  const known = new Set((await state()).users.map((u) => u.shortId));
+  await control('delay-ready', { ms: 5000 });
+  let fresh: ServerUser | undefined;
+  try {
+    await page.getByTestId('login-guest').click(WAIT);
+    await expect.poll(async () => (fresh = (await state()).users.find((u) => !known.has(u.shortId))), WAIT).toBeDefined();
+    await controlOk('tutorial-step', { shortId: fresh!.shortId, step: 'NOT_STARTED' });
+    await prepare(fresh!);
+  } finally {
+    await control('delay-ready', { ms: 0 });
+  }
+  await page.getByTestId('home').waitFor(WAIT);
+  return serverUser(fresh!.username);
 }
 
 export async function reloadHome(page: Page): Promise<void> {
