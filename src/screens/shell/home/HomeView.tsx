@@ -36,7 +36,6 @@ import { NewsView, type NewsItem } from '../popups/NewsView';
 import { LobbyViewContainer } from '../../lobby/LobbyView';
 import { homeTabs, type HomeTab } from './homeTabs';
 import { TavBar } from './TavBar';
-import { GroupGameRewardContainer as GroupGameReward } from '../../groups/GroupGameReward';
 
 type Rec = Record<string, unknown>;
 
@@ -45,6 +44,8 @@ const ShopViewContainer = onDemand<object>(() => import('../../shop/ShopView').t
 const GroupViewContainer = onDemand<object>(() => import('../../groups/GroupView').then((m) => ({ default: m.GroupViewContainer as ComponentType })));
 const FriendListViewContainer = onDemand<object>(() => import('../../social/friends/FriendListView').then((m) => ({ default: m.FriendListViewContainer as ComponentType })));
 const ProfileViewContainer = onDemand<object>(() => import('../../social/profile/ProfileView').then((m) => ({ default: m.ProfileViewContainer as ComponentType })));
+// Drawn only while the groups tab is in front.
+const GroupGameReward = onDemand<{ from?: string }>(() => import('../../groups/GroupGameReward').then((m) => ({ default: m.GroupGameRewardContainer as ComponentType<{ from?: string }> })));
 
 /** Where the last push token sent to the server is kept. */
 export const PUSH_TOKEN_KEY = 'fcmToken';
