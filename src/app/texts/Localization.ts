@@ -23,7 +23,8 @@ export interface LanguageRecord {
 
 /** What `setLanguage` needs of the date library (see ./dates, which loads it and hands it over). */
 export interface DateLibrary {
-  loadPersian(options: { usePersianDigits: boolean; dialect: 'persian-modern' }): void;
+  /** Settles once Persian dates are in force: at once, unless the Jalali calendar had still to be fetched. */
+  loadPersian(options: { usePersianDigits: boolean; dialect: 'persian-modern' }): void | Promise<void>;
   locale(language: string): unknown;
 }
 
@@ -159,10 +160,10 @@ let dates: DateLibrary | null = null;
 /** The locale the last `setLanguage` that named a language asked of the date library. */
 let dateLocale: 'fa' | 'en' | null = null;
 
-function applyDateLocale(): void {
+function applyDateLocale(): void | Promise<void> {
   if (!dates || !dateLocale) return;
-  if (dateLocale === 'fa') dates.loadPersian({ usePersianDigits: true, dialect: 'persian-modern' });
-  else dates.locale('en');
+  if (dateLocale === 'fa') return dates.loadPersian({ usePersianDigits: true, dialect: 'persian-modern' });
+  dates.locale('en');
 }
 
 /**
@@ -171,7 +172,7 @@ function applyDateLocale(): void {
  */
 export function attachDates(library: DateLibrary): void {
   dates = library;
-  applyDateLocale();
+  void applyDateLocale();
 }
 
 function localizeDigits(text: string): string {
@@ -318,9 +319,9 @@ function setLanguage(record: LanguageRecord): Promise<void> {
   let ready = initialTableReady;
   if (record.language === 'fa') {
     dateLocale = 'fa';
-    applyDateLocale();
+    const dated = applyDateLocale();
     // The built-in Persian table always wins over one the servers sent.
-    ready = installBuiltIn('fa');
+    ready = dated ? Promise.all([installBuiltIn('fa'), dated]).then(() => undefined) : installBuiltIn('fa');
   } else if (record.language) {
     dateLocale = 'en';
     applyDateLocale();
