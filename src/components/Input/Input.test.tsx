@@ -55,6 +55,15 @@ describe('Input', () => {
     expect(screen.getByTestId('input-field').getAttribute('maxlength')).toBe('10');
   });
 
+  it('counts the room again when the caller sets or clears the text itself', () => {
+    const { rerender } = render(<Input value="" maxLength={10} onChangeText={() => undefined} />);
+    fireEvent.change(screen.getByTestId('input-field'), { target: { value: 'abcd' } });
+    rerender(<Input value="abcd" maxLength={10} onChangeText={() => undefined} />);
+    expect(counter()).toBe('6 |');
+    rerender(<Input value="" maxLength={10} onChangeText={() => undefined} />);
+    expect(counter()).toBe('10 |');
+  });
+
   it('redraws only when a watched property changes', () => {
     const { rerender } = render(<Input value="a" label="First" onChangeText={() => undefined} />);
     rerender(<Input value="a" label="Second" onChangeText={() => undefined} />);

@@ -1,4 +1,4 @@
-import { memo, useState, type ComponentRef, type ReactElement, type ReactNode } from 'react';
+import { memo, useEffect, useState, type ComponentRef, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, TextInput, View, type StyleProp, type TextInputProps, type TextStyle, type ViewStyle } from 'react-native';
 import Localization from '../../app/texts/Localization';
 import { imageSource } from '../../assets/registry';
@@ -101,6 +101,11 @@ function InputBase({
   const { scale } = currentTheme;
   const rtl = isRTL();
   const [limit, setLimit] = useState(() => initialLimit(maxLength, value));
+  // A text the caller sets or clears itself (a chat field emptied once its message is sent) counts too:
+  // the counter must not go on showing the room the old text left.
+  useEffect(() => {
+    if (maxLength !== undefined && typeof value === 'string') setLimit(limitAfterTyping(maxLength, value));
+  }, [maxLength, value]);
   const [arrowNumber, setArrowNumber] = useState(0);
 
   const plain = type === 'string' && !backgroundStyle;
