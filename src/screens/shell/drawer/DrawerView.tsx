@@ -21,7 +21,6 @@ import type { NewsEntry } from '../../../store/reducers/core';
 import type { Conversation } from '../../../store/reducers/chat';
 import { deleteChat, listChats } from '../../../store/server/chat';
 import { HOME_SCREEN } from '../navigator/routes';
-import { SupportViewContainer } from '../support/SupportView';
 import { ChatItem } from './ChatItem';
 import { previewText } from './preview';
 import { SysMessageItem } from './SysMessageItem';
@@ -146,7 +145,8 @@ export class DrawerView extends Component<DrawerViewProps, State> {
   }
 
   _openSupport = (): void => {
-    ModalManager.show({ size: 'lg', title: Localization.t('label.support'), content: <SupportViewContainer /> });
+    // The dialog's module loads on the first press rather than before home.
+    void import('../support/SupportView').then(({ SupportViewContainer }) => ModalManager.show({ size: 'lg', title: Localization.t('label.support'), content: <SupportViewContainer /> }));
   };
 
   _renderChat = ({ item }: { item: Conversation }): ReactNode => {

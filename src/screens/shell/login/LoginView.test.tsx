@@ -184,6 +184,7 @@ describe('Google and Apple', () => {
 it('the support dialog opened here offers no rating', async () => {
   const s = setup([]);
   await s.press('login-support');
+  await vi.waitFor(() => expect(s.hosts.lastDialog()).toBeTruthy());
   const dialog = s.hosts.lastDialog();
   expect(dialog).toMatchObject({ title: Localization.t('label.support'), size: 'lg', closable: true });
   expect(isValidElement(dialog.content)).toBe(true);

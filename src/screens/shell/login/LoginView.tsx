@@ -21,7 +21,6 @@ import { CoreActionCreators } from '../../../store/actions/core';
 import { appConnect } from '../../../store/server/account';
 import { login, register, type DeviceAccount, type SignInCredentials } from '../../../store/server/login';
 import { BackgroundImage } from '../../../components/media';
-import { SupportViewContainer } from '../support/SupportView';
 import { shownAccounts } from './accounts';
 import { AccountItem } from './AccountItem';
 
@@ -153,12 +152,15 @@ export class LoginView extends Component<LoginViewProps> {
   };
 
   _openSupportModal = (): void => {
-    ModalManager.show({
-      title: Localization.t('label.support'),
-      size: 'lg',
-      closable: true,
-      content: <SupportViewContainer showRate={false} zone="login" />,
-    });
+    // The dialog's module loads on the first press rather than with the login screen.
+    void import('../support/SupportView').then(({ SupportViewContainer }) =>
+      ModalManager.show({
+        title: Localization.t('label.support'),
+        size: 'lg',
+        closable: true,
+        content: <SupportViewContainer showRate={false} zone="login" />,
+      }),
+    );
   };
 
   _renderAccounts(): ReactNode {
