@@ -102,7 +102,7 @@ describe('the carousel', () => {
     await s.press('game-tile-soon');
     expect(s.has('game-status-soon')).toBe(true);
     await s.press('game-tile-locked');
-    expect(hosts.lastDialog()).toMatchObject({ size: 'sm' });
+    await vi.waitFor(() => expect(hosts.lastDialog()).toMatchObject({ size: 'sm' }));
     expect(s.view.getByTestId('game-tile-locked').textContent).toContain(`${LabelsEn['label.level']}  10`);
     await s.press('game-tile-old');
     expect(s.has('game-status-old')).toBe(true);

@@ -13,7 +13,6 @@ import { AppSizes } from '../../components/theme';
 import { AnimatableView } from '../../platform/animations';
 import { Asset } from './Asset';
 import { GameLock } from './GameLock';
-import { PurchaseGameViewContainer } from './PurchaseGameView';
 import { gameTypesText, isPlayable, onFireShown, tileStatus, type Rec, type TileStatus } from './rules';
 
 export interface GameItemProps {
@@ -69,7 +68,8 @@ export class GameItem extends Component<GameItemProps, State> {
     const { gameKey } = this.props;
     if (this._status === STATUS.ACTIVE) {
       if (this.state.playable) RootNavigation.navigate('gameIntro', { gameKey });
-      else ModalManager.show({ size: 'sm', content: <PurchaseGameViewContainer gameKey={gameKey} /> });
+      // The purchase dialog's module loads on the first press on a locked game rather than before home.
+      else void import('./PurchaseGameView').then(({ PurchaseGameViewContainer }) => ModalManager.show({ size: 'sm', content: <PurchaseGameViewContainer gameKey={gameKey} /> }));
     } else if (this._status === STATUS.NEED_UPDATE) {
       void Util.runIntent('update');
     }

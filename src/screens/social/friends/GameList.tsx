@@ -9,7 +9,6 @@ import { AnimatedView, RemoteImage } from '../../../components/media';
 import { Picture } from '../../../components/Picture/Picture';
 import { AppSizes } from '../../../components/theme';
 import type { RootState } from '../../../store';
-import { PurchaseGameViewContainer } from '../../lobby/PurchaseGameView';
 
 type Rec = Record<string, unknown>;
 
@@ -47,7 +46,7 @@ export class GameList extends Component<GameListProps> {
 
   private onPress(gameKey: string): void {
     if (this.unlocked(gameKey)) this.props.onGamePress(gameKey);
-    else ModalManager.show({ size: 'md', content: <PurchaseGameViewContainer gameKey={gameKey} /> });
+    else void import('../../lobby/PurchaseGameView').then(({ PurchaseGameViewContainer }) => ModalManager.show({ size: 'md', content: <PurchaseGameViewContainer gameKey={gameKey} /> }));
   }
 
   override render(): ReactNode {
