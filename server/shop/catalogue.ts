@@ -130,7 +130,7 @@ function titleIn(entry: MarketItem, language: ContentLanguage): string {
 /** The invitation text a player shares, whose %username% and %code% the app fills in. */
 const SHARE_MESSAGE: Texts = {
   en: 'Play with me on Pelikora! I am %username%: enter my code %code% when you sign up and we both get coins.',
-  fa: 'بیا با من پلیکورا بازی کن! من %username% هستم: موقع ثبت‌نام کد من، %code%، رو بزن تا هر دومون سکه بگیریم.',
+  fa: 'بیا با من پلیکورا بازی کن! من %username% هستم؛ موقع ثبت‌نام کد %code% رو وارد کن تا هر دومون سکه بگیریم.',
 };
 
 /** Section keys in the shop's order, each with the skus it lists. */
