@@ -244,7 +244,8 @@ export class Item extends PureComponent<ItemProps> {
         style={[styles.item, { width: 1.95 * h, height: h, marginHorizontal: AppSizes[5], opacity: disabled ? 0.9 : 1 }, side]}
         testID={`item-${id}`}
       >
-        <Text weight="semi_bold" color={textColor} shadowColor={textShadowColor} shadowSize="sm" style={[{ fontSize: 0.2 * h, lineHeight: 0.3 * h }, right ? styles.textRight : styles.textLeft]}>
+        {/* A long title wraps in the room beside the picture rather than running under it. */}
+        <Text weight="semi_bold" color={textColor} shadowColor={textShadowColor} shadowSize="sm" style={[{ fontSize: 0.2 * h, lineHeight: 0.3 * h, maxWidth: h }, right ? styles.textRight : styles.textLeft]}>
           {Localization.t(`game.${gameKey}.items.${id}.title`)}
         </Text>
         <View style={[styles.price, { width: 2.54 * 0.55 * h, height: 0.55 * h }, right ? styles.row : styles.rowReversed]}>
