@@ -53,9 +53,12 @@ class Watch {
   async attach(opened: Opened, who: string): Promise<void> {
     const { context, page } = opened;
     // The app silences the console once it starts; its errors are to be seen here all the same.
-    await context.addInitScript(() => {
-      const error = globalThis.console.error.bind(globalThis.console);
-      Object.defineProperty(globalThis.console, 'error', { configurable: true, get: () => error, set: () => undefined });
+    // As text, which no transform of this file can touch.
+    await context.addInitScript({
+      content: `(() => {
+        const error = globalThis.console.error.bind(globalThis.console);
+        Object.defineProperty(globalThis.console, 'error', { configurable: true, get: () => error, set: () => undefined });
+      })();`,
     });
     const note = (what: string) => this.problems.push(`${who}, ${this.step}: ${what}`);
     page.on('pageerror', (e) => note(`page error ${String(e)}`));
@@ -248,6 +251,9 @@ export function journey(language: Language): void {
       await page.getByTestId('splash').waitFor(WAIT);
       await page.getByTestId('login-guest').waitFor(WAIT);
       await page.getByTestId('native-splash').waitFor({ state: 'detached', ...WAIT });
+      // The app has silenced its console by now; the watch hears it all the same.
+      await page.evaluate(() => globalThis.console.error('a test of the watch'));
+      await expect.poll(() => watch.take(), WAIT).toEqual(['player, splash: console error a test of the watch']);
       await watch.at(page, 'sign-in');
       user = await signInNewPlayer(page, async (fresh) => {
         // Waiting for this player when the drawer opens later.
@@ -387,7 +393,7 @@ export function journey(language: Language): void {
       clean();
     }, 120000);
 
-    it(`a game of each kind against the bot reaches its result card; the leaderboard shows the wins (${language})`, async () => {
+    it(`othello, minesweeper and battleship against the bot reach their result cards; the leaderboard shows the win (${language})`, async () => {
       // Enough for the two games sold in the lobby, and tickets for every game.
       await controlOk('assets', { shortId: user.shortId, coins: 2000, tickets: 20 });
       await reloadHome(page);
@@ -411,6 +417,10 @@ export function journey(language: Language): void {
         await back(page);
         await page.getByTestId('game-intro').waitFor({ state: 'detached', ...WAIT });
       }
+      clean();
+    }, 150000);
+
+    it(`the games the lobby sells are bought and played to their result cards, and dots and boxes again (${language})`, async () => {
       for (const key of ['letterMash', 'dicey']) {
         await watch.at(page, `a game of ${key}`);
         await buyGame(page, key);
@@ -426,7 +436,7 @@ export function journey(language: Language): void {
       await back(page);
       await page.getByTestId('game-intro').waitFor({ state: 'detached', ...WAIT });
       clean();
-    }, 300000);
+    }, 150000);
 
     it(`a second player: a friend request accepted, a chat both ways${language === 'fa' ? ', a group' : ''} (${language})`, async () => {
       await watch.at(page, 'a second player signs in');
@@ -538,11 +548,14 @@ export function journey(language: Language): void {
       await page.waitForTimeout(1100);
       await appShot(page, `${shots}-reward`);
       await watch.scan(page);
+      const won = (await page.getByTestId('reward-modal-text').textContent()) ?? '';
       await page.getByTestId('reward-modal-take').click();
       await page.getByTestId('reward-modal').waitFor({ state: 'detached', ...WAIT });
       await page.getByTestId('spinner-free').waitFor({ state: 'detached', ...WAIT });
+      // Coins or tickets reach the balance; unlimited tickets and accelerators have no balance to show here.
       const rewarded = await serverUser(user.username);
-      expect(rewarded.coins + rewarded.tickets.count).not.toBe(after.coins + after.tickets.count);
+      const paid = rewarded.coins !== after.coins || rewarded.tickets.count !== after.tickets.count;
+      expect(paid || won.includes(labels['label.inf_ticket']) || won.includes(labels['label.acl']), `the wheel's reward "${won}"`).toBe(true);
       await back(page);
       await expect.poll(() => inFront(page, 'lobby'), WAIT).toBe(true);
       clean();
