@@ -6,7 +6,7 @@ import { setKitSoundPlayer } from '../sound';
 import { ModalContainer } from './ModalContainer';
 import type { ModalItemOptions } from './ModalItem';
 import { LOADING_LAYER_Z, LoadingLayer } from './loadingLayer';
-import { backgroundImage, modalSize } from './modalLayout';
+import { backgroundImage, modalSize, titleFontSize } from './modalLayout';
 
 const press = (testID: string) =>
   act(() => {
@@ -184,6 +184,14 @@ describe('modal layout', () => {
     const box = modalSize('t', size, win(W, H));
     expect(box.width).toBeCloseTo(width, 6);
     expect(box.height).toBeCloseTo(height, 6);
+  });
+
+  it('keeps a title that fits at a tenth and a bit of the plate and sets a longer one smaller, so that it stays on one line', () => {
+    for (const title of ['Caution', 'Not enough', 'لیگ آخر هفته تموم شد']) expect(titleFontSize(title, 200)).toBeCloseTo(22, 6);
+    const long = 'Weekends League Is Finished';
+    const size = titleFontSize(long, 200);
+    expect(size).toBeLessThan(16);
+    expect(size).toBeGreaterThan(12);
   });
 
   it('sets where the content starts by title, and gives an unknown size nothing', () => {

@@ -15,7 +15,7 @@ import { CustomText } from '../Text/CustomText';
 import { AppSizes } from '../theme';
 import { scale } from '../theme/scale';
 import { ABOVE_LOADING_Z } from './loadingLayer';
-import { backgroundImage, modalSize } from './modalLayout';
+import { backgroundImage, modalSize, titleFontSize } from './modalLayout';
 
 /** What `ModalManager.show` takes, with the fields only the host reads. */
 export interface ModalItemOptions extends ModalOptions {
@@ -103,7 +103,7 @@ function ModalItemBase(entry: ModalEntry) {
         <View style={{ width: plateWidth, height: 0.252 * plateWidth }}>
           <Picture name="panel_header" resizeMode="contain" style={styles.fill} />
           <View style={styles.plateText}>
-            <CustomText stroke={1} weight="semi_bold" color="lightYellow" style={{ fontSize: 0.11 * plateWidth, textAlign: 'center', marginTop: -2 }}>
+            <CustomText stroke={1} weight="semi_bold" color="lightYellow" style={{ fontSize: titleFontSize(String(title), plateWidth), textAlign: 'center', marginTop: -2 }}>
               {title}
             </CustomText>
           </View>

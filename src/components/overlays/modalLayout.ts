@@ -39,6 +39,20 @@ export function modalSize(title: unknown, size?: string, win: Window = themeWind
   }
 }
 
+/** About how wide a character of the title font is, as a part of the font size: Persian letters join and run narrower. */
+const charWidth = (c: string): number => (c === ' ' ? 0.3 : /[\u0600-\u06ff]/.test(c) ? 0.41 : 0.47);
+
+/**
+ * The title's font size on a plate `plateWidth` wide: a tenth and a bit of the plate, smaller for a
+ * title too long for one line between the ribbon's ends, which would otherwise wrap out of it.
+ */
+export function titleFontSize(title: string, plateWidth: number): number {
+  const full = 0.11 * plateWidth;
+  let perFontSize = 0;
+  for (const c of title) perFontSize += charWidth(c);
+  return perFontSize > 0 ? Math.min(full, (0.9 * plateWidth) / perFontSize) : full;
+}
+
 /** The panel picture for a picture family and size. */
 export function backgroundImage(modalType?: string, size?: string): string {
   if (modalType === 'new') return 'background_modal';
@@ -47,5 +61,5 @@ export function backgroundImage(modalType?: string, size?: string): string {
   return 'background_panel_rectangle';
 }
 
-export const ModalLayout = { modalSize, backgroundImage };
+export const ModalLayout = { modalSize, backgroundImage, titleFontSize };
 export default ModalLayout;
