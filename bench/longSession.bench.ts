@@ -8,7 +8,8 @@
  *
  * The processor runs at full speed (×1) on loopback with no network throttle; BENCH_SLOW_GAMES
  * more games (10 unless set) are then played with the processor slowed 4 times, for the move
- * figure on a phone's processor. BENCH_GAMES sets the number of games (100 unless set).
+ * figure on a phone's processor. BENCH_GAMES sets the number of games (100 unless set). The
+ * whole run takes about 20 minutes (about 10 s a game); `npm run bench longSession` runs it alone.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -31,7 +32,11 @@ const MY_MOVES = 3;
 const FRAME_MS = 16;
 /** The heap after the last game may exceed the heap after the tenth by this fraction. */
 const HEAP_GROWTH = 0.1;
-/** DOM nodes and listeners counted as flat within this fraction of their count after the tenth game. */
+/**
+ * DOM nodes, documents and listeners counted as flat within this fraction of their count after
+ * the tenth game: the lobby's carousel and the pictures the browser keeps decoded move them a
+ * little from one reading to the next.
+ */
 const DOM_GROWTH = 0.05;
 const WAIT = { timeout: 60000 };
 
@@ -246,8 +251,9 @@ export async function run(): Promise<BenchFigure[]> {
       const last = readings[readings.length - 1];
       const all = blocks.flat();
       const heapRatio = (last.heapKB / tenth.heapKB) * 100;
-      const flat = (key: 'nodes' | 'listeners') => readings.every((r) => r[key] <= tenth[key] * (1 + DOM_GROWTH));
-      const most = (key: 'nodes' | 'listeners') => Math.max(...readings.map((r) => r[key]));
+      type Counted = 'nodes' | 'listeners' | 'documents';
+      const flat = (key: Counted) => readings.every((r) => r[key] <= tenth[key] * (1 + DOM_GROWTH));
+      const most = (key: Counted) => Math.max(...readings.map((r) => r[key]));
       const domTarget = `≤ +${DOM_GROWTH * 100}% of game ${tenth.game}`;
       const moveTarget = `≤ ${FRAME_MS}`;
       const figures: BenchFigure[] = [
@@ -261,7 +267,8 @@ export async function run(): Promise<BenchFigure[]> {
         { label: `event listeners after game ${last.game}`, value: last.listeners, unit: '', target: domTarget, ok: last.listeners <= tenth.listeners * (1 + DOM_GROWTH) },
         { label: `event listeners, most after any tenth game`, value: most('listeners'), unit: '', target: domTarget, ok: flat('listeners') },
         { label: `documents after game ${tenth.game}`, value: tenth.documents, unit: '', target: '—', ok: true },
-        { label: `documents after game ${last.game}`, value: last.documents, unit: '', target: `≤ ${tenth.documents}`, ok: last.documents <= tenth.documents },
+        { label: `documents after game ${last.game}`, value: last.documents, unit: '', target: domTarget, ok: last.documents <= tenth.documents * (1 + DOM_GROWTH) },
+        { label: `documents, most after any tenth game`, value: most('documents'), unit: '', target: domTarget, ok: flat('documents') },
       ];
       blocks.forEach((times, i) => {
         const games = `games ${i * BLOCK + 1}–${(i + 1) * BLOCK}`;
