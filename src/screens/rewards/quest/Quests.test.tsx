@@ -53,10 +53,12 @@ describe('the bonus-spinner quest', () => {
     expect(screen.queryByTestId('spinner-bonus')).toBeNull();
   });
 
-  it('opens the bonus wheel once the goal is reached, and comes back to the complete look when it closes unspun', () => {
+  it('opens the bonus wheel once the goal is reached, and comes back to the complete look when it closes unspun', async () => {
     lobbyWith({ score: 5, requiredScore: 5, startDate: '0' });
     expect(screen.getByTestId('picture-button_jelly_rect_yellow')).toBeTruthy();
     fireEvent.click(screen.getByTestId('quest-complete'));
+    // The wheel's module loads when it first opens.
+    await act(async () => void (await import('../wheel/Spinner')));
     expect(screen.getByTestId('spinner-bonus')).toBeTruthy();
     fireEvent.click(screen.getByTestId('spinner-close'));
     expect(screen.queryByTestId('spinner-bonus')).toBeNull();

@@ -10,7 +10,7 @@ import { AppColors, AppSizes, AppStyles } from '../../../components/theme';
 import { TimerCountdown } from '../../../components/timers';
 import { AnimatableView } from '../../../platform/animations';
 import type { RootState } from '../../../store';
-import { SpinnerContainer } from '../wheel/Spinner';
+import { SpinnerOnDemand as SpinnerContainer } from '../wheel/SpinnerOnDemand';
 
 export interface QuestsProps {
   score: number;
