@@ -31,7 +31,8 @@ import {
  * coins, the other player's moves) and end games that would take minutes.
  */
 
-const PHONE = { width: 390, height: 844 };
+/** Each language on one of the phone sizes the screens must fit. */
+const PHONES = { en: { width: 390, height: 844 }, fa: { width: 360, height: 640 } } as const;
 
 /**
  * Keys the English table leaves empty on purpose: group texts, which only the Persian interface has.
@@ -245,7 +246,7 @@ export function journey(language: Language): void {
 
     it(`a new guest passes the splash, signs in and walks the tutorial through its first game of dots and boxes (${language})`, async () => {
       watch = new Watch();
-      me = await open(browser, language, PHONE, {}, (opened) => watch.attach(opened, 'player'));
+      me = await open(browser, language, PHONES[language], {}, (opened) => watch.attach(opened, 'player'));
       page = me.page;
       watch.step = 'splash';
       await page.getByTestId('splash').waitFor(WAIT);
@@ -440,7 +441,7 @@ export function journey(language: Language): void {
 
     it(`a second player: a friend request accepted, a chat both ways${language === 'fa' ? ', a group' : ''} (${language})`, async () => {
       await watch.at(page, 'a second player signs in');
-      other = await open(browser, language, PHONE, {}, (opened) => watch.attach(opened, 'second player'));
+      other = await open(browser, language, PHONES[language], {}, (opened) => watch.attach(opened, 'second player'));
       const friend = await guestAtHome(other.page);
       await watch.at(page, 'a friend request');
       await page.getByTestId('tab-friends').click(WAIT);
