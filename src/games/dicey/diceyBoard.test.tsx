@@ -227,7 +227,7 @@ describe('the dicey board', () => {
 
   it('a card taken from the ground flies to my zone with its sound and joins it, blue; no cubes', async () => {
     const b = setup({ map: { rolledDices: [2, 4], cards: DEAL }, mustRoll: false, playableCards: [2, 4, 6] });
-    b.ref.current!.performAfterRollActions({ newRolledDices: [2, 4], newPlayableCards: [2, 4, 6] });
+    act(() => b.ref.current!.performAfterRollActions({ newRolledDices: [2, 4], newPlayableCards: [2, 4, 6] }));
     b.press(6);
     expect(b.view.queryByTestId('dicey-card-spinner')).not.toBeNull();
     // A second press while the card is on its way does nothing.
@@ -245,7 +245,7 @@ describe('the dicey board', () => {
 
   it('a card of mine scores with blue cubes from it and stays; when it ends the game its die leaves the slot and the end is named', async () => {
     const b = setup({ map: { rolledDices: [2, 5], cards: DEAL }, mustRoll: false, playableCards: [2, 5, 7], scores: { 1: 28, 2: 0 } });
-    b.ref.current!.performAfterRollActions({ newRolledDices: [2, 5], newPlayableCards: [2, 5, 7] });
+    act(() => b.ref.current!.performAfterRollActions({ newRolledDices: [2, 5], newPlayableCards: [2, 5, 7] }));
     b.update({ map: { rolledDices: [2, 5], cards: DEAL } });
     b.press(2);
     await answer(b, { card: 2, fbCode: 2, scores: { 1: 30, 2: 0 }, gameIsOver: true, mustRoll: true, playableCards: [], map: { rolledDices: [2, 5], cards: { ...DEAL } } });
@@ -279,7 +279,7 @@ describe('the dicey board', () => {
 
   it('a refused or failed card takes its spinner off and frees the board; the offered cards stay', async () => {
     const b = setup({ map: { rolledDices: [2, 4], cards: DEAL }, mustRoll: false, playableCards: [2, 4, 6] });
-    b.ref.current!.performAfterRollActions({ newRolledDices: [2, 4], newPlayableCards: [2, 4, 6] });
+    act(() => b.ref.current!.performAfterRollActions({ newRolledDices: [2, 4], newPlayableCards: [2, 4, 6] }));
     b.press(6);
     await act(async () => b.moves.shift()?.reject());
     expect(b.view.queryByTestId('dicey-card-spinner')).toBeNull();

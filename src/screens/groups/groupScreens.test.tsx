@@ -265,7 +265,9 @@ describe('the group tab', () => {
     expect(back.press()).toBe(false);
     press('my-group-chat-pane');
     expect(screen.queryByTestId('my-group-chat-full')).not.toBeNull();
-    expect(back.press()).toBe(true);
+    let taken = false;
+    act(() => void (taken = back.press()));
+    expect(taken).toBe(true);
     await settle();
     expect(screen.queryByTestId('my-group-chat-full')).toBeNull();
     expect(back.press()).toBe(false);

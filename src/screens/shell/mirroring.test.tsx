@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import type { WebViewViewProps } from './webView/WebViewView';
 
 // The theme fixes the reading direction when it loads, so each language gets fresh modules.
@@ -56,10 +56,13 @@ describe.each([
     installFakeWebView();
     const site = 'https://pelikora.example';
     const props = { route: { params: { uri: `${site}/help` } }, jwt: 'stored', website: site, renderHome: true, updateCachedUsers: vi.fn(), validateToken: vi.fn(async () => 'fresh'), newGame: vi.fn(), getUserInfo: vi.fn() };
-    render(
-      <Provider store={store}>
-        <WebViewView {...(props as unknown as WebViewViewProps)} />
-      </Provider>,
+    // The page address waits for a fresh token; let it come before looking.
+    await act(async () =>
+      void render(
+        <Provider store={store}>
+          <WebViewView {...(props as unknown as WebViewViewProps)} />
+        </Provider>,
+      ),
     );
     expect(style('web-view-back-bar').alignItems).toBe(startSide === 'left' ? 'flex-start' : 'flex-end');
     const glyph = screen.getByTestId('web-view-back').querySelector('[data-testid="picture-icon_arrow_left_yellow"]') as HTMLElement;

@@ -126,6 +126,7 @@ describe('the rank table', () => {
     expect(hosts.toasts[0]).toMatchObject({ type: 'error', text: 'Network Error' });
     press(screen.getByTestId('wnd-accept'));
     expect(action).toHaveBeenCalledTimes(2);
+    await settle();
   });
 });
 
@@ -145,6 +146,7 @@ describe('the league content and button', () => {
     expect(hosts.log).toEqual([]);
     press(screen.getByTestId('wnd-enter-button'));
     expect(action).toHaveBeenCalledTimes(2);
+    await settle();
   });
 
   it('asks for the results at once, hands the own rank to the button, and closes when the request fails', async () => {

@@ -65,8 +65,10 @@ describe('the bonus-spinner quest', () => {
     expect(screen.getByTestId('quest-complete')).toBeTruthy();
   });
 
-  it('counts down to the next quest and shows it when the count ends, without a new store change', () => {
+  it('counts down to the next quest and shows it when the count ends, without a new store change', async () => {
     lobbyWith({ score: 0, requiredScore: 5, startDate: new Date(NOW + 60000).toISOString() });
+    // The stored state comes back before the minute runs, as it does in the app.
+    await act(() => vi.advanceTimersByTimeAsync(0));
     expect(screen.getByTestId('quest-waiting').textContent).toContain('Until next quest:');
     act(() => void vi.advanceTimersByTime(61000));
     expect(screen.queryByTestId('quest-waiting')).toBeNull();

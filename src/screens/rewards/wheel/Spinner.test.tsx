@@ -111,7 +111,7 @@ describe('Spinner', () => {
   ])('closes with an error toast after %s', async (_name, answer) => {
     const toast = vi.spyOn(NotificationManager, 'showToast').mockImplementation(() => undefined);
     const p = open({ getSpinReward: vi.fn(answer) });
-    press('spinner-spin');
+    await act(async () => press('spinner-spin'));
     await vi.waitFor(() => expect(p.closeCallBack).toHaveBeenCalledTimes(1));
     expect(toast).toHaveBeenCalledWith(expect.objectContaining({ type: 'error' }));
     expect(screen.queryByTestId('reward-modal')).toBeNull();
@@ -127,7 +127,7 @@ describe('Spinner', () => {
     await screen.findByTestId('reward-modal');
   });
 
-  it('spins the wheel of fortune only while chances remain, and shows how many', () => {
+  it('spins the wheel of fortune only while chances remain, and shows how many', async () => {
     const none = open({ spinnerType: 'wof', userWheelOfFortunesNum: 0 });
     press('spinner-spin');
     expect(none.getSpinReward).not.toHaveBeenCalled();
@@ -135,7 +135,7 @@ describe('Spinner', () => {
     cleanup();
     const three = open({ spinnerType: 'wof', userWheelOfFortunesNum: 3 });
     expect(screen.getByTestId('spinner-chances').textContent).toContain('Spinner Chance Number: 3');
-    press('spinner-spin');
+    await act(async () => press('spinner-spin'));
     expect(three.getSpinReward).toHaveBeenCalledWith('wof');
   });
 

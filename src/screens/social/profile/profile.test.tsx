@@ -311,13 +311,14 @@ describe('the collection', () => {
 });
 
 describe('the profile tab', () => {
-  it('opens on the stored section, follows a new one, and mounts a page anew when it is shown again', () => {
+  it('opens on the stored section, follows a new one, and mounts a page anew when it is shown again', async () => {
     const { store } = createAppStore({ storage: new FakeKeyValueStorage(), secureStorage: new FakeSecureStorage() });
     render(
       <Provider store={store}>
         <ProfileViewContainer />
       </Provider>,
     );
+    await settle();
     expect(screen.getByTestId('collection-page')).toBeTruthy();
     expect(GlobalNameSpace.vars.profileScrollRef).toBeTruthy();
     act(() => void store.dispatch(CoreActionCreators.changePageSection('profile', 'setting')));
