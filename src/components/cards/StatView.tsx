@@ -348,7 +348,7 @@ const styles = StyleSheet.create({
   stats: { flex: 1, alignSelf: 'stretch', marginTop: scale(6) },
   statsContent: { paddingBottom: scale(14), paddingTop: scale(2) },
   centred: { alignItems: 'center', justifyContent: 'center' },
-  corner: { position: 'absolute', zIndex: 5 },
+  corner: { position: 'absolute', zIndex: 11 },
 });
 
 export default StatViewContainer;
