@@ -4,7 +4,6 @@
  * the bot from the real lobby, and each "gameAction" message is timed from its arrival to the
  * board's change.
  */
-import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -14,7 +13,7 @@ import { preview } from 'vite';
 import { launchBrowser } from '../e2e/browser';
 import { legalMoves, type Disk } from '../server/games/othello';
 import { startServer } from '../server/index';
-import type { BenchFigure } from './harness';
+import { buildApp, type BenchFigure } from './harness';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 /** A move drawn within this at the 90th percentile on a phone's processor (Chromium's slowed 4 times). */
@@ -22,25 +21,6 @@ const MOVE_TARGET_MS = 25;
 const CPU_SLOWDOWN = 4;
 const MY_MOVES = 12;
 const WAIT = { timeout: 60000 };
-
-function build(outDir: string, serverPort: number): Promise<void> {
-  const env = {
-    ...process.env,
-    API_HOSTNAME: `http://127.0.0.1:${serverPort}`,
-    SOCKET_HOSTNAME: '127.0.0.1',
-    SOCKET_PORT: String(serverPort),
-    DEV_SERVER_HOST: '127.0.0.1',
-    DEV_SERVER_PORT: String(serverPort),
-  };
-  const vite = join(ROOT, 'node_modules', 'vite', 'bin', 'vite.js');
-  return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, [vite, 'build', '--outDir', outDir, '--emptyOutDir'], { cwd: ROOT, env, stdio: ['ignore', 'pipe', 'pipe'] });
-    let output = '';
-    child.stdout.on('data', (chunk) => (output += chunk));
-    child.stderr.on('data', (chunk) => (output += chunk));
-    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`build failed:\n${output}`))));
-  });
-}
 
 /**
  * In the page: notes when each socket message naming "gameAction" arrives (before the app's own
@@ -123,7 +103,7 @@ export async function run(): Promise<BenchFigure[]> {
   const outDir = mkdtempSync(join(tmpdir(), 'pelikora-bench-'));
   const browser = await launchBrowser();
   try {
-    await build(outDir, server.port);
+    await buildApp(outDir, server.port);
     const web = await preview({ root: ROOT, build: { outDir }, preview: { host: '127.0.0.1', port: 0 }, logLevel: 'silent' });
     const address = web.httpServer.address();
     const appUrl = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`;

@@ -4,7 +4,6 @@
  * the splash screen draws, and the client's own time from page load to the home screen on a first
  * start (through the login screen, less the wait for the press) and on a second start.
  */
-import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -14,7 +13,7 @@ import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { preview, type Plugin } from 'vite';
 import { launchBrowser } from '../e2e/browser';
 import { startServer } from '../server/index';
-import type { BenchFigure } from './harness';
+import { buildApp, type BenchFigure } from './harness';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const JS_TARGET_KB = 170;
@@ -27,25 +26,6 @@ const FIXED_WAITS_MS = 2000 + 1000;
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 /** A phone on a slow link: 150 ms round trip, 1.6 Mb/s down, the processor slowed 4 times. */
 const SLOW_PHONE = { latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 0.75e6 / 8, cpuSlowdown: 4 };
-
-function build(outDir: string, serverPort: number): Promise<void> {
-  const env = {
-    ...process.env,
-    API_HOSTNAME: `http://127.0.0.1:${serverPort}`,
-    SOCKET_HOSTNAME: '127.0.0.1',
-    SOCKET_PORT: String(serverPort),
-    DEV_SERVER_HOST: '127.0.0.1',
-    DEV_SERVER_PORT: String(serverPort),
-  };
-  const vite = join(ROOT, 'node_modules', 'vite', 'bin', 'vite.js');
-  return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, [vite, 'build', '--outDir', outDir, '--emptyOutDir'], { cwd: ROOT, env, stdio: ['ignore', 'pipe', 'pipe'] });
-    let output = '';
-    child.stdout.on('data', (chunk) => (output += chunk));
-    child.stderr.on('data', (chunk) => (output += chunk));
-    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`build failed:\n${output}`))));
-  });
-}
 
 /**
  * In the page, in page time: when each screen first appears and which loaded had arrived by then,
@@ -202,7 +182,7 @@ export async function run(): Promise<BenchFigure[]> {
   const outDir = mkdtempSync(join(tmpdir(), 'pelikora-bench-'));
   const browser = await launchBrowser();
   try {
-    await build(outDir, server.port);
+    await buildApp(outDir, server.port);
     const web = await preview({ root: ROOT, build: { outDir }, preview: { host: '127.0.0.1', port: 0 }, logLevel: 'silent', plugins: [cachedAssets()] });
     const address = web.httpServer.address();
     const appUrl = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`;
