@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { LabelsEn } from '../src/app/texts/labels/LabelsEn';
-import { controlOk as control, type Language, open as openApp, openDrawer, reloadHome, serverUser, signInGuest, WAIT, withBrowser } from './helpers';
+import { controlOk as control, type Language, open as openApp, openDrawer, openGameIntro, reloadHome, serverUser, signInGuest, WAIT, withBrowser } from './helpers';
 
 const open = (browser: Browser, options: { language?: Language; phone?: boolean } = {}) =>
   // A phone-sized window is the app's whole page, with touches, as on a phone's browser.
@@ -30,14 +30,7 @@ describe('the back button and the shell', () => {
     const { context, page, errors } = await open(browser);
     const me = await guestAtHome(page);
     await reloadHome(page);
-    const tile = page.getByTestId('game-tile-othello');
-    for (let i = 0; i < 10 && !(await tile.isVisible()); i++) {
-      await page.getByTestId('game-carousel-next').click({ force: true });
-      await page.waitForTimeout(900);
-    }
-    await page.waitForTimeout(900);
-    await tile.click({ force: true, ...WAIT });
-    await page.getByTestId('game-intro').waitFor(WAIT);
+    await openGameIntro(page, 'othello');
     await page.getByTestId('game-intro-random').click();
     await page.getByTestId('game-board').waitFor(WAIT);
     await page.getByTestId('match-making').waitFor({ state: 'detached', ...WAIT });
