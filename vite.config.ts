@@ -146,7 +146,14 @@ export default defineConfig(() => {
     define: {
       __BUILD_SETTINGS__: JSON.stringify(settings),
     },
-    server: { host: '127.0.0.1', port: Number(process.env.WEB_PORT ?? 5173), strictPort: true },
+    server: {
+      host: '127.0.0.1',
+      port: Number(process.env.WEB_PORT ?? 5173),
+      strictPort: true,
+      // The browser tests and benches write whole builds beside the sources, and the local server
+      // its database: none of it is the app's source.
+      watch: { ignored: ['**/dist/**', '**/dist-e2e/**', '**/server/data/**', '**/e2e/screenshots/**', '**/coverage/**'] },
+    },
     preview: { host: '127.0.0.1', port: Number(process.env.WEB_PORT ?? 5173), strictPort: true },
     build: {
       outDir: 'dist',

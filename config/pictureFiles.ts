@@ -2,8 +2,8 @@ import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Plugin } from 'vite';
-import type { ImageInfo } from '../src/assets/imageSizes';
-import { PICTURE_FOLDERS } from '../src/assets/pictureFolders';
+import type { ImageInfo } from '../src/assets/imageSizes.ts';
+import { PICTURE_FOLDERS } from '../src/assets/pictureFolders.ts';
 
 export interface PictureFile extends ImageInfo {
   folder: string;

@@ -1,11 +1,11 @@
-import { CHAT_IMAGE_SIZES } from './chat/sizes';
-import { CHAT_CONTROL_IMAGE_SIZES } from './chatControl/sizes';
-import { FREE_REWARD_IMAGE_SIZES } from './freeRewards/sizes';
-import { GROUP_IMAGE_SIZES } from './groups/sizes';
-import { IMAGE_SIZES, type ImageInfo } from './imageSizes';
-import { LEADERBOARD_IMAGE_SIZES } from './leaderboards/sizes';
-import { REWARD_IMAGE_SIZES } from './rewards/sizes';
-import { WEEKENDS_LEAGUE_IMAGE_SIZES } from './weekendsLeague/sizes';
+import { CHAT_IMAGE_SIZES } from './chat/sizes.ts';
+import { CHAT_CONTROL_IMAGE_SIZES } from './chatControl/sizes.ts';
+import { FREE_REWARD_IMAGE_SIZES } from './freeRewards/sizes.ts';
+import { GROUP_IMAGE_SIZES } from './groups/sizes.ts';
+import { IMAGE_SIZES, type ImageInfo } from './imageSizes.ts';
+import { LEADERBOARD_IMAGE_SIZES } from './leaderboards/sizes.ts';
+import { REWARD_IMAGE_SIZES } from './rewards/sizes.ts';
+import { WEEKENDS_LEAGUE_IMAGE_SIZES } from './weekendsLeague/sizes.ts';
 
 export interface PictureFolder {
   folder: string;
