@@ -105,9 +105,24 @@ export const DEFAULT_SETTINGS: BuildSettings = {
   ADIVERY_ZONES: '{}',
 };
 
+/**
+ * The local server's own address settings move the app's addresses with them, so that one
+ * `SERVER_PORT` (and `SERVER_HOST`) moves the server and every address a build points at it;
+ * each address set on its own still wins.
+ */
+function localServerAddresses(env: Record<string, string | undefined>): Partial<BuildSettings> {
+  const port = env.SERVER_PORT && /^\d+$/.test(env.SERVER_PORT) && env.SERVER_PORT !== '0' ? env.SERVER_PORT : undefined;
+  const host = env.SERVER_HOST && env.SERVER_HOST !== '0.0.0.0' && env.SERVER_HOST !== '::' ? env.SERVER_HOST : undefined;
+  if (!port && !host) return {};
+  const h = host ?? DEFAULT_SETTINGS.SOCKET_HOSTNAME;
+  const p = port ?? DEFAULT_SETTINGS.SOCKET_PORT;
+  const url = `http://${h.includes(':') ? `[${h}]` : h}:${p}`;
+  return { API_HOSTNAME: url, SOCKET_HOSTNAME: h, SOCKET_PORT: p, DEV_SERVER_HOST: h, DEV_SERVER_PORT: p };
+}
+
 /** The settings of one build: the defaults overridden by the environment's values. */
 export function readSettings(env: Record<string, string | undefined>): BuildSettings {
-  const out = { ...DEFAULT_SETTINGS };
+  const out = { ...DEFAULT_SETTINGS, ...localServerAddresses(env) };
   for (const key of Object.keys(out) as (keyof BuildSettings)[]) {
     const value = env[key];
     if (value !== undefined) out[key] = value;

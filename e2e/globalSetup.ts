@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { preview, type PreviewServer } from 'vite';
 import { startServer, type RunningServer } from '../server/index.ts';
 import { findChromium } from './browser';
+import { listenInRange } from './ports';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 /** The browser tests' builds, apart from `npm run build`'s dist/; each run has a folder of its own. */
@@ -48,15 +49,17 @@ function buildFor(port: number, outDir: string): Promise<void> {
 /** Starts the local server on a free port, builds the app for it and serves the build. */
 async function startStand(outDir: string): Promise<Stand> {
   // The daily-reward board opens by itself when a reward is due; in the browser tests it waits a day unless a test moves it.
-  const server = await startServer({ host: '127.0.0.1', port: 0, controlHttp: true, dailyRewardAtStart: false });
+  const server = await listenInRange((port) => startServer({ host: '127.0.0.1', port, controlHttp: true, dailyRewardAtStart: false }));
   try {
     await buildFor(server.port, outDir);
-    const web = await preview({
-      root: ROOT,
-      build: { outDir },
-      preview: { host: '127.0.0.1', port: 0, strictPort: false },
-      logLevel: 'silent',
-    });
+    const web = await listenInRange((port) =>
+      preview({
+        root: ROOT,
+        build: { outDir },
+        preview: { host: '127.0.0.1', port, strictPort: true },
+        logLevel: 'silent',
+      }),
+    );
     const address = web.httpServer.address();
     const port = typeof address === 'object' && address ? address.port : 0;
     return { server, web, appUrl: `http://127.0.0.1:${port}/` };
