@@ -27,13 +27,17 @@ const CONTROL_CHARACTERS = /[\u0000-\u0008\u000B-\u001F\u007F]/;
 
 /** A chat ban bars texts and voice messages; emotes and stickers still go. */
 export function chatBan(sender: User, type: unknown, now = Date.now()): Content | null {
-  const until = profileOf(sender).banChatUntil;
-  if (until <= now || type === 'emote' || type === 'animatedSticker') return null;
-  return { ok: false, code: 'CHAT_FRIEND_REQUEST_PENALTY', endsAt: new Date(until).toISOString() };
+  return type === 'emote' || type === 'animatedSticker' ? null : friendRequestBan(sender, now);
 }
 
 /** A sticker the configuration offers. */
 const offeredSticker = (group: string, name: string): boolean => STICKER_GROUPS.some((g) => g.sku === group && g.stickers.some((s) => s.name === name));
+
+/** The same penalty bars friend requests, as its code says. */
+export function friendRequestBan(sender: User, now = Date.now()): Content | null {
+  const until = profileOf(sender).banChatUntil;
+  return until > now ? { ok: false, code: 'CHAT_FRIEND_REQUEST_PENALTY', endsAt: new Date(until).toISOString() } : null;
+}
 
 /** Checks one message's type, text and data for its sender; the data that goes out is rebuilt from what was checked. */
 export function checkContent(social: SocialStore, sender: User, type: unknown, text: unknown, data: unknown): Content {

@@ -7,6 +7,7 @@ import { record, type RequestContext, type RequestHandler, type SocketReply } fr
 import type { User } from '../state.ts';
 import { publicInfo } from '../userRecords.ts';
 import { blockRefusal } from './chat.ts';
+import { friendRequestBan } from './content.ts';
 import type { SocialStore } from './records.ts';
 
 const refuse = (code: string): SocketReply => ({ ok: false, code });
@@ -35,6 +36,8 @@ const tell = (ctx: RequestContext, other: User, topic: string, message: unknown)
 
 const request: Relating = (ctx, social, other) => {
   const me = ctx.user;
+  const penalty = friendRequestBan(me);
+  if (penalty) return penalty;
   const blocked = blockRefusal(social, me.id, other.id);
   if (blocked) return blocked;
   const relation = social.relation(me.id, other.id);

@@ -81,6 +81,19 @@ describe('friend requests and relations', () => {
     await authPost(server, '/settings/update', b.token, { publicFriendReq: false });
     expect(await ask(a.peer, 'friend-request', { friendId: b.id })).toEqual({ ok: false, code: 'PUBLIC_FRIEND_REQ_OFF' });
   });
+
+  it('the chat penalty bars friend requests until it ends, and nothing reaches the other player meanwhile', async () => {
+    const [a, b] = [await signIn(server), await signIn(server)];
+    const requests = await channel(b.peer, `${b.shortId}/friend-request`);
+    const until = Date.now() + 60_000;
+    server.social.updateProfile(userOf(a), (p) => (p.banChatUntil = until));
+    expect(await ask(a.peer, 'friend-request', { friendId: b.id })).toEqual({ ok: false, code: 'CHAT_FRIEND_REQUEST_PENALTY', endsAt: new Date(until).toISOString() });
+    expect((await authPost(server, '/relation/list', b.token)).body.incomingFriendRequests).toEqual([]);
+    server.social.updateProfile(userOf(a), (p) => (p.banChatUntil = Date.now() - 1));
+    expect(await ask(a.peer, 'friend-request', { friendId: b.id })).toEqual({ ok: true });
+    expect(await requests.next()).toMatchObject({ _id: a.id });
+    expect(requests.pending).toEqual([]);
+  });
 });
 
 describe('private chat', () => {
