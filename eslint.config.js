@@ -37,6 +37,19 @@ export default tseslint.config(
     },
   },
   {
+    // The layers run one way: screens use games, games use the kit, and the store uses neither.
+    files: ['src/games/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: ['**/screens/*', '**/screens'] }],
+    },
+  },
+  {
+    files: ['src/store/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: ['**/screens/*', '**/screens', '**/games/*', '**/games'] }],
+    },
+  },
+  {
     files: ['server/**', 'e2e/**', 'scripts/**', 'bench/**'],
     rules: { 'no-console': 'off' },
   },

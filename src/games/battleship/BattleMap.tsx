@@ -2,7 +2,7 @@ import { Component, createRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GlobalNameSpace } from '../../app/config/GlobalNameSpace';
 import { AppSizes } from '../../components/theme';
-import { ItemsContainer, type Items } from '../../screens/lobby/board/Items';
+import { ItemsContainer, type Items } from '../common/Items';
 import { Aim, type AimType } from './Aim';
 import { battleshipLayout } from './BattleshipLayout';
 import type { ShipPlacement } from './geometry';

@@ -9,7 +9,7 @@ import Util from '../../app/Util';
 import { Text } from '../../components';
 import type { AppDispatch, RootState } from '../../store';
 import { gameInit } from '../../store/server/game';
-import type { GameViewProps } from '../../screens/lobby/board/GameViewProps';
+import type { GameViewProps } from '../common/GameViewProps';
 import { Background } from './Background';
 import { BattleMap } from './BattleMap';
 import { battleshipLayout } from './BattleshipLayout';

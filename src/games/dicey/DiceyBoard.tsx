@@ -12,7 +12,7 @@ import { Picture } from '../../components/Picture/Picture';
 import { AppColors, AppSizes, AppStyles } from '../../components/theme';
 import { AnimatableView, USE_NATIVE_DRIVER } from '../../platform/animations';
 import { VectorAnimation, type VectorAnimationHandle } from '../../platform/vectorAnimation';
-import type { GameMove } from '../../screens/lobby/board/GameViewProps';
+import type { GameMove } from '../common/GameViewProps';
 import { Dice, type DiceHandle } from './Dice';
 import { diceyLayout } from './DiceyLayout';
 import { cardFrame, cardScale, endCaption, ownerZone, zonesFrom, type Scores, type ZoneName, type Zones } from './diceyRules';

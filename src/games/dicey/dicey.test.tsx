@@ -10,7 +10,7 @@ import Util from '../../app/Util';
 import { FakeSecureStorage } from '../../platform/secureStorage.fake';
 import { FakeKeyValueStorage } from '../../platform/storage.fake';
 import { createAppStore } from '../../store';
-import { Items } from '../../screens/lobby/board/Items';
+import { Items } from '../common/Items';
 import { DiceyBoard } from './DiceyBoard';
 import { DiceyView, type DiceyViewProps } from './Dicey';
 import { DiceyScoreHolder } from './DiceyScoreHolder';

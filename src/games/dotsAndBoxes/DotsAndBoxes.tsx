@@ -1,7 +1,7 @@
 import { PureComponent, type ComponentType, type ReactNode } from 'react';
 import { connect } from 'react-redux';
 import type { RootState } from '../../store';
-import type { GameViewProps } from '../../screens/lobby/board/GameViewProps';
+import type { GameViewProps } from '../common/GameViewProps';
 import type { EdgeDir } from './edgeRules';
 import { Background, Footer, Header } from './parts';
 import { PlayGround, type DotsAndBoxesHints, type DotsAndBoxesMap, type LastMove } from './PlayGround';

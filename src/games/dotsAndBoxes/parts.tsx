@@ -2,7 +2,7 @@ import { memo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Picture } from '../../components/Picture/Picture';
 import { AppSizes } from '../../components/theme';
-import { ItemsContainer } from '../../screens/lobby/board/Items';
+import { ItemsContainer } from '../common/Items';
 import { GameScreenMetrics } from '../common/GameScreenMetrics';
 import { ScoreHolder } from '../common/ScoreHolder';
 import { dotsAndBoxesLayout } from './DotsAndBoxesLayout';

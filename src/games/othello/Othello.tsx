@@ -1,7 +1,8 @@
 import { PureComponent, type ComponentType, type ReactNode } from 'react';
 import { connect } from 'react-redux';
 import type { RootState } from '../../store';
-import type { GameViewProps } from '../../screens/lobby/board/GameViewProps';
+import type { GameViewProps } from '../common/GameViewProps';
+import { OthelloLayout } from './OthelloLayout';
 import { Background, Footer, Header } from './parts';
 import { PlayGround } from './PlayGround';
 
@@ -10,6 +11,8 @@ export interface OthelloOwnProps {
   validMoves: unknown[];
   disks: Partial<Record<1 | 2, number>>;
   hinter: boolean;
+  /** The board's row count; the layout's cells follow it before anything is drawn. */
+  size?: number;
 }
 
 export type OthelloViewProps = Pick<GameViewProps, 'myPlayerNumber' | 'isMyTurn' | 'gameAction'> & OthelloOwnProps;
@@ -44,7 +47,8 @@ export class OthelloView extends PureComponent<OthelloViewProps, State> {
   };
 
   override render(): ReactNode {
-    const { map, validMoves, disks, hinter, myPlayerNumber, isMyTurn } = this.props;
+    const { map, validMoves, disks, hinter, myPlayerNumber, isMyTurn, size } = this.props;
+    OthelloLayout.update(size);
     const { activeMove, lockTouch, loading } = this.state;
     const other = myPlayerNumber === 1 ? 2 : 1;
     const canSubmit = isMyTurn && activeMove !== '' && !lockTouch;
@@ -74,6 +78,7 @@ const mapStateToProps = (state: RootState) => ({
   hinter: state.game.othello.hinter,
   validMoves: state.game.othello.validMoves,
   disks: state.game.othello.disks,
+  size: state.game.othello.size,
 });
 
 /** The board's store connection; its fields win over the frame's of the same name. */

@@ -76,6 +76,15 @@ describe('the othello board', () => {
     };
   }
 
+  it('lays its cells out for the size of board the game began with', () => {
+    const six = Array.from({ length: 6 }, () => Array<number>(6).fill(0));
+    setup({ map: six, validMoves: six, size: 6 });
+    expect(OthelloLayout.NUMBER_OF_ROWS).toBe(6);
+    expect(OthelloLayout.CELL_WIDTH).toBeCloseTo(OthelloLayout.PLAYGROUND_WIDTH / 6);
+    setup({ size: 8 });
+    expect(OthelloLayout.NUMBER_OF_ROWS).toBe(8);
+  });
+
   it('picks a valid cell, moves the pick on a second press, and sends only the latest pick with the button', async () => {
     const b = setup();
     await b.press(0, 0);

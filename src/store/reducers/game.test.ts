@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { OthelloLayout } from '../../games/othello/OthelloLayout';
 import { GameActionCreators as G } from '../actions/game';
 import type { PlainAction } from '../createReducer';
 import { GameReducer, initialState, type GameState } from './game';
@@ -76,18 +75,15 @@ describe('starting a game', () => {
     expect(fresh.letterMash).toMatchObject({ wrongWords: {}, wordsMeanings: {} });
   });
 
-  it.each([
-    [[[0, 0, 0, 0, 0, 0], [], [], [], [], []], 6],
-    [[], 6],
-  ])('resizes the othello board to the map\'s rows (%#)', (map, size) => {
-    create('othello', { map });
-    expect([OthelloLayout.NUMBER_OF_ROWS, OthelloLayout.NUMBER_OF_COLUMNS]).toEqual([size, size]);
-    expect(OthelloLayout.CELL_WIDTH).toBeCloseTo(OthelloLayout.PLAYGROUND_WIDTH / size);
+  it('keeps the othello board\'s size from its first map; a map without rows leaves it as it was', () => {
+    const six = create('othello', { map: [[0, 0, 0, 0, 0, 0], [], [], [], [], []] });
+    expect(six.othello.size).toBe(6);
+    expect(create('othello', { map: [] }, six).othello.size).toBe(6);
   });
 
   it.each<[string, Record<string, unknown>, (s: GameState) => unknown, unknown]>([
     ['dots and boxes', { map: { h: [1] }, player1Boxes: 1, player2Boxes: 2 }, (s) => [s.dotsAndBoxes.boxes, s.dotsAndBoxes.hints], [{ 1: 1, 2: 2 }, { v: [], h: [] }]],
-    ['othello', { map: [[1]], player1Disks: 2, player2Disks: 2, hinter: 1, validMoves: [[1]] }, (s) => s.othello, { map: [[1]], disks: { 1: 2, 2: 2 }, hinter: true, validMoves: [[1]] }],
+    ['othello', { map: [[1]], player1Disks: 2, player2Disks: 2, hinter: 1, validMoves: [[1]] }, (s) => s.othello, { map: [[1]], disks: { 1: 2, 2: 2 }, hinter: true, validMoves: [[1]], size: 1 }],
     ['dicey', { winScore: 30, map: { cards: {} }, mustRoll: false, playableCards: [1], itemsLocked: true, itemsLockTs: 9, card: 'c', player1Score: 3, player2Score: 4 }, (s) => s.dicey, { winScore: 30, map: { cards: {} }, mustRoll: false, playableCards: [1], itemsLocked: true, itemsLockTs: 9, card: 'c', scores: { 1: 3, 2: 4 } }],
     [
       'battleship with both maps',

@@ -1,5 +1,4 @@
 import AppConfig from '../../app/config/AppConfig';
-import { OthelloLayout } from '../../games/othello/OthelloLayout';
 import { gameTypes as t } from '../actionTypes';
 import { createReducer, type HandlerTable, type Payload } from '../createReducer';
 
@@ -53,7 +52,8 @@ export interface GameState {
   minesweeper: { mines: Pair<number>; map: unknown[]; hints: unknown[]; lastMove: Rec };
   battleship: BattleshipState;
   dotsAndBoxes: { boxes: Pair<number>; map: Rec; hints: { h: unknown[]; v: unknown[] }; lastMove: Rec };
-  othello: { disks: Pair<number>; map: unknown[][]; validMoves: unknown[]; hinter: boolean };
+  /** `size`: the board's row count as the game began; 0 until a board has been sent. */
+  othello: { disks: Pair<number>; map: unknown[][]; validMoves: unknown[]; hinter: boolean; size: number };
   letterMash: {
     winScore: number;
     winType: number;
@@ -120,7 +120,7 @@ export const initialState: GameState = {
     hints: { h: [], v: [] },
     lastMove: { row: null, col: null, dir: null },
   },
-  othello: { disks: { 1: 0, 2: 0 }, map: [], validMoves: [], hinter: false },
+  othello: { disks: { 1: 0, 2: 0 }, map: [], validMoves: [], hinter: false, size: 0 },
   letterMash: {
     winScore: 0,
     winType: 1,
@@ -244,10 +244,10 @@ function createSub(s: GameState, game: string, d: GameRecord): Partial<GameState
       };
     }
     case 'othello':
-      OthelloLayout.update(rows(d.map));
       return {
         othello: {
           ...s.othello,
+          size: rows(d.map) || s.othello.size,
           disks: pair(d.player1Disks, d.player2Disks),
           map: d.map as unknown[][],
           hinter: Boolean(d.hinter),

@@ -22,7 +22,7 @@ import { CoreActionCreators } from '../../../store/actions/core';
 import { clearGame } from '../../../store/actions/gameState';
 import { activateInGameChat, gameAction, leaveGame } from '../../../store/server/game';
 import { GameOverContainer, type GameOver } from './GameOver';
-import type { GameMove, GameViewProps } from './GameViewProps';
+import type { GameMove, GameViewProps } from '../../../games/common/GameViewProps';
 import { gameViewFor } from './GameViewIndex';
 import { LevelUpViewContainer } from './LevelUpView';
 import { Navbar, type ActiveTimer } from './Navbar';

@@ -5,7 +5,7 @@ import { Dicey } from '../../../games/dicey/Dicey';
 import { LetterMash } from '../../../games/letterMash/LetterMash';
 import { Minesweeper } from '../../../games/minesweeper/Minesweeper';
 import { Othello } from '../../../games/othello/Othello';
-import type { GameViewProps } from './GameViewProps';
+import type { GameViewProps } from '../../../games/common/GameViewProps';
 
 /** A game key this app has no board for (a newer server's game): the frame alone, whose back button still leaves. */
 const NoBoard = (): ReactNode => null;

@@ -1,4 +1,4 @@
-import { itemStatusKey, type ItemStatusInput } from './itemStatus';
+import { itemStatusKey, type ItemStatusInput } from '../../../games/common/itemStatus';
 import { gameTypeCode, onFireCoefs, rematchCaption, resultCaptionKey, xpBar } from './gameOverRules';
 import { giveUpMessage, summariseSlot } from './roundRules';
 import { gameUnlockedAt } from './LevelUpView';

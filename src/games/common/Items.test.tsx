@@ -1,8 +1,8 @@
 import { act, fireEvent, render } from '@testing-library/react';
-import { GlobalNameSpace } from '../../../app/config/GlobalNameSpace';
-import NotificationManager, { type ToastRecord } from '../../../app/services/managers/NotificationManager';
-import Localization from '../../../app/texts/Localization';
-import LabelsEn from '../../../app/texts/labels/LabelsEn';
+import { GlobalNameSpace } from '../../app/config/GlobalNameSpace';
+import NotificationManager, { type ToastRecord } from '../../app/services/managers/NotificationManager';
+import Localization from '../../app/texts/Localization';
+import LabelsEn from '../../app/texts/labels/LabelsEn';
 import { Items, type ItemsProps } from './Items';
 
 const vars = GlobalNameSpace.vars;

@@ -1,17 +1,17 @@
 import { PureComponent, type ComponentType, type ReactNode, type RefAttributes } from 'react';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { connect } from 'react-redux';
-import { GlobalNameSpace } from '../../../app/config/GlobalNameSpace';
-import NotificationManager from '../../../app/services/managers/NotificationManager';
-import Localization from '../../../app/texts/Localization';
-import Util from '../../../app/Util';
-import { Text, Touchable } from '../../../components';
-import { Picture } from '../../../components/Picture/Picture';
-import { AppColors, AppSizes } from '../../../components/theme';
-import { ProgressCircle } from '../../../components/timers';
-import type { RootState } from '../../../store';
-import { useItem } from '../../../store/server/game';
-import type { AppDispatch } from '../../../store';
+import { GlobalNameSpace } from '../../app/config/GlobalNameSpace';
+import NotificationManager from '../../app/services/managers/NotificationManager';
+import Localization from '../../app/texts/Localization';
+import Util from '../../app/Util';
+import { Text, Touchable } from '../../components';
+import { Picture } from '../../components/Picture/Picture';
+import { AppColors, AppSizes } from '../../components/theme';
+import { ProgressCircle } from '../../components/timers';
+import type { RootState } from '../../store';
+import { useItem } from '../../store/server/game';
+import type { AppDispatch } from '../../store';
 import { itemStatusKey, itemsOf, type GameItemConfig } from './itemStatus';
 
 const CLUSTER_BOMB = 'cluster_bomb';
