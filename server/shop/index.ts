@@ -14,6 +14,7 @@ import type { ContentLanguage } from '../contentLanguage.ts';
 import { AVATARS_VERSION, Catalogue, MARKET_VERSION } from './catalogue.ts';
 import { Rewards, rewardStateOf, type FinishedGames } from './rewards.ts';
 import { withUserOffers } from './userOffers.ts';
+import { MAX_PICTURE_SIDE, readPicture } from './pictures.ts';
 
 export { Catalogue } from './catalogue.ts';
 
@@ -21,12 +22,6 @@ export const AVATAR_UPLOAD_PATH = '/upload/avatar';
 export const PICTURES_PREFIX = '/content/pavatars/';
 /** The largest profile photo taken. */
 export const MAX_PICTURE_BYTES = 1024 * 1024;
-
-const PICTURE_TYPES: { type: string; extension: string; magic: number[] }[] = [
-  { type: 'image/png', extension: '.png', magic: [0x89, 0x50, 0x4e, 0x47] },
-  { type: 'image/jpeg', extension: '.jpg', magic: [0xff, 0xd8, 0xff] },
-  { type: 'image/webp', extension: '.webp', magic: [0x52, 0x49, 0x46, 0x46] },
-];
 
 type Route = (req: IncomingMessage, res: ServerResponse) => Promise<void> | void;
 
@@ -124,15 +119,23 @@ export class ShopService {
     }
   }
 
-  /** POST /upload/avatar with the field "pic": a PNG, JPEG or WebP picture becomes the user's photo. */
+  /**
+   * POST /upload/avatar with the field "pic": a PNG, JPEG or WebP picture of at most
+   * MAX_PICTURE_SIDE pixels a side becomes the user's photo.
+   */
   private async upload(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const user = this.caller(req);
     if (!user) return send(res, 401, { ok: false, code: 'WRONG_JWT' });
     const body = await readRaw(req, MAX_PICTURE_BYTES + 16 * 1024);
-    const part = body && filePart(body, req.headers['content-type'] ?? '', 'pic');
-    const kind = part && PICTURE_TYPES.find((t) => t.magic.every((byte, i) => part.bytes[i] === byte));
-    if (!part || !kind || part.bytes.length > MAX_PICTURE_BYTES) return send(res, 200, { ok: false, code: 'REQUIRED_FIELDS' });
-    const pavatar = this.rewards.setPicture(user, Buffer.from(part.bytes), kind.type, kind.extension);
+    if (!body) return send(res, 200, { ok: false, code: 'PICTURE_TOO_LARGE' });
+    const part = filePart(body, req.headers['content-type'] ?? '', 'pic');
+    if (!part || part.bytes.length === 0) return send(res, 200, { ok: false, code: 'REQUIRED_FIELDS' });
+    const picture = readPicture(part.bytes);
+    if (!picture) return send(res, 200, { ok: false, code: 'PICTURE_NOT_SUPPORTED' });
+    if (part.bytes.length > MAX_PICTURE_BYTES || picture.width > MAX_PICTURE_SIDE || picture.height > MAX_PICTURE_SIDE) {
+      return send(res, 200, { ok: false, code: 'PICTURE_TOO_LARGE' });
+    }
+    const pavatar = this.rewards.setPicture(user, Buffer.from(part.bytes), picture.type, picture.extension);
     send(res, 200, { ok: true, data: { pavatar } });
   }
 

@@ -182,7 +182,8 @@ describe('prize wheels and free rewards', () => {
 });
 
 describe('profile pictures', () => {
-  const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
+  // A PNG's signature and the start of its IHDR chunk: 300 by 300 pixels.
+  const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52, 0, 0, 1, 0x2c, 0, 0, 1, 0x2c, 8, 6, 0, 0, 0]);
 
   async function upload(p: Player, bytes: Buffer) {
     const form = new FormData();
@@ -198,7 +199,7 @@ describe('profile pictures', () => {
     expect((await call(me, '/avatar/update', { avatarName: 'avatar_4' })).coins).toBe(START_COINS - 60);
     expect(await call(me, '/avatar/update', { avatarName: 'avatar_8' })).toEqual({ ok: false, code: 'NOT_ENOUGH_LEVEL' });
 
-    expect(await upload(me, Buffer.from('<script>alert(1)</script>'))).toEqual({ ok: false, code: 'REQUIRED_FIELDS' });
+    expect(await upload(me, Buffer.from('<script>alert(1)</script>'))).toEqual({ ok: false, code: 'PICTURE_NOT_SUPPORTED' });
     const { data } = await upload(me, png);
     expect(userOf(me).pavatar).toBe(data.pavatar);
     const served = await fetch(`${server.url}/content/pavatars/${data.pavatar}`);

@@ -118,6 +118,8 @@ export const errorLabels: LabelTable = {
   'error.NO_VOICE_CREDIT': "You don't have enough voice credit!",
   'error.OPPONENT_PUBLIC_CHAT_OFF': "Opponent's public chat is off",
   'error.PENDING_FRIENDS': 'User sent you friend request',
+  'error.PICTURE_NOT_SUPPORTED': 'This file is not a picture that can be used. Choose a PNG, JPEG or WebP picture',
+  'error.PICTURE_TOO_LARGE': 'This picture is too large. Choose a smaller one',
   'error.PLAYER_HAS_NO_GROUP_GAME_TURN': '',
   'error.PLAYER_IS_NOT_GROUP_MEMBER': '',
   'error.PLAYER_NOT_READY_FOR_GROUP_GAME': '',

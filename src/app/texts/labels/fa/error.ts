@@ -119,6 +119,8 @@ export const errorLabels: LabelTable = {
   'error.NO_VOICE_CREDIT': 'اعتبار پیام صوتی کافی نداری!',
   'error.OPPONENT_PUBLIC_CHAT_OFF': 'چت عمومی حریف خاموشه',
   'error.PENDING_FRIENDS': 'این کاربر برات درخواست دوستی فرستاده',
+  'error.PICTURE_NOT_SUPPORTED': 'این فایل عکسی نیست که بشه ازش استفاده کرد. یک عکس PNG، JPEG یا WebP انتخاب کن',
+  'error.PICTURE_TOO_LARGE': 'این عکس خیلی بزرگه. یک عکس کوچک‌تر انتخاب کن',
   'error.PLAYER_HAS_NO_GROUP_GAME_TURN': '%username% نوبت بازی گروهی نداره',
   'error.PLAYER_IS_NOT_GROUP_MEMBER': '%username% عضو گروه نیست',
   'error.PLAYER_NOT_READY_FOR_GROUP_GAME': '%username% برای بازی گروهی اعلام آمادگی نکرده',
