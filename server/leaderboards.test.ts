@@ -1,9 +1,13 @@
 // @vitest-environment node
+import type { GroupService } from './groups/index.ts';
 import type { RunningServer } from './index.ts';
-import { Leaderboards, weekEnd, monthEnd, SCORE_POINTS } from './leaderboards.ts';
-import { ServerState } from './state.ts';
+import { GROUP_PRIZE_TEMPLATE, Leaderboards, weekEnd, monthEnd, SCORE_POINTS, WEEKLY_PRIZE_TEMPLATE } from './leaderboards.ts';
+import { GROUP_GAME_CONFIG } from './shop/catalogue.ts';
+import { socialCalls } from './social/index.ts';
+import { SocialStore } from './social/records.ts';
+import { ServerState, type User } from './state.ts';
 import { openDatabase } from './store.ts';
-import { disconnectPeers, events, post, signIn, startTestServer } from './testing.ts';
+import { disconnectPeers, events, post, register, signIn, startTestServer } from './testing.ts';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Loose = Record<string, any>;
@@ -21,6 +25,55 @@ describe('week and month ends in Tehran', () => {
 
   it('ends the month at the last millisecond of its last day in Tehran', () => {
     expect(new Date(monthEnd(Date.parse('2027-01-31T21:00:00Z'))).toISOString()).toBe('2027-02-28T20:29:59.999Z');
+  });
+});
+
+describe('weeks in another platform zone', () => {
+  it('end on Friday night there', () => {
+    expect(new Date(weekEnd(Date.parse('2027-01-08T20:40:00Z'), 'Europe/London')).toISOString()).toBe('2027-01-08T23:59:59.999Z');
+  });
+});
+
+describe('league prizes', () => {
+  const PRIZES = { othello: { rank1: { coins: 1000, tickets: 10 }, rank2: { coins: 500 } } };
+  const claim = (social: SocialStore, user: User, msgId: string) =>
+    socialCalls.sysMessageClaimReward.handle({ body: { msgId }, method: 'POST', deps: { social }, user }) as Loose;
+
+  it('go to the rewarded places of a closed week once, each claimable once, without anyone looking at the board', () => {
+    const db = openDatabase(':memory:');
+    const state = new ServerState(db, '09_TUTORIAL_FINISHED');
+    const social = new SocialStore(db, state, async () => undefined);
+    let now = Date.parse('2027-01-06T08:00:00Z');
+    const boards = new Leaderboards(db, state, { gameKeys: ['othello', 'dicey'], now: () => now, weeklyPrizes: PRIZES });
+    boards.attach(social, { groups: { ranked: () => [] } } as unknown as GroupService);
+    const [a, b, c] = ['1', '2', '3'].map((n) => state.createUser(`device-${n}`));
+    boards.addScore(a.id, 'othello', 50);
+    boards.addScore(b.id, 'othello', 30);
+    boards.addScore(c.id, 'othello', 20);
+    boards.addScore(a.id, 'dicey', 10);
+    const messages = (user: User) => social.sysMessagesAfter(user.id, 0);
+
+    boards.closeDue();
+    expect(messages(a)).toEqual([]);
+    now = Date.parse('2027-01-08T20:30:00Z');
+    boards.closeDue();
+    boards.closeDue();
+    boards.history('weekly:othello', 'playerId', 'score');
+    expect(messages(a).map((m) => [m.templateCode, m.data])).toEqual([
+      [WEEKLY_PRIZE_TEMPLATE, expect.objectContaining({ game: 'othello', rank: 1, score: 50, reward: { coins: 1000, tickets: 10 } })],
+    ]);
+    expect(messages(b).map((m) => m.data.reward)).toEqual([{ coins: 500 }]);
+    // The third place and a game without prizes pay nothing.
+    expect(messages(c)).toEqual([]);
+
+    const [prize] = messages(a);
+    const before = { coins: a.coins, tickets: a.tickets.count };
+    expect(claim(social, a, prize._id)).toMatchObject({ ok: true });
+    expect(claim(social, a, prize._id)).toEqual({ ok: false, code: 'ALREADY_RECEIVED_GIFT' });
+    expect({ coins: a.coins, tickets: a.tickets.count }).toEqual({ coins: before.coins + 1000, tickets: before.tickets + 10 });
+    // Another player cannot claim it.
+    expect(claim(social, b, prize._id)).toMatchObject({ ok: false });
+    db.close();
   });
 });
 
@@ -171,6 +224,33 @@ describe('scoreboards from games played', () => {
     const after = (await post(server, '/group/scoreboard', { groupId }, auth)).body.data;
     expect(after.leagueLeaders[0]).toMatchObject({ _id: groupId, score: 0, rank: -1 });
     expect(Date.parse(after.leagueEndsAt)).toBeGreaterThan(Date.now());
+  });
+
+  it("pays the members of a closed group league's first places who played enough league games, and keeps the place as an honour", async () => {
+    const [owner, player, idle] = await Promise.all(['device-owner', 'device-player', 'device-idle'].map((d) => register(server, d)));
+    server.control!.setAssets(owner.shortId, { coins: 100000 });
+    const groupId = server.control!.setUpGroup(owner.shortId, [player.shortId, idle.shortId], 'Falcons', false);
+    const group = server.groups.groups.byId.get(groupId)!;
+    const member = (id: string) => group.members.find((m) => m.userId === id)!;
+    server.groups.groups.updateMember(member(player.id), (next) => (next.leagueGames = GROUP_GAME_CONFIG.leagueMinContribution));
+    server.control!.setGroupScores(groupId, { leagueScore: 70 });
+
+    server.control!.closeLeague('groups');
+    const prizes = (shortId: string) => server.social.sysMessagesAfter(server.state.byShortId(shortId)!.id, 0).filter((m) => m.templateCode === GROUP_PRIZE_TEMPLATE);
+    expect(prizes(player.shortId).map((m) => m.data)).toEqual([expect.objectContaining({ group: 'Falcons', rank: 1, score: 70, reward: GROUP_GAME_CONFIG.leagueRewards.rank1 })]);
+    expect(prizes(idle.shortId)).toEqual([]);
+    expect(prizes(owner.shortId)).toEqual([]);
+    expect(group.honors).toEqual([{ rank: 1, ts: expect.any(String) }]);
+
+    const auth = { headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${player.token}` } };
+    const coins = server.state.byShortId(player.shortId)!.coins;
+    const msgId = prizes(player.shortId)[0]._id;
+    expect((await post(server, '/systemic-reward/claim', { msgId }, auth)).body).toMatchObject({ ok: true });
+    expect((await post(server, '/systemic-reward/claim', { msgId }, auth)).body).toEqual({ ok: false, code: 'ALREADY_RECEIVED_GIFT' });
+    expect(server.state.byShortId(player.shortId)!.coins).toBe(coins + GROUP_GAME_CONFIG.leagueRewards.rank1.coins);
+    // The next month starts from nothing: no place, no prize.
+    server.control!.closeLeague('groups');
+    expect(prizes(player.shortId)).toHaveLength(1);
   });
 
   it('lists the asking group below the first groups at its place in the whole ranking', async () => {

@@ -1,19 +1,24 @@
 /**
  * Scoreboards and leagues: every random game's end adds its points to the game's boards of all
  * time, of the day and of the running weekly league; the league of groups ranks the groups'
- * league scores. A league period closes when its end passes (looked at on every read and write)
- * or when a test closes it; its first places and the all-time record are kept for the history.
+ * league scores. A league period closes when its end passes (looked at on every read and write,
+ * and once a minute) or when a test closes it; its first places and the all-time record are kept
+ * for the history, and its prizes go out as claimable system messages in the same transaction.
  */
 import moment from 'moment-timezone';
+import { leagueWeekEnd } from '../config/leagueWeek.ts';
+import { readSettings } from '../config/settings.ts';
 import type { Call } from './calls.ts';
 import type { GroupService } from './groups/index.ts';
 import type { SocialStore } from './social/records.ts';
 import type { ServerState, User } from './state.ts';
 import type { Db } from './store.ts';
+import { weeklyLeagueRewards } from './leagueRewards.ts';
+import { GROUP_GAME_CONFIG } from './shop/catalogue.ts';
 import { publicInfo } from './userRecords.ts';
 
-/** The weeks and days of the leagues are those of this zone. */
-export const LEAGUE_TIME_ZONE = 'Asia/Tehran';
+/** The weeks and days of the leagues are those of the platform's zone, the one the app is built with. */
+export const LEAGUE_TIME_ZONE = readSettings(process.env).LOCALIZATION_TIMEZONE;
 /** What a random game's end adds to the player's score. */
 export const SCORE_POINTS = { win: 10, tie: 3, loss: 0 } as const;
 export const SCOREBOARD_SIZE = 50;
@@ -23,19 +28,31 @@ export const GROUPS_LEAGUE = 'groups';
 
 export type Outcome = 'win' | 'tie' | 'loss';
 
-/**
- * The last millisecond of the week that holds `nowMs`, in the league zone. Weeks begin on
- * Saturday, as the calendar of the league's players has them.
- */
-export function weekEnd(nowMs: number): number {
-  const local = moment.tz(nowMs, LEAGUE_TIME_ZONE);
-  const daysToFriday = (5 - local.day() + 7) % 7;
-  return local.clone().add(daysToFriday, 'days').endOf('day').valueOf();
+/** The last millisecond of the platform week (Saturday to Friday) that holds `nowMs`, in the league zone. */
+export function weekEnd(nowMs: number, timeZone = LEAGUE_TIME_ZONE): number {
+  return leagueWeekEnd(nowMs, timeZone);
 }
+
+/** System-message templates of the prizes. */
+export const WEEKLY_PRIZE_TEMPLATE = 'weeklyLeaguePrize';
+export const GROUP_PRIZE_TEMPLATE = 'groupLeaguePrize';
+/** How often the running periods are looked at, so that a period closes and pays without a visitor. */
+const CLOSE_CHECK_MS = 60 * 1000;
+
+type Reward = Record<string, unknown>;
+/** Rank name ("rank1"…) → what that place pays. */
+type PlacePrizes = Readonly<Record<string, Reward>>;
 
 /** The last millisecond of the month that holds `nowMs`, in the league zone. */
 export function monthEnd(nowMs: number): number {
   return moment.tz(nowMs, LEAGUE_TIME_ZONE).endOf('month').valueOf();
+}
+
+/** A copy of what the place `rank` pays, or null when it pays nothing. */
+function prizeOf(prizes: PlacePrizes, rank: number): Reward | null {
+  const key = `rank${rank}`;
+  const reward = Object.hasOwn(prizes, key) ? prizes[key] : undefined;
+  return reward && Object.keys(reward).length > 0 ? structuredClone(reward) : null;
 }
 
 const dayOf = (nowMs: number) => moment.tz(nowMs, LEAGUE_TIME_ZONE).format('YYYY-MM-DD');
@@ -53,6 +70,15 @@ interface Period {
 export interface LeaderboardOptions {
   gameKeys: readonly string[];
   now?: () => number;
+  /** Game key → what the places of its weekly league pay; the configuration's by default. */
+  weeklyPrizes?: Readonly<Record<string, PlacePrizes>>;
+  /** What the places of the league of groups pay each member who played enough league games; the configuration's by default. */
+  groupPrizes?: { rewards: PlacePrizes; minContribution: number };
+}
+
+interface Place {
+  id: string;
+  score: number;
 }
 
 export class Leaderboards {
@@ -61,6 +87,8 @@ export class Leaderboards {
   private readonly sql;
   private social: SocialStore | null = null;
   private groups: GroupService | null = null;
+  private readonly weeklyPrizes: Readonly<Record<string, PlacePrizes>>;
+  private readonly groupPrizes: { rewards: PlacePrizes; minContribution: number };
 
   constructor(
     private readonly db: Db,
@@ -69,6 +97,8 @@ export class Leaderboards {
   ) {
     this.now = options.now ?? Date.now;
     this.gameKeys = new Set(options.gameKeys);
+    this.weeklyPrizes = options.weeklyPrizes ?? weeklyLeagueRewards(options.gameKeys);
+    this.groupPrizes = options.groupPrizes ?? { rewards: GROUP_GAME_CONFIG.leagueRewards, minContribution: GROUP_GAME_CONFIG.leagueMinContribution };
     const q = (sql: string) => db.prepare(sql);
     this.sql = {
       add: q(
@@ -111,6 +141,22 @@ export class Leaderboards {
     this.social = social;
     this.groups = groups;
     groups.leagueEndsAt = () => this.period(GROUPS_LEAGUE).endsAt;
+    const timer = setInterval(() => {
+      // The server closes its database when it stops; the check stops with it.
+      if (!this.db.open) clearInterval(timer);
+      else this.closeDue();
+    }, CLOSE_CHECK_MS);
+    timer.unref();
+  }
+
+  /** Closes every period whose end has passed. */
+  closeDue(): void {
+    try {
+      for (const game of this.gameKeys) this.period(Leaderboards.league(game));
+      this.period(GROUPS_LEAGUE);
+    } catch (error) {
+      console.error('[server] closing the league periods failed:', error);
+    }
   }
 
   private static league(game: string): string {
@@ -134,34 +180,70 @@ export class Leaderboards {
     return this.close(league, { number: row.number, endsAt: row.ends_at });
   }
 
-  /** Keeps the first places of the period, updates the record and opens the next period. */
+  /** Keeps the first places of the period, pays its prizes, updates the record and opens the next period. */
   private close(league: string, period: Period): Period {
-    const next = { number: period.number + 1, endsAt: this.periodEnd(league, this.now()) };
+    const now = this.now();
+    const next = { number: period.number + 1, endsAt: this.periodEnd(league, now) };
     this.db.transaction(() => {
-      const places = league === GROUPS_LEAGUE ? this.groupPlaces() : this.playerPlaces(league.slice('weekly:'.length), period.number);
+      const isGroups = league === GROUPS_LEAGUE;
+      const game = league.slice('weekly:'.length);
+      const places = isGroups ? this.groupPlaces() : this.playerPlaces(game, period.number);
       places.forEach((place, i) => this.sql.addWinner.run(league, period.number, i + 1, place.id, place.score));
+      if (isGroups) this.payGroupPrizes(places, now);
+      else this.payWeeklyPrizes(game, places);
       const record = this.sql.record.get(league) as { holder_id: string; value: number } | undefined;
       const best = places[0];
       if (best && (!record || best.score > record.value)) this.sql.saveRecord.run(league, best.id, best.score);
       this.sql.savePeriod.run(league, next.number, next.endsAt);
-      if (league === GROUPS_LEAGUE) this.resetGroupLeague();
+      if (isGroups) this.resetGroupLeague();
     })();
     return next;
   }
 
-  private playerPlaces(game: string, number: number): { id: string; score: number }[] {
+  private playerPlaces(game: string, number: number): Place[] {
     return (this.sql.top.all(game, `league:${number}`, HISTORY_PLACES) as ScoreRow[])
       .filter((row) => row.score > 0)
       .map((row) => ({ id: row.user_id, score: row.score }));
   }
 
-  private groupPlaces(): { id: string; score: number }[] {
+  private groupPlaces(): Place[] {
     if (!this.groups) return [];
     return this.groups.groups
       .ranked('leagueScore')
       .filter((group) => group.leagueScore > 0)
       .slice(0, HISTORY_PLACES)
       .map((group) => ({ id: group.id, score: group.leagueScore }));
+  }
+
+  private payWeeklyPrizes(game: string, places: Place[]): void {
+    const prizes = Object.hasOwn(this.weeklyPrizes, game) ? this.weeklyPrizes[game] : {};
+    places.forEach((place, i) => {
+      const rank = i + 1;
+      const reward = prizeOf(prizes, rank);
+      const user = this.state.users.get(place.id);
+      if (!reward || !user || !this.social) return;
+      this.social.addSystemMessage(user, WEEKLY_PRIZE_TEMPLATE, { game, rank, score: place.score, imageURL: `games/${game.toLowerCase()}/icon_big.svg`, reward });
+    });
+  }
+
+  /** Each member who played enough of the league's games gets the place's prize; the group keeps the place as an honour. */
+  private payGroupPrizes(places: Place[], now: number): void {
+    const groups = this.groups?.groups;
+    if (!groups) return;
+    places.forEach((place, i) => {
+      const rank = i + 1;
+      const group = groups.byId.get(place.id);
+      if (!group) return;
+      groups.update(group, (next) => (next.honors = [{ rank, ts: new Date(now).toISOString() }, ...next.honors]));
+      const reward = prizeOf(this.groupPrizes.rewards, rank);
+      if (!reward || !this.social) return;
+      for (const member of group.members) {
+        const user = this.state.users.get(member.userId);
+        if (user && member.leagueGames >= this.groupPrizes.minContribution) {
+          this.social.addSystemMessage(user, GROUP_PRIZE_TEMPLATE, { group: group.name, rank, score: place.score, reward });
+        }
+      }
+    });
   }
 
   private resetGroupLeague(): void {

@@ -193,7 +193,8 @@ export class SocialStore {
 
   /** Balances and profile extras written together: the coins and tickets, then the profile. */
   transaction<T>(run: () => T): T {
-    return this.db.transaction(run)();
+    // Inside another module's transaction (a league's close) the writes join it: the engine nests none.
+    return this.db.inTransaction ? run() : this.db.transaction(run)();
   }
 
   // ---- relations -----------------------------------------------------------------------

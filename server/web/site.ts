@@ -13,7 +13,7 @@ export const webUrls = (publicUrl: string) => ({ website: publicUrl, faq: `${pub
 /** The groups' and the group games' questions and answers, on one page of the site. */
 export const groupFaqUrls = (publicUrl: string) => ({ group: `${publicUrl}${WEB_PREFIX}groups-faq.html`, groupGame: `${publicUrl}${WEB_PREFIX}groups-faq.html#group-game` });
 
-/** The welcome gift's and the warning's own texts; the other templates carry the texts their message gives. */
+/** The texts of the templates that do not carry their whole text in their message. */
 const TEMPLATE_TEXTS = {
   en: {
     giftTitle: 'A gift for {{username}}',
@@ -21,6 +21,12 @@ const TEMPLATE_TEXTS = {
     claim: 'Claim',
     faq: 'FAQ',
     ok: 'OK',
+    weeklyPrizeTitle: 'Weekly league prize',
+    weeklyPrizeDescription: 'You finished the week in place {{rank}} with {{score}} points. Your prize:{{reward}}',
+    groupPrizeTitle: 'Monthly group league prize',
+    groupPrizeDescription: '{{group}} finished the month in place {{rank}} with {{score}} points. Your share:{{reward}}',
+    friendGiftTitle: 'A gift from {{sender}}',
+    friendGiftDescription: '{{sender}} sent you a gift:{{reward}}',
   },
   fa: {
     giftTitle: 'هدیه‌ای برای {{username}}',
@@ -28,12 +34,19 @@ const TEMPLATE_TEXTS = {
     claim: 'دریافت',
     faq: 'سوالات متداول',
     ok: 'باشه',
+    weeklyPrizeTitle: 'جایزه لیگ هفتگی',
+    weeklyPrizeDescription: 'این هفته با {{score}} امتیاز رتبه {{rank}} شدی. جایزه‌ات:{{reward}}',
+    groupPrizeTitle: 'جایزه لیگ ماهانه گروه‌ها',
+    groupPrizeDescription: 'گروه {{group}} این ماه با {{score}} امتیاز رتبه {{rank}} شد. سهم تو:{{reward}}',
+    friendGiftTitle: 'هدیه‌ای از طرف {{sender}}',
+    friendGiftDescription: '{{sender}} برایت هدیه فرستاده:{{reward}}',
   },
 } as const satisfies Record<ContentLanguage, Record<string, string>>;
 
 /** The system-message templates of the configuration, in the content language. */
 export function sysMessageTemplates(publicUrl: string, language: ContentLanguage = 'en'): Record<string, unknown> {
   const t = TEMPLATE_TEXTS[language];
+  const claim = { value: t.claim, color: 'green', action: 'claimReward' };
   return {
     welcomeGift: {
       category: 'reward',
@@ -45,6 +58,9 @@ export function sysMessageTemplates(publicUrl: string, language: ContentLanguage
         { value: t.faq, color: 'blue', action: 'openLink', link: `${publicUrl}${WEB_PREFIX}faq.html`, webView: true },
       ],
     },
+    weeklyLeaguePrize: { category: 'reward', title: t.weeklyPrizeTitle, description: t.weeklyPrizeDescription, buttons: [claim] },
+    groupLeaguePrize: { category: 'reward', title: t.groupPrizeTitle, description: t.groupPrizeDescription, buttons: [claim] },
+    friendGift: { category: 'reward', title: t.friendGiftTitle, description: t.friendGiftDescription, buttons: [claim] },
     notice: { category: 'info', title: '{{title}}', description: '{{text}}' },
     warning: { category: 'warning', title: '{{title}}', description: '{{text}}', buttons: [{ value: t.ok, color: 'grey', action: 'openLink', link: '' }] },
   };

@@ -4,7 +4,6 @@ import { connect } from 'react-redux';
 import OnlineStatusManager from '../../app/services/OnlineStatusManager';
 import ModalManager from '../../app/services/managers/ModalManager';
 import Localization from '../../app/texts/Localization';
-import { moment } from '../../app/texts/dates';
 import Util from '../../app/Util';
 import { Button, ButtonGroup } from '../../components';
 import { StateWrapper } from '../../components/overlays';
@@ -84,7 +83,7 @@ export class ScoreBoards extends Component<ScoreBoardsProps, State> {
     return (
       <View style={styles.info} testID="league-info">
         <View style={styles.countdown} testID="league-countdown">
-          <TimerCountdown untilDate={weekEndMs(moment.localeData().firstDayOfWeek(), Util.Date.now())} type="flip" color="#744420" leadingZero={false} />
+          <TimerCountdown untilDate={weekEndMs(Util.Date.now())} type="flip" color="#744420" leadingZero={false} />
         </View>
         <View style={styles.historyButton}>
           <Button type="jelly" size="sm" icon="calendar" text={Localization.t('label.history')} onPress={this._openHistoryModal} testID="league-history-button" />

@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 import Localization from '../../app/texts/Localization';
-import { moment } from '../../app/texts/dates';
 import LabelsEn from '../../app/texts/labels/LabelsEn';
 import LabelsFa from '../../app/texts/labels/LabelsFa';
 import { AppComponents } from '../../components';
+import { Settings } from '../../platform/buildSettings';
 import { FakeSecureStorage } from '../../platform/secureStorage.fake';
 import { FakeKeyValueStorage } from '../../platform/storage.fake';
 import { createAppStore } from '../../store';
@@ -39,12 +39,24 @@ afterEach(() => {
 });
 
 describe('the rules the boards draw by', () => {
-  it('ends the week in Tehran as the active locale has it: Friday night in Persian, Saturday night in English', () => {
+  it.each([
+    ['Persian', 'fa'],
+    ['English', 'en'],
+  ] as const)('ends the week on Friday night in the platform zone in the %s interface, as the server closes it', (_, language) => {
+    Localization.setLanguage({ language, translations: language === 'fa' ? LabelsFa : LabelsEn });
     const wednesday = Date.parse('2027-01-06T08:00:00Z');
-    Localization.setLanguage({ language: 'fa', translations: LabelsFa });
-    expect(new Date(weekEndMs(moment.localeData().firstDayOfWeek(), wednesday)).toISOString()).toBe('2027-01-08T20:29:59.999Z');
-    Localization.setLanguage({ language: 'en', translations: LabelsEn });
-    expect(new Date(weekEndMs(moment.localeData().firstDayOfWeek(), wednesday)).toISOString()).toBe('2027-01-09T20:29:59.999Z');
+    expect(new Date(weekEndMs(wednesday)).toISOString()).toBe('2027-01-08T20:29:59.999Z');
+  });
+
+  it('takes the zone from the build setting', () => {
+    const zone = Settings.LOCALIZATION_TIMEZONE;
+    Settings.LOCALIZATION_TIMEZONE = 'Europe/London';
+    try {
+      // Saturday 00:10 in Tehran is still Friday evening in London.
+      expect(new Date(weekEndMs(Date.parse('2027-01-08T20:40:00Z'))).toISOString()).toBe('2027-01-08T23:59:59.999Z');
+    } finally {
+      Settings.LOCALIZATION_TIMEZONE = zone;
+    }
   });
 
   it('marks left-out places only where a position jumps by more than one', () => {

@@ -1,20 +1,12 @@
-import momentTz from 'moment-timezone';
+import { leagueWeekEnd } from '../../../config/leagueWeek';
 import { AppColors } from '../../components/theme';
+import { Settings } from '../../platform/buildSettings';
 
 export type Rec = Record<string, unknown>;
 
-/** The week of the leagues ends in this zone. */
-export const LEAGUE_TIME_ZONE = 'Asia/Tehran';
-
-/**
- * The last millisecond of the week that holds `now`, taken in the league's zone; the week begins
- * on `firstDayOfWeek` (0 Sunday), the active locale's (Saturday in Persian, Sunday in English).
- */
-export function weekEndMs(firstDayOfWeek: number, now: number): number {
-  // The zone library is a moment of its own: only its zone arithmetic is used, never its locale.
-  const local = momentTz.tz(now, LEAGUE_TIME_ZONE);
-  const daysLeft = (firstDayOfWeek + 6 - local.day() + 7) % 7;
-  return local.add(daysLeft, 'days').endOf('day').valueOf();
+/** The last millisecond of the league week that holds `now`: the platform's week, the one the server closes. */
+export function weekEndMs(now: number): number {
+  return leagueWeekEnd(now, Settings.LOCALIZATION_TIMEZONE);
 }
 
 /** Whether the row at `index` has places left out before it: its position lies more than one past the previous row's. */
