@@ -704,7 +704,7 @@ write('button_switch_handle', 112, 100, '<circle cx="56" cy="50" r="46" fill="#b
   writeFileSync(join(root, 'animations', 'anim_unlock_174x223.json'), JSON.stringify(unlock) + '\n');
 
   // The games' pictures that the local content server hands out: the tile picture, its locked
-  // form, the small icon and two title plates, for each game.
+  // form and the small icon of each game (their named title plates: scripts/generate-worded-pictures.mjs).
   const contentDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'server', 'content', 'games');
   const writeContent = (path, w, h, body) => {
     const file = join(contentDir, path);
@@ -733,11 +733,6 @@ write('button_switch_handle', 112, 100, '<circle cx="56" cy="50" r="46" fill="#b
       inset(`<defs><filter id="grey${key}"><feColorMatrix type="saturate" values="0"/></filter></defs><g filter="url(#grey${key})">${frame('l')}</g><rect x="16" y="14" width="268" height="268" rx="40" fill="#222" fill-opacity="0.35"/>`),
     );
     writeContent(`${key}/icon_small.svg`, 100, 100, `${grad(`gs${key}`, face, rim)}<circle cx="50" cy="50" r="48" fill="#3b1d11"/><circle cx="50" cy="49" r="43" fill="url(#gs${key})"/><g transform="translate(15 15) scale(0.7)">${art}</g>`);
-    const title = (id, band, edge, star = '#fdc52c') =>
-      `<path d="M6 40H50V92H6L22 66Z" fill="${edge}"/><path d="M436 40H392V92H436L420 66Z" fill="${edge}"/><rect x="34" y="16" width="374" height="168" rx="40" fill="${edge}"/><rect x="42" y="24" width="358" height="142" rx="34" fill="${band}"/><rect x="70" y="30" width="302" height="22" rx="11" fill="#fff" fill-opacity="0.35"/><g transform="translate(171 45) scale(1)">${art}</g>` +
-      [110, 332].map((x) => `<path d="M${x} 80L${x + 8} 96L${x + 26} 98L${x + 12} 110L${x + 16} 128L${x} 118L${x - 16} 128L${x - 12} 110L${x - 26} 98L${x - 8} 96Z" fill="${star}" stroke="#b36b00" stroke-width="3" stroke-linejoin="round"/>`).join('');
-    writeContent(`${key}/title_main.svg`, 442, 200, title('m', face, rim));
-    writeContent(`${key}/title_fa.svg`, 442, 200, title('f', '#fdc52c', '#b36b00', '#fff'));
   }
 }
 // ---- end of lobby ----
@@ -1415,10 +1410,7 @@ write('button_switch_handle', 112, 100, '<circle cx="56" cy="50" r="46" fill="#b
   write('vip_daily_reward', 60, 126, '<rect x="6" y="56" width="48" height="64" rx="6" fill="#a11919"/><rect x="2" y="44" width="56" height="16" rx="5" fill="#f0483e"/><rect x="25" y="44" width="10" height="76" fill="#fdc52c"/><circle cx="30" cy="22" r="16" fill="#febd27" stroke="#b36b00" stroke-width="4"/>');
   write('vip_reward', 110, 100, '<circle cx="36" cy="62" r="28" fill="#febd27" stroke="#b36b00" stroke-width="5"/>' + ticket(72, 46, 20, 0.8));
 
-  // Voice-credit banners: a wide plate in the credit's state colour with a microphone.
-  for (const [name, face, rim] of [['red', '#f0483e', '#8a1414'], ['green', '#5fb51e', '#1c6b3a'], ['yellow', '#fdc52c', '#b36b00']]) {
-    write(`voice_credit_banner_${name}`, 310, 155, `<rect x="2" y="2" width="306" height="151" rx="24" fill="${rim}"/><rect x="8" y="8" width="294" height="139" rx="19" fill="${face}"/><rect x="20" y="16" width="270" height="22" rx="11" fill="#fff" fill-opacity="0.35"/><g transform="translate(226 28) scale(0.7)"><rect x="36" y="10" width="28" height="52" rx="14" fill="#fff" stroke="${rim}" stroke-width="6"/><path d="M24 48a26 26 0 0 0 52 0" fill="none" stroke="${rim}" stroke-width="7" stroke-linecap="round"/><path d="M50 74V88M36 90H64" stroke="${rim}" stroke-width="7" stroke-linecap="round"/></g>`);
-  }
+  // The voice-credit banners carry words: scripts/generate-worded-pictures.mjs draws them.
 
   // Small marks of the no-ticket tiles' price lines.
   write('icon_video_colorful_xs', 60, 60, `${RAINBOW}<circle cx="30" cy="30" r="28" fill="url(#rainbow)"/><rect x="12" y="20" width="24" height="20" rx="4" fill="#fff"/><path d="M36 27L48 20V40L36 33Z" fill="#fff"/>`);

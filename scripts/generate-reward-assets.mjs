@@ -94,12 +94,7 @@ write(
   for (let k = 0; k < 16; k++) body += `<path d="M250 230L${at(250, 230, 420, k * 22.5)}L${at(250, 230, 420, k * 22.5 + 9)}Z" fill="#fff" fill-opacity="0.05"/>`;
   write('special_offer_background', 500, 470, body);
 }
-write(
-  'special_offer_header',
-  500,
-  120,
-  '<path d="M10 40H70L60 78L70 116H10L26 78Z" fill="#8a1414"/><path d="M490 40H430L440 78L430 116H490L474 78Z" fill="#8a1414"/><rect x="50" y="10" width="400" height="84" rx="20" fill="#8a1414"/><rect x="58" y="16" width="384" height="70" rx="16" fill="#f0483e"/><rect x="80" y="22" width="340" height="16" rx="8" fill="#fff" fill-opacity="0.3"/><path d="M110 52L118 66L134 68L122 78L126 94L110 86L94 94L98 78L86 68L102 66Z" fill="#fdc52c"/><path d="M390 52L398 66L414 68L402 78L406 94L390 86L374 94L378 78L366 68L382 66Z" fill="#fdc52c"/>',
-);
+// The offer card's header carries words: scripts/generate-worded-pictures.mjs draws it.
 
 // Reward cards of the offer card: a framed card with the kind's emblem on its upper half.
 const CARD_EMBLEMS = {

@@ -64,11 +64,30 @@ export const GAMES: Record<string, Record<string, unknown>> = Object.fromEntries
   Object.entries(HOSTED_AND_NOT).map(([key, config]) => [key, { ...gamePresentation(key), ...config }]),
 );
 
-/** The games as the version check gives them: a set turn length (`turnTimeMs` > 0) replaces the configured one, as the games use it. */
-export function gamesConfig(turnTimeMs: number): Record<string, Record<string, unknown>> {
-  if (!(turnTimeMs > 0)) return GAMES;
+// Counts the named title pictures and the tours' captions in the content language, so that a stored copy is replaced.
+const PRESENTATION_REVISION = 1;
+
+/** The games in a content language, each version raised by the presentation's revision. */
+const LOCALIZED_GAMES: Record<ContentLanguage, Record<string, Record<string, unknown>>> = {
+  en: localizedGames('en'),
+  fa: localizedGames('fa'),
+};
+
+function localizedGames(language: ContentLanguage): Record<string, Record<string, unknown>> {
   return Object.fromEntries(
-    Object.entries(GAMES).map(([key, config]) => [
+    Object.entries(GAMES).map(([key, config]) => {
+      const { titles, tour } = gamePresentation(key, language);
+      return [key, { ...config, titles, tour, version: `${config.version as string}.${PRESENTATION_REVISION}` }];
+    }),
+  );
+}
+
+/** The games as the version check gives them: a set turn length (`turnTimeMs` > 0) replaces the configured one, as the games use it. */
+export function gamesConfig(turnTimeMs: number, language: ContentLanguage = 'en'): Record<string, Record<string, unknown>> {
+  const games = LOCALIZED_GAMES[language];
+  if (!(turnTimeMs > 0)) return games;
+  return Object.fromEntries(
+    Object.entries(games).map(([key, config]) => [
       key,
       { ...config, timers: { ...(config.timers as Record<string, unknown>), turnTime: turnTimeMs } },
     ]),
@@ -120,7 +139,7 @@ export function checkVersionData(
   }
   const heldGames = held?.games && typeof held.games === 'object' ? held.games : {};
   const games = Object.fromEntries(
-    Object.entries(gamesConfig(turnTimeMs)).filter(([key, config]) => isNewer(config.version as string, heldGames[key])),
+    Object.entries(gamesConfig(turnTimeMs, language)).filter(([key, config]) => isNewer(config.version as string, heldGames[key])),
   );
   if (Object.keys(games).length > 0) configs.games = games;
   return { timestamp: nowMs, configs };

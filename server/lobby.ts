@@ -6,7 +6,9 @@
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import type { ServerResponse } from 'node:http';
 import { fileURLToPath } from 'node:url';
+import type { ContentLanguage } from './contentLanguage.ts';
 import { record, type RequestHandler } from './requests.ts';
+import { tour } from './tours.ts';
 
 /** Where the content files lie; the stand-in pictures are written there by scripts/generate-assets.mjs. */
 export const CONTENT_DIR = fileURLToPath(new URL('./content/', import.meta.url));
@@ -22,25 +24,14 @@ const LOCKS: Record<string, { minLevel: number; unlockCoins: number }> = {
   dicey: { minLevel: 5, unlockCoins: 400 },
 };
 
-/** The games whose tour videos the app ships; the others' lie with the content files (scripts/generate-videos.mjs). */
-const SHIPPED_TOURS = new Set(['letterMash', 'dotsAndBoxes', 'dicey']);
-const TOUR_PAGES = 3;
-
-/** The help's video tour: wordless stand-in scenes, so the captions stay empty rather than in one language. */
-function tour(key: string): { url: string; local?: boolean; desc: string }[] {
-  const name = key.toLowerCase();
-  return Array.from({ length: TOUR_PAGES }, (_, i) =>
-    SHIPPED_TOURS.has(key) ? { url: `${name}_tour_0${i + 1}`, local: true, desc: '' } : { url: `games/${name}/tour_0${i + 1}.webm`, desc: '' },
-  );
-}
-
 /** The lobby's part of a game's configuration: its pictures, its tour and its lock. */
-export function gamePresentation(key: string): Record<string, unknown> {
+export function gamePresentation(key: string, language: ContentLanguage = 'en'): Record<string, unknown> {
   const base = `games/${key.toLowerCase()}/`;
   return {
     icons: { big: `${base}icon_big.svg`, lock: `${base}icon_lock.svg`, small: `${base}icon_small.svg` },
-    titles: { images: { main: `${base}title_main.svg`, fa: `${base}title_fa.svg` } },
-    tour: tour(key),
+    // The main title carries the game's name in the content language; the Persian one always in Persian.
+    titles: { images: { main: `${base}title_${language}.png`, fa: `${base}title_fa.png` } },
+    tour: tour(key, language),
     ...(Object.hasOwn(LOCKS, key) ? LOCKS[key] : { minLevel: 1, unlockCoins: 0 }),
   };
 }

@@ -22,6 +22,7 @@ const globbed: Record<string, Record<string, string>> = {
   chatControl: import.meta.glob<string>('./chatControl/*.svg', { eager: true, query: '?url', import: 'default' }),
   groups: import.meta.glob<string>('./groups/*.svg', { eager: true, query: '?url', import: 'default' }),
   weekendsLeague: import.meta.glob<string>('./weekendsLeague/*.svg', { eager: true, query: '?url', import: 'default' }),
+  worded: import.meta.glob<string>('./worded/*.png', { eager: true, query: '?url', import: 'default' }),
 };
 
 export const shippedPictures: ImageAsset[] = PICTURE_FOLDERS.flatMap(({ folder, sizes }) =>

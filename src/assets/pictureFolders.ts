@@ -6,6 +6,7 @@ import { IMAGE_SIZES, type ImageInfo } from './imageSizes.ts';
 import { LEADERBOARD_IMAGE_SIZES } from './leaderboards/sizes.ts';
 import { REWARD_IMAGE_SIZES } from './rewards/sizes.ts';
 import { WEEKENDS_LEAGUE_IMAGE_SIZES } from './weekendsLeague/sizes.ts';
+import { WORDED_IMAGE_SIZES } from './worded/sizes.ts';
 
 export interface PictureFolder {
   folder: string;
@@ -27,4 +28,5 @@ export const PICTURE_FOLDERS: readonly PictureFolder[] = [
   { folder: 'chatControl', kinds: ['svg'], sizes: CHAT_CONTROL_IMAGE_SIZES },
   { folder: 'groups', kinds: ['svg'], sizes: GROUP_IMAGE_SIZES },
   { folder: 'weekendsLeague', kinds: ['svg'], sizes: WEEKENDS_LEAGUE_IMAGE_SIZES },
+  { folder: 'worded', kinds: ['png'], sizes: WORDED_IMAGE_SIZES },
 ];

@@ -1,3 +1,4 @@
+import Localization from '../app/texts/Localization';
 import { getImage, getVectorAnimation, imageNames } from './registry';
 
 describe('shipped pictures', () => {
@@ -47,4 +48,25 @@ describe('stand-in pictures', () => {
     expect(nineSlice.map(([name]) => name)).toContain('button_jelly_yellow');
     expect(nineSlice.filter(([, svg]) => /stroke-dasharray/.test(svg)).map(([name]) => name)).toEqual([]);
   });
+});
+
+describe('pictures with words', () => {
+  const original = Localization.language;
+  afterEach(() => {
+    Localization.language = original;
+  });
+
+  it.each(['special_offer_header', 'voice_credit_banner_yellow', 'voice_credit_banner_red', 'voice_credit_banner_green'])(
+    '%s is drawn in the interface language',
+    (name) => {
+      Localization.language = 'en';
+      const english = getImage(name);
+      Localization.language = 'fa';
+      const persian = getImage(name);
+      expect(english?.uri).toMatch(new RegExp(`${name}\\.png`));
+      expect(persian?.uri).toMatch(new RegExp(`${name}\\.fa\\.png`));
+      expect([persian?.width, persian?.height]).toEqual([english?.width, english?.height]);
+      expect(imageNames().filter((n) => n.startsWith(name))).toEqual([name]);
+    },
+  );
 });

@@ -17,7 +17,6 @@ export const REWARD_IMAGE_SIZES: Record<string, ImageInfo> = {
   "button_wood_rect_brown": {"width":450,"height":150,"capInsets":{"top":40,"bottom":40,"left":40,"right":40}},
   "icon_special_offer_default": {"width":120,"height":120},
   "special_offer_background": {"width":500,"height":470},
-  "special_offer_header": {"width":500,"height":120},
   "special_offer_item_coins": {"width":150,"height":180},
   "special_offer_item_tickets": {"width":150,"height":180},
   "special_offer_item_vip": {"width":150,"height":180},
