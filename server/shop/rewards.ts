@@ -164,6 +164,12 @@ export interface FinishedGames {
 
 const TICKET_PRICE = Number(rec(appConfig('').items).ticketPrice);
 
+/** The advertisement providers the server offers, by store; the English interface asks AppLovin whatever its store. */
+const AD_PROVIDERS = { appstore: ['applovin'], other: ['tapsell', 'adivery'] } as const;
+const OFFERED_PROVIDERS: ReadonlySet<string> = new Set([...AD_PROVIDERS.appstore, ...AD_PROVIDERS.other]);
+/** The goals an advertisement is watched for, each one zone of the providers. */
+const AD_ZONES: ReadonlySet<unknown> = new Set(['freeCoin', 'freeTicket', 'extraTickets', 'giftBooster', 'freeSpinner', 'forgive']);
+
 export class Rewards {
   private readonly sql;
 
@@ -348,7 +354,7 @@ export class Rewards {
   // ---- rewarded advertisements -------------------------------------------------------------
 
   adProviders(vendor: unknown): Reply {
-    return { ok: true, data: { adProviders: vendor === 'appstore' ? ['applovin'] : ['tapsell', 'adivery'] } };
+    return { ok: true, data: { adProviders: [...(vendor === 'appstore' ? AD_PROVIDERS.appstore : AD_PROVIDERS.other)] } };
   }
 
   /**
@@ -359,6 +365,8 @@ export class Rewards {
     const { provider, suggestionId } = body;
     if (typeof suggestionId !== 'string' || suggestionId === '' || suggestionId.length > 200) return refuse('INVALID_AD_SUGGESTION_ID');
     if (typeof provider !== 'string' || provider === '') return refuse('REQUIRED_FIELDS');
+    // Only a view of a provider and zone this server hands out can have been watched.
+    if (!OFFERED_PROVIDERS.has(provider) || !AD_ZONES.has(body.goal)) return refuse('USER_CANNOT_WATCH_AD');
     const claimed = this.sql.adClaim.get(suggestionId) as { user_id: string; reply: string } | undefined;
     if (claimed) return claimed.user_id === user.id ? (JSON.parse(claimed.reply) as Reply) : refuse('INVALID_AD_SUGGESTION_ID');
     return inTransaction(this.db, () => {
@@ -434,12 +442,25 @@ export class Rewards {
     return { ok: true, data: { coins: user.coins, gift } };
   }
 
-  /** Another player's invitation code: both are rewarded, once per invited player. */
+  /** Whether `user` brought `player` in, directly or through the players they invited: their code would close a circle. */
+  private invitedBy(player: User, user: User): boolean {
+    const seen = new Set<string>();
+    for (let id = rewardStateOf(player).referredBy; id && !seen.has(id); ) {
+      if (id === user.id) return true;
+      seen.add(id);
+      const next = this.state.users.get(id);
+      id = next ? rewardStateOf(next).referredBy : '';
+    }
+    return false;
+  }
+
+  /** Another player's invitation code: both are rewarded, once per invited player, never round a circle. */
   referral(user: User, body: Record<string, unknown>): Reply {
     const code = typeof body.code === 'string' ? body.code.trim() : '';
     const referrer = code ? this.state.byShortId(code) : undefined;
     if (!referrer || referrer.id === user.id) return refuse('INVALID_INV_CODE');
     if (rewardStateOf(user).referredBy) return refuse('ALREADY_HAS_REFERRER');
+    if (this.invitedBy(referrer, user)) return refuse('INVALID_INV_CODE');
     const theirs = rewardStateOf(referrer);
     const gift = { coins: REFERRAL.referredCoins };
     const payReferrer = theirs.referralsCount < REFERRAL.limit;
