@@ -1,5 +1,6 @@
 import { PlatformError } from './errors';
 import {
+  adNetworks,
   adivery,
   appLovin,
   tapsell,
@@ -104,6 +105,7 @@ export class FakeAppLovin implements AppLovinKit {
 
 export function installFakeAds(): { adivery: FakeAdivery; tapsell: FakeTapsell; appLovin: FakeAppLovin } {
   const fakes = { adivery: new FakeAdivery(), tapsell: new FakeTapsell(), appLovin: new FakeAppLovin() };
+  adNetworks.$service.install({ available: true });
   adivery.$service.install(fakes.adivery);
   tapsell.$service.install(fakes.tapsell);
   appLovin.$service.install(fakes.appLovin);

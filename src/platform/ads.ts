@@ -91,7 +91,14 @@ class WebAppLovin implements AppLovinKit {
   }
 }
 
+/** Whether this platform has any ad network at all; a development build's stand-in ads need one too. */
+export interface AdNetworks {
+  readonly available: boolean;
+}
+
 // The browser has no ad networks: every request reports no fill.
+export const adNetworks = defineService<AdNetworks>('ads.networks', () => ({ available: false }));
+
 export const adivery = defineService<AdiveryKit>('ads.adivery', () => new WebAdivery());
 
 export const tapsell = defineService<TapsellKit>('ads.tapsell', () => ({

@@ -37,6 +37,15 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+describe('adHandler in the browser', () => {
+  it.each(['true', 'false'])('rejects with the label that says ads are unavailable here, whatever the provider (DEV %s)', async (dev) => {
+    Settings.DEV = dev;
+    for (const provider of ['adivery', 'tapsell', 'applovin']) {
+      await expect(ServiceUtil.adHandler(provider, 'extraTickets')).rejects.toBe('Video ads are not available in the browser');
+    }
+  });
+});
+
 describe('adHandler', () => {
   let ads: { adivery: FakeAdivery; tapsell: FakeTapsell; appLovin: FakeAppLovin };
   beforeEach(() => {

@@ -4,7 +4,7 @@ import { Settings } from '../../platform/buildSettings';
 import { GlobalNameSpace } from '../config/GlobalNameSpace';
 import { Localization } from '../texts/Localization';
 import { ModalManager } from '../services/managers/ModalManager';
-import { adivery, appLovin, tapsell, type AppLovinRewardedEvent } from '../../platform/ads';
+import { adNetworks, adivery, appLovin, tapsell, type AppLovinRewardedEvent } from '../../platform/ads';
 import { flavour } from '../../platform/flavour';
 import { links } from '../../platform/links';
 import { localNotifications, type LocalNotificationRequest } from '../../platform/localNotifications';
@@ -209,6 +209,8 @@ function appLovinRewarded(goal: string): Promise<AdResult> {
 
 function adHandler(provider: AdProvider | string, goal: string, kind: AdKind | string = 'rewardedVideo'): Promise<unknown> {
   const zone = zoneOf(provider, goal);
+  // Without any network (the browser) nothing pays for an ad that was never shown, development builds included.
+  if (!adNetworks.available) return Promise.reject(Localization.t('error.ad.unavailable_here'));
   if (Settings.DEV === 'true') return Promise.resolve({ isCompleted: true, adId: AD_ID });
   if (provider === 'adivery') return adiveryRewarded(zone);
   if (provider === 'tapsell') return tapsellAd(zone, goal, kind as AdKind);

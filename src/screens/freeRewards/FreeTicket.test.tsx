@@ -115,6 +115,19 @@ describe('the free-ticket dialog', () => {
     expect(screen.queryByTestId('free-ticket-content')).toBeNull();
   });
 
+  it('its Watch Video tab presses as the video option; in the browser that says ads are unavailable and lets the player leave', async () => {
+    const back = installFakeBackHandler();
+    const shown = toasts();
+    openDialog();
+    press('free-ticket-extra-tab');
+    await act(async () => void (await new Promise((resolve) => setTimeout(resolve, 0))));
+    expect(shown).toEqual([{ text: 'Video ads are not available in the browser', type: 'error' }]);
+    expect(claims.count).toBe(0);
+    expect(screen.getByTestId('modal-close')).toBeTruthy();
+    act(() => void back.press());
+    expect(screen.queryByTestId('free-ticket-content')).toBeNull();
+  });
+
   it('closes only once the icons have flown, and a press during the claim sends nothing more', async () => {
     openDialog();
     let settle: () => void = () => undefined;

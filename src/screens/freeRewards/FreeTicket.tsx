@@ -85,14 +85,15 @@ export class FreeTicketContent extends PureComponent<FreeTicketContentProps> {
 
   _extraTicketPress = (): void => this.claim(() => this.props.adsAction('extraTickets'), this._defaultTickets + this._extraTickets);
 
-  private renderOption(text: string, picture: string, onPress: () => void, testID: string): ReactNode {
+  private renderOption(text: string, picture: string, onPress: () => void, testID: string, tab?: ReactNode): ReactNode {
     const width = Util.scale(180);
     const height = width / 3.2;
     // The picture stands over the button's end; the text takes the rest, smaller where it is long.
     const room = width * 0.78;
     const fontSize = Math.min(width * 0.13, room / (Math.max(text.length, 1) * 0.56));
     return (
-      <Touchable onPress={onPress} analyticsKey={testID === 'free-ticket-default' ? 'defaultFreeTicket' : 'extraFreeTicket'} testID={testID}>
+      <Touchable onPress={onPress} analyticsKey={testID === 'free-ticket-default' ? 'defaultFreeTicket' : 'extraFreeTicket'} testID={testID} style={styles.column}>
+        {tab}
         <View style={[styles.option, { width, height }]}>
           <Picture name={AppConfig.hybridAssets[3]} resizeMode="stretch" style={styles.fill} />
           <View style={[styles.optionTextBox, { width: room }]}>
@@ -117,16 +118,17 @@ export class FreeTicketContent extends PureComponent<FreeTicketContentProps> {
           {Localization.t('label.or')}
         </Text>
         <View style={{ transform: [{ scale: 1.15 }], alignItems: 'center' }}>
-          <View style={styles.tab}>
-            <Text size="sm" color="white" shadowColor="black">
-              {Localization.t('action.watch_ad')}
-            </Text>
-          </View>
+          {/* The red tab reads as part of the button, so it presses as the button does. */}
           {this.renderOption(
             `${Localization.num(this._defaultTickets)} + ${Localization.num(this._extraTickets)} ${Localization.t('label.ticket')}`,
             'icon_video_colorful',
             this._extraTicketPress,
             'free-ticket-extra',
+            <View style={styles.tab} testID="free-ticket-extra-tab">
+              <Text size="sm" color="white" shadowColor="black">
+                {Localization.t('action.watch_ad')}
+              </Text>
+            </View>,
           )}
         </View>
         <Text size="md" color="brown" style={styles.foot} testID="free-ticket-interval">

@@ -33,6 +33,8 @@ async function boot(): Promise<App> {
   (await import('../../platform/secureStorage')).secureStorage.$service.install(new FakeSecureStorage());
   (await import('../../platform/push.fake')).installFakePush();
   (await import('../../platform/restart.fake')).installFakeRestart();
+  // A phone's development build, whose stand-in advertisement completes at once.
+  (await import('../../platform/ads')).adNetworks.$service.install({ available: true });
   await (await import('../../app/Root')).restoreStoredRecords();
   const { configureStore } = await import('../index');
   const { store, persistor } = configureStore();

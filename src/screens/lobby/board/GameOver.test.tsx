@@ -194,7 +194,7 @@ describe('what the result face pays and offers', () => {
     else expect(c.props.collectCallback).toHaveBeenCalledWith(flown);
   });
 
-  it('pays the video booster once, counting only the extra coins; a failed ad leaves it to press again', async () => {
+  it('pays the video booster once, counting only the extra coins, and then shows the boosted coins; a failed ad leaves it to press again', async () => {
     const hosts = installRecordingHosts();
     try {
       const adsAction = vi.fn().mockRejectedValueOnce({ code: 'NO_AD' }).mockResolvedValue(50);
@@ -202,6 +202,8 @@ describe('what the result face pays and offers', () => {
       c.update(WON);
       await advance(1500);
       expect(c.text('game-over-booster')).toContain('2.5');
+      const coinsShown = () => c.view.getByTestId('reward-coins').querySelector('[data-testid="asset-amount"]')?.textContent;
+      expect(coinsShown()).toBe('20');
       await c.press('game-over-booster');
       expect(adsAction).toHaveBeenLastCalledWith('giftBooster', { game: 'othello', gameId: 'g1' });
       expect(hosts.toasts).toHaveLength(1);
@@ -213,6 +215,7 @@ describe('what the result face pays and offers', () => {
       await c.press('game-over-booster');
       expect(hosts.toasts.at(-1)).toMatchObject({ type: 'success', text: String(LabelsEn['caption.you_got_more_coins']).replace('%coins%', '30') });
       expect(c.props.collectCallback).toHaveBeenLastCalledWith(30);
+      expect(coinsShown()).toBe('50');
       await advance(500);
       await c.press('game-over-booster');
       expect(adsAction).toHaveBeenCalledTimes(2);

@@ -355,7 +355,8 @@ export class GameOver extends Component<GameOverProps, State> {
       (boosted) => {
         const base = typeof rewards?.dCoins === 'number' ? rewards.dCoins : 0;
         const extra = Number(boosted) - base;
-        this.setState({ gotBoosterReward: true });
+        // The card shows what the game paid in the end, not the coins it paid before the boost.
+        this.setState((s) => ({ gotBoosterReward: true, delta: Number.isFinite(extra) ? { ...s.delta, dCoins: base + extra } : s.delta }));
         NotificationManager.showToast({ text: Localization.t('caption.you_got_more_coins', { coins: extra }), type: 'success' });
         this.props.collectCallback(extra);
       },

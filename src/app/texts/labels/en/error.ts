@@ -170,6 +170,7 @@ export const errorLabels: LabelTable = {
   'error.ad.no_ad_available': 'No ad available',
   'error.ad.no_ad_available_region_limit': 'No ad available',
   'error.ad.no_space': 'No Space left on the phone to play ad',
+  'error.ad.unavailable_here': 'Video ads are not available in the browser',
   'error.connection': 'Network Error',
   'error.default': 'Problem occurred. Contact support if problem persists',
   'error.game.battleship.-1': 'Cell has been selected before',

@@ -171,6 +171,7 @@ export const errorLabels: LabelTable = {
   'error.ad.no_ad_available': 'تبلیغی موجود نیست',
   'error.ad.no_ad_available_region_limit': 'تبلیغی موجود نیست',
   'error.ad.no_space': 'حافظه گوشی برای پخش تبلیغ کافی نیست',
+  'error.ad.unavailable_here': 'تبلیغ ویدیویی در مرورگر در دسترس نیست',
   'error.connection': 'خطای شبکه',
   'error.default': 'مشکلی پیش اومد. اگه تکرار شد با پشتیبانی تماس بگیر',
   'error.game.battleship.-1': 'این خونه قبلا انتخاب شده',
