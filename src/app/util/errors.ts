@@ -31,15 +31,20 @@ function present(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '';
 }
 
+/** A text with no blank made only of ASCII word signs is a code or a class name, never a message for a player. */
+const CODE_LIKE = /^[A-Za-z0-9_.:-]+$/;
+
 function textOf(error: unknown, buyOneTicketCallback?: () => void): unknown {
-  if (typeof error === 'string' || typeof error === 'number') return label(`error.${error}`) ?? error;
+  if (typeof error === 'number') return label(`error.${error}`);
+  if (typeof error === 'string') return label(`error.${error}`) ?? (CODE_LIKE.test(error) ? undefined : error);
   if (typeof error !== 'object' || error === null) return undefined;
   const record = error as ErrorRecordObject;
   const codeLabel = present(record.code) ? label(`error.${record.code}`) : undefined;
   if (codeLabel === undefined) {
-    if (typeof record.name === 'string' && record.name !== '') return label(`error.${record.name}`) ?? record.name;
+    // An unlabelled name is a class name and its message the developer's English: neither is shown.
+    if (typeof record.name === 'string' && record.name !== '') return label(`error.${record.name}`);
     const message = record.message;
-    if (typeof message === 'string') return message;
+    if (typeof message === 'string') return CODE_LIKE.test(message) ? undefined : message;
     // A message record without its Persian text has nothing to show; the default text stands in.
     if (typeof message === 'object' && message !== null && present(message.fa)) return message.fa;
     return undefined;
@@ -58,8 +63,8 @@ function textOf(error: unknown, buyOneTicketCallback?: () => void): unknown {
 }
 
 /**
- * The text to show for a failure: the failure's label, else its code, name or ready message,
- * else the default text. A penalty opens the penalty dialog at once and a missing ticket the
+ * The text to show for a failure: the failure's label, else its ready message, else the default
+ * text; a code, number or class name without a label never reaches the screen. A penalty opens the penalty dialog at once and a missing ticket the
  * no-ticket dialog a moment later; `buyOneTicketCallback` is the caller's retry, run by those
  * dialogs. The one flow that meets "UNIQUEID_EXISTS" gets its record back unchanged.
  */

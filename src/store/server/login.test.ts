@@ -171,6 +171,8 @@ describe('login', () => {
     const outcome = await signIn();
     expect(outcome.error).toMatchObject({ name });
     expect(w.store.getState().user.jwt === '').toBe(signedOut);
+    // The login screen tells the player why the held account is gone.
+    expect(w.store.dispatch(w.login.takeRefusedNotice())).toBe(signedOut);
   });
 
   it('gives up with a TimeoutError 20000 ms after the call when "ready" never comes, with no watchdog before the sign-in', async () => {
@@ -259,6 +261,47 @@ describe('reconnects after the sign-in', () => {
     await step(10 * w.login.READY_WATCHDOG_TIMEOUT);
     expect(w.fake.opened).toBe(opened + 2);
     expect(w.store.getState().core.netState).toBe('CONNECT');
+  });
+
+  it.each([
+    ['the socket refuses its token', () => void (w.fake.judgeToken = () => Object.assign(new Error('refused'), { name: 'AuthTokenInvalidError' }))],
+    [
+      'the server will not renew its expired token',
+      () => {
+        vi.setSystemTime(Date.now() + 3600_000);
+        w.http.next({ body: { ok: false, code: 'NO_SUCH_USER' } });
+      },
+    ],
+  ])('signs out and starts the road again, once, when %s after the sign-in', async (_case, refuse) => {
+    w = await boot();
+    const RootNavigation = (await import('../../app/services/RootNavigation')).default;
+    const reset = vi.spyOn(RootNavigation, 'resetNavigation').mockImplementation(() => undefined);
+    await signIn();
+    refuse();
+    w.fake.drop(1006);
+    await step(reconnectDelay());
+    await step(0);
+    const opened = w.fake.opened;
+    await step(10 * w.login.READY_WATCHDOG_TIMEOUT);
+    expect(w.fake.opened).toBe(opened);
+    expect(w.Socket.state).toBe('closed');
+    expect(w.store.getState().user).toMatchObject({ jwt: '', login: false });
+    expect(w.store.getState().core.netState).not.toBe('CONNECTING');
+    expect(reset).toHaveBeenCalledTimes(1);
+    expect(w.store.dispatch(w.login.takeRefusedNotice())).toBe(true);
+    expect(w.store.dispatch(w.login.takeRefusedNotice())).toBe(false);
+  });
+
+  it('keeps reconnecting when the socket refuses the token for a reason that does not end the session', async () => {
+    w = await boot();
+    await signIn();
+    w.fake.judgeToken = () => Object.assign(new Error('busy'), { name: 'SomeOtherError' });
+    w.fake.drop(1006);
+    await step(reconnectDelay());
+    const opened = w.fake.opened;
+    await step(w.login.READY_WATCHDOG_TIMEOUT);
+    expect(w.fake.opened).toBe(opened + 1);
+    expect(w.store.getState().user.jwt).not.toBe('');
   });
 
   it('stays away after a close 4444 with SERVER_MAINTENANCE', async () => {

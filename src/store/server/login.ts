@@ -60,9 +60,15 @@ export const READY_WATCHDOG_TIMEOUT = 3000;
  * Process-wide sign-in state that a sign-out keeps and only a restart clears: whether the server
  * told the client to stay away, and the pending "ready" watchdog.
  */
-export const SignInState: { noReconnect: boolean; readyWatchdog: ReturnType<typeof setTimeout> | null } = {
+export const SignInState: {
+  noReconnect: boolean;
+  readyWatchdog: ReturnType<typeof setTimeout> | null;
+  /** The servers refused the account this device held and it was signed out; the login screen says so once. */
+  refused: boolean;
+} = {
   noReconnect: false,
   readyWatchdog: null,
+  refused: false,
 };
 
 const ignore = () => undefined;
@@ -87,6 +93,34 @@ function startWatchdog(): void {
 
 function includes(list: readonly unknown[], value: unknown): boolean {
   return value !== undefined && list.includes(value);
+}
+
+/** A failure by which the servers say that the held account or its token is no longer theirs. */
+function mustLogout(failure: unknown): boolean {
+  return includes(AppConfig.mustLogoutErrors, isRecord(failure) ? (failure.name ?? failure.code) : undefined);
+}
+
+/**
+ * A refusal of the account after the sign-in: reconnecting with the same token would be refused
+ * for ever, so the player is signed out and the start road runs again.
+ */
+function endRefusedSession(dispatch: AppDispatch): void {
+  if (SignInState.refused) return;
+  SignInState.refused = true;
+  stopWatchdog();
+  Socket.disconnect();
+  void Bluebird.resolve(dispatch(logout()))
+    .catch(ignore)
+    .then(() => RootNavigation.resetNavigation());
+}
+
+/** Whether the servers refused the account this device held since the login screen last said so; asking clears it. */
+export function takeRefusedNotice(): () => boolean {
+  return () => {
+    const refused = SignInState.refused;
+    SignInState.refused = false;
+    return refused;
+  };
 }
 
 /** A refusal of the socket authentication as a record the failure texts can read. */
@@ -175,6 +209,7 @@ export function connectSocket(): ServerThunk<void> {
             await dispatch(validateToken());
           } catch (failure) {
             if (!signedIn() || SignInState.noReconnect) fail(failure);
+            else if (mustLogout(failure)) endRefusedSession(dispatch);
             // The connection being replaced does no more work; the next "connect" starts over.
             else reconnect();
             return;
@@ -188,8 +223,9 @@ export function connectSocket(): ServerThunk<void> {
               dispatch(CoreActionCreators.loginProgress(50));
               return;
             }
-            // After the sign-in the watchdog takes care of a refused token.
             if (!signedIn()) fail(authFailure(err));
+            else if (mustLogout(authFailure(err))) endRefusedSession(dispatch);
+            // Any other refusal after the sign-in is left to the watchdog.
           });
         })();
       });
@@ -245,13 +281,15 @@ export function login(credentials?: SignInCredentials): ServerThunk<void> {
       new Bluebird<void>((resolve, reject) => setTimeout(() => (failed ? reject(value) : resolve()), LOGIN_SETTLE_DELAY));
     return Bluebird.resolve(run()).then(
       () => {
+        SignInState.refused = false;
         void Bluebird.try(() => afterSignIn(dispatch, getState)).catch(ignore);
         return later(undefined, false);
       },
       async (failure: unknown) => {
         Socket.disconnect();
-        const key = isRecord(failure) ? (failure.name ?? failure.code) : undefined;
-        if (includes(AppConfig.mustLogoutErrors, key) || !startingUser.jwt) {
+        const refused = mustLogout(failure);
+        if (refused && startingUser.jwt) SignInState.refused = true;
+        if (refused || !startingUser.jwt) {
           await Bluebird.resolve(dispatch(logout())).catch(ignore);
         }
         return later(failure, true);

@@ -181,6 +181,18 @@ describe('Google and Apple', () => {
   });
 });
 
+it.each([
+  ['after the servers refused the held account', true],
+  ['on an ordinary start', false],
+])('says why the player was signed out only %s', (_case, refused) => {
+  const take = vi.fn(() => refused);
+  const s = setup([], { takeRefusedNotice: take });
+  const notice = s.view.queryByTestId('login-notice');
+  expect(notice === null).toBe(!refused);
+  if (refused) expect(notice?.textContent).toContain(Localization.t('error.session_refused'));
+  expect(take).toHaveBeenCalledTimes(1);
+});
+
 it('the support dialog opened here offers no rating', async () => {
   const s = setup([]);
   await s.press('login-support');

@@ -10,7 +10,7 @@ import Util from '../../../app/Util';
 import { Button, ListView, Text, Touchable } from '../../../components';
 import { Picture } from '../../../components/Picture/Picture';
 import { touchTargetBox } from '../../../components/Touchable/touchTarget';
-import { AppSizes, AppStyles } from '../../../components/theme';
+import { AppColors, AppSizes, AppStyles } from '../../../components/theme';
 import { getImage, imageSource } from '../../../assets/registry';
 import { AnimatableView } from '../../../platform/animations';
 import { AppleSignInButton } from '../../../platform/appleSignInButton';
@@ -19,7 +19,7 @@ import { NineSliceImage } from '../../../platform/nineSlice';
 import type { AppDispatch } from '../../../store';
 import { CoreActionCreators } from '../../../store/actions/core';
 import { appConnect } from '../../../store/server/account';
-import { login, register, type DeviceAccount, type SignInCredentials } from '../../../store/server/login';
+import { login, register, takeRefusedNotice, type DeviceAccount, type SignInCredentials } from '../../../store/server/login';
 import { BackgroundImage } from '../../../components/media';
 import { shownAccounts } from './accounts';
 import { AccountItem } from './AccountItem';
@@ -39,6 +39,8 @@ export interface LoginViewProps {
   showLoading(): void;
   hideLoading(): void;
   appConnect(source: SignInSource): PromiseLike<unknown>;
+  /** Whether the servers refused the account this device held, asked once. */
+  takeRefusedNotice?(): boolean;
 }
 
 function field(record: unknown, name: string): unknown {
@@ -56,12 +58,14 @@ export function offersAppleSignIn(): boolean {
  */
 export class LoginView extends Component<LoginViewProps> {
   private readonly accounts: DeviceAccount[];
+  private readonly refused: boolean;
   private mounted = false;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(props: LoginViewProps) {
     super(props);
     this.accounts = shownAccounts(props.route.params?.accounts);
+    this.refused = props.takeRefusedNotice?.() ?? false;
   }
 
   override componentDidMount(): void {
@@ -243,7 +247,16 @@ export class LoginView extends Component<LoginViewProps> {
             </AnimatableView>
           </View>
         </View>
-        <View style={styles.body}>{withAccounts ? this._renderAccounts() : this._renderSignIns()}</View>
+        <View style={styles.body}>
+          {this.refused ? (
+            <View testID="login-notice" style={styles.notice}>
+              <Text color="white" size="sm" stroke={2} strokeColor={AppColors.text.chelseaGem} style={styles.noticeText}>
+                {Localization.t('error.session_refused')}
+              </Text>
+            </View>
+          ) : null}
+          {withAccounts ? this._renderAccounts() : this._renderSignIns()}
+        </View>
         <Touchable testID="login-support" analyticsKey="login_openSupport" onPress={this._openSupportModal} style={[touchTargetBox, styles.support, AppStyles.end(2)]}>
           <Text {...corner}>{Localization.t('label.support')}</Text>
         </Touchable>
@@ -261,6 +274,7 @@ export const LoginViewContainer = connect(null, (dispatch: AppDispatch) => ({
   showLoading: () => void dispatch(CoreActionCreators.showLoading()),
   hideLoading: () => void dispatch(CoreActionCreators.hideLoading()),
   appConnect: (source: SignInSource) => dispatch(appConnect(source)),
+  takeRefusedNotice: () => dispatch(takeRefusedNotice()),
 }))(LoginView);
 
 export default LoginViewContainer;
@@ -277,6 +291,8 @@ const styles = StyleSheet.create({
   panelTitle: { textAlign: 'center', marginBottom: 8 },
   list: { flex: 1 },
   or: { marginVertical: 8 },
+  notice: { width: '85%', marginBottom: 12 },
+  noticeText: { textAlign: 'center' },
   gap: { marginBottom: 12 },
   // The text stands 12 from the corner; its box reaches further for the finger.
   support: { position: 'absolute', bottom: 2, padding: 10 },
