@@ -93,6 +93,8 @@ export interface Control {
     sockets: ReturnType<SocketActions['connected']>;
     games: GameSummary[];
     searching: Record<string, string[]>;
+    /** The words players asked the dictionary to take, oldest first. */
+    wordReports: { reporterId: string; word: string }[];
   };
   /** Publishes on `<shortId>/restart`: the app restarts at once. */
   restart(shortId: string): Promise<void>;
@@ -199,6 +201,7 @@ export function createControl(
       sockets: socket.connected(),
       games: frame.summaries(),
       searching: frame.searching(),
+      wordReports: social.reports().flatMap((r) => (r.kind === 'word' ? [{ reporterId: r.reporterId, word: String(r.body.word) }] : [])),
     }),
     restart: (shortId) => socket.publish(`${shortId}/restart`, {}),
     setTutorialStep: (shortId, step) => state.setTutorialStep(userOf(state, shortId), step),

@@ -177,7 +177,7 @@ describe('control of calls', () => {
       expect((await post(exposed, '/__control/fail', { name: 'register', reply: { ok: false, code: 'X' } })).body.ok).toBe(true);
       expect((await post(exposed, '/user/guest', { deviceId: 'd' })).body).toEqual({ ok: false, code: 'X' });
       const state = await post(exposed, '/__control/state');
-      expect(state.body.data).toEqual({ users: [], sockets: [], games: [], searching: {} });
+      expect(state.body.data).toEqual({ users: [], sockets: [], games: [], searching: {}, wordReports: [] });
     } finally {
       await exposed.close();
     }

@@ -151,7 +151,7 @@ export const calls: Record<string, Call> = {
       return { ok: true, data: { users } };
     },
   },
-  // English meanings come from WordNet; other words have none. Suggestions are only acknowledged.
+  // English meanings come from WordNet; other words have none.
   getWordMeaning: {
     path: '/game/dictionary',
     handle: ({ body }) => {
@@ -161,7 +161,16 @@ export const calls: Record<string, Call> = {
       return meaning ? { ok: true, data: { word, meaning } } : refuse('WORD_MEANING_NOT_EXISTS');
     },
   },
-  gameSuggestWord: { path: '/game/suggest-word', handle: ({ body }) => (wordOf(body) ? { ok: true } : refuse('REQUIRED_FIELDS')) },
+  // A refused word the player asks to have accepted is kept for whoever looks after the dictionary.
+  gameSuggestWord: {
+    path: '/game/suggest-word',
+    handle: ({ body, user, deps }) => {
+      const word = wordOf(body);
+      if (!word) return refuse('REQUIRED_FIELDS');
+      deps.social.addWordReport(user.id, word.trim());
+      return { ok: true };
+    },
+  },
   ...socialCalls,
 };
 

@@ -161,6 +161,7 @@ export class SocialStore {
       voiceSent: q('UPDATE voice_files SET sent = 1 WHERE name = ?'),
       addReport: q('INSERT INTO reports (reporter_id, kind, reportee, body, created_at) VALUES (?, ?, ?, ?, ?)'),
       reports: q('SELECT reporter_id, kind, reportee, body FROM reports ORDER BY id'),
+      reported: q('SELECT 1 FROM reports WHERE reporter_id = ? AND kind = ? AND body = ?'),
       addSysMessage: q('INSERT INTO sys_messages (id, user_id, template_code, data, created_at) VALUES (?, ?, ?, ?, ?)'),
       saveSysMessage: q('UPDATE sys_messages SET data = ? WHERE id = ?'),
       sysMessage: q('SELECT id, template_code, data, created_at FROM sys_messages WHERE id = ? AND user_id = ?'),
@@ -362,6 +363,12 @@ export class SocialStore {
 
   addReport(reporterId: string, kind: string, reportee: string | null, body: Record<string, unknown>): void {
     this.sql.addReport.run(reporterId, kind, reportee, JSON.stringify(body), Date.now());
+  }
+
+  /** A word a player asks the dictionary to take, kept once per player. */
+  addWordReport(reporterId: string, word: string): void {
+    const body = { word };
+    if (!this.sql.reported.get(reporterId, 'word', JSON.stringify(body))) this.addReport(reporterId, 'word', null, body);
   }
 
   reports(): { reporterId: string; kind: string; reportee: string | null; body: Record<string, unknown> }[] {
