@@ -139,6 +139,20 @@ describe('the sticker panel', () => {
     expect(onPressCallback.mock.calls).toEqual([[false], [true], [false], [true], [false], [true]]);
   });
 
+  it("closes with its board's game, and only on the board", () => {
+    const back = installFakeBackHandler();
+    for (const zone of ['game', 'group'] as const) {
+      const onPressCallback = vi.fn();
+      const { props, view } = panel({ zone, onPressCallback });
+      press('sticker-icon');
+      view.rerender(<ChatSticker {...props} gameIsOver />);
+      expect(screen.queryAllByTestId('sticker-panel')).toHaveLength(zone === 'game' ? 0 : 1);
+      expect(onPressCallback.mock.calls).toEqual(zone === 'game' ? [[false], [true]] : [[false]]);
+      if (zone === 'game') expect(back.press()).toBe(false);
+      view.unmount();
+    }
+  });
+
   it('shows the recent tab first after a send, looking its stickers up in their groups', () => {
     const { view, props } = panel({ asActiveGroups: ['dogs'] });
     view.rerender(<ChatSticker {...props} mostRecentStickers={[{ type: 'animatedSticker', group: 'dogs', name: 'dog_run' }, { type: 'animatedSticker', group: 'gone', name: 'old' }]} />);

@@ -44,6 +44,8 @@ export interface ChatStickerProps {
   isFenrik?: boolean;
   isDulmar?: boolean;
   isSorvane?: boolean;
+  /** The board's game has ended: the panel must not stay over the result card. */
+  gameIsOver?: boolean;
 }
 
 interface ChatStickerState {
@@ -79,6 +81,10 @@ export class ChatSticker extends Component<ChatStickerProps, ChatStickerState> {
   override componentDidUpdate(prev: ChatStickerProps, prevState: ChatStickerState): void {
     if (prevState.showPanel !== this.state.showPanel) this.followBack(this.state.showPanel);
     const p = this.props;
+    if (p.zone === 'game' && p.gameIsOver && !prev.gameIsOver && this.state.showPanel) {
+      (p.onPressCallback ?? doNothing)(true);
+      this.setState({ showPanel: false });
+    }
     if (prev.mostRecentStickers !== p.mostRecentStickers || prev.emotes !== p.emotes || prev.animatedStickers !== p.animatedStickers) {
       const tabBarItems = buildTabs(p.mostRecentStickers, p.emotes, p.animatedStickers ?? []);
       this.setState({ tabBarItems, activeTabItem: tabBarItems[0], showVipCaption: this._checkVip(tabBarItems[0]) });
@@ -270,7 +276,7 @@ const orderGroups = memoLast(ownedFirst);
 export const selectAnimatedStickers = (state: RootState): PanelStickerGroup[] => orderGroups(getAnimatedStickers(state), getAsActiveGroups(state));
 
 const mapStateToProps = (state: RootState) => {
-  const game = state.game as unknown as { isFenrik?: boolean; isDulmar?: boolean; isSorvane?: boolean };
+  const game = state.game as unknown as { isFenrik?: boolean; isDulmar?: boolean; isSorvane?: boolean; gameIsOver?: boolean };
   return {
     emotes: state.user.profile.emotes ?? EMPTY_LIST,
     mostRecentStickers: state.user.mostRecentStickers,
@@ -281,6 +287,7 @@ const mapStateToProps = (state: RootState) => {
     isFenrik: game.isFenrik === true,
     isDulmar: game.isDulmar === true,
     isSorvane: game.isSorvane === true,
+    gameIsOver: game.gameIsOver === true,
   };
 };
 
