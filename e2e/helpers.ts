@@ -143,9 +143,59 @@ export async function guestAtHome(page: Page, options: { coins?: number; awaitIn
 export async function openDrawer(page: Page): Promise<void> {
   await page.getByTestId('lobby-footer').getByTestId('picture-icon_chat_yellow').click(WAIT);
   await page.getByTestId('drawer-search').waitFor(WAIT);
-  // The panel slides in.
-  await page.waitForTimeout(800);
+  await still(page);
 }
+
+/**
+ * Waits until what is drawn comes to rest: no element of `target` (the whole page without one) moves,
+ * resizes, fades, appears or goes, and its text stays the same (a counter has counted up), for
+ * `quietFrames` frames in a row. An element that has changed in every
+ * frame for two seconds is taken as a loop (a pulse, a spinner) and no longer waited for.
+ */
+export async function still(page: Page, target?: Locator, quietFrames = 8): Promise<void> {
+  const scope = target ? await target.elementHandle(WAIT) : null;
+  await page.evaluate(
+    ([el, quiet, limitMs]) =>
+      new Promise<void>((resolve, reject) => {
+        const last = new WeakMap<Element, string>();
+        const streak = new WeakMap<Element, number>();
+        const looping = new WeakSet<Element>();
+        const start = performance.now();
+        let calm = 0;
+        let count = -1;
+        let text: string | null = null;
+        const frame = () => {
+          const root = el && el.isConnected ? el : document.body;
+          const nodes = root.querySelectorAll('*');
+          let changed = nodes.length !== count || root.textContent !== text;
+          count = nodes.length;
+          text = root.textContent;
+          for (const node of nodes) {
+            if (looping.has(node)) continue;
+            const r = node.getBoundingClientRect();
+            const key = `${Math.round(r.x * 2)} ${Math.round(r.y * 2)} ${Math.round(r.width * 2)} ${Math.round(r.height * 2)} ${(node as HTMLElement).style?.opacity ?? ''}`;
+            if (last.get(node) === key) {
+              streak.set(node, 0);
+              continue;
+            }
+            changed = true;
+            last.set(node, key);
+            const run = (streak.get(node) ?? 0) + 1;
+            streak.set(node, run);
+            if (run > 120) looping.add(node);
+          }
+          calm = changed ? 0 : calm + 1;
+          if (calm >= quiet) resolve();
+          else if (performance.now() - start > limitMs) reject(new Error('the screen did not come to rest'));
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+    [scope, quietFrames, WAIT.timeout] as const,
+  );
+}
+
+const carousel = (page: Page) => page.getByTestId(/^game-carousel(-tutorial)?$/).first();
 
 /** The app's area: the phone frame on a wide window, the whole window on a phone-sized one. */
 export async function appBox(page: Page): Promise<{ x: number; y: number; width: number; height: number }> {
@@ -172,7 +222,7 @@ export async function pageTo(page: Page, tile: Locator, within: 'whole' | 'app' 
   // Forwards to the last page, then back to the first.
   for (let i = 0; i < 16; i++) {
     // Let a page turn come to rest before judging where the tile stands.
-    await page.waitForTimeout(900);
+    await still(page, carousel(page));
     if (await inFront()) return;
     await page.getByTestId(i < 8 ? 'game-carousel-next' : 'game-carousel-previous').click({ force: true });
   }
@@ -216,9 +266,9 @@ export async function openGameIntro(page: Page, key: string): Promise<void> {
   const tile = page.getByTestId(`game-tile-${key}`);
   for (let i = 0; i < 10 && !(await tile.isVisible()); i++) {
     await page.getByTestId('game-carousel-next').click({ force: true });
-    await page.waitForTimeout(900);
+    await still(page, carousel(page));
   }
-  await page.waitForTimeout(900);
+  await still(page, carousel(page));
   await tile.click({ force: true, ...WAIT });
   await page.getByTestId('game-intro').waitFor(WAIT);
 }
@@ -232,6 +282,6 @@ export async function winRandomGame(page: Page, userId: string): Promise<string>
   await controlOk('finish-game', { gameId: game?.gameId, winner: userId });
   const rewards = page.getByTestId('game-over-rewards');
   await rewards.waitFor(WAIT);
-  await page.waitForTimeout(1500);
+  await still(page, rewards);
   return latinDigits((await rewards.textContent()) ?? '');
 }
