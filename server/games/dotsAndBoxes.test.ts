@@ -60,19 +60,37 @@ describe('dots and boxes rules', () => {
     expect((dotsAndBoxes.view(out.state).map as { b: number[][] }).b[0][0]).toBe(2);
   });
 
-  it('hints the closing edges first, else the edges that give nothing away', () => {
+  describe('the hint marks the one best edge', () => {
     const hinted = (state: DotsAndBoxesState) => {
       const out = dotsAndBoxes.useItem!(state, 1, 'hinter', null, rnd);
       if (!out.ok) throw new Error('refused');
       const { h, v } = out.response as { h: boolean[][]; v: boolean[][] };
       return [...h.flatMap((r, i) => r.flatMap((x, j) => (x ? [`h${i}${j}`] : []))), ...v.flatMap((r, i) => r.flatMap((x, j) => (x ? [`v${i}${j}`] : [])))];
     };
-    expect(hinted(position())).toEqual(['v01', 'v23']);
-    const safe = hinted(dotsAndBoxes.create(rnd, { drawn: [[0, 0, 0], [1, 0, 0]] }));
-    expect(safe).not.toContain('v00');
-    expect(safe).not.toContain('v01');
-    expect(safe).toContain('h54');
-    expect(dotsAndBoxes.useItem!(position(), 2, 'hinter', null, rnd)).toEqual({ ok: false, code: 613 });
+    const everyEdge = [
+      ...Array.from({ length: 6 * 5 }, (_, i) => [Math.floor(i / 5), i % 5, 0] as [number, number, 0]),
+      ...Array.from({ length: 5 * 6 }, (_, i) => [Math.floor(i / 6), i % 6, 1] as [number, number, 1]),
+    ];
+    const name = ([r, c, d]: [number, number, 0 | 1]) => `${d === 0 ? 'h' : 'v'}${r}${c}`;
+    // Only two chains are left open, each box with two sides free: the top row (five boxes, entered from above) and two boxes in the bottom corner.
+    const chainsFree = ['h00', 'v01', 'v02', 'v03', 'v04', 'v05', 'v40', 'v41', 'h51'];
+    const chains = () => dotsAndBoxes.create(rnd, { drawn: everyEdge.filter((e) => !chainsFree.includes(name(e))), turn: 1 });
+    // Box (0,0) has two sides: a third on it would hand it over.
+    const openBox = () => dotsAndBoxes.create(rnd, { drawn: [[0, 0, 0], [1, 0, 0]] });
+
+    it.each([
+      ['the edge closing the most boxes, while one closes any', position, (hint: string) => hint === 'v23'],
+      ['an edge that hands the opponent no box, while there is one', openBox, (hint: string) => !['v00', 'v01'].includes(hint)],
+      ['an edge of the shorter chain, when every edge gives boxes away', chains, (hint: string) => ['v40', 'v41', 'h51'].includes(hint)],
+    ] as const)('%s', (_case, make, good) => {
+      const hints = hinted(make());
+      expect(hints).toHaveLength(1);
+      expect(good(hints[0]), hints[0]).toBe(true);
+    });
+
+    it('is refused out of turn', () => {
+      expect(dotsAndBoxes.useItem!(position(), 2, 'hinter', null, rnd)).toEqual({ ok: false, code: 613 });
+    });
   });
 
   it.each([1, 2, 3])('ends after the 60th edge with the winner by boxes (bots, seed %i)', (seed) => {

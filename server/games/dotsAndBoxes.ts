@@ -102,6 +102,40 @@ function goodEdges(state: DotsAndBoxesState): Edge[] {
   return safe.length > 0 ? safe : free;
 }
 
+/** How many boxes the opponent takes in a row once `edge` is drawn: it goes on closing boxes while it can. */
+function givenAway(state: DotsAndBoxesState, edge: Edge): number {
+  let next = draw(state, 1, edge).state;
+  let taken = 0;
+  for (;;) {
+    const closing = freeEdges(next).find((e) => boxesOf(e).some(([r, c]) => sidesDrawn(next, r, c) === 3));
+    if (!closing) return taken;
+    const drawn = draw(next, 2, closing);
+    next = drawn.state;
+    taken += drawn.closed;
+  }
+}
+
+/** The one edge the hint shows: one that closes the most boxes; else one that gives nothing away; else one that gives the fewest. */
+function bestEdge(state: DotsAndBoxesState): Edge | undefined {
+  const free = freeEdges(state);
+  const closes = (e: Edge) => boxesOf(e).filter(([r, c]) => sidesDrawn(state, r, c) === 3).length;
+  let best: Edge | undefined;
+  let most = 0;
+  for (const edge of free) {
+    const n = closes(edge);
+    if (n > most) [best, most] = [edge, n];
+  }
+  if (best) return best;
+  const safe = free.find((e) => boxesOf(e).every(([r, c]) => sidesDrawn(state, r, c) < 2));
+  if (safe) return safe;
+  let fewest = Infinity;
+  for (const edge of free) {
+    const n = givenAway(state, edge);
+    if (n < fewest) [best, fewest] = [edge, n];
+  }
+  return best;
+}
+
 export const dotsAndBoxes: GameRules<DotsAndBoxesState, DotsAndBoxesMove, DotsAndBoxesOptions> = {
   key: 'dotsAndBoxes',
 
@@ -155,7 +189,8 @@ export const dotsAndBoxes: GameRules<DotsAndBoxesState, DotsAndBoxesMove, DotsAn
   useItem(state, player, itemId): ItemOutcome<DotsAndBoxesState> {
     if (itemId !== 'hinter' || isOver(state) || player !== state.turn) return { ok: false, code: 613 };
     const hints = { h: state.h.map((r) => r.map(() => false)), v: state.v.map((r) => r.map(() => false)) };
-    for (const [row, col, dir] of goodEdges(state)) (dir === 0 ? hints.h : hints.v)[row][col] = true;
+    const best = bestEdge(state);
+    if (best) (best[2] === 0 ? hints.h : hints.v)[best[0]][best[1]] = true;
     return { ok: true, state, response: hints };
   },
 
