@@ -144,11 +144,15 @@ describe('the gift-code form', () => {
     fireEvent.change(screen.getByTestId('gift-code-input'), { target: { value: ' Spring ' } });
   }
 
-  it('sends nothing while empty, and the code exactly as typed', () => {
+  it('sends nothing while empty or blank but says what is missing, and the code exactly as typed', () => {
+    const shown = toasts();
     const submit = vi.fn(() => new Promise<unknown>(() => undefined));
     render(<GiftCodeView submit={submit} />);
     press('gift-code-submit');
+    fireEvent.change(screen.getByTestId('gift-code-input'), { target: { value: '  ' } });
+    press('gift-code-submit');
     expect(submit).not.toHaveBeenCalled();
+    expect(shown).toEqual([1, 2].map(() => ({ text: 'Type a gift code first', type: 'error' })));
     fireEvent.change(screen.getByTestId('gift-code-input'), { target: { value: ' Spring ' } });
     press('gift-code-submit');
     expect(submit).toHaveBeenCalledWith('giftCode', ' Spring ');

@@ -31,7 +31,11 @@ export class GiftCodeView extends Component<GiftCodeViewProps, State> {
 
   _onSubmit = (): void => {
     const { giftCode, submitted } = this.state;
-    if (giftCode === '' || submitted) return;
+    if (submitted) return;
+    if (giftCode.trim() === '') {
+      NotificationManager.showToast({ text: Localization.t('free_coin.gift_code_missing'), type: 'error' });
+      return;
+    }
     this.setState({ submitted: true });
     Promise.resolve(this.props.submit('giftCode', giftCode)).then(
       (gift: unknown) => {

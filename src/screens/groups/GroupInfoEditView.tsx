@@ -41,7 +41,8 @@ export class GroupInfoEditView extends Component<GroupInfoEditViewProps, GroupFo
   validateAndSubmit = (): void => {
     const problem = checkGroupForm(this.create, this.state, this.props.groupConfig);
     if (problem) {
-      NotificationManager.showToast({ type: 'error', text: Localization.t(problem.key, problem.params) });
+      const fields = problem.fields?.map((key) => Localization.t(key)).join(Localization.t('label.list_separator'));
+      NotificationManager.showToast({ type: 'error', text: Localization.t(problem.key, fields === undefined ? problem.params : { ...problem.params, fields }) });
       return;
     }
     if (!this.create) {

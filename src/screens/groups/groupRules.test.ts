@@ -65,8 +65,8 @@ describe('the create and edit form', () => {
   const valid: GroupFormValues = { name: 'Lions', bio: 'we roar', groupType: 'public', minLevel: '5' };
   it.each([
     ['three line breaks, all else valid', { bio: 'a\nb\nc\nd long' }, 'auth.group_bio_new_line_constraint'],
-    ['no name', { name: '' }, 'auth.not_empty'],
-    ['no level', { minLevel: '' }, 'auth.not_empty'],
+    ['no name', { name: '' }, 'auth.fill_in_fields'],
+    ['no level', { minLevel: '' }, 'auth.fill_in_fields'],
     ['a short name', { name: 'ab' }, 'auth.group_name_constraint'],
     ['a short bio', { bio: 'abcd' }, 'auth.group_bio_constraint'],
     ['level 4', { minLevel: '4' }, 'auth.group_level_constraint'],
@@ -77,6 +77,14 @@ describe('the create and edit form', () => {
     ['a name of blanks', { name: '    ' }, null],
   ])('create: %s', (_case, change, key) => {
     expect(checkGroupForm(true, { ...valid, ...change }, config)?.key ?? null).toBe(key);
+  });
+
+  it.each([
+    ['create, all empty', true, { name: '', minLevel: '', bio: '' }, ['label.group_name', 'label.min_level', 'label.group_bio']],
+    ['create, no bio', true, { bio: '' }, ['label.group_bio']],
+    ['edit, no name and no level', false, { name: '', minLevel: '' }, ['label.min_level']],
+  ])('names the empty fields: %s', (_case, create, change, fields) => {
+    expect(checkGroupForm(create, { ...valid, ...change }, config)).toEqual({ key: 'auth.fill_in_fields', fields });
   });
 
   it('edit ignores the name, and sends neither it nor Persian digits', () => {

@@ -100,6 +100,8 @@ export interface GroupFormValues {
 export interface FormProblem {
   key: string;
   params?: Record<string, string | number>;
+  /** The labels of the fields left empty, in the form's order. */
+  fields?: string[];
 }
 
 const lineBreaks = (text: string) => text.split('\n').length - 1;
@@ -109,7 +111,12 @@ const asInteger = (text: string) => parseInt(latin(text), 10);
 export function checkGroupForm(create: boolean, v: GroupFormValues, config: Rec): FormProblem | null {
   const maxLines = config.bioMaxLines;
   if (typeof maxLines === 'number' && lineBreaks(v.bio) > maxLines) return { key: 'auth.group_bio_new_line_constraint' };
-  if ((create && v.name === '') || v.minLevel === '' || v.bio === '') return { key: 'auth.not_empty' };
+  const empty = [
+    ...(create && v.name === '' ? ['label.group_name'] : []),
+    ...(v.minLevel === '' ? ['label.min_level'] : []),
+    ...(v.bio === '' ? ['label.group_bio'] : []),
+  ];
+  if (empty.length > 0) return { key: 'auth.fill_in_fields', fields: empty };
   const nameMin = Number(config.nameMinChars) || 0;
   if (create && v.name.length < nameMin) return { key: 'auth.group_name_constraint', params: { char: nameMin } };
   const bioMin = Number(config.bioMinChars) || 0;

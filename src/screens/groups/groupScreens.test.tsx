@@ -129,8 +129,12 @@ describe('the create and edit form', () => {
     const createGroup = vi.fn(() => Promise.resolve());
     render(<GroupInfoEditView type="create" groupConfig={config} groupInfo={{ _id: '' }} createGroup={createGroup} editGroup={vi.fn()} />);
     expect(screen.getByTestId('group-form-submit').textContent).toContain(`${Localization.t('action.create_group')}  (${Localization.t('market.label.coins', { amount: 50 })})`);
-    type('group-form-name', ' Lions ');
     type('group-form-bio', 'we roar');
+    press('group-form-submit');
+    expect(lastToast()).toEqual({ type: 'error', text: 'این‌ها رو پر کن: اسم گروه، حداقل سطح' });
+    expect(hosts.dialogs).toHaveLength(0);
+    await wait(PRESS_GAP_MS);
+    type('group-form-name', ' Lions ');
     type('group-form-min-level', '۱۲');
     expect((screen.getByTestId('group-form-min-level') as HTMLInputElement).value).toBe('۱۲');
     press('group-form-submit');

@@ -50,7 +50,11 @@ export class InvitationCodeView extends Component<InvitationCodeViewProps, State
 
   _submit = (): void => {
     const { code, submitted } = this.state;
-    if (!code || submitted) return;
+    if (submitted) return;
+    if (code.trim() === '') {
+      NotificationManager.showToast({ text: Localization.t('free_coin.referral_code_missing'), type: 'error' });
+      return;
+    }
     this.setState({ submitted: true });
     Promise.resolve(this.props.freeCoinAction('referral', code)).then(
       () => {

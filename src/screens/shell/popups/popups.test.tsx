@@ -36,10 +36,11 @@ describe('the invitation form', () => {
     return { props: all, type, submit, enter };
   };
 
-  it('sends nothing while empty, and a code once until its text changes', async () => {
+  it('sends nothing while empty but says what is missing, and a code once until its text changes', async () => {
     const f = form({ freeCoinAction: vi.fn(() => Promise.reject({ code: 'INVALID_CODE' })) });
     await f.enter();
     expect(f.props.freeCoinAction).not.toHaveBeenCalled();
+    expect(hosts.toasts.splice(0)).toEqual([{ text: Localization.t('free_coin.referral_code_missing'), type: 'error' }]);
     f.type('ABC');
     await f.submit();
     await f.enter();

@@ -122,6 +122,7 @@ export const labelLabels: LabelTable = {
   'label.later': 'Later',
   'label.leaderboard': 'leaderboard',
   'label.level': 'Level',
+  'label.list_separator': ', ',
   'label.live': 'Live',
   'label.live_results': 'live result',
   'label.loss': 'Loss',

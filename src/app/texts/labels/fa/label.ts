@@ -122,6 +122,7 @@ export const labelLabels: LabelTable = {
   'label.later': 'بعدا',
   'label.leaderboard': 'جدول امتیازات',
   'label.level': 'سـطح',
+  'label.list_separator': '، ',
   'label.live': 'زنده',
   'label.live_results': 'نتایج زنده',
   'label.loss': 'باخت',
