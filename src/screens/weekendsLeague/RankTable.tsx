@@ -267,12 +267,19 @@ export class RankTable extends Component<RankTableProps, RankTableState> {
   }
 
   _renderStartedLeague(): ReactNode {
+    // A player the list already shows is not pinned again: one entrant would read as two gold medals.
+    const listed = this.props.ranks.some((entry) => entry._id === this.props.myId);
     return (
       <View style={styles.fill} testID="wnd-started">
         {this._renderWeekendsLeagueBanner()}
         {this._scorePerWin()}
+        {listed || !this.myItem ? null : (
+          <View style={styles.pinned}>
+            <Text size="sm" color="mudBrown">{`${Localization.t('label.your_rank')}:`}</Text>
+            {this._ownRow()}
+          </View>
+        )}
         {this._header()}
-        {this._ownRow()}
         {this._list()}
       </View>
     );
@@ -370,5 +377,6 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   title: { textAlign: 'center', marginTop: AppSizes[35], marginBottom: AppSizes[5] },
   bottomPanel: { marginTop: AppSizes[5], paddingHorizontal: AppSizes[5] },
+  pinned: { marginBottom: AppSizes[5], paddingHorizontal: AppSizes[5] },
   footer: { alignItems: 'center', paddingVertical: AppSizes[10] },
 });

@@ -96,6 +96,19 @@ describe('the rank table', () => {
     expect(screen.getByTestId('wnd-rank-row-c').querySelector('[data-testid="avatar-badge"]')).not.toBeNull();
   });
 
+  it.each([
+    ['alone in the league', [{ _id: ME, username: 'Mina', score: 3, rank: 1 }], 1, false],
+    ['among others', leaders, 1, false],
+    ['below the listed places', leaders.filter((entry) => entry._id !== ME), 1, true],
+  ])('a running league shows the player once, %s', (_case, ranks, rows, pinned) => {
+    const mine = ranks.find((entry) => entry._id === ME) ?? leaders[1];
+    withStore(<RankTable ranks={ranks} myId={ME} leagueState="Started" leagueInfo={{ ...info, wndLeagueLeaders: [...ranks, mine] }} leagueConfigs={CONFIGS} timer="0" weekendsLeagueAction={vi.fn()} />);
+    expect(screen.getAllByTestId(`wnd-rank-row-${ME}`)).toHaveLength(rows);
+    expect(screen.queryAllByTestId('wnd-own-row')).toHaveLength(pinned ? 1 : 0);
+    expect(screen.getByTestId('wnd-started').textContent?.includes('Your Rank:')).toBe(pinned);
+    if (ranks.length === 1) expect(screen.getAllByTestId('wnd-medal-1')).toHaveLength(1);
+  });
+
   it('sends one acceptance for two quick presses, then collects, closes and tells the promotion', async () => {
     const answer = deferred();
     const action = vi.fn(() => answer.promise);
