@@ -1,6 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { createRef } from 'react';
 import RootNavigation from '../../../app/services/RootNavigation';
+import { Tutorial } from '../tutorial/Tutorial';
 import { PopupManagerView } from './PopupManagerView';
 
 const advance = (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
@@ -110,5 +111,28 @@ describe('the popup queue', () => {
     await q.finish('dailyRewards');
     await advance(1000);
     expect(q.types()).toEqual(['dailyRewards', 'news']);
+  });
+});
+
+describe('the popup queue and the tutorial', () => {
+  it('holds its popups while a step is in its spotlight, with no veil over it, and opens the head 1000 ms after the step ends', async () => {
+    const box = { x: 20, y: 500, width: 80, height: 40 };
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(() => ({ ...box, left: box.x, top: box.y, right: box.x + box.width, bottom: box.y + box.height, toJSON: () => box }) as DOMRect);
+    const q = setup();
+    const step = (active: number) => <Tutorial step={6} activeTutorialStep={active} marketInfo={{}} fillConfigs={() => undefined} />;
+    const spotlight = render(step(6));
+    await q.route('_home');
+    await q.add('dailyRewards');
+    await advance(10000);
+    expect(spotlight.queryByTestId('tutorial-6')).not.toBeNull();
+    expect(q.opened).toEqual([]);
+    expect(q.veil()).toBe(false);
+
+    spotlight.rerender(step(7));
+    await advance(999);
+    expect(q.opened).toEqual([]);
+    await advance(1);
+    expect(q.types()).toEqual(['dailyRewards']);
+    spotlight.unmount();
   });
 });

@@ -5,6 +5,7 @@ import RootNavigation from '../../../app/services/RootNavigation';
 import { AppColors } from '../../../components/theme';
 import { forwardComponents } from '../../../components/forwarded';
 import { HOME_SCREEN } from '../navigator/routes';
+import { Spotlights } from '../tutorial/spotlights';
 
 /** The popup kinds, most important first. */
 export const POPUP_TYPES = ['weekendsLeague', 'dailyRewards', 'groupGameReward', 'specialOffer', 'news', 'campaign'] as const;
@@ -50,14 +51,17 @@ export class PopupManagerView extends Component<object, State> implements PopupQ
   private pendingRun = false;
   private gatherTimer: ReturnType<typeof setTimeout> | null = null;
   private mounted = false;
+  private endSpotlights: () => void = () => undefined;
 
   override componentDidMount(): void {
     this.mounted = true;
     RootNavigation.onRouteChange(this._onRoute);
+    this.endSpotlights = Spotlights.subscribe(this._onSpotlights);
   }
 
   override componentWillUnmount(): void {
     this.mounted = false;
+    this.endSpotlights();
     if (this.gatherTimer) clearTimeout(this.gatherTimer);
     this.gatherTimer = null;
   }
@@ -67,6 +71,13 @@ export class PopupManagerView extends Component<object, State> implements PopupQ
     const onHome = name === HOME_SCREEN;
     if (onHome === this.onHome) return;
     this.onHome = onHome;
+    this.evaluateReady();
+    this.commit();
+  };
+
+  // A popup opened over a tutorial step would cover its bubble and hand, or show through them.
+  private _onSpotlights = (): void => {
+    if (!this.mounted) return;
     this.evaluateReady();
     this.commit();
   };
@@ -104,7 +115,8 @@ export class PopupManagerView extends Component<object, State> implements PopupQ
   private evaluateReady(): void {
     const head = this.queue[0];
     if (!head) return;
-    this.ready = this.onHome || (head.type === 'groupGameReward' && RootNavigation.getCurrentRoute().name === 'groupGame');
+    const here = this.onHome || (head.type === 'groupGameReward' && RootNavigation.getCurrentRoute().name === 'groupGame');
+    this.ready = here && !Spotlights.active;
   }
 
   private maybeRun(): void {

@@ -13,6 +13,7 @@ import { backHandler } from '../../../platform/backHandler';
 import { appFrameOrigin } from '../../../platform/frameOrigin';
 import type { RootState } from '../../../store';
 import { CoreActionCreators } from '../../../store/actions/core';
+import { Spotlights } from './spotlights';
 
 /** Time after mounting, and after new properties at the step, before the element is measured. */
 export const MEASURE_DELAY = 800;
@@ -97,9 +98,11 @@ export class Tutorial extends Component<TutorialProps, State> {
   private measureTimer: ReturnType<typeof setTimeout> | null = null;
   private backTimer: ReturnType<typeof setTimeout> | null = null;
   private backHold: { remove(): void } | null = null;
+  private counted = false;
 
   override componentDidMount(): void {
     this.mounted = true;
+    this.countSpotlight();
     this.scheduleMount();
     this.scheduleMeasure();
     // After the screens around it have mounted, so that its handler is asked before theirs.
@@ -122,6 +125,7 @@ export class Tutorial extends Component<TutorialProps, State> {
       this.releaseBack();
       this.holdBack();
     }
+    this.countSpotlight();
   }
 
   override componentWillUnmount(): void {
@@ -130,6 +134,7 @@ export class Tutorial extends Component<TutorialProps, State> {
     if (this.measureTimer) clearTimeout(this.measureTimer);
     if (this.backTimer) clearTimeout(this.backTimer);
     this.releaseBack();
+    this.countSpotlight();
   }
 
   private get shown(): boolean {
@@ -139,6 +144,14 @@ export class Tutorial extends Component<TutorialProps, State> {
   /** The spotlight's window is up: at its step, while its element is on screen. */
   private get drawn(): boolean {
     return this.shown && !this.state.hidden;
+  }
+
+  private countSpotlight(): void {
+    const drawn = this.mounted && this.drawn;
+    if (drawn === this.counted) return;
+    this.counted = drawn;
+    if (drawn) Spotlights.shown();
+    else Spotlights.gone();
   }
 
   // The back button does nothing while a spotlight is shown.
