@@ -106,7 +106,11 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   });
   const groups = new GroupService(db, state, frame, social, async (channel, data) => socket?.publish(channel, data), switches !== null);
   leaderboards.attach(social, groups);
-  const shop = new ShopService(db, state, social, frame, (token) => verifyToken(token, settings.tokenSecret));
+  const shop = new ShopService(db, state, social, frame, (token) => verifyToken(token, settings.tokenSecret), {
+    livingWorld: settings.livingWorld,
+    timeZone: settings.timeZone,
+    language: settings.contentLanguage,
+  });
   const web = new WebContent(db, state, social, async (channel, data) => socket?.publish(channel, data), settings.contentLanguage);
   const names = new NameStore(db, state);
   const attached = attachSocket(httpServer, {

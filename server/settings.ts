@@ -35,6 +35,10 @@ export interface ServerSettings {
   dailyRewardAtStart: boolean;
   /** The language of the texts the server hands out (templates, news, pages, shop titles). */
   contentLanguage: ContentLanguage;
+  /** Whether the shop runs its own schedule of offers, discounts and campaigns. */
+  livingWorld: boolean;
+  /** The platform's time zone: its days end the daily deals and discounts, its weeks the campaigns. */
+  timeZone: string;
 }
 
 export const DEFAULT_SERVER_SETTINGS: ServerSettings = {
@@ -56,6 +60,9 @@ export const DEFAULT_SERVER_SETTINGS: ServerSettings = {
   dailyRewardAtStart: true,
   // The environment's rule (readServerSettings) applies to `npm start`; a server started from code speaks English unless told.
   contentLanguage: 'en',
+  // A test meets offers and campaigns only when it asks for them; `npm start` runs the schedule.
+  livingWorld: false,
+  timeZone: 'Asia/Tehran',
 };
 
 export function readServerSettings(env: Record<string, string | undefined>): ServerSettings {
@@ -80,5 +87,7 @@ export function readServerSettings(env: Record<string, string | undefined>): Ser
     tutorial: env.SERVER_TUTORIAL !== '0',
     dailyRewardAtStart: env.SERVER_DAILY_REWARD_AT_START !== '0',
     contentLanguage: contentLanguage(env),
+    livingWorld: env.SERVER_LIVING_WORLD !== '0',
+    timeZone: env.LOCALIZATION_TIMEZONE || d.timeZone,
   };
 }

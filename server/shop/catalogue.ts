@@ -7,6 +7,7 @@ import { TUTORIAL_REWARD_TICKETS } from '../app.ts';
 import type { ContentLanguage, Texts } from '../contentLanguage.ts';
 import type { Db } from '../store.ts';
 import { groupFaqUrls } from '../web/site.ts';
+import { dailyDiscount, dayOf, STARTER_OFFER, type WorldOptions } from './world.ts';
 
 export type Reward = Record<string, unknown>;
 
@@ -21,6 +22,8 @@ export interface MarketItem {
   vipItem?: boolean;
   popular?: boolean;
   bestPrice?: boolean;
+  /** A percent the item's card names as its saving. */
+  off?: number;
 }
 
 export interface WheelSegment {
@@ -53,7 +56,7 @@ const HOUR = 3600000;
 const DAY = 24 * HOUR;
 
 /** Versions of the market and avatar parts; a client holding an older one receives them. The market's counts its titles' languages too. */
-export const MARKET_VERSION = '1.1.1';
+export const MARKET_VERSION = '1.2.0';
 export const AVATARS_VERSION = '1.0.0';
 
 export const SPINNER = { active: true, interval: DAY, freeSpinnerByAd: false, price: 50 } as const;
@@ -98,10 +101,11 @@ const SEED_ITEMS: MarketItem[] = [
   item('emote_deal', 'emoteDeal', 150, { emotes: ['laugh', 'cry', 'angry'] }, 'emote', { title: 'Emote pack' }),
   item('chat_bubble_deal', 'chatBubbleDeal', 150, { chatBubbles: ['gold'] }, 'chat_bubble', { title: 'Gold bubble' }),
   item('voice_credit_week', 'voiceCredit', 200, { voiceCredit: { duration: 7 * DAY, days: 7 } }, 'mic_purple', { title: 'Voice week' }),
-  item('wheel_of_fortune_3', 'wheelOfFortune', 120, { wheelOfFortunes: 3 }, 'wheel_of_fortune', { title: 'Wheel of fortune' }),
+  item('wheel_of_fortune_3', 'wheelOfFortune', 120, { wheelOfFortunes: 3 }, 'wheel_of_fortune', { title: '3 wheel chances' }),
   item('accelerator_2x', 'acl', 180, { acl: { coef: 2, duration: HOUR } }, 'acl_2', { title: 'One hour' }),
   item('accelerator_3x', 'acl', 320, { acl: { coef: 3, duration: HOUR } }, 'acl_3', { title: 'One hour', vipItem: true }),
   item('special_pack', 'special', 90, { tickets: 5, emotes: ['wink'] }, 'special_pack', { title: 'Special pack' }),
+  item(STARTER_OFFER.sku, 'special', 150, { coins: 200, tickets: 10, wheelOfFortunes: 2 }, 'special_pack', { title: 'Starter pack', off: 70 }),
 ];
 
 /** The seeded items' titles in Persian; an item whose stored title is no longer the seeded one keeps its own. */
@@ -114,10 +118,11 @@ const SEED_TITLES_FA: Readonly<Record<string, string>> = Object.assign(Object.cr
   emote_deal: 'بسته شکلک',
   chat_bubble_deal: 'حباب طلایی',
   voice_credit_week: 'یک هفته پیام صوتی',
-  wheel_of_fortune_3: 'گردونه شانس',
+  wheel_of_fortune_3: '۳ شانس گردونه',
   accelerator_2x: 'یک ساعت',
   accelerator_3x: 'یک ساعت',
   special_pack: 'بسته ویژه',
+  [STARTER_OFFER.sku]: 'بسته شروع',
 });
 const SEED_TITLES_EN: Readonly<Record<string, string>> = Object.assign(Object.create(null) as Record<string, string>, Object.fromEntries(SEED_ITEMS.map((i) => [i.sku, i.title])));
 
@@ -143,6 +148,8 @@ const SEED_SECTIONS: [string, unknown[]][] = [
   ['voiceCredits', ['voice_credit_week']],
   ['specialOffers', []],
   ['gachas', ['spinner_wof']],
+  // Chances for the wheel of fortune above, which nothing else sells.
+  ['coins', ['wheel_of_fortune_3']],
 ];
 
 const SEED_DEALS = ['emote_deal', 'chat_bubble_deal'];
@@ -188,12 +195,30 @@ const SEED_GIFT_CODES: [string, Reward][] = [['PELIKORA', { coins: 50 }]];
 
 const json = (value: unknown) => JSON.stringify(value);
 
+/** Titles the seed once gave items: a stored item still wearing one takes the seed's record again. */
+const FORMER_SEED_TITLES: Readonly<Record<string, string>> = Object.assign(Object.create(null) as Record<string, string>, {
+  wheel_of_fortune_3: 'Wheel of fortune',
+});
+
+/** What a player has bought of the deals and offers, as the shop asks it. */
+export interface Purchases {
+  /** Sku → when a daily deal was last bought (ms). */
+  dealsBoughtAt: Readonly<Record<string, number>>;
+  /** Skus of the special offers bought: each sells once. */
+  offersBought: readonly string[];
+}
+
+const NO_PURCHASES: Purchases = { dealsBoughtAt: {}, offersBought: [] };
+
 export class Catalogue {
   private readonly sql;
   /** Tickets one advertisement gives; 0 makes advertisements give coins (a test control). */
   adTickets: number = FREE_COIN_ADS.tickets;
 
-  constructor(private readonly db: Db) {
+  constructor(
+    private readonly db: Db,
+    readonly world: WorldOptions = { livingWorld: false, timeZone: 'Asia/Tehran' },
+  ) {
     this.sql = {
       items: db.prepare('SELECT record FROM market_items ORDER BY position'),
       item: db.prepare('SELECT record FROM market_items WHERE sku = ?'),
@@ -223,14 +248,17 @@ export class Catalogue {
     const empty = (table: string) => db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number };
     db.transaction(() => {
       if (empty('market_items').n === 0) {
-        const insert = db.prepare('INSERT INTO market_items (sku, position, record) VALUES (?, ?, ?)');
-        SEED_ITEMS.forEach((entry, i) => insert.run(entry.sku, i, json(entry)));
-        const section = db.prepare('INSERT INTO market_sections (key, position, entries) VALUES (?, ?, ?)');
-        SEED_SECTIONS.forEach(([key, entries], i) => section.run(key, i, json(entries)));
         const deal = db.prepare('INSERT INTO market_deals (sku, position, expire_date) VALUES (?, ?, ?)');
-        // Deals of the stand-in catalogue do not run out.
+        // The seeded deals do not run out: they are sold again every day.
         SEED_DEALS.forEach((sku, i) => deal.run(sku, i, Date.UTC(2100, 0, 1)));
       }
+      // A database seeded by an earlier server gains the items and sections added since, and keeps its own.
+      const insert = db.prepare('INSERT INTO market_items (sku, position, record) VALUES (?, ?, ?) ON CONFLICT (sku) DO NOTHING');
+      SEED_ITEMS.forEach((entry, i) => insert.run(entry.sku, i, json(entry)));
+      const reseed = db.prepare("UPDATE market_items SET record = ? WHERE sku = ? AND json_extract(record, '$.title') = ?");
+      for (const entry of SEED_ITEMS) if (FORMER_SEED_TITLES[entry.sku]) reseed.run(json(entry), entry.sku, FORMER_SEED_TITLES[entry.sku]);
+      const section = db.prepare('INSERT INTO market_sections (key, position, entries) VALUES (?, ?, ?) ON CONFLICT (key) DO NOTHING');
+      SEED_SECTIONS.forEach(([key, entries], i) => section.run(key, i, json(entries)));
       if (empty('wheel_segments').n === 0) {
         const insert = db.prepare('INSERT INTO wheel_segments (wheel, position, sku, reward, weight) VALUES (?, ?, ?, ?, ?)');
         for (const [wheel, segments] of Object.entries(SEED_WHEELS)) {
@@ -253,6 +281,7 @@ export class Catalogue {
     return row ? (JSON.parse(row.record) as MarketItem) : undefined;
   }
 
+  /** Whether `sku` is a deal on sale at `now`. */
   isDeal(sku: string, now: number): boolean {
     const row = this.sql.deal.get(sku) as { expire_date: number } | undefined;
     return !!row && row.expire_date > now;
@@ -272,40 +301,61 @@ export class Catalogue {
       market[key] = JSON.parse(entries) as unknown;
     }
     market.sections = sections;
-    market.deals = this.deals(Date.now(), []);
+    market.deals = this.deals(Date.now(), {});
     return market;
   }
 
-  /** The daily deals as a player sees them: those bought marked, ending with the day (UTC) or the earliest deal's end. */
-  deals(now: number, bought: readonly string[]): { items: { sku: string; purchased: boolean }[]; expireDate: string } {
+  /** Whether a deal bought at `boughtAt` counts as bought at `now`: only on the platform day it was bought. */
+  dealBoughtToday(boughtAt: number | undefined, now: number): boolean {
+    return boughtAt !== undefined && boughtAt >= dayOf(now, this.world.timeZone).start;
+  }
+
+  /**
+   * The daily deals as a player sees them: those bought today marked, ending with the platform
+   * day, when each is sold again, or with the earliest deal's end.
+   */
+  deals(now: number, boughtAt: Readonly<Record<string, number>>): { items: { sku: string; purchased: boolean }[]; expireDate: string } {
     const deals = this.sql.deals.all() as { sku: string; expire_date: number }[];
-    const dayEnd = Math.floor(now / DAY) * DAY + DAY;
+    const dayEnd = dayOf(now, this.world.timeZone).end;
     return {
-      items: deals.map((d) => ({ sku: d.sku, purchased: bought.includes(d.sku) })),
+      items: deals.map((d) => ({ sku: d.sku, purchased: this.dealBoughtToday(boughtAt[d.sku], now) })),
       expireDate: new Date(Math.min(...deals.map((d) => d.expire_date), dayEnd)).toISOString(),
     };
   }
 
-  /** The discount of `sku` running at `now`, if any. */
+  /** The discount of the day, while the schedule runs. */
+  private dailyDiscount(now: number): (Discount & { sku: string }) | undefined {
+    return this.world.livingWorld ? dailyDiscount(now, this.world.timeZone, (sku) => this.item(sku)) : undefined;
+  }
+
+  /** The discount of `sku` running at `now`, if any: one set for it, else the discount of the day. */
   discount(sku: string, now: number): Discount | undefined {
     const row = this.sql.discount.get(sku, now) as { percent: number; price: number; reward: string; until: number } | undefined;
-    return row ? { percent: row.percent, price: row.price, reward: JSON.parse(row.reward) as Reward, until: row.until } : undefined;
+    if (row) return { percent: row.percent, price: row.price, reward: JSON.parse(row.reward) as Reward, until: row.until };
+    const daily = this.dailyDiscount(now);
+    return daily?.sku === sku ? { percent: daily.percent, price: daily.price, reward: daily.reward, until: daily.until } : undefined;
   }
 
   setDiscount(sku: string, discount: Discount): void {
     this.sql.putDiscount.run(sku, discount.percent, discount.price, json(discount.reward), discount.until);
   }
 
-  /** What the market specials request answers: the running discounts and special offers, each only when there is one. */
-  specials(now: number, bought: readonly string[] = []): Record<string, unknown> {
-    const data: Record<string, unknown> = { deals: this.deals(now, bought) };
+  /** What the market specials request answers: the running discounts and the special offers not bought yet, each only when there is one. */
+  specials(now: number, bought: Purchases = NO_PURCHASES): Record<string, unknown> {
+    const data: Record<string, unknown> = { deals: this.deals(now, bought.dealsBoughtAt) };
     const discounts = this.sql.discounts.all(now) as { sku: string; percent: number; price: number; reward: string; until: number }[];
+    const daily = this.dailyDiscount(now);
+    if (daily && !discounts.some((d) => d.sku === daily.sku)) discounts.push({ ...daily, reward: json(daily.reward) });
     if (discounts.length > 0) {
       data.discountedItems = Object.fromEntries(
-        discounts.map((d) => [d.sku, { percent: d.percent, price: d.price, reward: JSON.parse(d.reward) as unknown, until: new Date(d.until).toISOString() }]),
+        discounts.map((d) => {
+          const reward = JSON.parse(d.reward) as Reward;
+          // The app takes any reward it is sent, an empty one too, for a bigger reward in place of a lower price.
+          return [d.sku, { percent: d.percent, price: d.price, ...(Object.keys(reward).length > 0 ? { reward } : {}), until: new Date(d.until).toISOString() }];
+        }),
       );
     }
-    const offers = this.sql.offers.all(now) as { sku: string; expire_date: number }[];
+    const offers = (this.sql.offers.all(now) as { sku: string; expire_date: number }[]).filter((o) => !bought.offersBought.includes(o.sku));
     if (offers.length > 0) data.specialOffers = offers.map((o) => ({ sku: o.sku, expireDate: new Date(o.expire_date).toISOString() }));
     return data;
   }

@@ -11,9 +11,14 @@ import type { TokenClaims } from '../tokens.ts';
 import { filePart } from '../social/content.ts';
 import type { SocialStore } from '../social/records.ts';
 import type { ContentLanguage } from '../contentLanguage.ts';
-import { AVATARS_VERSION, Catalogue, MARKET_VERSION } from './catalogue.ts';
+import { appConfig } from '../config.ts';
+import { campaignConfig, Campaigns, isCampaignPage, scheduledCampaigns } from '../web/campaigns.ts';
+import { pageText } from '../web/index.ts';
+import { WEB_PREFIX } from '../web/site.ts';
+import { AVATARS_VERSION, Catalogue, MARKET_VERSION, type Purchases } from './catalogue.ts';
 import { Rewards, rewardStateOf, type FinishedGames } from './rewards.ts';
 import { withUserOffers } from './userOffers.ts';
+import { STARTER_OFFER, type WorldOptions } from './world.ts';
 import { MAX_PICTURE_SIDE, readPicture } from './pictures.ts';
 
 export { Catalogue } from './catalogue.ts';
@@ -44,9 +49,20 @@ function readRaw(req: IncomingMessage, limit: number): Promise<Buffer | null> {
   });
 }
 
+export interface ShopOptions extends WorldOptions {
+  /** The language of the campaigns' texts. */
+  language: ContentLanguage;
+}
+
+const purchasesOf = (user: User): Purchases => {
+  const state = rewardStateOf(user);
+  return { dealsBoughtAt: state.dealsBoughtAt, offersBought: state.boughtOnce };
+};
+
 export class ShopService {
   readonly catalogue: Catalogue;
   readonly rewards: Rewards;
+  readonly campaigns: Campaigns;
 
   constructor(
     db: Db,
@@ -54,15 +70,28 @@ export class ShopService {
     social: SocialStore,
     games: FinishedGames,
     private readonly verifyToken: (token: string) => TokenClaims,
+    private readonly options: ShopOptions = { livingWorld: false, timeZone: 'Asia/Tehran', language: 'en' },
   ) {
-    this.catalogue = new Catalogue(db);
+    this.catalogue = new Catalogue(db, options);
     this.rewards = new Rewards(db, state, social, this.catalogue, games);
+    this.campaigns = new Campaigns(db, options.timeZone, options.language);
+  }
+
+  /**
+   * The campaigns of the schedule, while it runs, with the app part's version raised by the week's
+   * number so that a client holding last week's list takes the new one.
+   */
+  private scheduledCampaigns(publicUrl: string, now: number): Record<string, unknown> {
+    if (!this.options.livingWorld) return {};
+    const list = scheduledCampaigns(now, this.options.timeZone);
+    const week = list[1].id.slice(list[1].id.lastIndexOf('-') + 1);
+    return { campaigns: list.map((c) => campaignConfig(c, publicUrl)), version: `${String(appConfig('').version)}.${week}` };
   }
 
   /** The parts of the version check's configuration kept here: fields of the app part, the market and the avatars. */
-  configuration(publicUrl: string, language: ContentLanguage = 'en') {
+  configuration(publicUrl: string, language: ContentLanguage = 'en', now = Date.now()) {
     return {
-      app: this.catalogue.appParts(publicUrl, language),
+      app: { ...this.catalogue.appParts(publicUrl, language), ...this.scheduledCampaigns(publicUrl, now) },
       parts: {
         market: { ...this.catalogue.market(language), version: MARKET_VERSION },
         avatars: { version: AVATARS_VERSION, avatars: this.catalogue.avatars() },
@@ -77,8 +106,18 @@ export class ShopService {
         path: '/market/specialize',
         handle: ({ user }) => {
           const now = Date.now();
-          return { ok: true, data: withUserOffers(user, this.catalogue.specials(now, rewardStateOf(user).boughtOnce), now) };
+          // The starter offer starts at the first look: a new player meets it once the tutorial's game is behind them.
+          if (this.options.livingWorld && rewardStateOf(user).starterOfferUntil === 0) this.rewards.setState(user, { starterOfferUntil: now + STARTER_OFFER.durationMs });
+          return { ok: true, data: withUserOffers(user, rewardStateOf(user), this.catalogue.specials(now, purchasesOf(user)), now) };
         },
+      },
+      campaignStatus: {
+        path: '/campaign/status',
+        handle: ({ user, body }) => this.campaigns.status(body.id, user.id, rewardStateOf(user).campaignRewards, Date.now()),
+      },
+      campaignClaim: {
+        path: '/campaign/claim',
+        handle: ({ user, body }) => r.campaignReward(user, (claimed) => this.campaigns.claimable(body.id, user.id, claimed, Date.now())),
       },
       marketPurchase: { path: '/market/purchase', handle: ({ user, body }) => r.purchase(user, body) },
       avatarUpdate: { path: '/avatar/update', handle: ({ user, body }) => r.avatarUpdate(user, body) },
@@ -106,6 +145,13 @@ export class ShopService {
   route(method: string | undefined, path: string): Route | undefined {
     if (method === 'POST' && path === AVATAR_UPLOAD_PATH) return (req, res) => this.upload(req, res);
     if (method === 'GET' && path.startsWith(PICTURES_PREFIX)) return (_req, res) => this.servePicture(path, res);
+    // Each week's campaign has an address of its own, all served by the one campaign page.
+    if (method === 'GET' && path.startsWith(WEB_PREFIX) && isCampaignPage(path.slice(WEB_PREFIX.length))) {
+      return (_req, res) => {
+        res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' });
+        res.end(pageText('campaign.html', this.options.language));
+      };
+    }
     return undefined;
   }
 

@@ -35,8 +35,14 @@ export interface RewardState {
   accelerator: { coef: number; expiresAt: number } | null;
   infiniteTicketExp: number;
   avatars: string[];
-  /** Skus of deals and special offers bought: each sells once. */
+  /** Skus of special offers bought: each sells once. Deals bought by an earlier server are listed here too, and are sold again. */
   boughtOnce: string[];
+  /** Sku → when a daily deal was last bought: each sells once a day. */
+  dealsBoughtAt: Record<string, number>;
+  /** When the player's starter offer ends; 0 before it is made. */
+  starterOfferUntil: number;
+  /** Campaigns whose reward the player took. */
+  campaignRewards: string[];
   referredBy: string;
   referralsCount: number;
   /** Games whose reward an advertisement multiplied, newest last. */
@@ -47,7 +53,7 @@ export interface RewardState {
 export function newRewardState(): RewardState {
   return {
     lastFreeSpinAt: 0, lastClaimTicketsAt: 0, lastAdWatchAt: 0, availableAds: FREE_COIN_ADS.perInterval, bsScore: 0,
-    bsStartAt: 0, wheelOfFortunes: 0, accelerator: null, infiniteTicketExp: 0, avatars: [], boughtOnce: [], referredBy: '',
+    bsStartAt: 0, wheelOfFortunes: 0, accelerator: null, infiniteTicketExp: 0, avatars: [], boughtOnce: [], dealsBoughtAt: {}, starterOfferUntil: 0, campaignRewards: [], referredBy: '',
     referralsCount: 0, boostedGames: [], socials: [],
   };
 }
@@ -238,7 +244,7 @@ export class Rewards {
     return null;
   }
 
-  /** Test control: sets fields of a user's reward state. */
+  /** Sets fields of a user's reward state, kept at once. */
   setState(user: User, fields: Partial<RewardState>): void {
     this.change(user, (draft) => void Object.assign(draft.rewards, fields));
   }
@@ -507,18 +513,22 @@ export class Rewards {
     const item = sku ? this.catalogue.item(sku) : undefined;
     if (!item || item.curr !== 'coins') return refuse('IRRELATIVE_SKU');
     const now = Date.now();
-    const once = item.category === 'special' || item.category.includes('Deal');
-    if (item.category === 'special' && !this.catalogue.hasOffer(sku, now) && !userOfferRuns(user, sku, now)) return refuse('SPECIAL_OFFER_EXPIRED');
-    if (item.category.includes('Deal') && !this.catalogue.isDeal(sku, now)) return refuse('DEAL_EXPIRED');
+    const special = item.category === 'special';
+    const deal = item.category.includes('Deal');
+    if (special && !this.catalogue.hasOffer(sku, now) && !userOfferRuns(user, rewardStateOf(user), sku, now)) return refuse('SPECIAL_OFFER_EXPIRED');
+    if (deal && !this.catalogue.isDeal(sku, now)) return refuse('DEAL_EXPIRED');
     if (item.vipItem && vipUntil(user) <= now) return refuse('VIP_EXCLUSIVE_ITEM');
     const discount = this.catalogue.discount(sku, now);
     const price = discount?.price ?? item.price;
     const reward = discount && Object.keys(discount.reward).length > 0 ? discount.reward : item.reward;
     const refusal = this.change(user, (draft) => {
-      if (once && draft.rewards.boughtOnce.includes(sku)) return 'DEAL_ALREADY_PURCHASED';
+      const r = draft.rewards;
+      if (special && r.boughtOnce.includes(sku)) return 'DEAL_ALREADY_PURCHASED';
+      if (deal && this.catalogue.dealBoughtToday(r.dealsBoughtAt[sku], draft.now)) return 'DEAL_ALREADY_PURCHASED';
       if (draft.coins < price) return 'NOT_ENOUGH_COIN';
       draft.coins -= price;
-      if (once) draft.rewards.boughtOnce = [...draft.rewards.boughtOnce, sku];
+      if (special) r.boughtOnce = [...r.boughtOnce, sku];
+      if (deal) r.dealsBoughtAt = { ...r.dealsBoughtAt, [sku]: draft.now };
       grantInto(draft, reward);
     });
     if (refusal) return refuse(refusal);
@@ -526,6 +536,20 @@ export class Rewards {
     const purchasedItems: Record<string, unknown> = { sku };
     if (item.category === 'voiceCredit') Object.assign(purchasedItems, { voiceCredit: profile.voiceCredit, voiceChatExpDate: iso(profile.voiceCreditUntil) });
     return { ok: true, data: { coins: user.coins, purchasedItems } };
+  }
+
+  /** A campaign's reward, once per campaign; `claimable` decides whether it is due. */
+  campaignReward(user: User, claimable: (claimed: readonly string[]) => { id: string; reward: Reward } | { code: string }): Reply {
+    let granted: { id: string; reward: Reward } | undefined;
+    const refusal = this.change(user, (draft) => {
+      const due = claimable(draft.rewards.campaignRewards);
+      if ('code' in due) return due.code;
+      granted = due;
+      draft.rewards.campaignRewards = [...draft.rewards.campaignRewards, due.id];
+      grantInto(draft, due.reward);
+    });
+    if (refusal || !granted) return refuse(refusal ?? 'INTERNAL_ERROR');
+    return { ok: true, data: { coins: user.coins, reward: structuredClone(granted.reward) } };
   }
 
   // ---- the profile picture -----------------------------------------------------------------

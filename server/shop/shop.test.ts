@@ -1,7 +1,7 @@
 // @vitest-environment node
 import type { RunningServer } from '../index.ts';
 import { START_COINS, START_TICKETS, type User } from '../state.ts';
-import { authPost, disconnectPeers, events, signIn, startTestServer } from '../testing.ts';
+import { authPost, disconnectPeers, events, post, signIn, startTestServer } from '../testing.ts';
 import { profileOf } from '../social/records.ts';
 import { FREE_COIN_ADS, FREE_TICKETS, SPINNER } from './catalogue.ts';
 import { rewardStateOf } from './rewards.ts';
@@ -96,6 +96,60 @@ describe('shop purchases', () => {
 
     server.control!.setRewardState(me.shortId, { infiniteTicketExp: Date.now() + 60_000 });
     expect((await ask(me, 'othello', { newGame: { bot: false } })).ok).toBe(true);
+  });
+});
+
+describe('daily deals', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('sell a deal once a day: bought late on a Tehran day, it is for sale again as the next one begins', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    // 23:00 in Tehran, 19:30 in UTC: a day cut at UTC midnight would not turn for another four and a half hours.
+    const lateEvening = Date.UTC(2027, 0, 1, 19, 30);
+    const midnight = Date.UTC(2027, 0, 1, 20, 30);
+    vi.setSystemTime(lateEvening);
+    const me = await signIn(server);
+    server.control!.setAssets(me.shortId, { coins: 1000 });
+    const deal = async () => (await call(me, '/market/specialize')).data.deals as Loose;
+    expect((await deal()).expireDate).toBe(new Date(midnight).toISOString());
+    expect((await call(me, '/market/purchase', { sku: 'emote_deal' })).ok).toBe(true);
+    expect((await deal()).items[0]).toEqual({ sku: 'emote_deal', purchased: true });
+
+    vi.setSystemTime(midnight - 1);
+    expect(await call(me, '/market/purchase', { sku: 'emote_deal' })).toEqual({ ok: false, code: 'DEAL_ALREADY_PURCHASED' });
+    vi.setSystemTime(midnight);
+    const next = await deal();
+    expect(next.items[0]).toEqual({ sku: 'emote_deal', purchased: false });
+    expect(next.expireDate).toBe(new Date(midnight + 24 * 3600000).toISOString());
+    const coins = userOf(me).coins;
+    expect((await call(me, '/market/purchase', { sku: 'emote_deal' })).ok).toBe(true);
+    expect(userOf(me).coins).toBe(coins - server.shop.catalogue.item('emote_deal')!.price);
+  });
+
+  it('sells again a deal that an earlier server recorded as bought for good', async () => {
+    const me = await signIn(server);
+    server.control!.setRewardState(me.shortId, { boughtOnce: ['emote_deal'] });
+    server.control!.setAssets(me.shortId, { coins: 1000 });
+    expect((await call(me, '/market/specialize')).data.deals.items[0].purchased).toBe(false);
+    expect((await call(me, '/market/purchase', { sku: 'emote_deal' })).ok).toBe(true);
+  });
+});
+
+describe('wheel of fortune chances', () => {
+  it('are sold in a shop section and each buys one spin of the wheel', async () => {
+    const me = await signIn(server);
+    const { market } = (await post(server, '/check-version', { configVersions: {} })).body.data.configs;
+    const [sku] = market.coins as string[];
+    expect(market.sections).toContain('coins');
+    expect(market.items[sku].reward.wheelOfFortunes).toBeGreaterThan(0);
+    server.control!.setAssets(me.shortId, { coins: 1000 });
+    expect((await call(me, '/market/purchase', { sku })).ok).toBe(true);
+    const chances = market.items[sku].reward.wheelOfFortunes as number;
+    expect((await ownRecord(me)).wheelOfFortunes).toBe(chances);
+    const spin = await ask(me, 'wofSpin', {});
+    expect(spin.data).toMatchObject({ wheelOfFortunes: chances - 1, sku: expect.stringMatching(/^wof_/) });
   });
 });
 
