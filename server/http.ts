@@ -15,7 +15,7 @@ import { groupCalls, type GroupService } from './groups/index.ts';
 import type { ShopService } from './shop/index.ts';
 import type { Leaderboards } from './leaderboards.ts';
 import type { NameStore } from './social/names.ts';
-import { campaignsOf, serveWeb, WEB_PREFIX, withCampaigns } from './web/index.ts';
+import { campaignsOf, giftCalls, serveWeb, WEB_PREFIX, withCampaigns } from './web/index.ts';
 import { wordMeaning } from './games/wordnet.ts';
 
 export interface HttpDeps {
@@ -261,7 +261,7 @@ async function handleControl(req: IncomingMessage, res: ServerResponse, control:
 }
 
 export function createHttpHandler(deps: HttpDeps) {
-  const table = { ...calls, ...groupCalls(deps.groups), ...deps.shop.calls(), ...deps.names.calls(), ...deps.leaderboards?.calls() };
+  const table = { ...calls, ...groupCalls(deps.groups), ...deps.shop.calls(), ...deps.names.calls(), ...deps.leaderboards?.calls(), ...giftCalls };
   const byPath = new Map(Object.entries(table).map(([name, call]) => [call.path, { name, call }]));
   return async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     let path = req.url ?? '/';

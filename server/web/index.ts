@@ -13,8 +13,10 @@ import { grantReward } from '../social/account.ts';
 import type { ServerState, User } from '../state.ts';
 import type { Db } from '../store.ts';
 
+import { GiftStore, registerGifts } from './gifts.ts';
 import { WEB_PREFIX } from './site.ts';
 
+export { giftCalls } from './gifts.ts';
 export { sysMessageTemplates, WEB_PREFIX, webUrls } from './site.ts';
 
 /** The site's pages by name; the same bridge page also stands as a campaign page. */
@@ -94,6 +96,7 @@ export class WebContent {
     private readonly publish: (channel: string, data: unknown) => Promise<void>,
     private readonly language: ContentLanguage = 'en',
   ) {
+    registerGifts(new GiftStore(db, state, social), state);
     this.sql = {
       addNews: db.prepare('INSERT INTO news (id, record, created_at) VALUES (?, ?, ?)'),
       news: db.prepare(`SELECT record FROM news ORDER BY created_at DESC, rowid DESC LIMIT ${NEWS_PAGE}`),
