@@ -55,15 +55,16 @@ export interface SignInService {
   apple: AppleSignInKit;
 }
 
-function unavailable(kit: string, code: string = SIGN_IN_CODES.UNAVAILABLE): SignInFailure {
-  return { code, message: `${kit} sign-in is not available in this build` };
+function unavailable(kit: string): SignInFailure {
+  return { code: SIGN_IN_CODES.UNAVAILABLE, message: `${kit} sign-in is not available in this build` };
 }
 
 // Neither kit exists in a browser: both report that they are unavailable.
 const webSignIn: SignInService = {
   google: {
     configure: () => undefined,
-    hasPlayServices: () => Promise.reject(unavailable('Google', SIGN_IN_CODES.PLAY_SERVICES_NOT_AVAILABLE)),
+    // A browser has no Play services to miss: the kit itself is what is not there.
+    hasPlayServices: () => Promise.reject(unavailable('Google')),
     hasPreviousSignIn: () => false,
     signOut: () => Promise.resolve(),
     signIn: () => Promise.reject(unavailable('Google')),

@@ -1,6 +1,9 @@
 import Analytics from '../../app/services/Analytics';
 import { GlobalNameSpace } from '../../app/config/GlobalNameSpace';
 import Localization from '../../app/texts/Localization';
+import { LabelsEn } from '../../app/texts/labels/LabelsEn';
+import { LabelsFa } from '../../app/texts/labels/LabelsFa';
+import Util from '../../app/Util';
 import RootNavigation from '../../app/services/RootNavigation';
 import { installFakeDevice } from '../../platform/device.fake';
 import { installFakeHttp, type FakeHttpService } from '../../platform/http.fake';
@@ -167,9 +170,21 @@ describe('updateProfile', () => {
 });
 
 describe('appConnect on the web build', () => {
-  it('reports both sign-in kits as unavailable', async () => {
-    await expect(store.dispatch(appConnect('google'))).rejects.toBe(Localization.t('error.google.play_services'));
-    await expect(store.dispatch(appConnect('appstore'))).rejects.toMatchObject({ code: SIGN_IN_CODES.UNAVAILABLE });
+  it.each([
+    ['en', LabelsEn],
+    ['fa', LabelsFa],
+  ])('says sign-in is not available in the browser rather than on the phone (%s)', async (language, table) => {
+    const before = { language: Localization.language, translations: Localization.translations };
+    Localization.setLanguage({ language, translations: table });
+    try {
+      for (const source of ['google', 'appstore']) {
+        const failure: unknown = await store.dispatch(appConnect(source)).catch((error: unknown) => error);
+        expect(failure).toMatchObject({ code: SIGN_IN_CODES.UNAVAILABLE });
+        expect(Util.handleError(failure)).toBe(table['error.SIGN_IN_UNAVAILABLE']);
+      }
+    } finally {
+      Localization.setLanguage(before);
+    }
   });
 });
 
