@@ -323,6 +323,15 @@ export const MIGRATIONS: readonly string[] = [
     value INTEGER NOT NULL
   );
   `,
+  // Who was kicked out of a group, whom its setting may keep from joining again (server/groups/).
+  `
+  CREATE TABLE IF NOT EXISTS group_kicked (
+    group_id TEXT NOT NULL REFERENCES groups (id) ON DELETE CASCADE,
+    user_id TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    kicked_at INTEGER NOT NULL,
+    PRIMARY KEY (group_id, user_id)
+  );
+  `,
 ];
 
 /** The database file cannot be used as it is; nothing in it was changed. */

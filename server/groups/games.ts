@@ -82,7 +82,7 @@ export interface Prize {
 }
 
 /** What the game frame offers the slots. */
-export type SlotFrame = Pick<GameFrame, 'addBot' | 'startSlotGame'>;
+export type SlotFrame = Pick<GameFrame, 'addBot' | 'startSlotGame' | 'finishGame'>;
 
 type Reply = { ok: boolean; code?: string; [field: string]: unknown };
 const refuse = (code: string, extra: Record<string, unknown> = {}): Reply => ({ ok: false, code, ...extra });
@@ -355,6 +355,45 @@ export class GroupGames {
     for (const group of [a, b]) {
       this.pushGroup(group, 'UPDATE_GROUP_GAME_REQUEST', '', this.requestView(group));
       this.pushGroup(group, 'NEW_GROUP_GAME', '', { _id: game.id });
+    }
+  }
+
+  /**
+   * Takes a player who is leaving the group out of its request and its running group game: off
+   * its side, out of every slot not played yet, and the slot game being played is lost to the opponent.
+   */
+  dropPlayer(group: GroupRecord, userId: string): void {
+    if (group.request.players.includes(userId)) {
+      this.groups.update(group, (next) => {
+        next.request = { ...next.request, players: next.request.players.filter((id) => id !== userId) };
+      });
+      this.pushGroup(group, 'UPDATE_GROUP_GAME_REQUEST', userId, this.requestView(group));
+    }
+    const game = this.current(group);
+    if (!game || game.gameOver || !this.games.has(game.id)) return;
+    const side = game.sides.find((s) => s.groupId === group.id);
+    if (side) side.players = side.players.filter((p) => p.userId !== userId);
+    const forfeits: [string, string][] = [];
+    for (const slot of game.slots) {
+      const seat = slot.players.findIndex((p) => p.userId === userId && p.groupId === group.id);
+      if (seat < 0 || finished(slot)) continue;
+      const playing = slot.games.find((r) => r.status === SLOT_STATUS.playing);
+      const opponent = slot.players.find((p) => p.userId !== userId);
+      if (playing?.gameId && opponent) {
+        forfeits.push([playing.gameId, opponent.userId]);
+        continue;
+      }
+      slot.players.splice(seat, 1);
+      for (const round of slot.games) if (round.status === SLOT_STATUS.startSoon && slot.players.length === 0) round.status = SLOT_STATUS.notStarted;
+      this.push(game, 'UPDATE_SLOT', this.slotView(slot));
+    }
+    this.save(game);
+    for (const [gameId, winner] of forfeits) {
+      try {
+        this.frame.finishGame(gameId, winner);
+      } catch (error) {
+        console.error('[server] a slot game of a player who left could not be ended:', error);
+      }
     }
   }
 

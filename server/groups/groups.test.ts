@@ -286,3 +286,97 @@ describe('group games', () => {
     expect((await call(owner, '/group/scoreboard', { groupId: id })).data.leaders[0]).toMatchObject({ _id: id, position: 1 });
   });
 });
+
+describe('players who leave or are kicked', () => {
+  async function joinGroup(p: Player, id: string) {
+    return call(p, '/group/join-request', { groupId: id });
+  }
+  const bar = (owner: Player, id: string, applyBlackList: boolean) => call(owner, '/group/settings/update', { groupId: id, settings: { applyBlackList } });
+
+  it('a kicked player is kept out while the group bars expelled players, by a join, a join request or its acceptance, also after a restart', async () => {
+    dir = mkdtempSync(join(tmpdir(), 'pelikora-groups-'));
+    await server.close();
+    server = await startTestServer({ db: join(dir, 'db.sqlite') });
+    const [owner, kicked, leaver] = [await signIn(server, 'd1'), await signIn(server, 'd2'), await signIn(server, 'd3')];
+    const { _id: id } = await makeGroup(owner);
+    for (const p of [kicked, leaver]) expect((await joinGroup(p, id)).data).toEqual({ status: 'JOINED' });
+    expect(await call(owner, '/group/kick-member', { groupId: id, userId: kicked.id })).toEqual({ ok: true });
+    expect(await call(leaver, '/group/leave')).toEqual({ ok: true });
+    // With the setting off, as a new group has it, the door stays open.
+    expect((await joinGroup(kicked, id)).data).toEqual({ status: 'JOINED' });
+    expect(await call(owner, '/group/kick-member', { groupId: id, userId: kicked.id })).toEqual({ ok: true });
+
+    expect((await bar(owner, id, true)).data.settings).toMatchObject({ applyBlackList: true });
+    disconnectPeers();
+    await server.close();
+    server = await startTestServer({ db: join(dir, 'db.sqlite') });
+    expect(await joinGroup(kicked, id)).toEqual({ ok: false, code: 'USER_IS_KICKED' });
+    expect((await joinGroup(leaver, id)).data).toEqual({ status: 'JOINED' });
+    expect(await call(owner, '/group/edit', { groupId: id, bio: 'roar', isPrivate: true, minLevel: 1 })).toEqual({ ok: true });
+    expect(await joinGroup(kicked, id)).toEqual({ ok: false, code: 'USER_IS_KICKED' });
+
+    // A request filed while the setting was off is refused at its acceptance once it is on.
+    await bar(owner, id, false);
+    expect((await joinGroup(kicked, id)).data).toEqual({ status: 'REQUESTED' });
+    await bar(owner, id, true);
+    expect(await call(owner, '/group/join-request/accept', { groupId: id, userId: kicked.id })).toEqual({ ok: false, code: 'USER_IS_KICKED' });
+    expect((await call(owner, '/group/join-request/get', { groupId: id })).data.joinRequests).toEqual([]);
+    expect((await call(owner, '/group/info')).data.group.members.map((m: Loose) => m.userId)).toEqual([owner.id, leaver.id]);
+  });
+
+  /** A group of two, both ready with a turn, that asked for a group game at the first time offered. */
+  async function team(name: string) {
+    const [owner, mate] = [await signIn(server, `${name}-1`), await signIn(server, `${name}-2`)];
+    const id = server.control!.setUpGroup(owner.shortId, [mate.shortId], name, true);
+    return { owner, mate, id };
+  }
+  type Team = Awaited<ReturnType<typeof team>>;
+  const departs: [string, (t: Team) => Promise<Loose>][] = [
+    ['leaves', (t) => call(t.mate, '/group/leave')],
+    ['is kicked', (t) => call(t.owner, '/group/kick-member', { groupId: t.id, userId: t.mate.id })],
+  ];
+
+  it.each(departs)('a member who %s before the match is out of the request and plays on no side of the game matched later', async (_case, depart) => {
+    const t = await team('Lions');
+    const pushes = await channel(t.owner.peer, `group/${t.id}`);
+    expect(await depart(t)).toEqual({ ok: true });
+    expect(await pushes.next((m) => m.code === 'UPDATE_GROUP_GAME_REQUEST')).toMatchObject({ data: { status: 1, players: [t.owner.id] } });
+    server.control!.matchGroupGames();
+    await pushes.next((m) => m.code === 'NEW_GROUP_GAME');
+    const game = (await call(t.owner, '/group/info')).data.group.groupGame as Loose;
+    expect(game.groups.find((g: Loose) => g.groupId === t.id).players).toEqual([{ userId: t.owner.id }]);
+    expect(JSON.stringify(game)).not.toContain(t.mate.id);
+  });
+
+  it.each(departs)('a member who %s during the game leaves the slot they wait in, and the slot game they play is lost to the opponent', async (_case, depart) => {
+    const a = await team('Lions');
+    const b = await team('Tigers');
+    server.control!.matchGroupGames();
+    const gameId = server.control!.groupGameOf(a.owner.shortId);
+    expect(server.control!.groupGameOf(b.owner.shortId)).toBe(gameId);
+    server.control!.moveGroupGame(gameId, { date: Date.now() - 1000 });
+    const updates = await channel(a.owner.peer, `groupGame/${gameId}`);
+    const [first, second] = (await call(a.owner, '/group/info')).data.group.groupGame.slots as Loose[];
+    const take = (p: Player, team: Team, slot: Loose) => ask(p, 'selectSlot', { groupId: team.id, groupGameId: gameId, slotId: slot._id });
+
+    expect(await take(a.mate, a, first)).toEqual({ ok: true });
+    await updates.next((m) => m.code === 'UPDATE_SLOT' && m.data._id === first._id && m.data.games[0].status === 1);
+    const started = events(a.owner.peer, 'newGame');
+    const over = events(a.owner.peer, 'gameOver');
+    expect(await take(b.mate, b, second)).toEqual({ ok: true });
+    expect(await take(a.owner, a, second)).toEqual({ ok: true });
+    await started.next();
+    await updates.next((m) => m.code === 'UPDATE_SLOT' && m.data._id === second._id && m.data.games[0].status === 2);
+
+    expect(await depart(a)).toEqual({ ok: true });
+    const emptied = await updates.next((m) => m.code === 'UPDATE_SLOT' && m.data._id === first._id);
+    expect(emptied.data).toMatchObject({ players: [], games: [{ status: 0 }] });
+    expect(await depart(b)).toEqual({ ok: true });
+    await over.next();
+    const lost = await updates.next((m) => m.code === 'UPDATE_SLOT' && m.data._id === second._id && m.data.games[0].status === 3);
+    expect(lost.data.games[0].winnerId).toBe(a.owner.id);
+    // The slot a leaver emptied is open to the rest of the group.
+    expect(await take(a.owner, a, first)).toEqual({ ok: false, code: 'GROUP_GAME_USER_HAS_BEEN_PARTICIPATED' });
+    expect(await take(b.owner, b, first)).toEqual({ ok: true });
+  });
+});

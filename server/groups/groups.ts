@@ -128,6 +128,8 @@ export class Groups {
       ),
       saveMember: q('UPDATE group_members SET role = ?, ready = ?, turns = ?, league_games = ? WHERE user_id = ?'),
       deleteMember: q('DELETE FROM group_members WHERE user_id = ?'),
+      addKicked: q('INSERT OR IGNORE INTO group_kicked (group_id, user_id, kicked_at) VALUES (?, ?, ?)'),
+      kicked: q('SELECT 1 FROM group_kicked WHERE group_id = ? AND user_id = ?'),
       insertRequest: q('INSERT INTO group_join_requests (group_id, user_id, created_at) VALUES (?, ?, ?)'),
       deleteRequest: q('DELETE FROM group_join_requests WHERE group_id = ? AND user_id = ?'),
       deleteRequestsOf: q('DELETE FROM group_join_requests WHERE user_id = ?'),
@@ -260,12 +262,13 @@ export class Groups {
     return member;
   }
 
-  /** Takes the member out; the last member's leaving ends the group. */
-  removeMember(group: GroupRecord, userId: string): void {
+  /** Takes the member out, remembering a kick; the last member's leaving ends the group. */
+  removeMember(group: GroupRecord, userId: string, kicked = false): void {
     const last = group.members.length === 1 && group.members[0].userId === userId;
     this.transaction(() => {
       this.sql.deleteMember.run(userId);
       if (last) this.sql.deleteGroup.run(group.id);
+      else if (kicked) this.sql.addKicked.run(group.id, userId, Date.now());
     });
     group.members = group.members.filter((m) => m.userId !== userId);
     const user = this.state.users.get(userId);
@@ -274,6 +277,11 @@ export class Groups {
       this.byId.delete(group.id);
       this.state.groups.delete(group.id);
     }
+  }
+
+  /** Whether the group bars the user: it was kicked out, and the group's setting keeps expelled players out. */
+  bars(group: GroupRecord, userId: string): boolean {
+    return group.settings.applyBlackList && this.sql.kicked.get(group.id, userId) !== undefined;
   }
 
   /** Writes a member as `change` leaves a copy of it; `alsoWrite` runs in the same transaction (a payment). */

@@ -197,6 +197,7 @@ export class GroupService {
     if (!group || group.bot) return refuse('GROUP_NOT_FOUND');
     if (user.groupId === group.id) return refuse('USER_IS_A_GROUP_MEMBER_ALREADY');
     if (user.groupId) return refuse('USER_IS_MEMBER_OF_ANOTHER_GROUP');
+    if (this.groups.bars(group, user.id)) return refuse('USER_IS_KICKED');
     if (level(user) < Math.max(group.minLevel, GROUP_CONFIG.joinMinLevel)) return refuse('MINLEVEL_IS_NOT_ENOUGH');
     if (this.groups.isFull(group)) return refuse('CAPACITY_OF_GROUP_IS_FULL');
     if (group.isPrivate) {
@@ -230,6 +231,7 @@ export class GroupService {
    */
   private depart(group: GroupRecord, me: Member): () => Promise<void> {
     const userId = me.userId;
+    this.games.dropPlayer(group, userId);
     if (group.members.length === 1) {
       this.groups.removeMember(group, userId);
       return async () => {};
@@ -294,9 +296,9 @@ export class GroupService {
       await this.push(group, 'REJECT_JOIN_REQUEST', userId);
       return { ok: true };
     }
-    if (asker.groupId) {
+    if (asker.groupId || this.groups.bars(group, userId)) {
       this.groups.dropJoinRequest(group, userId);
-      return refuse('USER_IS_MEMBER_OF_ANOTHER_GROUP');
+      return refuse(asker.groupId ? 'USER_IS_MEMBER_OF_ANOTHER_GROUP' : 'USER_IS_KICKED');
     }
     if (this.groups.isFull(group)) return refuse('CAPACITY_OF_GROUP_IS_FULL');
     this.admit(group, asker);
@@ -319,7 +321,8 @@ export class GroupService {
       // push); from the removal on, the group's channels are closed to it.
       await this.announce(group, 'REMOVE_FROM_GROUP', target.userId, user.id);
       await this.push(group, 'REMOVE_MEMBER', target.userId);
-      this.groups.removeMember(group, target.userId);
+      this.groups.removeMember(group, target.userId, true);
+      this.games.dropPlayer(group, target.userId);
       return { ok: true };
     }
     const role = verb === 'promote' ? 'admin' : 'member';
