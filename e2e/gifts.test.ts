@@ -62,6 +62,10 @@ describe('the world of the local server', () => {
     // What is left buys nothing more.
     expect(await page.getByTestId('gift-option-coins_pouch').isDisabled()).toBe(true);
     expect((await serverUser(sender.username)).coins).toBe(40);
+    // The page told the app, whose coins follow.
+    await a.page.getByTestId('web-view-back').click();
+    await a.page.getByTestId('web-view').waitFor({ state: 'detached', ...WAIT });
+    await expect.poll(async () => (await a.page.getByTestId('asset-coins').first().textContent())?.trim(), WAIT).toBe('40');
 
     const bubble = await newestSysMessage(b.page);
     await expect.poll(() => bubble.getByTestId('sys-message-title').textContent(), WAIT).toBe(`A gift from ${sender.username}`);
