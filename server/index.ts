@@ -103,6 +103,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   });
   const social = new SocialStore(db, state, async (channel, data) => socket?.publish(channel, data), {
     firstDailyRewardWaitMs: settings.dailyRewardAtStart ? 0 : DAY_MS,
+    timeZone: settings.timeZone,
   });
   const groups = new GroupService(db, state, frame, social, async (channel, data) => socket?.publish(channel, data), switches !== null);
   leaderboards.attach(social, groups);

@@ -2,6 +2,7 @@
  * The player's profile extras and account requests: bio and chat bubble, reports, the daily and
  * the VIP daily reward, system messages, the favourite games and the install attributions.
  */
+import { platformDay } from '../../config/platformDay.ts';
 import { GAMES } from '../config.ts';
 import type { Call } from '../calls.ts';
 import { record, type RequestHandler, type SocketReply } from '../requests.ts';
@@ -186,8 +187,6 @@ export const accountCalls: Record<string, Call> = {
   tenjinAttribution: attributionCall('tenjin', '/tracker/tenjin/install'),
 };
 
-const startOfDay = (ms: number) => ms - (ms % DAY_MS);
-
 export function accountHandlers(social: SocialStore): Record<string, RequestHandler> {
   return {
     setGamesOrder: (ctx, data) => {
@@ -204,7 +203,7 @@ export function accountHandlers(social: SocialStore): Record<string, RequestHand
       const user = ctx.user;
       const now = Date.now();
       if (!isVip(user, now)) return refuse('VIP_HAS_NO_ACCOUNT');
-      if (profileOf(user).vipRewardClaimedAt >= startOfDay(now)) return refuse('VIP_ALREADY_RECEIVED_REWARD');
+      if (platformDay(profileOf(user).vipRewardClaimedAt, social.timeZone) >= platformDay(now, social.timeZone)) return refuse('VIP_ALREADY_RECEIVED_REWARD');
       social.transaction(() => {
         grantReward(social, user, VIP_DAILY_REWARD);
         social.updateProfile(user, (next) => (next.vipRewardClaimedAt = now));

@@ -7,6 +7,7 @@ import { randomBytes } from 'node:crypto';
 import type { ServerState, User } from '../state.ts';
 import type { Db } from '../store.ts';
 import { MESSAGES_PAGE } from './config.ts';
+import { DEFAULT_SERVER_SETTINGS } from '../settings.ts';
 
 export interface SocialProfile {
   bio: string;
@@ -115,13 +116,19 @@ export const newId = () => randomBytes(12).toString('hex');
 export class SocialStore {
   private readonly sql;
 
+  readonly timeZone: string;
+
   constructor(
     private readonly db: Db,
     readonly state: ServerState,
     /** Publishes on a channel (the socket's), for what the server announces on its own. */
     readonly publish: (channel: string, data: unknown) => Promise<void>,
-    { firstDailyRewardWaitMs = 0 }: { firstDailyRewardWaitMs?: number } = {},
+    {
+      firstDailyRewardWaitMs = 0,
+      timeZone = DEFAULT_SERVER_SETTINGS.timeZone,
+    }: { firstDailyRewardWaitMs?: number; /** The platform's zone, whose days the VIP reward counts. */ timeZone?: string } = {},
   ) {
+    this.timeZone = timeZone;
     const q = (source: string) => db.prepare(source);
     this.sql = {
       saveProfile: q(

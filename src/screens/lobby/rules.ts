@@ -1,4 +1,6 @@
+import { platformDay } from '../../../config/platformDay';
 import AppConfig from '../../app/config/AppConfig';
+import Localization from '../../app/texts/Localization';
 
 /*
  * The lobby's decisions, kept apart from drawing: which games get a tile and in what order, a
@@ -122,15 +124,13 @@ export function freeTicketsClaimable(config: Rec, coins: number, tickets: number
   );
 }
 
-function localDay(ms: number): number {
-  const day = new Date(ms);
-  day.setHours(0, 0, 0, 0);
-  return day.getTime();
-}
-
-/** The VIP status runs (its end counts as running) and its reward was last claimed before today. */
-export function vipRewardDue(vipAccountStatus: Rec, now: number): boolean {
-  return dateMs(vipAccountStatus.vipExpireDate) >= now && localDay(dateMs(vipAccountStatus.vipRewardClaimDate)) < localDay(now);
+/**
+ * The VIP status runs (its end counts as running) and its reward was last claimed before today,
+ * the platform's day as the server counts it rather than the device's.
+ */
+export function vipRewardDue(vipAccountStatus: Rec, now: number, timeZone: string = Localization.timeZone): boolean {
+  if (dateMs(vipAccountStatus.vipExpireDate) < now) return false;
+  return platformDay(dateMs(vipAccountStatus.vipRewardClaimDate), timeZone) < platformDay(now, timeZone);
 }
 
 /** The daily rewards have days and the last one is not claimed yet. */
