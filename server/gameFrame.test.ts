@@ -2,7 +2,7 @@
 import { othello } from './games/othello.ts';
 import { createRandom } from './games/types.ts';
 import type { RunningServer } from './index.ts';
-import { channel, disconnectPeers, events, signIn, startTestServer, type Inbox } from './testing.ts';
+import { authPost, channel, disconnectPeers, events, signIn, startTestServer, type Inbox } from './testing.ts';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Loose = Record<string, any>;
@@ -43,6 +43,11 @@ function firstValid(record: Loose): { row: string; col: string } {
 
 const ofGame = (gameId: string) => (m: Loose) => m.data?.gameId === gameId;
 
+async function befriend(a: Player, b: Player): Promise<void> {
+  expect(await a.peer.invoke('friend-request', { friendId: b.id })).toMatchObject({ ok: true });
+  expect(await b.peer.invoke('friend-respond', { friendId: a.id, accept: true })).toMatchObject({ ok: true });
+}
+
 describe('matching', () => {
   it('starts a bot game at once with the record the board reads', async () => {
     const me = await player();
@@ -75,6 +80,37 @@ describe('matching', () => {
     await c.peer.invoke('minesweeper', { newGame: { bot: false, isFenrik: true } });
     vi.advanceTimersByTime(BOT_WAIT_MS);
     expect((await c.newGame.next()).data).toMatchObject({ isRandom: true, isFenrik: true, player1: c.id });
+  });
+
+  it.each([
+    ['a stranger with in-game chat on', false, {}, true],
+    ['a stranger who switched in-game chat off', false, { publicChat: false }, false],
+    ['a friend who switched in-game chat off', true, { publicChat: false }, true],
+  ])('tells the board whether the opponent takes its chat: %s', async (_case, friends, settings, expected) => {
+    const a = await player('device-a');
+    const b = await player('device-b');
+    if (friends) await befriend(a, b);
+    expect((await authPost(server, '/settings/update', b.token, settings)).body).toMatchObject({ ok: true });
+    holdServerTimers();
+    await a.peer.invoke('othello', { newGame: { bot: false } });
+    await b.peer.invoke('othello', { newGame: { bot: false } });
+    const [forA, forB] = await Promise.all([a.newGame.next(), b.newGame.next()]);
+    expect(forA.data.competitorInfo.canReceiveChat).toBe(expected);
+    expect(forB.data.competitorInfo.canReceiveChat).toBe(true);
+  });
+
+  it('keeps two players apart in random matching when one blocked the other', async () => {
+    const [a, b, c] = [await player('device-a'), await player('device-b'), await player('device-c')];
+    expect(await b.peer.invoke('block-user', { blockId: a.id })).toEqual({ ok: true });
+    holdServerTimers();
+    await a.peer.invoke('othello', { newGame: { bot: false } });
+    await b.peer.invoke('othello', { newGame: { bot: false } });
+    expect(server.control!.snapshot().searching).toEqual({ othello: [a.id, b.id] });
+    await c.peer.invoke('othello', { newGame: { bot: false } });
+    expect((await c.newGame.next()).data.competitor).toBe(a.id);
+    vi.advanceTimersByTime(BOT_WAIT_MS);
+    const forB = await b.newGame.next();
+    expect(server.control!.snapshot().games.find((g) => g.gameId === forB.data.gameId)?.bots).toEqual([forB.data.competitor]);
   });
 
   it('stops a random search on "cancelRequest"', async () => {
@@ -121,6 +157,7 @@ describe('friendly games', () => {
   async function ask(accept: boolean) {
     const a = await player('device-a');
     const b = await player('device-b');
+    await befriend(a, b);
     const requests = await channel(b.peer, `${b.shortId}/friendly-game-request`);
     const responses = await channel(a.peer, `${a.shortId}/friendly-game-response`);
     expect(await a.peer.invoke('othello', { newGame: { competitor: b.id } })).toMatchObject({ ok: true });
@@ -151,11 +188,31 @@ describe('friendly games', () => {
   it('tells the friend when the request is withdrawn', async () => {
     const a = await player('device-a');
     const b = await player('device-b');
+    await befriend(a, b);
     const requests = await channel(b.peer, `${b.shortId}/friendly-game-request`);
     await a.peer.invoke('othello', { newGame: { competitor: b.id } });
     await requests.next();
     await a.peer.invoke('cancelRequest', { game: 'othello', competitor: b.id });
     expect(await requests.next()).toMatchObject({ ns: 'othello', data: { requester: a.id, cancel: true } });
+  });
+
+  it('reaches friends only: a stranger, or a friend no longer, is refused and hears nothing', async () => {
+    const a = await player('device-a');
+    const b = await player('device-b');
+    const requests = await channel(b.peer, `${b.shortId}/friendly-game-request`);
+    expect(await a.peer.invoke('othello', { newGame: { competitor: b.id } })).toEqual({ ok: false, code: 'NOT_FRIENDS' });
+    // A request sent but not yet accepted is no friendship either.
+    await a.peer.invoke('friend-request', { friendId: b.id });
+    expect(await a.peer.invoke('othello', { newGame: { competitor: b.id } })).toEqual({ ok: false, code: 'NOT_FRIENDS' });
+    await b.peer.invoke('friend-respond', { friendId: a.id, accept: true });
+    expect(await a.peer.invoke('othello', { newGame: { competitor: b.id } })).toEqual({ ok: true, data: {} });
+    expect((await requests.next()).data).toMatchObject({ requester: a.id, cancel: false });
+    await b.peer.invoke('unfriend', { friendId: a.id });
+    expect(await b.peer.invoke('friendly-game-response', { requester: a.id, game: 'othello', accept: true })).toEqual({ ok: false, code: 'NOT_FRIENDS' });
+    expect(await a.peer.invoke('othello', { newGame: { competitor: b.id } })).toEqual({ ok: false, code: 'NOT_FRIENDS' });
+    await server.control!.push(`${b.shortId}/friendly-game-request`, { after: true });
+    expect(await requests.next()).toEqual({ after: true });
+    expect(server.control!.snapshot().games).toEqual([]);
   });
 });
 
@@ -192,6 +249,7 @@ describe('locked games and blocks', () => {
   it('refuses a friendly game of a locked game to the requester, and its acceptance to a friend who cannot open it', async () => {
     const a = await player('device-a');
     const b = await player('device-b');
+    await befriend(a, b);
     const requests = await channel(b.peer, `${b.shortId}/friendly-game-request`);
     expect(await a.peer.invoke('letterMash', { newGame: { competitor: b.id } })).toEqual({ ok: false, code: 'NOT_ENOUGH_LEVEL' });
     server.control!.setAssets(a.shortId, { xp: { level: 3 } });
@@ -218,6 +276,7 @@ describe('locked games and blocks', () => {
 
   it('a block made after a friendly request or a game stops its acceptance and the rematch', async () => {
     const [a, b] = [await player('device-a'), await player('device-b')];
+    await befriend(a, b);
     const requests = await channel(b.peer, `${b.shortId}/friendly-game-request`);
     await a.peer.invoke('othello', { newGame: { competitor: b.id } });
     await requests.next();

@@ -7,7 +7,7 @@ import { randomBytes } from 'node:crypto';
 import { GAMES, MATCH_MAKING } from './config.ts';
 import { createRandom, other, rulesFor, type AnyGameRules, type PlayerNumber, type Random } from './games/index.ts';
 import { record, type RequestContext, type RequestHandler, type SocketReply } from './requests.ts';
-import { addXp, newGameInfo, newXp, type HeadToHead, type MatchKind, type PlayerEnd, type ServerState, type User } from './state.ts';
+import { addXp, newGameInfo, newXp, type HeadToHead, type MatchKind, type PlayerEnd, type ServerState, type StoredGame, type User } from './state.ts';
 import { publicInfo } from './userRecords.ts';
 import { BOOSTER_COEF } from './shop/catalogue.ts';
 
@@ -83,7 +83,30 @@ interface Game {
   usedItems: Set<string>;
   /** Set for the game of a group-game slot. */
   slot?: SlotHooks;
+  /** User id → the tickets the game cost that player. */
+  ticketsPaid: Record<string, number>;
 }
+
+/** What the database keeps of a game: enough to take it up again after a restart. */
+interface GameRecordStored {
+  state: unknown;
+  seats: [Seat, Seat];
+  bots: Bot[];
+  kind: MatchKind;
+  isRandom: boolean;
+  flags: Flags;
+  status: number;
+  timerExpiresAt: string;
+  botPaused: boolean;
+  winner?: string;
+  results: [string, Record<string, unknown>][];
+  rematchBy?: string;
+  rematched: boolean;
+  usedItems: string[];
+}
+
+/** How long a finished game's result stays in the database for players who come back for it. */
+const KEEP_FINISHED_MS = 24 * 3600_000;
 
 /** What a group-game slot's game tells its slot, and the fields its records carry. */
 export interface SlotHooks {
@@ -114,6 +137,8 @@ export interface FrameOptions {
   random?: Random;
   /** The code an invitation from one player to another is refused with (a block between them), or null. */
   invitationRefusal?(fromId: string, toId: string): string | null;
+  /** Whether the two players are friends (an accepted friendship); without it nobody is. */
+  areFriends?(aId: string, bId: string): boolean;
   /** Counts a won game toward the winner's quest: the new score and its change, or null when no quest counts it. */
   questWin?(userId: string): { bsScore: number; dBsScore: number } | null;
   /** What a random game costs: the code a player who cannot pay is refused with (or null), and the payment as the game starts. */
@@ -218,7 +243,8 @@ export class GameFrame {
     if (noTicket) return { ok: false, code: noTicket };
     const waiting = this.searches.get(rules.key) ?? [];
     const sameFlags = (s: Search) => JSON.stringify(s.flags) === JSON.stringify(flags);
-    const partner = waiting.find(sameFlags);
+    // A block between two players keeps them apart here too: each waits for someone else, or the bot.
+    const partner = waiting.find((s) => sameFlags(s) && !this.invitationRefusal(me, s.userId));
     if (partner) {
       this.stopSearch(rules.key, partner.userId);
       ctx.later(() =>
@@ -263,7 +289,7 @@ export class GameFrame {
   private askFriend(ctx: RequestContext, key: string, friendId: string): SocketReply {
     const friend = this.options.state.users.get(friendId);
     if (!friend || friend.id === ctx.user.id) return { ok: false, code: 'NO_SUCH_USER' };
-    const refusal = this.invitationRefusal(ctx.user.id, friend.id);
+    const refusal = this.friendlyRefusal(ctx.user.id, friend.id);
     if (refusal) return { ok: false, code: refusal };
     this.friendly.add(`${ctx.user.id}|${friend.id}|${key}`);
     void this.options.publish(`${friend.shortId}/friendly-game-request`, this.friendlyPush(ctx.user, key, false));
@@ -272,6 +298,11 @@ export class GameFrame {
 
   private invitationRefusal(fromId: string, toId: string): string | null {
     return this.options.invitationRefusal?.(fromId, toId) ?? null;
+  }
+
+  /** A friendly game is between friends only. */
+  private friendlyRefusal(fromId: string, toId: string): string | null {
+    return this.invitationRefusal(fromId, toId) ?? (this.options.areFriends?.(fromId, toId) ? null : 'NOT_FRIENDS');
   }
 
   private friendlyPush(requester: User, key: string, cancel: boolean) {
@@ -288,7 +319,7 @@ export class GameFrame {
     if (!rules || !asker || !this.friendly.has(entry)) return { ok: false, code: 'REQUEST_NOT_FOUND' };
     if (accept === true) {
       // A block made since the request ends it; a game the answering player cannot open waits for a refusal.
-      const refusal = this.invitationRefusal(ctx.user.id, asker.id);
+      const refusal = this.friendlyRefusal(ctx.user.id, asker.id);
       if (refusal) {
         this.friendly.delete(entry);
         return { ok: false, code: refusal };
@@ -353,7 +384,15 @@ export class GameFrame {
     if (game.status !== GAME_STATUS.WAIT_FOR_INIT) return { ok: false, code: 'LATE_READY' };
     const out = setup.apply(game.state, player, record(args.data));
     if (!out.ok) return { ok: false, code: out.code };
+    const before = game.state;
     game.state = out.state;
+    try {
+      this.persist(game);
+    } catch (error) {
+      console.error(`[server] the set-up of game ${game.id} could not be stored:`, error);
+      game.state = before;
+      return { ok: false, code: 'INTERNAL_ERROR' };
+    }
     ctx.later(() => this.setupDone(game, player));
     return { ok: true };
   }
@@ -364,9 +403,10 @@ export class GameFrame {
       void this.options.publish(`${opponent.shortId}/competitorInitDone`, { ok: true, data: { gameId: game.id } });
     }
     const setup = game.rules.setup!;
-    if (!setup.done(game.state, 1) || !setup.done(game.state, 2)) return;
+    if (!setup.done(game.state, 1) || !setup.done(game.state, 2)) return this.persistOrReport(game);
     game.status = GAME_STATUS.PLAYING;
     this.armTurn(game);
+    this.persistOrReport(game);
     for (const seat of this.people(game)) {
       this.options.send(seat.id, 'initDone', {
         ok: true,
@@ -399,6 +439,8 @@ export class GameFrame {
     if (!this.options.state.spendCoins(ctx.user, cost)) return answer({ ok: false, code: ITEM_CODES.NO_COINS });
     game.usedItems.add(`${player}:${itemId}`);
     game.state = outcome.state;
+    // A move record that follows stores the game with its own turn clock.
+    if (outcome.fbCode === undefined) this.persistOrReport(game);
     answer({ ok: true, response: outcome.response });
     if (outcome.fbCode !== undefined) this.advance(game, outcome.fbCode, outcome.moveFields);
   }
@@ -437,6 +479,7 @@ export class GameFrame {
     const again = (first: Seat, second: Seat) => {
       game.rematched = true;
       game.rematchBy = undefined;
+      this.persistOrReport(game);
       this.start(game.rules, [first, second], game.kind, game.isRandom, game.flags);
     };
     if (opponent.bot) {
@@ -486,30 +529,161 @@ export class GameFrame {
       rematched: false,
       usedItems: new Set(),
       slot,
+      ticketsPaid: {},
     };
     this.games.set(game.id, game);
-    if (isRandom) for (const seat of this.people(game)) this.options.gameTicket?.spend(seat.id);
+    if (isRandom) for (const seat of this.people(game)) this.spendTicket(game, seat.id);
     this.armTurn(game);
+    try {
+      this.persist(game);
+    } catch (error) {
+      // A game the database does not hold would be lost by a restart: it does not start, and costs nothing.
+      console.error(`[server] game ${game.id} could not be stored:`, error);
+      this.clear(game.turnTimer);
+      this.games.delete(game.id);
+      this.options.state.cancelStoredGame(this.stored(game, '{}'));
+      for (const seat of this.people(game)) this.options.send(seat.id, 'newGame', { ok: false, code: 'INTERNAL_ERROR' });
+      game.status = GAME_STATUS.LEFT;
+      return game;
+    }
     for (const seat of this.people(game)) {
       this.options.send(seat.id, 'newGame', { ok: true, ns: game.key, data: this.gameRecord(game, seat.id) });
     }
-    const setup = rules.setup;
-    if (setup) {
-      game.seats.forEach((seat, i) => {
-        if (!seat.bot) return;
-        const player = (i + 1) as PlayerNumber;
-        this.after(this.options.botMoveMs, () => {
-          if (game.status !== GAME_STATUS.WAIT_FOR_INIT) return;
-          const out = setup.apply(game.state, player, setup.botSetup(this.random));
-          if (!out.ok) throw new Error(`the bot's set-up was refused with ${out.code}`);
-          game.state = out.state;
-          this.setupDone(game, player);
-        });
-      });
-    } else {
-      this.scheduleBot(game);
-    }
+    if (rules.setup) this.scheduleBotSetups(game);
+    else this.scheduleBot(game);
     return game;
+  }
+
+  private spendTicket(game: Game, userId: string): void {
+    const user = this.options.state.users.get(userId);
+    if (!user || !this.options.gameTicket) return;
+    const before = user.tickets.count;
+    this.options.gameTicket.spend(userId);
+    if (user.tickets.count < before) game.ticketsPaid[userId] = before - user.tickets.count;
+  }
+
+  /** Each bot seat that has not set up its board does so after a while. */
+  private scheduleBotSetups(game: Game): void {
+    const setup = game.rules.setup;
+    if (!setup) return;
+    game.seats.forEach((seat, i) => {
+      const player = (i + 1) as PlayerNumber;
+      if (!seat.bot || setup.done(game.state, player)) return;
+      this.after(this.options.botMoveMs, () => {
+        if (game.status !== GAME_STATUS.WAIT_FOR_INIT) return;
+        const out = setup.apply(game.state, player, setup.botSetup(this.random));
+        if (!out.ok) throw new Error(`the bot's set-up was refused with ${out.code}`);
+        game.state = out.state;
+        this.setupDone(game, player);
+      });
+    });
+  }
+
+  // ---- storage --------------------------------------------------------------------------
+
+  private stored(game: Game, record: string): StoredGame {
+    return {
+      id: game.id, game: game.key, players: [game.seats[0].id, game.seats[1].id], ticketsPaid: game.ticketsPaid,
+      finished: !this.running(game), record,
+    };
+  }
+
+  /** Writes the game as it is now; a slot's game is its group game's to keep. */
+  private persist(game: Game): void {
+    if (game.slot) return;
+    const record: GameRecordStored = {
+      state: game.state,
+      seats: game.seats,
+      bots: game.seats.flatMap((seat) => (seat.bot && this.bots.has(seat.id) ? [this.bots.get(seat.id)!] : [])),
+      kind: game.kind,
+      isRandom: game.isRandom,
+      flags: game.flags,
+      status: game.status,
+      timerExpiresAt: game.timerExpiresAt,
+      botPaused: game.botPaused,
+      winner: game.winner,
+      results: [...game.results],
+      rematchBy: game.rematchBy,
+      rematched: game.rematched,
+      usedItems: [...game.usedItems],
+    };
+    this.options.state.saveGame(this.stored(game, JSON.stringify(record)));
+  }
+
+  /** As persist, for the writes after which play goes on in memory whatever happens: a failure is reported. */
+  private persistOrReport(game: Game): void {
+    try {
+      this.persist(game);
+    } catch (error) {
+      console.error(`[server] game ${game.id} could not be stored; a restart now would take it up from its previous move:`, error);
+    }
+  }
+
+  /**
+   * Takes up the games the database holds, as a start after a restart does: each running game
+   * goes on where it stopped, its turn clock and its bot included. A game whose record does not
+   * read back is cancelled and its tickets given back; its players then find it gone.
+   */
+  restore(): void {
+    for (const entry of this.options.state.storedGames(Date.now() - KEEP_FINISHED_MS)) {
+      const game = this.revive(entry);
+      if (!game) {
+        console.error(`[server] the stored game ${entry.id} (${entry.game}) cannot be read back; it is cancelled`);
+        this.options.state.cancelStoredGame(entry.finished ? { ...entry, ticketsPaid: {} } : entry);
+        continue;
+      }
+      this.games.set(game.id, game);
+      if (!this.running(game)) continue;
+      this.armTurn(game, Date.parse(game.timerExpiresAt));
+      if (game.status === GAME_STATUS.WAIT_FOR_INIT) this.scheduleBotSetups(game);
+      else this.scheduleBot(game);
+    }
+  }
+
+  private revive(entry: StoredGame): Game | null {
+    try {
+      const rules = rulesFor(entry.game);
+      const r = record(JSON.parse(entry.record)) as Partial<GameRecordStored>;
+      const seats = r.seats;
+      const seatOk = (seat: unknown, id: string) => typeof record(seat).id === 'string' && record(seat).id === id && typeof record(seat).bot === 'boolean';
+      if (!rules || !Array.isArray(seats) || seats.length !== 2 || !seats.every((seat, i) => seatOk(seat, entry.players[i]))) return null;
+      const running = r.status === GAME_STATUS.PLAYING || r.status === GAME_STATUS.WAIT_FOR_INIT;
+      if (typeof r.status !== 'number' || running === entry.finished || (r.status === GAME_STATUS.WAIT_FOR_INIT && !rules.setup)) return null;
+      if (running && Number.isNaN(Date.parse(String(r.timerExpiresAt)))) return null;
+      if (r.kind !== 'random' && r.kind !== 'friendly' && r.kind !== 'bot') return null;
+      // The rules must take the state as theirs: whose turn, both views and the verdict.
+      const turn = rules.turn(r.state);
+      if (turn !== 1 && turn !== 2) return null;
+      rules.view(r.state, 1, !running);
+      rules.view(r.state, 2, !running);
+      if (running && r.status === GAME_STATUS.PLAYING && rules.result(r.state)) return null;
+      for (const bot of Array.isArray(r.bots) ? r.bots : []) {
+        if (typeof bot?.id === 'string' && typeof bot.shortId === 'string') this.bots.set(bot.id, { id: bot.id, shortId: bot.shortId });
+      }
+      const flags: Flags = {};
+      for (const flag of CAMPAIGN_FLAGS) if (record(r.flags)[flag] === true) flags[flag] = true;
+      return {
+        id: entry.id,
+        key: rules.key,
+        rules,
+        state: r.state,
+        seats: [{ id: seats[0].id, bot: seats[0].bot }, { id: seats[1].id, bot: seats[1].bot }],
+        kind: r.kind,
+        isRandom: r.isRandom === true,
+        flags,
+        status: r.status,
+        timerExpiresAt: running ? String(r.timerExpiresAt) : '',
+        botPaused: r.botPaused === true,
+        winner: typeof r.winner === 'string' ? r.winner : undefined,
+        results: new Map((Array.isArray(r.results) ? r.results : []).filter((e) => Array.isArray(e) && typeof e[0] === 'string').map(([id, result]) => [id, record(result)])),
+        rematchBy: typeof r.rematchBy === 'string' ? r.rematchBy : undefined,
+        rematched: r.rematched === true,
+        usedItems: new Set((Array.isArray(r.usedItems) ? r.usedItems : []).map(String)),
+        ticketsPaid: entry.ticketsPaid,
+      };
+    } catch {
+      return null;
+    }
   }
 
   /** Applies a move of `player`; gives the refusal code, or null when the move was played. */
@@ -532,6 +706,8 @@ export class GameFrame {
       game.timerExpiresAt = '';
     } else {
       this.armTurn(game);
+      // The end is stored with its rewards by finish, in the same turn of the event loop.
+      this.persistOrReport(game);
     }
     for (const seat of this.people(game)) {
       this.options.send(seat.id, 'gameAction', {
@@ -585,6 +761,7 @@ export class GameFrame {
         ends,
         () => {
           for (const { user, rewards } of ends) this.options.scores?.addScore(user.id, game.key, rewards.dScore);
+          this.persist(game);
         },
       );
     } catch (error) {
@@ -612,8 +789,9 @@ export class GameFrame {
         ...(quest ? { bsScore: quest.bsScore } : {}),
       };
       game.results.set(user.id, result);
-      this.options.send(user.id, 'gameOver', { ok: true, data: result });
     }
+    this.persistOrReport(game);
+    for (const [userId, result] of game.results) this.options.send(userId, 'gameOver', { ok: true, data: result });
     this.tellSlot(game, (slot) => slot.ended(winnerId));
   }
 
@@ -654,8 +832,13 @@ export class GameFrame {
     return { user, coins, xp, gameInfo, rewards };
   }
 
-  private armTurn(game: Game): void {
+  /** Starts the turn's clock; `until` (ms) resumes a clock that was running before a restart. */
+  private armTurn(game: Game, until?: number): void {
     this.clear(game.turnTimer);
+    if (until !== undefined) {
+      game.turnTimer = this.after(Math.max(0, until - Date.now()), () => this.turnExpired(game));
+      return;
+    }
     const timers = record(game.rules.configuration().timers);
     const configured = game.status === GAME_STATUS.WAIT_FOR_INIT ? timers.initTime : timers.turnTime;
     let ms = this.options.turnTimeMs || (typeof configured === 'number' ? configured : 30000);
@@ -726,21 +909,31 @@ export class GameFrame {
   /** The game as `viewerId` sees it: `competitor` is the other player. */
   private gameRecord(game: Game, viewerId: string): Record<string, unknown> {
     const opponent = game.seats[game.seats[0].id === viewerId ? 1 : 0];
+    const me = this.numberOf(game, viewerId);
+    // A resumed board skips the placement of a player whose board the server already holds, and only then.
+    const placing = game.status === GAME_STATUS.WAIT_FOR_INIT && me !== null && !game.rules.setup?.done(game.state, me);
     return {
       gameId: game.id,
       player1: game.seats[0].id,
       competitor: opponent.id,
-      competitorInfo: { ...this.infoOf(opponent.id), canReceiveChat: !opponent.bot },
+      competitorInfo: { ...this.infoOf(opponent.id), canReceiveChat: this.canReceiveChat(viewerId, opponent) },
       turn: this.turnId(game),
       status: game.status,
       timerExpiresAt: game.timerExpiresAt,
       isRandom: game.isRandom,
       playWithBot: game.kind === 'bot',
-      userState: GAME_STATUS.PLAYING,
+      userState: placing ? GAME_STATUS.WAIT_FOR_INIT : GAME_STATUS.PLAYING,
       ...game.flags,
       ...game.slot?.fields,
       ...this.view(game, viewerId),
     };
+  }
+
+  /** Whether the opponent takes in-game chat from the viewer: a friend always does, anyone else as its chat setting says; a bot never. */
+  private canReceiveChat(viewerId: string, opponent: Seat): boolean {
+    if (opponent.bot) return false;
+    if (this.options.areFriends?.(viewerId, opponent.id)) return true;
+    return this.options.state.users.get(opponent.id)?.settings.publicChat !== false;
   }
 
   private infoOf(id: string): Record<string, unknown> {

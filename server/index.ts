@@ -77,6 +77,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     turnTimeMs: settings.turnTimeMs,
     // A block between two players stops every invitation to a game.
     invitationRefusal: (fromId, toId) => blockRefusal(social, fromId, toId)?.code ?? null,
+    areFriends: (aId, bId) => social.relation(aId, bId) === 'accepted',
     questWin: (userId) => {
       const user = state.users.get(userId);
       return user ? questWin(rewardStateOf(user), (bsScore) => shop.rewards.setState(user, { bsScore })) : null;
@@ -124,6 +125,8 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     handlers: requestHandlers(frame, social, groups, shop, web),
   });
   socket = attached;
+  // Games that were running when the server stopped go on; their players find them in the start-up answer.
+  frame.restore();
   const control = switches ? createControl(switches, attached, state, frame, { groups, shop, social, web: webControl(web, () => settings.publicUrl || url), leaderboards, weekendsLeague }) : null;
   httpServer.on(
     'request',

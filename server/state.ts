@@ -138,6 +138,18 @@ export interface GameEnd {
 
 export type HeadToHead = Record<string, Record<'friendly' | 'random', ResultCount>>;
 
+/** A game as the game frame keeps it in the database while it runs, and for a while after its end. */
+export interface StoredGame {
+  id: string;
+  game: string;
+  players: [string, string];
+  /** User id → the tickets the game cost that player, given back should the game be cancelled. */
+  ticketsPaid: Record<string, number>;
+  finished: boolean;
+  /** The frame's own record of the game, as text: after a crash or an upgrade it may not read back. */
+  record: string;
+}
+
 interface UserRow {
   id: string;
   short_id: string;
@@ -232,6 +244,13 @@ export class ServerState {
          WHERE kind <> 'bot' AND ((player1 = ?1 AND player2 = ?2) OR (player1 = ?2 AND player2 = ?1))`,
       ),
       insertPurchase: prepare('INSERT INTO purchased_games (user_id, game) VALUES (?, ?)'),
+      saveGame: prepare(
+        `INSERT INTO running_games (id, game, player1, player2, tickets_paid, finished, record, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)
+         ON CONFLICT (id) DO UPDATE SET finished = excluded.finished, record = excluded.record, updated_at = excluded.updated_at`,
+      ),
+      storedGames: prepare('SELECT id, game, player1, player2, tickets_paid, finished, record FROM running_games ORDER BY updated_at'),
+      deleteGame: prepare('DELETE FROM running_games WHERE id = ?'),
+      pruneGames: prepare('DELETE FROM running_games WHERE finished = 1 AND updated_at < ?'),
       nextGuest: prepare(
         "INSERT INTO counters (name, value) VALUES ('guests', 1) ON CONFLICT (name) DO UPDATE SET value = value + 1",
       ),
@@ -398,6 +417,44 @@ export class ServerState {
       user.xp = xp;
       user.gamesInfo[end.game] = gameInfo;
     }
+  }
+
+  saveGame(game: StoredGame): void {
+    this.sql.saveGame.run(
+      game.id, game.game, game.players[0], game.players[1], JSON.stringify(game.ticketsPaid), game.finished ? 1 : 0, game.record, Date.now(),
+    );
+  }
+
+  /** The stored games, oldest change first; finished ones changed before `keepFinishedSince` (ms) are deleted. */
+  storedGames(keepFinishedSince: number): StoredGame[] {
+    this.sql.pruneGames.run(keepFinishedSince);
+    return (this.sql.storedGames.all() as Record<string, unknown>[]).map((row) => {
+      let ticketsPaid: Record<string, number> = {};
+      try {
+        const paid = JSON.parse(String(row.tickets_paid)) as unknown;
+        if (paid && typeof paid === 'object') ticketsPaid = paid as Record<string, number>;
+      } catch {
+        // Nothing to give back is the safe reading of a damaged entry.
+      }
+      return {
+        id: String(row.id), game: String(row.game), players: [String(row.player1), String(row.player2)],
+        ticketsPaid, finished: row.finished === 1, record: String(row.record),
+      };
+    });
+  }
+
+  /** Deletes a stored game that will not be played on, giving back in the same transaction the tickets it cost. */
+  cancelStoredGame(game: StoredGame): void {
+    const refunds = game.players.flatMap((id) => {
+      const user = this.byId.get(id);
+      const paid = game.ticketsPaid[id];
+      return user && typeof paid === 'number' && Number.isInteger(paid) && paid > 0 ? [{ user, tickets: user.tickets.count + paid }] : [];
+    });
+    this.db.transaction(() => {
+      for (const { user, tickets } of refunds) this.sql.saveUser.run(...toRow({ ...stored(user), tickets: { count: tickets } }), user.id);
+      this.sql.deleteGame.run(game.id);
+    })();
+    for (const { user, tickets } of refunds) user.tickets = { count: tickets };
   }
 
   /** Game key → results of `userId` against `otherId` in finished random and friendly games, counted from `userId`'s side. */

@@ -332,6 +332,19 @@ export const MIGRATIONS: readonly string[] = [
     PRIMARY KEY (group_id, user_id)
   );
   `,
+  // The games being played, written as each move is acknowledged, so that a restart resumes them (server/gameFrame.ts).
+  `
+  CREATE TABLE running_games (
+    id TEXT PRIMARY KEY,
+    game TEXT NOT NULL,
+    player1 TEXT NOT NULL,
+    player2 TEXT NOT NULL,
+    tickets_paid TEXT NOT NULL,
+    finished INTEGER NOT NULL,
+    record TEXT NOT NULL,
+    updated_at INTEGER NOT NULL
+  );
+  `,
 ];
 
 /** The database file cannot be used as it is; nothing in it was changed. */

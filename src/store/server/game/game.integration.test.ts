@@ -158,6 +158,7 @@ describe('games against the local server', () => {
 
   it("answering a friend's request with accept starts the game in the slice", async () => {
     const friend = await signIn(server, 'device-friendly');
+    server.social.befriend(friend.id, me()._id);
     await friend.peer.invoke('othello', { newGame: { competitor: me()._id } });
     await app.store.dispatch(app.game.friendlyGameResponse('othello', friend.id, true));
     expect(slice()).toMatchObject({ currentGame: 'othello', competitor: { _id: friend.id }, userNumber: 2 });

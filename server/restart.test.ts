@@ -1,0 +1,224 @@
+// @vitest-environment node
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import Database from 'libsql';
+import type { RunningServer } from './index.ts';
+import { battleship } from './games/battleship.ts';
+import { createRandom } from './games/types.ts';
+import { SCORE_POINTS } from './leaderboards.ts';
+import { RANDOM_GAME_TICKETS } from './shop/catalogue.ts';
+import { START_COINS, START_TICKETS } from './state.ts';
+import { connect, disconnectPeers, events, register, startTestServer, type Inbox, type Peer } from './testing.ts';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Loose = Record<string, any>;
+
+let dir: string;
+const children: ChildProcess[] = [];
+beforeEach(() => {
+  dir = mkdtempSync(join(tmpdir(), 'pelikora-restart-'));
+});
+afterEach(() => {
+  disconnectPeers();
+  for (const child of children.splice(0)) if (child.exitCode === null && child.signalCode === null) child.kill('SIGKILL');
+  rmSync(dir, { recursive: true, force: true });
+});
+
+/** The server as `npm start` runs it, in a process of its own, on the database `file`. */
+async function launch(file: string, env: Record<string, string>) {
+  // Node itself, not the tsx wrapper: the signal must reach the process that writes.
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    env: { ...process.env, SERVER_DB: file, SERVER_PORT: '0', SERVER_TICK_MS: '0', SERVER_HOST: '127.0.0.1', ...env },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  children.push(child);
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  const url = await new Promise<string>((resolve, reject) => {
+    let out = '';
+    child.stdout!.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      const found = /listening on (http:\/\/\S+)/.exec(out);
+      if (found) resolve(found[1]);
+    });
+    child.once('exit', (code) => reject(new Error(`the server ended with ${code} before it listened: ${out}`)));
+  });
+  const server = { url, port: Number(new URL(url).port) } as RunningServer;
+  return { server, kill: async () => (child.kill('SIGKILL'), await exited), stop: async () => (child.kill('SIGTERM'), await exited) };
+}
+
+interface Online {
+  id: string;
+  peer: Peer;
+  newGame: Inbox;
+  actions: Inbox;
+  over: Inbox;
+  startup(): Promise<Loose>;
+}
+
+async function online(server: RunningServer, account: { id: string; token: string }): Promise<Online> {
+  const peer = await connect(server);
+  const ready = peer.receiver('ready').once();
+  await peer.authenticate(account.token);
+  await ready;
+  const startups = events(peer, 'startup');
+  return {
+    id: account.id, peer, newGame: events(peer, 'newGame'), actions: events(peer, 'gameAction'), over: events(peer, 'gameOver'),
+    async startup() {
+      expect(await peer.invoke('app', { startup: {} })).toMatchObject({ ok: true });
+      return (await startups.next()).data;
+    },
+  };
+}
+
+function firstValid(record: Loose): { row: string; col: string } {
+  const valid = record.validMoves as number[][];
+  for (let r = 0; r < valid.length; r++) for (let c = 0; c < valid[r].length; c++) if (valid[r][c]) return { row: `${r}`, col: `${c}` };
+  throw new Error('no valid move');
+}
+
+const ofGame = (gameId: string) => (m: Loose) => m.data?.gameId === gameId;
+
+/** Plays othello moves, each by the player to move, until `moves` were made or the game ended; gives the last record. */
+async function play(gameId: string, last: Loose, players: Online[], moves = Infinity): Promise<Loose> {
+  for (let made = 0; made < moves && last.status === 1; made++) {
+    const mover = players.find((p) => p.id === last.turn);
+    if (!mover) {
+      // The bot's turn: its move reaches the human players.
+      last = (await players[0].actions.next(ofGame(gameId))).data;
+      continue;
+    }
+    expect(await mover.peer.invoke('othello', { gameAction: { gameId, ...firstValid(last) } })).toEqual({ ok: true });
+    const records = await Promise.all(players.map((p) => p.actions.next(ofGame(gameId))));
+    last = records[0].data;
+    expect(last.fbCode).toBe(1);
+  }
+  return last;
+}
+
+describe('a server killed in the middle of games', () => {
+  it('takes them up after its restart: both players and the bot play on to a result, paid once and scored exactly', { timeout: 120_000 }, async () => {
+    const file = join(dir, 'games.db');
+    // No bot takes a searcher's seat, and the bot thinks long enough for the kill to land while it does.
+    let run = await launch(file, { SERVER_BOT_WAIT_MS: '600000', SERVER_BOT_MOVE_MS: '60000' });
+    const [a, b, c] = [await register(run.server, 'device-a'), await register(run.server, 'device-b'), await register(run.server, 'device-c')];
+    let [pa, pb, pc] = [await online(run.server, a), await online(run.server, b), await online(run.server, c)];
+
+    await pa.peer.invoke('othello', { newGame: { bot: false } });
+    await pb.peer.invoke('othello', { newGame: { bot: false } });
+    const { data: started } = await pa.newGame.next();
+    await pb.newGame.next();
+    const gameId = started.gameId as string;
+    const before = await play(gameId, started, [pa, pb], 5);
+
+    await pc.peer.invoke('othello', { newGame: { bot: true } });
+    const { data: botGame } = await pc.newGame.next();
+    const botAfter = await play(botGame.gameId, botGame, [pc], 1);
+    expect(botAfter.turn).toBe(botGame.competitor);
+
+    await run.kill();
+    run = await launch(file, { SERVER_BOT_WAIT_MS: '600000', SERVER_BOT_MOVE_MS: '1' });
+    [pa, pb, pc] = [await online(run.server, a), await online(run.server, b), await online(run.server, c)];
+
+    for (const [p, opponent] of [[pa, b.id], [pb, a.id]] as const) {
+      const resumed = (await p.startup()).resumableGames;
+      expect(Object.keys(resumed)).toEqual(['othello']);
+      expect(resumed.othello[0]).toMatchObject({
+        gameId, competitor: opponent, turn: before.turn, status: 1, map: before.map, timerExpiresAt: before.timerExpiresAt, isRandom: true,
+      });
+    }
+    // It was the bot's turn when the server went down: it plays again of itself, well before the turn clock would play for it.
+    let resumedBot: Loose = {};
+    await vi.waitFor(async () => {
+      resumedBot = (await pc.startup()).resumableGames.othello[0];
+      expect(resumedBot).toMatchObject({ gameId: botGame.gameId, competitor: botGame.competitor, turn: c.id });
+    }, { timeout: 10_000, interval: 50 });
+    expect(resumedBot.competitorInfo.username).toBe(botGame.competitorInfo.username);
+
+    const end = await play(gameId, before, [pa, pb]);
+    const [overA, overB] = [(await pa.over.next(ofGame(gameId))).data, (await pb.over.next(ofGame(gameId))).data];
+    expect(end.status).toBe(2);
+    expect(overA).toMatchObject({ winner: overB.winner, isTied: overB.isTied });
+    await play(botGame.gameId, resumedBot, [pc]);
+    expect((await pc.over.next(ofGame(botGame.gameId))).data).toMatchObject({ status: 2 });
+
+    await run.stop();
+    const db = new Database(file);
+    try {
+      const user = (id: string) => db.prepare('SELECT coins, tickets FROM users WHERE id = ?').get(id) as { coins: number; tickets: number };
+      const score = (id: string) => (db.prepare("SELECT coalesce(sum(score), 0) AS s FROM game_scores WHERE user_id = ? AND game = 'othello' AND period = 'overall'").get(id) as { s: number }).s;
+      const outcome = (id: string) => (overA.isTied ? 'tie' : overA.winner === id ? 'win' : 'loss');
+      for (const id of [a.id, b.id]) {
+        const coins = { win: 20, tie: 5, loss: 0 }[outcome(id)];
+        expect(user(id)).toEqual(expect.objectContaining({ coins: START_COINS + coins, tickets: START_TICKETS - RANDOM_GAME_TICKETS }));
+        expect(score(id)).toBe(SCORE_POINTS[outcome(id)]);
+      }
+      expect(db.prepare('SELECT count(*) AS n FROM game_results WHERE id = ?').get(gameId)).toMatchObject({ n: 1 });
+      expect(db.prepare('SELECT count(*) AS n FROM running_games WHERE finished = 0').get()).toMatchObject({ n: 0 });
+    } finally {
+      db.close();
+    }
+  });
+});
+
+describe('a stored game that does not read back', () => {
+  it('is cancelled at the start: its tickets come back, nobody finds it running, and its result is refused', async () => {
+    const file = join(dir, 'damaged.db');
+    let server = await startTestServer({ db: file, botWaitMs: 1, botMoveMs: 60_000 });
+    const me = await register(server, 'device-a');
+    let p = await online(server, me);
+    await p.peer.invoke('othello', { newGame: { bot: false } });
+    const { data: game } = await p.newGame.next();
+    expect(server.state.users.get(me.id)!.tickets.count).toBe(START_TICKETS - RANDOM_GAME_TICKETS);
+    disconnectPeers();
+    await server.close();
+    const db = new Database(file);
+    db.prepare('UPDATE running_games SET record = ? WHERE id = ?').run('{"state": ', game.gameId);
+    db.close();
+
+    server = await startTestServer({ db: file, botMoveMs: 1 });
+    try {
+      p = await online(server, me);
+      expect((await p.startup()).resumableGames).toEqual({});
+      expect(await p.peer.invoke('othello', { gameResult: { gameId: game.gameId } })).toEqual({ ok: false, code: 'NO_SUCH_GAME' });
+      expect(server.state.users.get(me.id)!.tickets.count).toBe(START_TICKETS);
+      expect(server.control!.snapshot().games).toEqual([]);
+    } finally {
+      disconnectPeers();
+      await server.close();
+    }
+  });
+});
+
+describe('a battleship game restarted while the boards are set up', () => {
+  it('lets the player who had not placed place, skips the one who had, and the bot places again of itself', async () => {
+    const file = join(dir, 'placement.db');
+    let server = await startTestServer({ db: file, botMoveMs: 60_000 });
+    const [a, b] = [await register(server, 'device-a'), await register(server, 'device-b')];
+    for (const account of [a, b]) server.control!.setAssets(account.shortId, { xp: { level: 10 } });
+    let [pa, pb] = [await online(server, a), await online(server, b)];
+    const fleet = () => battleship.setup!.botSetup(createRandom(7));
+    await pa.peer.invoke('battleship', { newGame: { bot: true } });
+    await pb.peer.invoke('battleship', { newGame: { bot: true } });
+    const [{ data: placed }, { data: placing }] = [await pa.newGame.next(), await pb.newGame.next()];
+    expect(await pa.peer.invoke('initGame', { game: 'battleship', data: fleet(), competitor: placed.competitor, gameId: placed.gameId })).toEqual({ ok: true });
+    disconnectPeers();
+    await server.close();
+
+    server = await startTestServer({ db: file, botMoveMs: 1 });
+    try {
+      [pa, pb] = [await online(server, a), await online(server, b)];
+      await vi.waitFor(async () => {
+        expect((await pa.startup()).resumableGames.battleship[0]).toMatchObject({ gameId: placed.gameId, status: 1, player1Map: expect.any(Object) });
+      }, { timeout: 10_000, interval: 50 });
+      expect((await pb.startup()).resumableGames.battleship[0]).toMatchObject({ gameId: placing.gameId, status: 6, userState: 6 });
+      const done = events(pb.peer, 'initDone');
+      expect(await pb.peer.invoke('initGame', { game: 'battleship', data: fleet(), competitor: placing.competitor, gameId: placing.gameId })).toEqual({ ok: true });
+      expect((await done.next()).data).toMatchObject({ gameId: placing.gameId, status: 1, turn: b.id });
+    } finally {
+      disconnectPeers();
+      await server.close();
+    }
+  });
+});
