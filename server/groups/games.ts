@@ -372,6 +372,7 @@ export class GroupGames {
     const game = this.current(group);
     if (!game || game.gameOver || !this.games.has(game.id)) return;
     const side = game.sides.find((s) => s.groupId === group.id);
+    const wasOnSide = !!side && side.players.some((p) => p.userId === userId);
     if (side) side.players = side.players.filter((p) => p.userId !== userId);
     const forfeits: [string, string][] = [];
     for (const slot of game.slots) {
@@ -388,6 +389,7 @@ export class GroupGames {
       this.push(game, 'UPDATE_SLOT', this.slotView(slot));
     }
     this.save(game);
+    if (wasOnSide) this.push(game, 'UPDATE_GAME', { groups: structuredClone(game.sides) });
     for (const [gameId, winner] of forfeits) {
       try {
         this.frame.finishGame(gameId, winner);

@@ -371,6 +371,8 @@ describe('players who leave or are kicked', () => {
     expect(await depart(a)).toEqual({ ok: true });
     const emptied = await updates.next((m) => m.code === 'UPDATE_SLOT' && m.data._id === first._id);
     expect(emptied.data).toMatchObject({ players: [], games: [{ status: 0 }] });
+    const sides = await updates.next((m) => m.code === 'UPDATE_GAME' && Array.isArray(m.data.groups));
+    expect(sides.data.groups.find((g: Loose) => g.groupId === a.id).players).toEqual([{ userId: a.owner.id }]);
     expect(await depart(b)).toEqual({ ok: true });
     await over.next();
     const lost = await updates.next((m) => m.code === 'UPDATE_SLOT' && m.data._id === second._id && m.data.games[0].status === 3);
