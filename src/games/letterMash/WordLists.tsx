@@ -22,11 +22,28 @@ export interface WordsListProps {
   wordsMeanings: Record<string, unknown>;
 }
 
+const NO_MEANING = 'WORD_MEANING_NOT_EXISTS';
+
+/**
+ * The tooltip's text for a word. A word the dictionary lacks says so; any other failure is told in a
+ * toast and passed on, so that the tooltip tries again when it is opened again.
+ */
+function meaningOf(getWordMeaning: WordsListProps['getWordMeaning'], word: string): Promise<string> {
+  return Promise.resolve(getWordMeaning(word)).then(
+    (meaning) => (typeof meaning === 'string' && meaning.trim() ? meaning : Localization.t(`error.${NO_MEANING}`)),
+    (error: unknown) => {
+      if ((error as { code?: unknown } | null)?.code === NO_MEANING) return Localization.t(`error.${NO_MEANING}`);
+      NotificationManager.showToast({ type: 'error', text: String(ErrorUtil.handleError(error)) });
+      throw error;
+    },
+  );
+}
+
 function Entry({ entry, side, props }: { entry?: LetterMashWord; side: 'me' | 'competitor'; props: WordsListProps }): ReactNode {
   if (!entry) return <View style={styles.entry} />;
   const { meaning, getWordMeaning, wordsMeanings } = props;
   const cached = Object.hasOwn(wordsMeanings ?? {}, entry.word) ? wordsMeanings[entry.word] : undefined;
-  const popover = typeof cached === 'string' && cached ? cached : () => Promise.resolve(getWordMeaning(entry.word)).then((m) => (typeof m === 'string' ? m : ''));
+  const popover = typeof cached === 'string' && cached ? cached : () => meaningOf(getWordMeaning, entry.word);
   return (
     <View style={styles.entry}>
       {meaning && entry.word !== '-' ? (

@@ -265,6 +265,33 @@ describe('the word lists', () => {
     expect(list.getByTestId('lettermash-words-empty').textContent).toBe('No Words');
   });
 
+  describe('a meaning opened from the list', () => {
+    const openMeaning = async (getWordMeaning: () => Promise<unknown>) => {
+      const list = render(<WordsList words={{ 1: [{ word: 'CAB', score: 7 }], 2: [] }} meaning myPlayerNumber={1} competitorPlayerNumber={2} getWordMeaning={getWordMeaning} wordsMeanings={{}} />);
+      await act(async () => fireEvent.click(list.getByTestId('lettermash-meaning-CAB')));
+      return list;
+    };
+
+    it.each([
+      ['the dictionary refuses the word', () => Promise.reject({ ok: false, code: 'WORD_MEANING_NOT_EXISTS' })],
+      ['the answer holds no text', () => Promise.resolve('')],
+    ])('says there is no meaning when %s, in place of a spinner', async (_name, getWordMeaning) => {
+      const list = await openMeaning(getWordMeaning);
+      expect(list.queryByTestId('tooltip-spinner')).toBeNull();
+      expect(list.getByTestId('tooltip-box').textContent).toBe(LabelsEn['error.WORD_MEANING_NOT_EXISTS']);
+    });
+
+    it('a failed fetch says why and is tried again at the next opening', async () => {
+      const toast = vi.spyOn(NotificationManager, 'showToast').mockImplementation(() => undefined);
+      const getWordMeaning = vi.fn(() => Promise.reject({ name: 'TimeoutError' }));
+      const list = await openMeaning(getWordMeaning);
+      expect(toast).toHaveBeenCalledWith({ type: 'error', text: LabelsEn['error.TimeoutError'] });
+      await act(async () => fireEvent.click(list.getByTestId('tooltip-window')));
+      await act(async () => fireEvent.click(list.getByTestId('lettermash-meaning-CAB')));
+      expect(getWordMeaning).toHaveBeenCalledTimes(2);
+    });
+  });
+
   it('a report turns its row to reported; a failed one shows the error and stays reportable', async () => {
     const toast = vi.spyOn(NotificationManager, 'showToast').mockImplementation(() => undefined);
     const suggestWord = vi.fn((word: string) => (word === 'ZQX' ? Promise.reject({ message: 'No connection' }) : Promise.resolve()));
