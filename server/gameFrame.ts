@@ -226,6 +226,7 @@ export class GameFrame {
     for (const flag of CAMPAIGN_FLAGS) if (args[flag] === true) flags[flag] = true;
     // A new request replaces a random search still running for the same game.
     this.stopSearch(rules.key, ctx.user.id);
+    for (const key of this.interrupted.get(ctx.user.id) ?? []) this.searchRecord(ctx.user.id, key, false);
     this.interrupted.delete(ctx.user.id);
     if (typeof args.competitor === 'string') return this.askFriend(ctx, rules.key, args.competitor);
     if (args.bot === true) return this.botGame(ctx, rules, flags);
@@ -256,13 +257,14 @@ export class GameFrame {
         this.start(rules, [{ id: me, bot: false }, this.newBot()], 'random', true, flags);
       });
       this.searches.set(rules.key, [...waiting, { userId: me, flags, timer }]);
+      this.searchRecord(me, rules.key, true);
     }
     return { ok: true, data: { amt: this.options.botWaitMs, displayBotOption: MATCH_MAKING.displayBotOption } };
   }
 
   /** The user has no open socket any more: its random searches end, to be reported when it is back. */
   userLeft(userId: string): void {
-    const keys = [...this.searches.keys()].filter((key) => this.stopSearch(key, userId));
+    const keys = [...this.searches.keys()].filter((key) => this.stopSearch(key, userId, true));
     if (keys.length > 0) this.interrupted.set(userId, keys);
   }
 
@@ -273,17 +275,30 @@ export class GameFrame {
     if (!keys || !user) return;
     this.interrupted.delete(userId);
     for (const game of keys) {
+      this.searchRecord(userId, game, false);
       void this.options.publish(`${user.shortId}/randomGameReqStatus`, { ok: false, code: SEARCH_INTERRUPTED, data: { game } });
     }
   }
 
-  private stopSearch(key: string, userId: string): boolean {
+  /** `interrupted`: the record stays, until the player is told its search ended. */
+  private stopSearch(key: string, userId: string, interrupted = false): boolean {
     const waiting = this.searches.get(key) ?? [];
     const mine = waiting.find((s) => s.userId === userId);
     if (!mine) return false;
     this.clear(mine.timer);
     this.searches.set(key, waiting.filter((s) => s !== mine));
+    if (!interrupted) this.searchRecord(userId, key, false);
     return true;
+  }
+
+  /** A search is recorded while it runs: the searches a restart ends are reported as interrupted, like those of a player who went away. */
+  private searchRecord(userId: string, key: string, running: boolean): void {
+    try {
+      if (running) this.options.state.saveSearch(userId, key);
+      else this.options.state.dropSearch(userId, key);
+    } catch (error) {
+      console.error(`[server] the random search of ${userId} could not be recorded:`, error);
+    }
   }
 
   private askFriend(ctx: RequestContext, key: string, friendId: string): SocketReply {
@@ -625,6 +640,9 @@ export class GameFrame {
    * read back is cancelled and its tickets given back; its players then find it gone.
    */
   restore(): void {
+    for (const [userId, key] of this.options.state.searches()) {
+      if (this.options.state.users.has(userId)) this.interrupted.set(userId, [...(this.interrupted.get(userId) ?? []), key]);
+    }
     for (const entry of this.options.state.storedGames(Date.now() - KEEP_FINISHED_MS)) {
       const game = this.revive(entry);
       if (!game) {

@@ -10,7 +10,7 @@ import { createRandom } from './games/types.ts';
 import { SCORE_POINTS } from './leaderboards.ts';
 import { RANDOM_GAME_TICKETS } from './shop/catalogue.ts';
 import { START_COINS, START_TICKETS } from './state.ts';
-import { connect, disconnectPeers, events, register, startTestServer, type Inbox, type Peer } from './testing.ts';
+import { channel, connect, disconnectPeers, events, register, startTestServer, type Inbox, type Peer } from './testing.ts';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Loose = Record<string, any>;
@@ -216,6 +216,35 @@ describe('a battleship game restarted while the boards are set up', () => {
       const done = events(pb.peer, 'initDone');
       expect(await pb.peer.invoke('initGame', { game: 'battleship', data: fleet(), competitor: placing.competitor, gameId: placing.gameId })).toEqual({ ok: true });
       expect((await done.next()).data).toMatchObject({ gameId: placing.gameId, status: 1, turn: b.id });
+    } finally {
+      disconnectPeers();
+      await server.close();
+    }
+  });
+});
+
+describe('a random search when the server restarts', () => {
+  it('is reported ended to its player on return, once, so that the client asks again', async () => {
+    const file = join(dir, 'search.db');
+    let server = await startTestServer({ db: file, botWaitMs: 600_000 });
+    const me = await register(server, 'device-a');
+    let p = await online(server, me);
+    expect(await p.peer.invoke('othello', { newGame: { bot: false } })).toMatchObject({ ok: true });
+    disconnectPeers();
+    await server.close();
+
+    server = await startTestServer({ db: file, botWaitMs: 600_000 });
+    try {
+      p = await online(server, me);
+      const status = await channel(p.peer, `${me.shortId}/randomGameReqStatus`);
+      expect(await status.next()).toEqual({ ok: false, code: 'SEARCH_INTERRUPTED', data: { game: 'othello' } });
+      disconnectPeers();
+      await server.close();
+      server = await startTestServer({ db: file, botWaitMs: 600_000 });
+      p = await online(server, me);
+      const again = await channel(p.peer, `${me.shortId}/randomGameReqStatus`);
+      await server.control!.push(`${me.shortId}/randomGameReqStatus`, { after: true });
+      expect(await again.next()).toEqual({ after: true });
     } finally {
       disconnectPeers();
       await server.close();

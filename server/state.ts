@@ -251,6 +251,9 @@ export class ServerState {
       storedGames: prepare('SELECT id, game, player1, player2, tickets_paid, finished, record FROM running_games ORDER BY updated_at'),
       deleteGame: prepare('DELETE FROM running_games WHERE id = ?'),
       pruneGames: prepare('DELETE FROM running_games WHERE finished = 1 AND updated_at < ?'),
+      saveSearch: prepare('INSERT OR IGNORE INTO game_searches (user_id, game) VALUES (?, ?)'),
+      dropSearch: prepare('DELETE FROM game_searches WHERE user_id = ? AND game = ?'),
+      searches: prepare('SELECT user_id, game FROM game_searches ORDER BY rowid'),
       nextGuest: prepare(
         "INSERT INTO counters (name, value) VALUES ('guests', 1) ON CONFLICT (name) DO UPDATE SET value = value + 1",
       ),
@@ -455,6 +458,20 @@ export class ServerState {
       this.sql.deleteGame.run(game.id);
     })();
     for (const { user, tickets } of refunds) user.tickets = { count: tickets };
+  }
+
+  /** Records that the user searches (or searched, until told it ended) a random opponent in `game`. */
+  saveSearch(userId: string, game: string): void {
+    this.sql.saveSearch.run(userId, game);
+  }
+
+  dropSearch(userId: string, game: string): void {
+    this.sql.dropSearch.run(userId, game);
+  }
+
+  /** [user id, game key] of the searches recorded. */
+  searches(): [string, string][] {
+    return this.sql.searches.raw().all() as [string, string][];
   }
 
   /** Game key → results of `userId` against `otherId` in finished random and friendly games, counted from `userId`'s side. */

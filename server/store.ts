@@ -345,6 +345,14 @@ export const MIGRATIONS: readonly string[] = [
     updated_at INTEGER NOT NULL
   );
   `,
+  // Random searches, so that a player whose search a restart ended is asked to search again (server/gameFrame.ts).
+  `
+  CREATE TABLE game_searches (
+    user_id TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    game TEXT NOT NULL,
+    PRIMARY KEY (user_id, game)
+  );
+  `,
 ];
 
 /** The database file cannot be used as it is; nothing in it was changed. */
