@@ -168,13 +168,23 @@ describe('the game board frame', () => {
     expect([name('navbar-back'), name('menu-button')]).toEqual([LabelsEn['action.back'], LabelsEn['label.a11y.menu']]);
   });
 
-  it('tells the player when the server has lost the game, and then leaves on back without the give-up dialog', async () => {
-    const b = setup();
-    b.update({ gameGone: true });
-    expect(hosts.lastDialog()).toMatchObject({ title: LabelsEn['game.caption.is_finished'], message: LabelsEn['game.caption.game_gone'], closable: true });
-    await pressBack();
-    expect(hosts.dialogs).toHaveLength(1);
-    expect(b.props.navigation.goBack).toHaveBeenCalledTimes(1);
+  it.each([
+    ['its button', (dialog: Record<string, () => void>) => (dialog.onAccept(), dialog.hideCallback())],
+    ['its cross', (dialog: Record<string, () => void>) => dialog.hideCallback()],
+    ['back', async () => pressBack()],
+  ])('tells the player when the server has lost the game, and leaves the board once it is read (%s), without the give-up dialog', async (_case, dismiss) => {
+    for (const change of [{}, { isPlacement: true, game: 'battleship', route: { params: { gameKey: 'battleship' } } }]) {
+      const b = setup(change);
+      b.update({ gameGone: true });
+      const dialog = hosts.lastDialog() as unknown as Record<string, () => void>;
+      expect(dialog).toMatchObject({ title: LabelsEn['game.caption.is_finished'], message: LabelsEn['game.caption.game_gone'], closable: true });
+      await act(async () => void (await dismiss(dialog)));
+      expect(b.props.navigation.goBack).toHaveBeenCalledTimes(1);
+      await pressBack();
+      expect(b.props.navigation.goBack).toHaveBeenCalledTimes(1);
+      expect(hosts.dialogs.filter((d) => d.title !== LabelsEn['game.caption.is_finished'])).toEqual([]);
+      b.view.unmount();
+    }
   });
 
   it("answers the rate prompt through the store's rate action, which moves the next prompt on from where it was due", async () => {

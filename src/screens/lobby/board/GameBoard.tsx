@@ -71,8 +71,6 @@ export interface GameBoardProps {
   gameIsOver: boolean;
   /** The server no longer knows the game on the board. */
   gameGone?: boolean;
-  /** The socket's state; "CONNECTING" while the network banner shows. */
-  netState?: string;
   playWithBot: boolean;
   leftPlayer: string;
   isPlacement?: boolean;
@@ -96,8 +94,6 @@ interface State {
 }
 
 export const DEFAULT_BEGIN_MATCH_DELAY_MS = 2000;
-/** The height of the network banner over the top of the screen, which the top bar moves below while it shows. */
-const NET_BANNER_HEIGHT = () => Util.scale(30) + (AppConfig.HAS_NOTCH ? 20 : 0);
 export const HOME_RENDER_DELAY_MS = 500;
 export const GROUP_RETURN_STEP_MS = 1000;
 export const SHARE_CAPTURE_DELAY_MS = 1000;
@@ -197,18 +193,29 @@ export class GameBoard extends PureComponent<GameBoardProps, State> {
     setTimeout(() => changeHomeRender(true), HOME_RENDER_DELAY_MS);
   }
 
-  /** The server lost the game (it restarted): nothing will come for this board, so leaving costs nothing. */
+  /** The server lost the game (it restarted): nothing will come for this board, so the board goes once the player has read why. */
   private gameGone(): void {
     this.canGoBack = true;
     AudioManager.stop();
+    const leave = () => this.leaveGoneGame();
     ModalManager.show({
       size: 'sm',
       closable: true,
       title: Localization.t('game.caption.is_finished'),
       message: Localization.t('game.caption.game_gone'),
       acceptText: Localization.t('label.got_it'),
-      onAccept: () => undefined,
+      onAccept: leave,
+      hideCallback: leave,
     });
+  }
+
+  private leftGoneGame = false;
+
+  private leaveGoneGame(): void {
+    if (this.leftGoneGame || !this.back) return;
+    this.leftGoneGame = true;
+    if (this.props.groupGameSlotId) this.returnToGroupGame();
+    else this.props.navigation.goBack();
   }
 
   get _activeTimer(): ActiveTimer {
@@ -235,6 +242,10 @@ export class GameBoard extends PureComponent<GameBoardProps, State> {
 
   _onBackPress = (): boolean => {
     const { competitor, gameIsOver, groupGameSlotId, navigation } = this.props;
+    if (this.props.gameGone) {
+      this.leaveGoneGame();
+      return true;
+    }
     if (!this.canGoBack && competitor?._id) {
       if (!gameIsOver) this.askToGiveUp();
       return true;
@@ -406,7 +417,6 @@ export class GameBoard extends PureComponent<GameBoardProps, State> {
           myPavatar={p.myPavatar}
           activeTimer={this._activeTimer}
           onAvatarPress={this._openStatModal}
-          topInset={p.netState === 'CONNECTING' ? NET_BANNER_HEIGHT() : 0}
         />
         <GameOverContainer
           ref={this._getGameOverRef as never}
@@ -463,7 +473,6 @@ const mapStateToProps = (state: RootState) => {
     gameStatus: game.gameStatus,
     gameIsOver: game.gameIsOver,
     gameGone: game.gameGone,
-    netState: core.netState,
     playWithBot: game.playWithBot,
     leftPlayer: game.leftPlayer,
     isPlacement: !sent.user || !sent.competitor,
