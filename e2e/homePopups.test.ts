@@ -1,6 +1,6 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { control, frameShot as shot, WAIT, withBrowser } from './helpers';
+import { appShot, control, controlOk, frameShot as shot, open, reloadHome, serverUser, signInGuest, WAIT, withBrowser } from './helpers';
 
 const news = (id: string, title: string, buttons?: { value: string; link: string; webView?: boolean }[]) => ({
   _id: id,
@@ -94,6 +94,49 @@ describe('the popup queue on the home screen', () => {
     expect(seen[3].shown - closed).toBeGreaterThanOrEqual(1000);
     // No popup opens over another.
     for (let i = 1; i < seen.length; i++) expect(seen[i].shown).toBeGreaterThanOrEqual(seen[i - 1].gone as number);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it.each([
+    ['en', { width: 390, height: 844 }],
+    ['fa', { width: 360, height: 640 }],
+  ] as const)('keeps the daily board back while a tutorial step is in its spotlight, and opens it once the tutorial is over (%s)', async (language, viewport) => {
+    // Notes whether the board and a spotlight were ever on the page together.
+    const noteOverlap = () => {
+      const g = globalThis as { __overlap?: boolean };
+      g.__overlap = false;
+      new MutationObserver(() => {
+        const spotlight = [...globalThis.document.querySelectorAll('[data-testid^="tutorial-"]')].some((el) => /^tutorial-\d+$/.test(el.getAttribute('data-testid') ?? ''));
+        if (spotlight && globalThis.document.querySelector('[data-testid="daily-board"]')) g.__overlap = true;
+      }).observe(globalThis.document, { childList: true, subtree: true });
+    };
+    const { context, page, errors } = await open(browser, language, viewport, {}, ({ context: c }) => c.addInitScript(noteOverlap));
+    const user = await serverUser(await signInGuest(page));
+    // A player back at the lobby after the first game, with the day's reward due.
+    await controlOk('tutorial-step', { shortId: user.shortId, step: '07_GET_FREE_TICKET' });
+    await controlOk('reward-periods', { shortId: user.shortId, dailyRewardNextAt: 0 });
+    await reloadHome(page);
+
+    await page.getByTestId('tutorial-6').getByTestId('tutorial-info').waitFor(WAIT);
+    await page.getByTestId('tutorial-touch-6').click(WAIT);
+    await page.getByTestId('tutorial-7').getByTestId('tutorial-info').waitFor(WAIT);
+    await page.getByTestId('shop-item-freeTickets_guest-spot').click(WAIT);
+    await page.getByTestId('tutorial-8').getByTestId('tutorial-info').waitFor(WAIT);
+    // The daily board comes with the lobby's reward button at this step: the queue holds it back.
+    await page.getByTestId('popup-held').waitFor({ state: 'attached', ...WAIT });
+    expect(await page.getByTestId('daily-board').count()).toBe(0);
+    await appShot(page, `home-${language}-tutorial-before-daily`);
+    // Back does not end a step, so it lets nothing through either.
+    await page.keyboard.press('Escape');
+    expect(await page.getByTestId('tutorial-8').isVisible()).toBe(true);
+    expect(await page.getByTestId('daily-board').count()).toBe(0);
+    await page.getByTestId('tutorial-touch-8').click(WAIT);
+    await page.getByTestId('tutorial-8').waitFor({ state: 'detached', ...WAIT });
+
+    await page.getByTestId('daily-board').waitFor(WAIT);
+    await appShot(page, `home-${language}-daily-after-tutorial`);
+    expect(await page.evaluate(() => (globalThis as { __overlap?: boolean }).__overlap)).toBe(false);
     expect(errors).toEqual([]);
     await context.close();
   });
