@@ -1,0 +1,116 @@
+import { describe, expect, inject, it } from 'vitest';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { guestAtHome, latinDigits, open, serverUser, shot, still, WAIT, withBrowser } from './helpers';
+
+/** The campaign the server's configuration runs now. */
+async function runningCampaignId(): Promise<string> {
+  const res = await fetch(`${inject('serverUrl')}/check-version`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ configVersions: {} }),
+  });
+  const { campaigns } = ((await res.json()) as { data: { configs: { app: { campaigns: { targetUrl: string; startDate: string; endDate: string }[] } } } }).data.configs.app;
+  const now = Date.now();
+  const running = campaigns.filter((c) => Date.parse(c.startDate) <= now && now < Date.parse(c.endDate));
+  expect(running).toHaveLength(1);
+  return running[0].targetUrl.split('/').pop()!;
+}
+
+const POPUPS = '[data-testid="campaign-popup"], [data-testid="special-offer-dialog"]';
+
+/** Waits for the next popup of the queue and tells which one it is. */
+async function nextPopup(page: Page): Promise<'campaign' | 'offer'> {
+  await page.locator(POPUPS).first().waitFor(WAIT);
+  return (await page.getByTestId('campaign-popup').count()) > 0 ? 'campaign' : 'offer';
+}
+
+/** Scrolls the shop's list, and only it, until `target` stands near its top. */
+async function scrollShopTo(page: Page, target: Locator): Promise<void> {
+  const handle = await target.elementHandle(WAIT);
+  await page.getByTestId('shop-list').evaluate((list, el) => {
+    list.scrollTop += (el as Element).getBoundingClientRect().top - list.getBoundingClientRect().top - 40;
+  }, handle);
+}
+
+const chances = async (page: Page) => latinDigits((await page.getByTestId('spinner-chances').textContent()) ?? '');
+
+describe('the world of a default server', () => {
+  let browser: Browser;
+  withBrowser((b) => (browser = b));
+
+  it('meets a new player with the starter offer, the campaign of the week and its page, the discount of the day, and wheel chances to spin', async () => {
+    // A player of the platform's zone: a running campaign pops up at any hour of its day there.
+    const { context, page, errors } = await open(browser, 'en', { width: 390, height: 844 }, { timezoneId: 'Asia/Tehran' });
+    const me = await guestAtHome(page, { coins: 1000 });
+    const campaignId = await runningCampaignId();
+
+    // Both popups come by themselves, one after the other.
+    const met = new Set<string>();
+    for (let i = 0; i < 2; i++) {
+      const popup = await nextPopup(page);
+      expect(met.has(popup)).toBe(false);
+      met.add(popup);
+      // Its pictures swing and count down without end, so no wait for rest here.
+      await shot(page, `living-world-${popup}-popup`);
+      if (popup === 'campaign') {
+        await page.getByTestId('campaign-close').click();
+        await page.getByTestId('campaign-popup').waitFor({ state: 'detached', ...WAIT });
+      } else {
+        const dialog = page.getByTestId('special-offer-dialog');
+        await dialog.getByTestId('offer-reward-wheelOfFortunes').waitFor(WAIT);
+        // The starter offer is bought from its card, whose button pulses without end; its wheel chances come with it.
+        await dialog.getByTestId('offer-buy').click({ force: true });
+        await page.getByTestId('special-offer-dialog').waitFor({ state: 'detached', ...WAIT });
+        await expect.poll(async () => (await serverUser(me.username)).coins, WAIT).toBe(1000 - 150 + 200);
+      }
+    }
+    // A bought offer leaves the lobby's row.
+    await page.getByTestId('special-offer-starter_pack').waitFor({ state: 'detached', ...WAIT });
+
+    // The campaign's banner opens its page, which tells what the campaign is, the player's progress and its reward.
+    const banner = page.getByTestId(`campaign-banner-${campaignId}`);
+    await banner.waitFor(WAIT);
+    await banner.click();
+    await page.getByTestId('web-view').waitFor(WAIT);
+    const frame = page.frameLocator('iframe').first();
+    await expect.poll(async () => latinDigits((await frame.getByTestId('campaign-progress').textContent()) ?? ''), WAIT).toMatch(/^0 \/ \d+$/);
+    await expect.poll(() => frame.getByTestId('campaign-title').textContent(), WAIT).not.toBe('Campaign');
+    expect(await frame.getByTestId('campaign-reward').textContent()).toContain('wheel of fortune chances');
+    expect(await frame.getByTestId('campaign-claim').isVisible()).toBe(false);
+    await still(page);
+    await shot(page, 'living-world-campaign-page');
+    await page.keyboard.press('Escape');
+    await page.getByTestId('web-view').waitFor({ state: 'detached', ...WAIT });
+
+    // The shop marks the discount of the day on its section and its tile.
+    await page.getByTestId('tab-shop').click(WAIT);
+    const timer = page.locator('[data-testid^="shop-discount-timer-"]').first();
+    await timer.waitFor(WAIT);
+    await scrollShopTo(page, timer);
+    // The tab's page slides in.
+    await expect.poll(async () => Math.round((await page.getByTestId('tab-page-shop').boundingBox())?.x ?? -1), WAIT).toBe(0);
+    await expect(page.locator('[data-testid^="shop-item-badge-"]').filter({ hasText: '%' }).count()).resolves.toBeGreaterThan(0);
+    // The shop's offer cards move without end.
+    await shot(page, 'living-world-discount');
+
+    // The shop sells wheel chances; the wheel of fortune counts them and spends one a spin.
+    const wheelItem = page.getByTestId('shop-item-wheel_of_fortune_3').first();
+    await scrollShopTo(page, wheelItem);
+    await wheelItem.click();
+    await page.getByTestId('shop-buy-confirm').first().click(WAIT);
+    await page.getByTestId('shop-buy-dialog').waitFor({ state: 'detached', ...WAIT });
+    await expect.poll(async () => (await serverUser(me.username)).coins, WAIT).toBe(1000 - 150 + 200 - 120);
+    const wof = page.getByTestId('wof-banner');
+    await scrollShopTo(page, wof);
+    await wof.click();
+    await page.getByTestId('spinner-wof').waitFor(WAIT);
+    await expect.poll(() => chances(page), WAIT).toContain('5');
+    await page.getByTestId('spinner-spin').click();
+    await page.getByTestId('reward-modal').waitFor(WAIT);
+    await shot(page, 'living-world-wheel-reward');
+    await page.getByTestId('reward-modal-take').click();
+    await expect.poll(() => chances(page), WAIT).toContain('4');
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 150_000);
+});
