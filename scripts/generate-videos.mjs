@@ -1,13 +1,17 @@
-// Records the stand-in tour videos: the three the app ships (`<game>_tour_0<n>.webm`) and the three
-// the local server's content holds (`server/content/games/<game>/tour_0<n>.webm`), short looping
-// scenes drawn on a canvas in headless Chromium and recorded with its MediaRecorder.
-// Run with `node scripts/generate-videos.mjs [shipped|hosted]` (needs chromium on PATH or CHROMIUM);
-// the output is committed.
+// Records the tour videos: for each game three short looping scenes of the game being played,
+// the states of each played through the game's own rules (server/tourScenes.ts), drawn on a
+// canvas in headless Chromium and recorded with its MediaRecorder. Three games' videos ship with
+// the app (`src/assets/videos/<game>_tour_0<n>.webm`), the others' lie with the local server's
+// content (`server/content/games/<game>/tour_0<n>.webm`). The scenes carry no words: the
+// captions under them come in the content language.
+// Run with `npx tsx scripts/generate-videos.mjs [shipped|hosted]` (needs chromium on PATH or
+// CHROMIUM); the output is committed.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+import { tourScenes } from '../server/tourScenes.ts';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const out = join(root, 'src', 'assets', 'videos');
@@ -34,192 +38,355 @@ const browser = await chromium.launch({
 const page = await browser.newPage();
 await page.goto('about:blank');
 
+const scenes = tourScenes();
 const games = only === 'shipped' ? SHIPPED : only === 'hosted' ? HOSTED : [...SHIPPED, ...HOSTED];
-const SCENES = games.flatMap((game) => [1, 2, 3].map((n) => [game, n]));
-for (const [game, n] of SCENES) {
-  const b64 = await page.evaluate(
-    async ({ game, n }) => {
-      const S = 240;
-      const c = document.createElement('canvas');
-      c.width = S;
-      c.height = S;
-      const g = c.getContext('2d');
-      const rr = (x, y, w, h, r, fill) => {
-        g.fillStyle = fill;
-        g.beginPath();
-        g.roundRect(x, y, w, h, r);
-        g.fill();
-      };
-      const scenes = {
-        lettermash(t) {
-          g.fillStyle = '#4b1d78';
-          g.fillRect(0, 0, S, S);
-          const path = n === 1 ? [0, 1, 5, 6, 10] : n === 2 ? [12, 8, 9, 13, 14] : [3, 7, 6, 2, 1];
-          const lit = Math.floor((t * 3) % (path.length + 2));
-          for (let i = 0; i < 16; i++) {
-            const x = 24 + (i % 4) * 50;
-            const y = 24 + Math.floor(i / 4) * 50;
-            const on = path.indexOf(i) >= 0 && path.indexOf(i) < lit;
-            rr(x, y, 42, 42, 8, on ? '#fdc52c' : '#f6f2e1');
-            g.fillStyle = on ? '#b36b00' : '#a35fd9';
-            g.beginPath();
-            g.arc(x + 21, y + 21, 7 + ((i * 3) % 5), 0, 7);
-            g.fill();
-          }
-        },
-        dotsandboxes(t) {
-          g.fillStyle = '#f2e1b8';
-          g.fillRect(0, 0, S, S);
-          const edges = Math.floor((t * 4) % 14);
-          const lines = n === 1 ? [[0, 0, 1, 0], [1, 0, 1, 1], [1, 1, 0, 1], [0, 1, 0, 0]] : n === 2 ? [[1, 1, 2, 1], [2, 1, 2, 2], [2, 2, 1, 2], [1, 2, 1, 1]] : [[2, 2, 3, 2], [3, 2, 3, 3], [3, 3, 2, 3], [2, 3, 2, 2]];
-          g.lineWidth = 8;
-          g.lineCap = 'round';
-          lines.slice(0, Math.min(4, edges)).forEach(([a, b, cc, d], i) => {
-            g.strokeStyle = i % 2 ? '#f0483e' : '#3aa0e6';
-            g.beginPath();
-            g.moveTo(40 + a * 54, 40 + b * 54);
-            g.lineTo(40 + cc * 54, 40 + d * 54);
-            g.stroke();
-          });
-          if (edges >= 4) {
-            const [a, b] = lines[0];
-            rr(44 + a * 54, 44 + b * 54, 46, 46, 4, 'rgba(58, 160, 230, 0.45)');
-          }
-          for (let i = 0; i < 4; i++) for (let j = 0; j < 4; j++) {
-            g.fillStyle = '#8c5417';
-            g.beginPath();
-            g.arc(40 + i * 54, 40 + j * 54, 7, 0, 7);
-            g.fill();
-          }
-        },
-        dicey(t) {
-          g.fillStyle = '#7a1212';
-          g.fillRect(0, 0, S, S);
-          const PIPS = { 1: [[0, 0]], 2: [[-1, -1], [1, 1]], 3: [[-1, -1], [0, 0], [1, 1]], 4: [[-1, -1], [1, -1], [-1, 1], [1, 1]], 5: [[-1, -1], [1, -1], [0, 0], [-1, 1], [1, 1]], 6: [[-1, -1], [1, -1], [-1, 0], [1, 0], [-1, 1], [1, 1]] };
-          const rolling = t % 2.5 < 1.2;
-          [0, 1].forEach((k) => {
-            const face = rolling ? 1 + (Math.floor(t * 12 + k * 3) % 6) : [n, 7 - n][k];
-            g.save();
-            g.translate(80 + k * 80, 100);
-            g.rotate(rolling ? t * 6 * (k ? -1 : 1) : 0);
-            rr(-30, -30, 60, 60, 12, '#fff');
-            g.fillStyle = '#7a1212';
-            for (const [px, py] of PIPS[face]) {
-              g.beginPath();
-              g.arc(px * 16, py * 16, 6, 0, 7);
-              g.fill();
-            }
-            g.restore();
-          });
-          for (let i = 0; i < 5; i++) rr(22 + i * 42, 170, 34, 48, 6, i === (n + 1) % 5 && !rolling ? '#fdc52c' : '#f6f2e1');
-        },
-        minesweeper(t) {
-          // Cells open one after another; a found mine takes the finder's colour.
-          g.fillStyle = '#9fd36a';
-          g.fillRect(0, 0, S, S);
-          const order = n === 1 ? [12, 7, 13, 17, 11] : n === 2 ? [0, 1, 5, 6, 2] : [24, 18, 23, 19, 14];
-          const mine = n === 1 ? 17 : n === 2 ? 6 : 19;
-          const opened = Math.floor((t * 2.4) % (order.length + 2));
-          for (let i = 0; i < 25; i++) {
-            const x = 14 + (i % 5) * 43;
-            const y = 14 + Math.floor(i / 5) * 43;
-            const k = order.indexOf(i);
-            if (k >= 0 && k < opened) {
-              rr(x, y, 39, 39, 6, i === mine ? '#4caf50' : '#f3e3b3');
-              g.fillStyle = i === mine ? '#1b3a12' : '#b38b4d';
-              g.beginPath();
-              g.arc(x + 19.5, y + 19.5, i === mine ? 10 : 4 + (i % 3) * 2, 0, 7);
-              g.fill();
-            } else {
-              rr(x, y, 39, 39, 6, (i + n) % 2 ? '#5fa83a' : '#6cb944');
-            }
-          }
-        },
-        othello(t) {
-          // A disk lands and the disks it encloses turn over.
-          g.fillStyle = '#1f7a3a';
-          g.fillRect(0, 0, S, S);
-          g.strokeStyle = '#145a29';
-          g.lineWidth = 2;
-          for (let i = 0; i <= 6; i++) {
-            g.beginPath();
-            g.moveTo(15 + i * 35, 15);
-            g.lineTo(15 + i * 35, 225);
-            g.moveTo(15, 15 + i * 35);
-            g.lineTo(225, 15 + i * 35);
-            g.stroke();
-          }
-          const row = n + 1;
-          const phase = t % 2.5;
-          const disk = (c, r, black) => {
-            g.fillStyle = black ? '#1a1a1a' : '#f5f5f5';
-            g.beginPath();
-            g.arc(15 + c * 35 + 17.5, 15 + r * 35 + 17.5, 13, 0, 7);
-            g.fill();
-          };
-          disk(2, 2, false);
-          disk(3, 3, false);
-          disk(2, 3, true);
-          disk(3, 2, true);
-          disk(0, row, true);
-          for (let c = 1; c <= 3; c++) disk(c, row, phase > 0.6 + c * 0.25);
-          if (phase > 0.6) disk(4, row, true);
-        },
-        battleship(t) {
-          // Shots fall on the sea: misses splash white, hits on a ship burn red.
-          g.fillStyle = '#2c7fc1';
-          g.fillRect(0, 0, S, S);
-          g.strokeStyle = 'rgba(255, 255, 255, 0.35)';
-          g.lineWidth = 1;
-          for (let i = 0; i <= 6; i++) {
-            g.beginPath();
-            g.moveTo(15 + i * 35, 15);
-            g.lineTo(15 + i * 35, 225);
-            g.moveTo(15, 15 + i * 35);
-            g.lineTo(225, 15 + i * 35);
-            g.stroke();
-          }
-          const ship = n === 1 ? [[1, 1], [2, 1], [3, 1]] : n === 2 ? [[4, 2], [4, 3], [4, 4]] : [[1, 4], [2, 4]];
-          const shots = n === 1 ? [[0, 4], [2, 1], [5, 5], [1, 1], [3, 1]] : n === 2 ? [[1, 1], [4, 3], [4, 2], [2, 5], [4, 4]] : [[3, 3], [1, 4], [5, 0], [2, 4]];
-          const fired = Math.floor((t * 2.4) % (shots.length + 2));
-          const sunk = fired >= shots.length;
-          for (const [c, r] of ship) rr(15 + c * 35 + 3, 15 + r * 35 + 8, 29, 19, 8, sunk ? '#5a5a5a' : '#9aa4ad');
-          shots.slice(0, fired).forEach(([c, r]) => {
-            const hit = ship.some(([sc, sr]) => sc === c && sr === r);
-            g.fillStyle = hit ? '#e53935' : '#ffffff';
-            g.beginPath();
-            g.arc(15 + c * 35 + 17.5, 15 + r * 35 + 17.5, hit ? 9 : 5, 0, 7);
-            g.fill();
-          });
-        },
-      };
-      const stream = c.captureStream(24);
-      const type = ['video/webm;codecs=vp9', 'video/webm;codecs=vp8', 'video/webm'].find((m) => MediaRecorder.isTypeSupported(m));
-      const rec = new MediaRecorder(stream, { mimeType: type, videoBitsPerSecond: 250000 });
-      const chunks = [];
-      rec.ondataavailable = (e) => chunks.push(e.data);
-      const stopped = new Promise((r) => (rec.onstop = r));
-      rec.start();
-      const t0 = performance.now();
-      await new Promise((resolve) => {
-        const frame = () => {
-          const t = (performance.now() - t0) / 1000;
-          scenes[game](t);
-          if (t < 2.5) requestAnimationFrame(frame);
-          else resolve();
+let written = 0;
+for (const game of games) {
+  for (const [i, frames] of scenes[game].entries()) {
+    const b64 = await page.evaluate(
+      async ({ game, frames }) => {
+        const S = 240;
+        const STEP = 0.8;
+        const HOLD = 1.2;
+        const c = document.createElement('canvas');
+        c.width = S;
+        c.height = S;
+        const g = c.getContext('2d');
+        const P = { 1: '#2f8fe0', 2: '#ef4136' };
+        const LIGHT = { 1: '#9fd0f7', 2: '#f9a9a3' };
+        const ease = (x) => 1 - (1 - Math.min(1, Math.max(0, x))) ** 3;
+        const rr = (x, y, w, h, r, fill) => {
+          g.fillStyle = fill;
+          g.beginPath();
+          g.roundRect(x, y, w, h, r);
+          g.fill();
         };
-        frame();
-      });
-      rec.stop();
-      await stopped;
-      const bytes = new Uint8Array(await new Blob(chunks, { type }).arrayBuffer());
-      let text = '';
-      for (const b of bytes) text += String.fromCharCode(b);
-      return btoa(text);
-    },
-    { game, n },
-  );
-  writeFileSync(target(game, n), Buffer.from(b64, 'base64'));
+        const circle = (x, y, r, fill) => {
+          g.fillStyle = fill;
+          g.beginPath();
+          g.arc(x, y, Math.max(0, r), 0, Math.PI * 2);
+          g.fill();
+        };
+        const ring = (x, y, r, width, colour, from = 0, to = 1) => {
+          g.strokeStyle = colour;
+          g.lineWidth = width;
+          g.beginPath();
+          g.arc(x, y, r, -Math.PI / 2 + from * Math.PI * 2, -Math.PI / 2 + to * Math.PI * 2);
+          g.stroke();
+        };
+        const same = (a, b) => a && b && a[0] === b[0] && a[1] === b[1];
+        const has = (list, cell) => list.some((x) => same(x, cell));
+        /** Two bars, one for each player, and a mark by the one to move. */
+        const bars = (y, counts, max, turn, done) => {
+          for (const p of [1, 2]) {
+            const yy = y + (p - 1) * 12;
+            rr(26, yy, 200, 8, 4, 'rgba(0,0,0,0.18)');
+            rr(26, yy, (200 * Math.min(counts[p - 1], max)) / max, 8, 4, P[p]);
+            if (turn === p && !done) circle(16, yy + 4, 4, P[p]);
+            if (done === p) star(14, yy + 4, 7);
+          }
+        };
+        const star = (x, y, r) => {
+          g.beginPath();
+          for (let k = 0; k < 10; k++) {
+            const a = -Math.PI / 2 + (k * Math.PI) / 5;
+            const d = k % 2 ? r * 0.45 : r;
+            g.lineTo(x + d * Math.cos(a), y + d * Math.sin(a));
+          }
+          g.closePath();
+          g.fillStyle = '#fdc52c';
+          g.fill();
+          g.strokeStyle = '#b36b00';
+          g.lineWidth = 1.5;
+          g.stroke();
+        };
+        /** Pips of a number from 1 to 9 in a three-by-three grid, as on a die. */
+        const PIP_SPOTS = {
+          1: [[0, 0]], 2: [[-1, -1], [1, 1]], 3: [[-1, -1], [0, 0], [1, 1]], 4: [[-1, -1], [1, -1], [-1, 1], [1, 1]],
+          5: [[-1, -1], [1, -1], [0, 0], [-1, 1], [1, 1]], 6: [[-1, -1], [1, -1], [-1, 0], [1, 0], [-1, 1], [1, 1]],
+          7: [[-1, -1], [1, -1], [-1, 0], [0, 0], [1, 0], [-1, 1], [1, 1]], 8: [[-1, -1], [0, -1], [1, -1], [-1, 0], [1, 0], [-1, 1], [0, 1], [1, 1]],
+          9: [[-1, -1], [0, -1], [1, -1], [-1, 0], [0, 0], [1, 0], [-1, 1], [0, 1], [1, 1]],
+        };
+        const pips = (x, y, n, spread, r, colour) => {
+          for (const [px, py] of PIP_SPOTS[n] ?? []) circle(x + px * spread, y + py * spread, r, colour);
+        };
+
+        const draw = {
+          dotsandboxes(f, prev, t) {
+            g.fillStyle = '#f6ead0';
+            g.fillRect(0, 0, S, S);
+            const D = 36;
+            const at = (col, row) => [30 + col * D, 14 + row * D];
+            f.b.forEach((row, r) =>
+              row.forEach((owner, col) => {
+                if (!owner) return;
+                const fresh = !prev || prev.b[r][col] !== owner;
+                const k = fresh ? ease(t / 0.4) : 1;
+                const [x, y] = at(col, r);
+                rr(x + D / 2 - (k * (D - 8)) / 2, y + D / 2 - (k * (D - 8)) / 2, k * (D - 8), k * (D - 8), 4, LIGHT[owner]);
+              }),
+            );
+            const edge = (r, col, dir, owner, k) => {
+              const [x, y] = at(col, r);
+              const [x2, y2] = dir === 0 ? [x + D * k, y] : [x, y + D * k];
+              g.strokeStyle = P[owner];
+              g.lineWidth = 6;
+              g.lineCap = 'round';
+              g.beginPath();
+              g.moveTo(x, y);
+              g.lineTo(x2, y2);
+              g.stroke();
+            };
+            f.h.forEach((row, r) => row.forEach((o, col) => o && edge(r, col, 0, o, same(f.last, [r, col]) && f.last[2] === 0 ? ease(t / 0.35) : 1)));
+            f.v.forEach((row, r) => row.forEach((o, col) => o && edge(r, col, 1, o, same(f.last, [r, col]) && f.last[2] === 1 ? ease(t / 0.35) : 1)));
+            for (let r = 0; r <= 5; r++) for (let col = 0; col <= 5; col++) circle(...at(col, r), 5, '#5f3b1b');
+            const counts = [1, 2].map((p) => f.b.flat().filter((o) => o === p).length);
+            bars(214, counts, 13, f.turn, f.winner);
+          },
+          battleship(f, prev, t) {
+            g.fillStyle = '#2c7fc1';
+            g.fillRect(0, 0, S, S);
+            const C = 21;
+            const x0 = 15;
+            g.strokeStyle = 'rgba(255,255,255,0.3)';
+            g.lineWidth = 1;
+            for (let k = 0; k <= 10; k++) {
+              g.beginPath();
+              g.moveTo(x0 + k * C, x0);
+              g.lineTo(x0 + k * C, x0 + 10 * C);
+              g.moveTo(x0, x0 + k * C);
+              g.lineTo(x0 + 10 * C, x0 + k * C);
+              g.stroke();
+            }
+            f.ships.forEach((ship, k) => {
+              const fresh = f.placed !== undefined && (!prev || k >= prev.ships.length);
+              const drop = fresh ? (1 - ease(t / 0.4)) * 12 : 0;
+              const rows = ship.cells.map(([r]) => r);
+              const cols = ship.cells.map(([, col]) => col);
+              const [r0, c0] = [Math.min(...rows), Math.min(...cols)];
+              const [r1, c1] = [Math.max(...rows), Math.max(...cols)];
+              const sunkNow = ship.sunk && prev && !prev.ships[k]?.sunk;
+              const shade = ship.sunk ? (sunkNow ? `rgba(60,60,60,${0.4 + 0.6 * ease(t / 0.5)})` : '#3c3c3c') : '#a9b3bc';
+              rr(x0 + c0 * C + 2, x0 + r0 * C + 2 - drop, (c1 - c0 + 1) * C - 4, (r1 - r0 + 1) * C - 4, 8, shade);
+            });
+            f.board.forEach((row, r) =>
+              row.forEach((shot, col) => {
+                if (!shot) return;
+                const fresh = same(f.last, [r, col]);
+                const k = fresh ? ease(t / 0.3) : 1;
+                const [x, y] = [x0 + col * C + C / 2, x0 + r * C + C / 2];
+                if (fresh) ring(x, y, 4 + 10 * k, 2, `rgba(255,255,255,${1 - k})`);
+                circle(x, y, (shot === 1 ? 7 : 4) * k, shot === 1 ? '#e53935' : '#ffffff');
+              }),
+            );
+          },
+          dicey(f, prev, t) {
+            g.fillStyle = '#7a1212';
+            g.fillRect(0, 0, S, S);
+            const card = (x, y, n, glow, lift) => {
+              if (glow) rr(x - 3, y - 3 - lift, 28, 40, 6, '#fdc52c');
+              rr(x, y - lift, 22, 34, 4, '#f6f2e1');
+              pips(x + 11, y + 17 - lift, n, 6, 2.2, '#7a1212');
+            };
+            // The rival's hand above, the table in the middle, the player's own hand below.
+            const rows = { 2: 16, 0: 104, 1: 190 };
+            for (const owner of [2, 0, 1]) {
+              const held = Object.keys(f.cards).map(Number).filter((n) => f.cards[n] === owner);
+              const x = owner === 0 ? 96 : 14;
+              if (owner !== 0) rr(6, rows[owner] - 8, 228, 50, 10, 'rgba(0,0,0,0.25)');
+              held.forEach((n, k) => {
+                const chosen = f.chosen === n;
+                card(x + k * 26, rows[owner], n, f.playable.includes(n) && !f.rolling, chosen ? 8 * ease(t / 0.3) : 0);
+              });
+            }
+            for (const p of [1, 2]) {
+              const y = rows[p] + 17;
+              ring(212, y, 13, 5, 'rgba(255,255,255,0.2)');
+              const before = prev ? prev.scores[p - 1] : f.scores[p - 1];
+              const now = before + (f.scores[p - 1] - before) * ease(t / 0.5);
+              ring(212, y, 13, 5, P[p], 0, now / 30);
+              if (f.turn === p) circle(212, y, 4, P[p]);
+            }
+            f.dice.forEach((face, k) => {
+              g.save();
+              g.translate(30 + k * 34, 121);
+              if (f.rolling) g.rotate((t * 9 + k) * (k ? -1 : 1));
+              rr(-14, -14, 28, 28, 6, '#fff');
+              pips(0, 0, face, 7, 2.6, '#7a1212');
+              g.restore();
+            });
+          },
+          lettermash(f, prev, t) {
+            g.fillStyle = '#4b1d78';
+            g.fillRect(0, 0, S, S);
+            const T = 46;
+            const at = (r, col) => [26 + col * T, 8 + r * T];
+            const lit = (r, col) => has(f.path, [r, col]);
+            if (f.path.length > 1) {
+              g.strokeStyle = 'rgba(253,197,44,0.85)';
+              g.lineWidth = 10;
+              g.lineCap = 'round';
+              g.lineJoin = 'round';
+              g.beginPath();
+              f.path.forEach(([r, col], k) => {
+                const [x, y] = at(r, col);
+                const fresh = k === f.path.length - 1 && (!prev || prev.path.length < f.path.length);
+                if (fresh && k > 0) {
+                  const [px, py] = at(...f.path[k - 1]);
+                  const e = ease(t / 0.35);
+                  g.lineTo(px + (x - px) * e + T / 2 - 3, py + (y - py) * e + T / 2 - 3);
+                } else g.lineTo(x + T / 2 - 3, y + T / 2 - 3);
+              });
+              g.stroke();
+            }
+            f.points.forEach((row, r) =>
+              row.forEach((points, col) => {
+                const [x, y] = at(r, col);
+                const on = lit(r, col);
+                const pop = f.scored && on ? 1 + 0.15 * Math.sin(Math.min(1, t / 0.5) * Math.PI) : 1;
+                const w = (T - 6) * pop;
+                rr(x + (T - 6 - w) / 2, y + (T - 6 - w) / 2, w, w, 8, on ? '#fdc52c' : '#f6f2e1');
+                circle(x + (T - 6) / 2, y + (T - 6) / 2 - 2, 9, on ? '#b36b00' : '#c9a6ea');
+                for (let k = 0; k < Math.min(points, 5); k++) circle(x + 7 + k * 6, y + T - 13, 2, on ? '#8a4f00' : '#7a4aa8');
+                if (has(f.bonuses, [r, col])) star(x + T - 13, y + 7, 7);
+              }),
+            );
+            // Each side's score, and the turn's clock between them.
+            for (const p of [1, 2]) {
+              const before = prev ? prev.scores[p - 1] : f.scores[p - 1];
+              const now = before + (f.scores[p - 1] - before) * ease(t / 0.6);
+              const x = p === 1 ? 14 : 140;
+              rr(x, 200, 86, 10, 5, 'rgba(255,255,255,0.2)');
+              rr(x, 200, (86 * Math.min(now, 60)) / 60, 10, 5, P[p]);
+              if (f.turn === p) circle(x + (p === 1 ? -6 : 92), 205, 4, P[p]);
+            }
+            const before = prev ? prev.clock : f.clock;
+            const left = before + (f.clock - before) * ease(t / 0.7);
+            circle(120, 222, 12, '#2a0f47');
+            ring(120, 222, 9, 4, left < 0.2 ? '#ef4136' : '#fdc52c', 0, left);
+          },
+          minesweeper(f, prev, t) {
+            g.fillStyle = '#7fbf4d';
+            g.fillRect(0, 0, S, S);
+            const C = 25;
+            const x0 = 20;
+            const y0 = 6;
+            const NUMBER = ['', '#1a78c2', '#2f7d12', '#d32f2f', '#4b1d78', '#8a1414', '#0b6e6e', '#222', '#555'];
+            f.revealed.forEach((row, r) =>
+              row.forEach((n, col) => {
+                const x = x0 + col * C;
+                const y = y0 + r * C;
+                const owner = f.owner[r][col];
+                const fresh = prev && ((prev.revealed[r][col] === null && n !== null) || (!prev.owner[r][col] && owner));
+                const k = fresh ? ease(t / 0.35) : 1;
+                if (owner) {
+                  rr(x + 1, y + 1, C - 2, C - 2, 5, P[owner]);
+                  circle(x + C / 2, y + C / 2, 6 * k, '#1b1b1b');
+                  for (let a = 0; a < 8; a++) {
+                    g.strokeStyle = '#1b1b1b';
+                    g.lineWidth = 2;
+                    g.beginPath();
+                    g.moveTo(x + C / 2, y + C / 2);
+                    g.lineTo(x + C / 2 + 9 * k * Math.cos((a * Math.PI) / 4), y + C / 2 + 9 * k * Math.sin((a * Math.PI) / 4));
+                    g.stroke();
+                  }
+                } else if (n !== null) {
+                  rr(x + 1, y + 1, C - 2, C - 2, 5, `rgba(243,227,179,${k})`);
+                  if (n > 0) {
+                    g.fillStyle = NUMBER[n];
+                    g.font = `bold ${15 * k}px sans-serif`;
+                    g.textAlign = 'center';
+                    g.textBaseline = 'middle';
+                    g.fillText(String(n), x + C / 2, y + C / 2 + 1);
+                  }
+                } else rr(x + 1, y + 1, C - 2, C - 2, 5, (r + col) % 2 ? '#5fa83a' : '#6cb944');
+                if (same(f.last, [r, col])) {
+                  g.strokeStyle = `rgba(255,255,255,${1 - ease(t / 0.6)})`;
+                  g.lineWidth = 3;
+                  g.strokeRect(x, y, C, C);
+                }
+              }),
+            );
+            bars(214, f.found, 8, f.turn);
+          },
+          othello(f, prev, t) {
+            g.fillStyle = '#1f7a3a';
+            g.fillRect(0, 0, S, S);
+            const C = 25;
+            const x0 = 20;
+            const y0 = 4;
+            g.strokeStyle = '#145a29';
+            g.lineWidth = 1.5;
+            for (let k = 0; k <= 8; k++) {
+              g.beginPath();
+              g.moveTo(x0 + k * C, y0);
+              g.lineTo(x0 + k * C, y0 + 8 * C);
+              g.moveTo(x0, y0 + k * C);
+              g.lineTo(x0 + 8 * C, y0 + k * C);
+              g.stroke();
+            }
+            const colour = { 1: '#1a1a1a', 2: '#f5f5f5' };
+            f.board.forEach((row, r) =>
+              row.forEach((disk, col) => {
+                if (!disk) return;
+                const x = x0 + col * C + C / 2;
+                const y = y0 + r * C + C / 2;
+                const flipping = has(f.flipped, [r, col]);
+                const placing = same(f.last, [r, col]);
+                if (flipping) {
+                  // A disc turning over: its old face narrows, its new one widens.
+                  const k = Math.min(1, t / 0.5);
+                  const w = Math.abs(Math.cos(k * Math.PI));
+                  g.fillStyle = k < 0.5 ? colour[disk === 1 ? 2 : 1] : colour[disk];
+                  g.beginPath();
+                  g.ellipse(x, y, 10 * w + 0.5, 10, 0, 0, Math.PI * 2);
+                  g.fill();
+                } else circle(x, y, placing ? 10 * ease(t / 0.25) : 10, colour[disk]);
+              }),
+            );
+            for (const [r, col] of f.hints) circle(x0 + col * C + C / 2, y0 + r * C + C / 2, 3.5, 'rgba(0,0,0,0.45)');
+            const counts = [1, 2].map((p) => f.board.flat().filter((d) => d === p).length);
+            const over = f.hints.length === 0 && f === frames[frames.length - 1] && counts[0] + counts[1] > 10;
+            for (const p of [1, 2]) {
+              const yy = 212 + (p - 1) * 12;
+              rr(26, yy, 200, 8, 4, 'rgba(0,0,0,0.25)');
+              rr(26, yy, (200 * counts[p - 1]) / 64, 8, 4, colour[p]);
+              if (over && counts[p - 1] > counts[2 - p]) star(14, yy + 4, 7);
+            }
+          },
+        };
+
+        const stream = c.captureStream(24);
+        const type = ['video/webm;codecs=vp9', 'video/webm;codecs=vp8', 'video/webm'].find((m) => MediaRecorder.isTypeSupported(m));
+        const rec = new MediaRecorder(stream, { mimeType: type, videoBitsPerSecond: 300000 });
+        const chunks = [];
+        rec.ondataavailable = (e) => chunks.push(e.data);
+        const stopped = new Promise((r) => (rec.onstop = r));
+        const length = frames.length * STEP + HOLD;
+        rec.start();
+        const t0 = performance.now();
+        await new Promise((resolve) => {
+          const tick = () => {
+            const t = (performance.now() - t0) / 1000;
+            const k = Math.min(frames.length - 1, Math.floor(t / STEP));
+            draw[game](frames[k], k > 0 ? frames[k - 1] : null, t - k * STEP);
+            if (t < length) requestAnimationFrame(tick);
+            else resolve();
+          };
+          tick();
+        });
+        rec.stop();
+        await stopped;
+        const bytes = new Uint8Array(await new Blob(chunks, { type }).arrayBuffer());
+        let text = '';
+        for (const b of bytes) text += String.fromCharCode(b);
+        return btoa(text);
+      },
+      { game, frames },
+    );
+    writeFileSync(target(game, i + 1), Buffer.from(b64, 'base64'));
+    written++;
+  }
 }
 await browser.close();
-console.log(`wrote ${SCENES.length} videos`);
+console.log(`wrote ${written} videos`);

@@ -22,7 +22,7 @@ export const TOUR_CAPTIONS: Readonly<Record<string, readonly Texts[]>> = {
       fa: 'به نوبت، دو نقطه‌ی کنار هم را با یک خط به هم وصل کنید.',
     },
     {
-      en: 'Draw the last side of a box and the box is yours, whoever drew the others. Closing a box gives you another line.',
+      en: "Draw a box's last side and it is yours, whoever drew the rest; then you draw again.",
       fa: 'هر کس آخرین ضلع یک مربع را بکشد، مربع مال او می‌شود و یک خط دیگر هم می‌کشد.',
     },
     {
@@ -36,54 +36,54 @@ export const TOUR_CAPTIONS: Readonly<Record<string, readonly Texts[]>> = {
       fa: 'پیش از شروع، هر بازیکن کشتی‌هایش را روی نقشه‌ی ۱۰ × ۱۰ خودش می‌چیند.',
     },
     {
-      en: "Take turns firing at the rival's map: white is a miss, red is a hit, and a hit earns another shot.",
-      fa: 'به نوبت به نقشه‌ی حریف شلیک کنید: سفید یعنی به آب خورد و قرمز یعنی به کشتی؛ هر شلیک به هدف یک شلیک دیگر جایزه دارد.',
+      en: "Fire at the rival's map: white is a miss, red a hit, and a hit earns another shot.",
+      fa: 'به نقشه‌ی حریف شلیک کنید: سفید یعنی آب، قرمز یعنی کشتی؛ شلیکِ به هدف یک شلیک دیگر جایزه دارد.',
     },
     {
-      en: "A ship sinks once all its squares are hit. Sink the rival's whole fleet first to win.",
-      fa: 'کشتی وقتی غرق می‌شود که همه‌ی خانه‌هایش هدف گرفته شده باشد. هر کس زودتر همه‌ی کشتی‌های حریف را غرق کند برنده است.',
+      en: "A ship sinks once all its squares are hit. Sink the whole rival fleet to win.",
+      fa: 'کشتی وقتی غرق می‌شود که همه‌ی خانه‌هایش هدف بخورد. هر کس زودتر همه‌ی کشتی‌های حریف را غرق کند برنده است.',
     },
   ],
   dicey: [
     {
-      en: 'Roll the two dice, then play the card of either die or the card of their sum.',
+      en: 'Roll the dice, then play the card of either die or of their sum.',
       fa: 'دو تاس را بریزید و کارتِ عدد یکی از تاس‌ها یا کارتِ جمع آن‌ها را بازی کنید.',
     },
     {
-      en: "A card from your own hand adds its points to your score; one from the table or the rival's hand comes to yours.",
-      fa: 'کارتی که در دست خودتان است امتیازش را به امتیاز شما اضافه می‌کند؛ کارتی که روی زمین یا در دست حریف است به دست شما می‌آید.',
+      en: "A card from your hand scores its points; one from the table or the rival comes to you.",
+      fa: 'کارتِ دست خودتان امتیازش را به شما می‌دهد؛ کارتِ روی زمین یا دست حریف به دست شما می‌آید.',
     },
     {
-      en: "Doubles score the die's number and you roll again. Reach exactly 30 points, or take all the rival's cards, to win.",
-      fa: 'اگر تاس‌ها جفت بیایند، عدد تاس امتیاز شما می‌شود و دوباره تاس می‌ریزید. با رسیدن دقیق به ۳۰ امتیاز یا گرفتن همه‌ی کارت‌های حریف برنده می‌شوید.',
+      en: "Doubles score the die and you roll again. Win with exactly 30 points or all the rival's cards.",
+      fa: 'تاس جفت امتیاز می‌دهد و دوباره تاس می‌ریزید. با دقیقاً ۳۰ امتیاز یا گرفتن همه‌ی کارت‌های حریف می‌برید.',
     },
   ],
   letterMash: [
     {
-      en: 'Slide through touching letters to trace a word: up, down, sideways or diagonally.',
-      fa: 'انگشتتان را روی حرف‌های کنار هم بکشید تا کلمه بسازید: بالا، پایین، چپ، راست یا قطری.',
+      en: 'Trace a word through touching letters: up, down, sideways or diagonally.',
+      fa: 'با کشیدن انگشت روی حرف‌های کنار هم کلمه بسازید: بالا، پایین، چپ، راست یا قطری.',
     },
     {
-      en: "A word scores the points of its letters; a starred bonus square multiplies its letter's points.",
-      fa: 'امتیاز هر کلمه جمع امتیاز حرف‌های آن است و خانه‌ی ستاره‌دار امتیاز حرفِ خودش را چند برابر می‌کند.',
+      en: "A word scores its letters' points; a starred square multiplies its letter's.",
+      fa: 'امتیاز کلمه جمع امتیاز حرف‌هایش است؛ خانه‌ی ستاره‌دار امتیاز حرفش را چند برابر می‌کند.',
     },
     {
-      en: "Both players play the same number of rounds; the winner passes the target and the rival's score. When the clock runs out, the turn is lost.",
-      fa: 'هر دو بازیکن به تعداد مساوی دور بازی می‌کنند و برنده باید از امتیاز هدف و امتیاز حریف بگذرد. اگر وقت تمام شود، نوبت از دست می‌رود.',
+      en: "Rounds are even; beat the target and the rival to win. When time runs out, the turn is lost.",
+      fa: 'دورها برابرند؛ برای بردن از امتیاز هدف و حریف بگذرید. اگر وقت تمام شود، نوبت از دست می‌رود.',
     },
   ],
   minesweeper: [
     {
-      en: 'Open a square: the number on it tells how many mines touch it.',
+      en: 'Open a square: its number tells how many mines touch it.',
       fa: 'یک خانه را باز کنید: عدد روی آن می‌گوید چند مین کنارش پنهان است.',
     },
     {
-      en: 'Find a mine and it takes your colour, and you open another square; anything else passes the turn.',
-      fa: 'اگر مین پیدا کنید، خانه به رنگ شما درمی‌آید و یک خانه‌ی دیگر هم باز می‌کنید؛ وگرنه نوبت به حریف می‌رسد.',
+      en: 'Find a mine and it takes your colour, and you go again; anything else passes the turn.',
+      fa: 'مین پیدا کنید تا خانه به رنگ شما دربیاید و دوباره بازی کنید؛ وگرنه نوبت به حریف می‌رسد.',
     },
     {
-      en: 'An empty square opens all its neighbours too, which tells your rival a lot. The first to find 8 of the 15 mines wins.',
-      fa: 'خانه‌ی خالی همه‌ی خانه‌های کنارش را هم باز می‌کند و به حریف کمک می‌کند. اولین کسی که ۸ مین از ۱۵ مین را پیدا کند برنده است.',
+      en: 'An empty square opens its neighbours, helping your rival. First to 8 of the 15 mines wins.',
+      fa: 'خانه‌ی خالی همسایه‌هایش را هم باز می‌کند و به حریف کمک می‌کند. اولین کسی که ۸ مین از ۱۵ مین را پیدا کند می‌برد.',
     },
   ],
   othello: [
@@ -92,12 +92,12 @@ export const TOUR_CAPTIONS: Readonly<Record<string, readonly Texts[]>> = {
       fa: 'بازی با دو مهره‌ی سیاه و دو مهره‌ی سفید در وسط صفحه شروع می‌شود و سیاه اول بازی می‌کند.',
     },
     {
-      en: "Place a disc so that the rival's discs lie in a line between it and one of yours: they all turn to your colour.",
-      fa: 'مهره را جایی بگذارید که مهره‌های حریف در یک خط بین آن و مهره‌ی دیگری از شما باشند؛ همه‌ی آن‌ها به رنگ شما درمی‌آیند.',
+      en: "Place a disc so rival discs lie in a line between it and one of yours: they turn your colour.",
+      fa: 'مهره را جایی بگذارید که مهره‌های حریف در یک خط بین آن و مهره‌ی شما بمانند؛ رنگشان عوض می‌شود.',
     },
     {
-      en: 'A player who cannot enclose a disc passes. When neither can move, the one with more discs wins.',
-      fa: 'بازیکنی که نتواند مهره‌ای را محاصره کند نوبتش را از دست می‌دهد. وقتی هیچ‌کدام نتوانند بازی کنند، هر کس مهره‌های بیشتری دارد برنده است.',
+      en: 'If you cannot enclose a disc, you pass. When neither can move, more discs wins.',
+      fa: 'اگر نتوانید مهره‌ای را محاصره کنید، نوبتتان رد می‌شود. وقتی هیچ‌کس نتواند بازی کند، مهره‌ی بیشتر می‌برد.',
     },
   ],
 };

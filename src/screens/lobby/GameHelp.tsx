@@ -51,7 +51,11 @@ export class GameHelp extends Component<GameHelpProps, State> {
 
   tour(): ReactNode {
     const slides = (Array.isArray(this.game.tour) ? this.game.tour : []) as TourSlide[];
-    return <VideoSlider slides={slides} gameKey={this.props.gameKey} />;
+    return (
+      <View style={styles.tour}>
+        <VideoSlider slides={slides} gameKey={this.props.gameKey} />
+      </View>
+    );
   }
 
   guide(): ReactNode {
@@ -118,6 +122,8 @@ const styles = StyleSheet.create({
   panel: { width: '100%', flexShrink: 1 },
   tabs: { marginTop: AppSizes[25], marginBottom: AppSizes[10], alignSelf: 'center' },
   list: { flexShrink: 1 },
+  // Room below the caption, which the dialog's button would otherwise cover.
+  tour: { paddingBottom: AppSizes[30] },
   // Room below the last entry, which the dialog's button would otherwise cover.
   listContent: { paddingHorizontal: AppSizes[15], paddingBottom: AppSizes[40] },
   heading: { justifyContent: 'center', alignItems: 'center', gap: AppSizes[10], marginBottom: AppSizes[10] },
