@@ -7,18 +7,18 @@
  */
 import moment from 'moment-timezone';
 import { leagueWeekEnd } from '../config/leagueWeek.ts';
-import { readSettings } from '../config/settings.ts';
 import type { Call } from './calls.ts';
 import type { GroupService } from './groups/index.ts';
 import type { SocialStore } from './social/records.ts';
 import type { ServerState, User } from './state.ts';
 import type { Db } from './store.ts';
 import { weeklyLeagueRewards } from './leagueRewards.ts';
+import { DEFAULT_SERVER_SETTINGS } from './settings.ts';
 import { GROUP_GAME_CONFIG } from './shop/catalogue.ts';
 import { publicInfo } from './userRecords.ts';
 
-/** The weeks and days of the leagues are those of the platform's zone, the one the app is built with. */
-export const LEAGUE_TIME_ZONE = readSettings(process.env).LOCALIZATION_TIMEZONE;
+/** The weeks and days of the leagues are those of the platform's zone, as the server's settings read it (the app is built with the same). */
+export const LEAGUE_TIME_ZONE = process.env.LOCALIZATION_TIMEZONE || DEFAULT_SERVER_SETTINGS.timeZone;
 /** What a random game's end adds to the player's score. */
 export const SCORE_POINTS = { win: 10, tie: 3, loss: 0 } as const;
 export const SCOREBOARD_SIZE = 50;
