@@ -3,7 +3,9 @@ import type { RunningServer } from '../index.ts';
 import { START_COINS, START_TICKETS, type User } from '../state.ts';
 import { authPost, disconnectPeers, events, post, signIn, startTestServer } from '../testing.ts';
 import { profileOf } from '../social/records.ts';
-import { FREE_COIN_ADS, FREE_TICKETS, SPINNER } from './catalogue.ts';
+import { closeDatabase, openDatabase } from '../store.ts';
+import { Catalogue, FREE_COIN_ADS, FREE_TICKETS, SPINNER } from './catalogue.ts';
+import { STARTER_OFFER } from './world.ts';
 import { rewardStateOf } from './rewards.ts';
 
 type Player = Awaited<ReturnType<typeof signIn>>;
@@ -262,5 +264,30 @@ describe('profile pictures', () => {
 
     expect(await call(me, '/avatar/unset')).toEqual({ ok: true, data: { avatar: 'avatar_4', pavatar: '' } });
     expect((await ownRecord(me)).purchasedAvatars).toEqual(['avatar_4']);
+  });
+});
+
+describe('the catalogue of a database an earlier server seeded', () => {
+  it('gains the items and sections added since, takes the new record of an item that still wears an old seeded title, and keeps its own changes', () => {
+    const db = openDatabase(':memory:');
+    try {
+      new Catalogue(db);
+      db.prepare("DELETE FROM market_sections WHERE key = 'coins'").run();
+      db.prepare('DELETE FROM market_items WHERE sku = ?').run(STARTER_OFFER.sku);
+      const old = { ...new Catalogue(db).item('wheel_of_fortune_3')!, title: 'Wheel of fortune' };
+      db.prepare('UPDATE market_items SET record = ? WHERE sku = ?').run(JSON.stringify(old), old.sku);
+      const own = { ...new Catalogue(db).item('tickets_few')!, title: 'Our own pack', price: 77 };
+      db.prepare('UPDATE market_items SET record = ? WHERE sku = ?').run(JSON.stringify(own), own.sku);
+
+      const catalogue = new Catalogue(db);
+      const market = catalogue.market() as Loose;
+      expect(market.sections).toContain('coins');
+      expect(market.coins).toEqual(['wheel_of_fortune_3']);
+      expect(catalogue.item(STARTER_OFFER.sku)?.category).toBe('special');
+      expect(catalogue.item('wheel_of_fortune_3')?.title).not.toBe('Wheel of fortune');
+      expect(catalogue.item('tickets_few')).toMatchObject({ title: 'Our own pack', price: 77 });
+    } finally {
+      closeDatabase(db);
+    }
   });
 });

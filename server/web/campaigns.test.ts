@@ -93,3 +93,21 @@ describe('the campaigns of the schedule', () => {
     expect((await authPost(world, '/campaign/status', me.token, { id })).body).toEqual({ ok: false, code: 'NOT_FOUND' });
   });
 });
+
+describe.each(['en', 'fa'] as const)('a scheduled campaign in the content language %s', (language) => {
+  it('is told on its page in that language', async () => {
+    const world = await startTestServer({ livingWorld: true, contentLanguage: language });
+    try {
+      const me = await signIn(world);
+      const { campaigns } = (await post(world, '/check-version', { configVersions: {} })).body.data.configs.app as Loose;
+      const id = String(campaigns[1].targetUrl).split('/').pop();
+      const { data } = (await authPost(world, '/campaign/status', me.token, { id })).body as Loose;
+      const persian = /[\u0600-\u06FF]/;
+      expect([persian.test(data.title), persian.test(data.description)]).toEqual([language === 'fa', language === 'fa']);
+      expect(await (await fetch(campaigns[1].targetUrl)).text()).toContain(`<html lang="${language}"`);
+    } finally {
+      disconnectPeers();
+      await world.close();
+    }
+  });
+});
