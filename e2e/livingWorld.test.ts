@@ -96,6 +96,7 @@ describe('the world of a default server', () => {
     // The shop sells wheel chances; the wheel of fortune counts them and spends one a spin.
     const wheelItem = page.getByTestId('shop-item-wheel_of_fortune_3').first();
     await scrollShopTo(page, wheelItem);
+    await shot(page, 'living-world-wheel-chances');
     await wheelItem.click();
     await page.getByTestId('shop-buy-confirm').first().click(WAIT);
     await page.getByTestId('shop-buy-dialog').waitFor({ state: 'detached', ...WAIT });
