@@ -1,4 +1,4 @@
-import type { Browser, FrameLocator, Page } from 'playwright-core';
+import type { Browser, FrameLocator, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { appShot, controlOk, guestAtHome, open, reloadHome, serverUser, still, WAIT, withBrowser, type ServerUser } from './helpers';
 
@@ -24,7 +24,7 @@ async function newestSysMessage(page: Page) {
   return bubble;
 }
 
-async function claim(page: Page, bubble: ReturnType<Page['getByTestId']>, user: ServerUser, coins: number): Promise<void> {
+async function claim(bubble: Locator, user: ServerUser, coins: number): Promise<void> {
   await bubble.getByTestId('sys-message-button-claim').click();
   await bubble.getByTestId('sys-message-received').waitFor(WAIT);
   await expect.poll(async () => (await serverUser(user.username)).coins, WAIT).toBe(user.coins + coins);
@@ -71,7 +71,7 @@ describe('the world of the local server', () => {
     await expect.poll(() => bubble.getByTestId('sys-message-title').textContent(), WAIT).toBe(`A gift from ${sender.username}`);
     await still(b.page);
     await appShot(b.page, 'gifts-en-received');
-    await claim(b.page, bubble, friend, 50);
+    await claim(bubble, friend, 50);
     expect(a.errors.concat(b.errors)).toEqual([]);
     await a.context.close();
     await b.context.close();
@@ -92,7 +92,7 @@ describe('the world of the local server', () => {
     await still(page);
     await appShot(page, 'gifts-en-league-prize');
     const tickets = (await serverUser(me.username)).tickets.count;
-    await claim(page, bubble, me, 1000);
+    await claim(bubble, me, 1000);
     expect((await serverUser(me.username)).tickets.count).toBe(tickets + 10);
     expect(errors).toEqual([]);
     await context.close();
