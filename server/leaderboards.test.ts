@@ -45,6 +45,8 @@ describe('league prizes', () => {
     const social = new SocialStore(db, state, async () => undefined);
     let now = Date.parse('2027-01-06T08:00:00Z');
     const boards = new Leaderboards(db, state, { gameKeys: ['othello', 'dicey'], now: () => now, weeklyPrizes: PRIZES });
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    onTestFinished(() => void vi.useRealTimers());
     boards.attach(social, { groups: { ranked: () => [] } } as unknown as GroupService);
     const [a, b, c] = ['1', '2', '3'].map((n) => state.createUser(`device-${n}`));
     boards.addScore(a.id, 'othello', 50);
@@ -53,10 +55,11 @@ describe('league prizes', () => {
     boards.addScore(a.id, 'dicey', 10);
     const messages = (user: User) => social.sysMessagesAfter(user.id, 0);
 
-    boards.closeDue();
+    vi.advanceTimersByTime(60 * 1000);
     expect(messages(a)).toEqual([]);
     now = Date.parse('2027-01-08T20:30:00Z');
-    boards.closeDue();
+    vi.advanceTimersByTime(60 * 1000);
+    expect(messages(a)).toHaveLength(1);
     boards.closeDue();
     boards.history('weekly:othello', 'playerId', 'score');
     expect(messages(a).map((m) => [m.templateCode, m.data])).toEqual([
