@@ -105,8 +105,8 @@ interface GameRecordStored {
   usedItems: string[];
 }
 
-/** How long a finished game's result stays in the database for players who come back for it. */
-const KEEP_FINISHED_MS = 24 * 3600_000;
+/** How long a finished game stays, for the result of a player who comes back for it and for a rematch. */
+const KEEP_FINISHED_MS = 3600_000;
 
 /** What a group-game slot's game tells its slot, and the fields its records carry. */
 export interface SlotHooks {
@@ -651,11 +651,22 @@ export class GameFrame {
         continue;
       }
       this.games.set(game.id, game);
-      if (!this.running(game)) continue;
+      if (!this.running(game)) {
+        this.forgetLater(game);
+        continue;
+      }
       this.armTurn(game, Date.parse(game.timerExpiresAt));
       if (game.status === GAME_STATUS.WAIT_FOR_INIT) this.scheduleBotSetups(game);
       else this.scheduleBot(game);
     }
+  }
+
+  private forgetLater(game: Game): void {
+    if (game.slot) return;
+    this.after(KEEP_FINISHED_MS, () => {
+      this.games.delete(game.id);
+      this.options.state.forgetStoredGame(game.id);
+    });
   }
 
   private revive(entry: StoredGame): Game | null {
@@ -809,6 +820,7 @@ export class GameFrame {
       game.results.set(user.id, result);
     }
     this.persistOrReport(game);
+    this.forgetLater(game);
     for (const [userId, result] of game.results) this.options.send(userId, 'gameOver', { ok: true, data: result });
     this.tellSlot(game, (slot) => slot.ended(winnerId));
   }

@@ -251,3 +251,37 @@ describe('a random search when the server restarts', () => {
     }
   });
 });
+
+describe('a game that ended shortly before a restart', () => {
+  it('still gives its result to a player who comes back for it, for an hour', async () => {
+    const file = join(dir, 'ended.db');
+    let server = await startTestServer({ db: file, botMoveMs: 60_000 });
+    const me = await register(server, 'device-a');
+    let p = await online(server, me);
+    await p.peer.invoke('othello', { newGame: { bot: true } });
+    const { data: game } = await p.newGame.next();
+    await p.peer.invoke('leaveGame', { game: 'othello', gameId: game.gameId, competitor: game.competitor });
+    const { data: ended } = await p.over.next(ofGame(game.gameId));
+    disconnectPeers();
+    await server.close();
+
+    // The clock runs on by itself, for the sockets, and can be moved an hour on.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+    server = await startTestServer({ db: file });
+    try {
+      p = await online(server, me);
+      const results = events(p.peer, 'gameResult');
+      expect(await p.peer.invoke('othello', { gameResult: { gameId: game.gameId } })).toEqual({ ok: true });
+      expect((await results.next()).data).toEqual(ended);
+      expect(ended).toMatchObject({ status: 4, leftPlayer: me.id });
+      disconnectPeers();
+      vi.advanceTimersByTime(3600_000);
+      expect(server.frame.resultOf(game.gameId, me.id)).toBeUndefined();
+      expect(server.state.storedGames(0)).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+      disconnectPeers();
+      await server.close();
+    }
+  });
+});

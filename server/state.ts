@@ -446,6 +446,10 @@ export class ServerState {
     });
   }
 
+  forgetStoredGame(id: string): void {
+    this.sql.deleteGame.run(id);
+  }
+
   /** Deletes a stored game that will not be played on, giving back in the same transaction the tickets it cost. */
   cancelStoredGame(game: StoredGame): void {
     const refunds = game.players.flatMap((id) => {
