@@ -167,8 +167,12 @@ describe('letter mash against the bot', () => {
     await reportButton.waitFor(WAIT);
     await page.waitForTimeout(800);
     await shot(page, `${name}-report`);
+    const reported = String(await reportButton.getAttribute('data-testid')).slice('lettermash-report-'.length);
     await reportButton.click();
     await expect.poll(() => reportButton.textContent(), WAIT).toBe(labels['label.reported']);
+    // The report is kept on the server, where whoever looks after the dictionary finds it.
+    const reports = async () => (await control<{ wordReports: { word: string }[] }>('state')).wordReports.map((r) => r.word);
+    await expect.poll(reports, WAIT).toContain(reported);
     await page.keyboard.press('Escape');
     await page.getByTestId('modal-panel').waitFor({ state: 'detached', ...WAIT });
 
