@@ -1,6 +1,11 @@
 // @vitest-environment node
-import { JSDOM } from 'jsdom';
+import { createRequire } from 'node:module';
 import { pageText } from './index.ts';
+
+// The library ships no types of its own; only the constructor is used here.
+const { JSDOM } = createRequire(import.meta.url)('jsdom') as {
+  JSDOM: new (html: string, options: { url: string; runScripts: 'dangerously'; beforeParse(window: Window & typeof globalThis): void }) => { window: Window & typeof globalThis };
+};
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Loose = Record<string, any>;
