@@ -9,6 +9,8 @@ export interface PanelProps {
   onRef?: (panel: Panel) => void;
   /** Passed by callers and not drawn. */
   title?: string;
+  /** The fade at the bottom; off while a page draws its own controls there (a full-screen chat's input). */
+  fade?: boolean;
 }
 
 /** The framed paper between a home tab's top bar and the tab bar. */
@@ -24,7 +26,7 @@ export class Panel extends Component<PanelProps> {
       <View style={[styles.panel, { top, bottom }]} testID="panel">
         <View style={styles.paper} />
         <View style={styles.content}>{this.props.children}</View>
-        <OpacityOverlay />
+        {this.props.fade === false ? null : <OpacityOverlay />}
       </View>
     );
   }

@@ -218,9 +218,11 @@ export class GroupView extends Component<GroupViewProps, State> {
 
   override render(): ReactNode {
     const gate = showsLevelGate(this.props.groupConfig, this.props.myLevel);
+    // The arrow stands for the full-screen chat, whose input lies where the panel's fade would pale it.
+    const chatFullScreen = this.state.routes[this.state.index]?.key === 'myGroup' && this.state.icon === 'arrow_left';
     return (
       <View style={styles.page} testID="tab-page-group">
-        <Panel>
+        <Panel fade={!chatFullScreen}>
           {flavour.os === 'ios' ? (
             // The group chat's input stays above the keyboard.
             <KeyboardAvoidingView behavior="padding" style={styles.below}>

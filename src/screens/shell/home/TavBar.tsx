@@ -183,10 +183,20 @@ export class Tabs extends Component<TabsProps> {
   }
 }
 
+type GroupMessageStamp = { date?: unknown; from?: unknown };
+
+/** Group messages after the last look at the chat; the player's own never count as unread. */
+export function unseenGroupMessages(messages: readonly GroupMessageStamp[], lastSeen: unknown, myId: string): number {
+  const seen = timeOf(lastSeen);
+  let count = 0;
+  for (const m of messages) if (m.from !== myId && timeOf(m.date) > seen) count += 1;
+  return count;
+}
+
 export const TabsContainer = connect(
   (state: RootState) => ({
     pendingRequests: state.user.friends.filter((f) => f.status === 'pending').length,
-    unseenGroupMessages: (state.chat.groupMessages as { date?: unknown }[]).filter((m) => timeOf(m.date) > timeOf(state.chat.groupMessageLastSeen)).length,
+    unseenGroupMessages: unseenGroupMessages(state.chat.groupMessages as GroupMessageStamp[], state.chat.groupMessageLastSeen, state.user._id),
     canSpinFree: state.user.canSpinFree,
     spinnerConfig: state.core.appConfigs.spinner as TabsProps['spinnerConfig'],
     activeTutorialStep: state.core.activeTutorialStep,

@@ -12,7 +12,7 @@ import { FakeKeyValueStorage } from '../../../platform/storage.fake';
 import { createAppStore } from '../../../store';
 import { AppSizes } from '../../../components/theme';
 import { AssetKit, acceleratorIcon, xpLabel, type AssetKitProps } from './AssetKit';
-import { Tabs, type TabsProps } from './TavBar';
+import { Tabs, unseenGroupMessages, type TabsProps } from './TavBar';
 
 function withStore(ui: ReactNode) {
   const { store } = createAppStore({ storage: new FakeKeyValueStorage(), secureStorage: new FakeSecureStorage() });
@@ -159,5 +159,19 @@ describe('the tab bar', () => {
     Localization.setLanguage({ language: 'fa' });
     bar({ groupInfo: { groupGame } });
     expect(screen.queryByTestId('tab-live') !== null).toBe(live);
+  });
+});
+
+describe('the group tab\'s unread count', () => {
+  it('counts messages after the last look, never the player\'s own', () => {
+    const seen = '2027-01-01T10:00:00.000Z';
+    const messages = [
+      { from: 'mate', date: '2027-01-01T09:59:59.000Z' },
+      { from: 'mate', date: '2027-01-01T10:00:01.000Z' },
+      { from: 'me', date: '2027-01-01T10:00:02.000Z' },
+      { from: 'other', date: '2027-01-01T10:00:03.000Z' },
+    ];
+    expect(unseenGroupMessages(messages, seen, 'me')).toBe(2);
+    expect(unseenGroupMessages(messages.filter((m) => m.from === 'me'), seen, 'me')).toBe(0);
   });
 });

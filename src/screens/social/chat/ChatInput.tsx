@@ -1,5 +1,5 @@
 import { Component, type ComponentRef, type ReactNode } from 'react';
-import { StyleSheet, type TextInput } from 'react-native';
+import { StyleSheet, type TextInput, type TextInputKeyPressEvent } from 'react-native';
 import Localization from '../../../app/texts/Localization';
 import Util from '../../../app/Util';
 import { Input } from '../../../components';
@@ -62,6 +62,14 @@ export class ChatInput extends Component<ChatInputProps, { text: string }> {
     setCurrentChatText?.('');
   };
 
+  // Enter sends the typed text and Shift+Enter starts a new line; a key that composes a character (an IME) is left alone.
+  private onKeyPress = (event: TextInputKeyPressEvent): void => {
+    const key = event.nativeEvent as TextInputKeyPressEvent['nativeEvent'] & { shiftKey?: boolean; isComposing?: boolean };
+    if (key.key !== 'Enter' || key.shiftKey || key.isComposing || this.props.isRecordingMode) return;
+    event.preventDefault();
+    this.onIconPress();
+  };
+
   private onFocus = (): void => {
     this.props.couldSendMessage?.();
   };
@@ -87,6 +95,7 @@ export class ChatInput extends Component<ChatInputProps, { text: string }> {
         isSendingMsg={isSendingMsg}
         onIconPress={this.onIconPress}
         onChangeText={this.onChangeText}
+        onKeyPress={this.onKeyPress}
         onFocus={this.onFocus}
         inputRef={(field) => {
           this.field = field;

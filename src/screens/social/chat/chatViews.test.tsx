@@ -269,6 +269,22 @@ describe('the chat input', () => {
     expect(setText).toHaveBeenLastCalledWith('');
   });
 
+  it.each([
+    ['Enter sends the text', { key: 'Enter' }, base, ['hi there']],
+    ['Shift+Enter keeps to the field', { key: 'Enter', shiftKey: true }, base, []],
+    ['a composing Enter keeps to the field', { key: 'Enter', isComposing: true }, base, []],
+    ['another key sends nothing', { key: 'a' }, base, []],
+    ['Enter in recording mode starts no recording', { key: 'Enter' }, { ...base, isRecordingMode: true }, []],
+  ])('%s', (_case, key, props, sent) => {
+    const onPress = vi.fn();
+    render(<ChatInput {...props} onPress={onPress} />);
+    fireEvent.change(field(), { target: { value: 'hi there' } });
+    const kept = fireEvent.keyDown(field(), key);
+    expect(onPress.mock.calls).toEqual(sent.map((text) => [text]));
+    expect(kept).toBe(sent.length === 0);
+    expect(field().value).toBe(sent.length > 0 ? '' : 'hi there');
+  });
+
   it('takes 100 characters with a placeholder, and during a recording neither typing nor a limit', () => {
     const { unmount } = render(<ChatInput {...base} onPress={vi.fn()} />);
     expect(field().maxLength).toBe(100);

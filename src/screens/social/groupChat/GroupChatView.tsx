@@ -68,7 +68,8 @@ const styles = StyleSheet.create({
   body: { flex: 1, paddingHorizontal: AppSizes[5] },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   centred: { textAlign: 'center' },
-  inputArea: { width: '105%', marginEnd: -10, marginBottom: -AppSizes[15] },
+  // Inside the body: the panel's rounded rim clips whatever reaches past it, the send arrow first.
+  inputArea: { width: '100%', marginBottom: AppSizes[5] },
 });
 
 export default GroupChatView;
