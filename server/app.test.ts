@@ -83,6 +83,13 @@ describe('start-up information', () => {
     expect(answer!.data[other.id]).not.toHaveProperty('coins');
   });
 
+  it('gives each user\'s level in the brief records that member rows read', async () => {
+    const me = await signIn(server);
+    const other = await register(server, 'device-2');
+    const { body } = await authPost(server, '/user/brief-info', me.token, { userIds: [other.id] });
+    expect(body.data.users[other.id]).toMatchObject({ level: 1, xp: { level: 1 } });
+  });
+
   type Me = Awaited<ReturnType<typeof signIn>>;
   // eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies are read field by field
   it.each<[string, (me: Me, ids: unknown[]) => Promise<Record<string, any>>, string]>([

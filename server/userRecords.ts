@@ -25,6 +25,8 @@ export function publicInfo(user: User): Record<string, unknown> {
     badge: '',
     bio: '',
     xp: user.xp,
+    // The brief record's readers (the group card's member rows) take the level from here.
+    level: user.xp.level,
     gamesInfo: user.gamesInfo,
     ...(user.groupId ? { groupId: user.groupId } : {}),
     ...extended(user, false),
