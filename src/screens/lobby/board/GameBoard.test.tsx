@@ -173,9 +173,11 @@ describe('the game board frame', () => {
     ['its cross', (dialog: Record<string, () => void>) => dialog.hideCallback()],
     ['back', async () => pressBack()],
   ])('tells the player when the server has lost the game, and leaves the board once it is read (%s), without the give-up dialog', async (_case, dismiss) => {
-    for (const change of [{}, { isPlacement: true, game: 'battleship', route: { params: { gameKey: 'battleship' } } }]) {
+    const placement = { isPlacement: true, game: 'battleship', route: { params: { gameKey: 'battleship' } } };
+    // On the board, during the placement, and on a board that opens for a game already gone.
+    for (const [change, later] of [[{}, true], [placement, true], [{ gameGone: true }, false]] as const) {
       const b = setup(change);
-      b.update({ gameGone: true });
+      if (later) b.update({ gameGone: true });
       const dialog = hosts.lastDialog() as unknown as Record<string, () => void>;
       expect(dialog).toMatchObject({ title: LabelsEn['game.caption.is_finished'], message: LabelsEn['game.caption.game_gone'], closable: true });
       await act(async () => void (await dismiss(dialog)));

@@ -160,6 +160,8 @@ export class GameBoard extends PureComponent<GameBoardProps, State> {
     AudioManager.stop();
     AudioManager.initialize(gameKey);
     this.startMusicLater(gameKey, true);
+    // A board opened for a game the server lost meanwhile (the match was made as it restarted) says so at once.
+    if (this.props.gameGone) this.gameGone();
   }
 
   override componentDidUpdate(prev: GameBoardProps): void {
