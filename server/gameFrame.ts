@@ -556,7 +556,11 @@ export class GameFrame {
       console.error(`[server] game ${game.id} could not be stored:`, error);
       this.clear(game.turnTimer);
       this.games.delete(game.id);
-      this.options.state.cancelStoredGame(this.stored(game, '{}'));
+      try {
+        this.options.state.cancelStoredGame(this.stored(game, '{}'));
+      } catch (refundError) {
+        console.error(`[server] the tickets of game ${game.id} could not be given back:`, refundError);
+      }
       for (const seat of this.people(game)) this.options.send(seat.id, 'newGame', { ok: false, code: 'INTERNAL_ERROR' });
       game.status = GAME_STATUS.LEFT;
       return game;

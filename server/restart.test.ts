@@ -285,3 +285,26 @@ describe('a game that ended shortly before a restart', () => {
     }
   });
 });
+
+describe('a game the database cannot take', () => {
+  it('does not start, and its ticket is given back', async () => {
+    const server = await startTestServer({ botWaitMs: 1 });
+    const failures = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      const me = await register(server, 'device-a');
+      const p = await online(server, me);
+      vi.spyOn(server.state, 'saveGame').mockImplementationOnce(() => {
+        throw new Error('disk full');
+      });
+      await p.peer.invoke('othello', { newGame: { bot: false } });
+      expect(await p.newGame.next()).toEqual({ ok: false, code: 'INTERNAL_ERROR' });
+      expect(server.state.users.get(me.id)!.tickets.count).toBe(START_TICKETS);
+      expect(server.control!.snapshot().games).toEqual([]);
+      expect(failures).toHaveBeenCalled();
+    } finally {
+      failures.mockRestore();
+      disconnectPeers();
+      await server.close();
+    }
+  });
+});
