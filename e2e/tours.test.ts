@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { TOUR_CAPTIONS } from '../server/tours';
-import { frameShot, guestAtHome, labelsOf, open, openGameIntro, reloadHome, WAIT, withBrowser } from './helpers';
+import { guestAtHome, OUT, labelsOf, open, openGameIntro, reloadHome, WAIT, withBrowser } from './helpers';
 
 /** The tour's current video has frames to show and its cover is gone (the pages not shown keep theirs). */
 async function videoPlays(page: Page, key: string, pages: number): Promise<void> {
@@ -20,8 +20,11 @@ describe('the game tours in English', () => {
   withBrowser((b) => (browser = b));
 
   // Othello's tour plays from the content server, dots and boxes' from the videos the app ships.
-  it.each(['othello', 'dotsAndBoxes'])('%s: the intro names the game, and its help tour explains each step in words under a playing scene', async (key) => {
-    const { context, page, errors } = await open(browser, 'en');
+  it.each([
+    ['othello', { width: 390, height: 844 }],
+    ['dotsAndBoxes', { width: 360, height: 640 }],
+  ])('%s: the intro names the game, and its help tour explains each step in words under a playing scene (%o)', async (key, viewport) => {
+    const { context, page, errors } = await open(browser, 'en', viewport);
     const pictures: string[] = [];
     page.on('response', (res) => {
       if (res.ok() && res.headers()['content-type'] === 'image/png') pictures.push(new URL(res.url()).pathname);
@@ -31,7 +34,7 @@ describe('the game tours in English', () => {
       await reloadHome(page);
       // The carousel comes in after home does; paging before it stands can miss the tile.
       await page.getByTestId(/^game-tile-/).first().waitFor(WAIT);
-      await frameShot(page, `tour-lobby-${key}-en`);
+      await page.screenshot({ path: `${OUT}/tour-lobby-${key}-en.png` });
       await openGameIntro(page, key);
       await expect.poll(() => opacity(page, 'game-intro-title'), WAIT).toBe('1');
       expect(pictures).toContain(`/content/games/${key.toLowerCase()}/title_en.png`);
@@ -45,8 +48,14 @@ describe('the game tours in English', () => {
       for (const [i, caption] of captions.entries()) {
         await help.getByText(caption, { exact: true }).waitFor(WAIT);
         await expect.poll(() => help.getByText(caption, { exact: true }).isVisible(), WAIT).toBe(true);
+        // The caption is read whole without scrolling its area, and nothing of it hides under the dialog's button.
+        const text = help.getByText(caption, { exact: true });
+        const words = (await text.boundingBox())!;
+        const area = (await text.locator('xpath=../..').boundingBox())!;
+        const button = (await page.getByTestId('modal-accept').boundingBox())!;
+        expect(words.y + words.height, caption).toBeLessThanOrEqual(Math.min(area.y + area.height, button.y) + 1);
         await videoPlays(page, key, captions.length);
-        if (i === 0) await frameShot(page, `tour-${key}-en`);
+        if (i === 0) await page.screenshot({ path: `${OUT}/tour-${key}-en.png` });
         if (i < captions.length - 1) await help.getByTestId('tour-next').click(WAIT);
       }
       expect(errors).toEqual([]);

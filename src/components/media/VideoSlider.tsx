@@ -88,7 +88,9 @@ let layout: ReturnType<typeof computeLayout> | null = null;
 
 function computeLayout() {
   const w = AppSizes.screen_width * 0.8 - 2 * AppSizes[10];
-  const v = Math.min(w - 40, AppSizes.screen_height * 0.3);
+  // The large dialog that holds the tour stops growing with the screen's height beyond about 1.68
+  // times its width; a video sized by the whole height of a taller phone pushes its caption under the dialog's button.
+  const v = Math.min(w - 40, Math.min(AppSizes.screen_height, 1.68 * AppSizes.screen_width) * 0.3);
   return {
     w,
     v,
