@@ -2,18 +2,27 @@ import { describe, expect, inject, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { guestAtHome, latinDigits, open, serverUser, shot, still, WAIT, withBrowser } from './helpers';
 
-/** The campaign the server's configuration runs now. */
-async function runningCampaignId(): Promise<string> {
+interface CampaignEntry {
+  targetUrl: string;
+  startDate: string;
+  endDate: string;
+  btnAppearDate: string;
+  btnDisappearDate: string;
+}
+
+/** The campaign the server's configuration runs now, and how many campaigns pop up: those shown and not ended (on Fridays, next week's too). */
+async function campaignsNow(): Promise<{ running: string; popups: number }> {
   const res = await fetch(`${inject('serverUrl')}/check-version`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ configVersions: {} }),
   });
-  const { campaigns } = ((await res.json()) as { data: { configs: { app: { campaigns: { targetUrl: string; startDate: string; endDate: string }[] } } } }).data.configs.app;
+  const { campaigns } = ((await res.json()) as { data: { configs: { app: { campaigns: CampaignEntry[] } } } }).data.configs.app;
   const now = Date.now();
   const running = campaigns.filter((c) => Date.parse(c.startDate) <= now && now < Date.parse(c.endDate));
   expect(running).toHaveLength(1);
-  return running[0].targetUrl.split('/').pop()!;
+  const shown = campaigns.filter((c) => Date.parse(c.btnAppearDate) < now && now < Date.parse(c.btnDisappearDate) && now < Date.parse(c.endDate));
+  return { running: running[0].targetUrl.split('/').pop()!, popups: shown.length };
 }
 
 const POPUPS = '[data-testid="campaign-popup"], [data-testid="special-offer-dialog"]';
@@ -42,16 +51,16 @@ describe('the world of a default server', () => {
     // A player of the platform's zone: a running campaign pops up at any hour of its day there.
     const { context, page, errors } = await open(browser, 'en', { width: 390, height: 844 }, { timezoneId: 'Asia/Tehran' });
     const me = await guestAtHome(page, { coins: 1000 });
-    const campaignId = await runningCampaignId();
+    const { running: campaignId, popups } = await campaignsNow();
 
-    // Both popups come by themselves, one after the other.
-    const met = new Set<string>();
-    for (let i = 0; i < 2; i++) {
+    // The offer and the campaigns pop up by themselves, one after the other.
+    const met = { campaign: 0, offer: 0 };
+    while (met.offer < 1 || met.campaign < popups) {
       const popup = await nextPopup(page);
-      expect(met.has(popup)).toBe(false);
-      met.add(popup);
+      met[popup] += 1;
+      expect(met).toMatchObject({ offer: expect.toSatisfy((n: number) => n <= 1), campaign: expect.toSatisfy((n: number) => n <= popups) });
       // Its pictures swing and count down without end, so no wait for rest here.
-      await shot(page, `living-world-${popup}-popup`);
+      await shot(page, `living-world-${popup}-popup-${met[popup]}`);
       if (popup === 'campaign') {
         await page.getByTestId('campaign-close').click();
         await page.getByTestId('campaign-popup').waitFor({ state: 'detached', ...WAIT });
