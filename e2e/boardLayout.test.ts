@@ -2,12 +2,12 @@ import { describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { disconnectPeers, signIn } from '../server/testing';
 import type { RunningServer } from '../server/index';
-import { control, OUT, PERSIAN, WAIT, withBrowser } from './helpers';
+import { control, labelsOf, OUT, PERSIAN, WAIT, withBrowser, type Language } from './helpers';
 
 /*
- * Where things stand on the lobby's lock, the friend picker and the game board, measured in the
- * Persian interface at a phone's size: labels inside what carries them, the top bar's sides and
- * marks, and the network banner clear of the board's buttons.
+ * Where things stand on the lobby's lock, the friend picker and the game board, measured at a
+ * phone's size (in Persian, the board in English too): labels inside what carries them, the top
+ * bar's sides and marks, and the network banner clear of the board's buttons and scores.
  */
 
 interface Box {
@@ -22,15 +22,18 @@ const server = () => {
   return { url: url.origin, port: Number(url.port) } as unknown as RunningServer;
 };
 
-/** A Persian phone-sized page on the device that `deviceId` names, so that its one account signs in by itself. */
-async function open(browser: Browser, deviceId: string): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+type Screen = { language: Language; viewport: { width: number; height: number } };
+const PERSIAN_TALL: Screen = { language: 'fa', viewport: { width: 390, height: 844 } };
+
+/** A phone-sized page (Persian unless asked) on the device that `deviceId` names, so that its one account signs in by itself. */
+async function open(browser: Browser, deviceId: string, screen: Screen = PERSIAN_TALL): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+  const context = await browser.newContext({ viewport: screen.viewport });
   await context.addInitScript(
     ([record, device]) => {
-      globalThis.localStorage.setItem('pelikora:localization', record);
+      if (record) globalThis.localStorage.setItem('pelikora:localization', record);
       if (!globalThis.localStorage.getItem('pelikora:device-id')) globalThis.localStorage.setItem('pelikora:device-id', device);
     },
-    [PERSIAN, deviceId],
+    [screen.language === 'fa' ? PERSIAN : '', deviceId],
   );
   const page = await context.newPage();
   const errors: string[] = [];
@@ -40,7 +43,7 @@ async function open(browser: Browser, deviceId: string): Promise<{ context: Brow
 }
 
 /** A player of this device with `friends` accepted friends, at home with the tutorial behind it. */
-async function playerAtHome(browser: Browser, friends = 0) {
+async function playerAtHome(browser: Browser, friends = 0, screen: Screen = PERSIAN_TALL) {
   const deviceId = `layout-${Date.now()}-${Math.random()}`;
   const me = await signIn(server(), deviceId);
   for (let i = 0; i < friends; i++) {
@@ -50,12 +53,10 @@ async function playerAtHome(browser: Browser, friends = 0) {
   }
   disconnectPeers();
   await control('tutorial-step', { shortId: me.shortId, step: '09_TUTORIAL_FINISHED' });
-  const opened = await open(browser, deviceId);
+  const opened = await open(browser, deviceId, screen);
   await opened.page.getByTestId('home').waitFor(WAIT);
   await opened.page.getByTestId('native-splash').waitFor({ state: 'detached', ...WAIT });
-  const form = opened.page.getByTestId('invitation-code');
-  await opened.page.waitForTimeout(1500);
-  if (await form.isVisible().catch(() => false)) await opened.page.getByTestId('modal-close').click();
+  // The account was made outside this page, so no first session's invitation form comes.
   return { ...opened, me };
 }
 
@@ -84,16 +85,58 @@ async function boxOf(page: Page, testId: string): Promise<Box> {
 
 const inside = (inner: Box, outer: Box, slack = 1) =>
   inner.x >= outer.x - slack && inner.y >= outer.y - slack && inner.x + inner.width <= outer.x + outer.width + slack && inner.y + inner.height <= outer.y + outer.height + slack;
-const overlaps = (a: Box, b: Box) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+/** Whether the boxes share more than `slack` on both axes. */
+const overlaps = (a: Box, b: Box, slack = 0) =>
+  a.x + slack < b.x + b.width && b.x + slack < a.x + a.width && a.y + slack < b.y + b.height && b.y + slack < a.y + a.height;
 
-/** Pages the carousel until the tile stands in the window. */
+/** Waits until what the selectors find stands still: the same boxes over ten frames in a row. */
+async function settled(page: Page, selectors: string[]): Promise<void> {
+  await page.waitForFunction(
+    (all) =>
+      new Promise<boolean>((resolve) => {
+        const boxes = () =>
+          JSON.stringify(
+            all.map((selector) =>
+              [...globalThis.document.querySelectorAll(selector)].map((el) => {
+                const r = el.getBoundingClientRect();
+                return [r.x, r.y, r.width, r.height];
+              }),
+            ),
+          );
+        let last = boxes();
+        let still = 0;
+        const frame = () => {
+          const now = boxes();
+          still = now === last ? still + 1 : 0;
+          last = now;
+          if (still >= 10) resolve(true);
+          else globalThis.requestAnimationFrame(frame);
+        };
+        globalThis.requestAnimationFrame(frame);
+      }),
+    selectors,
+    WAIT,
+  );
+}
+
+const byId = (...ids: string[]) => ids.map((id) => `[data-testid="${id}"]`);
+
+const TILES = '[data-testid^="game-tile-"]';
+const tileBoxes = (page: Page) =>
+  page.evaluate((selector) => JSON.stringify([...globalThis.document.querySelectorAll(selector)].map((el) => el.getBoundingClientRect().x)), TILES);
+
+/** Pages the carousel until the tile stands in the window, judging each page once its turn has come to rest. */
 async function pageTo(page: Page, key: string): Promise<void> {
   const tile = page.getByTestId(`game-tile-${key}`);
+  await settled(page, [TILES]);
   for (let i = 0; i < 16; i++) {
-    await page.waitForTimeout(900);
     const box = await tile.boundingBox().catch(() => null);
     if (box && box.x >= 0 && box.x + box.width <= 395) return;
+    const before = await tileBoxes(page);
     await page.getByTestId(i < 8 ? 'game-carousel-next' : 'game-carousel-previous').click({ force: true });
+    // At either end the press turns nothing.
+    await page.waitForFunction(([selector, was]) => JSON.stringify([...globalThis.document.querySelectorAll(selector)].map((el) => el.getBoundingClientRect().x)) !== was, [TILES, before] as const, { timeout: 3000 }).catch(() => undefined);
+    await settled(page, [TILES]);
   }
 }
 
@@ -129,7 +172,7 @@ async function avatarsIn(page: Page, testId: string, files: Map<string, string>)
 let browser: Browser;
 withBrowser((b) => (browser = b));
 
-describe('layout in the Persian interface', () => {
+describe('layout on a phone, in Persian unless named', () => {
   it("keeps the lock's open-it-now label on its button (fa)", async () => {
     const { context, page, errors } = await playerAtHome(browser);
     await pageTo(page, 'letterMash');
@@ -148,7 +191,7 @@ describe('layout in the Persian interface', () => {
     await page.getByTestId('game-tile-othello').click({ force: true });
     await page.getByTestId('game-intro-friendly').click(WAIT);
     await page.getByTestId('friend-view-heading').first().waitFor(WAIT);
-    await page.waitForTimeout(600);
+    await settled(page, byId('picture-panel_header', 'friend-view-heading'));
     const plate = await boxOf(page, 'picture-panel_header');
     for (const line of await textBoxes(page, 'friend-view-heading')) expect(line.y, JSON.stringify({ line, plate })).toBeGreaterThanOrEqual(plate.y + plate.height);
     await page.keyboard.press('Escape');
@@ -157,8 +200,11 @@ describe('layout in the Persian interface', () => {
     await context.close();
   });
 
-  it('draws the top bar and the header of the board where they belong, and moves the bar below the network banner (fa)', async () => {
-    const { context, page, errors, me } = await playerAtHome(browser);
+  it.each([
+    ['fa', PERSIAN_TALL],
+    ['en', { language: 'en', viewport: { width: 360, height: 640 } }],
+  ] as const)('draws the top bar and the header of the board where they belong, and moves them below the network banner (%s)', async (language, screen) => {
+    const { context, page, errors, me } = await playerAtHome(browser, 0, screen);
     await pageTo(page, 'minesweeper');
     await page.getByTestId('game-tile-minesweeper').click({ force: true });
     await page.getByTestId('game-intro-random').click(WAIT);
@@ -187,19 +233,35 @@ describe('layout in the Persian interface', () => {
     const digits = await textBoxes(page, 'score-right');
     const middle = digits.reduce((sum, d) => sum + d.y + d.height / 2, 0) / digits.length;
     expect(Math.abs(middle - (field.y + field.height / 2))).toBeLessThan(0.15 * field.height);
-    await page.screenshot({ path: `${OUT}/layout-fa-board.png` });
+    await page.screenshot({ path: `${OUT}/layout-${language}-board.png` });
 
-    // A connection that keeps reconnecting shows the banner; the back and menu buttons stay clear of it.
-    await control('withhold-ready', { count: 3 });
-    await control('close', { shortId: me.shortId, code: '', closeCode: 1011 });
+    // Either banner, no network or a connection that keeps reconnecting, moves the top bar below it: the back and
+    // menu buttons and the score holders stay clear of it.
     const banner = page.getByTestId('net-banner');
-    await banner.waitFor(WAIT);
-    await page.waitForTimeout(400);
-    const strip = await boxOf(page, 'net-banner');
-    expect(overlaps(await boxOf(page, 'navbar-back'), strip)).toBe(false);
-    expect(overlaps(await boxOf(page, 'menu-button'), strip)).toBe(false);
-    await page.screenshot({ path: `${OUT}/layout-fa-banner.png` });
-    await banner.waitFor({ state: 'detached', timeout: 60000 });
+    const clear = ['navbar-back', 'menu-button', 'navbar-me', 'navbar-competitor', 'score-right', 'score-left'];
+    const labels = labelsOf(language);
+    // What lies under the bar moves down with it, so the bar covers none of it either.
+    const holderAt = (await boxOf(page, 'score-holder')).y;
+    for (const [variant, text] of [
+      ['offline', labels['caption.check_your_connection']],
+      ['connecting', labels['caption.connecting']],
+    ] as const) {
+      if (variant === 'offline') {
+        await context.setOffline(true);
+      } else {
+        await control('withhold-ready', { count: 3 });
+        await control('close', { shortId: me.shortId, code: '', closeCode: 1011 });
+      }
+      await expect.poll(async () => (await banner.textContent().catch(() => '')) ?? '', WAIT).toContain(text);
+      await settled(page, byId('net-banner', ...clear));
+      const strip = await boxOf(page, 'net-banner');
+      // The avatars' frames stand a pixel above the bar's edge, as they do at the top of the screen.
+      for (const id of clear) expect(overlaps(await boxOf(page, id), strip, 2), `${variant}: ${id}`).toBe(false);
+      expect(Math.abs((await boxOf(page, 'score-holder')).y - holderAt - strip.height), variant).toBeLessThan(2);
+      await page.screenshot({ path: `${OUT}/layout-${language}-banner-${variant}.png` });
+      if (variant === 'offline') await context.setOffline(false);
+      await banner.waitFor({ state: 'detached', timeout: 60000 });
+    }
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -19,6 +19,7 @@ import { installRecordingHosts } from '../../shell/testHosts';
 import { GameActionCreators } from '../../../store/actions/game';
 import { UserActionCreators } from '../../../store/actions/user';
 import { GameBoard, GameBoardContainer, type GameBoardProps } from './GameBoard';
+import { NetBanner } from '../../shell/stateHandler/netBanner';
 
 const advance = (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
 let back: FakeBackHandler;
@@ -166,6 +167,17 @@ describe('the game board frame', () => {
     const b = setup();
     const name = (id: string) => b.view.getByTestId(id).getAttribute('aria-label');
     expect([name('navbar-back'), name('menu-button')]).toEqual([LabelsEn['action.back'], LabelsEn['label.a11y.menu']]);
+  });
+
+  it('moves its top bar and the game under it below the network banner while it shows, and back once it goes', () => {
+    const b = setup();
+    const top = () => Number.parseFloat(getComputedStyle(b.view.getByTestId('game-navbar')).top) || 0;
+    const padding = () => Number.parseFloat(getComputedStyle(b.view.getByTestId('game-board')).paddingTop);
+    const [barAt, paddedBy] = [top(), padding()];
+    act(() => NetBanner.report(33));
+    expect([top() - barAt, padding() - paddedBy]).toEqual([33, 33]);
+    act(() => NetBanner.report(0));
+    expect([top(), padding()]).toEqual([barAt, paddedBy]);
   });
 
   it.each([

@@ -31,6 +31,7 @@ import { rateAction } from '../../../store/server/profile';
 import { ChatZoneContainer } from '../../social/chatControl/ChatZone';
 import '../../social/gameChat/InGameChat';
 import type { ChatParticipant } from '../../social/chatControl/types';
+import { NetBanner } from '../../shell/stateHandler/netBanner';
 
 type Rec = Record<string, unknown>;
 
@@ -91,6 +92,8 @@ interface State {
   component: ComponentType<GameViewProps>;
   gameKey: string;
   alreadyReported: boolean;
+  /** The network banner's height while it shows: the board's top moves below it. */
+  bannerInset: number;
 }
 
 export const DEFAULT_BEGIN_MATCH_DELAY_MS = 2000;
@@ -123,10 +126,16 @@ export class GameBoard extends PureComponent<GameBoardProps, State> {
   /** The loading overlay is up for the return to the group game and the board has not been replaced yet. */
   private returningToGroup = false;
 
+  private endBanner: () => void = () => undefined;
+
+  private _onBanner = (): void => {
+    if (NetBanner.height !== this.state.bannerInset) this.setState({ bannerInset: NetBanner.height });
+  };
+
   constructor(props: GameBoardProps) {
     super(props);
     const gameKey = props.route?.params?.gameKey ?? '';
-    this.state = { component: gameViewFor(gameKey), gameKey, alreadyReported: false };
+    this.state = { component: gameViewFor(gameKey), gameKey, alreadyReported: false, bannerInset: NetBanner.height };
     this._gameConfig = this.configOf(gameKey);
   }
 
@@ -152,6 +161,8 @@ export class GameBoard extends PureComponent<GameBoardProps, State> {
     // Not in the constructor: an instance that React builds and then drops never unmounts, and
     // its handler would answer every later back press.
     this.back = backHandler.addEventListener('hardwareBackPress', this._onBackPress);
+    this.endBanner = NetBanner.subscribe(this._onBanner);
+    this._onBanner();
     const { gameKey } = this.state;
     this.props.changeHomeRender(false);
     ModalManager.hide();
@@ -179,6 +190,7 @@ export class GameBoard extends PureComponent<GameBoardProps, State> {
   override componentWillUnmount(): void {
     this.back?.remove();
     this.back = null;
+    this.endBanner();
     // What the board scheduled for itself must not act once it is gone.
     for (const timer of [this.beginTimer, this.shareTimer]) if (timer !== null) clearTimeout(timer);
     if (this.returningToGroup && this.groupReturnTimer !== null) {
@@ -396,7 +408,8 @@ export class GameBoard extends PureComponent<GameBoardProps, State> {
       <View
         ref={this.root as never}
         collapsable={false}
-        style={[styles.root, { marginTop: AppSizes.notch_height, paddingTop: 1.1 * AppSizes.navbar_height, paddingBottom: GameScreenMetrics.INPUT_HEIGHT }]}
+        // The whole top moves below the network banner, the game's own header with it, so the bar covers none of it.
+        style={[styles.root, { marginTop: AppSizes.notch_height, paddingTop: 1.1 * AppSizes.navbar_height + this.state.bannerInset, paddingBottom: GameScreenMetrics.INPUT_HEIGHT }]}
         testID="game-board"
       >
         <CollectAnimation ref={this.collector} size={40} />
@@ -419,6 +432,7 @@ export class GameBoard extends PureComponent<GameBoardProps, State> {
           myPavatar={p.myPavatar}
           activeTimer={this._activeTimer}
           onAvatarPress={this._openStatModal}
+          topInset={this.state.bannerInset}
         />
         <GameOverContainer
           ref={this._getGameOverRef as never}

@@ -14,6 +14,7 @@ import { installFakeAppState } from '../../../platform/appState.fake';
 import { installFakeBackgroundTimer } from '../../../platform/backgroundTimer.fake';
 import { installFlavour } from '../../../platform/flavour';
 import { installFakeNetState } from '../../../platform/netState.fake';
+import { NetBanner } from './netBanner';
 import { installFakeRestart } from '../../../platform/restart.fake';
 import type { AppStore } from '../../../store';
 import { CoreActionCreators } from '../../../store/actions/core';
@@ -175,6 +176,20 @@ describe('the banner', () => {
     expect(banner(s)).toBe(withEllipsis(Localization.t('caption.connecting')));
     act(() => void s.store.dispatch(CoreActionCreators.netUpdate('CONNECT')));
     expect(banner(s)).toBeNull();
+  });
+
+  it('tells the screens its height while it shows, for no network as for a connecting socket, and 0 once gone', async () => {
+    const s = await setup('android', false);
+    await advance(0);
+    const drawn = () => Number.parseFloat(getComputedStyle(s.view.getByTestId('net-banner')).height);
+    expect(NetBanner.height).toBeGreaterThan(0);
+    expect(NetBanner.height).toBe(drawn());
+    act(() => s.net.set(true));
+    expect(NetBanner.height).toBe(0);
+    act(() => void s.store.dispatch(CoreActionCreators.netUpdate('CONNECTING')));
+    expect(NetBanner.height).toBe(drawn());
+    act(() => void s.store.dispatch(CoreActionCreators.netUpdate('CONNECT')));
+    expect(NetBanner.height).toBe(0);
   });
 
   it('on iOS never shows the no-network banner', async () => {

@@ -21,6 +21,7 @@ import { CoreActionCreators } from '../../../store/actions/core';
 import { restartApp } from '../../../store/server/account';
 import { Loading } from '../../../components/media/Loading';
 import { LOADING_LAYER_Z, LoadingLayer } from '../../../components/overlays/loadingLayer';
+import { NetBanner } from './netBanner';
 import './CustomAnimations';
 
 /** How long music waits after its switch is turned on. */
@@ -192,6 +193,11 @@ const StateOverlays = memo(function StateOverlays({ loading, netState, isBlockin
   const banner = bannerText(isConnected, netState);
   const notch = Boolean(AppConfig.HAS_NOTCH);
   const height = Util.scale(30) + (notch ? 20 : 0);
+  const bannerHeight = banner === null ? 0 : height;
+  useLayoutEffect(() => {
+    NetBanner.report(bannerHeight);
+    return () => NetBanner.report(0);
+  }, [bannerHeight]);
   return (
     <>
       {banner !== null ? (
