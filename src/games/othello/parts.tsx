@@ -5,7 +5,7 @@ import Util from '../../app/Util';
 import { Button } from '../../components';
 import { Picture } from '../../components/Picture/Picture';
 import { AppSizes } from '../../components/theme';
-import { ItemsContainer } from '../../screens/lobby/board/Items';
+import { ItemsContainer } from '../common/Items';
 import { GameScreenMetrics } from '../common/GameScreenMetrics';
 import { ScoreHolder } from '../common/ScoreHolder';
 import { pieceOf } from './Cell';
