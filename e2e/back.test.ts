@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { LabelsEn } from '../src/app/texts/labels/LabelsEn';
-import { controlOk as control, type Language, open as openApp, openDrawer, openGameIntro, reloadHome, serverUser, signInGuest, WAIT, withBrowser } from './helpers';
+import { backUntil, controlOk as control, gone, type Language, open as openApp, openDrawer, openGameIntro, reloadHome, serverUser, signInGuest, still, WAIT, withBrowser } from './helpers';
 
 const open = (browser: Browser, options: { language?: Language; phone?: boolean } = {}) =>
   // A phone-sized window is the app's whole page, with touches, as on a phone's browser.
@@ -41,12 +41,9 @@ describe('the back button and the shell', () => {
     await back(page);
     await page.getByTestId('game-board').waitFor({ state: 'detached', ...WAIT });
     await page.getByTestId('game-intro').waitFor(WAIT);
-    await page.waitForTimeout(600);
-    await back(page);
-    await page.getByTestId('game-intro').waitFor({ state: 'detached', ...WAIT });
+    await backUntil(page, gone(page.getByTestId('game-intro')));
     expect(await page.getByTestId('modal-panel').count()).toBe(0);
-    await page.waitForTimeout(600);
-    await back(page);
+    await backUntil(page, page.getByTestId('modal-panel'));
     await expect.poll(() => dialogTitle(page), WAIT).toContain(LabelsEn['label.exit']);
     // Back on the dialog closes it, and home asks again on the next press.
     await back(page);
@@ -78,9 +75,7 @@ describe('the back button and the shell', () => {
       if (!(await drawerOpen(page))) await openDrawer(page);
       await page.getByTestId(opener).first().click(WAIT);
       await page.getByTestId(screen).waitFor(WAIT);
-      await page.waitForTimeout(600);
-      await back(page);
-      await page.getByTestId(screen).waitFor({ state: 'detached', ...WAIT });
+      await backUntil(page, gone(page.getByTestId(screen)));
       expect(await page.getByTestId('modal-panel').count()).toBe(0);
     }
     if (await drawerOpen(page)) await back(page);
@@ -109,17 +104,17 @@ describe('the back button and the shell', () => {
     await reloadHome(page);
     await page.getByTestId('lobby-footer').getByTestId('picture-icon_chat_yellow').tap(WAIT);
     await page.getByTestId('drawer-search').waitFor(WAIT);
-    await page.waitForTimeout(800);
+    await still(page);
 
     const row = page.getByTestId(/^drawer-chat-[0-9a-f]+$/).first();
     const box = await row.boundingBox();
     if (!box) throw new Error('no conversation row');
     const touch = await context.newCDPSession(page);
     await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }] });
-    await page.waitForTimeout(800);
+    // Held until the long press answers.
+    await page.getByTestId('modal-panel').waitFor(WAIT);
     await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await page.waitForTimeout(500);
-    expect(await dialogTitle(page)).toContain(LabelsEn['action.delete_messages']);
+    await expect.poll(() => dialogTitle(page), WAIT).toContain(LabelsEn['action.delete_messages']);
     await back(page);
     await page.getByTestId('modal-panel').waitFor({ state: 'detached', ...WAIT });
 
@@ -129,7 +124,7 @@ describe('the back button and the shell', () => {
     ] as const) {
       await page.getByTestId(opener).tap(WAIT);
       await page.getByTestId(screen).waitFor(WAIT);
-      await page.waitForTimeout(800);
+      await still(page);
       await last.scrollIntoViewIfNeeded();
       const lastBox = await last.boundingBox();
       expect(lastBox && lastBox.y + lastBox.height).toBeLessThanOrEqual(640 + 1);
@@ -147,11 +142,12 @@ describe('the back button and the shell', () => {
     const { context, page, errors } = await open(browser);
     await guestAtHome(page);
     await reloadHome(page);
-    await page.waitForTimeout(1000);
+    await still(page);
     await page.getByTestId(/^game-tile-/).first().click({ force: true, ...WAIT });
     await page.getByTestId('game-intro').waitFor(WAIT);
     // The step leaving the first game gives: the ticket badge of the home screen, now under the intro.
     await page.evaluate(() => (globalThis as unknown as { __pelikoraStore: { dispatch(a: object): void } }).__pelikoraStore.dispatch({ type: 'STEP_TUTORIAL_SET', step: 6 }));
+    // A fixed wait: what is checked is that the spotlight does not come while its element is covered.
     await page.waitForTimeout(2000);
     expect(await page.getByTestId('tutorial-6').count()).toBe(0);
     await back(page);

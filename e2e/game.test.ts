@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { legalMoves, type Disk } from '../server/games/othello';
-import { control, frameShot as shot, gameOverShown, guestAtHome, labelsOf, open, pageTo, serverUser, WAIT, withBrowser } from './helpers';
+import { control, frameShot as shot, gameOverShown, guestAtHome, labelsOf, open, pageTo, pressUntil, serverUser, still, WAIT, withBrowser } from './helpers';
 
 const GAME_WAIT = { timeout: 150000 };
 
@@ -64,7 +64,7 @@ async function playOthello(page: Page, onMidGame: () => Promise<void>, stop: () 
     const legal = legalMoves(board, mine);
     const myTurn = (await page.getByTestId('othello-lock').count()) === 0 && (await page.getByTestId('navbar-me').getByTestId('avatar-timer').count()) > 0;
     if (!myTurn || legal.length === 0) {
-      await page.waitForTimeout(150);
+      await still(page, page.getByTestId('game-board'));
       continue;
     }
     const [r, c] = legal[0];
@@ -75,7 +75,7 @@ async function playOthello(page: Page, onMidGame: () => Promise<void>, stop: () 
     moves += 1;
     if (moves === 4) await onMidGame();
     if (stop()) return;
-    await page.waitForTimeout(100);
+    await still(page, page.getByTestId('game-board'));
   }
 }
 
@@ -86,7 +86,7 @@ async function playMinesweeper(page: Page, onMidGame: () => Promise<void>, stop:
   while (!(await gameOverShown(page))) {
     if (Date.now() > deadline) throw new Error('the minesweeper game did not end');
     if ((await page.getByTestId('ms-field-cover').count()) > 0) {
-      await page.waitForTimeout(150);
+      await still(page, page.getByTestId('game-board'));
       continue;
     }
     const covered = await page.evaluate(() =>
@@ -95,14 +95,14 @@ async function playMinesweeper(page: Page, onMidGame: () => Promise<void>, stop:
         .map((cell) => cell.getAttribute('data-testid') ?? ''),
     );
     if (covered.length === 0) {
-      await page.waitForTimeout(150);
+      await still(page, page.getByTestId('game-board'));
       continue;
     }
     await page.getByTestId(covered[(moves * 7) % covered.length]).click();
     moves += 1;
     if (moves === 5) await onMidGame();
     if (stop()) return;
-    await page.waitForTimeout(200);
+    await still(page, page.getByTestId('game-board'));
   }
 }
 
@@ -127,7 +127,7 @@ describe('a game session against the bot', () => {
       expect((await serverUser(user.username)).coins).toBeGreaterThan(coinsBefore);
       await page.getByTestId('reward-coins').waitFor(WAIT);
     }
-    await page.waitForTimeout(1700);
+    await still(page);
     await shot(page, 'game-en-othello-over');
 
     // The rematch: the card turns to its rematch face, the bot accepts and a new game begins.
@@ -152,7 +152,7 @@ describe('a game session against the bot', () => {
     await page.getByTestId('game-over').waitFor(WAIT);
     const caption = (await page.getByTestId('game-over-caption').textContent()) ?? '';
     expect([labels['game.caption.status.win'], labels['game.caption.status.lose']]).toContain(caption);
-    await page.waitForTimeout(1700);
+    await still(page);
     await shot(page, 'game-en-minesweeper-over');
 
     await page.getByTestId('game-over-rematch').click({ force: true });
@@ -161,9 +161,7 @@ describe('a game session against the bot', () => {
     await page.getByTestId('navbar-back').click();
     await page.getByTestId('modal-decline').click(WAIT);
     await page.getByTestId('modal-panel').waitFor({ state: 'detached', ...WAIT });
-    // The back arrow lets one press through in 450 ms.
-    await page.waitForTimeout(500);
-    await page.getByTestId('navbar-back').click();
+    await pressUntil(page.getByTestId('navbar-back'), page.getByTestId('modal-accept'));
     await page.getByTestId('modal-accept').click(WAIT);
     await expect.poll(() => page.getByTestId('game-over-caption').textContent(), WAIT).toBe(labels['game.caption.status.you_left']);
     await page.getByTestId('game-over-close').click();
@@ -189,11 +187,11 @@ describe('a game session against the bot', () => {
     await startRandomGame(page, 'othello');
     let moves = 0;
     await playOthello(page, async () => undefined, () => ++moves >= 3);
-    await page.waitForTimeout(800);
+    await still(page);
     await shot(page, 'game-fa-othello-mid');
     await finish(id);
     await expect.poll(() => page.getByTestId('game-over-caption').textContent(), WAIT).toBe(labels['game.caption.status.win']);
-    await page.waitForTimeout(1700);
+    await still(page);
     await shot(page, 'game-fa-othello-over');
     await page.getByTestId('game-over-close').click();
     await page.getByTestId('navbar-back').click();
@@ -203,11 +201,11 @@ describe('a game session against the bot', () => {
     await startRandomGame(page, 'minesweeper');
     moves = 0;
     await playMinesweeper(page, async () => undefined, () => ++moves >= 4);
-    await page.waitForTimeout(800);
+    await still(page);
     await shot(page, 'game-fa-minesweeper-mid');
     await finish();
     await page.getByTestId('game-over-caption').waitFor(WAIT);
-    await page.waitForTimeout(1700);
+    await still(page);
     await shot(page, 'game-fa-minesweeper-over');
     expect(errors).toEqual([]);
     await context.close();

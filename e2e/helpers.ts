@@ -149,8 +149,8 @@ export async function openDrawer(page: Page): Promise<void> {
 /**
  * Waits until what is drawn comes to rest: no element of `target` (the whole page without one) moves,
  * resizes, fades, appears or goes, and its text stays the same (a counter has counted up), for
- * `quietFrames` frames in a row. An element that has changed in every
- * frame for two seconds is taken as a loop (a pulse, a spinner) and no longer waited for.
+ * `quietFrames` frames in a row. An element that still changes a second and a half after it first
+ * changed is taken as a loop (a beat, a pulse, turning rays, a spinner) and no longer waited for.
  */
 export async function still(page: Page, target?: Locator, quietFrames = 8): Promise<void> {
   const scope = target ? await target.elementHandle(WAIT) : null;
@@ -158,13 +158,14 @@ export async function still(page: Page, target?: Locator, quietFrames = 8): Prom
     ([el, quiet, limitMs]) =>
       new Promise<void>((resolve, reject) => {
         const last = new WeakMap<Element, string>();
-        const streak = new WeakMap<Element, number>();
+        // When each element was first seen to change.
+        const first = new WeakMap<Element, number>();
         const looping = new WeakSet<Element>();
         const start = performance.now();
         let calm = 0;
         let count = -1;
         let text: string | null = null;
-        const frame = () => {
+        const frame = (now: number) => {
           const root = el && el.isConnected ? el : document.body;
           const nodes = root.querySelectorAll('*');
           let changed = nodes.length !== count || root.textContent !== text;
@@ -174,15 +175,17 @@ export async function still(page: Page, target?: Locator, quietFrames = 8): Prom
             if (looping.has(node)) continue;
             const r = node.getBoundingClientRect();
             const key = `${Math.round(r.x * 2)} ${Math.round(r.y * 2)} ${Math.round(r.width * 2)} ${Math.round(r.height * 2)} ${(node as HTMLElement).style?.opacity ?? ''}`;
-            if (last.get(node) === key) {
-              streak.set(node, 0);
+            if (last.get(node) === key) continue;
+            const seen = last.has(node);
+            last.set(node, key);
+            if (!seen) continue;
+            const since = first.get(node);
+            if (since === undefined) first.set(node, now);
+            else if (now - since > 1500) {
+              looping.add(node);
               continue;
             }
             changed = true;
-            last.set(node, key);
-            const run = (streak.get(node) ?? 0) + 1;
-            streak.set(node, run);
-            if (run > 120) looping.add(node);
           }
           calm = changed ? 0 : calm + 1;
           if (calm >= quiet) resolve();
@@ -195,7 +198,63 @@ export async function still(page: Page, target?: Locator, quietFrames = 8): Prom
   );
 }
 
+/**
+ * Does `act` until `done` holds (a locator: until it is shown): controls that let one press through in a
+ * while (back, the carousel's arrows) drop a press that comes too soon, and the press is made again once
+ * the last one has plainly changed nothing.
+ */
+export async function repeatUntil(act: () => Promise<unknown>, done: Locator | (() => Promise<boolean>), tries = 20): Promise<void> {
+  const check = typeof done === 'function' ? done : () => done.isVisible();
+  for (let i = 0; i < tries; i++) {
+    await act();
+    const deadline = Date.now() + 1500;
+    do {
+      if (await check()) return;
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    } while (Date.now() < deadline);
+  }
+  await expect.poll(check, WAIT).toBe(true);
+}
+
+/** Presses `control` until `shown` appears (see `repeatUntil`). */
+export const pressUntil = (control: Locator, shown: Locator): Promise<void> => repeatUntil(() => control.click({ timeout: 2000 }).catch(() => undefined), shown);
+
+/** Presses back (Escape) until `done` holds (see `repeatUntil`). */
+export const backUntil = (page: Page, done: Locator | (() => Promise<boolean>)): Promise<void> => repeatUntil(() => page.keyboard.press('Escape'), done);
+
+/** Holds true once `locator` is gone from the page. */
+export const gone = (locator: Locator) => async (): Promise<boolean> => (await locator.count()) === 0;
+
 const carousel = (page: Page) => page.getByTestId(/^game-carousel(-tutorial)?$/).first();
+
+/** The game tile nearest the middle of the lobby's carousel: the page in front. */
+const frontTile = (page: Page) =>
+  page.evaluate(() => {
+    const stage = globalThis.document.querySelector('[data-testid^="game-carousel"]')?.getBoundingClientRect();
+    if (!stage) return '';
+    const middle = stage.x + stage.width / 2;
+    let best = '';
+    let distance = Infinity;
+    for (const tile of globalThis.document.querySelectorAll('[data-testid^="game-tile-"]')) {
+      const r = tile.getBoundingClientRect();
+      if (r.width === 0) continue;
+      const d = Math.abs(r.x + r.width / 2 - middle);
+      if (d < distance) [best, distance] = [tile.getAttribute('data-testid') ?? '', d];
+    }
+    return best;
+  });
+
+/**
+ * Turns the lobby's carousel one page with its arrow. The arrows let one press through in 450 ms and a
+ * press that comes sooner is dropped, so the press is made again until the page in front changes.
+ */
+export async function turnCarousel(page: Page, arrow: 'next' | 'previous'): Promise<void> {
+  const before = await frontTile(page);
+  const button = page.getByTestId(`game-carousel-${arrow}`);
+  if ((await button.getAttribute('aria-disabled')) === 'true') return;
+  await repeatUntil(() => button.click({ force: true, timeout: 2000 }).catch(() => undefined), async () => (await frontTile(page)) !== before, 10).catch(() => undefined);
+  await still(page, carousel(page));
+}
 
 /** The app's area: the phone frame on a wide window, the whole window on a phone-sized one. */
 export async function appBox(page: Page): Promise<{ x: number; y: number; width: number; height: number }> {
@@ -220,11 +279,10 @@ export async function pageTo(page: Page, tile: Locator, within: 'whole' | 'app' 
     return Boolean(view && box && box.x >= 0 && box.x + box.width <= view.width);
   };
   // Forwards to the last page, then back to the first.
+  await still(page, carousel(page));
   for (let i = 0; i < 16; i++) {
-    // Let a page turn come to rest before judging where the tile stands.
-    await still(page, carousel(page));
     if (await inFront()) return;
-    await page.getByTestId(i < 8 ? 'game-carousel-next' : 'game-carousel-previous').click({ force: true });
+    await turnCarousel(page, i < 8 ? 'next' : 'previous');
   }
 }
 
@@ -264,11 +322,8 @@ export const latinDigits = (text: string): string => text.replace(/[۰-۹]/g, (d
 /** Pages the lobby's carousel to a game's tile and opens its intro page. */
 export async function openGameIntro(page: Page, key: string): Promise<void> {
   const tile = page.getByTestId(`game-tile-${key}`);
-  for (let i = 0; i < 10 && !(await tile.isVisible()); i++) {
-    await page.getByTestId('game-carousel-next').click({ force: true });
-    await still(page, carousel(page));
-  }
   await still(page, carousel(page));
+  for (let i = 0; i < 10 && !(await tile.isVisible()); i++) await turnCarousel(page, 'next');
   await tile.click({ force: true, ...WAIT });
   await page.getByTestId('game-intro').waitFor(WAIT);
 }

@@ -2,7 +2,7 @@ import { describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { LabelsEn } from '../src/app/texts/labels/LabelsEn';
 import { LabelsFa } from '../src/app/texts/labels/LabelsFa';
-import { control, frameShot as shot, PERSIAN, WAIT, withBrowser } from './helpers';
+import { control, frameShot as shot, PERSIAN, still, turnCarousel, WAIT, withBrowser } from './helpers';
 
 interface ServerState {
   users: { id: string; username: string; shortId: string; coins: number; purchasedGames: string[] }[];
@@ -51,11 +51,7 @@ async function toLobby(page: Page): Promise<string> {
 /** Pages the carousel to a game's tile. */
 async function pageTo(page: Page, key: string): Promise<void> {
   const tile = page.getByTestId(`game-tile-${key}`);
-  for (let i = 0; i < 8 && !(await tile.isVisible()); i++) {
-    await page.getByTestId('game-carousel-next').click();
-    // The arrows take one press per 450 ms.
-    await page.waitForTimeout(500);
-  }
+  for (let i = 0; i < 8 && !(await tile.isVisible()); i++) await turnCarousel(page, 'next');
   await tile.waitFor(WAIT);
 }
 
@@ -77,7 +73,7 @@ describe.each(['en', 'fa'] as const)('the lobby in the %s interface', (language)
     await toLobby(page);
     await shot(page, `lobby-${language}`);
     await openIntro(page, 'othello');
-    await page.waitForTimeout(1500);
+    await still(page);
     await shot(page, `lobby-${language}-intro`);
 
     await page.getByTestId('game-intro-random').click();
