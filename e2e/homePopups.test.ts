@@ -111,7 +111,7 @@ describe('the popup queue on the home screen', () => {
         if (spotlight && globalThis.document.querySelector('[data-testid="daily-board"]')) g.__overlap = true;
       }).observe(globalThis.document, { childList: true, subtree: true });
     };
-    const { context, page, errors } = await open(browser, language, viewport, {}, ({ context: c }) => c.addInitScript(noteOverlap));
+    const { context, page, errors } = await open(browser, language, viewport, {}, async ({ context: c }) => void (await c.addInitScript(noteOverlap)));
     const user = await serverUser(await signInGuest(page));
     // A player back at the lobby after the first game, with the day's reward due.
     await controlOk('tutorial-step', { shortId: user.shortId, step: '07_GET_FREE_TICKET' });
