@@ -55,7 +55,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const db = openDatabase(settings.db);
   let state: ServerState;
   try {
-    state = new ServerState(db, settings.tutorial ? NEW_TUTORIAL_STEP : DEFAULT_TUTORIAL_STEP);
+    state = new ServerState(db, settings.tutorial ? NEW_TUTORIAL_STEP : DEFAULT_TUTORIAL_STEP, settings.contentLanguage);
   } catch (error) {
     db.close();
     const reason = error instanceof Error ? error.message : String(error);

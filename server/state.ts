@@ -4,6 +4,7 @@
  * taken into memory only once it is there, so what a client was told always survives a restart.
  */
 import { randomBytes } from 'node:crypto';
+import type { ContentLanguage } from './contentLanguage.ts';
 import { scalar, type Db } from './store.ts';
 
 export interface XpRecord {
@@ -46,6 +47,11 @@ export const DEFAULT_USER_SETTINGS: Readonly<Record<string, boolean>> = {
 
 /** The tutorial step a new account starts at, with the tutorial behind it or ahead of it. */
 export const DEFAULT_TUTORIAL_STEP = '09_TUTORIAL_FINISHED';
+
+/** A new guest's name, shown to opponents on every board until the guest registers one. */
+export function guestName(serial: number, language: ContentLanguage = 'en'): string {
+  return language === 'fa' ? `مهمان${String(serial).replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)])}` : `Guest${serial}`;
+}
 export const NEW_TUTORIAL_STEP = 'NOT_STARTED';
 export const START_COINS = 100;
 /** A new account wears the first free avatar of the catalogue, so that its frame is never empty. */
@@ -225,6 +231,7 @@ export class ServerState {
   constructor(
     private readonly db: Db,
     private readonly newTutorialStep = DEFAULT_TUTORIAL_STEP,
+    private readonly language: ContentLanguage = 'en',
   ) {
     const prepare = (source: string) => db.prepare(source);
     this.sql = {
@@ -298,7 +305,7 @@ export class ServerState {
       const made: User = {
         id,
         shortId,
-        username: `Guest${Number(scalar(this.db, "SELECT value FROM counters WHERE name = 'guests'"))}`,
+        username: guestName(Number(scalar(this.db, "SELECT value FROM counters WHERE name = 'guests'")), this.language),
         deviceId,
         avatar: START_AVATAR,
         pavatar: '',
