@@ -50,6 +50,7 @@ describe('handleError', () => {
     ['a platform failure with an English message', { name: 'TypeError', message: 'x is undefined' }, DEFAULT],
     ['a socket close without a labelled code', { code: 4008 }, DEFAULT],
     ['a code as the message', { message: 'SOCKET_HUNG_UP' }, DEFAULT],
+    ['a one-word ready message', { message: 'closed' }, 'closed'],
     ['an unlabelled code and a name', { code: 'NOPE', name: 'TimeoutError' }, 'Network Error'],
     ['a ready message', { message: 'Try later' }, 'Try later'],
     ['a Persian message', { message: { fa: 'بعدا امتحان کنید' } }, 'بعدا امتحان کنید'],

@@ -31,8 +31,8 @@ function present(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '';
 }
 
-/** A text with no blank made only of ASCII word signs is a code or a class name, never a message for a player. */
-const CODE_LIKE = /^[A-Za-z0-9_.:-]+$/;
+/** A code ("NO_SUCH_USER", "4008"), a class name ("AuthTokenInvalidError") or a label key: never a message for a player. */
+const CODE_LIKE = /^(?:[A-Z0-9]+(?:_[A-Z0-9]+)*|[A-Za-z]*Error|[a-z]+(?:[._][A-Za-z0-9]+)+)$/;
 
 function textOf(error: unknown, buyOneTicketCallback?: () => void): unknown {
   if (typeof error === 'number') return label(`error.${error}`);
