@@ -1,11 +1,12 @@
 import { Component, type ReactNode } from 'react';
-import { PanResponder, StyleSheet, View, type GestureResponderEvent, type PanResponderGestureState, type PanResponderInstance } from 'react-native';
+import { PanResponder, StyleSheet, View, type PanResponderInstance } from 'react-native';
 import AudioManager from '../../app/services/AudioManager';
 import NotificationManager from '../../app/services/managers/NotificationManager';
 import Localization from '../../app/texts/Localization';
+import { gestureSurfaceStyle } from '../../platform/gestureSurface';
 import { LetterMashLayout } from './LetterMashLayout';
 import { LetterMashSelection } from './LetterMashSelection';
-import { cellFromTouch, cellKey, cellStatus, pressSound, type TileInfo, type TouchKind } from './pathRules';
+import { cellAt, cellKey, cellStatus, NO_CELL, pressSound, type BoardGeometry, type TileInfo, type TouchKind } from './pathRules';
 
 export interface TouchLayerProps {
   onCellPress: (action: 'add' | 'remove', info: TileInfo) => void;
@@ -14,9 +15,23 @@ export interface TouchLayerProps {
   lockTouch: boolean;
 }
 
-/** The transparent layer over the tiles that turns a finger's way into a path of neighbouring tiles. */
+const keys: string[] = [];
+/** The cell key of a tile index, made once: the move handler builds no strings. */
+function keyAt(index: number, cols: number): string {
+  if (keys.length !== LetterMashLayout.NUMBER_OF_ROWS * cols) {
+    keys.length = 0;
+    for (let i = 0; i < LetterMashLayout.NUMBER_OF_ROWS * cols; i++) keys.push(cellKey(Math.floor(i / cols), i % cols));
+  }
+  return keys[index];
+}
+
+/**
+ * The transparent layer over the tiles that turns a finger's way into a path of neighbouring tiles.
+ * Each touch is placed from where the layer stands on screen at that moment (the toolkit's location
+ * within the responder), not from the gesture's start plus its travel: the board may have moved
+ * since (a scroll, a shuffle, an animation), and the travel the toolkit sums up drifts.
+ */
 export class TouchLayer extends Component<TouchLayerProps> {
-  private firstTouch = { x: 0, y: 0 };
   /** The tile a touch on the head just took off; moving on within it adds nothing. */
   _lastRemovedCell: string | null = null;
   private readonly pan: PanResponderInstance;
@@ -26,8 +41,8 @@ export class TouchLayer extends Component<TouchLayerProps> {
     this.pan = PanResponder.create({
       onStartShouldSetPanResponder: this._onStartShouldSet,
       onMoveShouldSetPanResponder: () => this.props.isMyTurn && !this.props.gameIsOver && !this.props.lockTouch,
-      onPanResponderGrant: this._onGrant,
-      onPanResponderMove: (_e, g) => this._handleTouch(g, 'move'),
+      onPanResponderGrant: (e) => this._handleTouch(e.nativeEvent.locationX, e.nativeEvent.locationY, 'grant'),
+      onPanResponderMove: (e) => this._handleTouch(e.nativeEvent.locationX, e.nativeEvent.locationY, 'move'),
       onPanResponderTerminationRequest: () => true,
       onShouldBlockNativeResponder: () => true,
     });
@@ -43,41 +58,41 @@ export class TouchLayer extends Component<TouchLayerProps> {
     return false;
   };
 
-  private _onGrant = (e: GestureResponderEvent, g: PanResponderGestureState): void => {
-    this.firstTouch = { x: e.nativeEvent.locationX, y: e.nativeEvent.locationY };
-    this._handleTouch({ ...g, dx: 0, dy: 0 }, 'grant');
-  };
-
-  _handleTouch(g: Pick<PanResponderGestureState, 'dx' | 'dy'>, kind: TouchKind): void {
+  /** A touch at (x, y) within the layer. */
+  _handleTouch(x: number, y: number, kind: TouchKind): void {
     const L = LetterMashLayout;
-    const hit = cellFromTouch(this.firstTouch, g.dx, g.dy, {
-      width: L.PLAYGROUND_WIDTH,
-      height: L.PLAYGROUND_HEIGHT,
-      cellSize: L.CELL_SIZE,
-      rows: L.NUMBER_OF_ROWS,
-      cols: L.NUMBER_OF_COLUMNS,
-    });
-    if (!hit) return;
-    const key = cellKey(hit.row, hit.col);
+    geometry.width = L.PLAYGROUND_WIDTH;
+    geometry.height = L.PLAYGROUND_HEIGHT;
+    geometry.cellSize = L.CELL_SIZE;
+    geometry.rows = L.NUMBER_OF_ROWS;
+    geometry.cols = L.NUMBER_OF_COLUMNS;
+    const index = cellAt(x, y, geometry);
+    if (index === NO_CELL) return;
+    const key = keyAt(index, geometry.cols);
     const path = LetterMashSelection.cellsPath;
     const decision = cellStatus(path, this._lastRemovedCell, key, kind);
-    this._lastRemovedCell = decision.lastRemoved;
+    if (decision === 'none') return;
     const cell = LetterMashSelection.cells[key];
-    if (!cell || decision.action === 'none') return;
-    if (decision.action === 'add') {
+    if (!cell) return;
+    if (decision === 'add') {
+      this._lastRemovedCell = null;
       const sound = pressSound(path.length);
       if (sound) void AudioManager.play(sound);
       this.props.onCellPress('add', cell.setActive(true));
-    } else {
-      const head = path.pop() as string;
-      const tile = LetterMashSelection.cells[head] ?? cell;
-      this.props.onCellPress('remove', tile.setActive(false));
+      return;
     }
+    if (decision === 'tapOff') this._lastRemovedCell = key;
+    const head = path.pop() as string;
+    const tile = LetterMashSelection.cells[head] ?? cell;
+    this.props.onCellPress('remove', tile.setActive(false));
   }
 
   override render(): ReactNode {
-    return <View style={StyleSheet.absoluteFill} {...this.pan.panHandlers} testID="lettermash-touch" />;
+    return <View style={[StyleSheet.absoluteFill, gestureSurfaceStyle]} {...this.pan.panHandlers} testID="lettermash-touch" />;
   }
 }
+
+/** Reused by every touch. */
+const geometry: BoardGeometry = { width: 0, height: 0, cellSize: 1, rows: 0, cols: 0 };
 
 export default TouchLayer;

@@ -125,6 +125,21 @@ describe('the letter mash board', () => {
     expect([b.lit(), b.word(), b.lines()]).toEqual([[], '', '']);
   });
 
+  it('places each touch from where the board stands now, so a board that moves under a held finger follows the finger', () => {
+    const b = setup();
+    const layer = b.view.getByTestId('lettermash-touch');
+    let top = 0;
+    vi.spyOn(layer, 'getBoundingClientRect').mockImplementation(() => ({ left: 0, top, right: 0, bottom: 0, width: 0, height: 0, x: 0, y: top, toJSON: () => ({}) }) as DOMRect);
+    const at = (r: number, c: number) => ({ x: centre(r, c).x, y: centre(r, c).y + top });
+    drag(layer, [at(0, 0), at(0, 1)], { lift: false });
+    // The board scrolls up by a row while the finger rests on the page: the finger is now over the row below.
+    const resting = at(0, 1);
+    top = -LetterMashLayout.CELL_SIZE;
+    drag(layer, [resting, at(1, 2)], { fromHeld: true });
+    expect(b.lit()).toEqual(['0-0', '0-1', '1-1', '1-2']);
+    expect(b.word()).toBe('ABFG');
+  });
+
   it('a touch when it is not my turn or after the end builds nothing and says why', () => {
     const b = setup({ isMyTurn: false });
     b.tap(0, 0);

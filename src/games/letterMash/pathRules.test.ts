@@ -1,33 +1,50 @@
 import { describe, expect, it } from 'vitest';
-import { bonusMultiplier, cellFromTouch, cellStatus, linesPathAfter, roundNumber, updateWord, type TouchKind } from './pathRules';
+import { bonusMultiplier, cellAt, cellStatus, NO_CELL, linesPathAfter, roundNumber, updateWord, type TouchKind } from './pathRules';
 
 const geometry = { width: 400, height: 400, cellSize: 100, rows: 4, cols: 4 };
-const at = (x: number, y: number) => cellFromTouch({ x: 0, y: 0 }, x, y, geometry);
+const at = (x: number, y: number) => {
+  const index = cellAt(x, y, geometry);
+  return index === NO_CELL ? null : `${Math.floor(index / 4)}:${index % 4}`;
+};
 
 describe('hit test', () => {
   it.each([
-    ['centre of a tile', 150, 250, { row: 2, col: 1 }],
-    ['on the disc border', 100, 50, { row: 0, col: 1 }],
+    ['centre of a tile', 150, 250, '2:1'],
+    ['on the disc border', 100, 50, '0:1'],
     ['corner outside the disc', 105, 105, null],
+    ['just inside the disc towards a corner', 50 + 35, 50 + 35, '0:0'],
+    ['just outside the disc towards a corner', 50 + 36, 50 + 36, null],
     ['shared corner of four tiles', 200, 200, null],
-    ['clamped past the left edge onto the disc border', -30, 50, { row: 0, col: 0 }],
+    ['clamped past the left edge onto the disc border', -30, 50, '0:0'],
+    ['clamped past the top edge, off the disc', 130, -30, null],
     ['the right edge itself', 400, 50, null],
     ['the bottom edge itself', 50, 400, null],
+    ['no position at all', NaN, 50, null],
   ])('%s', (_name, x, y, expected) => {
-    expect(at(x, y)).toEqual(expected);
+    expect(at(x, y)).toBe(expected);
   });
 
-  it('adds the displacement to the first touch', () => {
-    expect(cellFromTouch({ x: 50, y: 50 }, 200, 100, geometry)).toEqual({ row: 1, col: 2 });
-  });
-
-  it('a diagonal drag through a shared corner meets only the two diagonal tiles', () => {
-    const hits = new Set<string>();
-    for (let t = 0; t <= 100; t += 1) {
-      const cell = at(50 + t, 50 + t);
-      if (cell) hits.add(`${cell.row}:${cell.col}`);
+  /** The tiles met, in order, by a finger moving in small steps through the centres of `cells`. */
+  const traced = (cells: Array<[number, number]>) => {
+    const met: string[] = [];
+    for (let i = 1; i < cells.length; i++) {
+      const [[r0, c0], [r1, c1]] = [cells[i - 1], cells[i]];
+      for (let t = 0; t <= 50; t++) {
+        const hit = at(((c0 + (c1 - c0) * (t / 50)) + 0.5) * 100, ((r0 + (r1 - r0) * (t / 50)) + 0.5) * 100);
+        if (hit && met[met.length - 1] !== hit) met.push(hit);
+      }
     }
-    expect([...hits]).toEqual(['0:0', '1:1']);
+    return met;
+  };
+
+  it.each<[string, Array<[number, number]>]>([
+    ['a straight step to the right', [[1, 0], [1, 1], [1, 2], [1, 3]]],
+    ['a straight step down', [[0, 2], [1, 2], [2, 2], [3, 2]]],
+    ['a diagonal through the shared corners', [[0, 0], [1, 1], [2, 2], [3, 3]]],
+    ['the other diagonal', [[3, 0], [2, 1], [1, 2], [0, 3]]],
+    ['a bent path', [[0, 0], [0, 1], [1, 2], [2, 2], [2, 1], [3, 0]]],
+  ])('%s meets only the tiles it goes through', (_name, cells) => {
+    expect(traced(cells)).toEqual(cells.map(([r, c]) => `${r}:${c}`));
   });
 });
 
@@ -37,9 +54,13 @@ function play(steps: Array<[string, TouchKind]>, start: string[] = []) {
   let last: string | null = null;
   for (const [key, kind] of steps) {
     const decision = cellStatus(path, last, key, kind);
-    last = decision.lastRemoved;
-    if (decision.action === 'add') path.push(key);
-    if (decision.action === 'remove') path.pop();
+    if (decision === 'add') {
+      last = null;
+      path.push(key);
+    } else if (decision !== 'none') {
+      if (decision === 'tapOff') last = key;
+      path.pop();
+    }
   }
   return { path, last };
 }
@@ -58,15 +79,15 @@ describe('path rules', () => {
     ['a tap on a path tile other than the head does nothing', [['0:0', 'grant'], ['0:1', 'move'], ['0:2', 'move'], ['0:0', 'grant']], ['0:0', '0:1', '0:2']],
     ['a tap far from the head does nothing', [['0:0', 'grant'], ['2:2', 'grant']], ['0:0']],
     ['taking off the only tile empties the path', [['2:2', 'grant'], ['2:2', 'grant']], []],
+    ['a malformed head has no neighbours', [['x', 'grant'], ['0:0', 'move']], ['x']],
   ])('%s', (_name, steps, expected) => {
     expect(play(steps).path).toEqual(expected);
   });
 
   it('the taken-off tile is forgotten once a tile is added, across gestures', () => {
-    const { last } = play([['0:0', 'grant'], ['0:1', 'move'], ['0:1', 'grant']]);
+    const { path, last } = play([['0:0', 'grant'], ['0:1', 'move'], ['0:1', 'grant']]);
     expect(last).toBe('0:1');
-    expect(cellStatus(['0:0'], last, '1:0', 'grant')).toEqual({ action: 'add', lastRemoved: null });
-    expect(cellStatus([], '0:1', '0:1', 'grant')).toEqual({ action: 'add', lastRemoved: null });
+    expect(play([['1:0', 'grant'], ['0:1', 'move']], path)).toEqual({ path: ['0:0', '1:0', '0:1'], last: null });
   });
 });
 

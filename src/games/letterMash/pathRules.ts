@@ -18,53 +18,72 @@ export function parseCellKey(key: string): { row: number; col: number } | null {
   return match ? { row: Number(match[1]), col: Number(match[2]) } : null;
 }
 
-const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
-const round3 = (v: number) => Math.round(v * 1000) / 1000;
+export interface BoardGeometry {
+  width: number;
+  height: number;
+  cellSize: number;
+  rows: number;
+  cols: number;
+}
+
+/** The tile under a point of the playground, as its index row × cols + col, or -1 for none. */
+export const NO_CELL = -1;
 
 /**
- * The tile under a point of the playground: only the disc inscribed in each tile is live, so a
- * diagonal drag through a shared corner reaches the diagonal neighbour without touching the other two.
+ * The tile under a point of the playground, measured from the playground's top left corner: only the
+ * disc inscribed in each tile is live, so a diagonal drag through a shared corner reaches the diagonal
+ * neighbour without touching the two tiles beside that corner. Runs on every finger move: no allocation.
  */
-export function cellFromTouch(
-  first: { x: number; y: number },
-  dx: number,
-  dy: number,
-  g: { width: number; height: number; cellSize: number; rows: number; cols: number },
-): { row: number; col: number } | null {
-  const x = clamp(first.x + dx, 0, g.width);
-  const y = clamp(first.y + dy, 0, g.height);
+export function cellAt(px: number, py: number, g: BoardGeometry): number {
+  if (!(px === px && py === py)) return NO_CELL;
+  const x = px < 0 ? 0 : px > g.width ? g.width : px;
+  const y = py < 0 ? 0 : py > g.height ? g.height : py;
   const col = Math.floor(x / g.cellSize);
   const row = Math.floor(y / g.cellSize);
-  if (col < 0 || row < 0 || col >= g.cols || row >= g.rows) return null;
-  const fx = round3(x / g.cellSize - col);
-  const fy = round3(y / g.cellSize - row);
-  if ((fx - 0.5) ** 2 + (fy - 0.5) ** 2 > 0.25) return null;
-  return { row, col };
+  if (col >= g.cols || row >= g.rows) return NO_CELL;
+  const fx = Math.round((x / g.cellSize - col) * 1000) / 1000 - 0.5;
+  const fy = Math.round((y / g.cellSize - row) * 1000) / 1000 - 0.5;
+  return fx * fx + fy * fy > 0.25 ? NO_CELL : row * g.cols + col;
+}
+
+/** What a touch does to the path; `tapOff` and `stepBack` both take the head off. */
+export type PathDecision = 'add' | 'tapOff' | 'stepBack' | 'none';
+
+const positions = new Map<string, number>();
+/** A cell key's row × 1024 + column, read once per key so that the move handler parses nothing. */
+function positionOf(key: string): number {
+  let at = positions.get(key);
+  if (at === undefined) {
+    const cell = parseCellKey(key);
+    at = cell ? cell.row * 1024 + cell.col : NaN;
+    positions.set(key, at);
+  }
+  return at;
+}
+
+function neighbours(a: string, b: string): boolean {
+  const p = positionOf(a);
+  const q = positionOf(b);
+  return Math.abs(Math.floor(p / 1024) - Math.floor(q / 1024)) <= 1 && Math.abs((p % 1024) - (q % 1024)) <= 1;
 }
 
 /**
  * What a touch on a tile does to the path: a new tile must neighbour the head, a tile is never
- * used twice, a drag back onto the tile before the head takes the head off, a tap on the head takes it off.
- * `lastRemoved` is the tile a tap on the head just took off: moving on within it adds nothing.
+ * used twice, a drag back onto the tile before the head takes the head off, a tap on the head takes
+ * it off. `lastRemoved` is the tile a tap on the head just took off: moving on within it adds nothing.
+ * The caller forgets `lastRemoved` on "add" and makes it the tile on "tapOff".
  */
-export function cellStatus(
-  path: readonly string[],
-  lastRemoved: string | null,
-  key: string,
-  kind: TouchKind,
-): { action: PathAction; lastRemoved: string | null } {
-  if (kind === 'move' && key === lastRemoved) return { action: 'none', lastRemoved };
-  if (path.length === 0) return { action: 'add', lastRemoved: null };
-  const head = path[path.length - 1];
+export function cellStatus(path: readonly string[], lastRemoved: string | null, key: string, kind: TouchKind): PathDecision {
+  if (kind === 'move' && key === lastRemoved) return 'none';
+  const n = path.length;
+  if (n === 0) return 'add';
+  const head = path[n - 1];
   if (path.includes(key)) {
-    if (kind === 'grant' && key === head) return { action: 'remove', lastRemoved: key };
-    if (kind === 'move' && path.length >= 2 && key === path[path.length - 2]) return { action: 'remove', lastRemoved };
-    return { action: 'none', lastRemoved };
+    if (kind === 'grant' && key === head) return 'tapOff';
+    if (kind === 'move' && n >= 2 && key === path[n - 2]) return 'stepBack';
+    return 'none';
   }
-  const a = parseCellKey(head);
-  const b = parseCellKey(key);
-  if (a && b && Math.abs(a.row - b.row) <= 1 && Math.abs(a.col - b.col) <= 1) return { action: 'add', lastRemoved: null };
-  return { action: 'none', lastRemoved };
+  return neighbours(head, key) ? 'add' : 'none';
 }
 
 /** The sound of the n-th tile added to a path (n tiles were there before): none for the first. */
