@@ -56,20 +56,21 @@ export function offersAppleSignIn(): boolean {
  * The screen that opens when the device has no account or several: continue with one of them,
  * start a new one, or sign in with Google, Apple or as a guest.
  */
-export class LoginView extends Component<LoginViewProps> {
+export class LoginView extends Component<LoginViewProps, { refused: boolean }> {
+  override state = { refused: false };
   private readonly accounts: DeviceAccount[];
-  private readonly refused: boolean;
   private mounted = false;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(props: LoginViewProps) {
     super(props);
     this.accounts = shownAccounts(props.route.params?.accounts);
-    this.refused = props.takeRefusedNotice?.() ?? false;
   }
 
   override componentDidMount(): void {
     this.mounted = true;
+    // Asked once mounted: a render that is thrown away must not use the notice up.
+    if (this.props.takeRefusedNotice?.()) this.setState({ refused: true });
   }
 
   override componentWillUnmount(): void {
@@ -248,7 +249,7 @@ export class LoginView extends Component<LoginViewProps> {
           </View>
         </View>
         <View style={styles.body}>
-          {this.refused ? (
+          {this.state.refused ? (
             <View testID="login-notice" style={styles.notice}>
               <Text color="white" size="sm" stroke={2} strokeColor={AppColors.text.chelseaGem} style={styles.noticeText}>
                 {Localization.t('error.session_refused')}
