@@ -1,0 +1,91 @@
+import { describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { appShot, controlOk, guestAtHome, labelsOf, open, openGameIntro, reloadHome, serverUser, state, still, WAIT, withBrowser, type Language, type Viewport } from './helpers';
+
+let browser: Browser;
+withBrowser((b) => (browser = b), { reset: true });
+
+const CASES: [Language, Viewport][] = [
+  ['en', { width: 390, height: 844 }],
+  ['fa', { width: 360, height: 640 }],
+  ['en', { width: 360, height: 640 }],
+  ['fa', { width: 390, height: 844 }],
+];
+
+async function toastText(page: Page): Promise<string> {
+  const toast = page.getByTestId('toast');
+  await toast.waitFor(WAIT);
+  return (await toast.textContent()) ?? '';
+}
+
+describe.each(CASES)('in the browser (%s, %o)', (language, viewport) => {
+  const t = labelsOf(language);
+  const name = (what: string) => `free-ticket-${what}-${language}-${viewport.width}`;
+
+  it(`the free-ticket dialog: the Watch Video tab says ads are unavailable and lets the player leave; the plain claim pays on its first press (${language})`, async () => {
+    const { context, page, errors } = await open(browser, language, viewport);
+    try {
+      const user = await guestAtHome(page, { awaitInvitation: true });
+      await controlOk('assets', { shortId: user.shortId, tickets: 2 });
+      await reloadHome(page);
+      const dialog = page.getByTestId('free-ticket-content');
+      await page.getByTestId('free-ticket-button').click(WAIT);
+      await dialog.waitFor(WAIT);
+      await still(page, page.getByTestId('modal-panel'));
+      await appShot(page, name('dialog'));
+
+      await page.getByTestId('free-ticket-extra-tab').click();
+      expect(await toastText(page)).toBe(t['error.ad.unavailable_here']);
+      await page.getByTestId('modal-close').waitFor(WAIT);
+      await appShot(page, name('unavailable'));
+      await page.keyboard.press('Escape');
+      await dialog.waitFor({ state: 'detached', ...WAIT });
+      expect((await serverUser(user.username)).tickets.count).toBe(2);
+
+      await page.getByTestId('free-ticket-button').click(WAIT);
+      await dialog.waitFor(WAIT);
+      await page.getByTestId('free-ticket-default').click();
+      await dialog.waitFor({ state: 'detached', ...WAIT });
+      expect((await serverUser(user.username)).tickets.count).toBeGreaterThan(2);
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe.each(CASES.slice(0, 2))('on the board (%s, %o)', (language, viewport) => {
+  const t = labelsOf(language);
+  const name = (what: string) => `board-result-${what}-${language}-${viewport.width}`;
+
+  it(`an open sticker panel closes as the game ends, and the booster on the result card says ads are unavailable (${language})`, async () => {
+    const { context, page, errors } = await open(browser, language, viewport);
+    try {
+      const user = await guestAtHome(page);
+      await openGameIntro(page, 'othello');
+      await page.getByTestId('game-intro-random').click(WAIT);
+      await page.getByTestId('game-board').waitFor(WAIT);
+      await page.getByTestId('match-making').waitFor({ state: 'detached', ...WAIT });
+      await page.getByTestId('sticker-icon').click(WAIT);
+      const panel = page.getByTestId('sticker-panel');
+      await panel.waitFor(WAIT);
+      const game = (await state()).games.filter((g) => g.players.includes(user.id) && g.status === 1).pop();
+      await controlOk('finish-game', { gameId: game?.gameId, winner: user.id });
+      await page.getByTestId('game-over-rewards').waitFor(WAIT);
+      await panel.waitFor({ state: 'detached', ...WAIT });
+      // A won game pays coins, which the video booster offers to double.
+      const booster = page.getByTestId('game-over-booster');
+      await booster.waitFor(WAIT);
+      const before = await page.getByTestId('reward-coins').textContent();
+      await booster.click();
+      expect(await toastText(page)).toBe(t['error.ad.unavailable_here']);
+      expect(await page.getByTestId('reward-coins').textContent()).toBe(before);
+      await appShot(page, name('result'));
+      await page.getByTestId('game-over-close').click();
+      await page.getByTestId('game-over').waitFor({ state: 'detached', ...WAIT });
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+});
