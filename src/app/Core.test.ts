@@ -8,9 +8,5 @@ describe('the core and configuration namespaces', () => {
       expect(value, name).toBeDefined();
     }
     expect(Core.Util.Date.now()).toBeGreaterThan(0);
-    // cancellation is configured process-wide once Core has loaded
-    const p = new Core.Promise(() => {});
-    p.cancel();
-    expect(p.isCancelled()).toBe(true);
   });
 });

@@ -1,8 +1,7 @@
 /**
  * The core namespace: one access point for the process-wide services. Loading it loads every
- * service it names (and, through ./Promise, configures the promise library for the process).
+ * service it names.
  */
-export { default as Promise } from './config/Promise';
 export { Analytics } from './services/Analytics';
 export { AppAPI } from './network/AppAPI';
 export { AudioManager } from './services/AudioManager';

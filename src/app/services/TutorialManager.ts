@@ -1,4 +1,3 @@
-import Promise, { type CancellablePromise } from '../config/Promise';
 import { bindMethods } from './managers/registry';
 
 /** Reports a step to the server (the store's `setTutorialStep`); resolves with its answer. */
@@ -15,7 +14,7 @@ export const TutorialManager = {
     sendStep = fn;
   },
 
-  updateStep(step: number, reward?: boolean): CancellablePromise<unknown> {
+  updateStep(step: number, reward?: boolean): Promise<unknown> {
     if (step < this.activeStep) return new Promise<unknown>(() => undefined);
     if (!reward) this.activeStep = step;
     return new Promise<unknown>((resolve, reject) => {

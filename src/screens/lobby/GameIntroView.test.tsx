@@ -1,7 +1,7 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
-import Promise from '../../app/config/Promise';
+import { cancellable } from '../../app/config/cancellable';
 import Navigation from '../../app/services/Navigation';
 import RootNavigation from '../../app/services/RootNavigation';
 import TutorialManager from '../../app/services/TutorialManager';
@@ -55,10 +55,13 @@ describe('the game intro page', () => {
     const answers: { reject(e: unknown): void; cancelled: boolean }[] = [];
     const newGame = vi.fn(() => {
       const answer: { reject(e: unknown): void; cancelled: boolean } = { reject: () => undefined, cancelled: false };
-      const promise = new Promise<unknown>((_resolve, reject, onCancel) => {
-        answer.reject = reject;
-        onCancel?.(() => void (answer.cancelled = true));
-      });
+      const promise = cancellable<unknown>(
+        (signal) =>
+          new Promise<unknown>((_resolve, reject) => {
+            answer.reject = reject;
+            signal.addEventListener('abort', () => void (answer.cancelled = true));
+          }),
+      );
       answers.push(answer);
       return promise;
     });

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 import AppConfig from '../../app/config/AppConfig';
 import { GlobalNameSpace } from '../../app/config/GlobalNameSpace';
-import Promise, { type CancellablePromise } from '../../app/config/Promise';
+import { settledCancellable, type CancellablePromise } from '../../app/config/cancellable';
 import TutorialManager from '../../app/services/TutorialManager';
 import MatchMakingManager from '../../app/services/managers/MatchMakingManager';
 import ModalManager from '../../app/services/managers/ModalManager';
@@ -49,7 +49,7 @@ function ButtonPicture({ name }: { name: ButtonName }): ReactNode {
 
 /** A game's intro page: help, a random game, a friendly game and the scoreboard, and the player's progress in the game. */
 export class GameIntroView extends Component<GameIntroViewProps> {
-  private _newGamePromise: CancellablePromise<unknown> = Promise.resolve();
+  private _newGamePromise: CancellablePromise<unknown> = settledCancellable();
   readonly gameDetail: Rec;
   private backHold: { remove(): void } | null = null;
 
@@ -76,7 +76,8 @@ export class GameIntroView extends Component<GameIntroViewProps> {
     moveTutorial(4);
     ModalManager.hide();
     const request = this.props.newGame(this.gameKey, friend?._id ?? null, false, false, bot);
-    this._newGamePromise = request.catch((error: unknown) => {
+    this._newGamePromise = request;
+    request.catch((error: unknown) => {
       if (error === 'Repeat') this._newGame(friend, bot);
       else MatchMakingManager.setError(String(Util.handleError(error, () => this._newGame())));
     });

@@ -1,6 +1,6 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import { Provider } from 'react-redux';
-import Promise from '../../app/config/Promise';
+import { cancellable } from '../../app/config/cancellable';
 import MatchMakingManager, { type MatchMakingOptions } from '../../app/services/managers/MatchMakingManager';
 import Localization from '../../app/texts/Localization';
 import LabelsEn from '../../app/texts/labels/LabelsEn';
@@ -16,7 +16,7 @@ const opponent = { _id: 'o1', username: 'Rival', avatar: 'a7', vipExpireDate: '0
 
 function pendingRequest() {
   const cancelled = vi.fn();
-  const promise = new Promise<void>((_resolve, _reject, onCancel) => onCancel?.(cancelled));
+  const promise = cancellable<void>((signal) => new Promise<void>(() => signal.addEventListener('abort', cancelled)));
   return { promise, cancelled };
 }
 

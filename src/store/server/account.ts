@@ -3,7 +3,6 @@ import AppConfig from '../../app/config/AppConfig';
 import { GlobalNameSpace } from '../../app/config/GlobalNameSpace';
 import { decodeToken } from '../../app/network/JWT';
 import Localization from '../../app/texts/Localization';
-import Bluebird, { type CancellablePromise } from '../../app/config/Promise';
 import RootNavigation from '../../app/services/RootNavigation';
 import NativeSplashManager from '../../app/services/managers/NativeSplashManager';
 import { Socket } from '../../app/network/Socket';
@@ -20,8 +19,8 @@ import { isRecord, serverThunk, type Rec, type ServerThunk } from './support';
 export const ACCOUNT_SWITCH_DELAY = 2000;
 
 /** Restarts the app once everything the store holds is on disk. */
-export function restartApp(): CancellablePromise<void> {
-  return Bluebird.resolve(flushStore())
+export function restartApp(): Promise<void> {
+  return Promise.resolve(flushStore())
     .catch(() => undefined)
     .then(() => restart.restart());
 }
@@ -132,8 +131,8 @@ export function updateProfile(fields: ProfileFields): ServerThunk<unknown> {
   });
 }
 
-function deauthenticate(): CancellablePromise<void> {
-  return new Bluebird<void>((resolve, reject) => {
+function deauthenticate(): Promise<void> {
+  return new Promise<void>((resolve, reject) => {
     Socket.deauthenticate((err) => (err ? reject(err) : resolve()));
   });
 }

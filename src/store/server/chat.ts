@@ -1,6 +1,6 @@
 import AppConfig from '../../app/config/AppConfig';
 import { GlobalNameSpace } from '../../app/config/GlobalNameSpace';
-import Bluebird from '../../app/config/Promise';
+import { cancellable, withTimeout } from '../../app/config/cancellable';
 import { Socket, emit } from '../../app/network/Socket';
 import Localization from '../../app/texts/Localization';
 import { ServerDate } from '../../app/util/clock';
@@ -12,7 +12,7 @@ import type { AppDispatch } from '../index';
 import type { ChatParticipant, Conversation } from '../reducers/chat';
 import { ownEntry } from '../maps';
 import { validateToken } from './api';
-import { emitRequest, hasChannel, isRecord, serverThunk, timeOf, type GetState, type Rec, type ServerThunk } from './support';
+import { emitRequest, hasChannel, isRecord, serverThunk, timeOf, type CancellableThunk, type GetState, type Rec, type ServerThunk } from './support';
 
 /** A name that other players' messages may give for a file: used only when it is a plain name. */
 export function isPlainMediaName(name: unknown): name is string {
@@ -90,11 +90,11 @@ interface MessagesRequest {
  * its cached messages when they are current, else the page the server gives for it. Cancelling
  * (or the time limit) stops it from sending or applying anything further.
  */
-export function selectChat(chat: Conversation | { participant: ChatParticipant; _id?: undefined }): ServerThunk<void> {
+export function selectChat(chat: Conversation | { participant: ChatParticipant; _id?: undefined }): CancellableThunk<void> {
   return (dispatch, getState) => {
     let stopped = false;
-    const run = new Bluebird<void>((resolve, reject, onCancel) => {
-      onCancel?.(() => {
+    const run = cancellable<void>((signal) => new Promise<void>((resolve, reject) => {
+      signal.addEventListener('abort', () => {
         stopped = true;
       });
       const { chat: slice, user } = getState();
@@ -138,11 +138,8 @@ export function selectChat(chat: Conversation | { participant: ChatParticipant; 
         dispatch(ChatActionCreators.listMessages(safeList(reply.response), request.loadAfter !== undefined ? 'after' : 'before', user.shortId));
         resolve();
       }, reject);
-    });
-    return run.timeout(AppConfig.SOCKET_TIMEOUT).catch(Bluebird.TimeoutError, (err: Error) => {
-      stopped = true;
-      throw err;
-    });
+    }));
+    return withTimeout(run, AppConfig.SOCKET_TIMEOUT);
   };
 }
 

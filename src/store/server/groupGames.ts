@@ -1,4 +1,3 @@
-import Bluebird from '../../app/config/Promise';
 import type { ApiResult } from '../../app/network/AppAPI';
 import { ServerDate } from '../../app/util/clock';
 import { CoreActionCreators } from '../actions/core';
@@ -82,7 +81,7 @@ export function selectGroupGameSlot(slotId: string): ServerThunk<void> {
     const created = dispatch(getNewGame());
     created.catch(ignore);
     await emitRequest('selectSlot', { groupId: groupInfo._id, groupGameId: groupGame._id, slotId });
-    void Bluebird.resolve(dispatch(getGroupInfo())).catch(ignore);
+    void Promise.resolve(dispatch(getGroupInfo())).catch(ignore);
     await created;
   });
 }

@@ -373,9 +373,9 @@ describe('getAccounts and register', () => {
     await expect(listed).resolves.toEqual(accounts);
     const body = JSON.parse(w.http.requests[0].body ?? '{}') as Record<string, unknown>;
     expect(Object.keys(body).sort()).toEqual(['deviceId', 'deviceModel']);
-    const refused = w.store.dispatch(w.login.getAccounts());
+    const refused = expect(w.store.dispatch(w.login.getAccounts())).rejects.toEqual({ ok: false, code: 'INTERNAL_ERROR' });
     await step(0);
-    await expect(refused).rejects.toEqual({ ok: false, code: 'INTERNAL_ERROR' });
+    await refused;
   });
 
   it.each([

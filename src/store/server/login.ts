@@ -5,7 +5,7 @@ import { isDevBuild } from '../../platform/buildSettings';
 import { GlobalNameSpace } from '../../app/config/GlobalNameSpace';
 import type { TokenCredentials } from '../../app/network/JWT';
 import Localization from '../../app/texts/Localization';
-import Bluebird, { type CancellablePromise } from '../../app/config/Promise';
+import { TimeoutError } from '../../app/config/cancellable';
 import RootNavigation from '../../app/services/RootNavigation';
 import MatchMakingManager from '../../app/services/managers/MatchMakingManager';
 import NotificationManager from '../../app/services/managers/NotificationManager';
@@ -109,7 +109,7 @@ function endRefusedSession(dispatch: AppDispatch): void {
   SignInState.refused = true;
   stopWatchdog();
   Socket.disconnect();
-  void Bluebird.resolve(dispatch(logout()))
+  void Promise.resolve(dispatch(logout()))
     .catch(ignore)
     .then(() => RootNavigation.resetNavigation());
 }
@@ -130,7 +130,7 @@ function authFailure(err: SocketError | number | string): unknown {
 }
 
 function timeoutFailure(): Error {
-  return new Bluebird.TimeoutError('The socket handshake timed out');
+  return new TimeoutError('The socket handshake timed out');
 }
 
 /** The text shown for a failure; a refused new account, whose record comes back whole, shows its code's label. */
@@ -149,7 +149,7 @@ export function failureText(error: unknown): string {
  */
 export function connectSocket(): ServerThunk<void> {
   return (dispatch, getState) =>
-    new Bluebird<void>((resolve, reject) => {
+    new Promise<void>((resolve, reject) => {
       let settled = false;
       const limit = setTimeout(() => {
         if (settled) return;
@@ -234,7 +234,7 @@ export function connectSocket(): ServerThunk<void> {
 
 function loadInBackground(dispatch: AppDispatch): void {
   const record = (name: string, work: PromiseLike<unknown>) =>
-    void Bluebird.resolve(work).then(
+    void Promise.resolve(work).then(
       () => dispatch(CoreActionCreators.actionError(name)),
       (failure: unknown) => dispatch(CoreActionCreators.actionError(name, failure)),
     );
@@ -277,12 +277,12 @@ export function login(credentials?: SignInCredentials): ServerThunk<void> {
         }
       }
     };
-    const later = (value: unknown, failed: boolean): CancellablePromise<void> =>
-      new Bluebird<void>((resolve, reject) => setTimeout(() => (failed ? reject(value) : resolve()), LOGIN_SETTLE_DELAY));
-    return Bluebird.resolve(run()).then(
+    const later = (value: unknown, failed: boolean): Promise<void> =>
+      new Promise<void>((resolve, reject) => setTimeout(() => (failed ? reject(value) : resolve()), LOGIN_SETTLE_DELAY));
+    return Promise.resolve(run()).then(
       () => {
         SignInState.refused = false;
-        void Bluebird.try(() => afterSignIn(dispatch, getState)).catch(ignore);
+        void attempt(() => afterSignIn(dispatch, getState));
         return later(undefined, false);
       },
       async (failure: unknown) => {
@@ -290,7 +290,7 @@ export function login(credentials?: SignInCredentials): ServerThunk<void> {
         const refused = mustLogout(failure);
         if (refused && startingUser.jwt) SignInState.refused = true;
         if (refused || !startingUser.jwt) {
-          await Bluebird.resolve(dispatch(logout())).catch(ignore);
+          await Promise.resolve(dispatch(logout())).catch(ignore);
         }
         return later(failure, true);
       },
@@ -298,8 +298,8 @@ export function login(credentials?: SignInCredentials): ServerThunk<void> {
   };
 }
 
-function attempt(work: () => unknown): CancellablePromise<unknown> {
-  return Bluebird.try(work).catch(ignore);
+function attempt(work: () => unknown): Promise<unknown> {
+  return new Promise((resolve) => resolve(work())).catch(ignore);
 }
 
 async function afterSignIn(dispatch: AppDispatch, getState: GetState): Promise<void> {
@@ -393,7 +393,7 @@ function onFriendlyGameRequest(dispatch: AppDispatch, getState: GetState, messag
     vipExpireDate: data.vipExpireDate as string | number | undefined,
   };
   const accept = () => {
-    void Bluebird.resolve(dispatch(friendlyGameResponse(gameKey, requester, true))).catch((failure: unknown) =>
+    void Promise.resolve(dispatch(friendlyGameResponse(gameKey, requester, true))).catch((failure: unknown) =>
       MatchMakingManager.setError(failureText(failure)),
     );
   };
@@ -408,7 +408,7 @@ function onFriendlyGameRequest(dispatch: AppDispatch, getState: GetState, messag
       accept();
     },
     onReject: () => {
-      void Bluebird.resolve(dispatch(friendlyGameResponse(gameKey, requester, false))).catch(ignore);
+      void Promise.resolve(dispatch(friendlyGameResponse(gameKey, requester, false))).catch(ignore);
     },
   });
 }
@@ -417,7 +417,7 @@ function onJoinedGroup(dispatch: AppDispatch, getState: GetState, message: unkno
   const groupId = isRecord(message) && typeof message.groupId === 'string' ? message.groupId : '';
   if (!groupId) return;
   dispatch(UserActionCreators.setGroupInfo({ _id: groupId }));
-  void Bluebird.resolve(dispatch(getGroupInfo())).then(
+  void Promise.resolve(dispatch(getGroupInfo())).then(
     () => {
       const name = getState().user.groupInfo.name;
       NotificationManager.frontEnqueue({
@@ -428,7 +428,7 @@ function onJoinedGroup(dispatch: AppDispatch, getState: GetState, message: unkno
     () => dispatch(UserActionCreators.setGroupInfo({ _id: '' })),
   );
   watchOnce(`group/${groupId}`, (update) => dispatch(handleGroupUpdates(update)));
-  void Bluebird.resolve(dispatch(fetchGroupMessage())).catch(ignore);
+  void Promise.resolve(dispatch(fetchGroupMessage())).catch(ignore);
 }
 
 /** The accounts the servers know for this device. */

@@ -5,7 +5,6 @@
  * live in purchaseGame.ts and favGames.ts.
  */
 import AppAPI from '../../app/network/AppAPI';
-import Bluebird, { type CancellablePromise } from '../../app/config/Promise';
 import { emit, listen, type SocketReply } from '../../app/network/Socket';
 import Analytics from '../../app/services/Analytics';
 import RootNavigation from '../../app/services/RootNavigation';
@@ -48,7 +47,7 @@ export function modifySettings(command: string, settings: Rec = {}): ServerThunk
     }
     dispatch(UserActionCreators.modifySettings(settings));
     if ('pushNews' in settings) {
-      void Bluebird.try(() => (settings.pushNews === true ? push.subscribeToTopic('news') : push.unsubscribeFromTopic('news'))).catch(() => undefined);
+      void new Promise((resolve) => resolve(settings.pushNews === true ? push.subscribeToTopic('news') : push.unsubscribeFromTopic('news'))).catch(() => undefined);
     }
   });
 }
@@ -182,8 +181,8 @@ export const USER_INFO_RETRY = { delayMs: 5000, attempts: 3 } as const;
  * accepted stays a success when this fetch fails: the record is fetched again later instead, so
  * the player never pays or claims twice on a failure shown by mistake.
  */
-export function refreshUserInfo(dispatch: AppDispatch, attempt = 1): CancellablePromise<void> {
-  return Bluebird.resolve(dispatch(getUserInfo())).then(
+export function refreshUserInfo(dispatch: AppDispatch, attempt = 1): Promise<void> {
+  return Promise.resolve(dispatch(getUserInfo())).then(
     () => undefined,
     () => {
       if (attempt >= USER_INFO_RETRY.attempts) return;
@@ -264,8 +263,8 @@ export const LEAGUE_REQUEST_TIMEOUT_MS = 20000;
  * answer's handler is registered when the request goes out and stays registered. A lost answer
  * fails the request after `LEAGUE_REQUEST_TIMEOUT_MS`, so no league dialog waits on it for good.
  */
-function leagueRequest(name: string, onAnswer: (answer: SocketReply) => unknown, onRefusedAck?: () => void): CancellablePromise<unknown> {
-  return new Bluebird<unknown>((resolve, reject) => {
+function leagueRequest(name: string, onAnswer: (answer: SocketReply) => unknown, onRefusedAck?: () => void): Promise<unknown> {
+  return new Promise<unknown>((resolve, reject) => {
     let settled = false;
     const fail = (failure: unknown) => {
       if (settled) return;
@@ -337,7 +336,7 @@ export function weekendsLeagueAction(command: string, args: Rec = {}): ServerThu
       case 'getRank':
         return emitRequest('weekendsLeagueRank', { leagueId: args.leagueId }).then((reply) => reply.rank);
       default:
-        return Bluebird.reject(undefined);
+        return Promise.reject(undefined);
     }
   };
 }

@@ -1,6 +1,5 @@
 import AppConfig from '../../app/config/AppConfig';
 import { GlobalNameSpace } from '../../app/config/GlobalNameSpace';
-import Bluebird from '../../app/config/Promise';
 import RootNavigation from '../../app/services/RootNavigation';
 import TutorialManager from '../../app/services/TutorialManager';
 import { CoreActionCreators } from '../actions/core';
@@ -16,9 +15,9 @@ import { installFakeLocalNotifications, type FakeLocalNotifications } from '../.
 import { SocketStub, freshStore, makeToken, settle } from './testSupport';
 
 vi.mock('./game', () => ({
-  setGameListeners: vi.fn(() => () => Bluebird.resolve('')),
-  getGameResult: vi.fn(() => () => Bluebird.resolve()),
-  getNewGame: vi.fn(() => () => Bluebird.resolve()),
+  setGameListeners: vi.fn(() => () => Promise.resolve('')),
+  getGameResult: vi.fn(() => () => Promise.resolve()),
+  getNewGame: vi.fn(() => () => Promise.resolve()),
 }));
 
 const HOUR = 3600000;
@@ -248,14 +247,14 @@ describe('after the start-up record', () => {
   });
 
   it('marks the game gone when the server lists it as neither running nor finished', async () => {
-    vi.mocked(getGameResult).mockImplementationOnce(() => () => Bluebird.reject({ ok: false, code: 'NO_SUCH_GAME' }));
+    vi.mocked(getGameResult).mockImplementationOnce(() => () => Promise.reject({ ok: false, code: 'NO_SUCH_GAME' }));
     store.dispatch(GameActionCreators.createGame('othello', { gameId: 'g7' }));
     await start({});
     expect(store.getState().game).toMatchObject({ gameId: 'g7', gameGone: true });
   });
 
   it('does not wait for that result: an unanswered fetch cannot fail the start-up', async () => {
-    vi.mocked(getGameResult).mockImplementationOnce(() => () => new Bluebird<void>(() => undefined));
+    vi.mocked(getGameResult).mockImplementationOnce(() => () => new Promise<void>(() => undefined));
     store.dispatch(GameActionCreators.createGame('othello', { gameId: 'g7' }));
     let resolved = false;
     const running = store.dispatch(startUpInfo());

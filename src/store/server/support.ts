@@ -1,5 +1,5 @@
 import AppConfig from '../../app/config/AppConfig';
-import Promise, { type CancellablePromise } from '../../app/config/Promise';
+import { withTimeout, type CancellablePromise } from '../../app/config/cancellable';
 import { Socket, emit, listen, type EmitOptions, type SocketReply } from '../../app/network/Socket';
 import type { AppDispatch } from '../index';
 import type { RootState } from '../reducers/root';
@@ -8,12 +8,14 @@ export type Rec = Record<string, unknown>;
 export type GetState = () => RootState;
 
 /** An asynchronous action: the store runs it with its dispatch and state reader. */
-export type ServerThunk<T> = (dispatch: AppDispatch, getState: GetState) => CancellablePromise<T>;
+export type ServerThunk<T> = (dispatch: AppDispatch, getState: GetState) => Promise<T>;
 
+/** An asynchronous action that its caller may call off. */
+export type CancellableThunk<T> = (dispatch: AppDispatch, getState: GetState) => CancellablePromise<T>;
 
-/** Wraps the body of an asynchronous action so that a throw becomes a rejection and the result is cancellable. */
+/** Wraps the body of an asynchronous action so that a throw becomes a rejection. */
 export function serverThunk<T>(run: (dispatch: AppDispatch, getState: GetState) => T | PromiseLike<T>): ServerThunk<T> {
-  return (dispatch, getState) => Promise.try(() => run(dispatch, getState));
+  return (dispatch, getState) => new Promise<T>((resolve) => resolve(run(dispatch, getState)));
 }
 
 export function isRecord(value: unknown): value is Rec {
@@ -35,7 +37,7 @@ export function timeOf(value: unknown): number {
  * Emits one request and settles on its acknowledgement: an error, or a reply whose `ok` is not
  * true, rejects with the error (else the reply).
  */
-export function emitRequest<R extends SocketReply = SocketReply>(event: string, data?: unknown, options?: EmitOptions): CancellablePromise<R> {
+export function emitRequest<R extends SocketReply = SocketReply>(event: string, data?: unknown, options?: EmitOptions): Promise<R> {
   return new Promise<R>((resolve, reject) => {
     emit<R>(
       event,
@@ -55,7 +57,7 @@ export function emitRequest<R extends SocketReply = SocketReply>(event: string, 
  * The handler of the answer is registered in the same turn as the emit and removed when the
  * answer arrives or the time-out ends; a failed acknowledgement leaves it in place.
  */
-export function appRequest(name: string, args: unknown, timeout: number | null = AppConfig.SOCKET_TIMEOUT): CancellablePromise<SocketReply> {
+export function appRequest(name: string, args: unknown, timeout: number | null = AppConfig.SOCKET_TIMEOUT): Promise<SocketReply> {
   const request = new Promise<SocketReply>((resolve, reject) => {
     emit('app', { [name]: args }, (err, reply) => {
       if (err) reject(err);
@@ -70,21 +72,13 @@ export function appRequest(name: string, args: unknown, timeout: number | null =
   return timeout === null ? request : withTimeout(request, timeout, () => Socket.off(name));
 }
 
-/** Rejects with a failure named "TimeoutError" when the promise has not settled within ms. */
-export function withTimeout<T>(promise: PromiseLike<T>, ms: number, onTimeout?: () => void): CancellablePromise<T> {
-  return Promise.resolve(promise)
-    .timeout(ms)
-    .catch(Promise.TimeoutError, (err: Error) => {
-      onTimeout?.();
-      throw err;
-    });
-}
+export { withTimeout };
 
 export function hasChannel(name: string): boolean {
   return Object.prototype.hasOwnProperty.call(Socket.channels, name);
 }
 
 /** A promise that never settles (an action that stops without an answer). */
-export function never<T>(): CancellablePromise<T> {
+export function never<T>(): Promise<T> {
   return new Promise<T>(() => undefined);
 }

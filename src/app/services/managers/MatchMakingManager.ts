@@ -1,4 +1,4 @@
-import type { CancellablePromise } from '../../config/Promise';
+import type { CancellablePromise } from '../../config/cancellable';
 import { viewSlot } from './registry';
 
 export interface MatchMakingFriend {

@@ -1,6 +1,6 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import { Provider } from 'react-redux';
-import Promise from '../../../app/config/Promise';
+import { cancellable } from '../../../app/config/cancellable';
 import Localization from '../../../app/texts/Localization';
 import LabelsEn from '../../../app/texts/labels/LabelsEn';
 import { installFakeSound } from '../../../platform/sound.fake';
@@ -17,7 +17,7 @@ function setup(change: Partial<GameOverProps> = {}) {
   installFakeSound();
   const store = createAppStore({ storage: new FakeKeyValueStorage(), secureStorage: new FakeSecureStorage() }).store;
   const cancelled = vi.fn();
-  const newGame = vi.fn(() => new Promise<void>((_resolve, _reject, onCancel) => onCancel?.(cancelled)));
+  const newGame = vi.fn(() => cancellable<void>((signal) => new Promise<void>(() => signal.addEventListener('abort', cancelled))));
   const props: GameOverProps = {
     gameKey: 'othello',
     onSharePress: vi.fn(),

@@ -2,7 +2,7 @@ import { Component, createRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 import AppConfig from '../../../app/config/AppConfig';
-import type { CancellablePromise } from '../../../app/config/Promise';
+import type { CancellablePromise } from '../../../app/config/cancellable';
 import { GlobalNameSpace } from '../../../app/config/GlobalNameSpace';
 import Analytics from '../../../app/services/Analytics';
 import MatchMakingManager from '../../../app/services/managers/MatchMakingManager';
@@ -188,10 +188,11 @@ export class WebViewView extends Component<WebViewViewProps, State> {
   _newGame(gameKey: string, flag: CampaignFlag, bot = false): void {
     ModalManager.hide();
     const request = this.props.newGame(gameKey, null, false, false, bot, { [flag]: true });
-    this._newGamePromise = request.catch((error: unknown) => {
+    this._newGamePromise = request;
+    request.catch((error: unknown) => {
       if (error === 'Repeat') this._newGame(gameKey, flag, bot);
       else MatchMakingManager.setError(String(Util.handleError(error, () => this._newGame(gameKey, flag, false))));
-    }) as CancellablePromise<unknown>;
+    });
     MatchMakingManager.show({
       newGamePromise: this._newGamePromise,
       newGameFunction: (_friend, withBot = false) => this._newGame(gameKey, flag, withBot),

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
-import Bluebird from '../../../app/config/Promise';
+import { cancellable } from '../../../app/config/cancellable';
 import AppConfig from '../../../app/config/AppConfig';
 import { GlobalNameSpace } from '../../../app/config/GlobalNameSpace';
 import Analytics from '../../../app/services/Analytics';
@@ -95,7 +95,7 @@ describe('the web-view screen', () => {
       renderHome: true,
       updateCachedUsers: vi.fn(async (ids: string[]) => ({ [ids[0]]: { _id: ids[0], username: 'Ann' } })),
       validateToken: vi.fn(async () => 'fresh'),
-      newGame: vi.fn(() => Bluebird.resolve()) as unknown as WebViewViewProps['newGame'],
+      newGame: vi.fn(() => cancellable(() => undefined)) as unknown as WebViewViewProps['newGame'],
       getUserInfo: vi.fn(async () => ({})),
       ...overrides,
     };
@@ -174,7 +174,7 @@ describe('the web-view screen', () => {
 
   it('asks for a campaign game with its mode and entry, repeats on "Repeat" and shows other failures in the overlay', async () => {
     const answers: unknown[] = ['Repeat', { code: 'TRY_AGAIN' }];
-    const newGame = vi.fn(() => (answers.length > 0 ? Bluebird.reject(answers.shift()) : Bluebird.resolve()));
+    const newGame = vi.fn(() => cancellable(() => (answers.length > 0 ? Promise.reject(answers.shift()) : undefined)));
     const s = setup({ uri: `${SITE}/dulmar` }, { newGame: newGame as unknown as WebViewViewProps['newGame'] });
     await s.post({ type: 'requestDulmarGame', data: { activeGame: 'minesweeper', entry: 2 } });
     expect(GlobalNameSpace.vars.dulmarEntry).toBe(2);

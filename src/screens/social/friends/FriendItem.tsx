@@ -1,7 +1,7 @@
 import { PureComponent, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GlobalNameSpace } from '../../../app/config/GlobalNameSpace';
-import type { CancellablePromise } from '../../../app/config/Promise';
+import type { CancellablePromise } from '../../../app/config/cancellable';
 import MatchMakingManager from '../../../app/services/managers/MatchMakingManager';
 import ModalManager from '../../../app/services/managers/ModalManager';
 import NotificationManager from '../../../app/services/managers/NotificationManager';
@@ -106,8 +106,8 @@ export class FriendItem extends PureComponent<FriendItemProps, State> {
   _requestGame(gameKey: string): void {
     const { _id, avatar, pavatar = '', username } = this.props;
     const request = this.props.newGame(gameKey, _id, false, false) as CancellablePromise<unknown>;
-    const newGamePromise = request.catch((error: unknown) => MatchMakingManager.setError(String(Util.handleError(error)))) as CancellablePromise<unknown>;
-    MatchMakingManager.show({ newGamePromise, newGameFunction: () => this._requestGame(gameKey), gameKey, friend: { _id, avatar, pavatar, username } });
+    request.catch((error: unknown) => MatchMakingManager.setError(String(Util.handleError(error))));
+    MatchMakingManager.show({ newGamePromise: request, newGameFunction: () => this._requestGame(gameKey), gameKey, friend: { _id, avatar, pavatar, username } });
   }
 
   _onMorePress = (): void => this.setState((s) => ({ onMorePressed: !s.onMorePressed }));

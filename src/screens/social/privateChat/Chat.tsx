@@ -4,7 +4,7 @@ import { KeyboardAvoidingView, StyleSheet, View, type FlatList } from 'react-nat
 import { connect } from 'react-redux';
 import AppConfig from '../../../app/config/AppConfig';
 import { GlobalNameSpace } from '../../../app/config/GlobalNameSpace';
-import type { CancellablePromise } from '../../../app/config/Promise';
+import type { CancellablePromise } from '../../../app/config/cancellable';
 import NotificationManager from '../../../app/services/managers/NotificationManager';
 import OnlineStatusManager from '../../../app/services/OnlineStatusManager';
 import RootNavigation from '../../../app/services/RootNavigation';

@@ -1,7 +1,7 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { GlobalNameSpace } from '../../../app/config/GlobalNameSpace';
-import Bluebird from '../../../app/config/Promise';
+import { cancellable } from '../../../app/config/cancellable';
 import { NotificationManager } from '../../../app/services/managers/NotificationManager';
 import OnlineStatusManager from '../../../app/services/OnlineStatusManager';
 import RootNavigation from '../../../app/services/RootNavigation';
@@ -59,7 +59,7 @@ function setup(overrides: Partial<ChatProps> = {}) {
     usersCachedInfo: {},
     toggleLoading: vi.fn(),
     hideLoading: vi.fn(),
-    selectChat: vi.fn(() => Bluebird.resolve()),
+    selectChat: vi.fn(() => cancellable(() => undefined)),
     loadEarlier: vi.fn(async () => 50),
     clearChat: vi.fn(),
     updateCachedUsers: vi.fn(async () => undefined),
@@ -99,7 +99,7 @@ describe('the private chat', () => {
   it('a failed selection says why and closes the screen', async () => {
     const toast = vi.spyOn(NotificationManager, 'showToast').mockImplementation(() => undefined);
     const back = vi.spyOn(RootNavigation, 'goBack').mockImplementation(() => undefined);
-    const c = setup({ selectChat: vi.fn(() => Bluebird.reject({ code: 'NOPE' })) });
+    const c = setup({ selectChat: vi.fn(() => cancellable(() => Promise.reject({ code: 'NOPE' }))) });
     await c.settle();
     expect(toast).toHaveBeenCalledTimes(1);
     expect(back).toHaveBeenCalledTimes(1);
@@ -119,7 +119,7 @@ describe('the private chat', () => {
 
   it('leaving while the selection runs cancels it, hides the overlay and lets a chat open again', async () => {
     let cancelled = false;
-    const pending = new Bluebird<void>((_resolve, _reject, onCancel) => onCancel?.(() => (cancelled = true)));
+    const pending = cancellable<void>((signal) => new Promise<void>(() => signal.addEventListener('abort', () => (cancelled = true))));
     const clear = vi.spyOn(OnlineStatusManager, 'clearInterval');
     GlobalNameSpace.vars.lockChatPress = true;
     const c = setup({ selectChat: vi.fn(() => pending) });

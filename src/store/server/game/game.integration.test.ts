@@ -119,6 +119,11 @@ describe('games against the local server', () => {
     const { shortId, _id } = me();
     const watched = () => (app.Socket as unknown as { watchers: Map<string, unknown> }).watchers.has(`${shortId}/newGameError`);
     const request = app.store.dispatch(app.game.newGame('othello'));
+    let settled = false;
+    request.then(
+      () => (settled = true),
+      () => (settled = true),
+    );
     await until(() => server.control?.snapshot().searching.othello?.includes(_id) === true, 'the search');
     // The 2000 ms are the app's own: its clock is faked from the cancel on, while the socket and the server run on.
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
@@ -133,7 +138,7 @@ describe('games against the local server', () => {
     } finally {
       vi.useRealTimers();
     }
-    expect(request.isCancelled()).toBe(true);
+    expect(settled).toBe(false);
     emit.mockRestore();
   });
 

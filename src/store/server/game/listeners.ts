@@ -1,7 +1,6 @@
 import AppConfig from '../../../app/config/AppConfig';
 import { GlobalNameSpace } from '../../../app/config/GlobalNameSpace';
 import Localization from '../../../app/texts/Localization';
-import Promise from '../../../app/config/Promise';
 import RootNavigation from '../../../app/services/RootNavigation';
 import MatchMakingManager from '../../../app/services/managers/MatchMakingManager';
 import NotificationManager from '../../../app/services/managers/NotificationManager';

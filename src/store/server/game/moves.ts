@@ -2,7 +2,7 @@ import Analytics from '../../../app/services/Analytics';
 import AppConfig from '../../../app/config/AppConfig';
 import { GlobalNameSpace } from '../../../app/config/GlobalNameSpace';
 import Localization from '../../../app/texts/Localization';
-import Promise from '../../../app/config/Promise';
+import { TimeoutError } from '../../../app/config/cancellable';
 import NotificationManager from '../../../app/services/managers/NotificationManager';
 import { Socket, listen, watch, type SocketReply } from '../../../app/network/Socket';
 import { ChatActionCreators } from '../../actions/chat';
@@ -33,7 +33,7 @@ export function gameAction(game: string, move: Rec): ServerThunk<Rec> {
     const config = gameConfig(getState().core, game);
     return new Promise<Rec>((resolve, reject) => {
       let forget = () => undefined as unknown;
-      const timer = setTimeout(() => fail(new Promise.TimeoutError('The move had no answer in time')), AppConfig.SOCKET_TIMEOUT);
+      const timer = setTimeout(() => fail(new TimeoutError('The move had no answer in time')), AppConfig.SOCKET_TIMEOUT);
       const settle = () => {
         clearTimeout(timer);
         forget();

@@ -1,4 +1,4 @@
-import type { ServerThunk } from '../support';
+import type { CancellableThunk, ServerThunk } from '../support';
 import type { RequestKind } from './state';
 
 /**
@@ -7,7 +7,7 @@ import type { RequestKind } from './state';
  * it loads (it sets the listeners of every game it starts), so the listeners never import it.
  */
 export interface GameRequestActions {
-  newGame(game: string, competitor: string | null, isResponse: boolean, isRematch: boolean): ServerThunk<void>;
+  newGame(game: string, competitor: string | null, isResponse: boolean, isRematch: boolean): CancellableThunk<void>;
   getNewGame(kind?: RequestKind): ServerThunk<void>;
 }
 

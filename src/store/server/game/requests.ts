@@ -2,7 +2,7 @@ import Analytics from '../../../app/services/Analytics';
 import AppConfig from '../../../app/config/AppConfig';
 import { GlobalNameSpace } from '../../../app/config/GlobalNameSpace';
 import Localization from '../../../app/texts/Localization';
-import Promise from '../../../app/config/Promise';
+import { cancellable } from '../../../app/config/cancellable';
 import RootNavigation from '../../../app/services/RootNavigation';
 import TutorialManager from '../../../app/services/TutorialManager';
 import MatchMakingManager from '../../../app/services/managers/MatchMakingManager';
@@ -12,7 +12,7 @@ import { CoreActionCreators } from '../../actions/core';
 import { GameActionCreators } from '../../actions/game';
 import { UserActionCreators } from '../../actions/user';
 import { routeName } from '../routes';
-import { emitRequest, isRecord, type Rec, type ServerThunk } from '../support';
+import { emitRequest, isRecord, type CancellableThunk, type Rec, type ServerThunk } from '../support';
 import { failPendingMoves } from './connection';
 import { setGameListeners } from './listeners';
 import { registerGameRequests } from './registry';
@@ -63,7 +63,7 @@ export function newGame(
   bot = false,
   options: GameRequestOptions = {},
   tutorial = false,
-): ServerThunk<void> {
+): CancellableThunk<void> {
   return (dispatch, getState) => {
     const { user, core } = getState();
     const { shortId } = user;
@@ -72,7 +72,7 @@ export function newGame(
     const channel = (topic: string) => `${shortId}/${topic}`;
     let cancelled = false;
 
-    const request = new Promise<void>((resolve, reject, onCancel) => {
+    const request = cancellable<void>((signal) => new Promise<void>((resolve, reject) => {
       let done = false;
       let timer: ReturnType<typeof setTimeout> | null = null;
 
@@ -125,7 +125,7 @@ export function newGame(
         return fail({ message: Localization.t('caption.game_is_inactive', { game: gameTitle(game) }) });
       }
 
-      onCancel?.(() => {
+      signal.addEventListener('abort', () => {
         if (done) return;
         end();
         cancelStep();
@@ -175,7 +175,7 @@ export function newGame(
       }
 
       dispatch(getNewGame(kind)).then(succeed, fail);
-    });
+    }));
     GameActionsState.pendingGameRequest = request;
     return request;
   };

@@ -1,6 +1,6 @@
 import AppConfig from '../../../app/config/AppConfig';
 import Localization from '../../../app/texts/Localization';
-import Promise, { type CancellablePromise } from '../../../app/config/Promise';
+import { settledCancellable, type CancellablePromise } from '../../../app/config/cancellable';
 import NotificationManager from '../../../app/services/managers/NotificationManager';
 import type { SocketReply } from '../../../app/network/Socket';
 import type { CoreState } from '../../reducers/core';
@@ -19,7 +19,7 @@ export const GameActionsState: {
   /** Analytics prefix of the last fresh request: "fenrik_", "dulmar_", "sorvane_" or "". */
   campaignPrefix: string;
 } = {
-  pendingGameRequest: Promise.resolve(),
+  pendingGameRequest: settledCancellable(),
   rematchRequestGameId: null,
   campaignPrefix: '',
 };
