@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { appShot as shot, control, guestAtHome, labelsOf, open, OUT, pageTo, WAIT, withBrowser } from './helpers';
+import { appShot as shot, control, guestAtHome, labelsOf, nextFrame, open, OUT, pageTo, still, WAIT, withBrowser } from './helpers';
 
 const GAME_MS = 200000;
 const LENGTHS: Record<string, number> = { A: 5, B: 4, C: 3, D: 2, E: 1 };
@@ -45,7 +45,7 @@ async function dragShip(page: Page, i: number, cells: { x: number; y: number }):
   await page.mouse.down();
   for (let s = 1; s <= 8; s++) {
     await page.mouse.move(x + (cells.x * cell * s) / 8, y + (cells.y * cell * s) / 8);
-    await page.waitForTimeout(25);
+    await nextFrame(page);
   }
   await page.mouse.up();
 }
@@ -120,7 +120,7 @@ async function playBattle(page: Page, onShot: (shots: number) => Promise<boolean
   while (!(await page.getByTestId('game-over-caption').isVisible())) {
     if (Date.now() > deadline) throw new Error('the battleship game did not end');
     if ((await layer.count()) === 0) {
-      await page.waitForTimeout(100);
+      await still(page, page.getByTestId('game-board'));
       continue;
     }
     const marks = await opponentMarks(page);
@@ -165,7 +165,7 @@ describe('battleship against the bot', () => {
     await dragShip(page, 0, { x: 1, y: 0 });
     expect(await placed(page, 0)).toBe('A 1 9 0 invalid');
     expect(await placed(page, 1)).toBe('B 1 9 0 invalid');
-    await page.waitForTimeout(200);
+    await still(page);
     await shot(page, 'battleship-en-placement-overlap');
     await dragShip(page, 0, { x: -1, y: 0 });
     expect(await placed(page, 0)).toBe('A 0 9 0');
@@ -200,6 +200,7 @@ describe('battleship against the bot', () => {
     await page.mouse.down();
     for (let s = 1; s <= 6; s++) await page.mouse.move(cellAt(4, 4).x + (s * (box.width / 10) * 4) / 6, cellAt(4, 4).y + (s * (box.width / 10) * 4) / 6);
     await page.mouse.up();
+    // A fixed wait: what is checked is that the drag fires no shot.
     await page.waitForTimeout(1500);
     expect((await opponentMarks(page))[8][8]).toBe('');
     expect(await layer.count()).toBe(1);
@@ -208,7 +209,7 @@ describe('battleship against the bot', () => {
     await playBattle(page, async () => {
       if (!sunkShot && (await page.locator('[data-testid="battleship-competitor-map"] [data-testid^="battleship-ship-"]').count()) > 0) {
         sunkShot = true;
-        await page.waitForTimeout(300);
+        await still(page);
         await shot(page, 'battleship-en-sunk');
       }
     });
@@ -219,7 +220,7 @@ describe('battleship against the bot', () => {
     // The end shows the whole bot fleet.
     await page.getByTestId('game-over-close').click();
     await expect.poll(() => page.locator('[data-testid="battleship-competitor-map"] [data-testid^="battleship-ship-"]').count(), WAIT).toBe(5);
-    await page.waitForTimeout(600);
+    await still(page);
     await shot(page, 'battleship-en-end');
     expect(errors).toEqual([]);
     await context.close();
@@ -235,19 +236,19 @@ describe('battleship against the bot', () => {
     await page.getByTestId('modal-decline').click(WAIT);
     await page.getByTestId('modal-panel').waitFor({ state: 'detached', ...WAIT });
     await page.getByText(labels['game.battleship.action.random_place']).click();
-    await page.waitForTimeout(300);
-    expect(await page.locator('[data-testid^="placement-ship-"][aria-label$="invalid"]').count()).toBe(0);
+    await expect.poll(() => page.locator('[data-testid^="placement-ship-"][aria-label$="invalid"]').count(), WAIT).toBe(0);
+    await still(page);
     await shot(page, 'battleship-fa-placement');
     await page.getByText(labels['game.battleship.action.start_game']).click();
     await page.getByTestId('battleship-battle').waitFor(WAIT);
     await watchHiddenFleet(page, [labels['game.caption.status.win'], labels['game.caption.status.lose']]);
     await playBattle(page, async (shots) => shots >= 6);
-    await page.waitForTimeout(600);
+    await still(page);
     await shot(page, 'battleship-fa-battle');
     await control('finish-game', { gameId: await runningGame(user.id), winner: user.id });
     await expect.poll(() => page.getByTestId('game-over-caption').textContent(), WAIT).toBe(labels['game.caption.status.win']);
     expect(await fleetLeaks(page)).toEqual([]);
-    await page.waitForTimeout(1700);
+    await still(page);
     await shot(page, 'battleship-fa-over');
     await page.getByTestId('game-over-close').click();
     await expect.poll(() => page.locator('[data-testid="battleship-competitor-map"] [data-testid^="battleship-ship-"]').count(), WAIT).toBe(5);

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { LabelsEn } from '../src/app/texts/labels/LabelsEn';
 import { LabelsFa } from '../src/app/texts/labels/LabelsFa';
-import { control, gameOverShown, guestAtHome, open, pageTo, shot, state as users, WAIT, withBrowser } from './helpers';
+import { control, gameOverShown, guestAtHome, open, pageTo, shot, state as users, still, WAIT, withBrowser } from './helpers';
 
 const GAME_MS = 300000;
 
@@ -57,11 +57,11 @@ async function play(page: Page, name: string, coins: () => Promise<number>, stop
       if (!spun) continue;
       played.rolls += 1;
       if (played.rolls === 1) {
-        await page.waitForTimeout(150);
+        await still(page);
         await shot(page, `${name}-roll-mid-air`);
       }
       await expect.poll(() => cubesIn(page, 'dicey-my-dice'), WAIT).toBe(0);
-      await page.waitForTimeout(100);
+      await still(page, page.getByTestId('game-board'));
       continue;
     }
     const cards = await readCards(page);
@@ -75,22 +75,22 @@ async function play(page: Page, name: string, coins: () => Promise<number>, stop
         await expect.poll(() => cubesIn(page, 'dicey-my-dice'), WAIT).toBe(0);
         expect(await coins()).toBe(before - 10);
         played.rerolled = true;
-        await page.waitForTimeout(300);
+        await still(page, page.getByTestId('game-board'));
         continue;
       }
       const press = page.getByTestId(`dicey-card-press-${choice.n}`);
       if (!(await press.isEnabled().catch(() => false))) continue;
       await press.click({ force: true, timeout: 2000 }).catch(() => undefined);
       if (choice.flies && !flightShot) {
-        await page.waitForTimeout(120);
+        await still(page);
         await shot(page, `${name}-card-flight`);
         flightShot = true;
       }
       played.cards += 1;
-      await page.waitForTimeout(500);
+      await still(page, page.getByTestId('game-board'));
       continue;
     }
-    await page.waitForTimeout(150);
+    await still(page, page.getByTestId('game-board'));
   }
   return played;
 }
@@ -166,7 +166,7 @@ describe('dicey against the bot', () => {
       const cards = await readCards(page);
       expect(cards.my.length + cards.ground.length + cards.opponent.length).toBe(9);
     }
-    await page.waitForTimeout(1700);
+    await still(page);
     await shot(page, `${name}-over`);
     expect(errors).toEqual([]);
     await context.close();

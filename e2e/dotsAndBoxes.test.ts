@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { LabelsEn } from '../src/app/texts/labels/LabelsEn';
 import { LabelsFa } from '../src/app/texts/labels/LabelsFa';
-import { gameOverShown, guestAtHome, open, shot, WAIT, withBrowser } from './helpers';
+import { gameOverShown, guestAtHome, open, shot, still, WAIT, withBrowser } from './helpers';
 
 const GAME_MS = 180000;
 
@@ -77,10 +77,10 @@ async function drawnSoon(page: Page, edge: Edge): Promise<boolean> {
     if ((await readBoard(page)).edges[keyOf(edge)]) return mine();
     if (await gameOverShown(page)) return mine();
     if (!(await myTurn(page))) {
-      await page.waitForTimeout(1000);
+      await still(page, page.getByTestId('game-board'));
       return mine();
     }
-    await page.waitForTimeout(150);
+    await still(page, page.getByTestId('game-board'));
   }
   return false;
 }
@@ -93,7 +93,7 @@ async function playToTheEnd(page: Page, onMidGame: () => Promise<void>, useHinte
   while (!(await gameOverShown(page))) {
     if (Date.now() > deadline) throw new Error('the dots-and-boxes game did not end');
     if (!(await myTurn(page))) {
-      await page.waitForTimeout(150);
+      await still(page, page.getByTestId('game-board'));
       continue;
     }
     if (useHinter && mine === 3) {
@@ -105,7 +105,7 @@ async function playToTheEnd(page: Page, onMidGame: () => Promise<void>, useHinte
     const before = await readBoard(page);
     const edge = chooseEdge(before, mine);
     if (!edge) {
-      await page.waitForTimeout(150);
+      await still(page, page.getByTestId('game-board'));
       continue;
     }
     await dragTo(page, edge);
@@ -149,7 +149,7 @@ describe('dots and boxes against the bot', () => {
     expect(await page.getByTestId('dab-dot').count()).toBe(36);
 
     const mine = await playToTheEnd(page, async () => {
-      await page.waitForTimeout(600);
+      await still(page);
       await shot(page, `dab-${language}-${viewport.width}-mid`);
       // Back on a running game asks before giving it up; back again closes the question and the game goes on.
       await page.keyboard.press('Escape');
@@ -166,7 +166,7 @@ describe('dots and boxes against the bot', () => {
     expect(Object.values(end.edges).filter((c) => c === 'green')).toHaveLength(mine);
     const scores = [digits(await page.getByTestId('dab-header').getByTestId('score-right').textContent()), digits(await page.getByTestId('dab-header').getByTestId('score-left').textContent())];
     expect(scores[0] + scores[1]).toBe(25);
-    await page.waitForTimeout(1700);
+    await still(page);
     await shot(page, `dab-${language}-${viewport.width}-over`);
     // However near the screen's edge the drags went, the page has not moved sideways.
     expect(await page.evaluate(() => [...globalThis.document.querySelectorAll('*')].filter((e) => e.scrollLeft !== 0).length)).toBe(0);

@@ -1,6 +1,6 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { OUT, withBrowser } from './helpers';
+import { OUT, still, withBrowser } from './helpers';
 
 const SECTIONS = ['labels', 'text', 'touchable', 'buttons', 'icons', 'inputs', 'tooltip', 'controls', 'list', 'action', 'platform', 'chat', 'groupChat'];
 const MEDIA_AND_CARDS = ['progress', 'sprites', 'remote', 'furniture', 'collect', 'cardflip', 'userasset', 'rolling', 'chest', 'avatars', 'userCard', 'groupCard', 'report', 'stats', 'avatarShop'];
@@ -23,7 +23,7 @@ describe('the kit gallery', () => {
     for (const section of SECTIONS) {
       const { page, errors } = await open(`#gallery-${lang}/${section}`);
       await page.getByTestId(`gallery-${section}`).waitFor();
-      await page.waitForTimeout(400);
+      await still(page);
       await page.getByTestId('phone-frame').screenshot({ path: `${OUT}/${lang}-${section}.png` });
       expect(errors).toEqual([]);
       await page.close();
@@ -34,7 +34,7 @@ describe('the kit gallery', () => {
     for (const section of MEDIA_AND_CARDS) {
       const { page, errors } = await open(`#gallery-${lang}/${section}`);
       await page.getByTestId(`gallery-${section}`).waitFor();
-      await page.waitForTimeout(600);
+      await still(page);
       await page.getByTestId('phone-frame').screenshot({ path: `${OUT}/${lang}-${section}.png` });
       expect([section, errors]).toEqual([section, []]);
       await page.close();
@@ -43,17 +43,17 @@ describe('the kit gallery', () => {
 
   it.each(['en', 'fa'])('opens a tooltip and the action menu (%s)', async (lang) => {
     const { page, errors } = await open(`#gallery-${lang}/tooltip`);
-    await page.waitForTimeout(700);
+    await still(page);
     await page.getByTestId('gallery-tooltip').locator('[tabindex="0"]').first().click();
     await page.getByTestId('tooltip-box').waitFor();
-    await page.waitForTimeout(200);
+    await still(page);
     await page.screenshot({ path: `${OUT}/${lang}-tooltip-open.png` });
     await page.close();
 
     const action = await open(`#gallery-${lang}/action`);
     await action.page.getByTestId('action-button').click();
     await action.page.getByTestId('action-item-title').first().waitFor();
-    await action.page.waitForTimeout(400);
+    await still(action.page);
     await action.page.getByTestId('phone-frame').screenshot({ path: `${OUT}/${lang}-action-open.png` });
     expect([...errors, ...action.errors]).toEqual([]);
     await action.page.close();

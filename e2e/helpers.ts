@@ -148,7 +148,7 @@ export async function openDrawer(page: Page): Promise<void> {
 
 /**
  * Waits until what is drawn comes to rest: no element of `target` (the whole page without one) moves,
- * resizes, fades, appears or goes, and its text stays the same (a counter has counted up), for
+ * resizes, fades, gains or loses children or changes its text (a counter has counted up) for
  * `quietFrames` frames in a row. An element that still changes a second and a half after it first
  * changed is taken as a loop (a beat, a pulse, turning rays, a spinner) and no longer waited for.
  */
@@ -157,39 +157,58 @@ export async function still(page: Page, target?: Locator, quietFrames = 8): Prom
   await page.evaluate(
     ([el, quiet, limitMs]) =>
       new Promise<void>((resolve, reject) => {
+        const root = el && el.isConnected ? el : document.body;
         const last = new WeakMap<Element, string>();
         // When each element was first seen to change.
         const first = new WeakMap<Element, number>();
         const looping = new WeakSet<Element>();
         const start = performance.now();
         let calm = 0;
-        let count = -1;
-        let text: string | null = null;
+        // Elements whose children or text changed since the last frame.
+        const touched = new Set<Element>();
+        const observer = new MutationObserver((records) => {
+          for (const r of records) {
+            const node = r.target.nodeType === Node.ELEMENT_NODE ? (r.target as Element) : r.target.parentElement;
+            if (node) touched.add(node);
+          }
+        });
+        observer.observe(root, { childList: true, characterData: true, subtree: true });
+        const finish = (error?: Error) => {
+          observer.disconnect();
+          if (error) reject(error);
+          else resolve();
+        };
+        /** Whether `node` or a parent of it is a loop: what a loop makes or moves is part of it. */
+        const inLoop = (node: Element) => {
+          for (let n: Element | null = node; n && n !== root; n = n.parentElement) if (looping.has(n)) return true;
+          return false;
+        };
+        /** Whether a change of `node` at `now` still counts, or belongs to a loop. */
+        const counts = (node: Element, now: number) => {
+          if (inLoop(node)) return false;
+          const since = first.get(node);
+          if (since === undefined) first.set(node, now);
+          else if (now - since > 1500) {
+            looping.add(node);
+            return false;
+          }
+          return true;
+        };
         const frame = (now: number) => {
-          const root = el && el.isConnected ? el : document.body;
-          const nodes = root.querySelectorAll('*');
-          let changed = nodes.length !== count || root.textContent !== text;
-          count = nodes.length;
-          text = root.textContent;
-          for (const node of nodes) {
-            if (looping.has(node)) continue;
+          let changed = false;
+          for (const node of touched) if (counts(node, now)) changed = true;
+          touched.clear();
+          for (const node of root.querySelectorAll('*')) {
             const r = node.getBoundingClientRect();
             const key = `${Math.round(r.x * 2)} ${Math.round(r.y * 2)} ${Math.round(r.width * 2)} ${Math.round(r.height * 2)} ${(node as HTMLElement).style?.opacity ?? ''}`;
-            if (last.get(node) === key) continue;
-            const seen = last.has(node);
+            const seen = last.get(node);
+            if (seen === key) continue;
             last.set(node, key);
-            if (!seen) continue;
-            const since = first.get(node);
-            if (since === undefined) first.set(node, now);
-            else if (now - since > 1500) {
-              looping.add(node);
-              continue;
-            }
-            changed = true;
+            if (seen !== undefined && counts(node, now)) changed = true;
           }
           calm = changed ? 0 : calm + 1;
-          if (calm >= quiet) resolve();
-          else if (performance.now() - start > limitMs) reject(new Error('the screen did not come to rest'));
+          if (calm >= quiet) finish();
+          else if (performance.now() - start > limitMs) finish(new Error('the screen did not come to rest'));
           else requestAnimationFrame(frame);
         };
         requestAnimationFrame(frame);
@@ -197,6 +216,9 @@ export async function still(page: Page, target?: Locator, quietFrames = 8): Prom
     [scope, quietFrames, WAIT.timeout] as const,
   );
 }
+
+/** Waits for the page to draw its next frame: a drag's steps come no faster than the page takes them. */
+export const nextFrame = (page: Page): Promise<void> => page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
 
 /**
  * Does `act` until `done` holds (a locator: until it is shown): controls that let one press through in a

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { control, frameShot as shot, open, reloadHome, serverUser, type ServerUser, signInGuest as newGuest, WAIT, withBrowser } from './helpers';
+import { control, frameShot as shot, open, reloadHome, serverUser, type ServerUser, signInGuest as newGuest, still, WAIT, withBrowser } from './helpers';
 
 /** Whether the tab page stands in the phone frame (the others lie beside it). */
 async function inFront(page: Page, tab: Locator): Promise<boolean> {
@@ -31,7 +31,7 @@ describe('the home screen', () => {
 
     const form = page.getByTestId('invitation-code');
     await form.waitFor(WAIT);
-    await page.waitForTimeout(1200);
+    await still(page);
     await shot(page, 'home-en-invitation');
     await page.getByTestId('modal-close').click();
     await form.waitFor({ state: 'detached', ...WAIT });
@@ -41,15 +41,14 @@ describe('the home screen', () => {
     await control('tutorial-step', { shortId, step: '06_SELECT_TICKET_ASSET' });
     await reloadHome(page);
     await page.getByTestId('tutorial-6').getByTestId('tutorial-info').waitFor(WAIT);
-    // Let the element be measured and the backdrop fade in.
-    await page.waitForTimeout(1200);
+    await still(page);
     await shot(page, 'home-en-tutorial-6');
     await page.getByTestId('tutorial-touch-6').click();
     await page.getByTestId('tutorial-6').waitFor({ state: 'detached', ...WAIT });
     await expect.poll(() => inFront(page, page.getByTestId('tab-page-shop')), WAIT).toBe(true);
     await expect.poll(() => page.getByTestId('tab-page-shop').getAttribute('data-section'), WAIT).toBe('tickets');
     await page.getByTestId('shop-item-freeTickets_guest-spot').waitFor(WAIT);
-    await page.waitForTimeout(1200);
+    await still(page);
     await shot(page, 'home-en-tutorial-7');
     await expect.poll(() => serverStep(name), WAIT).toBe('07_GET_FREE_TICKET');
 
@@ -61,7 +60,7 @@ describe('the home screen', () => {
     expect(ticketsAfter).toBeGreaterThan(ticketsBefore);
     const tickets = page.getByTestId('asset-tickets').first().getByTestId('asset-value').first();
     await expect.poll(() => tickets.textContent(), WAIT).toBe(String(ticketsAfter));
-    await page.waitForTimeout(1200);
+    await still(page);
     await shot(page, 'home-en-tutorial-8');
 
     await page.getByTestId('tutorial-touch-8').click();
@@ -90,7 +89,7 @@ describe('the home screen', () => {
       const shown = [];
       for (const key of keys) if ((await page.getByTestId(`tab-${key}`).count()) > 0) shown.push(key);
       expect(shown).toEqual(language === 'fa' ? keys : keys.filter((k) => k !== 'group'));
-      await page.waitForTimeout(1500);
+      await still(page);
       await shot(page, `home-${language}`);
 
       await page.getByTestId('tab-profile').click();

@@ -1,6 +1,6 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { OUT, WAIT, withBrowser } from './helpers';
+import { OUT, still, WAIT, withBrowser } from './helpers';
 
 async function centreX(page: Page, testID: string): Promise<number> {
   const box = await page.getByTestId(testID).first().boundingBox();
@@ -28,7 +28,7 @@ describe('the reading direction in the browser', () => {
     await page.getByTestId('home').waitFor(WAIT);
     await page.getByTestId('native-splash').waitFor({ state: 'detached', ...WAIT });
     await expect.poll(() => page.evaluate(() => document.documentElement.dir), WAIT).toBe(dir);
-    await page.waitForTimeout(1200);
+    await still(page);
     await page.screenshot({ path: `${OUT}/mirroring-home-${language}.png` });
     // The lobby tab and the level star stand at the reading side's start, the profile tab and the tickets at its end.
     expect((await centreX(page, 'tab-lobby')) > (await centreX(page, 'tab-profile'))).toBe(mirrored);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { appShot, control, guestAtHome, labelsOf, open, reloadHome, serverUser, state, type Language, WAIT, withBrowser } from './helpers';
+import { appShot, control, guestAtHome, labelsOf, type Language, open, reloadHome, serverUser, state, still, WAIT, withBrowser } from './helpers';
 
 const PHONE = { width: 390, height: 844 };
 
@@ -26,8 +26,7 @@ async function record(username: string): Promise<Record<string, unknown>> {
 async function openProfile(page: Page): Promise<void> {
   await page.getByTestId('tab-profile').click(WAIT);
   await page.getByTestId('profile-tab').waitFor(WAIT);
-  // The tab slides in and its page enters.
-  await page.waitForTimeout(1200);
+  await still(page);
 }
 
 const pageButton = (page: Page, language: Language, label: string) => page.getByTestId('profile-tab').getByText(labelsOf(language)[label], { exact: true });
@@ -60,7 +59,7 @@ describe('the profile tab', () => {
     await typeName(page, second);
     await page.getByTestId('username-cost-dialog').waitFor(WAIT);
     expect(await page.getByTestId('username-cost-vip').count()).toBe(language === 'fa' ? 1 : 0);
-    await page.waitForTimeout(500);
+    await still(page);
     await shot(page, `profile-${language}-username-cost`);
     await page.keyboard.press('Escape');
     await dialogGone(page);
@@ -73,7 +72,7 @@ describe('the profile tab', () => {
       await page.getByTestId('bio-field').fill('سلام به همه');
       await page.getByTestId('bio-save').click(WAIT);
       await page.getByTestId('bio-dialog').waitFor(WAIT);
-      await page.waitForTimeout(500);
+      await still(page);
       await shot(page, 'profile-fa-bio-confirm');
       await page.getByTestId('bio-confirm').click(WAIT);
       await expect.poll(async () => (await serverUser(second)).coins, WAIT).toBe(user.coins - 70);
@@ -88,10 +87,10 @@ describe('the profile tab', () => {
     expect(await switchOf(page, 'publicChat').getAttribute('aria-checked')).toBe('true');
     await switchOf(page, 'publicChat').click(WAIT);
     await expect.poll(() => switchOf(page, 'publicChat').getAttribute('aria-checked'), WAIT).toBe('false');
-    await page.waitForTimeout(600);
+    await still(page);
     await shot(page, `profile-${language}-settings`);
     await page.getByTestId('profile-tab').evaluate((el) => void (el.scrollTop = el.scrollHeight));
-    await page.waitForTimeout(300);
+    await still(page);
     await shot(page, `profile-${language}-settings-end`);
     await reloadHome(page);
     await openProfile(page);
@@ -102,20 +101,20 @@ describe('the profile tab', () => {
 
     await pageButton(page, language, 'label.statistics').click(WAIT);
     await page.getByTestId('statistics-page').waitFor(WAIT);
-    await page.waitForTimeout(1200);
+    await still(page);
     await shot(page, `profile-${language}-statistics`);
 
     // The picture: options, the avatar grid, an avatar chosen.
     await page.getByTestId('profile-picture').click(WAIT);
     await page.getByTestId('avatar-options').waitFor(WAIT);
-    await page.waitForTimeout(600);
+    await still(page);
     await shot(page, `profile-${language}-picture-options`);
     await page.keyboard.press('Escape');
     await dialogGone(page);
     await page.getByTestId('profile-picture').click(WAIT);
     await page.getByTestId('avatar-option-avatars').click(WAIT);
     await page.getByTestId('avatar-grid').waitFor(WAIT);
-    await page.waitForTimeout(1200);
+    await still(page);
     await shot(page, `profile-${language}-avatars`);
     // Back closes the grid like its cross; the avatar is then chosen from a grid opened again.
     await page.keyboard.press('Escape');
@@ -139,7 +138,7 @@ describe('the profile tab', () => {
       await page.getByTestId('modal-accept').click(WAIT);
       await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG });
       await expect.poll(async () => String((await record(second)).pavatar), WAIT).toMatch(/\.jpg$/);
-      await page.waitForTimeout(800);
+      await still(page);
       await shot(page, 'profile-en-uploaded');
     }
     expect(errors).toEqual([]);
@@ -157,7 +156,7 @@ describe('the profile tab', () => {
     // Back closes the preview and chooses nothing; its button chooses the bubble.
     await page.getByTestId('bubble-gold').click(WAIT);
     await page.getByTestId('bubble-preview').waitFor(WAIT);
-    await page.waitForTimeout(600);
+    await still(page);
     await shot(page, `profile-${language}-small-bubble-preview`);
     await page.keyboard.press('Escape');
     await dialogGone(page);
@@ -171,12 +170,12 @@ describe('the profile tab', () => {
     await page.getByTestId('bubble-gold').getByTestId('bubble-chosen').waitFor(WAIT);
     await page.getByTestId('collection-page').getByText(labelsOf(language)['label.emote'], { exact: true }).first().click(WAIT);
     await page.getByTestId('emote-list').waitFor(WAIT);
-    await page.waitForTimeout(800);
+    await still(page);
     await shot(page, `profile-${language}-small-emotes`);
     await pageButton(page, language, 'label.settings').click(WAIT);
     await page.getByTestId('setting-page').waitFor(WAIT);
     await page.getByTestId('profile-tab').evaluate((el) => void (el.scrollTop = el.scrollHeight));
-    await page.waitForTimeout(400);
+    await still(page);
     await shot(page, `profile-${language}-small-settings-end`);
     expect(errors).toEqual([]);
     await context.close();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Browser, Page } from 'playwright-core';
-import { appShot, control, guestAtHome, labelsOf, open, pageTo, reloadHome, serverUser, WAIT, withBrowser, type Language, type ServerUser } from './helpers';
+import { appShot, backUntil, control, guestAtHome, labelsOf, type Language, open, pageTo, reloadHome, serverUser, type ServerUser, still, WAIT, withBrowser } from './helpers';
 
 const PHONE = { width: 390, height: 844 };
 const SMALL = { width: 360, height: 640 };
@@ -44,8 +44,7 @@ async function winGame(page: Page, user: ServerUser): Promise<void> {
   await page.getByTestId('game-over-close').click(WAIT);
   await page.getByTestId('navbar-back').click(WAIT);
   await page.getByTestId('game-intro').waitFor(WAIT);
-  await page.keyboard.press('Escape');
-  await page.getByTestId('lobby').waitFor(WAIT);
+  await backUntil(page, page.getByTestId('lobby'));
 }
 
 /** The segment that stands under the pointer once the wheel has turned by the rotor's angle. */
@@ -64,12 +63,12 @@ async function segmentUnderPointer(page: Page): Promise<number> {
 async function spinBonusWheel(page: Page, user: ServerUser, language: Language, size: string): Promise<void> {
   const labels = labelsOf(language);
   await page.getByTestId('spinner-bonus').waitFor(WAIT);
-  await page.waitForTimeout(600);
+  await still(page);
   await appShot(page, `rewards-${language}-${size}-wheel`);
   const before = await serverUser(user.username);
   await page.getByTestId('spinner-spin').click({ force: true });
   // Back does nothing while the wheel turns.
-  await page.waitForTimeout(1800);
+  await page.getByTestId('spinner-spin').waitFor({ state: 'detached', ...WAIT });
   await page.keyboard.press('Escape');
   await appShot(page, `rewards-${language}-${size}-wheel-mid-spin`);
   await page.getByTestId('reward-modal').waitFor({ timeout: 20000 });
@@ -79,11 +78,11 @@ async function spinBonusWheel(page: Page, user: ServerUser, language: Language, 
   const amount = Number(latin((await segment.textContent()) ?? '').replace(/\D/g, ''));
   const pictures = await segment.evaluate((el) => [...el.querySelectorAll('[data-testid^="picture-"]')].map((p) => p.getAttribute('data-testid')));
   const text = latin((await page.getByTestId('reward-modal-text').textContent()) ?? '');
-  await page.waitForTimeout(1100);
+  await still(page);
   await appShot(page, `rewards-${language}-${size}-reward-dialog`);
   // The dialog holds the back button too.
   await page.keyboard.press('Escape');
-  await page.waitForTimeout(300);
+  await still(page);
   expect(await page.getByTestId('reward-modal').count()).toBe(1);
   const after = await serverUser(user.username);
   const kind = pictures.includes('picture-user_asset_icon_coin') ? 'coins' : pictures.includes('picture-user_asset_icon_ticket') ? 'tickets' : 'other';
@@ -126,7 +125,7 @@ describe('rewards: the quest, the prize wheel, the reward dialog and special off
     // Back closes the idle wheel.
     await page.getByTestId('quest-complete').click();
     await page.getByTestId('spinner-bonus').waitFor(WAIT);
-    await page.waitForTimeout(400);
+    await still(page);
     await page.keyboard.press('Escape');
     await page.getByTestId('spinner-bonus').waitFor({ state: 'detached', ...WAIT });
     await page.getByTestId('quest-complete').click();
@@ -149,7 +148,7 @@ describe('rewards: the quest, the prize wheel, the reward dialog and special off
     await page.getByTestId('special-offer-special_pack').waitFor(WAIT);
     // Its dialog comes through the popup queue.
     await page.getByTestId('special-offer-dialog').waitFor(WAIT);
-    await page.waitForTimeout(1200);
+    await still(page);
     await appShot(page, 'rewards-en-390-offer');
     await page.keyboard.press('Escape');
     await page.getByTestId('special-offer-dialog').waitFor({ state: 'detached', ...WAIT });
@@ -172,7 +171,7 @@ describe('rewards: the quest, the prize wheel, the reward dialog and special off
     await control('special-offer', { sku: 'special_pack', expireDate: Date.now() + 5 * HOUR, shortId: user.shortId });
     await reloadHome(page);
     await page.getByTestId('special-offer-dialog').waitFor(WAIT);
-    await page.waitForTimeout(1200);
+    await still(page);
     await appShot(page, 'rewards-fa-360-offer');
     await page.getByTestId('special-offer-close').click();
     await page.getByTestId('special-offer-dialog').waitFor({ state: 'detached', ...WAIT });

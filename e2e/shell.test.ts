@@ -1,6 +1,6 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { Browser, FrameLocator, Page } from 'playwright-core';
-import { controlOk as control, frameShot as shot, open, openDrawer, reloadHome, serverUser, signInGuest, WAIT, withBrowser } from './helpers';
+import { controlOk as control, frameShot as shot, open, openDrawer, reloadHome, serverUser, signInGuest, still, WAIT, withBrowser } from './helpers';
 
 /** Signs a new guest in and gives its server record. */
 const newGuest = async (page: Page) => serverUser(await signInGuest(page));
@@ -45,7 +45,7 @@ describe('the drawer and the screens it opens', () => {
       const bubble = page.getByTestId(/^sys-message-[0-9a-f]+$/);
       await bubble.waitFor(WAIT);
       await expect.poll(() => bubble.getByTestId('sys-message-title').textContent(), WAIT).toBe(`A gift for ${me.username}`);
-      await page.waitForTimeout(800);
+      await still(page);
       await shot(page, `shell-${language}-sys-messages`);
       await bubble.getByTestId('sys-message-button-claim').click();
       await bubble.getByTestId('sys-message-received').waitFor(WAIT);
@@ -58,7 +58,7 @@ describe('the drawer and the screens it opens', () => {
 
       await page.getByTestId('drawer-news').click();
       await page.getByTestId('news').getByTestId('blog-item').first().waitFor(WAIT);
-      await page.waitForTimeout(800);
+      await still(page);
       await shot(page, `shell-${language}-news`);
       await page.getByTestId('navbar-back').click();
       await page.getByTestId('news').waitFor({ state: 'detached', ...WAIT });
@@ -66,7 +66,7 @@ describe('the drawer and the screens it opens', () => {
 
       await page.getByTestId('drawer-support').click();
       await page.getByTestId('support-drawer').waitFor(WAIT);
-      await page.waitForTimeout(800);
+      await still(page);
       await shot(page, `shell-${language}-support`);
       expect(errors).toEqual([]);
       await context.close();
@@ -100,12 +100,12 @@ describe('the drawer and the screens it opens', () => {
     // The site's page got the token in its address; a campaign page shows the asset bar.
     expect(await frameOf(page).getByTestId('page-state').textContent()).toBe(`Signed in as ${me.shortId}`);
     await page.getByTestId('web-view-campaign-bar').waitFor(WAIT);
-    await page.waitForTimeout(500);
+    await still(page);
     await shot(page, 'shell-en-web-view');
 
     await press('show-stats');
     await expect.poll(() => page.getByTestId('user-card').getByTestId('card-name').textContent(), WAIT).toBe(me.username);
-    await page.waitForTimeout(800);
+    await still(page);
     await shot(page, 'shell-en-web-view-card');
     await page.getByTestId('modal-close').click();
     await page.getByTestId('user-card').waitFor({ state: 'detached', ...WAIT });
@@ -152,6 +152,7 @@ describe('the drawer and the screens it opens', () => {
     await page.getByTestId('toast').waitFor({ state: 'detached', ...WAIT });
     await press('toast');
     await press('back');
+    // A fixed wait: what is checked is that a page without the site's address is not obeyed.
     await page.waitForTimeout(1500);
     expect(await page.getByTestId('web-view').count()).toBe(1);
     expect(await page.getByTestId('toast').count()).toBe(0);
@@ -170,7 +171,7 @@ describe('the drawer and the screens it opens', () => {
     await page.getByTestId('support-faq').click(WAIT);
     await page.getByTestId('support-drawer').waitFor({ state: 'detached', ...WAIT });
     await page.getByTestId('web-view-page').frameLocator('iframe').locator('h1').waitFor(WAIT);
-    await page.waitForTimeout(500);
+    await still(page);
     await shot(page, 'shell-fa-web-view');
     expect(errors).toEqual([]);
     await context.close();

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { control, guestAtHome, open, pageTo, serverUser, shot, WAIT, withBrowser } from './helpers';
+import { control, guestAtHome, open, pageTo, serverUser, shot, still, WAIT, withBrowser } from './helpers';
 
 /** Scrolls the shop list until the section's top stands near the top of the list, and lets it settle. */
 async function showSection(page: Page, section: string): Promise<void> {
   await page.getByTestId(`shop-section-${section}`).first().evaluate((node) => node.scrollIntoView({ block: 'start' }));
-  await page.waitForTimeout(600);
+  await still(page);
 }
 
 const BOARD = '[data-testid="game-board"], [data-testid="route-gameBoard"]';
@@ -19,7 +19,7 @@ describe.each(['en', 'fa'] as const)('the shop in the %s interface', (language) 
     const me = await guestAtHome(page, { coins: 1000 });
     await page.getByTestId('tab-shop').click(WAIT);
     await page.getByTestId('shop-section-tickets').waitFor(WAIT);
-    await page.waitForTimeout(1200);
+    await still(page);
     await shot(page, `shop-${language}`);
     for (const section of ['deals', 'tickets', 'vips', 'accelerators', 'voiceCreditBanners', 'voiceCredits']) {
       await showSection(page, section);
@@ -29,7 +29,7 @@ describe.each(['en', 'fa'] as const)('the shop in the %s interface', (language) 
     await showSection(page, 'tickets');
     await page.getByTestId('shop-item-tickets_few').first().click();
     await page.getByTestId('shop-buy-dialog').waitFor(WAIT);
-    await page.waitForTimeout(600);
+    await still(page);
     await shot(page, `shop-${language}-buy`);
     // Back closes the dialog and buys nothing.
     await page.keyboard.press('Escape');
@@ -50,13 +50,13 @@ describe.each(['en', 'fa'] as const)('the shop in the %s interface', (language) 
     await showSection(page, 'deals');
     await page.getByTestId('shop-item-free_spinner').first().click();
     await page.getByTestId('spinner-free').waitFor(WAIT);
-    await page.waitForTimeout(600);
+    await still(page);
     await shot(page, `shop-${language}-free-spin`);
     await page.keyboard.press('Escape');
     await page.getByTestId('spinner-free').waitFor({ state: 'detached', ...WAIT });
 
     await page.setViewportSize({ width: 360, height: 640 });
-    await page.waitForTimeout(800);
+    await still(page);
     await showSection(page, 'vips');
     await shot(page, `shop-${language}-vips-small`);
     expect(errors).toEqual([]);
@@ -74,7 +74,7 @@ describe.each(['en', 'fa'] as const)('the shop in the %s interface', (language) 
     await page.getByTestId('game-intro').waitFor(WAIT);
     await page.getByTestId('game-intro-random').click();
     await page.getByTestId('no-ticket').waitFor(WAIT);
-    await page.waitForTimeout(800);
+    await still(page);
     await shot(page, `shop-${language}-no-ticket`);
     expect(await page.getByTestId('no-ticket-shop').count()).toBe(1);
 
@@ -97,7 +97,7 @@ describe.each(['en', 'fa'] as const)('the shop in the %s interface', (language) 
     await page.getByTestId('game-tile-othello').click();
     await page.getByTestId('game-intro-random').click(WAIT);
     await page.getByTestId('no-ticket').waitFor(WAIT);
-    await page.waitForTimeout(800);
+    await still(page);
     await shot(page, `shop-${language}-no-ticket-ads`);
     await page.keyboard.press('Escape');
     await page.getByTestId('no-ticket').waitFor({ state: 'detached', ...WAIT });
