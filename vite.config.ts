@@ -36,13 +36,12 @@ const preBundleOnlyInstalled = (): Plugin => ({
 });
 
 // The first script carries only the label table of the build's own language; the other table
-// becomes a script of its own, fetched when the interface switches to it. So does the Jalali
-// calendar of the date library in a build that is not Persian.
+// becomes a script of its own, fetched when the interface switches to it.
 const ownLabelTable = (language: string): Plugin => ({
   name: 'own-label-table',
   enforce: 'pre',
   resolveId(source, importer) {
-    if (!importer || !/(^|\/)(labels\/builtIn|dateLibrary)$/.test(source)) return null;
+    if (!importer || !/(^|\/)labels\/builtIn$/.test(source)) return null;
     return this.resolve(`${source}.${language === 'en' ? 'en' : 'fa'}`, importer, { skipSelf: true });
   },
 });

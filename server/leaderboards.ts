@@ -5,8 +5,9 @@
  * and once a minute) or when a test closes it; its first places and the all-time record are kept
  * for the history, and its prizes go out as claimable system messages in the same transaction.
  */
-import moment from 'moment-timezone';
 import { leagueWeekEnd } from '../config/leagueWeek.ts';
+import { dayKey, dayStart, nextMonthStartDay } from '../config/platformCalendar.ts';
+import { platformDay } from '../config/platformDay.ts';
 import type { Call } from './calls.ts';
 import type { GroupService } from './groups/index.ts';
 import type { SocialStore } from './social/records.ts';
@@ -45,7 +46,7 @@ type PlacePrizes = Readonly<Record<string, Reward>>;
 
 /** The last millisecond of the month that holds `nowMs`, in the league zone. */
 export function monthEnd(nowMs: number): number {
-  return moment.tz(nowMs, LEAGUE_TIME_ZONE).endOf('month').valueOf();
+  return dayStart(nextMonthStartDay(platformDay(nowMs, LEAGUE_TIME_ZONE)), LEAGUE_TIME_ZONE) - 1;
 }
 
 /** A copy of what the place `rank` pays, or null when it pays nothing. */
@@ -55,7 +56,7 @@ function prizeOf(prizes: PlacePrizes, rank: number): Reward | null {
   return reward && Object.keys(reward).length > 0 ? structuredClone(reward) : null;
 }
 
-const dayOf = (nowMs: number) => moment.tz(nowMs, LEAGUE_TIME_ZONE).format('YYYY-MM-DD');
+const dayOf = (nowMs: number) => dayKey(platformDay(nowMs, LEAGUE_TIME_ZONE));
 
 interface ScoreRow {
   user_id: string;

@@ -4,7 +4,8 @@
  * entrant's rank, reward and move up or down are fixed and wait until the player accepts them.
  * A test moves the periods through the control interface.
  */
-import moment from 'moment-timezone';
+import { dayStart } from '../config/platformCalendar.ts';
+import { platformDay } from '../config/platformDay.ts';
 import { LEAGUE_TIME_ZONE, weekEnd } from './leaderboards.ts';
 import type { ServerState, User } from './state.ts';
 import type { Db } from './store.ts';
@@ -48,7 +49,7 @@ const leagueId = (number: number, tier: string) => `${number}:${tier}`;
 /** The calendar period that ends with the week holding `nowMs`: its last two days. */
 function calendarPeriod(number: number, nowMs: number): Period {
   const endsAt = weekEnd(nowMs);
-  const startsAt = moment.tz(endsAt, LEAGUE_TIME_ZONE).subtract(1, 'day').startOf('day').valueOf();
+  const startsAt = dayStart(platformDay(endsAt, LEAGUE_TIME_ZONE) - 1, LEAGUE_TIME_ZONE);
   return { number, startsAt, endsAt };
 }
 

@@ -3,7 +3,8 @@
  * world and a restart changes nothing: the discount of the day, the starter offer of a new player
  * and the platform's days and weeks they follow.
  */
-import moment from 'moment-timezone';
+import { dayStart, weekdayOf } from '../../config/platformCalendar.ts';
+import { platformDay } from '../../config/platformDay.ts';
 
 // The catalogue reads the schedule, so the schedule names only the fields it needs of the catalogue's records.
 type Reward = Record<string, unknown>;
@@ -28,21 +29,20 @@ export interface WorldOptions {
 
 /** The start and the end (exclusive) of the platform day holding `now`. */
 export function dayOf(now: number, timeZone: string): { start: number; end: number } {
-  const start = moment.tz(now, timeZone).startOf('day');
-  return { start: start.valueOf(), end: start.clone().add(1, 'day').valueOf() };
+  const day = platformDay(now, timeZone);
+  return { start: dayStart(day, timeZone), end: dayStart(day + 1, timeZone) };
 }
 
 /** The platform week holding `now`, from Saturday's start, as the platform's calendar counts weeks, and its number since 1970. */
 export function weekOf(now: number, timeZone: string): { start: number; end: number; number: number } {
-  const local = moment.tz(now, timeZone).startOf('day');
-  const start = local.clone().subtract((local.day() + 1) % 7, 'days');
-  const number = Math.round(moment.utc(start.format('YYYY-MM-DD')).valueOf() / (7 * 24 * HOUR));
-  return { start: start.valueOf(), end: start.clone().add(7, 'days').valueOf(), number };
+  const day = platformDay(now, timeZone);
+  const first = day - ((weekdayOf(day) + 1) % 7);
+  return { start: dayStart(first, timeZone), end: dayStart(first + 7, timeZone), number: Math.round(first / 7) };
 }
 
 /** Days since 1970 of the platform day holding `now`. */
 function dayNumber(now: number, timeZone: string): number {
-  return Math.round(moment.utc(moment.tz(now, timeZone).format('YYYY-MM-DD')).valueOf() / (24 * HOUR));
+  return platformDay(now, timeZone);
 }
 
 /** One day's discount: a lower price, or with `reward` a bigger reward for the regular price. */

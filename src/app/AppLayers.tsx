@@ -1,5 +1,3 @@
-// The date library loads with the rest of the program, while the splash screen waits.
-import './texts/dates';
 import { Component, type ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';

@@ -1,4 +1,4 @@
-import { moment } from './dates';
+import { formatDate } from './dates';
 import { Localization, type LabelTable } from './Localization';
 
 const FA_DIGITS = ['۰', '۱', '۲', '۳', '۴', '۵', '۶', '۷', '۸', '۹'];
@@ -171,21 +171,11 @@ describe('dateFormat', () => {
   });
 
   it('formats Jalali dates with Persian names and digits once Persian is on, Gregorian again after English', () => {
-    const day = () => moment.utc('2027-01-01T12:00:00Z');
+    const day = Date.parse('2027-01-01T12:00:00Z');
     persian();
-    expect(day().format(Localization.dateFormat('D MMMM YYYY'))).toBe('۱۱ دی ۱۴۰۵');
+    expect(formatDate(day, Localization.dateFormat('D MMMM YYYY'))).toBe('۱۱ دی ۱۴۰۵');
     Localization.setLanguage({ language: 'en' });
-    expect(day().format(Localization.dateFormat('D MMMM YYYY'))).toBe('1 January 2027');
-  });
-
-  it('applies the locale asked for before the date library had loaded once it arrives', async () => {
-    vi.resetModules();
-    const { Localization: fresh } = await import('./Localization');
-    fresh.setLanguage({ language: 'fa' });
-    const { moment: late } = await import('./dates');
-    expect(late.utc('2027-01-01T12:00:00Z').format(fresh.dateFormat('D MMMM YYYY'))).toBe('۱۱ دی ۱۴۰۵');
-    fresh.setLanguage({ language: 'en' });
-    expect(late.utc('2027-01-01T12:00:00Z').format(fresh.dateFormat('D MMMM YYYY'))).toBe('1 January 2027');
+    expect(formatDate(day, Localization.dateFormat('D MMMM YYYY'))).toBe('1 January 2027');
   });
 });
 
@@ -199,48 +189,6 @@ describe('a build that carries only the English table', () => {
       vi.doUnmock('./labels/builtIn');
     }
   }
-
-  describe('and a date library without the Jalali calendar', () => {
-    const jalali = (dates: typeof import('./dates'), fresh: typeof Localization) => dates.moment.utc('2027-01-01T12:00:00Z').format(fresh.dateFormat('D MMMM YYYY'));
-    async function withEnglishDates(before: (fresh: typeof Localization) => void) {
-      const fresh = await englishOnly();
-      before(fresh);
-      vi.doMock('./dateLibrary', () => import('./dateLibrary.en'));
-      try {
-        return { fresh, dates: await import('./dates') };
-      } finally {
-        vi.doUnmock('./dateLibrary');
-      }
-    }
-
-    it('fetches the calendar before its dates are used when the language is already Persian', async () => {
-      const { fresh, dates } = await withEnglishDates((f) => void f.setLanguage({ language: 'fa' }));
-      expect(jalali(dates, fresh)).toBe('۱۱ دی ۱۴۰۵');
-    });
-
-    it('formats Gregorian dates in English, and settles a later switch to Persian only once Jalali dates are in force', async () => {
-      let release!: () => void;
-      const calendar = new Promise<void>((resolve) => (release = resolve));
-      const fresh = await englishOnly();
-      void fresh.setLanguage({ language: 'en' });
-      vi.doMock('./dateLibrary', async () => {
-        const english = await import('./dateLibrary.en');
-        return { loadDateLibrary: (persian: boolean) => (persian ? calendar.then(() => english.loadDateLibrary(true)) : english.loadDateLibrary(false)) };
-      });
-      const dates = await import('./dates');
-      vi.doUnmock('./dateLibrary');
-      expect(dates.moment.utc('2027-01-01T12:00:00Z').format(fresh.dateFormat('D MMMM YYYY'))).toBe('1 January 2027');
-      let settled = false;
-      const switched = fresh.setLanguage({ language: 'fa' }).then(() => (settled = true));
-      await vi.waitFor(() => expect(fresh.t('label.caution')).toBe('هشدار'));
-      expect(settled).toBe(false);
-      release();
-      await switched;
-      expect(jalali(dates, fresh)).toBe('۱۱ دی ۱۴۰۵');
-      await fresh.setLanguage({ language: 'en' });
-      expect(dates.moment.utc('2027-01-01T12:00:00Z').format(fresh.dateFormat('D MMMM YYYY'))).toBe('1 January 2027');
-    });
-  });
 
   it('fetches the Persian table when Persian is asked for, and the labels switch once it is in', async () => {
     const fresh = await englishOnly();

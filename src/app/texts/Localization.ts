@@ -21,16 +21,10 @@ export interface LanguageRecord {
   timeZone?: string;
 }
 
-/** What `setLanguage` needs of the date library (see ./dates, which loads it and hands it over). */
-export interface DateLibrary {
-  /** Settles once Persian dates are in force: at once, unless the Jalali calendar had still to be fetched. */
-  loadPersian(options: { usePersianDigits: boolean; dialect: 'persian-modern' }): void | Promise<void>;
-  locale(language: string): unknown;
-}
-
 const SI_SYMBOL: readonly string[] = ['', 'k', 'M', 'G', 'T', 'P', 'E'];
 const SHORT_UNIT_FROM = 100000;
 const hasOwn = Object.prototype.hasOwnProperty;
+const NO_PARAMS: LabelParams = Object.freeze({});
 
 /** A label text cut at its placeholders once, so filling it is a walk over the pieces. */
 interface Template {
@@ -41,38 +35,79 @@ interface Template {
   raw: string[];
   /** Only the first occurrence of a name is filled. */
   first: boolean[];
+  /** The forms by plural category ("one", "other", or "=0" for an exact count) where the piece is a plural choice, else null. */
+  forms: (ReadonlyMap<string, string> | null)[];
 }
 
-const PLAIN: Template = { literals: [], names: [], raw: [], first: [] };
+const PLAIN: Template = { literals: [], names: [], raw: [], first: [], forms: [] };
+/** "{tickets, plural, one {ticket} other {tickets}}": the word that follows the count `tickets`. */
+const PLURAL = /\{(\w+), *plural,((?: *=?\w+ *\{[^{}]*\})+) *\}/g;
+const PLURAL_FORM = /(=?\w+) *\{([^{}]*)\}/g;
 
 function compile(text: string): Template {
-  const literals: string[] = [];
-  const names: string[] = [];
-  const raw: string[] = [];
-  const first: boolean[] = [];
+  const tpl: Template = { literals: [], names: [], raw: [], first: [], forms: [] };
   const seen = new Set<string>();
-  let literalStart = 0;
-  let i = text.indexOf('%');
-  while (i !== -1) {
-    const close = text.indexOf('%', i + 1);
-    if (close === -1) break;
-    const name = text.slice(i + 1, close);
-    if (name === '' || /\s/.test(name)) {
-      // Not a placeholder ("50% off, 20% more"): the closing sign may open the next one.
-      i = close;
-      continue;
+  let pending = '';
+  const placeholders = (segment: string) => {
+    let literalStart = 0;
+    let i = segment.indexOf('%');
+    while (i !== -1) {
+      const close = segment.indexOf('%', i + 1);
+      if (close === -1) break;
+      const name = segment.slice(i + 1, close);
+      if (name === '' || /\s/.test(name)) {
+        // Not a placeholder ("50% off, 20% more"): the closing sign may open the next one.
+        i = close;
+        continue;
+      }
+      tpl.literals.push(pending + segment.slice(literalStart, i));
+      pending = '';
+      tpl.names.push(name);
+      tpl.raw.push(segment.slice(i, close + 1));
+      tpl.first.push(!seen.has(name));
+      tpl.forms.push(null);
+      seen.add(name);
+      literalStart = close + 1;
+      i = segment.indexOf('%', literalStart);
     }
-    literals.push(text.slice(literalStart, i));
-    names.push(name);
-    raw.push(text.slice(i, close + 1));
-    first.push(!seen.has(name));
-    seen.add(name);
-    literalStart = close + 1;
-    i = text.indexOf('%', literalStart);
+    pending += segment.slice(literalStart);
+  };
+  let last = 0;
+  for (const match of text.matchAll(PLURAL)) {
+    placeholders(text.slice(last, match.index));
+    tpl.literals.push(pending);
+    pending = '';
+    tpl.names.push(match[1]);
+    tpl.raw.push(match[0]);
+    tpl.first.push(false);
+    tpl.forms.push(new Map(Array.from(match[2].matchAll(PLURAL_FORM), (form) => [form[1], form[2]])));
+    last = match.index + match[0].length;
   }
-  if (names.length === 0) return PLAIN;
-  literals.push(text.slice(literalStart));
-  return { literals, names, raw, first };
+  placeholders(text.slice(last));
+  if (tpl.names.length === 0) return PLAIN;
+  tpl.literals.push(pending);
+  return tpl;
+}
+
+const pluralRules = new Map<string, Intl.PluralRules>();
+
+function pluralForm(forms: ReadonlyMap<string, string>, value: unknown): string {
+  const count = typeof value === 'number' ? value : typeof value === 'string' ? Number(toLatinDigits(value).replace(/,/g, '')) : NaN;
+  const other = forms.get('other') ?? '';
+  if (!Number.isFinite(count)) return other;
+  const exact = forms.get('=' + count);
+  if (exact !== undefined) return exact;
+  const language = Localization.language || 'en';
+  let rules = pluralRules.get(language);
+  if (!rules) {
+    try {
+      rules = new Intl.PluralRules(language);
+    } catch {
+      rules = new Intl.PluralRules('en');
+    }
+    pluralRules.set(language, rules);
+  }
+  return forms.get(rules.select(count)) ?? other;
 }
 
 interface TableState {
@@ -155,25 +190,6 @@ const initialLanguage = Settings.LOCALIZATION_LANGUAGE;
 const initialTable: TableLanguage = initialLanguage === 'en' ? 'en' : 'fa';
 installTable(tables[initialTable] ?? (Object.values(tables)[0] as LabelTable));
 const initialTableReady = tables[initialTable] ? Promise.resolve() : installBuiltIn(initialTable);
-
-let dates: DateLibrary | null = null;
-/** The locale the last `setLanguage` that named a language asked of the date library. */
-let dateLocale: 'fa' | 'en' | null = null;
-
-function applyDateLocale(): void | Promise<void> {
-  if (!dates || !dateLocale) return;
-  if (dateLocale === 'fa') return dates.loadPersian({ usePersianDigits: true, dialect: 'persian-modern' });
-  dates.locale('en');
-}
-
-/**
- * Hands over the date library once it has loaded; the locale asked for before then is applied
- * to it at once. Only ./dates calls it.
- */
-export function attachDates(library: DateLibrary): void {
-  dates = library;
-  void applyDateLocale();
-}
 
 function localizeDigits(text: string): string {
   const digits = active.digits;
@@ -269,7 +285,10 @@ function num(value: number | string | null | undefined, options?: NumOptions): s
 function t(key: string, params?: LabelParams | null): string {
   const entry = active.table[key];
   if (typeof entry !== 'string' || entry === '') return key;
-  if (params === undefined || params === null) return entry;
+  if (params === undefined || params === null) {
+    if (entry.indexOf('{') === -1) return entry;
+    params = NO_PARAMS;
+  }
   const templates = active.templates;
   let tpl = templates.get(key);
   if (tpl === undefined) {
@@ -277,11 +296,14 @@ function t(key: string, params?: LabelParams | null): string {
     templates.set(key, tpl);
   }
   if (tpl === PLAIN) return entry;
-  const { literals, names, raw, first } = tpl;
+  const { literals, names, raw, first, forms } = tpl;
   let out = literals[0];
   for (let i = 0; i < names.length; i++) {
     let piece = raw[i];
-    if (first[i] && hasOwn.call(params, names[i])) {
+    const choice = forms[i];
+    if (choice !== null) {
+      piece = pluralForm(choice, hasOwn.call(params, names[i]) ? params[names[i]] : undefined);
+    } else if (first[i] && hasOwn.call(params, names[i])) {
       const v = params[names[i]];
       if (typeof v === 'number') piece = localizeDigits(String(v));
       else if (v !== undefined && v !== null) piece = String(v);
@@ -316,17 +338,8 @@ function setLanguage(record: LanguageRecord): Promise<void> {
   if (record.translations) installTable(record.translations);
   if (record.isRTL === true || record.isRTL === false) Localization.isRTL = record.isRTL;
   if (record.timeZone) Localization.timeZone = record.timeZone;
-  let ready = initialTableReady;
-  if (record.language === 'fa') {
-    dateLocale = 'fa';
-    const dated = applyDateLocale();
-    // The built-in Persian table always wins over one the servers sent.
-    ready = dated ? Promise.all([installBuiltIn('fa'), dated]).then(() => undefined) : installBuiltIn('fa');
-  } else if (record.language) {
-    dateLocale = 'en';
-    applyDateLocale();
-  }
-  return ready;
+  // The built-in Persian table always wins over one the servers sent.
+  return record.language === 'fa' ? installBuiltIn('fa') : initialTableReady;
 }
 
 /** Every text, number and date on its way to the screen. */
@@ -337,7 +350,7 @@ export const Localization = {
     return active.table;
   },
   isRTL: Settings.LOCALIZATION_RTL === 'true',
-  /** Kept for the record; dates are not converted to it. */
+  /** The platform's clock, which every date is shown on. */
   timeZone: Settings.LOCALIZATION_TIMEZONE,
   setLanguage,
   t,

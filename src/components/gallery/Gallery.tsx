@@ -1,7 +1,7 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import Localization from '../../app/texts/Localization';
-import { moment } from '../../app/texts/dates';
+import { formatDate } from '../../app/texts/dates';
 import { ErrorUtil } from '../../app/util/errors';
 import { AnimatableView, animationNames, type AnimatableHandle } from '../../platform/animations';
 import { LinearGradient } from '../../platform/gradient';
@@ -308,7 +308,7 @@ function LabelSection() {
     ['t', Localization.t('caption.game_is_not_playable', { level: 12 })],
     ['num', Localization.num(1234567, { comma: true })],
     ['num short', Localization.num(2350000, { commarize: true })],
-    ['date', moment(SAMPLE_DATE).utc().format(Localization.dateFormat('D MMMM YYYY'))],
+    ['date', formatDate(SAMPLE_DATE, Localization.dateFormat('D MMMM YYYY'))],
     ['error', String(ErrorUtil.handleError('NO_TICKET'))],
     ['missing', Localization.t('caption.no_such_label')],
   ];

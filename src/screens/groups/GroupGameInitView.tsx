@@ -3,8 +3,9 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 import ModalManager from '../../app/services/managers/ModalManager';
 import NotificationManager from '../../app/services/managers/NotificationManager';
-import { moment } from '../../app/texts/dates';
+import { calendarDate } from '../../app/texts/dates';
 import Localization from '../../app/texts/Localization';
+import Util from '../../app/Util';
 import { ValueUtil } from '../../app/util/values';
 import { Avatar, Button, Text, Touchable } from '../../components';
 import { Picture } from '../../components/Picture/Picture';
@@ -46,7 +47,7 @@ interface State {
 const WARM = ['#ffe07a', '#ffc43d'];
 const PLAIN = [AppColors.text.beige, AppColors.text.lightKhaki];
 
-const calendar = (ts: unknown) => moment(ts as number).calendar();
+const calendar = (ts: unknown) => calendarDate(ts as number, Util.Date.now());
 
 interface PlayerListItemProps {
   member: Member;

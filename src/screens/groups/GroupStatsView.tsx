@@ -5,7 +5,7 @@ import AudioManager from '../../app/services/AudioManager';
 import ModalManager from '../../app/services/managers/ModalManager';
 import NotificationManager from '../../app/services/managers/NotificationManager';
 import RootNavigation from '../../app/services/RootNavigation';
-import { moment } from '../../app/texts/dates';
+import { formatDate } from '../../app/texts/dates';
 import Localization from '../../app/texts/Localization';
 import Util from '../../app/Util';
 import { Avatar, Button, CircleChart, Icon, Text, Touchable } from '../../components';
@@ -191,7 +191,7 @@ export class GroupStatsView extends Component<GroupStatsViewProps, State> {
         <LinearGradient colors={TROPHY_TILE} locations={[0.1, 0.5, 1]} style={styles.trophyTile}>
           {picture}
           <Text size="xs" color={AppColors.text[face.dateColor]} stroke={1} strokeColor={AppColors.text.camoGreen} numberOfLines={1}>
-            {moment(ts).format('jMMMM jYYYY')}
+            {formatDate(ts, Localization.dateFormat('MMMM YYYY'))}
           </Text>
         </LinearGradient>
       );

@@ -4,7 +4,7 @@ import { connect } from 'react-redux';
 import ModalManager from '../../app/services/managers/ModalManager';
 import NotificationManager from '../../app/services/managers/NotificationManager';
 import RootNavigation from '../../app/services/RootNavigation';
-import { moment } from '../../app/texts/dates';
+import { formatDate } from '../../app/texts/dates';
 import Localization from '../../app/texts/Localization';
 import Util from '../../app/Util';
 import { AnimatedView, Avatar, GroupModalContainer, Text, Touchable } from '../../components';
@@ -74,7 +74,7 @@ export class HistoryView extends Component<HistoryViewProps> {
         <Touchable animated={false} onPress={() => this._onPressItem(id, game.archiveDate)} style={styles.card} testID={`history-card-${id}`}>
           <View style={[AppStyles.row, styles.corners]}>
             <Text size="xxs" color={AppColors.text.milkBrown} testID={`history-date-${id}`}>
-              {game.date ? moment(game.date as string).format('HH:mm - jYYYY/jM/jD') : ''}
+              {formatDate(game.date as string, `HH:mm - ${Localization.dateFormat('YYYY/M/D', '/')}`)}
             </Text>
             <View style={[AppStyles.row, styles.reward]}>
               <Picture name={face.cup} resizeMode="contain" style={styles.smallCup} />

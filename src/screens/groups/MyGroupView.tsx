@@ -4,8 +4,9 @@ import { connect } from 'react-redux';
 import ModalManager from '../../app/services/managers/ModalManager';
 import NotificationManager from '../../app/services/managers/NotificationManager';
 import RootNavigation from '../../app/services/RootNavigation';
-import { moment } from '../../app/texts/dates';
+import { calendarDate } from '../../app/texts/dates';
 import Localization from '../../app/texts/Localization';
+import Util from '../../app/Util';
 import { ServiceUtil } from '../../app/util/services';
 import { Avatar, Button, ButtonGroup, Text, Touchable } from '../../components';
 import { Picture } from '../../components/Picture/Picture';
@@ -50,10 +51,7 @@ const POINTS = Array.from({ length: 51 }, (_, i) => i / 50);
 
 /** "caption.next_group_game"'s date: today and tomorrow by their labels, other days in the library's calendar form. */
 export function nextGameDate(requestedDate: unknown): string {
-  return moment(requestedDate as string).calendar(null, {
-    sameDay: `[${Localization.t('label.today')}] HH:mm`,
-    nextDay: `[${Localization.t('label.tomorrow')}] HH:mm`,
-  });
+  return calendarDate(requestedDate as string, Util.Date.now(), { today: Localization.t('label.today'), tomorrow: Localization.t('label.tomorrow') });
 }
 
 const Header = memo(function Header({ name, isPrivate, avatar, rank, score }: { name: string; isPrivate: boolean; avatar: unknown; rank: number; score: number }): ReactNode {

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 import Localization from '../../app/texts/Localization';
-import { moment } from '../../app/texts/dates';
+import { durationInWords } from '../../app/texts/dates';
 import Util from '../../app/Util';
 import { Text } from '../../components';
 import { RemoteImage } from '../../components/media';
@@ -49,7 +49,7 @@ function entry(key: string, reward: Rec): ReactNode {
     case 'tickets':
       return [<Picture key="p" name="user_asset_icon_ticket" resizeMode="contain" style={styles.picture} />, <Lines key="l" count={times(reward.tickets)} label="label.ticket" color="green" />];
     case 'inf': {
-      const words = moment.duration(Number(field(reward.inf, 'duration')) || 0).humanize();
+      const words = durationInWords(Number(field(reward.inf, 'duration')) || 0);
       return [<Picture key="p" name="user_asset_icon_ticket_inf" resizeMode="contain" style={styles.picture} />, <Lines key="l" count={words} label="label.inf_ticket" color="green" />];
     }
     case 'acl':
@@ -58,7 +58,7 @@ function entry(key: string, reward: Rec): ReactNode {
         <Lines key="l" count={Localization.t('label.coef', { coef: field(reward.acl, 'coef') as number })} label="label.acl" size="lg" />,
       ];
     case 'vip': {
-      const words = moment.duration(Number(field(reward.vip, 'days')) || 0, 'days').humanize();
+      const words = durationInWords((Number(field(reward.vip, 'days')) || 0) * 86400000);
       return [<Picture key="p" name="user_asset_icon_vip_black" resizeMode="contain" style={styles.picture} />, <Lines key="l" count={words} label="label.vip_account" color="yellow" />];
     }
     case 'emotes':

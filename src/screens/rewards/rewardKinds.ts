@@ -1,5 +1,5 @@
 import Localization from '../../app/texts/Localization';
-import { moment } from '../../app/texts/dates';
+import { durationInWords as inWords } from '../../app/texts/dates';
 
 /*
  * How a reward of one kind is named and pictured, shared by the reward dialog, the prize wheel and
@@ -22,7 +22,7 @@ export const coefName = (coef: unknown): string => String(coef).replace('.', '_'
 export const aclPicture = (coef: unknown): string => `user_asset_icon_acl_${coefName(coef)}x`;
 
 /** A duration in milliseconds in words, in the interface language. */
-export const durationInWords = (ms: unknown): string => moment.duration(Number(ms) || 0).humanize();
+export const durationInWords = (ms: unknown): string => inWords(Number(ms) || 0);
 
 export const aclCoef = (reward: Reward): unknown => rec(reward.acl).coef;
 export const infDuration = (reward: Reward): unknown => rec(reward.inf).duration;

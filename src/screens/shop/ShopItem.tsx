@@ -1,4 +1,4 @@
-import { moment } from '../../app/texts/dates';
+import { durationInWords, formatDate } from '../../app/texts/dates';
 import { Component, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import AppConfig from '../../app/config/AppConfig';
@@ -78,7 +78,7 @@ export class ShopItem extends Component<ShopItemProps> {
         break;
       case 'voiceCredit': {
         const duration = isRec(reward.voiceCredit) ? Number(reward.voiceCredit.duration) : NaN;
-        text = Number.isFinite(duration) ? moment.duration(duration).humanize() : null;
+        text = Number.isFinite(duration) ? durationInWords(duration) : null;
         break;
       }
     }
@@ -160,7 +160,7 @@ export class ShopItem extends Component<ShopItemProps> {
         </Text>
         <View style={styles.bubbleTime}>
           <Text size="xxs" style={{ color: dcolor }}>
-            {moment(Util.Date.now()).format('HH:mm')}
+            {formatDate(Util.Date.now(), 'HH:mm')}
           </Text>
           <Picture name="icon_chat_tick2" style={[styles.tick, { tintColor: dcolor }]} resizeMode="contain" />
         </View>

@@ -1,4 +1,4 @@
-import { moment } from '../../app/texts/dates';
+import { durationInWords } from '../../app/texts/dates';
 import { Component, type ReactNode } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Navigation from '../../app/services/Navigation';
@@ -194,7 +194,7 @@ export class ShopSection extends Component<ShopSectionProps, State> {
                 <TimerCountdown untilDate={voiceChatExpDate as string} size="md" type="simpleWithoutDay" color="white" />
               ) : (
                 <Text size="sm" color="white">
-                  {moment.duration(timeOf(voiceChatExpDate) - now).humanize()}
+                  {durationInWords(timeOf(voiceChatExpDate) - now)}
                 </Text>
               )}
             </View>

@@ -40,17 +40,18 @@ describe('a conversation row', () => {
   describe('dates', () => {
     beforeEach(() => {
       vi.useFakeTimers({ toFake: ['Date'] });
-      // A Wednesday, midday in the device's zone.
-      vi.setSystemTime(new Date(2027, 2, 17, 12, 0));
+      // A Wednesday, midday on the platform's clock (Tehran, 3:30 ahead of UTC), whatever the device's zone.
+      vi.setSystemTime(new Date('2027-03-17T08:30:00Z'));
       GlobalNameSpace.vars.timeDif = 0;
     });
     afterEach(() => vi.useRealTimers());
 
     it.each([
-      ['earlier today', new Date(2027, 2, 17, 7, 5), '07 : 05'],
-      ['earlier this week', new Date(2027, 2, 15, 9, 0), 'Monday'],
-      ['an earlier week of this month', new Date(2027, 2, 3, 9, 0), '03 March'],
-      ['an earlier month', new Date(2026, 11, 5, 9, 0), '2026/12/05'],
+      ['earlier today', new Date('2027-03-17T03:35:00Z'), '07 : 05'],
+      ['earlier this week', new Date('2027-03-15T05:30:00Z'), 'Monday'],
+      ['an earlier week of this month', new Date('2027-03-03T05:30:00Z'), '03 March'],
+      ['an earlier month', new Date('2026-12-05T05:30:00Z'), '2026/12/05'],
+      ['the evening before, which is already today in Tehran', new Date('2027-03-16T21:00:00Z'), '00 : 30'],
     ])('shows a message of %s', (_name, at, text) => {
       expect(dateText(at.toISOString())).toBe(text);
     });

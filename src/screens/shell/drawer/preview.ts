@@ -1,5 +1,5 @@
 import Localization from '../../../app/texts/Localization';
-import { moment } from '../../../app/texts/dates';
+import { formatDate, isSame, timeOf } from '../../../app/texts/dates';
 import Util from '../../../app/Util';
 
 export interface LastMessage {
@@ -24,11 +24,11 @@ export function previewText(message: LastMessage | undefined): string {
 /** When a row's last message came: the time today, the weekday this week, the day this month, else the date. */
 export function dateText(date: string | undefined): string {
   if (!date) return '';
-  const at = moment(date);
-  if (!at.isValid()) return '';
-  const now = moment(Util.Date.now());
-  if (at.isSame(now, 'day')) return at.format('HH : mm');
-  if (at.isSame(now, 'week')) return at.format('dddd');
-  if (at.isSame(now, 'month')) return at.format(Localization.dateFormat('DD MMMM'));
-  return at.format(Localization.dateFormat('YYYY/M/DD', '/'));
+  const at = timeOf(date);
+  if (!Number.isFinite(at)) return '';
+  const now = Util.Date.now();
+  if (isSame(at, now, 'day')) return formatDate(at, 'HH : mm');
+  if (isSame(at, now, 'week')) return formatDate(at, 'dddd');
+  if (isSame(at, now, 'month')) return formatDate(at, Localization.dateFormat('DD MMMM'));
+  return formatDate(at, Localization.dateFormat('YYYY/M/DD', '/'));
 }

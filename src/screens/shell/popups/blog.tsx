@@ -4,7 +4,7 @@ import { GlobalNameSpace } from '../../../app/config/GlobalNameSpace';
 import ModalManager from '../../../app/services/managers/ModalManager';
 import RootNavigation from '../../../app/services/RootNavigation';
 import Localization from '../../../app/texts/Localization';
-import { moment } from '../../../app/texts/dates';
+import { formatDate } from '../../../app/texts/dates';
 import Util from '../../../app/Util';
 import { Button, Text } from '../../../components';
 import { RemoteImage } from '../../../components/media';
@@ -89,7 +89,7 @@ export function BlogItem({ title = '', image, text = '', buttons, createdAt = ''
       {buttons && buttons.length > 0 ? <BlogButtons buttons={buttons} /> : null}
       {createdAt ? (
         <Text size="xs" color="brown" family="text" style={Localization.isRTL ? AppStyles.textRight : AppStyles.textLeft}>
-          {moment(createdAt).format(Localization.dateFormat('D MMMM YYYY'))}
+          {formatDate(createdAt, Localization.dateFormat('D MMMM YYYY'))}
         </Text>
       ) : null}
     </View>

@@ -30,6 +30,14 @@ describe('a template text', () => {
   });
 
   it.each([
+    ['fa', '۱۲ since ۳۰ دی ۱۴۰۵, ۰۳:۳۰'],
+    ['en', '12 since 20 January 2027, 03:30'],
+  ])('reads a server time in %s as a real date of its calendar on the platform clock', async (language, expected) => {
+    await Localization.setLanguage({ language, timeZone: 'Asia/Tehran' });
+    expect(localize('{{count}} since {{at}}', { count: 12, at: '2027-01-20T00:00:00.000Z' })).toBe(expected);
+  });
+
+  it.each([
     [2, 'user_asset_icon_acl_2x'],
     [1.5, 'user_asset_icon_acl_1_5x'],
   ])('names the accelerator picture of %s', (coef, name) => {

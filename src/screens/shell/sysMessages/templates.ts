@@ -1,6 +1,6 @@
 import Mustache from 'mustache';
 import Localization from '../../../app/texts/Localization';
-import { moment } from '../../../app/texts/dates';
+import { durationInWords, formatDate } from '../../../app/texts/dates';
 
 type Rec = Record<string, unknown>;
 
@@ -65,7 +65,7 @@ export function localize(template: unknown, data: Rec | undefined): string {
     text = template;
   }
   return text
-    .replace(SERVER_TIME, (time) => moment(time).format('jD jMMMM jYYYY, HH:mm'))
+    .replace(SERVER_TIME, (time) => formatDate(time, `${Localization.dateFormat('D MMMM YYYY')}, HH:mm`))
     .replace(WHOLE_NUMBER, (digits) => Localization.num(digits));
 }
 
@@ -73,11 +73,11 @@ export function localize(template: unknown, data: Rec | undefined): string {
 export const aclPicture = (coef: unknown): string => `user_asset_icon_acl_${String(coef).replace('.', '_')}x`;
 
 /** A duration in milliseconds in words, in the interface's language. */
-export const inWords = (ms: unknown): string => moment.duration(Number(ms) || 0).humanize();
+export const inWords = (ms: unknown): string => durationInWords(Number(ms) || 0);
 
 /** The message's time line: the Jalali day, month and year, and the time of day. */
 export function timeLine(createdAt: unknown): { date: string; time: string } {
-  const at = moment(typeof createdAt === 'string' ? createdAt : NaN);
-  if (!at.isValid()) return { date: '', time: '' };
-  return { date: at.format('jD jMMMM jYYYY'), time: at.format('HH:mm') };
+  const at = typeof createdAt === 'string' ? Date.parse(createdAt) : NaN;
+  if (!Number.isFinite(at)) return { date: '', time: '' };
+  return { date: formatDate(at, Localization.dateFormat('D MMMM YYYY')), time: formatDate(at, 'HH:mm') };
 }

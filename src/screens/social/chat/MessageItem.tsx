@@ -2,7 +2,7 @@ import { Component, type ReactNode } from 'react';
 import { Dimensions, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import AppConfig from '../../../app/config/AppConfig';
 import Localization from '../../../app/texts/Localization';
-import { moment } from '../../../app/texts/dates';
+import { formatDate } from '../../../app/texts/dates';
 import Util from '../../../app/Util';
 import { Avatar, Text } from '../../../components';
 import { Picture } from '../../../components/Picture/Picture';
@@ -168,7 +168,7 @@ export class MessageItem extends Component<MessageItemProps, ItemState> {
     return (
       <View style={styles.dateBox} testID="day-separator">
         <Text size="sm" color="white" p>
-          {moment(this.created).format(Localization.dateFormat('D MMMM'))}
+          {formatDate(this.created, Localization.dateFormat('D MMMM'))}
         </Text>
       </View>
     );
@@ -176,13 +176,12 @@ export class MessageItem extends Component<MessageItemProps, ItemState> {
 
   private renderTimeLine(timeColor: string, tickTint: string | undefined): ReactNode {
     const m = this.props.message as ChatMessage;
-    const at = moment(this.created);
     const tick = !this.isMine || this.props.groupMode ? '' : m.received ? 'icon_chat_tick2' : m.sent ? 'icon_chat_tick1' : '';
     const w = Util.scale(15);
     return (
       <View style={[AppStyles.row, styles.timeLine]}>
         <Text size="xs" p style={{ fontSize: Util.scale(10), color: timeColor }} testID="message-time">
-          {at.isValid() ? at.format('HH:mm') : ''}
+          {formatDate(this.created, 'HH:mm')}
         </Text>
         {tick ? <Picture name={tick} resizeMode="contain" testID={tick} style={{ width: w, height: w * 0.56, marginHorizontal: 2, tintColor: tickTint }} /> : null}
       </View>

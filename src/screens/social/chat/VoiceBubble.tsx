@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import AppConfig from '../../../app/config/AppConfig';
 import AudioManager from '../../../app/services/AudioManager';
 import Util from '../../../app/Util';
-import { moment } from '../../../app/texts/dates';
+import { clockOf } from '../../../app/texts/dates';
 import { Text, Touchable } from '../../../components';
 import { Picture } from '../../../components/Picture/Picture';
 import { files, stripFileScheme } from '../../../platform/files';
@@ -209,7 +209,7 @@ export class VoiceBubble extends Component<VoiceBubbleProps, VoiceState> {
         </View>
         <View style={styles.under}>
           <Text size="xs" p style={[styles.length, { color: timeColor }]} testID="voice-time">
-            {moment.utc(shown).format('mm:ss')}
+            {clockOf(shown)}
           </Text>
           {timeLine}
         </View>

@@ -2,7 +2,7 @@ import { Component, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Localization from '../../../app/texts/Localization';
 import Util from '../../../app/Util';
-import { moment } from '../../../app/texts/dates';
+import { clockOf } from '../../../app/texts/dates';
 import { Icon, Text } from '../../../components';
 import { Picture } from '../../../components/Picture/Picture';
 import { AppSizes, AppStyles } from '../../../components/theme';
@@ -125,7 +125,7 @@ export class RecorderStrip extends Component<RecorderStripProps> {
               <TimerCountdown untilDate={p.deadline} size="lg" color="darkGreen" onTimerElapsed={p.onElapsed} testID="recorder-countdown" />
             ) : (
               <Text size="lg" color="darkGreen" testID="recorder-duration">
-                {Localization.num(moment.utc(p.duration).format('mm:ss'))}
+                {clockOf(p.duration)}
               </Text>
             )}
           </View>

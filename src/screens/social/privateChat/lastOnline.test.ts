@@ -2,7 +2,8 @@ import { GlobalNameSpace } from '../../../app/config/GlobalNameSpace';
 import Localization from '../../../app/texts/Localization';
 import { lastOnlineText } from './lastOnline';
 
-const NOW = new Date(2027, 2, 17, 12, 0, 0).getTime();
+// Noon on the platform's clock (Tehran, 3:30 ahead of UTC).
+const NOW = Date.parse('2027-03-17T08:30:00Z');
 const minutesAgo = (m: number) => new Date(NOW - m * 60000).toISOString();
 
 describe('the last-online line', () => {
@@ -23,8 +24,9 @@ describe('the last-online line', () => {
   it('is relative within the hour and a calendar day after it', () => {
     const at59 = lastOnlineText({ isOnline: 0, lastOnline: minutesAgo(59) }, true, NOW)!;
     const at61 = lastOnlineText({ isOnline: 0, lastOnline: minutesAgo(61) }, true, NOW)!;
-    expect(at59).toBe(Localization.t('label.last_online', { date: 'an hour ago' }));
-    expect(at61).toMatch(/Today at 10:59/);
+    expect(at59).toBe(Localization.t('label.last_online', { date: '59 minutes ago' }));
+    expect(at61).toBe(Localization.t('label.last_online', { date: 'Today 10:59' }));
+    expect(lastOnlineText({ isOnline: 0, lastOnline: minutesAgo(13 * 60) }, true, NOW)).toBe(Localization.t('label.last_online', { date: 'Yesterday 23:00' }));
     expect(lastOnlineText({ isOnline: 0, lastOnline: minutesAgo(5) }, true, NOW)).toBe(Localization.t('label.last_online', { date: '5 minutes ago' }));
   });
 });

@@ -1,5 +1,5 @@
 import Localization from '../../../app/texts/Localization';
-import { moment } from '../../../app/texts/dates';
+import { calendarDate, relativeTime, timeOf } from '../../../app/texts/dates';
 import Util from '../../../app/Util';
 
 const HOUR_MS = 60 * 60 * 1000;
@@ -12,8 +12,8 @@ export function lastOnlineText(status: { isOnline?: unknown; lastOnline?: unknow
   if (!status || !publicOnlineStat || status.isOnline === 2) return null;
   if (status.isOnline === 1) return Localization.t('label.online');
   if (status.isOnline !== 0) return '';
-  const seen = moment(status.lastOnline as string | number);
-  if (!seen.isValid()) return '';
-  const date = now - seen.valueOf() < HOUR_MS ? seen.startOf('minute').from(moment(now)) : seen.calendar(moment(now));
+  const seen = timeOf(status.lastOnline as string | number);
+  if (!Number.isFinite(seen)) return '';
+  const date = now - seen < HOUR_MS ? relativeTime(seen, now) : calendarDate(seen, now);
   return Localization.t('label.last_online', { date });
 }

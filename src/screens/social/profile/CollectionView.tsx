@@ -1,4 +1,4 @@
-import { moment } from '../../../app/texts/dates';
+import { formatDate } from '../../../app/texts/dates';
 import { Component, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
@@ -88,7 +88,7 @@ export class CollectionView extends Component<CollectionViewProps, State> {
         </Text>
         <View style={[AppStyles.row, styles.messageTime]}>
           <Text size="xs" style={{ color: style.dcolor }}>
-            {moment(Util.Date.now()).format('HH:mm')}
+            {formatDate(Util.Date.now(), 'HH:mm')}
           </Text>
           <Picture name="icon_chat_tick2" resizeMode="contain" style={{ width: Util.scale(15), height: Util.scale(15) * 0.56, tintColor: style.dcolor, marginHorizontal: 2 }} />
         </View>

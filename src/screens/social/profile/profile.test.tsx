@@ -294,7 +294,8 @@ describe('the collection', () => {
 
   it('shows the sample message time in Persian digits in Persian', async () => {
     Localization.setLanguage({ language: 'fa' });
-    vi.setSystemTime(new Date(2027, 0, 1, 21, 48));
+    // 18:18 UTC is 21:48 on the platform's clock in Tehran.
+    vi.setSystemTime(new Date('2027-01-01T18:18:00Z'));
     vi.spyOn(Util, 'getFile').mockRejectedValue(new Error('offline'));
     collection();
     fireEvent.click(screen.getByTestId('bubble-c'));
