@@ -10,6 +10,8 @@ vi.mock('./labels/LabelsFa', () => {
     numbers_to_en: Object.fromEntries(digits.map((d, i) => [d, i])),
     'caption.level_up': 'سطح %level%',
     'label.caution': 'هشدار',
+    // Persian writes no plural after a count; the forms differ here only to show which rule picks them.
+    'caption.tickets': '%tickets% {tickets, plural, one {بلیت} other {بلیت‌ها}}',
   };
   return { LabelsFa: table, default: table };
 });
@@ -25,6 +27,8 @@ const EN: LabelTable = {
   'caption.two': '%game% and %game% again, %username%',
   'caption.mixed': 'Receive%delimiter%%tickets% tickets & %coins% coins, 50% off',
   'game.letterMash.mustFixLetters': [],
+  'caption.tickets': '%tickets% {tickets, plural, one {ticket} other {tickets}}',
+  'caption.reward': 'Got %coins% {coins, plural, =0 {coins, none yet} one {coin} other {coins}} & %tickets% {tickets, plural, one {ticket} other {tickets}}',
 };
 
 beforeEach(() => {
@@ -65,6 +69,30 @@ describe('t and forceT', () => {
     expect(Localization.t('caption.mixed', { delimiter: '\n', coins: 3, tickets: 2 })).toBe(
       'Receive\n2 tickets & 3 coins, 50% off',
     );
+  });
+
+  it.each([
+    ['en', 0, '0 tickets'],
+    ['en', 1, '1 ticket'],
+    ['en', 2, '2 tickets'],
+    ['en', 5, '5 tickets'],
+    ['fa', 0, '۰ بلیت'],
+    ['fa', 1, '۱ بلیت'],
+    ['fa', 2, '۲ بلیت‌ها'],
+    ['fa', 5, '۵ بلیت‌ها'],
+  ])('in %s gives the count %d the plural form of its language: %s', (language, count, expected) => {
+    if (language === 'fa') persian();
+    expect(Localization.t('caption.tickets', { tickets: count })).toBe(expected);
+  });
+
+  it('picks each count its own form, an exact form first, also from a count already written out', () => {
+    expect(Localization.t('caption.reward', { coins: 1, tickets: 3 })).toBe('Got 1 coin & 3 tickets');
+    expect(Localization.t('caption.reward', { coins: 0, tickets: 1 })).toBe('Got 0 coins, none yet & 1 ticket');
+    expect(Localization.t('caption.tickets', { tickets: '1' })).toBe('1 ticket');
+    expect(Localization.t('caption.tickets')).toBe('%tickets% tickets');
+    expect(Localization.t('caption.tickets', { tickets: 'many' })).toBe('many tickets');
+    persian();
+    expect(Localization.t('caption.tickets', { tickets: Localization.num(2) })).toBe('۲ بلیت‌ها');
   });
 
   it('writes number parameters in Persian digits in the Persian interface, texts unchanged', () => {
