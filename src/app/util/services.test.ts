@@ -286,7 +286,7 @@ describe('generatePurchaseSuccessMessage', () => {
     ['coins', { category: 'coins', reward: { coins: 12000 } }, 'You got 12,000'],
     ['a special offer', { category: 'special_offer', title: 'Big Box' }, 'You got Big Box'],
     ['acl', { category: 'acl', reward: { acl: { coef: 2 } } }, '2x activated'],
-    ['vip', { category: 'vip', title: 'VIP', reward: { coins: 5, tickets: 3 } }, 'You Got VIP + 5 coins & 3 tickets'],
+    ['vip', { category: 'vip', title: 'VIP', reward: { coins: 5, tickets: 3 } }, 'You got VIP + 5 coins & 3 tickets'],
   ])('%s', (_n, item, text) => {
     Localization.setLanguage({ language: 'en' });
     expect(ServiceUtil.generatePurchaseSuccessMessage(item)).toBe(text);

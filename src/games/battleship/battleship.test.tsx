@@ -136,7 +136,7 @@ describe('the placement board', () => {
     }
     const before = [0, 1, 2, 3, 4].map(b.ship);
     b.rerender(false);
-    expect(b.view.queryByText('Random order')).toBeNull();
+    expect(b.view.queryByText('Random placement')).toBeNull();
     expect(b.start()).toBeNull();
     b.drag(0, 3 * CW, 0);
     b.drag(1, 0, 0, 10);
@@ -372,12 +372,12 @@ describe('the battleship view', () => {
     expect(v.props.gameAction).toHaveBeenCalledWith('battleship', { row: 1, col: 1 });
     expect(toast).toHaveBeenCalledWith('Cluster bomb activated');
     v.update({ fbCode: 3, isMyTurn: false, turnCounter: 1 });
-    expect(v.caption()).toBe("Your shot was missed, it's opponent's turn");
+    expect(v.caption()).toBe("You missed, it's your opponent's turn");
     // The frame draws the view again with the same inputs, say for its clock: the shooter stays.
     v.update({ competitor: { _id: 'c1' } });
-    expect(v.caption()).toBe("Your shot was missed, it's opponent's turn");
+    expect(v.caption()).toBe("You missed, it's your opponent's turn");
     v.update({ fbCode: 3, isMyTurn: true, turnCounter: 2 });
-    expect(v.caption()).toBe("Opponent's shot was missed, it's your turn");
+    expect(v.caption()).toBe("Your opponent missed, it's your turn");
     const theirs = within(v.view.getByTestId('battleship-competitor-map'));
     expect(theirs.getAllByTestId(/^battleship-ship-/)).toHaveLength(1);
     v.update({ winner: 'c1', gameIsOver: true, gameStatus: 2 });
@@ -405,7 +405,7 @@ describe('the battleship view', () => {
     const board = () => v.view.getByTestId('battleship-placement');
     // Move a ship so that a fresh board shows.
     v.update({ gameStatus: 4, leftPlayer: 'c1', winner: 'me', gameIsOver: true });
-    expect(v.caption()).toBe('Opponent left and you won');
+    expect(v.caption()).toBe('Your opponent left and you won');
     expect(v.start()).toBeNull();
     v.update({ ...BOTH_MAPS, winner: '', gameIsOver: true, gameStatus: 2 });
     v.update({ myMapIsSent: false, competitorMapIsSent: false, isPlacement: true, gameIsOver: false, winner: '', gameStatus: 6, turnCounter: 0 });

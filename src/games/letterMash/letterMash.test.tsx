@@ -231,7 +231,7 @@ describe('the letter mash board', () => {
   it('in a game in rounds the badge calls the last chance once a score reached the target on my turn', () => {
     const b = setup({ isMyTurn: false, scores: { 1: 50, 2: 20 } });
     b.rerender({ isMyTurn: true, scores: { 1: 50, 2: 61 } });
-    expect(b.badge()).toBe('last\nchance');
+    expect(b.badge()).toBe('Last\nchance');
     expect(b.view.getByTestId('picture-avatar_background_level_holder_big_green')).toBeTruthy();
     b.rerender({ winType: 1, scores: { 1: 50, 2: 62 } });
     expect(b.badge()).toBe('60');
@@ -241,10 +241,10 @@ describe('the letter mash board', () => {
     const show = vi.spyOn(ModalManager, 'show').mockImplementation(() => undefined);
     const words = { 1: [{ word: 'CAB', score: 7 }, { word: '-', score: 0 }], 2: [{ word: 'BAD', score: 6 }] };
     const b = setup({ words });
-    expect(b.view.getByTestId('lettermash-round').textContent).toBe('round 2');
+    expect(b.view.getByTestId('lettermash-round').textContent).toBe('Round 2');
     act(() => fireEvent.click(b.view.getByTestId('lettermash-words')));
     const options = show.mock.calls[0][0];
-    expect([options.title, options.size]).toEqual(['Words list', 'lg']);
+    expect([options.title, options.size]).toEqual(['Word list', 'lg']);
     const list = render(options.content as ReactElement);
     expect([...list.container.querySelectorAll('[data-testid^="lettermash-round-"]')].map((n) => n.getAttribute('data-testid'))).toEqual(['lettermash-round-2', 'lettermash-round-1']);
     // "-" is listed with its score but has no meaning to look up.
@@ -277,7 +277,7 @@ describe('the word lists', () => {
 
   it('an empty list says so', () => {
     const list = render(<WordsList words={{ 1: [], 2: [] }} meaning myPlayerNumber={2} competitorPlayerNumber={1} getWordMeaning={vi.fn()} wordsMeanings={{}} />);
-    expect(list.getByTestId('lettermash-words-empty').textContent).toBe('No Words');
+    expect(list.getByTestId('lettermash-words-empty').textContent).toBe('No words found');
   });
 
   describe('a meaning opened from the list', () => {

@@ -154,7 +154,7 @@ export class DailyRewards extends Component<DailyRewardsProps, BoardState> {
   _renderRewardBoxHeader(claimable: boolean, day: number): ReactNode {
     const caption = (
       <Text size="lg" color="white" numberOfLines={1}>
-        {`${Localization.t('label.days')}${Localization.num(day + 1)}`}
+        {Localization.t('label.day_number', { number: day + 1 })}
       </Text>
     );
     if (claimable) {

@@ -74,7 +74,7 @@ describe('the free coins screen', () => {
   it('lists the rows the configuration offers, in order; with none offered only the invitation', () => {
     screenWith();
     expect(rows()).toEqual(['free-coin-row-invitation', 'free-coin-row-advertisement', 'free-coin-row-social-telegram', 'free-coin-row-giftCode']);
-    expect(screen.getByTestId('free-coin-row-advertisement').textContent).toContain('Watch an ad and take 20 coins');
+    expect(screen.getByTestId('free-coin-row-advertisement').textContent).toContain('Watch an ad and get 20 coins');
   });
 
   it('with the ad experiment, no social pages and no gift codes, has one row', () => {
@@ -90,7 +90,7 @@ describe('the free coins screen', () => {
     expect(screen.queryByTestId('free-coin-ad-pulse')).toBeNull();
     fireEvent.click(screen.getByTestId('free-coin-row-advertisement'));
     expect(props.adsAction).not.toHaveBeenCalled();
-    expect(shown).toEqual([{ text: "You can't watch ad consecutively, wait until specified time" }]);
+    expect(shown).toEqual([{ text: "You can't watch ads back to back; wait until the time shown" }]);
     await act(async () => void (await vi.advanceTimersByTimeAsync(50 * 60000 + 1000)));
     expect(screen.getByTestId('free-coin-ad-pulse')).toBeTruthy();
   });
@@ -109,11 +109,11 @@ describe('the free coins screen', () => {
     const shown = toasts();
     screenWith({ freeCoinConfig: { ...CONFIG, referral: { ...CONFIG.referral, referredCoins: 0 } } });
     press('free-coin-row-invitation');
-    expect(screen.getByTestId('invite-dialog').textContent).toContain(' code at registration, you get 50');
+    expect(screen.getByTestId('invite-dialog').textContent).toContain(' code when registering, you get 50 coins');
     fireEvent.click(screen.getByTestId('invite-code'));
     await act(async () => undefined);
     expect(clipboard.written).toEqual(['ab12']);
-    expect(shown).toEqual([{ text: 'Code is copied' }]);
+    expect(shown).toEqual([{ text: 'Code copied' }]);
     fireEvent.click(screen.getByTestId('modal-accept'));
     await act(async () => undefined);
     expect(sheet.opened).toEqual([{ title: 'Friend invitation', message: 'Hi Guest7, code ab12, again %code%' }]);

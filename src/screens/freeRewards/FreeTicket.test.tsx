@@ -154,7 +154,7 @@ describe('the ad-mode button', () => {
     expect(screen.queryByTestId('free-ticket-beat')).toBeNull();
     press('free-ticket-button');
     expect(adsAction).not.toHaveBeenCalled();
-    expect(shown).toEqual([{ text: "You can't watch ad consecutively, wait until specified time" }]);
+    expect(shown).toEqual([{ text: "You can't watch ads back to back; wait until the time shown" }]);
   });
 
   it('shows the tickets won, and with no advertisement left turns to the countdown', async () => {

@@ -115,7 +115,7 @@ describe('members tab', () => {
     expect(has('member-promote-a')).toBe(false);
     expect(screen.getAllByTestId('member-games-a')[0].textContent?.trim()).toBe('2');
     press('member-promote-m');
-    expect(host.stack[0]).toMatchObject({ title: 'Caution', message: 'Sure ?' });
+    expect(host.stack[0]).toMatchObject({ title: 'Caution', message: 'Are you sure?' });
     act(() => host.stack[0].onAccept?.());
     expect(props.memberAction).toHaveBeenCalledWith('promote', 'm');
     expect(host.stack).toHaveLength(0);
@@ -148,7 +148,7 @@ describe('members tab', () => {
     await settle();
     press('members-join-requests');
     await settle();
-    expect(host.stack.map((d) => d.title)).toEqual(['join requests']);
+    expect(host.stack.map((d) => d.title)).toEqual(['Join requests']);
     act(() => host.stack[0].content && void render(host.stack[0].content as ReactElement));
     act(() => void fireEvent.click(screen.getAllByTestId('join-accept-r1')[0]));
     await settle();
@@ -170,10 +170,10 @@ describe('members tab', () => {
     act(() => ModalManager.show({ title: 'card' }));
     rerender(withStore(<MembersView {...props} groupInfo={{ ...props.groupInfo, joinRequestsLength: 1 }} />));
     await settle();
-    expect(host.stack.map((d) => d.title)).toEqual(['join requests', 'card']);
+    expect(host.stack.map((d) => d.title)).toEqual(['Join requests', 'card']);
     rerender(withStore(<MembersView {...props} groupInfo={{ ...props.groupInfo, joinRequestsLength: 0 }} />));
     await settle();
-    expect(host.stack.map((d) => d.title)).toEqual(['join requests', 'card']);
+    expect(host.stack.map((d) => d.title)).toEqual(['Join requests', 'card']);
   });
 
   it('a failed join-request fetch shows one error toast and no dialog', async () => {

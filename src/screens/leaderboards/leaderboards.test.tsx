@@ -96,7 +96,7 @@ describe('the rank reward strip', () => {
     render(<LeaderBoardRewardView reward={{ coins: 300, tickets: 3, avatars: ['a'] }} data={['coins', 'tickets', 'rank2']} groupMode />);
     expect(screen.getByTestId('reward-entry-coins').textContent).toBe('300 XCointo each person');
     expect(screen.getByTestId('reward-entry-tickets').textContent).toBe('3 XTicketto each person');
-    expect(screen.getByTestId('reward-entry-rank2').textContent).toBe('1 Xsilver trophy');
+    expect(screen.getByTestId('reward-entry-rank2').textContent).toBe('1 XSilver trophy');
     expect(screen.queryByTestId('reward-entry-avatars')).toBeNull();
   });
 
@@ -219,13 +219,13 @@ describe('the league winners history', () => {
     expect(screen.getByTestId('history-score-record').textContent).toBe('90');
     // The record row has no place of its own, whatever place the cached group holds now.
     expect(within(screen.getByTestId('history-row-record')).queryByTestId('picture-icon_medal_gold_colorful')).toBeNull();
-    expect(screen.getByText('last round winners')).toBeTruthy();
+    expect(screen.getByText('Last round winners')).toBeTruthy();
   });
 
   it('shows "No History" over three placeholder places when the call fails', async () => {
     history('othello', () => Promise.reject(new Error('down')));
     await settle();
-    expect(screen.getByTestId('league-history-empty').textContent).toBe('No History');
+    expect(screen.getByTestId('league-history-empty').textContent).toBe('No history yet');
     expect(screen.getAllByTestId(/^history-row-rank-/)).toHaveLength(3);
   });
 });
@@ -240,14 +240,14 @@ describe('the groups leaderboard', () => {
   it('shows the entrance row to a group below the entrance score until its row is drawn in the league, and never again', async () => {
     leaderboard([() => Promise.resolve({ leaders: [group('mine', 1, 1, 60)] })], { score: 60 }, config);
     await settle();
-    expect(screen.getByText('coming soon')).toBeTruthy();
+    expect(screen.getByText('Coming soon')).toBeTruthy();
     expect(screen.getByTestId('groups-entrance-row')).toBeTruthy();
     press(screen.getByTestId('groups-entrance-row'));
     expect(hosts.dialogs[0]).toMatchObject({ title: 'Caution', size: 'sm' });
     // The overall list holds the own group; the league list was absent.
     press(screen.getByText('Overall stats'));
     expect(screen.getByTestId('groups-board-row-mine')).toBeTruthy();
-    press(screen.getByText('monthly league'));
+    press(screen.getByText('Monthly league'));
     expect(screen.getByTestId('groups-entrance-row')).toBeTruthy();
   });
 
@@ -264,7 +264,7 @@ describe('the groups leaderboard', () => {
     expect(screen.queryByTestId('groups-entrance-row')).toBeNull();
     expect(screen.getByTestId('groups-league-countdown')).toBeTruthy();
     press(screen.getByText('Overall stats'));
-    press(screen.getByText('monthly league'));
+    press(screen.getByText('Monthly league'));
     expect(screen.queryByTestId('groups-entrance-row')).toBeNull();
   });
 
@@ -278,12 +278,12 @@ describe('the groups leaderboard', () => {
     press(screen.getByTestId('groups-chest-1'));
     press(screen.getByTestId('groups-chest-3'));
     expect(screen.getAllByTestId('leaderboard-reward')).toHaveLength(2);
-    expect(screen.getByTestId('reward-entry-rank1').textContent).toBe('1 Xgold trophy');
+    expect(screen.getByTestId('reward-entry-rank1').textContent).toBe('1 XGold trophy');
     press(screen.getByTestId('groups-chest-1'));
     expect(screen.getAllByTestId('leaderboard-reward')).toHaveLength(1);
     press(screen.getByText('Overall stats'));
     expect(screen.queryAllByTestId('leaderboard-reward')).toHaveLength(0);
-    press(screen.getByText('monthly league'));
+    press(screen.getByText('Monthly league'));
     expect(screen.getAllByTestId('leaderboard-reward')).toHaveLength(1);
     expect(screen.queryByTestId('groups-entrance-row')).toBeNull();
   });

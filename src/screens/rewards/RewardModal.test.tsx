@@ -17,13 +17,13 @@ describe('RewardModal', () => {
     [{ coins: 120 }, 'user_asset_icon_coin', '120 coins'],
     [{ acl: { coef: 2, duration: 3600000 } }, 'user_asset_icon_acl_2x', 'Booster 2x'],
     [{ acl: { coef: 1.5, duration: 3600000 } }, 'user_asset_icon_acl_1_5x', 'Booster 1.5x'],
-    [{ inf: { duration: 86400000 } }, 'user_asset_icon_ticket_inf', 'a day infinite Ticket'],
+    [{ inf: { duration: 86400000 } }, 'user_asset_icon_ticket_inf', '1 day Unlimited tickets'],
   ])('shows %j with its picture and plate text', (reward, picture, text) => {
     show(reward);
     expect(screen.getByTestId('reward-modal-title-picture')).toBeTruthy();
     expect(screen.getAllByTestId(`picture-${picture}`)).toHaveLength(1);
     expect(screen.getByTestId('reward-modal-text').textContent).toBe(text);
-    expect(screen.getByTestId('reward-modal-source').textContent).toContain('Your Reward From Spinner!');
+    expect(screen.getByTestId('reward-modal-source').textContent).toContain('Your reward from the spinner!');
   });
 
   it('shows and flies only the first kind of a reward with several, and takes it once', () => {

@@ -57,7 +57,7 @@ describe('the shop rules', () => {
 
   it('refuses a booster no higher than the one held, and merges a discount over the item', () => {
     const booster: MarketItem = { sku: 'b', category: 'acl', reward: { acl: { coef: 2 } } };
-    expect(availability(booster, { coef: 2 })).toBe('you cant buy lower booster');
+    expect(availability(booster, { coef: 2 })).toBe("You can't buy a weaker booster");
     expect(availability(booster, { coef: 1.5 })).toBe('');
     expect(availability(booster, null)).toBe('');
     expect(withDiscount({ sku: 't', category: 'tickets', price: 100, reward: { tickets: 3 } }, { percent: 20, price: 80, reward: { tickets: 5 } })).toMatchObject({
@@ -154,7 +154,7 @@ describe('the shop screen', () => {
     const instance = new ShopView(failing);
     instance.onPurchase(MARKET.items.acl_3 as MarketItem);
     expect(failing.marketAction).not.toHaveBeenCalled();
-    expect(hosts.toasts.at(-1)).toMatchObject({ text: 'VIP EXCLUSIVE ITEM' });
+    expect(hosts.toasts.at(-1)).toMatchObject({ text: 'This item is for VIP accounts only' });
     expect(hosts.log).not.toContain('hide-dialog');
 
     instance.onPurchase(MARKET.items.tickets_few as MarketItem);
@@ -191,7 +191,7 @@ describe('the shop screen', () => {
     expect(props.setCanSpinFree).not.toHaveBeenCalled();
     const instance = new ShopView(props);
     instance.showFreeSpinnerCB();
-    expect(hosts.toasts.at(-1)).toMatchObject({ text: 'Next Free Spin' });
+    expect(hosts.toasts.at(-1)).toMatchObject({ text: 'Next free spin' });
     await act(async () => void (await vi.advanceTimersByTimeAsync(2000)));
     expect(props.setCanSpinFree).toHaveBeenCalledWith(true);
     expect(props.modifyFreeSpinner).toHaveBeenCalledWith(props.lastFreeSpinDate);

@@ -266,7 +266,7 @@ export class WeekendsLeague extends Component<WeekendsLeagueProps, ButtonState> 
       return (
         <>
           {rank}
-          <Text size="xs" color="white" stroke={1} testID="wnd-button-level">{`${Localization.t('label.level')}${Localization.num(minLevelOf(leagueConfigs))}`}</Text>
+          <Text size="xs" color="white" stroke={1} testID="wnd-button-level">{`${Localization.t('label.level')} ${Localization.num(minLevelOf(leagueConfigs))}`}</Text>
         </>
       );
     }

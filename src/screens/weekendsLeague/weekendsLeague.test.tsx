@@ -119,7 +119,7 @@ describe('the rank table', () => {
     expect(action).toHaveBeenCalledTimes(1);
     answer.resolve({ promotionStatus: 'PROMOTE', wndLeague: 'GOLD' });
     await settle();
-    expect(hosts.toasts).toEqual([expect.objectContaining({ type: 'success', text: 'You Have Been Promoted to Gold League' })]);
+    expect(hosts.toasts).toEqual([expect.objectContaining({ type: 'success', text: 'You have been promoted to Gold League' })]);
     expect(finish.mock.calls).toEqual([['weekendsLeague']]);
     await act(async () => void (await vi.advanceTimersByTimeAsync(2000)));
     expect(hosts.log).toContain('hide-dialog:force');
@@ -184,10 +184,10 @@ describe('the league content and button', () => {
     expect(queued).toHaveBeenCalledWith('weekendsLeague', expect.any(Function));
     rerender(<Provider store={store}><WeekendsLeague {...props} status="PENDING_RESULTS" myLevel={6} /></Provider>);
     await settle();
-    expect(hosts.lastDialog()).toMatchObject({ size: 'full', closable: false, title: 'Weekends League Is Finished' });
+    expect(hosts.lastDialog()).toMatchObject({ size: 'full', closable: false, title: 'The Weekends League is over' });
     rerender(<Provider store={store}><WeekendsLeague {...props} status="NOT_ENTERED" myLevel={4} /></Provider>);
     act(() => void vi.advanceTimersByTime(NOT_ENTERED_DELAY_MS));
     expect(queued).toHaveBeenCalledTimes(1);
-    expect(screen.getAllByTestId('wnd-button-level')[0].textContent).toContain('Level5');
+    expect(screen.getAllByTestId('wnd-button-level')[0].textContent).toContain('Level 5');
   });
 });

@@ -254,7 +254,7 @@ describe('older pages, deleting and leaving', () => {
   });
 
   it('deleteChat without a conversation to name rejects before sending anything', async () => {
-    await expect(store.dispatch(deleteChat())).rejects.toEqual({ message: 'No Message' });
+    await expect(store.dispatch(deleteChat())).rejects.toEqual({ message: 'No messages yet' });
     expect(socket.emits).toEqual([]);
     listed();
     store.dispatch(ChatActionCreators.selectChat(friend, 'c1', 's1'));

@@ -78,7 +78,7 @@ describe('the friend list', () => {
 describe('friend requests and answers', () => {
   it('a request to a player who blocks the player sends nothing', async () => {
     store.dispatch(UserActionCreators.blockAction('blockedBy', 'p2'));
-    await expect(store.dispatch(friendAction('request', bob))).rejects.toEqual({ message: 'User blocked you' });
+    await expect(store.dispatch(friendAction('request', bob))).rejects.toEqual({ message: 'This player has blocked you' });
     expect(socket.emits).toEqual([]);
   });
 

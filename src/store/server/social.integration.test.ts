@@ -101,7 +101,7 @@ describe('friends, blocks and search between two players', () => {
     await a.store.dispatch(a.friends.blockAction('block', me(b)._id, card(b)));
     await until(() => me(b).blockers.includes(me(a)._id) && entryOf(b, a) === undefined && entryOf(a, b) === undefined, 'the block and the unfriending');
     expect(Object.keys(me(a).blockedIds)).toEqual([me(b)._id]);
-    await expect(b.store.dispatch(b.friends.friendAction('request', card(a)))).rejects.toEqual({ message: 'User blocked you' });
+    await expect(b.store.dispatch(b.friends.friendAction('request', card(a)))).rejects.toEqual({ message: 'This player has blocked you' });
     expect((await b.store.dispatch(b.friends.search(me(a).profile.username))).map((u) => u._id)).not.toContain(me(a)._id);
 
     await b.store.dispatch(b.chat.selectChat({ participant: card(a) }));

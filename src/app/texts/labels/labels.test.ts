@@ -67,8 +67,8 @@ describe('label tables', () => {
     for (const k of PERSIAN_ONLY) expect(LabelsFa).toHaveProperty([k]);
     // The names read out for picture-only controls come on top of the texts the screens show.
     expect(Object.keys(accessFa).sort()).toEqual(Object.keys(accessEn).sort());
-    expect(Object.keys(LabelsEn)).toHaveLength(981 + Object.keys(accessEn).length);
-    expect(Object.keys(LabelsFa)).toHaveLength(983 + Object.keys(accessFa).length);
+    expect(Object.keys(LabelsEn)).toHaveLength(984 + Object.keys(accessEn).length);
+    expect(Object.keys(LabelsFa)).toHaveLength(986 + Object.keys(accessFa).length);
   });
 
   it('leave exactly the intended texts empty', () => {
@@ -133,8 +133,8 @@ describe('label tables', () => {
 
   it.each([
     ['game.minesweeper.caption.you_found_a_mine', "Found a mine, it's your turn"],
-    ['game.minesweeper.caption.opponent_found_a_mine', "Found a mine, it's opponent's turn"],
-    ['game.minesweeper.caption.you_missed', "Not a mine, it's opponent's turn"],
+    ['game.minesweeper.caption.opponent_found_a_mine', "Found a mine, it's your opponent's turn"],
+    ['game.minesweeper.caption.you_missed', "Not a mine, it's your opponent's turn"],
     ['game.minesweeper.caption.opponent_missed', "Not a mine, it's your turn"],
     ['game.minesweeper.items.hinter.title', 'Hinter'],
     ['game.minesweeper.items.safe_move.title', 'Safe move'],
@@ -142,17 +142,17 @@ describe('label tables', () => {
     ['game.othello.items.hinter.title', 'Hinter'],
     ['game.dotsAndBoxes.items.hinter.title', 'Hinter'],
     ['game.letterMash.label.report_word', 'Report words'],
-    ['label.last_chance', 'last\nchance'],
-    ['caption.no_words_have_found', 'No Words'],
-    ['caption.report_wrong_words', 'Report wrong words for us'],
-    ['caption.no_wrong_words_have_submitted', 'No wrong words have submitted'],
+    ['label.last_chance', 'Last\nchance'],
+    ['caption.no_words_have_found', 'No words found'],
+    ['caption.report_wrong_words', 'Report wrong words to us'],
+    ['caption.no_wrong_words_have_submitted', 'No wrong words reported yet'],
     ['label.choose_avatar', 'Choose Avatar'],
     ['label.remove_avatar', 'Remove Avatar'],
-    ['label.statistics', 'Leaders'],
+    ['label.statistics', 'Statistics'],
     ['free_coin.join_telegram', 'Join Our Telegram'],
     ['free_coin.join_instagram', 'Follow Our Instagram'],
-    ['caption.play_every_day_win_ervery_day', 'Play every day, Win every day'],
-    ['caption.daily_rewards_is_ready.notification', 'Daily Rewards Is Ready 🎁⏰'],
+    ['caption.play_every_day_win_ervery_day', 'Play every day, win every day'],
+    ['caption.daily_rewards_is_ready.notification', 'Your daily reward is ready 🎁⏰'],
   ])('carry the English text the screens quote for %s', (key, text) => {
     expect(LabelsEn[key]).toBe(text);
   });

@@ -3,6 +3,7 @@ import { Provider } from 'react-redux';
 import { cancellable } from '../../../app/config/cancellable';
 import Localization from '../../../app/texts/Localization';
 import LabelsEn from '../../../app/texts/labels/LabelsEn';
+import LabelsFa from '../../../app/texts/labels/LabelsFa';
 import { installFakeSound } from '../../../platform/sound.fake';
 import { FakeSecureStorage } from '../../../platform/secureStorage.fake';
 import { FakeKeyValueStorage } from '../../../platform/storage.fake';
@@ -232,11 +233,24 @@ describe('what the result face pays and offers', () => {
     expect(c.view.queryByTestId('game-over-booster')).toBeNull();
   });
 
+  it.each([
+    ['English', 'en', LabelsEn],
+    ['Persian', 'fa', LabelsFa],
+  ] as const)('asks the rematch question under the pulsing rematch button in %s, not the app name', async (_, language, table) => {
+    const c = setup();
+    Localization.setLanguage({ language, translations: table });
+    c.update(WON);
+    await advance(1500);
+    const shown = c.view.getAllByTestId('game-over-rematch-question').map((e) => e.textContent?.trim());
+    expect(new Set(shown)).toEqual(new Set([table['label.play_again']]));
+    expect(shown[0]).not.toBe(table['label.pkpk']);
+  });
+
   it('offers no rematch after a campaign game: the grey icon asks nothing and the card keeps its face', async () => {
     const c = setup({ isRandom: false, isSorvane: true });
     c.update(WON);
     await advance(1500);
-    expect(c.view.getByTestId('game-over-result').textContent).not.toContain(LabelsEn['label.pkpk']);
+    expect(c.view.queryByTestId('game-over-rematch-question')).toBeNull();
     await c.press('game-over-rematch');
     expect(c.newGame).not.toHaveBeenCalled();
     expect(c.view.queryByTestId('rematch-caption')).toBeNull();

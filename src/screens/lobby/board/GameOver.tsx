@@ -3,7 +3,7 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 import AppConfig from '../../../app/config/AppConfig';
 import { GlobalNameSpace } from '../../../app/config/GlobalNameSpace';
-import type { CancellablePromise } from '../../../app/config/Promise';
+import type { CancellablePromise } from '../../../app/config/cancellable';
 import AudioManager from '../../../app/services/AudioManager';
 import NotificationManager from '../../../app/services/managers/NotificationManager';
 import Localization from '../../../app/texts/Localization';
@@ -524,8 +524,8 @@ export class GameOver extends Component<GameOverProps, State> {
             <Icon name="arrow_circle" type="circle" size="lg" color="grey" onPress={this._rematch} accessibilityLabel={Localization.t('action.rematch')} testID="game-over-rematch" />
           )}
           {rematchIsActive ? (
-            <Text color="white" size="sm" stroke={1}>
-              {Localization.t('label.pkpk')}
+            <Text color="white" size="sm" stroke={1} testID="game-over-rematch-question">
+              {Localization.t('label.play_again')}
             </Text>
           ) : null}
         </View>

@@ -1,6 +1,7 @@
 import { Component, forwardRef, memo, useCallback, useDeferredValue, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Util from '../../../app/Util';
+import Localization from '../../../app/texts/Localization';
 import { Icon, Text } from '../../../components';
 import { Avatar } from '../../../components/cards';
 import { Picture } from '../../../components/Picture/Picture';
@@ -133,7 +134,7 @@ export class NavbarView extends Component<NavbarProps, State> {
                   </AnimatableView>
                 ) : (
                   <Text family="comical" size="md" stroke={1} style={styles.vs} testID="navbar-vs">
-                    vs
+                    {Localization.t('label.versus')}
                   </Text>
                 )}
               </View>

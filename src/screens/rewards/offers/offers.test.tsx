@@ -58,7 +58,7 @@ describe('when an offer pops up by itself', () => {
 describe('the offer card', () => {
   it.each([
     ['acl', { coef: 2, duration: 604800000 }, '7 days\nAccelerator'],
-    ['inf', { duration: 5430000 }, 'Inf ticket for 91'],
+    ['inf', { duration: 5430000 }, 'Unlimited tickets for 91'],
     ['wheelOfFortunes', 3, '3 Spinner Chances'],
     ['emotes', ['a'], null],
   ])('reads a %s reward as %j', (kind, value, text) => {

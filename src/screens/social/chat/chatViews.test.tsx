@@ -58,7 +58,7 @@ describe('the emote view', () => {
     const toast = vi.spyOn(NotificationManager, 'showToast').mockImplementation(() => undefined);
     const { unmount } = render(<Emote emote="x_y_z" isLocked />);
     fireEvent.click(screen.getByTestId('emote-x_y_z'));
-    expect(toast).toHaveBeenCalledWith('get moxels from shop');
+    expect(toast).toHaveBeenCalledWith('Get moxels from the shop');
     expect(screen.queryByTestId('emote-loading')).toBeNull();
     unmount();
     const onPress = vi.fn();
@@ -122,7 +122,7 @@ function item(message: Record<string, unknown>, extra: Partial<MessageItemProps>
 
 describe('the message item', () => {
   it.each([
-    ['an unknown type', { type: 'poll', text: 'vote!' }, 'Unsupported Message (update app To see this message)'],
+    ['an unknown type', { type: 'poll', text: 'vote!' }, 'Unsupported message (update the app to see it)'],
     ["another player's text with a listed word", { text: 'you shit' }, '***'],
     ['a text of mine, never filtered', { text: 'you shit', user: { _id: ME } }, 'you shit'],
   ])('%s shows its text', (_case, message, shown) => {
@@ -288,7 +288,7 @@ describe('the chat input', () => {
   it('takes 100 characters with a placeholder, and during a recording neither typing nor a limit', () => {
     const { unmount } = render(<ChatInput {...base} onPress={vi.fn()} />);
     expect(field().maxLength).toBe(100);
-    expect(field().placeholder).toBe('Say Hello ...');
+    expect(field().placeholder).toBe('Say hello...');
     unmount();
     const onPress = vi.fn();
     render(<ChatInput isRecordingMode isRecording isRecorded={false} onPress={onPress} />);

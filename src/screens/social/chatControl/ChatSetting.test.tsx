@@ -76,7 +76,7 @@ describe('the chat menu', () => {
     menu({ zone: 'game', muteChatAction, blockAction: failing });
     press(() => screen.getByTestId('action-button'));
     press(() => screen.getByText('Block'));
-    expect(modals[0]).toMatchObject({ title: 'Block', message: 'bob will not able to send messages to you' });
+    expect(modals[0]).toMatchObject({ title: 'Block', message: 'bob will not be able to send you messages' });
     await act(async () => modals[0].onAccept?.());
     expect(failing).toHaveBeenCalledWith('block', 'u2', { _id: 'u2', username: 'bob' });
     expect(toasts).toEqual([{ text: 'not now' }]);
@@ -107,10 +107,10 @@ describe('the chat menu', () => {
   it('covers the input with the block notice, lifted on the board, and closes the keyboard when the other side blocks', () => {
     const keyboard = installFakeKeyboard();
     const { view, props } = menu({ zone: 'game', participantIsBlocked: true });
-    expect(screen.getByTestId('chat-block-notice').textContent).toBe('You blocked user');
+    expect(screen.getByTestId('chat-block-notice').textContent).toBe('You have blocked this player');
     expect(getComputedStyle(screen.getByTestId('chat-block-notice')).zIndex).toBe('1');
     view.rerender(<ChatSetting {...props} zone="chat" participantIsBlocked={false} participantIsBlocker />);
-    expect(screen.getByTestId('chat-block-notice').textContent).toBe('You were Blocked');
+    expect(screen.getByTestId('chat-block-notice').textContent).toBe('You were blocked');
     expect(keyboard.dismissals).toBe(1);
   });
 });

@@ -132,7 +132,7 @@ describe('the chat controller', () => {
     expect(volumes).toEqual([0.2, 1]);
     act(() => surface().handleChatInputPress());
     await settle();
-    expect(props.sendMessage).toHaveBeenCalledWith('Unsupported Message (update app To see this message)', 'voice', { voicePath: 'recordings/voice-1.webm' });
+    expect(props.sendMessage).toHaveBeenCalledWith('Unsupported message (update the app to see it)', 'voice', { voicePath: 'recordings/voice-1.webm' });
     expect(surface().isRecorded).toBe(false);
   });
 

@@ -130,7 +130,7 @@ export const captionLabels: LabelTable = {
   'caption.problem_title': 'مشکل در پک‌پک',
   'caption.rate_us': 'از بازی خوشت میاد؟ بهمون امتیاز بده!',
   'caption.rate_us2': 'امتیاز تو کمک می‌کنه بازی رو بهتر کنیم',
-  'caption.record_permission_desc': 'باید اجازه دسترسی بدی',
+  'caption.record_permission_desc': 'برای ضبط پیام صوتی، اجازه دسترسی به میکروفون رو بده',
   'caption.remaining_players_for_group_game': 'بازیکن‌های باقی‌مونده برای بازی گروهی: %number%',
   'caption.report_chat_desc': 'اگه پیام نامناسب گرفتی گزارش بده',
   'caption.report_chat_friend_desc': 'این بازیکن از لیست دوستات حذف می‌شه، دیگه نمی‌تونید چت کنید و پیام‌هاتون پاک می‌شه',
