@@ -2,7 +2,7 @@ import { describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { LabelsEn } from '../src/app/texts/labels/LabelsEn';
 import { LabelsFa } from '../src/app/texts/labels/LabelsFa';
-import { control, frameShot as shot, PERSIAN, WAIT, withBrowser } from './helpers';
+import { control, frameShot as shot, PERSIAN, pressUntil, WAIT, withBrowser } from './helpers';
 
 interface ServerState {
   users: { username: string; shortId: string }[];
@@ -90,6 +90,7 @@ describe.each(['en', 'fa'] as const)('the entry road in the %s interface', (lang
     expect(await page.getByTestId('modal-close').count()).toBe(0);
     await page.keyboard.press('Escape');
     await page.getByTestId('modal-backdrop').click({ position: { x: 5, y: 5 }, force: true });
+    // A fixed wait: what is checked is that neither back nor the backdrop closes the forced update.
     await page.waitForTimeout(1500);
     expect(await page.getByTestId('update-force').count()).toBe(1);
     expect(await sawLogin(page)).toBe(false);
@@ -117,6 +118,7 @@ describe.each(['en', 'fa'] as const)('the entry road in the %s interface', (lang
     expect(await page.getByTestId('modal-accept').count()).toBe(0);
     await page.keyboard.press('Escape');
     await page.getByTestId('modal-backdrop').click({ position: { x: 5, y: 5 }, force: true });
+    // A fixed wait: what is checked is that neither back nor the backdrop closes the dialog.
     await page.waitForTimeout(1500);
     expect(await panel.count()).toBe(1);
     expect(await page.getByTestId('home').count()).toBe(0);
@@ -158,8 +160,7 @@ describe('a device with several accounts', () => {
     await page.getByTestId('modal-panel').waitFor({ state: 'detached', ...WAIT });
     expect(await page.getByTestId('login').count()).toBe(1);
 
-    await page.waitForTimeout(500);
-    await choose.click();
+    await pressUntil(choose, page.getByTestId('modal-accept'));
     await page.getByTestId('modal-accept').click(WAIT);
     await page.getByTestId('home').waitFor(WAIT);
     const chosen = (await control<ServerState>('state')).users.find((u) => u.shortId === made[1].shortId);

@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { LabelsEn } from '../src/app/texts/labels/LabelsEn';
-import { appShot, control, guestAtHome, labelsOf, open, WAIT, withBrowser, type Language, type ServerUser } from './helpers';
+import { appShot, control, guestAtHome, labelsOf, type Language, open, pressUntil, type ServerUser, still, WAIT, withBrowser } from './helpers';
 
 /*
  * Two players in two browser contexts: they find each other, become friends, chat in private,
@@ -38,7 +38,7 @@ async function sendEmote(page: Page, name: string): Promise<void> {
       // The panel may open on the recently sent items.
       if ((await page.getByTestId(`sticker-item-${name}`).count()) === 0) await page.getByTestId('sticker-tab-emote').click({ timeout: 2000 }).catch(() => undefined);
       await page.getByTestId(`sticker-item-${name}`).first().click({ timeout: 2000 }).catch(() => undefined);
-      await page.waitForTimeout(300);
+      await still(page);
       return page.getByTestId('sticker-panel').count();
     }, WAIT)
     .toBe(0);
@@ -157,6 +157,7 @@ describe('friends and chat between two players', () => {
     await a.page.getByTestId('quick-message-theirs').waitFor({ state: 'detached', ...WAIT });
     await sendEmote(b.page, 'laugh');
     await b.page.getByTestId('quick-message-mine').waitFor(WAIT);
+    // A fixed wait: what is checked is that the blocked player's emote does not come.
     await a.page.waitForTimeout(1500);
     expect(await a.page.getByTestId('quick-message-theirs').count()).toBe(0);
 
@@ -167,6 +168,7 @@ describe('friends and chat between two players', () => {
     await b.page.getByTestId('chat-block-notice').waitFor(WAIT);
     const before = await a.page.evaluate(() => (globalThis as unknown as { __pelikoraStore: { getState(): { chat: { messagesWindow: unknown[] } } } }).__pelikoraStore.getState().chat.messagesWindow.length);
     await sendEmote(b.page, 'smile').catch(() => undefined);
+    // A fixed wait: what is checked is that the blocked player's message does not come.
     await a.page.waitForTimeout(1500);
     const after = await a.page.evaluate(() => (globalThis as unknown as { __pelikoraStore: { getState(): { chat: { messagesWindow: unknown[] } } } }).__pelikoraStore.getState().chat.messagesWindow.length);
     expect(after).toBe(before);
@@ -202,10 +204,8 @@ describe('friends and chat between two players', () => {
     await a.page.getByTestId('game-chooser').waitFor(WAIT);
     await a.page.keyboard.press('Escape');
     await a.page.getByTestId('game-chooser').waitFor({ state: 'detached', ...WAIT });
-    // A press is taken once per 450 ms.
-    await a.page.waitForTimeout(600);
-    await row(a.page, userB).getByTestId('friend-game').click(WAIT);
-    await a.page.waitForTimeout(1200);
+    await pressUntil(row(a.page, userB).getByTestId('friend-game'), a.page.getByTestId('game-chooser'));
+    await still(a.page);
     await appShot(a.page, 'game-chooser-fa');
     await a.page.getByTestId('game-chooser-othello').click(WAIT);
     await b.page.getByTestId('banner-accept').click(WAIT);
@@ -213,8 +213,8 @@ describe('friends and chat between two players', () => {
     await b.page.getByTestId('in-game-chat-bar').click(WAIT);
     await sendText(b.page, 'سلام');
     await a.page.getByTestId('quick-message-theirs').waitFor(WAIT);
-    // Past its 250 ms fade-in, well within its 2000 ms.
-    await a.page.waitForTimeout(300);
+    // Past its fade-in, well within its 2000 ms.
+    await still(a.page, a.page.getByTestId('quick-message-theirs'));
     await appShot(a.page, 'quick-message-fa');
     await appShot(b.page, 'in-game-chat-fa');
     expect(a.errors).toEqual([]);

@@ -3,27 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { LabelsEn } from '../src/app/texts/labels/LabelsEn';
 import { LabelsFa } from '../src/app/texts/labels/LabelsFa';
 import { legalMoves, type Disk } from '../server/games/othello';
-import {
-  appShot,
-  control,
-  controlOk,
-  gameOverShown,
-  guestAtHome,
-  labelsOf,
-  latinDigits,
-  open,
-  openDrawer,
-  pageTo,
-  reloadHome,
-  serverUser,
-  signInNewPlayer,
-  state,
-  WAIT,
-  withBrowser,
-  type Language,
-  type Opened,
-  type ServerUser,
-} from './helpers';
+import { appShot, backUntil, control, controlOk, gameOverShown, guestAtHome, labelsOf, type Language, latinDigits, open, openDrawer, type Opened, pageTo, reloadHome, serverUser, type ServerUser, signInNewPlayer, state, still, WAIT, withBrowser } from './helpers';
 
 /*
  * One player's whole session, from a fresh profile to a second start, through the screens a player
@@ -194,8 +174,7 @@ async function playToResult(page: Page, user: ServerUser, key: string, watch: Wa
   await watch.scan(page);
   await finishOnServer(page, user.id);
   await page.getByTestId('game-over-rewards').waitFor(WAIT);
-  // The card's counters come to rest.
-  await page.waitForTimeout(1700);
+  await still(page);
   await appShot(page, `${shots}-${key}-result`);
   await watch.scan(page);
   await page.getByTestId('game-over-close').click(WAIT);
@@ -268,7 +247,7 @@ export function journey(language: Language): void {
       await page.getByTestId('invitation-code').waitFor({ state: 'detached', ...WAIT });
       // The carousel in the spotlight, then the tile itself.
       await page.getByTestId('tutorial-0').getByTestId('tutorial-info').waitFor(WAIT);
-      await page.waitForTimeout(800);
+      await still(page);
       await appShot(page, `${shots}-tutorial-0`);
       await watch.scan(page);
       await page.getByTestId('tutorial-touch-0').click();
@@ -278,19 +257,19 @@ export function journey(language: Language): void {
       await page.getByTestId('game-intro').waitFor(WAIT);
       // The help icon in the spotlight; its rules close only by their button.
       await page.getByTestId('tutorial-1').getByTestId('tutorial-info').waitFor(WAIT);
-      await page.waitForTimeout(800);
+      await still(page);
       await appShot(page, `${shots}-tutorial-1`);
       await watch.scan(page);
       await page.getByTestId('tutorial-1').getByTestId('game-intro-help').click();
       await page.getByTestId('game-help-dotsAndBoxes').waitFor(WAIT);
       await back(page);
-      await page.waitForTimeout(300);
+      await still(page);
       expect(await page.getByTestId('game-help-dotsAndBoxes').count()).toBe(1);
       await watch.scan(page);
       await page.getByTestId('modal-accept').click();
       // The random-game button in the spotlight: the first game.
       await page.getByTestId('tutorial-3').getByTestId('tutorial-info').waitFor(WAIT);
-      await page.waitForTimeout(800);
+      await still(page);
       await appShot(page, `${shots}-tutorial-3`);
       await watch.scan(page);
       await page.getByTestId('tutorial-3').getByTestId('game-intro-random').click();
@@ -301,7 +280,7 @@ export function journey(language: Language): void {
       await watch.at(page, 'tutorial game');
       await finishOnServer(page, user.id);
       await page.getByTestId('game-over-rewards').waitFor(WAIT);
-      await page.waitForTimeout(1700);
+      await still(page);
       await appShot(page, `${shots}-tutorial-result`);
       await watch.scan(page);
       await page.getByTestId('game-over-close').click(WAIT);
@@ -311,19 +290,19 @@ export function journey(language: Language): void {
       // Back home: the ticket badge, the guest's free tickets in the shop, and the home tab.
       await watch.at(page, 'tutorial after the game');
       await page.getByTestId('tutorial-6').getByTestId('tutorial-info').waitFor(WAIT);
-      await page.waitForTimeout(1200);
+      await still(page);
       await watch.scan(page);
       await page.getByTestId('tutorial-touch-6').click();
       await expect.poll(() => inFront(page, 'tab-page-shop'), WAIT).toBe(true);
       await page.getByTestId('tutorial-7').getByTestId('tutorial-info').waitFor(WAIT);
-      await page.waitForTimeout(1200);
+      await still(page);
       await appShot(page, `${shots}-tutorial-7`);
       await watch.scan(page);
       const tickets = (await serverUser(user.username)).tickets.count;
       await page.getByTestId('shop-item-freeTickets_guest-spot').click(WAIT);
       await page.getByTestId('tutorial-8').getByTestId('tutorial-info').waitFor(WAIT);
       expect((await serverUser(user.username)).tickets.count).toBeGreaterThan(tickets);
-      await page.waitForTimeout(1200);
+      await still(page);
       await watch.scan(page);
       await page.getByTestId('tutorial-touch-8').click();
       await page.getByTestId('tutorial-8').waitFor({ state: 'detached', ...WAIT });
@@ -334,13 +313,13 @@ export function journey(language: Language): void {
 
     it(`home shows every tab, and the drawer each screen it opens, each left with back (${language})`, async () => {
       await watch.at(page, 'home');
-      await page.waitForTimeout(1000);
+      await still(page);
       await appShot(page, `${shots}-home`);
       for (const tab of tabs) {
         await watch.at(page, `the ${tab} tab`);
         await page.getByTestId(`tab-${tab}`).click(WAIT);
         await expect.poll(() => inFront(page, `tab-page-${tab}`), WAIT).toBe(true);
-        await page.waitForTimeout(800);
+        await still(page);
         await appShot(page, `${shots}-tab-${tab}`);
         await watch.scan(page);
         await back(page);
@@ -355,7 +334,7 @@ export function journey(language: Language): void {
       await watch.at(page, 'news');
       await page.getByTestId('drawer-news').click();
       await page.getByTestId('news').getByTestId('blog-item').first().waitFor(WAIT);
-      await page.waitForTimeout(800);
+      await still(page);
       await appShot(page, `${shots}-news`);
       await watch.scan(page);
       await back(page);
@@ -367,7 +346,7 @@ export function journey(language: Language): void {
       await page.getByTestId('drawer-sys-messages').click(WAIT);
       const bubble = page.getByTestId(/^sys-message-[0-9a-f]+$/);
       await bubble.waitFor(WAIT);
-      await page.waitForTimeout(800);
+      await still(page);
       await appShot(page, `${shots}-sys-messages`);
       await watch.scan(page);
       await bubble.getByTestId('sys-message-button-claim').click();
@@ -380,16 +359,13 @@ export function journey(language: Language): void {
       await watch.at(page, 'support');
       await page.getByTestId('drawer-support').click(WAIT);
       await page.getByTestId('support-drawer').waitFor(WAIT);
-      await page.waitForTimeout(800);
+      await still(page);
       await appShot(page, `${shots}-support`);
       await watch.scan(page);
       await back(page);
       await page.getByTestId('support-drawer').waitFor({ state: 'detached', ...WAIT });
       await watch.at(page, 'drawer closing');
-      // Back is taken once per 450 ms.
-      await page.waitForTimeout(600);
-      await back(page);
-      await expect.poll(() => drawerClosed(page), WAIT).toBe(true);
+      await backUntil(page, () => drawerClosed(page));
       await expect.poll(() => inFront(page, 'lobby'), WAIT).toBe(true);
       clean();
     }, 120000);
@@ -405,11 +381,11 @@ export function journey(language: Language): void {
         await playToResult(page, user, key, watch, shots);
         if (key === 'othello') {
           await watch.at(page, 'the leaderboard');
-          await page.waitForTimeout(600);
+          await still(page);
           await page.getByTestId('game-intro-scoreboard').click(WAIT);
           await page.getByTestId('game-leaderboard').waitFor(WAIT);
           await page.getByTestId(`rank-row-${user.id}`).first().waitFor(WAIT);
-          await page.waitForTimeout(900);
+          await still(page);
           await appShot(page, `${shots}-leaderboard`);
           await watch.scan(page);
           await back(page);
@@ -508,7 +484,7 @@ export function journey(language: Language): void {
         await page.getByTestId('modal-accept').click();
         await page.getByTestId('my-group').waitFor(WAIT);
         await expect.poll(async () => ((await page.getByTestId('my-group-name').first().textContent()) ?? '').trim(), WAIT).toBe(name);
-        await page.waitForTimeout(800);
+        await still(page);
         await appShot(page, `${shots}-group`);
         await watch.scan(page);
         await back(page);
@@ -525,7 +501,7 @@ export function journey(language: Language): void {
       await expect.poll(() => inFront(page, 'tab-page-shop'), WAIT).toBe(true);
       const before = await serverUser(user.username);
       await page.getByTestId('shop-section-tickets').first().evaluate((node) => node.scrollIntoView({ block: 'start' }));
-      await page.waitForTimeout(600);
+      await still(page);
       await page.getByTestId('shop-item-tickets_few').first().click();
       await page.getByTestId('shop-buy-dialog').waitFor(WAIT);
       await watch.scan(page);
@@ -539,14 +515,14 @@ export function journey(language: Language): void {
 
       await watch.at(page, 'a reward');
       await page.getByTestId('shop-section-deals').first().evaluate((node) => node.scrollIntoView({ block: 'start' }));
-      await page.waitForTimeout(600);
+      await still(page);
       await page.getByTestId('shop-item-free_spinner').first().click();
       await page.getByTestId('spinner-free').waitFor(WAIT);
-      await page.waitForTimeout(600);
+      await still(page);
       await watch.scan(page);
       await page.getByTestId('spinner-spin').click({ force: true });
       await page.getByTestId('reward-modal').waitFor({ timeout: 30000 });
-      await page.waitForTimeout(1100);
+      await still(page);
       await appShot(page, `${shots}-reward`);
       await watch.scan(page);
       const won = (await page.getByTestId('reward-modal-text').textContent()) ?? '';
@@ -579,7 +555,7 @@ export function journey(language: Language): void {
       await page.getByTestId('home').waitFor(WAIT);
       await page.getByTestId('native-splash').waitFor({ state: 'detached', ...WAIT });
       await expect.poll(() => page.getByTestId('home-username').textContent(), WAIT).toBe(user.username);
-      await page.waitForTimeout(1500);
+      await still(page);
       await appShot(page, `${shots}-second-start`);
       await watch.scan(page);
       clean();

@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { appShot, controlOk, guestAtHome, labelsOf, type Language, latinDigits, open, openGameIntro, WAIT, winRandomGame, withBrowser } from './helpers';
+import { appShot, backUntil, controlOk, gone, guestAtHome, labelsOf, type Language, latinDigits, open, openGameIntro, still, WAIT, winRandomGame, withBrowser } from './helpers';
 
 const PHONE = { width: 390, height: 844 };
 const SMALL = { width: 360, height: 640 };
 const SCORE_PER_WIN = 10;
 
 /** Lets a list or a dialog come to rest before a picture is taken. */
-const rest = (page: Page) => page.waitForTimeout(900);
+const rest = (page: Page) => still(page);
 const latin = latinDigits;
 
 async function back(page: Page): Promise<void> {
@@ -36,7 +36,7 @@ describe.each([
     await page.getByTestId('game-over-close').click(WAIT);
     await back(page);
     await page.getByTestId('game-intro').waitFor(WAIT);
-    await page.waitForTimeout(600);
+    await still(page);
 
     await page.getByTestId('game-intro-scoreboard').click(WAIT);
     await page.getByTestId('game-leaderboard').waitFor(WAIT);
@@ -57,7 +57,6 @@ describe.each([
     await expect.poll(async () => latin((await page.getByTestId(`rank-score-${me.id}`).first().textContent()) ?? ''), WAIT).toBe(String(20 + SCORE_PER_WIN));
     await rest(page);
     await appShot(page, `leaderboard-${language}-overall`);
-    await page.waitForTimeout(500);
     await page.getByTestId('game-leaderboard').getByText(labels['label.weekly_league'], { exact: true }).click();
 
     await controlOk('close-league', { league: 'othello' });
@@ -72,9 +71,7 @@ describe.each([
 
     await back(page);
     await page.getByTestId('modal-panel').waitFor({ state: 'detached', ...WAIT });
-    await page.waitForTimeout(600);
-    await back(page);
-    await page.getByTestId('game-leaderboard').waitFor({ state: 'detached', ...WAIT });
+    await backUntil(page, gone(page.getByTestId('game-leaderboard')));
     await page.getByTestId('game-intro').waitFor(WAIT);
     expect(errors).toEqual([]);
     await context.close();
@@ -121,7 +118,6 @@ describe('the groups leaderboard (fa)', () => {
     await page.getByTestId(`groups-board-row-${rivalId}`).waitFor(WAIT);
     await rest(page);
     await appShot(page, 'groups-leaderboard-fa-overall');
-    await page.waitForTimeout(500);
     await screen.getByText(fa['label.monthly_league'], { exact: true }).click();
 
     await page.getByTestId('groups-history-button').click(WAIT);
@@ -135,9 +131,7 @@ describe('the groups leaderboard (fa)', () => {
 
     await back(page);
     await page.getByTestId('modal-panel').waitFor({ state: 'detached', ...WAIT });
-    await page.waitForTimeout(600);
-    await back(page);
-    await screen.waitFor({ state: 'detached', ...WAIT });
+    await backUntil(page, gone(screen));
     expect(errors).toEqual([]);
     await context.close();
   }, 120000);
