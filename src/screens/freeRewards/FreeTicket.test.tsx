@@ -73,7 +73,7 @@ describe('the free-ticket dialog', () => {
     expect(screen.getByTestId('free-ticket-interval').textContent).toBe('Get free tickets every 4 hours');
     const props = { freeTicketsConfig: { default: 1, extra: 1, interval: 1.5 * HOUR }, adsAction: vi.fn(), getFreeTickets: vi.fn() };
     const { getAllByTestId } = render(<FreeTicketContent {...props} />);
-    expect(getAllByTestId('free-ticket-interval')[1].textContent).toBe('Get free tickets every 1 hours');
+    expect(getAllByTestId('free-ticket-interval')[1].textContent).toBe('Get free tickets every 1 hour');
   });
 
   it('cannot be closed before a claim; a failed claim toasts, lets the player close it, and a retry claims again', async () => {
@@ -179,7 +179,7 @@ describe('the VIP daily reward dialog', () => {
     press('vip-reward-claim');
     await flush();
     expect(claim).toHaveBeenCalledTimes(1);
-    expect(shown).toEqual([{ text: 'Received 30 coins & 1 tickets', type: 'success' }]);
+    expect(shown).toEqual([{ text: 'Received 30 coins & 1 ticket', type: 'success' }]);
     expect(flights.mock.calls.map(([o]) => [o?.type, o?.amount])).toEqual([
       ['coins', 30],
       ['tickets', 1],
