@@ -6,7 +6,9 @@ import { PhoneFrame } from './platform/webFrame';
 import { RootComponent } from './app/Root';
 import Localization from './app/texts/Localization';
 import { launchScreen } from './platform/launchScreen';
+import { keyboardFocusOnly } from './platform/focusRing';
 
+keyboardFocusOnly();
 AppRegistry.setWrapperComponentProvider(() => PhoneFrame);
 AppRegistry.registerComponent('Pelikora', () => RootComponent);
 
