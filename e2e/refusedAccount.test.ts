@@ -1,6 +1,6 @@
-import { describe, expect, inject, it } from 'vitest';
+import { afterEach, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { appShot, control, labelsOf, open, serverUser, signInGuest, WAIT, withBrowser, type Language, type Opened } from './helpers';
+import { appShot, control, labelsOf, open, signInGuest, state, WAIT, withBrowser, type Language, type Opened } from './helpers';
 
 /*
  * The account a device holds can vanish from the servers: here the device's own "new account in place of
@@ -25,15 +25,24 @@ async function post(path: string, body: object): Promise<{ ok: boolean }> {
 }
 
 /** A guest signed in on a device of its own, at home. */
-async function guestOnDevice(browser: Browser, language: Language, viewport: { width: number; height: number }): Promise<Opened & { deviceId: string; shortId: string }> {
+async function guestOnDevice(
+  browser: Browser,
+  language: Language,
+  viewport: { width: number; height: number },
+  onPage: (page: Page) => void,
+): Promise<Opened & { deviceId: string; shortId: string }> {
   const deviceId = `refused-${language}-${Date.now()}`;
-  const opened = await open(browser, language, viewport, {}, async ({ context }) => {
+  const opened = await open(browser, language, viewport, {}, async ({ context, page }) => {
+    onPage(page);
     await context.addInitScript(watchToasts);
     await context.addInitScript((id) => {
       if (!globalThis.localStorage.getItem('pelikora:device-id')) globalThis.localStorage.setItem('pelikora:device-id', id);
     }, deviceId);
   });
-  const { shortId } = await serverUser(await signInGuest(opened.page));
+  await signInGuest(opened.page);
+  // By its device: guest names are not unique.
+  const users = (await state()).users as unknown as { shortId: string; deviceId: string }[];
+  const { shortId } = users.find((u) => u.deviceId === deviceId)!;
   await opened.page.getByTestId('native-splash').waitFor({ state: 'detached', ...WAIT });
   return { ...opened, deviceId, shortId };
 }
@@ -59,30 +68,39 @@ async function atLoginWithNotice(page: Page, language: Language): Promise<void> 
 
 describe('an account the servers no longer know', () => {
   let browser: Browser;
+  let current: Page | undefined;
   withBrowser((b) => (browser = b));
+  afterEach(async ({ task }) => {
+    // Where the road stopped, for the one reading the failure.
+    if (task.result?.state === 'fail' && current && !current.isClosed()) await appShot(current, `refused-failed-${task.id}`).catch(() => undefined);
+    current = undefined;
+  });
 
-  it('a reload shows a labelled toast, then the login road says why the player was signed out (en)', async () => {
-    const { context, page, errors, deviceId } = await guestOnDevice(browser, 'en', { width: 390, height: 844 });
+  it.each([
+    ['en', { width: 390, height: 844 }],
+    ['fa', { width: 360, height: 640 }],
+  ] as const)('a reload shows a labelled toast, then the login road says why the player was signed out (%s)', async (language, viewport) => {
+    const { context, page, errors, deviceId } = await guestOnDevice(browser, language, viewport, (p) => (current = p));
     await forgetAccount(deviceId);
     await page.reload();
-    await atLoginWithNotice(page, 'en');
+    await atLoginWithNotice(page, language);
     const seen = await toasts(page);
-    expect(seen).toContain(labelsOf('en')['error.AuthTokenInvalidError']);
-    for (const text of seen) expect(text).not.toMatch(/Error|[A-Z]{2,}_[A-Z]/);
-    await appShot(page, 'refused-en-login');
+    expect(seen).toContain(labelsOf(language)['error.AuthTokenInvalidError']);
+    for (const text of seen) expect(text).not.toMatch(language === 'fa' ? /[A-Za-z]/ : /Error|[A-Z]{2,}_[A-Z]/);
+    await appShot(page, `refused-${language}-login-after-reload`);
     expect(errors).toEqual([]);
     await context.close();
   });
 
   it('a running app stops reconnecting and goes down the login road with the notice (fa)', async () => {
-    const { context, page, errors, deviceId, shortId } = await guestOnDevice(browser, 'fa', { width: 360, height: 640 });
+    const { context, page, errors, deviceId, shortId } = await guestOnDevice(browser, 'fa', { width: 360, height: 640 }, (p) => (current = p));
     await forgetAccount(deviceId);
     // The connection drops, as on a server restart, and the next one is refused.
     await control('close', { shortId, code: '', closeCode: 1011 });
     await atLoginWithNotice(page, 'fa');
     // No English, no code: every toast is Persian.
     for (const text of await toasts(page)) expect(text).not.toMatch(/[A-Za-z]/);
-    await appShot(page, 'refused-fa-login');
+    await appShot(page, 'refused-fa-login-while-running');
     expect(errors).toEqual([]);
     await context.close();
   });
