@@ -1,1 +1,0 @@
-export type { CancellablePromise } from './cancellable';
