@@ -182,6 +182,12 @@ export class GameFrame {
   /** Players whose random search ended because their last socket closed, with the game keys searched. */
   private readonly interrupted = new Map<string, string[]>();
   private readonly timers = new Set<NodeJS.Timeout>();
+  // The moves of one turn of the event loop are written in one transaction, and the frames of the
+  // frame wait for it: a commit for each move, thousands a second, held the moves up. Nothing a
+  // player is told of is lost, as a frame goes out only once its move is written.
+  private readonly unwritten = new Set<Game>();
+  private readonly held: Array<[userId: string, event: string, reply: SocketReply]> = [];
+  private writeTurn: NodeJS.Immediate | null = null;
   private random: Random;
 
   constructor(private readonly options: FrameOptions) {
@@ -423,7 +429,7 @@ export class GameFrame {
     this.armTurn(game);
     this.persistOrReport(game);
     for (const seat of this.people(game)) {
-      this.options.send(seat.id, 'initDone', {
+      this.send(seat.id, 'initDone', {
         ok: true,
         data: { gameId: game.id, status: game.status, turn: this.turnId(game), timerExpiresAt: game.timerExpiresAt, ...this.view(game, seat.id) },
       });
@@ -561,12 +567,12 @@ export class GameFrame {
       } catch (refundError) {
         console.error(`[server] the tickets of game ${game.id} could not be given back:`, refundError);
       }
-      for (const seat of this.people(game)) this.options.send(seat.id, 'newGame', { ok: false, code: 'INTERNAL_ERROR' });
+      for (const seat of this.people(game)) this.send(seat.id, 'newGame', { ok: false, code: 'INTERNAL_ERROR' });
       game.status = GAME_STATUS.LEFT;
       return game;
     }
     for (const seat of this.people(game)) {
-      this.options.send(seat.id, 'newGame', { ok: true, ns: game.key, data: this.gameRecord(game, seat.id) });
+      this.send(seat.id, 'newGame', { ok: true, ns: game.key, data: this.gameRecord(game, seat.id) });
     }
     if (rules.setup) this.scheduleBotSetups(game);
     else this.scheduleBot(game);
@@ -610,7 +616,12 @@ export class GameFrame {
   /** Writes the game as it is now; a slot's game is its group game's to keep. */
   private persist(game: Game): void {
     if (game.slot) return;
-    const record: GameRecordStored = {
+    this.options.state.saveGame(this.stored(game, JSON.stringify(this.recordOf(game))));
+    this.unwritten.delete(game);
+  }
+
+  private recordOf(game: Game): GameRecordStored {
+    return {
       state: game.state,
       seats: game.seats,
       bots: game.seats.flatMap((seat) => (seat.bot && this.bots.has(seat.id) ? [this.bots.get(seat.id)!] : [])),
@@ -626,7 +637,38 @@ export class GameFrame {
       rematched: game.rematched,
       usedItems: [...game.usedItems],
     };
-    this.options.state.saveGame(this.stored(game, JSON.stringify(record)));
+  }
+
+  /** Transmits to the user, after the moves still to be written when there are any. */
+  private send(userId: string, event: string, reply: SocketReply): void {
+    if (this.writeTurn) this.held.push([userId, event, reply]);
+    else this.options.send(userId, event, reply);
+  }
+
+  /** As persistOrReport, with the other moves of this turn of the event loop. */
+  private persistWithTurn(game: Game): void {
+    if (game.slot) return;
+    this.unwritten.add(game);
+    this.writeTurn ??= setImmediate(() => this.writeMoves());
+  }
+
+  private writeMoves(): void {
+    this.writeTurn = null;
+    const games = [...this.unwritten];
+    this.unwritten.clear();
+    try {
+      this.options.state.saveGames(games.map((game) => this.stored(game, JSON.stringify(this.recordOf(game)))));
+    } catch (error) {
+      console.error(`[server] ${games.length} game(s) could not be stored; a restart now would take them up from their previous move:`, error);
+    }
+    const held = this.held.splice(0);
+    for (const [userId, event, reply] of held) {
+      try {
+        this.options.send(userId, event, reply);
+      } catch (error) {
+        console.error(`[server] sending ${event} failed:`, error);
+      }
+    }
   }
 
   /** As persist, for the writes after which play goes on in memory whatever happens: a failure is reported. */
@@ -740,10 +782,10 @@ export class GameFrame {
     } else {
       this.armTurn(game);
       // The end is stored with its rewards by finish, in the same turn of the event loop.
-      this.persistOrReport(game);
+      this.persistWithTurn(game);
     }
     for (const seat of this.people(game)) {
-      this.options.send(seat.id, 'gameAction', {
+      this.send(seat.id, 'gameAction', {
         ok: true,
         data: {
           gameId: game.id,
@@ -799,7 +841,7 @@ export class GameFrame {
       );
     } catch (error) {
       console.error(`[server] the end of game ${game.id} could not be stored:`, error);
-      for (const { user } of ends) this.options.send(user.id, 'gameOver', { ok: false, code: 'INTERNAL_ERROR' });
+      for (const { user } of ends) this.send(user.id, 'gameOver', { ok: false, code: 'INTERNAL_ERROR' });
       return;
     }
     for (const { user, rewards } of ends) {
@@ -825,7 +867,7 @@ export class GameFrame {
     }
     this.persistOrReport(game);
     this.forgetLater(game);
-    for (const [userId, result] of game.results) this.options.send(userId, 'gameOver', { ok: true, data: result });
+    for (const [userId, result] of game.results) this.send(userId, 'gameOver', { ok: true, data: result });
     this.tellSlot(game, (slot) => slot.ended(winnerId));
   }
 
@@ -1076,6 +1118,10 @@ export class GameFrame {
   }
 
   close(): void {
+    if (this.writeTurn) {
+      clearImmediate(this.writeTurn);
+      this.writeMoves();
+    }
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
   }

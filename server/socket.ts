@@ -34,7 +34,11 @@ interface AGServerSocket {
   subscriptions(): string[];
   isSubscribed(channel: string): boolean;
   kickOut(channel: string, message?: string): Promise<unknown>;
-  listener(event: 'message'): AsyncIterable<unknown>;
+  /**
+   * When the library last took a message of the client, ping answers included (to within a fraction of
+   * its ping timeout). Not in its documented interface, hence optional here.
+   */
+  _lastPongResetTime?: number;
   /** The WebSocket underneath: "closing" (2) as soon as the client's close arrived. */
   socket?: { readyState: number };
 }
@@ -127,9 +131,11 @@ export function attachSocket(httpServer: HttpServer, options: SocketOptions): So
       console.error(`[server] publishing on ${channel} failed:`, error);
     }
   }
-  // The account each socket was let in as, and when it was last heard from (any message: heartbeat
-  // answers, requests, the library's ping answers). Recorded when the authentication is let through,
-  // before the library sets the socket's token, so that a second authentication right behind sees it.
+  // The account each socket was let in as, and when it was last heard from (any action: heartbeat
+  // answers, requests; the library keeps the time of the ping answers). Recorded when the authentication
+  // is let through, before the library sets the socket's token, so that a second authentication right
+  // behind sees it. A listener of every message on every socket cost more memory than the rest of our
+  // state of a socket.
   const signedIn = new WeakMap<AGServerSocket, { userId: string; heardAt: number }>();
   // The sockets that authenticated as each user, so that sending to a user does not walk every socket.
   // An entry is checked against the socket's live state on every use and dropped when it no longer holds.
@@ -150,13 +156,15 @@ export function attachSocket(httpServer: HttpServer, options: SocketOptions): So
   const isAlive = (socket: AGServerSocket) =>
     socket.state === 'open' &&
     (socket.socket?.readyState ?? WEBSOCKET_OPEN) === WEBSOCKET_OPEN &&
-    Date.now() - (signedIn.get(socket)?.heardAt ?? -Infinity) <= aliveWindowMs;
+    Date.now() - Math.max(signedIn.get(socket)?.heardAt ?? -Infinity, socket._lastPongResetTime || -Infinity) <= aliveWindowMs;
   // Sockets that were sent "ready" since their last authentication: the heartbeat goes to their users.
   const readySockets = new Set<AGServerSocket>();
   // A client may send its handshake again; the socket is still served once.
   const served = new WeakSet<AGServerSocket>();
 
   function decide(action: AGAction): void {
+    const heard = signedIn.get(action.socket);
+    if (heard) heard.heardAt = Date.now();
     if (action.type === 'authenticate') {
       const userId = action.authToken?.id;
       if (!userId || !state.users.has(userId)) return action.block(noAccount());
@@ -186,8 +194,14 @@ export function attachSocket(httpServer: HttpServer, options: SocketOptions): So
       } else {
         action.block(forbidden(`Publishing on ${action.channel} is not allowed`));
       }
-    } else if (action.type === 'invoke' && !Object.hasOwn(handlers, action.procedure ?? '')) {
-      action.block(Object.assign(new Error(`No such event: ${action.procedure}`), { name: 'UnknownEventError' }));
+    } else if (action.type === 'invoke') {
+      const event = action.procedure ?? '';
+      if (!Object.hasOwn(handlers, event)) {
+        action.block(Object.assign(new Error(`No such event: ${event}`), { name: 'UnknownEventError' }));
+        return;
+      }
+      serveEvent(action.socket, event);
+      action.allow();
     } else {
       action.allow();
     }
@@ -256,6 +270,17 @@ export function attachSocket(httpServer: HttpServer, options: SocketOptions): So
     }
   }
 
+  // A socket's loop for an event starts with its first request of that event, before the library hands
+  // the request on: a loop for each of the forty events on every socket was most of a socket's memory.
+  const servedEvents = new WeakMap<AGServerSocket, Set<string>>();
+  function serveEvent(socket: AGServerSocket, event: string): void {
+    let events = servedEvents.get(socket);
+    if (!events) servedEvents.set(socket, (events = new Set()));
+    if (events.has(event)) return;
+    events.add(event);
+    void serveRequests(socket, event, handlers[event]);
+  }
+
   async function serveRequests(socket: AGServerSocket, event: string, handler: RequestHandler) {
     for await (const request of socket.procedure(event)) {
       try {
@@ -297,12 +322,7 @@ export function attachSocket(httpServer: HttpServer, options: SocketOptions): So
   void each(agServer.listener('connection'), 'a connection', ({ socket }) => {
     if (served.has(socket)) return;
     served.add(socket);
-    void each(socket.listener('message'), 'a message', () => {
-      const entry = signedIn.get(socket);
-      if (entry) entry.heardAt = Date.now();
-    });
     void serveAuthentication(socket);
-    for (const [event, handler] of Object.entries(handlers)) void serveRequests(socket, event, handler);
   });
 
   let ticks = 0;

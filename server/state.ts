@@ -435,6 +435,14 @@ export class ServerState {
     );
   }
 
+  /** Writes the games in one transaction: all or none. */
+  saveGames(games: StoredGame[]): void {
+    if (games.length === 1) return this.saveGame(games[0]);
+    this.db.transaction(() => {
+      for (const game of games) this.saveGame(game);
+    })();
+  }
+
   /** The stored games, oldest change first; finished ones changed before `keepFinishedSince` (ms) are deleted. */
   storedGames(keepFinishedSince: number): StoredGame[] {
     this.sql.pruneGames.run(keepFinishedSince);
