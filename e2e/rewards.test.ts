@@ -6,6 +6,12 @@ const PHONE = { width: 390, height: 844 };
 const SMALL = { width: 360, height: 640 };
 const HOUR = 3600000;
 const latin = (text: string) => text.replace(/[۰-۹]/g, (d) => String('۰۱۲۳۴۵۶۷۸۹'.indexOf(d)));
+/** A label with one count filled as the app fills it: the number, and the word the language's plural rule picks after it. */
+const counted = (text: string, name: string, n: number, language: Language) =>
+  text.replace(`%${name}%`, String(n)).replace(new RegExp(`\\{${name}, plural,((?: *=?\\w+ *\\{[^{}]*\\})+) *\\}`), (_all, forms: string) => {
+    const byCategory = new Map(Array.from(forms.matchAll(/(=?\w+) *\{([^{}]*)\}/g), (f) => [f[1], f[2]]));
+    return byCategory.get(`=${n}`) ?? byCategory.get(new Intl.PluralRules(language).select(n)) ?? byCategory.get('other') ?? '';
+  });
 
 /** Every notification the page shows is noted, and the page may show them. */
 async function recordNotifications(context: BrowserContext): Promise<void> {
@@ -88,10 +94,10 @@ async function spinBonusWheel(page: Page, user: ServerUser, language: Language, 
   const kind = pictures.includes('picture-user_asset_icon_coin') ? 'coins' : pictures.includes('picture-user_asset_icon_ticket') ? 'tickets' : 'other';
   if (kind === 'coins') {
     expect(after.coins - before.coins).toBe(amount);
-    expect(text).toBe(latin(labels['market.label.coins'].replace('%amount%', String(amount))));
+    expect(text).toBe(latin(counted(labels['market.label.coins'], 'amount', amount, language)));
   } else if (kind === 'tickets') {
     expect(after.tickets.count - before.tickets.count).toBe(amount);
-    expect(text).toBe(latin(labels['market.label.tickets'].replace('%amount%', String(amount))));
+    expect(text).toBe(latin(counted(labels['market.label.tickets'], 'amount', amount, language)));
   } else {
     expect(text).toMatch(new RegExp(`${labels['label.inf_ticket']}|${labels['label.acl']}`));
   }

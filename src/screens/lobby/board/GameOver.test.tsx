@@ -214,7 +214,7 @@ describe('what the result face pays and offers', () => {
       // The kit button ignores a second press within 450 ms.
       await advance(500);
       await c.press('game-over-booster');
-      expect(hosts.toasts.at(-1)).toMatchObject({ type: 'success', text: String(LabelsEn['caption.you_got_more_coins']).replace('%coins%', '30') });
+      expect(hosts.toasts.at(-1)).toMatchObject({ type: 'success', text: 'You got 30 coins' });
       expect(c.props.collectCallback).toHaveBeenLastCalledWith(30);
       expect(coinsShown()).toBe('50');
       await advance(500);

@@ -104,7 +104,7 @@ describe('the level-up overlay', () => {
     o.update({ userLevel: 5, rewards: { levelupCoins: 50 } });
     await advance(2500);
     expect(o.shown('unlock')).toBe(true);
-    expect(o.view.getByTestId('level-up-unlock-reward').textContent).toBe(String(LabelsEn['market.label.coins']).replace('%amount%', '50'));
+    expect(o.view.getByTestId('level-up-unlock-reward').textContent).toBe('50 coins');
   });
 
   it('shows nothing when the game level jumps by two or the overall level skips past a game', async () => {
