@@ -1,5 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import NotificationManager from '../../app/services/managers/NotificationManager';
+import Localization from '../../app/texts/Localization';
+import { LabelsEn } from '../../app/texts/labels/LabelsEn';
+import { LabelsFa } from '../../app/texts/labels/LabelsFa';
 import PopupManager from '../../app/services/managers/PopupManager';
 import { CollectAnimation } from '../../components/media';
 import { AppSizes } from '../../components/theme';
@@ -90,6 +93,20 @@ describe('the daily board', () => {
     await act(async () => void (await vi.advanceTimersByTimeAsync(6000)));
     expect(stateOf(3)).toBe('claimable');
     expect(screen.queryByTestId('daily-timer')).toBeNull();
+  });
+
+  it.each([
+    ['en', LabelsEn, 'Day 1', 'Day 7'],
+    ['fa', LabelsFa, 'روز ۱', 'روز ۷'],
+  ] as const)('heads each tile with its day as a phrase (%s)', (language, translations, first, last) => {
+    Localization.setLanguage({ language, translations });
+    try {
+      board({ days: week(0) }, -1);
+      expect(screen.getByTestId('daily-day-0').textContent).toContain(first);
+      expect(screen.getByTestId('daily-day-6').textContent).toContain(last);
+    } finally {
+      Localization.setLanguage({ language: 'en', translations: LabelsEn });
+    }
   });
 
   it('a coins day flies from its place first and claims on arrival; a second press is ignored', async () => {
