@@ -8,6 +8,7 @@ import MatchMakingManager from '../../../app/services/managers/MatchMakingManage
 import NotificationManager from '../../../app/services/managers/NotificationManager';
 import Localization from '../../../app/texts/Localization';
 import LabelsEn from '../../../app/texts/labels/LabelsEn';
+import LabelsFa from '../../../app/texts/labels/LabelsFa';
 import { installFakeBackHandler, type FakeBackHandler } from '../../../platform/backHandler.fake';
 import { installFakeShare } from '../../../platform/share.fake';
 import { installFakeSound } from '../../../platform/sound.fake';
@@ -167,6 +168,14 @@ describe('the game board frame', () => {
     const b = setup();
     const name = (id: string) => b.view.getByTestId(id).getAttribute('aria-label');
     expect([name('navbar-back'), name('menu-button')]).toEqual([LabelsEn['action.back'], LabelsEn['label.a11y.menu']]);
+  });
+
+  it("writes the top bar's 'vs' in Persian in the Persian interface", () => {
+    Localization.setLanguage({ language: 'fa', translations: LabelsFa });
+    const b = setup();
+    const shown = new Set(b.view.getAllByTestId('navbar-vs').map((e) => e.textContent?.trim()));
+    expect(shown).toEqual(new Set([LabelsFa['label.versus']]));
+    expect(LabelsFa['label.versus']).toMatch(/^[\u0600-\u06ff\s]+$/);
   });
 
   it('moves its top bar and the game under it below the network banner while it shows, and back once it goes', () => {
