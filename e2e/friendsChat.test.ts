@@ -82,15 +82,11 @@ describe('friends and chat between two players', () => {
     await a.page.getByTestId('private-chat').waitFor(WAIT);
     await list(a.page).getByText('Message 60', { exact: true }).waitFor(WAIT);
     expect(await list(a.page).getByText('Message 1', { exact: true }).count()).toBe(0);
+    // The reader turns the wheel up as far as it goes; the list draws a few screens at a time, so it takes several turns.
+    await a.page.mouse.move(195, 400);
     await expect
       .poll(async () => {
-        await list(a.page).evaluate((el) => {
-          const scroller = (el.querySelector('[data-testid="messages-list"] > div') as HTMLElement | null) ?? el;
-          for (const node of [el, ...Array.from(el.querySelectorAll('div'))] as HTMLElement[]) if (node.scrollHeight > node.clientHeight + 5) node.scrollTop = -node.scrollHeight;
-          scroller.dispatchEvent(new Event('scroll'));
-        });
-        await a.page.mouse.move(195, 400);
-        await a.page.mouse.wheel(0, -4000);
+        await a.page.mouse.wheel(0, -2000);
         return list(a.page).getByText('Message 1', { exact: true }).count();
       }, WAIT)
       .toBe(1);

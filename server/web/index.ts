@@ -217,7 +217,7 @@ export class WebContent {
     const a = this.user(from);
     const b = this.user(to);
     const convId = this.social.conversationOf(a.id, b.id);
-    for (let i = 1; i <= Math.min(count, 500); i++) this.social.addMessage(convId, i % 2 === 1 ? a.id : b.id, 'text', `Message ${i}`, null);
+    for (let i = 1; i <= Math.min(count, 2000); i++) this.social.addMessage(convId, i % 2 === 1 ? a.id : b.id, 'text', `Message ${i}`, null);
     return { convId };
   }
 }

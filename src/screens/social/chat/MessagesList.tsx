@@ -1,6 +1,5 @@
 import { Component, type ReactNode } from 'react';
 import { FlatList, View, type ListRenderItemInfo, type StyleProp, type ViewStyle } from 'react-native';
-import AppConfig from '../../../app/config/AppConfig';
 import Util from '../../../app/Util';
 import type { ChatMessage, GroupMessage } from '../../../store/reducers/chat';
 import { sequenceAt, type StickerGroup } from './chatRules';
@@ -8,6 +7,18 @@ import { MessageItem, type ChatBubbleStyle } from './MessageItem';
 
 type Rec = Record<string, unknown>;
 type Message = ChatMessage | GroupMessage;
+
+/**
+ * Drawing windows: a conversation can hold a thousand messages once scrolled back, and every
+ * mounted row costs DOM and heap. The list keeps about two screens on either side of what is shown,
+ * and the first rows (the newest, which the virtualised list never unmounts) fill one screen.
+ */
+export const MESSAGES_WINDOW = {
+  initialNumToRender: 15,
+  maxToRenderPerBatch: 10,
+  updateCellsBatchingPeriod: 50,
+  windowSize: 5,
+} as const;
 
 export interface MessagesListProps {
   /** Newest first. */
@@ -23,7 +34,6 @@ export interface MessagesListProps {
   showItemsDate?: boolean;
   loadEarlier?: () => void;
   listRef: (list: FlatList<Message> | null) => void;
-  windowSize?: number;
   style?: StyleProp<ViewStyle>;
 }
 
@@ -71,7 +81,7 @@ export class MessagesList extends Component<MessagesListProps> {
   };
 
   override render(): ReactNode {
-    const { messages, windowSize = AppConfig.CHAT_MESSAGES_WINDOW_SIZE, listRef, style } = this.props;
+    const { messages, listRef, style } = this.props;
     return (
       <FlatList
         ref={listRef}
@@ -82,10 +92,7 @@ export class MessagesList extends Component<MessagesListProps> {
         renderItem={this.renderItem}
         onEndReached={this.onEndReached}
         onEndReachedThreshold={0.5}
-        initialNumToRender={windowSize}
-        maxToRenderPerBatch={windowSize}
-        updateCellsBatchingPeriod={windowSize}
-        windowSize={windowSize}
+        {...MESSAGES_WINDOW}
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="interactive"
         style={style}

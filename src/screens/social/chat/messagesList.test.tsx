@@ -48,4 +48,18 @@ describe('the message list', () => {
     render(list([]));
     expect(screen.queryByTestId(/^message-kind/)).toBeNull();
   });
+
+  it('mounts a screenful of the newest rows of a long conversation and keeps only a few screens drawn', () => {
+    const messages = Array.from({ length: 1000 }, (_, i) => from(i % 2 ? 'her' : 'me', 1000 - i));
+    let flat: { props: Record<string, unknown> } | null = null;
+    render(list(messages, { listRef: (l) => (flat = l as unknown as typeof flat) }));
+    const rows = screen.getAllByTestId(/^message-kind/);
+    expect(rows.length).toBeGreaterThan(5);
+    expect(rows.length).toBeLessThanOrEqual(20);
+    expect(screen.getByText('m1000')).toBeTruthy();
+    expect(screen.queryByText('m1')).toBeNull();
+    // Screen lengths kept around the visible part: the rows beyond them are unmounted.
+    expect(flat!.props.windowSize).toBeLessThanOrEqual(5);
+    expect(flat!.props.inverted).toBe(true);
+  });
 });

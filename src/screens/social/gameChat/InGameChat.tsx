@@ -209,7 +209,6 @@ export class InGameChat extends Component<InGameChatProps, State> {
             myChatBubble={p.myChatBubble}
             messages={list}
             loadEarlier={this._loadEarlier}
-            windowSize={PAGE}
             stickers={p.stickers}
             chatBubbles={p.chatBubbles}
             emoteCatalogue={p.emoteCatalogue}

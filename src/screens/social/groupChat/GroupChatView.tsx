@@ -1,7 +1,6 @@
 import type { ComponentType, ReactNode } from 'react';
 import { StyleSheet, View, type FlatList } from 'react-native';
 import { connect } from 'react-redux';
-import AppConfig from '../../../app/config/AppConfig';
 import { Text } from '../../../components';
 import { AppSizes } from '../../../components/theme';
 import type { RootState } from '../../../store';
@@ -34,7 +33,6 @@ export function GroupChatBody(props: GroupChatViewProps): ReactNode {
         <MessagesList
           groupMode
           showItemsDate
-          windowSize={AppConfig.CHAT_MESSAGES_WINDOW_SIZE}
           listRef={props.registerMessageListComponentRef as (list: FlatList | null) => void}
           myId={props.myId}
           myChatBubble={props.myChatBubble}

@@ -251,7 +251,6 @@ export class Chat extends Component<ChatProps, State> {
         emoteCatalogue={p.emoteCatalogue}
         messages={p.messages}
         loadEarlier={this._loadEarlier}
-        windowSize={PAGE}
         showItemsDate
         stickers={p.stickers}
         usersCachedInfo={p.usersCachedInfo}
