@@ -1,6 +1,7 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { control, guestAtHome, open as openApp, openGameIntro, OUT, WAIT, withBrowser } from './helpers';
+import { control, guestAtHome, open as openApp, openGameIntro, OUT, still, WAIT, withBrowser } from './helpers';
+import { LabelsEn } from '../src/app/texts/labels/LabelsEn';
 
 describe('dialogs, notifications and countdowns, in the gallery and in the app', () => {
   let browser: Browser;
@@ -19,7 +20,7 @@ describe('dialogs, notifications and countdowns, in the gallery and in the app',
   it.each(['en', 'fa'])('shows a dialog that the back key closes, then the next one (%s)', async (lang) => {
     const { page, errors } = await open(lang, 'dialogs');
     await page.getByTestId('modal-panel').waitFor();
-    await page.waitForTimeout(400);
+    await still(page);
     await page.getByTestId('phone-frame').screenshot({ path: `${OUT}/${lang}-dialog.png` });
     await page.keyboard.press('Escape');
     await expect.poll(() => page.getByTestId('modal-panel').count()).toBe(0);
@@ -27,7 +28,7 @@ describe('dialogs, notifications and countdowns, in the gallery and in the app',
     await page.getByTestId('penalty-remove').waitFor();
     await page.getByTestId('penalty-remove').click();
     await page.getByTestId('toast').waitFor();
-    await page.waitForTimeout(400);
+    await still(page);
     await page.getByTestId('phone-frame').screenshot({ path: `${OUT}/${lang}-penalty.png` });
     expect(errors).toEqual([]);
     await page.close();
@@ -37,7 +38,7 @@ describe('dialogs, notifications and countdowns, in the gallery and in the app',
     const { page, errors } = await open(lang, 'notifications');
     await page.getByTestId('toast').waitFor();
     await page.getByTestId('notification-strip').waitFor();
-    await page.waitForTimeout(600);
+    await still(page);
     await page.getByTestId('phone-frame').screenshot({ path: `${OUT}/${lang}-notifications.png` });
     // The sample banner is swipeable: a tap takes it away.
     await page.getByTestId('notification-strip').click();
@@ -46,7 +47,7 @@ describe('dialogs, notifications and countdowns, in the gallery and in the app',
     await page.close();
   });
 
-  it('a game request refused for a penalty opens the notice over the match making; back closes it, a watched advertisement lifts it and asks again (en)', async () => {
+  it('a game request refused for a penalty opens the notice over the match making; back closes it, and its advertisement says the browser has none (en)', async () => {
     const { context, page, errors } = await openApp(browser, 'en', { width: 390, height: 844 });
     await guestAtHome(page);
     const endsAt = new Date(Date.now() + 3 * 3600 * 1000).toISOString();
@@ -57,8 +58,8 @@ describe('dialogs, notifications and countdowns, in the gallery and in the app',
 
     await page.getByTestId('game-intro-random').click(WAIT);
     await remove.waitFor(WAIT);
-    await expect.poll(() => page.getByTestId('modal-panel').last().textContent(), WAIT).toContain("You can't send reports until specified time");
-    await page.waitForTimeout(600);
+    await expect.poll(() => page.getByTestId('modal-panel').last().textContent(), WAIT).toContain(LabelsEn['error.ABUSE_REPORT_PENALTY']);
+    await still(page);
     await page.screenshot({ path: `${OUT}/en-penalty-game-request.png` });
     await page.keyboard.press('Escape');
     await expect.poll(() => remove.count(), WAIT).toBe(0);
@@ -69,10 +70,9 @@ describe('dialogs, notifications and countdowns, in the gallery and in the app',
 
     await page.getByTestId('game-intro-random').click(WAIT);
     await remove.click(WAIT);
-    await expect.poll(() => page.getByTestId('toast').textContent(), WAIT).toBe('Your penalty is lifted');
-    await expect.poll(() => remove.count(), WAIT).toBe(0);
-    // Lifted, the request is made again and goes through.
-    await page.getByTestId('game-board').waitFor(WAIT);
+    await expect.poll(() => page.getByTestId('toast').textContent(), WAIT).toBe(LabelsEn['error.ad.unavailable_here']);
+    // Nothing was watched, so nothing is lifted: the notice stays until it is closed.
+    expect(await remove.count()).toBe(1);
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -80,7 +80,7 @@ describe('dialogs, notifications and countdowns, in the gallery and in the app',
   it.each(['en', 'fa'])('draws the banners, panels and countdowns without a page error (%s)', async (lang) => {
     for (const section of ['banners', 'panels', 'timers']) {
       const { page, errors } = await open(lang, section);
-      await page.waitForTimeout(1200);
+      await still(page);
       await page.getByTestId('phone-frame').screenshot({ path: `${OUT}/${lang}-${section}.png` });
       expect(errors).toEqual([]);
       await page.close();
