@@ -240,6 +240,16 @@ export class VipSection extends Component<VipSectionProps, State> {
     const dates = isRec(marketInfo.discountExpireDates) ? marketInfo.discountExpireDates : {};
     const discounting = this.vips.some((sku) => this.discountOf(sku) !== undefined);
     const panelSource = imageSource('vip_panel');
+    const next = (
+      <Touchable onPress={() => this.step(1)} testID="vip-next">
+        <Picture name="button_arrow2_right" style={styles.arrow} resizeMode="contain" />
+      </Touchable>
+    );
+    const previous = (
+      <Touchable onPress={() => this.step(-1)} testID="vip-prev">
+        <Picture name="button_arrow2_left" style={styles.arrow} resizeMode="contain" />
+      </Touchable>
+    );
     const body = (
       <>
         <View style={styles.ribbon}>
@@ -250,15 +260,12 @@ export class VipSection extends Component<VipSectionProps, State> {
           </Text>
         </View>
         <View style={[AppStyles.row, styles.carouselRow]}>
-          <Touchable onPress={() => this.step(1)} testID="vip-next">
-            <Picture name="button_arrow2_right" style={styles.arrow} resizeMode="contain" />
-          </Touchable>
+          {/* The row mirrors in Persian; either way the arrows stand at its ends pointing outwards. */}
+          {Localization.isRTL ? next : previous}
           <View style={styles.carousel} testID="vip-carousel">
             {this.renderVipContents(slides[index] ?? slides[0])}
           </View>
-          <Touchable onPress={() => this.step(-1)} testID="vip-prev">
-            <Picture name="button_arrow2_left" style={styles.arrow} resizeMode="contain" />
-          </Touchable>
+          {Localization.isRTL ? previous : next}
         </View>
         <View style={[AppStyles.row, styles.pagination]}>
           <Tooltip popover={Localization.t('caption.vip.extraInfo')}>

@@ -285,6 +285,16 @@ describe('the VIP panel', () => {
     return { view, onPurchaseCallback };
   };
 
+  it('stands its arrows at the ends of the row pointing outwards, the previous one first in English', () => {
+    const { view } = panel('0', false);
+    const prev = view.getByTestId('vip-prev');
+    const next = view.getByTestId('vip-next');
+    // English rows run left to right, so what comes first in the document stands at the left.
+    expect(prev.compareDocumentPosition(next) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    expect(prev.innerHTML).toContain('button_arrow2_left');
+    expect(next.innerHTML).toContain('button_arrow2_right');
+  });
+
   it('shows the time VIP still runs through its last day, and hands on the item merged with its running discount', () => {
     const later = panel(new Date(2027, 0, 1, 23).toISOString(), true);
     expect(later.view.queryByTestId('vip-remaining')).not.toBeNull();
