@@ -1,7 +1,7 @@
 import { createDrawerNavigator, getDrawerStatusFromState } from '@react-navigation/drawer';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
-import { Component, type ComponentType, type ReactNode } from 'react';
+import { Component, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import Analytics from '../../../app/services/Analytics';
 import RootNavigation, { navigationRef } from '../../../app/services/RootNavigation';
 import { AppSizes } from '../../../components/theme';
@@ -14,16 +14,45 @@ import { AppRoutes, HOME_SCREEN, type AppRouteName } from './routes';
 
 const Drawer = createDrawerNavigator();
 
+/** A little longer than the drawer's slide. */
+export const DRAWER_OVERLAY_ARMING_MS = 350;
+const OVERLAY_HELD = { pointerEvents: 'none' } as const;
+
+/** Tells its owner, a slide after the drawer has opened, that the overlay may take presses; at once when it closes. */
+function OverlayArming({ open, onArmed }: { open: boolean; onArmed: (armed: boolean) => void }): null {
+  useEffect(() => {
+    if (!open) {
+      onArmed(false);
+      return undefined;
+    }
+    const timer = setTimeout(() => onArmed(true), DRAWER_OVERLAY_ARMING_MS);
+    return () => clearTimeout(timer);
+  }, [open, onArmed]);
+  return null;
+}
+
 /** Route "home": the home screen inside a drawer that slides in over it from the right. */
 export function DrawerNavigator(): ReactNode {
+  // The click a browser sends after the tap that opened the drawer lands on the overlay appearing
+  // under the finger and would close the drawer at once: the overlay takes presses once it is in.
+  const [overlayArmed, setOverlayArmed] = useState(false);
   return (
     <Drawer.Navigator
-      drawerContent={(props) => <DrawerViewContainer navigation={props.navigation} drawerStatus={getDrawerStatusFromState(props.state)} />}
+      drawerContent={(props) => {
+        const drawerStatus = getDrawerStatusFromState(props.state);
+        return (
+          <>
+            <DrawerViewContainer navigation={props.navigation} drawerStatus={drawerStatus} />
+            <OverlayArming open={drawerStatus === 'open'} onArmed={setOverlayArmed} />
+          </>
+        );
+      }}
       screenOptions={{
         headerShown: false,
         drawerPosition: 'right',
         drawerType: 'front',
         drawerStyle: { backgroundColor: 'transparent', width: AppSizes.drawer_width },
+        overlayStyle: overlayArmed ? undefined : OVERLAY_HELD,
         keyboardDismissMode: 'none',
       }}
     >
