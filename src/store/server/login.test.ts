@@ -263,8 +263,17 @@ describe('reconnects after the sign-in', () => {
     expect(w.store.getState().core.netState).toBe('CONNECT');
   });
 
+  const refuseTokens = () => void (w.fake.judgeToken = () => Object.assign(new Error('refused'), { name: 'AuthTokenInvalidError' }));
+
   it.each([
-    ['the socket refuses its token', () => void (w.fake.judgeToken = () => Object.assign(new Error('refused'), { name: 'AuthTokenInvalidError' }))],
+    [
+      'the socket refuses its token and the servers will not renew it',
+      () => {
+        refuseTokens();
+        w.http.next({ body: { ok: false, code: 'NO_SUCH_USER' } });
+      },
+    ],
+    ['the socket refuses the renewed token too', refuseTokens],
     [
       'the server will not renew its expired token',
       () => {
@@ -280,7 +289,7 @@ describe('reconnects after the sign-in', () => {
     refuse();
     w.fake.drop(1006);
     await step(reconnectDelay());
-    await step(0);
+    await step(100);
     const opened = w.fake.opened;
     await step(10 * w.login.READY_WATCHDOG_TIMEOUT);
     expect(w.fake.opened).toBe(opened);
@@ -289,6 +298,21 @@ describe('reconnects after the sign-in', () => {
     expect(w.store.getState().core.netState).not.toBe('CONNECTING');
     expect(reset).toHaveBeenCalledTimes(1);
     expect(w.store.dispatch(w.login.takeRefusedNotice())).toBe(true);
+    expect(w.store.dispatch(w.login.takeRefusedNotice())).toBe(false);
+  });
+
+  it('renews a token the socket refuses once, as after a change of the servers\' key, and stays signed in', async () => {
+    w = await boot();
+    await signIn();
+    let refusals = 1;
+    w.fake.judgeToken = () => (refusals-- > 0 ? Object.assign(new Error('refused'), { name: 'AuthTokenInvalidError' }) : true);
+    w.http.requests.length = 0;
+    w.fake.drop(1006);
+    await step(reconnectDelay());
+    await step(100);
+    expect(tokenCalls()).toEqual(['/user/refresh']);
+    expect(w.store.getState().user).toMatchObject({ login: true, jwt: expect.any(String) as string });
+    expect(w.store.getState().core.netState).toBe('CONNECT');
     expect(w.store.dispatch(w.login.takeRefusedNotice())).toBe(false);
   });
 

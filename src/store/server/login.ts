@@ -65,10 +65,13 @@ export const SignInState: {
   readyWatchdog: ReturnType<typeof setTimeout> | null;
   /** The servers refused the account this device held and it was signed out; the login screen says so once. */
   refused: boolean;
+  /** The socket refused the token since the last accepted one, and a new one was asked for. */
+  renewed: boolean;
 } = {
   noReconnect: false,
   readyWatchdog: null,
   refused: false,
+  renewed: false,
 };
 
 const ignore = () => undefined;
@@ -112,6 +115,20 @@ function endRefusedSession(dispatch: AppDispatch): void {
   void Promise.resolve(dispatch(logout()))
     .catch(ignore)
     .then(() => RootNavigation.resetNavigation());
+}
+
+/**
+ * A token the socket refuses after the sign-in (the servers changed their key) is renewed once;
+ * only an account that the token call refuses as well, or a renewed token refused again, ends the session.
+ */
+function renewRefusedToken(dispatch: AppDispatch): void {
+  if (SignInState.renewed) return endRefusedSession(dispatch);
+  SignInState.renewed = true;
+  stopWatchdog();
+  void Promise.resolve(dispatch(validateToken(undefined, undefined, true))).then(
+    () => reconnect(),
+    (failure: unknown) => (mustLogout(failure) ? endRefusedSession(dispatch) : reconnect()),
+  );
 }
 
 /** Whether the servers refused the account this device held since the login screen last said so; asking clears it. */
@@ -220,11 +237,12 @@ export function connectSocket(): ServerThunk<void> {
           if (signedIn() && !SignInState.noReconnect) startWatchdog();
           Socket.authenticate(getState().user.jwt, (err) => {
             if (err === null || err === undefined) {
+              SignInState.renewed = false;
               dispatch(CoreActionCreators.loginProgress(50));
               return;
             }
             if (!signedIn()) fail(authFailure(err));
-            else if (mustLogout(authFailure(err))) endRefusedSession(dispatch);
+            else if (mustLogout(authFailure(err))) renewRefusedToken(dispatch);
             // Any other refusal after the sign-in is left to the watchdog.
           });
         })();
