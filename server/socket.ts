@@ -47,9 +47,9 @@ interface AGServer {
   clients: Record<string, AGServerSocket>;
   exchange: { transmitPublish(channel: string, data: unknown): Promise<void> };
   setMiddleware(type: string, middleware: (stream: AsyncIterable<AGAction>) => void): void;
-  listener(event: 'connection' | 'disconnection'): AsyncIterable<{ socket: AGServerSocket }>;
+  listener(event: 'disconnection'): AsyncIterable<{ socket: AGServerSocket }>;
   listener(event: 'subscription'): AsyncIterable<{ socket: AGServerSocket; channel: string }>;
-  listener(event: 'deauthentication'): AsyncIterable<{ socket: AGServerSocket }>;
+  listener(event: 'authentication' | 'deauthentication'): AsyncIterable<{ socket: AGServerSocket }>;
   close(): Promise<void>;
 }
 const require = createRequire(import.meta.url);
@@ -159,8 +159,6 @@ export function attachSocket(httpServer: HttpServer, options: SocketOptions): So
     Date.now() - Math.max(signedIn.get(socket)?.heardAt ?? -Infinity, socket._lastPongResetTime || -Infinity) <= aliveWindowMs;
   // Sockets that were sent "ready" since their last authentication: the heartbeat goes to their users.
   const readySockets = new Set<AGServerSocket>();
-  // A client may send its handshake again; the socket is still served once.
-  const served = new WeakSet<AGServerSocket>();
 
   function decide(action: AGAction): void {
     const heard = signedIn.get(action.socket);
@@ -231,12 +229,6 @@ export function attachSocket(httpServer: HttpServer, options: SocketOptions): So
     else send();
   }
 
-  async function serveAuthentication(socket: AGServerSocket) {
-    for await (const _request of socket.procedure('#authenticate')) {
-      readySockets.delete(socket);
-      if (socket.authToken) sendReady(socket);
-    }
-  }
 
   async function answer(socket: AGServerSocket, event: string, handler: RequestHandler, request: AGRequest) {
     const user = userOf(socket);
@@ -319,10 +311,11 @@ export function attachSocket(httpServer: HttpServer, options: SocketOptions): So
     if (user && channel === `${user.shortId}/randomGameReqStatus`) setImmediate(() => options.frame.searchStatusWatched(user.id));
   });
 
-  void each(agServer.listener('connection'), 'a connection', ({ socket }) => {
-    if (served.has(socket)) return;
-    served.add(socket);
-    void serveAuthentication(socket);
+  // The library tells of an authentication once it has answered it, so "ready" comes after the answer;
+  // one listener for all sockets rather than a loop on each.
+  void each(agServer.listener('authentication'), 'an authentication', ({ socket }) => {
+    readySockets.delete(socket);
+    if (socket.authToken) sendReady(socket);
   });
 
   let ticks = 0;

@@ -53,20 +53,40 @@ export function flips(board: Disk[][], player: PlayerNumber, row: number, col: n
   return turned;
 }
 
+/** Whether a disk of `player` at (row, col) would turn any over; allocates nothing, as it runs for every cell on every move. */
+function turnsAny(board: Disk[][], player: PlayerNumber, row: number, col: number): boolean {
+  const size = board.length;
+  if (board[row][col] !== 0) return false;
+  const opponent = other(player);
+  for (const [dr, dc] of DIRECTIONS) {
+    let r = row + dr;
+    let c = col + dc;
+    let seen = false;
+    while (inside(size, r, c) && board[r][c] === opponent) {
+      seen = true;
+      r += dr;
+      c += dc;
+    }
+    if (seen && inside(size, r, c) && board[r][c] === player) return true;
+  }
+  return false;
+}
+
 export function legalMoves(board: Disk[][], player: PlayerNumber): Array<[number, number]> {
   const moves: Array<[number, number]> = [];
-  board.forEach((cells, r) =>
-    cells.forEach((_, c) => {
-      if (flips(board, player, r, c).length > 0) moves.push([r, c]);
-    }),
-  );
+  for (let r = 0; r < board.length; r++) for (let c = 0; c < board.length; c++) if (turnsAny(board, player, r, c)) moves.push([r, c]);
   return moves;
+}
+
+function canMove(board: Disk[][], player: PlayerNumber): boolean {
+  for (let r = 0; r < board.length; r++) for (let c = 0; c < board.length; c++) if (turnsAny(board, player, r, c)) return true;
+  return false;
 }
 
 /** Whose turn it is once `mover` has played: the opponent, or `mover` again when the opponent must pass; null when nobody can move. */
 function nextToMove(board: Disk[][], mover: PlayerNumber): PlayerNumber | null {
-  if (legalMoves(board, other(mover)).length > 0) return other(mover);
-  if (legalMoves(board, mover).length > 0) return mover;
+  if (canMove(board, other(mover))) return other(mover);
+  if (canMove(board, mover)) return mover;
   return null;
 }
 
@@ -81,7 +101,9 @@ function startBoard(size: number): Disk[][] {
 }
 
 function count(board: Disk[][], player: PlayerNumber): number {
-  return board.reduce((n, cells) => n + cells.filter((d) => d === player).length, 0);
+  let n = 0;
+  for (const cells of board) for (const d of cells) if (d === player) n++;
+  return n;
 }
 
 export const othello: GameRules<OthelloState, OthelloMove, OthelloOptions> = {
@@ -106,9 +128,7 @@ export const othello: GameRules<OthelloState, OthelloMove, OthelloOptions> = {
   turn: (state) => state.turn,
 
   view(state) {
-    const moves = state.over ? [] : legalMoves(state.board, state.turn);
-    const validMoves = state.board.map((cells) => cells.map(() => 0));
-    for (const [r, c] of moves) validMoves[r][c] = 1;
+    const validMoves = state.board.map((cells, r) => cells.map((_, c) => (!state.over && turnsAny(state.board, state.turn, r, c) ? 1 : 0)));
     return {
       map: state.board.map((cells) => [...cells]),
       validMoves,
