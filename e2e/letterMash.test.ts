@@ -7,18 +7,12 @@ import { ALPHABETS, wordsOnBoard, type LetterMashState } from '../server/games/l
 import { letterMashLanguage } from '../server/games/index';
 import { isWord, normalizeWord } from '../server/games/words';
 import { launchBrowser } from './browser';
+import { atRest, boardAtRest, clearPath, litCells, readBoard } from './letterMashBoard';
 import { OUT, WAIT, control, guestAtHome, open, pageTo, shot, state, type Language } from './helpers';
 
 const GAME_MS = 300000;
 /** The boards' language is the server's (English unless its settings say otherwise), whatever the page's language. */
 const BOARD_LANGUAGE: Language = letterMashLanguage();
-
-/** The letters on the tiles as drawn, row by row. */
-const readBoard = (page: Page) =>
-  page.evaluate(() =>
-    [0, 1, 2, 3].map((r) => [0, 1, 2, 3].map((c) => globalThis.document.querySelector(`[data-testid="lettermash-cell-${r}-${c}"]`)?.getAttribute('aria-label') ?? '')),
-  );
-const litCount = (page: Page) => page.locator('[data-testid^="lettermash-cell-"][aria-selected="true"]').count();
 
 /** The board as the server's rules read it, from the letters drawn. */
 function stateOf(language: Language, letters: string[][]): LetterMashState {
@@ -62,13 +56,13 @@ async function play(page: Page, name: string, { stopAfter = Infinity, wrongFirst
   let words = 0;
   let wrong = wrongFirst ? 1 : 0;
   let midShot = false;
+  let previous = '';
   while (Date.now() < deadline && words < stopAfter) {
-    if (await page.getByTestId('game-over-caption').isVisible()) return words;
     const submit = page.getByTestId('lettermash-submit');
-    // A changed tile shows its new letter a moment after the board changed: read until it holds still.
-    const letters = await readBoard(page);
-    await page.waitForTimeout(600);
-    if (JSON.stringify(letters) !== JSON.stringify(await readBoard(page))) continue;
+    // A changed tile shows its new letter a moment after the board changed: read it at rest, in my turn.
+    const letters = await boardAtRest(page, previous, Math.max(1000, deadline - Date.now()));
+    if (!letters) return words;
+    previous = '';
     const found = wordsOnBoard(stateOf(BOARD_LANGUAGE, letters))
       .filter((w) => !played.has(w.word))
       .sort((a, b) => b.cells.length - a.cells.length);
@@ -76,7 +70,7 @@ async function play(page: Page, name: string, { stopAfter = Infinity, wrongFirst
     if (!cells) {
       // No word on this board: new letters, if it is my turn.
       await page.getByTestId('item-replace').click();
-      await page.waitForTimeout(1500);
+      previous = JSON.stringify(letters);
       continue;
     }
     const expected = cells.map(([r, c]) => letters[r][c]).join('');
@@ -84,8 +78,7 @@ async function play(page: Page, name: string, { stopAfter = Infinity, wrongFirst
     // The word shows only when the path was taken: in my turn, with no word of the opponent being replayed.
     const live = await page.getByTestId('lettermash-word').textContent({ timeout: 1000 }).catch(() => null);
     if (live !== expected) {
-      if (live) await page.getByTestId('lettermash-clear').click();
-      await page.waitForTimeout(400);
+      await clearPath(page);
       continue;
     }
     if (!midShot) {
@@ -95,8 +88,8 @@ async function play(page: Page, name: string, { stopAfter = Infinity, wrongFirst
     await submit.click();
     // The answer: the path is cleared (accepted, or refused for the word itself), or kept (refused otherwise).
     await expect.poll(() => submit.getByTestId('icon-spinner').count(), WAIT).toBe(0);
-    if ((await litCount(page)) > 0) {
-      await page.getByTestId('lettermash-clear').click();
+    if ((await litCells(page)).length > 0) {
+      await clearPath(page);
       continue;
     }
     if (wrong > 0) {
@@ -165,7 +158,7 @@ describe('letter mash against the bot', () => {
     await page.getByTestId('modal-panel').waitFor(WAIT);
     const reportButton = page.locator('[data-testid^="lettermash-report-"]').first();
     await reportButton.waitFor(WAIT);
-    await page.waitForTimeout(800);
+    await atRest(page.getByTestId('modal-panel'));
     await shot(page, `${name}-report`);
     const reported = String(await reportButton.getAttribute('data-testid')).slice('lettermash-report-'.length);
     await reportButton.click();
@@ -180,22 +173,35 @@ describe('letter mash against the bot', () => {
     await page.getByTestId('lettermash-words').click();
     await page.getByTestId('lettermash-words-list').waitFor(WAIT);
     expect(await page.locator('[data-testid^="lettermash-round-"]').count()).toBeGreaterThan(0);
-    await page.waitForTimeout(800);
+    await atRest(page.getByTestId('modal-panel'));
     await shot(page, `${name}-words`);
     if (language === 'en' && BOARD_LANGUAGE === 'en') {
-      // English games offer meanings: one opened from the list (not every word of the game has one).
+      // English games offer meanings: every one opened from the list ends in a text, its meaning or the saying that it has none.
       const meanings = page.locator('[data-testid^="lettermash-meaning-"]');
-      const defined = page.getByText(/^\((n|v|adj|adv)\.\) /);
-      for (let i = 0, count = await meanings.count(); i < count; i++) {
+      const box = page.getByTestId('tooltip-box');
+      const definition = /^\((n|v|adj|adv)\.\) /;
+      const open = async (i: number) => {
         await meanings.nth(i).click(WAIT);
-        await page.getByTestId('tooltip-spinner').waitFor({ state: 'detached', ...WAIT }).catch(() => undefined);
-        if (await defined.first().waitFor({ timeout: 3000 }).then(() => true, () => false)) break;
+        const text = async () => ((await box.count()) ? ((await box.textContent()) ?? '') : '');
+        // No spinner for ever: the box ends in a text, the meaning or the saying that there is none.
+        await expect.poll(async () => (await page.getByTestId('tooltip-spinner').count()) === 0 && (await text()) !== '', WAIT).toBe(true);
+        return text();
+      };
+      const close = async () => {
+        await page.getByTestId('tooltip-window').click({ position: { x: 2, y: 2 } });
+        await box.waitFor({ state: 'detached', ...WAIT });
+      };
+      let defined = '';
+      for (let i = 0, count = await meanings.count(); i < count; i++) {
+        const text = await open(i);
+        if (!defined && definition.test(text)) {
+          defined = text;
+          await atRest(box);
+          await shot(page, `${name}-meaning`);
+        }
+        await close();
       }
-      await expect.poll(() => defined.count(), WAIT).toBeGreaterThan(0);
-      await page.waitForTimeout(400);
-      await shot(page, `${name}-meaning`);
-      await page.keyboard.press('Escape');
-      await page.waitForTimeout(400);
+      expect(defined).toMatch(definition);
     }
     if (await page.getByTestId('lettermash-words-list').isVisible()) await page.keyboard.press('Escape');
     await page.getByTestId('modal-panel').waitFor({ state: 'detached', ...WAIT });
@@ -204,23 +210,11 @@ describe('letter mash against the bot', () => {
     // my turn can run out just after it and the next word changes letters: then it is tried again.
     const coins = async () => (await state()).users.find((u) => u.id === user.id)?.coins ?? 0;
     const letters = (board: string[][]) => board.flat().sort().join('');
-    const mine = async () => (await page.getByTestId('navbar-me').getByTestId('avatar-timer').count()) > 0;
     let shuffles = 0;
     for (let attempt = 0; attempt < 3 && shuffles === 0; attempt++) {
-      let shuffledFrom = '';
-      await expect
-        .poll(
-          async () => {
-            // Only on a board at rest in my turn: no word being replayed, no letter still changing.
-            const first = letters(await readBoard(page));
-            await page.waitForTimeout(600);
-            if (!(await mine()) || (await litCount(page)) > 0 || letters(await readBoard(page)) !== first) return false;
-            shuffledFrom = first;
-            return true;
-          },
-          { timeout: 90000, interval: 500 },
-        )
-        .toBe(true);
+      // Only on a board at rest in my turn: no word being replayed, no letter still changing.
+      const board = await boardAtRest(page, '', 90000);
+      if (!board) break;
       const before = await coins();
       await page.getByTestId('item-shuffle').click();
       const paid = await expect
@@ -228,8 +222,8 @@ describe('letter mash against the bot', () => {
         .toBe(before - 10)
         .then(() => true, () => false);
       if (!paid) continue;
-      await page.waitForTimeout(1000);
-      if (letters(await readBoard(page)) === shuffledFrom) shuffles += 1;
+      const after = await boardAtRest(page, JSON.stringify(board), 30000).catch(() => null);
+      if (after && letters(after) === letters(board)) shuffles += 1;
     }
     expect(shuffles).toBe(1);
 
@@ -243,7 +237,7 @@ describe('letter mash against the bot', () => {
     await page.getByTestId('game-over-caption').waitFor({ timeout: 60000 });
     const over = (await page.getByTestId('game-over-caption').textContent()) ?? '';
     expect([labels['game.caption.status.win'], labels['game.caption.status.lose'], labels['game.caption.status.tie']]).toContain(over);
-    await page.waitForTimeout(1700);
+    await atRest(page.getByTestId('game-over-caption'));
     await shot(page, `${name}-over`);
     expect(errors).toEqual([]);
     await context.close();

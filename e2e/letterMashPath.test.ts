@@ -3,6 +3,14 @@ import type { Browser, BrowserContext, CDPSession, Locator, Page } from 'playwri
 import { ALPHABETS, wordsOnBoard, type LetterMashState } from '../server/games/letterMash';
 import { letterMashLanguage } from '../server/games/index';
 import { WAIT, guestAtHome, open, shot, withBrowser, type Language, type Viewport } from './helpers';
+import { boardAtRest as restingBoard, clearPath, litCells, myTurn, readBoard } from './letterMashBoard';
+
+/** My turn on a board at rest; these games are never played to their end. */
+async function boardAtRest(page: Page, previous: string): Promise<string[][]> {
+  const letters = await restingBoard(page, previous);
+  if (!letters) throw new Error('the game ended');
+  return letters;
+}
 
 /*
  * Paths drawn the way a player draws them: one finger put down on a tile and moved in small steps
@@ -30,16 +38,7 @@ const PATHS: Record<string, Cell[]> = {
 
 const cellId = ([r, c]: Cell) => `lettermash-cell-${r}-${c}`;
 
-const readBoard = (page: Page) =>
-  page.evaluate(() =>
-    [0, 1, 2, 3].map((r) => [0, 1, 2, 3].map((c) => globalThis.document.querySelector(`[data-testid="lettermash-cell-${r}-${c}"]`)?.getAttribute('aria-label') ?? '')),
-  );
-const litCells = (page: Page) =>
-  page.evaluate(() =>
-    [...globalThis.document.querySelectorAll('[data-testid^="lettermash-cell-"][aria-selected="true"]')].map((n) => n.getAttribute('data-testid')!.slice('lettermash-cell-'.length)).sort(),
-  );
 const liveWord = async (page: Page) => ((await page.getByTestId('lettermash-word').count()) ? ((await page.getByTestId('lettermash-word').textContent()) ?? '') : '');
-const myTurn = async (page: Page) => (await page.getByTestId('navbar-me').getByTestId('avatar-timer').count()) > 0;
 const spell = (letters: string[][], cells: Cell[]) => cells.map(([r, c]) => letters[r][c]).join('').split('\u200c').join('');
 
 /** The centre of a tile where it is drawn now. */
@@ -86,37 +85,6 @@ async function trace(page: Page, finger: Finger, cells: Cell[]): Promise<void> {
 async function shown(page: Page, length: number): Promise<{ word: string; lit: string[] }> {
   await expect.poll(async () => (await litCells(page)).length, { timeout: 5000 }).toBe(length).catch(() => undefined);
   return { word: await liveWord(page), lit: await litCells(page) };
-}
-
-async function clearPath(page: Page): Promise<void> {
-  if ((await litCells(page)).length === 0) return;
-  await page.getByTestId('lettermash-clear').click();
-  await expect.poll(() => litCells(page), WAIT).toEqual([]);
-}
-
-/**
- * Waits for my turn on a board at rest: no word of the opponent being replayed (its tiles stay lit a
- * while before the new board shows), no tile changing its letter, and a board other than `previous`.
- * Two readings in a row, further apart than a replay's step, must agree.
- */
-async function boardAtRest(page: Page, previous: string): Promise<string[][]> {
-  let last = '';
-  let letters: string[][] = [];
-  await expect
-    .poll(
-      async () => {
-        letters = await readBoard(page);
-        const mine = await myTurn(page);
-        const lit = await litCells(page);
-        const reading = JSON.stringify([letters, mine, lit]);
-        const settled = reading === last && mine && lit.length === 0 && JSON.stringify(letters) !== previous && letters.flat().every(Boolean);
-        last = reading;
-        return settled;
-      },
-      { timeout: 120000, interval: 450 },
-    )
-    .toBe(true);
-  return letters;
 }
 
 function stateOf(letters: string[][]): LetterMashState {
