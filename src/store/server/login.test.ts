@@ -285,6 +285,8 @@ describe('reconnects after the sign-in', () => {
     w = await boot();
     const RootNavigation = (await import('../../app/services/RootNavigation')).default;
     const reset = vi.spyOn(RootNavigation, 'resetNavigation').mockImplementation(() => undefined);
+    const ModalManager = (await import('../../app/services/managers/ModalManager')).default;
+    const closed = vi.spyOn(ModalManager, 'hideAll');
     await signIn();
     refuse();
     w.fake.drop(1006);
@@ -297,6 +299,7 @@ describe('reconnects after the sign-in', () => {
     expect(w.store.getState().user).toMatchObject({ jwt: '', login: false });
     expect(w.store.getState().core.netState).not.toBe('CONNECTING');
     expect(reset).toHaveBeenCalledTimes(1);
+    expect(closed).toHaveBeenCalledTimes(1);
     expect(w.store.dispatch(w.login.takeRefusedNotice())).toBe(true);
     expect(w.store.dispatch(w.login.takeRefusedNotice())).toBe(false);
   });

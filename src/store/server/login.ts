@@ -8,6 +8,7 @@ import Localization from '../../app/texts/Localization';
 import { TimeoutError } from '../../app/config/cancellable';
 import RootNavigation from '../../app/services/RootNavigation';
 import MatchMakingManager from '../../app/services/managers/MatchMakingManager';
+import ModalManager from '../../app/services/managers/ModalManager';
 import NotificationManager from '../../app/services/managers/NotificationManager';
 import { Socket, listen, type CloseInfo, type SocketError } from '../../app/network/Socket';
 import { ErrorUtil } from '../../app/util/errors';
@@ -114,7 +115,12 @@ function endRefusedSession(dispatch: AppDispatch): void {
   Socket.disconnect();
   void Promise.resolve(dispatch(logout()))
     .catch(ignore)
-    .then(() => RootNavigation.resetNavigation());
+    .then(() => {
+      // Nothing of the session that ended stays open over the start road.
+      ModalManager.hideAll();
+      MatchMakingManager.hide();
+      RootNavigation.resetNavigation();
+    });
 }
 
 /**
