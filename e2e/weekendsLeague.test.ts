@@ -33,7 +33,11 @@ describe.each([
       await page.getByTestId('wnd-enter-button').click({ force: true, ...WAIT });
       const started = page.getByTestId('wnd-started');
       await started.waitFor(WAIT);
-      await page.getByTestId('wnd-own-row').waitFor(WAIT);
+      // The player is listed once: no pinned copy of a row the table already shows.
+      const mine = started.getByTestId(`wnd-rank-row-${me.id}`);
+      await mine.waitFor(WAIT);
+      expect(await mine.count()).toBe(1);
+      expect(await started.getByTestId('wnd-own-row').count()).toBe(0);
       await rest(page);
       await appShot(page, `weekends-league-${language}-started`);
       await page.keyboard.press('Escape');
