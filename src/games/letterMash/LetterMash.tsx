@@ -13,7 +13,7 @@ import { GameScreenMetrics } from '../common/GameScreenMetrics';
 import { Header } from './Header';
 import { LetterMashLayout } from './LetterMashLayout';
 import { LetterMashSelection } from './LetterMashSelection';
-import { pressSound, type TileInfo } from './pathRules';
+import { parseCellKey, pressSound, type TileInfo } from './pathRules';
 import { PlayGround, type LetterInfo, type LetterMashMap } from './PlayGround';
 import type { WordLists } from './WordLists';
 
@@ -86,9 +86,19 @@ export class LetterMashView extends Component<LetterMashViewProps, State> {
     if (turnCame && seq.length > 0) {
       this.replay(seq);
     } else if (!this.replaying && (prev.map !== props.map || prev.scores !== props.scores)) {
+      // A shuffle or new letters under a lit path: the live word no longer spells its tiles.
+      if (prev.map !== props.map && this.pathLettersChange(props.map)) this._clear();
       this.setState({ map: props.map, scores: props.scores });
     }
     if (prev.isMyTurn && !props.isMyTurn) this._clear();
+  }
+
+  private pathLettersChange(next: LetterMashMap): boolean {
+    const shown = this.state.map?.board;
+    return LetterMashSelection.cellsPath.some((key) => {
+      const cell = parseCellKey(key);
+      return cell !== null && shown?.[cell.row]?.[cell.col] !== next?.board?.[cell.row]?.[cell.col];
+    });
   }
 
   private stopReplay(): void {

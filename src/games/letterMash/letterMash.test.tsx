@@ -140,6 +140,16 @@ describe('the letter mash board', () => {
     expect(b.word()).toBe('ABFG');
   });
 
+  it.each([
+    ['new letters under the path drop it', OTHER, []],
+    ['a board whose path letters stay keeps it', BOARD.map((row, r) => (r === 3 ? [...row].reverse() : row)), ['0-0', '0-1', '0-2']],
+  ])('a board changed by an item while a path is lit: %s', (_name, board, lit) => {
+    const b = setup();
+    b.drag([[0, 0], [0, 1], [0, 2]]);
+    b.rerender({ map: { board, bonuses: {} } });
+    expect([b.lit(), b.word()]).toEqual([lit, lit.length ? 'ABC' : '']);
+  });
+
   it('a touch when it is not my turn or after the end builds nothing and says why', () => {
     const b = setup({ isMyTurn: false });
     b.tap(0, 0);
