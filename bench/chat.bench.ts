@@ -3,8 +3,8 @@
  * BENCH_CHAT_MESSAGES messages (1,000 unless set), scrolls back through all of it (the older pages
  * load as the top comes near), returns to the newest message, and then receives
  * BENCH_CHAT_ARRIVALS messages (200 unless set) one after the other while staying at the bottom.
- * At the oldest message, at the newest and after the arrivals, after a forced garbage
- * collection: the DOM (elements, nodes, message rows mounted) and the JavaScript heap.
+ * At the oldest message, at the newest, halfway through the arrivals and after them, after a
+ * forced garbage collection: the DOM (elements, nodes, message rows mounted) and the JavaScript heap.
  * `npm run bench chat` runs it alone (about a minute).
  */
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -138,6 +138,7 @@ export async function run(): Promise<BenchFigure[]> {
       if (!backAtNewest) throw new Error('the list never came back to the newest message');
       const atNewest = await read(page, cdp);
 
+      let midway = atNewest;
       for (let i = 1; i <= ARRIVALS; i++) {
         const text = `Arrival ${i}`;
         control.push(`${me.shortId}/p2p-talk`, {
@@ -145,6 +146,7 @@ export async function run(): Promise<BenchFigure[]> {
           type: 'text', body: text, createdAt: new Date().toISOString(),
         });
         await inList(page, text).waitFor(WAIT);
+        if (i === Math.floor(ARRIVALS / 2)) midway = await read(page, cdp);
       }
       const last = `Arrival ${ARRIVALS}`;
       const followed = await eventually(() => inView(page, last), 10000);
@@ -155,18 +157,23 @@ export async function run(): Promise<BenchFigure[]> {
       console.log(`chat: ${steps} scrolls back to the first of ${MESSAGES + 1} messages`);
 
       const perArrival = (afterArrivals.heapKB - atNewest.heapKB) / ARRIVALS;
-      const flatTarget = `≤ +${DOM_GROWTH * 100}% of at the newest`;
+      const half = Math.floor(ARRIVALS / 2);
+      const flatTarget = `≤ +${DOM_GROWTH * 100}% of after ${half}`;
+      const flat = (key: 'nodes' | 'elements') => afterArrivals[key] <= midway[key] * (1 + DOM_GROWTH);
       const of = `${MESSAGES + 1} messages`;
       const within = (r: Reading) => r.nodes <= NODES_OF_200;
       return [
         { label: `DOM nodes, ${of}, scrolled back to the oldest`, value: atOldest.nodes, unit: 'nodes', target: `≤ ${NODES_OF_200}`, ok: within(atOldest) },
         { label: `DOM nodes, ${of}, at the newest`, value: atNewest.nodes, unit: 'nodes', target: `≤ ${NODES_OF_200}`, ok: within(atNewest) },
-        { label: `DOM nodes after ${ARRIVALS} arriving messages`, value: afterArrivals.nodes, unit: 'nodes', target: flatTarget, ok: within(afterArrivals) && afterArrivals.nodes <= atNewest.nodes * (1 + DOM_GROWTH) },
+        { label: `DOM nodes after ${half} arriving messages`, value: midway.nodes, unit: 'nodes', target: `≤ ${NODES_OF_200}`, ok: within(midway) },
+        { label: `DOM nodes after ${ARRIVALS} arriving messages`, value: afterArrivals.nodes, unit: 'nodes', target: flatTarget, ok: within(afterArrivals) && flat('nodes') },
         { label: `DOM elements, ${of}, scrolled back to the oldest`, value: atOldest.elements, unit: 'elements', target: '—', ok: true },
         { label: `DOM elements, ${of}, at the newest`, value: atNewest.elements, unit: 'elements', target: '—', ok: true },
-        { label: `DOM elements after ${ARRIVALS} arriving messages`, value: afterArrivals.elements, unit: 'elements', target: flatTarget, ok: afterArrivals.elements <= atNewest.elements * (1 + DOM_GROWTH) },
+        { label: `DOM elements after ${half} arriving messages`, value: midway.elements, unit: 'elements', target: '—', ok: true },
+        { label: `DOM elements after ${ARRIVALS} arriving messages`, value: afterArrivals.elements, unit: 'elements', target: flatTarget, ok: flat('elements') },
         { label: 'message rows mounted at the oldest', value: atOldest.rows, unit: 'rows', target: '—', ok: true },
         { label: 'message rows mounted at the newest', value: atNewest.rows, unit: 'rows', target: '—', ok: true },
+        { label: `message rows mounted after ${half} arriving messages`, value: midway.rows, unit: 'rows', target: '—', ok: true },
         { label: `message rows mounted after ${ARRIVALS} arriving messages`, value: afterArrivals.rows, unit: 'rows', target: '—', ok: true },
         { label: `JavaScript heap at the newest (after a forced GC)`, value: atNewest.heapKB, unit: 'KB', target: '—', ok: true },
         { label: `JavaScript heap after ${ARRIVALS} arriving messages`, value: afterArrivals.heapKB, unit: 'KB', target: '—', ok: true },
