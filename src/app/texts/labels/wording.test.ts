@@ -4,7 +4,12 @@ import type { LabelTable } from './types';
 
 const texts = (table: LabelTable): [string, string][] =>
   Object.entries(table).filter((e): e is [string, string] => typeof e[1] === 'string' && e[1] !== '');
-const withoutPlaceholders = (text: string): string => text.replace(/%\w+%/g, ' ');
+// Placeholders, and the argument heads and case names of plural forms, are the program's words, not the player's.
+const withoutPlaceholders = (text: string): string =>
+  text
+    .replace(/%\w+%/g, ' ')
+    .replace(/\{\s*\w+\s*,\s*(?:plural|selectordinal|select)\s*,/g, ' ')
+    .replace(/(?:^|[\s{}])(?:zero|one|two|few|many|other|=\d+)\s*\{/g, ' ');
 
 // Names that stay Latin in Persian too: account kinds, picture formats, a phone system.
 const LATIN_IN_PERSIAN = new Set(['VIP', 'MIUI', 'PNG', 'JPEG', 'WebP']);
