@@ -96,7 +96,7 @@ describe('the sticker panel', () => {
     expect(screen.queryByTestId('sticker-panel')).toBeNull();
     press('sticker-icon');
     press('sticker-vip-caption');
-    expect(toasts).toEqual([{ text: 'VIP Account Needed' }]);
+    expect(toasts).toEqual([{ text: 'VIP account needed' }]);
   });
 
   it('sends a picked sticker, closes, and ignores the icon for 3500 ms', () => {

@@ -57,7 +57,7 @@ export const captionLabels: LabelTable = {
   'caption.get_from_shop': 'Get it from the shop',
   'caption.get_moxel_from_shop': 'Get moxels from the shop',
   'caption.get_vip_pavatar': 'Get a VIP account to choose your own picture',
-  'caption.get_vip_stickers': 'VIP Account Needed',
+  'caption.get_vip_stickers': 'VIP account needed',
   'caption.got_turns': 'You got %turns% {turns, plural, one {turn} other {turns}}',
   'caption.group.notif.joined': '',
   'caption.group.notif.kicked': '',
