@@ -46,7 +46,7 @@ describe('the group pages (fa)', () => {
       await page.reload();
       const name = `گپ ${Date.now() % 10000}`;
       const said = await createGroup(page, name, shot);
-      expect(said).toBe(fa['auth.fill_in_fields'].replace('%fields%', [fa['label.group_name'], fa['label.min_level'], fa['label.group_bio']].join(fa['label.list_separator'])));
+      expect(said).toBe(fa['auth.fill_in_fields'].replace('%item%', [fa['label.group_name'], fa['label.min_level'], fa['label.group_bio']].join(fa['label.list_separator'])));
 
       await page.getByTestId('my-group-chat-pane').click();
       await page.getByTestId('my-group-chat-full').waitFor(WAIT);

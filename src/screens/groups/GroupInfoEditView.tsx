@@ -41,8 +41,8 @@ export class GroupInfoEditView extends Component<GroupInfoEditViewProps, GroupFo
   validateAndSubmit = (): void => {
     const problem = checkGroupForm(this.create, this.state, this.props.groupConfig);
     if (problem) {
-      const fields = problem.fields?.map((key) => Localization.t(key)).join(Localization.t('label.list_separator'));
-      NotificationManager.showToast({ type: 'error', text: Localization.t(problem.key, fields === undefined ? problem.params : { ...problem.params, fields }) });
+      const item = problem.fields?.map((key) => Localization.t(key)).join(Localization.t('label.list_separator'));
+      NotificationManager.showToast({ type: 'error', text: Localization.t(problem.key, item === undefined ? problem.params : { ...problem.params, item }) });
       return;
     }
     if (!this.create) {

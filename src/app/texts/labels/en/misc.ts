@@ -155,7 +155,7 @@ export const miscLabels: LabelTable = {
   'auth.new_password': 'New password',
   'auth.no_diff': 'Nothing has changed',
   'auth.not_empty': 'Fill in the required fields',
-  'auth.fill_in_fields': 'Fill in: %fields%',
+  'auth.fill_in_fields': 'Fill in: %item%',
   'auth.password': 'Password',
   'auth.password_is_required': 'Password is required',
   'auth.password_max_length_constraint': 'Password is too long',

@@ -155,7 +155,7 @@ export const miscLabels: LabelTable = {
   'auth.new_password': 'رمز عبور جدید',
   'auth.no_diff': 'چیزی تغییر نکرده',
   'auth.not_empty': 'فیلدهای لازم رو پر کن',
-  'auth.fill_in_fields': 'این‌ها رو پر کن: %fields%',
+  'auth.fill_in_fields': 'این‌ها رو پر کن: %item%',
   'auth.password': 'رمز عبور',
   'auth.password_is_required': 'رمز عبور لازمه',
   'auth.password_max_length_constraint': 'رمز عبور خیلی طولانیه',
