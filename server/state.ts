@@ -338,7 +338,10 @@ export class ServerState {
   }
 
   accountsOf(deviceId: string): User[] {
-    return [...this.byId.values()].filter((u) => u.deviceId === deviceId);
+    // Runs on every sign-up: a copy of the whole user table each time was most of a sign-up's garbage.
+    const found: User[] = [];
+    for (const user of this.byId.values()) if (user.deviceId === deviceId) found.push(user);
+    return found;
   }
 
   /** `hook` runs for each account before it is deleted, to take out what points at it. */
