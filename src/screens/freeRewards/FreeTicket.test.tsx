@@ -103,13 +103,18 @@ describe('the free-ticket dialog', () => {
     });
   });
 
-  it('after a failed claim, back closes it', async () => {
+  it.each([
+    ['the offer is gone', { ok: false, code: 'FREE_TICKETS_NOT_READY' }, 'Your free tickets are not ready yet. Come back when the countdown ends'],
+    ['the limits refuse it', { ok: false, code: 'FREE_TICKETS_LIMIT' }, 'Free tickets are for players who are low on coins and tickets'],
+    ['the network failed', { name: 'TimeoutError' }, 'Network Error'],
+  ])('when %s the claim says why, and back closes the dialog', async (_case, failure, text) => {
     const back = installFakeBackHandler();
-    toasts();
+    const shown = toasts();
     openDialog();
-    claims.next.push(() => Promise.reject({ ok: false, code: 'FREE_TICKETS_LIMIT' }));
+    claims.next.push(() => Promise.reject(failure));
     press('free-ticket-default');
     await flush();
+    expect(shown).toEqual([{ text, type: 'error' }]);
     expect(screen.getByTestId('modal-close')).toBeTruthy();
     act(() => void back.press());
     expect(screen.queryByTestId('free-ticket-content')).toBeNull();

@@ -257,6 +257,8 @@ export const errorLabels: LabelTable = {
   'error.PENDING_RESULTS': 'Collect the results of your last league first',
   'error.NO_RESULTS': 'There are no league results to collect',
   'error.FREE_TICKETS_NOT_ACTIVE': 'Free tickets are not available right now',
+  'error.FREE_TICKETS_NOT_READY': 'Your free tickets are not ready yet. Come back when the countdown ends',
+  'error.FREE_TICKETS_LIMIT': 'Free tickets are for players who are low on coins and tickets',
   'error.GAME_NOT_AVAILABLE': 'This game is not available right now',
   'error.NO_SUCH_GAME': 'This game is over or no longer exists',
   'error.GAME_NOT_FINISHED': 'The game is not over yet',

@@ -258,6 +258,8 @@ export const errorLabels: LabelTable = {
   'error.PENDING_RESULTS': 'اول نتیجه‌های لیگ قبلی‌ات رو بگیر',
   'error.NO_RESULTS': 'نتیجه‌ای از لیگ برای گرفتن نیست',
   'error.FREE_TICKETS_NOT_ACTIVE': 'بلیت رایگان الان در دسترس نیست',
+  'error.FREE_TICKETS_NOT_READY': 'بلیت رایگانت هنوز آماده نشده. وقتی زمانش تموم شد برگرد',
+  'error.FREE_TICKETS_LIMIT': 'بلیت رایگان مال بازیکن‌هاییه که سکه و بلیت کمی دارن',
   'error.GAME_NOT_AVAILABLE': 'این بازی الان در دسترس نیست',
   'error.NO_SUCH_GAME': 'این بازی تموم شده یا دیگه وجود نداره',
   'error.GAME_NOT_FINISHED': 'بازی هنوز تموم نشده',
