@@ -1,6 +1,6 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { OUT, still, WAIT, withBrowser } from './helpers';
+import { backUntil, guestAtHome, open, openGameIntro, OUT, still, WAIT, withBrowser } from './helpers';
 
 async function centreX(page: Page, testID: string): Promise<number> {
   const box = await page.getByTestId(testID).first().boundingBox();
@@ -36,4 +36,32 @@ describe('the reading direction in the browser', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it.each([
+    ['en', false],
+    ['fa', true],
+  ] as const)('in %s the help pager runs in the reading direction and the VIP arrows point out of their row', async (language, mirrored) => {
+    const { context, page, errors } = await open(browser, language, { width: 390, height: 844 });
+    await guestAtHome(page);
+    await openGameIntro(page, 'othello');
+    await page.getByTestId('game-intro-help').click(WAIT);
+    await page.getByTestId('tour-next').waitFor(WAIT);
+    await still(page);
+    await page.screenshot({ path: `${OUT}/mirroring-help-${language}.png` });
+    // The next page's arrow stands at the reading end of the row, pointing there.
+    expect((await centreX(page, 'tour-next')) < (await centreX(page, 'tour-prev'))).toBe(mirrored);
+    expect(await page.getByTestId('tour-next').innerHTML()).toContain(mirrored ? 'arrow_left' : 'arrow_right');
+    await page.getByTestId('modal-accept').click(WAIT);
+    await page.getByTestId('tour-next').waitFor({ state: 'detached', ...WAIT });
+    await backUntil(page, page.getByTestId('lobby'));
+    await page.getByTestId('tab-shop').click(WAIT);
+    const vip = page.getByTestId('vip-next').first();
+    await vip.scrollIntoViewIfNeeded(WAIT);
+    await still(page);
+    await page.screenshot({ path: `${OUT}/mirroring-vip-${language}.png` });
+    expect((await centreX(page, 'vip-prev')) < (await centreX(page, 'vip-next'))).toBe(true);
+    expect(await page.getByTestId('vip-prev').first().innerHTML()).toContain('button_arrow2_left');
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 120000);
 });

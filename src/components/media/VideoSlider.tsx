@@ -6,7 +6,7 @@ import { flavour } from '../../platform/flavour';
 import { Icon } from '../Icon/Icon';
 import { Picture } from '../Picture/Picture';
 import { CustomText } from '../Text/CustomText';
-import { AppSizes } from '../theme';
+import { AppSizes, AppStyles } from '../theme';
 import { scale } from '../theme/scale';
 import { Carousel, type CarouselHandle } from './Carousel';
 import { Loading } from './Loading';
@@ -136,17 +136,18 @@ export function VideoSlider({ slides, gameKey }: VideoSliderProps) {
         onSnapToItem={setIndex}
         renderItem={(slide, i) => <Slide url={slide.url} local={slide.local} desc={slide.desc} index={i} active={i === index} videoStyle={video} descStyle={desc} />}
       />
-      <View style={[styles.controls, { top: v + 2, height: AppSizes[45], width: w }]}>
+      {/* The controls mirror in Persian: the next page's arrow stands at the reading end and points there. */}
+      <View style={[styles.controls, AppStyles.row, { top: v + 2, height: AppSizes[45], width: w }]}>
         <View style={{ width: arrowSide, height: arrowSide, maxWidth: AppSizes[60] }}>
-          <Icon name="arrow_left" type="circle" relativeSize color={first ? 'grey' : 'yellow'} disabled={first} onPress={() => carousel.current?.snapToPrev()} accessibilityLabel={Localization.t('label.a11y.previous')} testID="tour-prev" />
+          <Icon name={Localization.isRTL ? 'arrow_right' : 'arrow_left'} type="circle" relativeSize color={first ? 'grey' : 'yellow'} disabled={first} onPress={() => carousel.current?.snapToPrev()} accessibilityLabel={Localization.t('label.a11y.previous')} testID="tour-prev" />
         </View>
-        <View style={styles.dots}>
+        <View style={[styles.dots, AppStyles.row]}>
           {pages.map((_, i) => (
             <Picture key={i} name={`icon_pagination_${i === index ? 'on' : 'off'}`} style={{ width: scale(6), height: scale(6), marginHorizontal: scale(2) }} />
           ))}
         </View>
         <View style={{ width: arrowSide, height: arrowSide, maxWidth: AppSizes[60] }}>
-          <Icon name="arrow_right" type="circle" relativeSize color={last ? 'grey' : 'yellow'} disabled={last} onPress={() => carousel.current?.snapToNext()} accessibilityLabel={Localization.t('label.a11y.next')} testID="tour-next" />
+          <Icon name={Localization.isRTL ? 'arrow_left' : 'arrow_right'} type="circle" relativeSize color={last ? 'grey' : 'yellow'} disabled={last} onPress={() => carousel.current?.snapToNext()} accessibilityLabel={Localization.t('label.a11y.next')} testID="tour-next" />
         </View>
       </View>
     </View>
@@ -157,8 +158,8 @@ const styles = StyleSheet.create({
   page: { alignItems: 'center' },
   cover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#f8e8b0', alignItems: 'center', justifyContent: 'center' },
   descArea: { height: AppSizes[50] },
-  controls: { position: 'absolute', left: 0, flexDirection: 'row', alignItems: 'center' },
-  dots: { flex: 1, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  controls: { position: 'absolute', left: 0, alignItems: 'center' },
+  dots: { flex: 1, justifyContent: 'center', alignItems: 'center' },
 });
 
 export default VideoSlider;
