@@ -88,6 +88,16 @@ describe('newGame', () => {
     expect(w.store.getState().game.currentGame).toBe('');
   });
 
+  it('says in words, not the server\'s code, that an interrupted search starts over', async () => {
+    w.fake.answer('othello', { ok: true, data: {} });
+    startGameInSlice();
+    outcome(w.store.dispatch(w.actions.newGame('othello', null, false, false, true)));
+    await flush();
+    w.push('randomGameReqStatus', { ok: false, code: 'SEARCH_INTERRUPTED' });
+    await flush();
+    expect(w.toasts.map((t) => t.text)).toEqual([w.t('game.caption.search_interrupted')]);
+  });
+
   it.each([
     ['inactive', 'minesweeper', 'caption.game_is_inactive'],
     ['too new for this app', 'dicey', 'caption.update_game_to_play'],

@@ -141,7 +141,8 @@ export function newGame(
       watch(channel('newGameError'), (message) => fail(message));
       watch(channel('randomGameReqStatus'), (message) => {
         if (!isRecord(message) || message.ok !== false) return;
-        NotificationManager.showToast({ text: `randomGameReqStatus: ${String(message.code)}`, hideAfter: 2000 });
+        // The server's own code is no text for a player: the search starts over, and the toast says so.
+        NotificationManager.showToast({ text: Localization.t('game.caption.search_interrupted'), hideAfter: 2000 });
         fail('Repeat');
       });
 

@@ -20,6 +20,7 @@ export const miscLabels: LabelTable = {
   'game.caption.competitor_deny_rematch': "Your opponent didn't want a rematch",
   'game.caption.competitor_request_rematch': 'Your opponent wants a rematch',
   'game.caption.finding_opponent': 'Finding an opponent...',
+  'game.caption.search_interrupted': 'The search was interrupted; searching again',
   'game.caption.is_finished': 'Game is over',
   'game.caption.game_gone': 'This game ended while the connection was lost. You can leave the board now.',
   'game.caption.leave_game': 'Leave game',

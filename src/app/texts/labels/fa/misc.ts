@@ -20,6 +20,7 @@ export const miscLabels: LabelTable = {
   'game.caption.competitor_deny_rematch': 'حریف بازی دوباره نخواست',
   'game.caption.competitor_request_rematch': 'حریف بازی دوباره می‌خواد',
   'game.caption.finding_opponent': 'در حال پیدا کردن حریف ...',
+  'game.caption.search_interrupted': 'جستجو قطع شد؛ دوباره جستجو می‌کنیم',
   'game.caption.is_finished': 'بازی تموم شد',
   'game.caption.game_gone': 'این بازی وقتی ارتباط قطع بود تموم شد. حالا می‌تونی از بازی بیرون بری.',
   'game.caption.leave_game': 'ترک بازی',
