@@ -60,6 +60,9 @@ function labelled(p: TimeParts, optimized: boolean): string {
   return day + hour + minute + (minute && second ? '  ' : '') + second;
 }
 
+/** Hour counts past 24 read as a clock time, so whole days are written in words. */
+const daysForm = (p: TimeParts): string => labelled(p, true).trim();
+
 /**
  * The texts of one display type, before `Localization.num`: one text, or the texts of a row read
  * left to right. Null for "flip" (drawn as blocks) and for an unknown type (drawn as nothing).
@@ -72,6 +75,7 @@ export function composeTimer(type: string, p: TimeParts): string | string[] | nu
       return `${days}${hours}${p.M} : ${p.S}`;
     }
     case 'limitForDigits': {
+      if (p.d > 0) return daysForm(p);
       const total = 24 * p.d + p.h;
       return total > 0 ? `${total < 10 ? `0${total}` : total} : ${p.M}` : `${p.M} : ${p.S}`;
     }
@@ -80,6 +84,7 @@ export function composeTimer(type: string, p: TimeParts): string | string[] | nu
     case 'simpleWithLabelOptimized':
       return labelled(p, true);
     case 'simpleWithoutDay':
+      if (p.d > 0) return [daysForm(p)];
       return [`${24 * p.d + p.h}:`, `${p.M}:`, `${p.S}`];
     case 'simpleWithDay':
       return [`${p.d}:`, `${p.h}:`, `${p.M}:`, `${p.S}`];
