@@ -11,6 +11,21 @@ describe('ButtonGroup segments', () => {
   });
 
   it.each([
+    [1, ['jelly_left']],
+    [3, ['jelly_left', 'jelly_center', 'jelly_right']],
+  ])('%i items read left to right put their rounded ends outwards', (n, types) => {
+    expect(segments(Array.from({ length: n }, () => ({})), true).map((s) => s.type)).toEqual(types);
+  });
+
+  it.each([
+    [false, 'row-reverse'],
+    [true, 'row'],
+  ])('in English, tabs read in order %s lay out %s', (readingOrder, direction) => {
+    const { container } = render(<ButtonGroup readingOrder={readingOrder} buttons={[{ text: 'A' }, { text: 'B' }]} />);
+    expect(getComputedStyle(container.firstElementChild as Element).flexDirection).toBe(direction);
+  });
+
+  it.each([
     [{ active: true, color: 'green', disabled: true }, 'green', false],
     [{ active: false, color: 'green', disabled: true }, 'grey', true],
     [{ active: false, disabled: false }, 'grey', false],

@@ -3,7 +3,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Button } from '../Button/Button';
 import type { ButtonColor, ButtonType } from '../Button/buttonLayout';
 import { Picture } from '../Picture/Picture';
-import { currentTheme } from '../theme';
+import { currentTheme, isRTL } from '../theme';
 
 export interface ButtonGroupItem {
   text?: string;
@@ -16,17 +16,20 @@ export interface ButtonGroupItem {
 export interface ButtonGroupProps {
   buttons: ButtonGroupItem[];
   containerStyle?: StyleProp<ViewStyle>;
+  /** Tabs read in the reading direction: the first item at the reading start instead of at the right. */
+  readingOrder?: boolean;
 }
 
-export function segmentType(index: number, count: number): ButtonType {
-  if (index === count - 1) return 'jelly_left';
-  return index === 0 ? 'jelly_right' : 'jelly_center';
+export function segmentType(index: number, count: number, leftToRight = false): ButtonType {
+  if (index === count - 1) return leftToRight && count > 1 ? 'jelly_right' : 'jelly_left';
+  if (index > 0) return 'jelly_center';
+  return leftToRight ? 'jelly_left' : 'jelly_right';
 }
 
 /** What each segment draws: its picture family, colour and whether it takes presses. */
-export function segments(buttons: ButtonGroupItem[]) {
+export function segments(buttons: ButtonGroupItem[], leftToRight = false) {
   return buttons.map((item, i) => ({
-    type: segmentType(i, buttons.length),
+    type: segmentType(i, buttons.length, leftToRight),
     color: item.active ? (item.color ?? 'yellow') : ('grey' as ButtonColor),
     disabled: item.active ? false : Boolean(item.disabled),
     text: item.text ?? '',
@@ -34,12 +37,13 @@ export function segments(buttons: ButtonGroupItem[]) {
   }));
 }
 
-function ButtonGroupBase({ buttons, containerStyle }: ButtonGroupProps) {
+function ButtonGroupBase({ buttons, containerStyle, readingOrder = false }: ButtonGroupProps) {
+  const leftToRight = readingOrder && !isRTL();
   return (
-    // The first item stands at the right end in both languages.
-    <View style={[styles.group, { height: currentTheme.scale(34) }, containerStyle]}>
+    // Unless it reads as tabs, the first item stands at the right end in both languages.
+    <View style={[styles.group, leftToRight ? styles.leftToRight : null, { height: currentTheme.scale(34) }, containerStyle]}>
       <Picture name="button_group_base" resizeMode="stretch" style={styles.base} />
-      {segments(buttons).map((s, i) => (
+      {segments(buttons, leftToRight).map((s, i) => (
         <View key={i} style={styles.cell}>
           <Button
             type={s.type}
@@ -65,6 +69,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 2,
     overflow: 'hidden',
   },
+  leftToRight: { flexDirection: 'row' },
   base: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   cell: { flex: 1, height: '100%', justifyContent: 'center' },
 });

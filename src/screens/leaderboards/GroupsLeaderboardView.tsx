@@ -137,7 +137,8 @@ export class GroupsLeaderboardView extends Component<GroupsLeaderboardViewProps,
   }
 
   _getMedal(rank: unknown): ReactNode {
-    if (rank === -1) return <Text size="xs" color="mudBrown">-</Text>;
+    // The rank cell's own dash already says the group has no place.
+    if (rank === -1) return null;
     const badge = GROUP_BADGES[Number(rank)];
     return badge ? <Picture name={badge} resizeMode="contain" style={styles.badge} /> : null;
   }
@@ -159,7 +160,7 @@ export class GroupsLeaderboardView extends Component<GroupsLeaderboardViewProps,
   private leagueInfo(): ReactNode {
     const endsAt = this.state.answer?.leagueEndsAt;
     return (
-      <View style={styles.info} testID="groups-league-info">
+      <View style={[styles.info, AppStyles.row]} testID="groups-league-info">
         <View style={styles.countdown}>
           {endsAt ? (
             <View testID="groups-league-countdown">
@@ -188,7 +189,7 @@ export class GroupsLeaderboardView extends Component<GroupsLeaderboardViewProps,
       </View>
     );
     return (
-      <View style={styles.header}>
+      <View style={[styles.header, AppStyles.row]}>
         {cell(COLUMNS.rank, 'label.rank')}
         {cell(COLUMNS.name, 'label.group_name')}
         {cell(COLUMNS.score, 'label.score')}
@@ -233,16 +234,16 @@ export class GroupsLeaderboardView extends Component<GroupsLeaderboardViewProps,
             locations={[0, 0.5, 1]}
             start={medalRank ? { x: 0, y: 0.5 } : { x: 0.5, y: 0 }}
             end={medalRank ? { x: 1, y: 0.5 } : { x: 0.5, y: 1 }}
-            style={styles.row}
+            style={[styles.row, AppStyles.row]}
           >
             {medalRank ? <Sunlight /> : null}
             <View style={[styles.cell, { flex: COLUMNS.rank }]}>
               {league ? this._getMedal(rank) : null}
               {this._getRank(rank)}
             </View>
-            <View style={[styles.groupCell, { flex: COLUMNS.name }]}>
+            <View style={[styles.groupCell, AppStyles.row, { flex: COLUMNS.name }]}>
               <Avatar size={league ? 45 : 50} groupMode groupInfo={row} avatar={row.avatar} showGroupPrivate={Boolean(row.isPrivate)} showUsername={false} />
-              <Text size="sm" weight="bold" color="mudBrown" numberOfLines={1} style={styles.name}>
+              <Text size="sm" weight="bold" color="mudBrown" numberOfLines={1} style={[styles.name, AppStyles.marginStart(AppSizes[5])]}>
                 {Util.limitChars(row.name ?? '', 18, false, true)}
               </Text>
             </View>
@@ -270,10 +271,10 @@ export class GroupsLeaderboardView extends Component<GroupsLeaderboardViewProps,
     const insets = imageSource('score_placeholder_grey') ? AppStyles.scorePlaceholder_capinsets : undefined;
     return (
       <Touchable onPress={this._onEntrancePress} testID="groups-entrance-row">
-        <View style={styles.entrance}>
+        <View style={[styles.entrance, AppStyles.row]}>
           <Icon name="ban" color="colorful" size="xs" disabled />
           <Avatar size={45} groupMode groupInfo={own} avatar={own.avatar as string | undefined} showUsername={false} disabled />
-          <Text size="sm" weight="bold" color="beige" numberOfLines={1} style={styles.entranceName}>
+          <Text size="sm" weight="bold" color="beige" numberOfLines={1} style={[styles.entranceName, AppStyles.marginStart(AppSizes[5])]}>
             {Util.limitChars(String(own.name ?? ''), 18, false, true)}
           </Text>
           <NineSliceImage source={imageSource('score_placeholder_grey')} capInsets={insets} style={styles.entranceScore}>
@@ -302,6 +303,7 @@ export class GroupsLeaderboardView extends Component<GroupsLeaderboardViewProps,
         <BackgroundImage name="board" />
         <View style={[styles.body, { marginTop: top }]}>
           <ButtonGroup
+            readingOrder
             buttons={[
               { text: Localization.t('label.overall_statistics'), color: 'yellow', active: tab === 'general', onPress: () => this._setTab('general') },
               { text: Localization.t('label.monthly_league'), color: 'yellow', active: tab === 'league', onPress: () => this._setTab('league') },
@@ -352,12 +354,12 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: AppSizes[65], borderRadius: AppSizes[10], marginVertical: 3, overflow: 'hidden' },
   cell: { alignItems: 'center', justifyContent: 'center' },
   groupCell: { flexDirection: 'row', alignItems: 'center' },
-  name: { marginStart: AppSizes[5], flexShrink: 1 },
+  name: { flexShrink: 1 },
   medal: { width: AppSizes[30], height: AppSizes[30] },
   badge: { width: AppSizes[20], height: AppSizes[20] },
   scoreBox: { height: AppSizes[30], minWidth: AppSizes[65], flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: AppSizes[5] },
   scoreBack: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, width: '100%', height: '100%' },
-  cup: { width: AppSizes[20], height: AppSizes[20], marginEnd: 3 },
+  cup: { width: AppSizes[20], height: AppSizes[20], ...AppStyles.marginEnd(3) },
   chest: { width: AppSizes[35], height: AppSizes[35] },
   gap: { alignItems: 'center', paddingVertical: 2 },
   dot: { width: 5, height: 5, borderRadius: 3, backgroundColor: '#b37b2f', marginVertical: 2 },
@@ -372,7 +374,7 @@ const styles = StyleSheet.create({
     marginVertical: 3,
     paddingHorizontal: AppSizes[5],
   },
-  entranceName: { marginStart: AppSizes[5], flex: 1 },
+  entranceName: { flex: 1 },
   entranceScore: { width: scale(40), height: AppSizes[30], alignItems: 'center', justifyContent: 'center', marginHorizontal: AppSizes[5] },
   entranceText: { width: AppSizes[65] * 1.3 },
 });

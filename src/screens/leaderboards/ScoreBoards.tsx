@@ -98,6 +98,7 @@ export class ScoreBoards extends Component<ScoreBoardsProps, State> {
     return (
       <View style={styles.page}>
         <ButtonGroup
+          readingOrder
           buttons={SCORE_BOARD_TABS.map(({ tab, label }) => ({
             text: Localization.t(label),
             color: 'yellow',

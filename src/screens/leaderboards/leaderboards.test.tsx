@@ -274,7 +274,7 @@ describe('the groups leaderboard', () => {
     await settle();
     expect(['1', '2', '3'].map((r) => Boolean(screen.queryByTestId(`groups-chest-${r}`)))).toEqual([true, false, true]);
     expect(screen.getAllByTestId('groups-gap')).toHaveLength(1);
-    expect(screen.getByTestId('groups-board-row-d').textContent).toContain('--');
+    expect(screen.getByTestId('groups-board-row-d').textContent).toMatch(/^-[^-]/);
     press(screen.getByTestId('groups-chest-1'));
     press(screen.getByTestId('groups-chest-3'));
     expect(screen.getAllByTestId('leaderboard-reward')).toHaveLength(2);

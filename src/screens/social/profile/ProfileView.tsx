@@ -109,6 +109,7 @@ export class ProfileView extends Component<ProfileViewProps, State> {
             </Touchable>
             <InfoEditViewContainer />
             <ButtonGroup
+              readingOrder
               containerStyle={[styles.buttons, { marginVertical: AppSizes[15] }]}
               buttons={PROFILE_SECTIONS.map(({ key, label }) => ({
                 text: Localization.t(label),
