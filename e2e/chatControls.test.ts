@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { appShot, control, guestAtHome, labelsOf, open, pageTo, reloadHome, WAIT, withBrowser, type Language } from './helpers';
+import { appShot, control, guestAtHome, labelsOf, type Language, open, pageTo, reloadHome, still, WAIT, withBrowser } from './helpers';
 
 /** From the lobby's carousel through the intro page to a random game against the bot. */
 async function startRandomGame(page: Page, key: string): Promise<void> {
@@ -33,11 +33,11 @@ describe('the chat controls on the board', () => {
       await page.getByTestId('sticker-panel').waitFor(WAIT);
       await expect.poll(() => page.getByTestId('sticker-tab-birds').getAttribute('aria-selected'), WAIT).toBe('true');
       await page.getByTestId('sticker-strip').getByTestId('sticker-bird_sing').waitFor(WAIT);
-      await page.waitForTimeout(600);
+      await still(page);
       await appShot(page, `chat-panel-${language}-${size}`);
       await page.getByTestId('sticker-tab-cats').click();
       await page.getByTestId('sticker-vip-caption').waitFor(WAIT);
-      await page.waitForTimeout(300);
+      await still(page);
       await appShot(page, `chat-panel-locked-${language}-${size}`);
       // Back closes the panel and leaves the board where it is.
       await page.keyboard.press('Escape');
@@ -52,7 +52,7 @@ describe('the chat controls on the board', () => {
       // The menu of a plain game: report, block and mute.
       await page.getByTestId('chat-setting').getByTestId('action-button').click();
       for (const key of ['action.report', 'action.block', 'label.off']) await page.getByText(labels[key], { exact: true }).waitFor(WAIT);
-      await page.waitForTimeout(400);
+      await still(page);
       await appShot(page, `chat-menu-${language}-${size}`);
       await page.getByText(labels['action.report'], { exact: true }).click();
       await page.getByTestId('report-view').waitFor(WAIT);

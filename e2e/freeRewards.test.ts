@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { appShot, control, controlOk, guestAtHome, labelsOf, open, reloadHome, serverUser, WAIT, withBrowser, type Language, type Viewport } from './helpers';
+import { appShot, control, controlOk, guestAtHome, labelsOf, type Language, open, reloadHome, serverUser, still, type Viewport, WAIT, withBrowser } from './helpers';
 
 const DAY = 24 * 3600 * 1000;
 const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
@@ -40,9 +40,9 @@ describe.each(CASES)('free rewards in %s', (language, viewport) => {
       // Queued as a popup, it cannot be dismissed: only a claim ends it.
       expect(await page.getByTestId('daily-close').count()).toBe(0);
       await page.keyboard.press('Escape');
-      await page.waitForTimeout(300);
+      await still(page);
       expect(await board.isVisible()).toBe(true);
-      await page.waitForTimeout(600);
+      await still(page);
       await appShot(page, name('daily-board'));
 
       const before = (await serverUser(user.username)).coins;
@@ -76,7 +76,7 @@ describe.each(CASES)('free rewards in %s', (language, viewport) => {
       // Opened by a press while the next reward waits: a countdown, and back closes it.
       await page.getByTestId('daily-reward-button').click();
       await page.getByTestId('daily-timer').waitFor(WAIT);
-      await page.waitForTimeout(600);
+      await still(page);
       await appShot(page, name('daily-waiting'));
       await page.keyboard.press('Escape');
       await board.waitFor({ state: 'detached', ...WAIT });
@@ -86,7 +86,7 @@ describe.each(CASES)('free rewards in %s', (language, viewport) => {
       await reloadHome(page);
       await page.getByTestId('vip-reward-button').click(WAIT);
       await page.getByTestId('vip-reward-content').waitFor(WAIT);
-      await page.waitForTimeout(500);
+      await still(page);
       await appShot(page, name('vip-reward'));
       const coins = (await serverUser(user.username)).coins;
       await page.getByTestId('vip-reward-claim').click();
@@ -108,13 +108,13 @@ describe.each(CASES)('free rewards in %s', (language, viewport) => {
       await controlOk('gift-code', { code, gift: { coins: 500 } });
       await page.getByTestId('lobby-free-coins').click(WAIT);
       await page.getByTestId('free-coin').waitFor(WAIT);
-      await page.waitForTimeout(800);
+      await still(page);
       await appShot(page, name('free-coins'));
       for (const row of ['invitation', 'advertisement', 'social-telegram', 'social-instagram', 'giftCode']) await page.getByTestId(`free-coin-row-${row}`).waitFor(WAIT);
 
       await page.getByTestId('free-coin-row-invitation').click();
       await page.getByTestId('invite-dialog').waitFor(WAIT);
-      await page.waitForTimeout(400);
+      await still(page);
       await appShot(page, name('invitation'));
       await page.keyboard.press('Escape');
       await page.getByTestId('invite-dialog').waitFor({ state: 'detached', ...WAIT });
@@ -124,12 +124,12 @@ describe.each(CASES)('free rewards in %s', (language, viewport) => {
         await page.getByTestId('free-coin-row-giftCode').click();
         await page.getByTestId('gift-code').waitFor(WAIT);
         await page.getByTestId('gift-code-input').fill(code.toLowerCase());
-        await page.waitForTimeout(500);
+        await still(page);
         await page.getByTestId('gift-code-submit').click();
       };
       await redeem();
       await page.getByTestId('reward-modal-take').waitFor(WAIT);
-      await page.waitForTimeout(1200);
+      await still(page);
       await appShot(page, name('gift-reward'));
       await page.getByTestId('reward-modal-take').click();
       await page.getByTestId('gift-code').waitFor({ state: 'detached', ...WAIT });
@@ -158,7 +158,7 @@ describe.each(CASES)('free rewards in %s', (language, viewport) => {
       await reloadHome(page);
       const button = page.getByTestId('lobby-widget-freeTicket');
       await button.waitFor(WAIT);
-      await page.waitForTimeout(600);
+      await still(page);
       await appShot(page, name('lobby'));
 
       await controlOk('fail', { name: 'claimFreeTickets', reply: { ok: false, code: 'TRY_AGAIN' } });
@@ -167,9 +167,9 @@ describe.each(CASES)('free rewards in %s', (language, viewport) => {
       await dialog.waitFor(WAIT);
       // Closed by nothing but a claim while none has failed.
       await page.keyboard.press('Escape');
-      await page.waitForTimeout(300);
+      await still(page);
       expect(await dialog.isVisible()).toBe(true);
-      await page.waitForTimeout(400);
+      await still(page);
       await appShot(page, name('ticket-dialog'));
       await page.getByTestId('free-ticket-default').click();
       expect(await toastText(page)).toContain(t['error.TRY_AGAIN']);
@@ -180,7 +180,7 @@ describe.each(CASES)('free rewards in %s', (language, viewport) => {
 
       await page.getByTestId('free-ticket-button').click();
       await dialog.waitFor(WAIT);
-      await page.waitForTimeout(500);
+      await still(page);
       await page.getByTestId('free-ticket-default').click();
       await dialog.waitFor({ state: 'detached', ...WAIT });
       await expect.poll(async () => (await serverUser(user.username)).tickets.count, WAIT).toBe(5);
@@ -194,7 +194,7 @@ describe.each(CASES)('free rewards in %s', (language, viewport) => {
       await page.getByTestId('free-ticket-button').click();
       await dialog.waitFor(WAIT);
       await controlOk('assets', { shortId: user.shortId, tickets: 6 });
-      await page.waitForTimeout(500);
+      await still(page);
       await page.getByTestId('free-ticket-default').click();
       expect(await toastText(page)).not.toBe('');
       await page.getByTestId('modal-close').waitFor(WAIT);
@@ -203,6 +203,7 @@ describe.each(CASES)('free rewards in %s', (language, viewport) => {
       await dialog.waitFor({ state: 'detached', ...WAIT });
       await reloadHome(page);
       await page.getByTestId('lobby').waitFor(WAIT);
+      // A fixed wait: what is checked is that the button does not come back.
       await page.waitForTimeout(1500);
       expect(await button.count()).toBe(0);
       expect(errors).toEqual([]);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { appShot, control, guestAtHome, labelsOf, open, serverUser, WAIT, withBrowser, type ServerUser } from './helpers';
+import { appShot, control, guestAtHome, labelsOf, latinDigits, open, repeatUntil, serverUser, type ServerUser, still, WAIT, withBrowser } from './helpers';
 
 const fa = labelsOf('fa');
 const PHONE = { width: 390, height: 844 };
@@ -14,7 +14,7 @@ const textOf = async (page: Page, id: string) => ((await page.getByTestId(id).fi
 const coinsOf = async (user: ServerUser) => (await serverUser(user.username)).coins;
 
 /** Lets a tab, dialog or list come to rest before a picture is taken. */
-const rest = (page: Page) => page.waitForTimeout(700);
+const rest = (page: Page) => still(page);
 
 async function closeDialog(page: Page): Promise<void> {
   await page.keyboard.press('Escape');
@@ -49,10 +49,11 @@ async function createGroup(page: Page, name: string, shots?: string): Promise<vo
 async function buyTurns(page: Page, turns: number, shot?: string): Promise<void> {
   await page.getByTestId('my-group-buy-turn').click(WAIT);
   await page.getByTestId('buy-turn').waitFor(WAIT);
+  const count = async () => latinDigits(await page.getByTestId('buy-turn').locator('input').first().inputValue());
   for (let i = 0; i < turns; i++) {
-    await page.getByTestId('stepper-increase').click();
-    // The kit takes one press per 450 ms on the same control.
-    await page.waitForTimeout(500);
+    const before = await count();
+    // The kit takes one press per 450 ms on the same control: a press that comes sooner is made again.
+    await repeatUntil(() => page.getByTestId('stepper-increase').click(), async () => (await count()) !== before);
   }
   if (shot) await appShot(page, shot);
   await page.getByTestId('buy-turn-submit').click();

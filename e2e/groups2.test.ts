@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { appShot, control, guestAtHome, labelsOf, open, reloadHome, state, WAIT, withBrowser } from './helpers';
+import { appShot, control, guestAtHome, labelsOf, open, reloadHome, state, still, WAIT, withBrowser } from './helpers';
 
 const fa = labelsOf('fa');
 const PHONE = { width: 390, height: 844 };
@@ -10,7 +10,7 @@ const MINUTE = 60000;
 /** The text of the first element with that test id: outlined texts draw copies of themselves, and the kit pads a text with blanks. */
 const textOf = async (page: Page, id: string) => ((await page.getByTestId(id).first().textContent()) ?? '').trim();
 /** Lets a tab, dialog or list come to rest before a picture is taken. */
-const rest = (page: Page) => page.waitForTimeout(900);
+const rest = (page: Page) => still(page);
 
 async function closeDialog(page: Page): Promise<void> {
   await page.keyboard.press('Escape');
@@ -152,7 +152,6 @@ describe('group pages and the group game (fa)', () => {
     await a.page.getByTestId('group-game-reward').waitFor(WAIT);
     await a.page.getByTestId('reward-claim').waitFor(WAIT);
     await rest(a.page);
-    await a.page.waitForTimeout(1500);
     await appShot(a.page, 'groups2-fa-390-reward');
     await a.page.getByTestId('reward-claim').click();
     await a.page.getByTestId('group-game-reward').waitFor({ state: 'detached', ...WAIT });
@@ -173,6 +172,7 @@ describe('group pages and the group game (fa)', () => {
     // Claimed once: after a restart nothing is announced again.
     await reloadHome(a.page);
     await openGroupTab(a.page);
+    // A fixed wait: what is checked is that nothing is announced again.
     await a.page.waitForTimeout(4000);
     expect(await a.page.getByTestId('group-game-reward').count()).toBe(0);
     expect([...a.errors, ...b.errors]).toEqual([]);

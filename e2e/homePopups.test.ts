@@ -65,6 +65,7 @@ describe('the popup queue on the home screen', () => {
     // The page's title names the route in front.
     await page.getByTestId('blog-button-0').click();
     await expect.poll(() => page.title(), WAIT).toBe('webView');
+    // A fixed wait: what is checked is that no popup opens over the pushed page.
     await page.waitForTimeout(2500);
     expect(await popup.count()).toBe(0);
     // The home screen is in front again at the earliest when the back button is pressed.

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { appShot, control, controlOk, guestAtHome, labelsOf, type Language, latinDigits, open, openGameIntro, reloadHome, state, WAIT, winRandomGame, withBrowser } from './helpers';
+import { appShot, backUntil, control, controlOk, guestAtHome, labelsOf, type Language, latinDigits, open, openGameIntro, reloadHome, state, still, WAIT, winRandomGame, withBrowser } from './helpers';
 
 const PHONE = { width: 390, height: 844 };
 const SMALL = { width: 360, height: 640 };
 const HOUR = 3600 * 1000;
 
-const rest = (page: Page) => page.waitForTimeout(900);
+const rest = (page: Page) => still(page);
 const latin = latinDigits;
 
 describe.each([
@@ -49,9 +49,7 @@ describe.each([
       await page.getByTestId('game-over-close').click(WAIT);
       await page.keyboard.press('Escape');
       await page.getByTestId('game-intro').waitFor(WAIT);
-      await page.waitForTimeout(600);
-      await page.keyboard.press('Escape');
-      await page.getByTestId('lobby-widget-weekendsLeague').waitFor(WAIT);
+      await backUntil(page, page.getByTestId('lobby-widget-weekendsLeague'));
       await page.getByTestId('wnd-button-ENTERED').click({ force: true, ...WAIT });
       await expect.poll(async () => latin((await started.getByTestId(`wnd-score-${me.id}`).first().textContent()) ?? ''), WAIT).toBe('3');
       await page.keyboard.press('Escape');
