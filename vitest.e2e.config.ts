@@ -11,7 +11,7 @@ const files = readdirSync(new URL('./e2e', import.meta.url)).filter((f) => f.end
 const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(4, Math.floor(cpus().length / 3)));
 
 /** The longest files, which would otherwise start last by name and leave the run waiting on them alone. */
-const LONGEST = ['journeyPersian', 'journeyEnglish', 'freeRewards'];
+const LONGEST = ['journeyPersian', 'journeyEnglish', 'letterMashPath', 'freeRewards'];
 
 class LongestFirst extends BaseSequencer {
   override async sort(files: TestSpecification[]): Promise<TestSpecification[]> {
