@@ -154,7 +154,7 @@ describe('the item bar', () => {
     expect(vars.diceyRerollOneActive).toBe(false);
   });
 
-  it('draws one button per active item, coin sides right, left, then right again, grey while unusable', () => {
+  it('draws one button per active item, every one laid out alike, grey while unusable', () => {
     const { view } = setup({ isMyTurn: false, items: [...ITEMS.slice(0, 3), { _id: 'off', active: false }] });
     expect(view.queryByTestId('item-off')).toBeNull();
     const html = (id: string) => view.getByTestId(`item-${id}`).innerHTML;
@@ -164,12 +164,11 @@ describe('the item bar', () => {
       const price = view.getByTestId(`item-${id}`).querySelector('[data-testid="picture-button_jelly_small_green"], [data-testid="picture-button_jelly_small_grey"]');
       return price?.parentElement ? getComputedStyle(price.parentElement).flexDirection : undefined;
     };
-    expect([rowOf('sea_mine'), rowOf('cluster_bomb'), rowOf('reroll_one')]).toEqual(['row', 'row-reverse', 'row']);
-    // The picture stands at the end away from the title and price, so a left-hand item's are not under it.
+    expect([rowOf('sea_mine'), rowOf('cluster_bomb'), rowOf('reroll_one')]).toEqual(['row', 'row', 'row']);
     const pictureSide = (id: string) => {
       const style = getComputedStyle(view.getByTestId(`item-${id}-picture`));
       return style.left === '0px' ? 'left' : style.right === '0px' ? 'right' : undefined;
     };
-    expect([pictureSide('sea_mine'), pictureSide('cluster_bomb'), pictureSide('reroll_one')]).toEqual(['left', 'right', 'left']);
+    expect([pictureSide('sea_mine'), pictureSide('cluster_bomb'), pictureSide('reroll_one')]).toEqual(['left', 'left', 'left']);
   });
 });

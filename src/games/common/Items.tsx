@@ -191,7 +191,8 @@ export class Items extends PureComponent<ItemsProps, ItemsState> {
     const duration = timers?.itemTime ?? 0;
     return (
       <View style={containerStyle} testID="items">
-        {items.map((item, index) => {
+        {/* A middle item mirrored against its neighbours read as a different kind of control; all share one layout. */}
+        {items.map((item) => {
           if (!item.active) return null;
           const disabled = this._getItemStatus(item) !== '';
           return (
@@ -202,7 +203,6 @@ export class Items extends PureComponent<ItemsProps, ItemsState> {
               coin={item.cost ?? 0}
               onPress={() => this.onItemPress(item)}
               textColor={textColor}
-              coinPosition={index === 1 ? 'left' : 'right'}
               loading={this.state.loading}
               disabled={disabled}
               expiresAt={disabled ? 0 : expiresAt}

@@ -8,7 +8,7 @@ import Localization from '../../app/texts/Localization';
 import Util from '../../app/Util';
 import { Avatar, Text, Touchable } from '../../components';
 import { Picture } from '../../components/Picture/Picture';
-import { AppSizes } from '../../components/theme';
+import { AppSizes, AppStyles } from '../../components/theme';
 import type { RootState } from '../../store';
 
 export interface AvatarKitProps {
@@ -37,7 +37,7 @@ export function AvatarKit({ myUsername, myAvatar, myPavatar = '', myBadge = '', 
   const top = AppSizes.navbar_height_sm * (AppConfig.HAS_NOTCH ? 1.3 : 1);
   const plateWidth = boxWidth * 0.56;
   return (
-    <View style={[styles.box, { width: boxWidth, height: H, left: AppSizes[10], top }]} testID="avatar-kit">
+    <View style={[styles.box, { width: boxWidth, height: H, top }, AppStyles.start(AppSizes[10])]} testID="avatar-kit">
       <Avatar
         size={H * 1.65}
         scaleSize={false}
@@ -49,9 +49,9 @@ export function AvatarKit({ myUsername, myAvatar, myPavatar = '', myBadge = '', 
         vipFrame="shine"
         vipExpireDate={vipExpireDate}
         onPress={openProfile}
-        containerStyle={[styles.avatar, { top: -AppSizes[20], width: plateWidth }]}
+        containerStyle={[styles.avatar, AppStyles.start(0), { top: -AppSizes[20], width: plateWidth }]}
       />
-      <Touchable onPress={openProfile} style={[styles.plate, { top: H * 1.65 - Util.scale(13), width: plateWidth, height: H * 0.5 }]} testID="avatar-kit-name">
+      <Touchable onPress={openProfile} style={[styles.plate, AppStyles.start(0), { top: H * 1.65 - Util.scale(13), width: plateWidth, height: H * 0.5 }]} testID="avatar-kit-name">
         <Picture name="user_asset_placeholder_round" resizeMode="stretch" style={StyleSheet.absoluteFill} />
         <Text color="white" stroke={1} style={{ fontSize: H * 0.25, lineHeight: H * 0.25 * 1.5 }} numberOfLines={1}>
           {isGuest ? Localization.t('auth.register') : Util.limitChars(myUsername, 9)}
@@ -76,8 +76,8 @@ export const AvatarKitContainer = connect((state: RootState) => ({
 
 const styles = StyleSheet.create({
   box: { position: 'absolute', justifyContent: 'center' },
-  avatar: { position: 'absolute', left: 0, alignItems: 'center' },
-  plate: { position: 'absolute', left: 0, alignItems: 'center', justifyContent: 'center' },
+  avatar: { position: 'absolute', alignItems: 'center' },
+  plate: { position: 'absolute', alignItems: 'center', justifyContent: 'center' },
   hidden: { position: 'absolute', width: 1, height: 1, opacity: 0, overflow: 'hidden' },
 });
 

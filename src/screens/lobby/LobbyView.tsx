@@ -3,10 +3,11 @@ import { StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 import AppConfig from '../../app/config/AppConfig';
 import RootNavigation from '../../app/services/RootNavigation';
+import Localization from '../../app/texts/Localization';
 import Util from '../../app/Util';
 import { Icon } from '../../components';
 import { ChatIcon } from '../../components/media';
-import { AppSizes, AppStyles } from '../../components/theme';
+import { AppSizes, AppStyles, isRTL } from '../../components/theme';
 import { AnimatableView } from '../../platform/animations';
 import { isDevBuild } from '../../platform/buildSettings';
 import type { AppDispatch, RootState } from '../../store';
@@ -145,7 +146,7 @@ export class LobbyView extends Component<LobbyViewProps, State> {
     });
     const top = AppSizes.navbar_height_sm * (AppConfig.HAS_NOTCH ? 1.2 : 0.9);
     return (
-      <View style={[styles.rightColumn, { top, right: AppSizes[15] }]} testID="lobby-right-column">
+      <View style={[styles.rightColumn, { top }, AppStyles.end(AppSizes[15])]} testID="lobby-right-column">
         {step > AppConfig.TUTORIAL_GET_TICKET_CHECKPOINT && bonusSpinnerConfig && bonusSpinnerConfig.active === true ? <QuestsContainer /> : null}
         {second === 'vipDailyReward' ? <VipDailyRewardContainer /> : null}
         {second === 'freeTicket' ? <FreeTicketContainer /> : null}
@@ -159,7 +160,7 @@ export class LobbyView extends Component<LobbyViewProps, State> {
     const top = AppSizes.navbar_height_sm * (AppConfig.HAS_NOTCH ? 3 : 2.7);
     const afterTicketStep = step > AppConfig.TUTORIAL_GET_TICKET_CHECKPOINT;
     return (
-      <View style={[styles.leftColumn, { top, left: AppSizes[15] }]} testID="lobby-left-column">
+      <View style={[styles.leftColumn, { top }, AppStyles.start(AppSizes[15])]} testID="lobby-left-column">
         {afterTicketStep ? <WeekendsLeagueContainer /> : null}
         {afterTicketStep && this.dailyRewardValid() ? <DailyRewardButton rewards={this.props.dailyRewards ?? {}} /> : null}
       </View>
@@ -175,6 +176,7 @@ export class LobbyView extends Component<LobbyViewProps, State> {
         color="yellow"
         badge={this.state.canWatchAd}
         onPress={() => RootNavigation.navigate('freeCoin')}
+        accessibilityLabel={Localization.t('label.a11y.free_coins')}
         testID="lobby-free-coins"
       />
     );
@@ -186,7 +188,7 @@ export class LobbyView extends Component<LobbyViewProps, State> {
         <ChatIcon size="xlg" />
         <CampaignContainer />
         <View style={[AppStyles.row, styles.centred]}>
-          {isDevBuild() ? <Icon name="arrow_left" type="circle" size="xlg" onPress={this._devLogout} testID="lobby-dev-logout" /> : null}
+          {isDevBuild() ? <Icon name={isRTL() ? 'arrow_right' : 'arrow_left'} type="circle" size="xlg" onPress={this._devLogout} testID="lobby-dev-logout" /> : null}
           {this.state.canWatchAd ? (
             <AnimatableView animation="customHeart" duration={1000} iterationCount="infinite" testID="lobby-free-coins-beat">
               {gift}
@@ -262,8 +264,9 @@ const styles = StyleSheet.create({
   },
   centred: { alignItems: 'center' },
   carouselRegion: { position: 'absolute', left: 0, right: 0, alignItems: 'center', justifyContent: 'center' },
-  rightColumn: { position: 'absolute', alignItems: 'flex-end' },
-  leftColumn: { position: 'absolute', alignItems: 'flex-end' },
+  // The widget columns change sides with the avatar in Persian, their widgets aligned as mirrored.
+  rightColumn: { position: 'absolute', alignItems: isRTL() ? 'flex-start' : 'flex-end' },
+  leftColumn: { position: 'absolute', alignItems: isRTL() ? 'flex-start' : 'flex-end' },
 });
 
 export default LobbyView;
