@@ -359,7 +359,7 @@ const styles = StyleSheet.create({
   badge: { width: AppSizes[20], height: AppSizes[20] },
   scoreBox: { height: AppSizes[30], minWidth: AppSizes[65], flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: AppSizes[5] },
   scoreBack: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, width: '100%', height: '100%' },
-  cup: { width: AppSizes[20], height: AppSizes[20], ...AppStyles.marginEnd(3) },
+  cup: { width: AppSizes[20], height: AppSizes[20], marginEnd: 3 },
   chest: { width: AppSizes[35], height: AppSizes[35] },
   gap: { alignItems: 'center', paddingVertical: 2 },
   dot: { width: 5, height: 5, borderRadius: 3, backgroundColor: '#b37b2f', marginVertical: 2 },
