@@ -8,7 +8,7 @@ import Localization from '../../app/texts/Localization';
 import Util from '../../app/Util';
 import { CollectAnimation, Icon, Text, TimerCountdown, Touchable } from '../../components';
 import { Picture } from '../../components/Picture/Picture';
-import { AppColors, AppSizes } from '../../components/theme';
+import { AppColors, AppSizes, AppStyles } from '../../components/theme';
 import { AnimatableView, type AnimatableHandle } from '../../platform/animations';
 import { LinearGradient } from '../../platform/gradient';
 import type { AppDispatch, RootState } from '../../store';
@@ -255,7 +255,7 @@ export class DailyRewards extends Component<DailyRewardsProps, BoardState> {
   }
 
   _renderDaysBox(days: DayEntry[]): ReactNode {
-    return <View style={styles.days}>{days.map((entry) => this._renderEachDayContent(entry))}</View>;
+    return <View style={[styles.days, AppStyles.row]}>{days.map((entry) => this._renderEachDayContent(entry))}</View>;
   }
 
   override render(): ReactNode {

@@ -5,7 +5,7 @@ import Localization from '../../../app/texts/Localization';
 import { Icon, Text } from '../../../components';
 import { Avatar } from '../../../components/cards';
 import { Picture } from '../../../components/Picture/Picture';
-import { AppSizes } from '../../../components/theme';
+import { AppSizes, isRTL } from '../../../components/theme';
 import { GameScreenMetrics } from '../../../games/common/GameScreenMetrics';
 import { AnimatableView } from '../../../platform/animations';
 import { MenuContainer } from './Menu';
@@ -159,7 +159,7 @@ export class NavbarView extends Component<NavbarProps, State> {
             </View>
           </View>
         </View>
-        <Icon name="arrow_left" type="circle" onPress={this._backPress} containerStyle={this._backStyle(top)} testID="navbar-back" />
+        <Icon name={isRTL() ? 'arrow_right' : 'arrow_left'} type="circle" onPress={this._backPress} containerStyle={this._backStyle(top)} testID="navbar-back" />
       </View>
     );
   }
