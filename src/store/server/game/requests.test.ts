@@ -95,7 +95,7 @@ describe('newGame', () => {
     await flush();
     w.push('randomGameReqStatus', { ok: false, code: 'SEARCH_INTERRUPTED' });
     await flush();
-    expect(w.toasts.map((t) => t.text)).toEqual([w.t('game.caption.search_interrupted')]);
+    expect(w.toasts.map((t) => (typeof t === 'object' ? t.text : t))).toEqual([w.t('game.caption.search_interrupted')]);
   });
 
   it.each([
