@@ -5,7 +5,6 @@ import { AnimatableView } from '../../platform/animations';
 import { CustomAnimations } from '../animations/CustomAnimations';
 import { Picture } from '../Picture/Picture';
 import { CustomText } from '../Text/CustomText';
-import { AppFonts } from '../theme';
 import { scale } from '../theme/scale';
 
 export interface StarProps {
@@ -16,13 +15,23 @@ export interface StarProps {
   containerStyle?: StyleProp<ViewStyle>;
 }
 
+export interface StarTextBox {
+  top: number;
+  height: number;
+  fontSize: number;
+}
+
 /**
- * Where the number of a star with its word stands: in the part of the box below the word's line,
- * so that a small star (as in the asset bar) keeps its digits clear of the word.
+ * The word's and the number's lines in a star of the given side, the word above across the arms and the number
+ * below in the middle disc. Both follow the side, or a small star's word and a big star's number ran into each
+ * other; the word keeps a floor below which it cannot be read.
  */
-export function starNumberArea(side: number): { top: number; bottom: number } {
-  // The word's line reaches a quarter of its size below its baseline (the Persian word's tail).
-  return { top: scale(5) + 1.25 * AppFonts.xxs.fontSize, bottom: side * 0.1 };
+export function starTextLayout(side: number, size: number): { word: StarTextBox; number: StarTextBox } {
+  const wordSize = Math.max(0.14 * side, 7);
+  const word = { top: 0.25 * side, height: 1.2 * wordSize, fontSize: wordSize };
+  const numberTop = word.top + word.height;
+  const numberHeight = 0.88 * side - numberTop;
+  return { word, number: { top: numberTop, height: numberHeight, fontSize: Math.min(size / 2.2, 0.8 * numberHeight, 0.32 * side) } };
 }
 
 /** The old star drops out 800 to 1000 ms after a change; the new one zooms in 1000 to 1200 ms after it. */
@@ -37,24 +46,25 @@ function StarView({ number, size = 40, scaleSize = true, noText = false, contain
 
   const side = scaleSize ? scale(size) : size;
   const box: StyleProp<ViewStyle> = [styles.box, containerStyle, { width: side, height: side }];
-  const numberStyle = { fontSize: size / 2.2, paddingLeft: scale(4) };
+  const numberStyle = { fontSize: size / 2.2 };
+  const text = starTextLayout(side, size);
   const picture = <Picture name="user_asset_icon_level" resizeMode="contain" style={styles.picture} />;
 
   const firstStar = (
     <>
       {picture}
       {noText ? null : (
-        <CustomText size="xxs" color="brown" weight="semi_bold" shadowColor="white" style={[styles.word, { top: scale(5), paddingLeft: scale(4) }]}>
+        <CustomText color="darkBrown" weight="semi_bold" shadowColor="white" numberOfLines={1} style={[styles.word, { top: text.word.top, fontSize: text.word.fontSize, lineHeight: text.word.height }]} testID="star-word">
           {Localization.t('label.level')}
         </CustomText>
       )}
       {noText ? (
-        <CustomText color="brown" weight="semi_bold" shadowColor="white" style={[styles.number, numberStyle]}>
+        <CustomText color="darkBrown" weight="semi_bold" shadowColor="white" style={[styles.number, numberStyle]}>
           {Localization.num(currentNumber)}
         </CustomText>
       ) : (
-        <View style={[styles.numberArea, starNumberArea(side)]} testID="star-number">
-          <CustomText color="brown" weight="semi_bold" shadowColor="white" style={[styles.number, numberStyle]}>
+        <View style={[styles.numberArea, { top: text.number.top, height: text.number.height }]} testID="star-number">
+          <CustomText color="darkBrown" weight="semi_bold" shadowColor="white" numberOfLines={1} style={[styles.number, { fontSize: text.number.fontSize, lineHeight: text.number.height }]}>
             {Localization.num(currentNumber)}
           </CustomText>
         </View>
@@ -76,7 +86,7 @@ function StarView({ number, size = 40, scaleSize = true, noText = false, contain
       </AnimatableView>
       <AnimatableView animation={CustomAnimations.rotateZoomEnter} duration={STAR_SWAP.enterDuration} delay={STAR_SWAP.enterDelay} style={box} testID="star-next">
         {picture}
-        <CustomText size="xlg" color="brown" weight="semi_bold" shadowColor="white" style={[styles.number, numberStyle]}>
+        <CustomText size="xlg" color="darkBrown" weight="semi_bold" shadowColor="white" style={[styles.number, numberStyle]}>
           {Localization.num(number)}
         </CustomText>
       </AnimatableView>

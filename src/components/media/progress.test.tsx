@@ -176,18 +176,23 @@ describe('Star', () => {
     expect(screen.getByTestId('star').textContent).toContain('3');
   });
 
-  it('leaves out the word with noText; with the word the number stands below the word\'s line, however small the star', () => {
+  it('stacks the word above the number inside the star\'s body at every size, and leaves out the word with noText', () => {
     Localization.setLanguage({ language: 'en', translations: LabelsEn });
-    const word = () => screen.getByText('Level');
-    // The asset bar's star is 0.9 × scale(180) / 5 unscaled: about 34 on a 390 wide phone.
-    for (const size of [30, 34, 40, 60]) {
-      const { unmount } = render(<Star number={7} size={size} scaleSize={false} />);
-      const wordTop = parseFloat(word().style.top);
-      const wordSize = parseFloat(word().style.fontSize);
+    // The asset bar's star is about 34 on a 390 wide phone, the result card's and the intro's about 50.
+    for (const size of [30, 34, 45, 55, 80]) {
+      const { unmount } = render(<Star number={17} size={size} scaleSize={false} />);
+      const box = (el: HTMLElement) => ({ top: parseFloat(el.style.top), height: parseFloat(el.style.lineHeight || el.style.height) });
+      const word = box(screen.getByTestId('star-word'));
       const area = screen.getByTestId('star-number');
-      expect(area.textContent).toBe('7');
-      expect(parseFloat(area.style.top)).toBeGreaterThanOrEqual(wordTop + wordSize);
-      expect(parseFloat(area.style.top) + parseFloat(area.style.bottom)).toBeLessThan(size);
+      const number = { top: parseFloat(area.style.top), height: parseFloat(area.style.height) };
+      const digits = area.firstChild as HTMLElement;
+      expect(area.textContent).toBe('17');
+      expect(number.top, `size ${size}`).toBeGreaterThanOrEqual(word.top + word.height);
+      // Below the top point and above the lower points, where the star is wide enough for a word.
+      expect(word.top).toBeGreaterThanOrEqual(0.2 * size);
+      expect(number.top + number.height).toBeLessThanOrEqual(0.9 * size);
+      expect(parseFloat(digits.style.fontSize)).toBeLessThanOrEqual(number.height);
+      expect(parseFloat(screen.getByTestId('star-word').style.fontSize)).toBeGreaterThanOrEqual(7);
       unmount();
     }
     render(<Star number={7} noText />);
