@@ -3,7 +3,7 @@ import { NotificationManager } from '../../../app/services/managers';
 import Util from '../../../app/Util';
 import { installFakeBackHandler } from '../../../platform/backHandler.fake';
 import { Spinner, type SpinnerProps } from './Spinner';
-import { finalDegree, restAngle, segmentPicture, segmentText, wheelSegments } from './spinnerMath';
+import { finalDegree, restAngle, SEGMENT_STEP, segmentAngle, segmentPicture, segmentText, segmentTextShare, segmentTurn, wheelSegments } from './spinnerMath';
 
 const items = [
   { sku: 's0', reward: { coins: 10 } },
@@ -74,6 +74,33 @@ function open(overrides: Partial<SpinnerProps> = {}) {
 }
 
 const press = (id: string) => fireEvent.click(screen.getByTestId(id));
+
+describe('segment texts', () => {
+  const upright = (a: number) => Math.abs(((((a + 180) % 360) + 360) % 360) - 180);
+
+  it('turns every segment of the wheel at rest to within half a segment of upright, never over', () => {
+    for (let i = 0; i < 360 / SEGMENT_STEP; i++) {
+      const angle = segmentAngle(i);
+      expect(upright(angle + segmentTurn(angle)), `segment ${i} at ${angle}°`).toBeLessThanOrEqual(SEGMENT_STEP / 2);
+      expect(Math.abs(segmentTurn(angle) % 90)).toBe(0);
+    }
+    // Near the bottom the text is turned over rather than read upside down.
+    expect(segmentTurn(170)).toBe(180);
+    expect(segmentTurn(80)).toBe(-90);
+    expect(segmentTurn(-80)).toBe(90);
+  });
+
+  it.each([
+    ['20', 0.075],
+    ['2.5x', 0.075],
+    ['30 minutes', 0.036],
+    ['۳۰ دقیقه', 0.045],
+  ])('%j is as large as fits across the segment', (text, share) => {
+    expect(segmentTextShare(text, 0.24)).toBeCloseTo(share, 3);
+    // Its line fits the segment's width, taking a glyph as 0.6 of the size.
+    expect(0.6 * segmentTextShare(text, 0.24) * [...text].length).toBeLessThanOrEqual(0.24);
+  });
+});
 
 describe('Spinner', () => {
   it('spins onto the segment the server chose and presents that segment\'s reward, then returns to rest', async () => {

@@ -25,6 +25,7 @@ import {
   segmentPicture,
   segmentText,
   segmentTextShare,
+  segmentTurn,
   SPIN_EASING,
   wheelSegments,
   type SpinnerItem,
@@ -188,22 +189,24 @@ export class Spinner extends Component<SpinnerProps, State> {
   private renderSegment(item: SpinnerItem, i: number, W: number): ReactNode {
     const { spinnerType } = this.props;
     const wof = spinnerType === 'wof';
-    const pictureW = (wof ? 0.195 : 0.13) * W;
-    const pictureH = (wof ? 0.156 : 0.13) * W;
-    const boxW = 0.26 * W;
-    const boxH = 0.24 * W;
-    const size = segmentTextShare(item.reward, Localization.language) * W;
+    const pictureW = (wof ? 0.17 : 0.12) * W;
+    const pictureH = (wof ? 0.13 : 0.12) * W;
+    const boxW = 0.24 * W;
+    const boxH = 0.23 * W;
+    const text = this.getText(item.reward);
+    const size = segmentTextShare(text, 0.24) * W;
+    const angle = segmentAngle(i);
     return (
       <View
         key={`${item.sku}-${i}`}
         style={[
           styles.segment,
-          { width: boxW, height: boxH, left: W / 2 - boxW / 2, top: W / 2 - boxH / 2, transform: [{ rotate: `${segmentAngle(i)}deg` }, { translateY: -0.32 * W }] },
+          { width: boxW, height: boxH, left: W / 2 - boxW / 2, top: W / 2 - boxH / 2, transform: [{ rotate: `${angle}deg` }, { translateY: -0.3 * W }, { rotate: `${segmentTurn(angle)}deg` }] },
         ]}
         testID={`spinner-segment-${i}`}
       >
         <Text style={[styles.segmentText, { fontSize: size, lineHeight: size * 1.25 }]} numberOfLines={1}>
-          {this.getText(item.reward)}
+          {text}
         </Text>
         <Picture name={segmentPicture(item.reward, spinnerType)} resizeMode="contain" style={{ width: pictureW, height: pictureH }} />
       </View>
@@ -396,7 +399,7 @@ const styles = StyleSheet.create({
   panel: { position: 'absolute', alignItems: 'center' },
   captions: { flex: 1, alignItems: 'center', justifyContent: 'space-evenly', alignSelf: 'stretch' },
   cross: { position: 'absolute', alignSelf: 'center' },
-  segment: { position: 'absolute', alignItems: 'center', justifyContent: 'flex-start' },
+  segment: { position: 'absolute', alignItems: 'center', justifyContent: 'center' },
   segmentText: { color: '#fff', textAlign: 'center', textShadowColor: '#000', textShadowOffset: { width: 1, height: 1 }, textShadowRadius: 2 },
   pointer: { position: 'absolute' },
   pointerTexts: { ...{ position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' }, alignItems: 'center', justifyContent: 'center' },

@@ -58,11 +58,22 @@ export function segmentText(reward: Reward): string {
   return '';
 }
 
-/** The text's size as a share of the wheel's diameter. */
-export function segmentTextShare(reward: Reward, language: string): number {
-  const kind = rewardKind(reward);
-  if (kind === 'acl' || kind === 'inf') return language === 'fa' ? 0.06 : 0.04;
-  return 0.08;
+/**
+ * The text's size as a share of the wheel's diameter: as large as a line across the segment allows for its
+ * characters, and no larger than the figures' size, so a long duration shrinks rather than spills into the rim.
+ */
+export function segmentTextShare(text: string, boxShare: number): number {
+  const glyphs = Math.max([...text].length, 1);
+  return Math.min(0.075, (0.9 * boxShare) / (0.6 * glyphs));
+}
+
+/**
+ * The quarter turn, added to a segment's own angle, that brings its content nearest upright on the wheel at rest:
+ * across the radius near the top and the bottom (turned over at the bottom), along it at the sides.
+ */
+export function segmentTurn(angle: number): number {
+  const tilt = (a: number) => Math.abs(((((a + 180) % 360) + 360) % 360) - 180);
+  return [0, -90, 90, 180].reduce((best, turn) => (tilt(angle + turn) < tilt(angle + best) ? turn : best), 0);
 }
 
 const WOF_PICTURES: Record<string, string> = { coins: 'market_coins_some', tickets: 'market_tickets_pack', inf: 'market_tickets_inf', acl: 'market_acl_2_5x_new' };
