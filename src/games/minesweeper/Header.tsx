@@ -49,7 +49,8 @@ export default Header;
 
 const styles = StyleSheet.create({
   band: { width: '100%', alignItems: 'center' },
-  counter: { position: 'absolute', right: 0 },
+  // The mine's spikes reach its picture's edges; flush with the band they were cut by the screen's edge.
+  counter: { position: 'absolute', right: AppSizes[5] },
   // Two digits must fit on the mine's body, so the number is centred in the square and sized to it.
   counterBox: { position: 'absolute', top: '8%', bottom: 0, left: 0, right: 0, alignItems: 'center', justifyContent: 'center' },
 });

@@ -127,10 +127,10 @@ export class GameIntroView extends Component<GameIntroViewProps> {
     const required = Number(xp.requiredXP) || 0;
     const icon = String((this.gameDetail.icons as Rec | undefined)?.small ?? '');
     return (
-      <View style={[styles.progress, { height: Util.scale(100) }]} testID="game-intro-progress">
+      <View style={[styles.progress, { height: Util.scale(100), paddingHorizontal: Util.scale(PROGRESS_ICON / 2 + 15) }]} testID="game-intro-progress">
         <GameProgress
           icon={icon}
-          heightFactor={65}
+          heightFactor={PROGRESS_ICON}
           level={Number(xp.level) || 1}
           progress={required > 0 ? earned / required : 0}
           progressText={required > 0 ? `${Math.floor(earned)} / ${required}` : ''}
@@ -177,6 +177,9 @@ export class GameIntroView extends Component<GameIntroViewProps> {
   }
 }
 
+/** The game's icon and the level star stand half outside the bar's ends; the row's inset keeps them on screen. */
+const PROGRESS_ICON = 65;
+
 const EMPTY: FriendEntryLike[] = [];
 let seenFriends: FriendEntry[] | null = null;
 let acceptedFriends: FriendEntryLike[] = EMPTY;
@@ -210,7 +213,7 @@ const styles = StyleSheet.create({
   fill: { width: '100%', height: '100%' },
   title: { position: 'absolute', alignSelf: 'center' },
   column: { alignItems: 'center', justifyContent: 'flex-end', width: '100%', paddingBottom: AppSizes[15] },
-  progress: { width: '90%', alignItems: 'center', justifyContent: 'center' },
+  progress: { width: '100%', alignItems: 'center', justifyContent: 'center' },
   header: {
     position: 'absolute',
     left: AppSizes[10],

@@ -46,14 +46,20 @@ export function clockFor(props: Pick<NavbarProps, 'hideTimers' | 'activeTimer' |
   return 0;
 }
 
-/** The name under an avatar, cut to 8 characters, light on the bar's dark band; the clocks' ticks leave it be. */
+/**
+ * The name under an avatar, light on the bar's dark band; the clocks' ticks leave it be. A count of characters
+ * cut "newbie_0123" where it fitted whole, so the room between the avatars sets where a name ends instead.
+ */
 const PlayerName = memo(function PlayerName({ name }: { name?: string }): ReactNode {
   return name ? (
-    <Text size="xs" color="white" stroke={1} numberOfLines={1} style={styles.name}>
-      {Util.limitChars(name, 8)}
+    <Text size="xs" color="white" stroke={1} numberOfLines={1} style={[styles.name, { width: NAME_WIDTH() }]} testID="navbar-name">
+      {Util.limitChars(name, 40, true)}
     </Text>
   ) : null;
 });
+
+/** Half the room each side of an avatar's middle up to the centre's mark, so two long names keep a gap. */
+const NAME_WIDTH = () => 2.3 * AppSizes[40];
 
 /** The bar's band picture, the same on every move. */
 const Band = memo(function Band(): ReactNode {
@@ -196,7 +202,7 @@ const styles = StyleSheet.create({
   group: { flexDirection: 'row-reverse', alignItems: 'flex-start', justifyContent: 'space-between' },
   centre: { alignSelf: 'center', alignItems: 'center', justifyContent: 'center' },
   player: { alignItems: 'center' },
-  name: { marginTop: -AppSizes[5] },
+  name: { marginTop: -AppSizes[5], textAlign: 'center' },
   // The comical face is brown, which vanishes on the wooden bar: here it is drawn light with a dark rim.
   vs: { color: '#fff6dc' },
   back: { position: 'absolute', zIndex: 22 },
