@@ -1,5 +1,5 @@
 import { Component, type ReactNode } from 'react';
-import { View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { crashReports, wrapWithCrashReports, type CrashEvent } from '../platform/crashReports';
 import { Settings } from '../platform/buildSettings';
 import { FONT_WAIT_MS, fonts } from '../platform/fonts';
@@ -59,11 +59,13 @@ export class AppContainer extends Component<{ loadStore?: StoreLoader; loadLayer
   }
 
   _loadProgram = (): void => {
-    // The store goes first and alone: on a slow link the navigator's scripts and the font files
-    // would share its width and hold the version check back.
-    void (this.props.loadStore ?? loadStore)().then(({ splashStore }) => {
+    // The store is asked for first, which the version check needs; the navigator and the overlays
+    // follow at once rather than when it has arrived: fetched one after the other they outlast
+    // the wait before the version check on a slow link. The font files still wait for the store.
+    const store = (this.props.loadStore ?? loadStore)();
+    const layers = (this.props.loadLayers ?? loadLayers)();
+    void store.then(({ splashStore }) => {
       if (this.mounted) this.setState({ splashStore });
-      const layers = (this.props.loadLayers ?? loadLayers)();
       // A device without a stored account goes on to the login screen.
       if (!boot.hasJwt) void loadLogin().catch(() => undefined);
       void Promise.all([layers, fonts.ready(FONT_WAIT_MS, fontSample())]).then(([loaded]) => {
@@ -75,11 +77,11 @@ export class AppContainer extends Component<{ loadStore?: StoreLoader; loadLayer
   override render(): ReactNode {
     const { layers, splashStore } = this.state;
     return (
-      <View style={{ flex: 1 }}>
+      <SafeAreaProvider style={{ flex: 1 }}>
         {layers ? <layers.NavigatorLayer /> : null}
         <SplashViewContainer boot={boot} store={splashStore} />
         {layers ? <layers.OverlayLayers /> : null}
-      </View>
+      </SafeAreaProvider>
     );
   }
 }

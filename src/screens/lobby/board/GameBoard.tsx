@@ -1,6 +1,7 @@
 import { PureComponent, createRef, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
+import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
 import AppConfig from '../../../app/config/AppConfig';
 import AudioManager from '../../../app/services/AudioManager';
 import TutorialManager from '../../../app/services/TutorialManager';
@@ -111,6 +112,8 @@ export function shareText(template: string, values: { username: string; code: st
 
 /** The frame every game runs in: the top bar, the game view, the result card and the leave flow. */
 export class GameBoard extends PureComponent<GameBoardProps, State> {
+  static override contextType = SafeAreaInsetsContext;
+  declare context: EdgeInsets | null;
   static defaultProps = { myPavatar: '', myBio: '', myVipExpireDate: '0', myBadge: '', game: '', groupGameSlotId: '', isPlacement: false, beginMatchDelay: DEFAULT_BEGIN_MATCH_DELAY_MS };
 
   canGoBack = false;
@@ -409,7 +412,7 @@ export class GameBoard extends PureComponent<GameBoardProps, State> {
         ref={this.root as never}
         collapsable={false}
         // The whole top moves below the network banner, the game's own header with it, so the bar covers none of it.
-        style={[styles.root, { marginTop: AppSizes.notch_height, paddingTop: 1.1 * AppSizes.navbar_height + this.state.bannerInset, paddingBottom: GameScreenMetrics.INPUT_HEIGHT }]}
+        style={[styles.root, { marginTop: Math.max(AppSizes.notch_height, this.context?.top ?? 0), paddingTop: 1.1 * AppSizes.navbar_height + this.state.bannerInset, paddingBottom: GameScreenMetrics.INPUT_HEIGHT }]}
         testID="game-board"
       >
         <CollectAnimation ref={this.collector} size={40} />

@@ -9,6 +9,7 @@ import Localization from '../../../app/texts/Localization';
 import Util from '../../../app/Util';
 import { Badge, Text, Touchable } from '../../../components';
 import { Picture } from '../../../components/Picture/Picture';
+import { useInsets } from '../../../components/safeArea/insets';
 import { AppColors, AppSizes, AppStyles } from '../../../components/theme';
 import { AnimatableView, type AnimatableHandle, type Keyframes } from '../../../platform/animations';
 import type { RootState } from '../../../store';
@@ -215,14 +216,18 @@ export interface TavBarProps {
 
 /** The tab view's bar: the tab buttons at the bottom and the asset bar at the top, over the tabs. */
 function TavBarBase({ navigationState }: TavBarProps): ReactNode {
+  const insets = useInsets();
+  // The bars keep the room they already leave a notch and move only by what the system's bars take beyond it.
+  const bottom = Math.max(0, insets.bottom - (AppConfig.HAS_NOTCH ? 10 : 0));
+  const top = Math.max(0, insets.top - (AppConfig.HAS_NOTCH ? 0.37 * AppSizes.navbar_height_sm : 0));
   return (
     <View pointerEvents="box-none" style={styles.layers}>
-      <View pointerEvents="box-none" style={[styles.bottomLayer, { height: AppSizes.tabbar_height }]}>
+      <View pointerEvents="box-none" style={[styles.bottomLayer, { height: AppSizes.tabbar_height, bottom }]} testID="tab-layer">
         <AnimatableView animation="fadeInUp" easing="ease-out-back" duration={300} delay={800} style={styles.bottomInner}>
           <TabsContainer activeTab={navigationState.index} />
         </AnimatableView>
       </View>
-      <View pointerEvents="box-none" style={styles.topLayer}>
+      <View pointerEvents="box-none" style={[styles.topLayer, { top }]} testID="asset-layer">
         <AssetKitContainer />
       </View>
     </View>
