@@ -8,7 +8,7 @@ import { CustomText, type TextProps } from '../Text/CustomText';
 import { AppColors, AppStyles } from '../theme';
 import { scale } from '../theme/scale';
 import { useClockResync } from './clockResync';
-import { composeTimer, deadlineOf, flipBlocks, getTime, unitLabel, type TimerType } from './timeParts';
+import { composeTimer, deadlineOf, flipBlocks, getTime, spokenFlip, unitLabel, type TimerType } from './timeParts';
 
 /** Time after mounting at which a timer sets every countdown on screen right again. */
 export const RESYNC_DELAY = 5000;
@@ -154,7 +154,8 @@ export class TimerCountdownView extends Component<TimerCountdownViewProps, State
     const digit: TextStyle = { fontSize: scale(large ? 20 : 14), color: color || AppColors.text.chelseaGem };
     const label: TextStyle = { fontSize: scale(large ? 15 : 11), color: color || AppColors.text.chelseaGem };
     const separator: TextStyle = { color: color || FLIP_SEPARATOR, marginHorizontal: scale(2) };
-    const blocks = flipBlocks(this._getTime());
+    const time = this._getTime();
+    const blocks = flipBlocks(time);
     const items: ReactNode[] = [];
     blocks.forEach((block, i) => {
       if (i > 0) {
@@ -171,7 +172,14 @@ export class TimerCountdownView extends Component<TimerCountdownViewProps, State
         </View>,
       );
     });
-    return <View style={[AppStyles.rowLTR, styles.centred]}>{items}</View>;
+    // The blocks stand smallest first, so their texts in order would read the time backwards.
+    return (
+      <View accessible accessibilityRole="timer" accessibilityLabel={Localization.num(spokenFlip(time)) as string} style={[AppStyles.rowLTR, styles.centred]}>
+        <View aria-hidden importantForAccessibility="no-hide-descendants" style={[AppStyles.rowLTR, styles.centred]}>
+          {items}
+        </View>
+      </View>
+    );
   }
 
   override render(): ReactNode {

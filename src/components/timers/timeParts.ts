@@ -111,6 +111,14 @@ export function flipBlocks(p: TimeParts): FlipBlock[] {
 
 export const unitLabel = (u: FlipBlock['unit']): string => unit[u]();
 
+/** The "flip" time as spoken: largest unit first, whichever side the blocks are drawn from. */
+export function spokenFlip(p: TimeParts): string {
+  return flipBlocks(p)
+    .reverse()
+    .map((block) => `${Number(block.value)} ${unit[block.unit]()}`)
+    .join(' ');
+}
+
 /** A deadline as the server sends it (ISO text) or as milliseconds; NaN when it is no date. */
 export function deadlineOf(value: unknown): number {
   if (typeof value === 'number') return value;
