@@ -103,6 +103,8 @@ interface GameRecordStored {
   rematchBy?: string;
   rematched: boolean;
   usedItems: string[];
+  /** The slot's fields, for the game of a group-game slot. */
+  slot?: Record<string, unknown>;
 }
 
 /** How long a finished game stays, for the result of a player who comes back for it and for a rematch. */
@@ -116,6 +118,16 @@ export interface SlotHooks {
   /** `winnerId` is empty for a tie. */
   ended(winnerId: string): void;
 }
+
+/** Where the slot games the database holds find their slots again after a restart. */
+export interface SlotSource {
+  /** The hooks of the slot that still waits for the game `gameId`, or null when none does. */
+  reattach(gameId: string, fields: Record<string, unknown>): SlotHooks | null;
+  /** Every stored game has been taken up or cancelled. */
+  restored(): void;
+}
+
+const detachedSlot = (fields: Record<string, unknown>): SlotHooks => ({ fields, moved: () => undefined, ended: () => undefined });
 
 interface Search {
   userId: string;
@@ -188,6 +200,7 @@ export class GameFrame {
   private readonly unwritten = new Set<Game>();
   private readonly held: Array<[userId: string, event: string, reply: SocketReply]> = [];
   private writeTurn: NodeJS.Immediate | null = null;
+  private slots: SlotSource | null = null;
   private random: Random;
 
   constructor(private readonly options: FrameOptions) {
@@ -613,9 +626,8 @@ export class GameFrame {
     };
   }
 
-  /** Writes the game as it is now; a slot's game is its group game's to keep. */
+  /** Writes the game as it is now. */
   private persist(game: Game): void {
-    if (game.slot) return;
     this.options.state.saveGame(this.stored(game, JSON.stringify(this.recordOf(game))));
     this.unwritten.delete(game);
   }
@@ -636,6 +648,7 @@ export class GameFrame {
       rematchBy: game.rematchBy,
       rematched: game.rematched,
       usedItems: [...game.usedItems],
+      slot: game.slot?.fields,
     };
   }
 
@@ -647,7 +660,6 @@ export class GameFrame {
 
   /** As persistOrReport, with the other moves of this turn of the event loop. */
   private persistWithTurn(game: Game): void {
-    if (game.slot) return;
     this.unwritten.add(game);
     this.writeTurn ??= setImmediate(() => this.writeMoves());
   }
@@ -696,8 +708,19 @@ export class GameFrame {
         this.options.state.cancelStoredGame(entry.finished ? { ...entry, ticketsPaid: {} } : entry);
         continue;
       }
+      if (game.slot) {
+        const hooks = this.slots?.reattach(game.id, game.slot.fields) ?? null;
+        if (!hooks && this.running(game)) {
+          console.error(`[server] the slot of the stored game ${entry.id} (${entry.game}) is gone; the game is cancelled`);
+          this.options.state.cancelStoredGame(entry);
+          continue;
+        }
+        if (hooks) game.slot = hooks;
+      }
       this.games.set(game.id, game);
       if (!this.running(game)) {
+        // Killed between the game's end and its slot's: the slot still waits for it.
+        if (game.slot) this.tellSlot(game, (slot) => slot.ended(game.winner ?? ''));
         this.forgetLater(game);
         continue;
       }
@@ -705,10 +728,15 @@ export class GameFrame {
       if (game.status === GAME_STATUS.WAIT_FOR_INIT) this.scheduleBotSetups(game);
       else this.scheduleBot(game);
     }
+    this.slots?.restored();
+  }
+
+  /** Group games hand their slot games' hooks back after a restart through `source`. */
+  attachSlots(source: SlotSource): void {
+    this.slots = source;
   }
 
   private forgetLater(game: Game): void {
-    if (game.slot) return;
     this.after(KEEP_FINISHED_MS, () => {
       this.games.delete(game.id);
       this.options.state.forgetStoredGame(game.id);
@@ -735,6 +763,7 @@ export class GameFrame {
       for (const bot of Array.isArray(r.bots) ? r.bots : []) {
         if (typeof bot?.id === 'string' && typeof bot.shortId === 'string') this.bots.set(bot.id, { id: bot.id, shortId: bot.shortId });
       }
+      const slotFields = r.slot && typeof r.slot === 'object' ? record(r.slot) : undefined;
       const flags: Flags = {};
       for (const flag of CAMPAIGN_FLAGS) if (record(r.flags)[flag] === true) flags[flag] = true;
       return {
@@ -754,6 +783,7 @@ export class GameFrame {
         rematchBy: typeof r.rematchBy === 'string' ? r.rematchBy : undefined,
         rematched: r.rematched === true,
         usedItems: new Set((Array.isArray(r.usedItems) ? r.usedItems : []).map(String)),
+        slot: slotFields ? detachedSlot(slotFields) : undefined,
         ticketsPaid: entry.ticketsPaid,
       };
     } catch {
@@ -1033,7 +1063,9 @@ export class GameFrame {
     const rules = rulesFor(key);
     if (!rules) throw new Error(`no rules for ${key}`);
     const kind: MatchKind = seats.some((seat) => seat.bot) ? 'bot' : 'random';
-    return this.start(rules, seats, kind, false, {}, slot).id;
+    const game = this.start(rules, seats, kind, false, {}, slot);
+    if (!this.games.has(game.id)) throw new Error(`the slot game ${game.id} could not be stored`);
+    return game.id;
   }
 
   /** The end of a finished game as `userId` received it. */

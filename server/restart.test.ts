@@ -8,9 +8,10 @@ import type { RunningServer } from './index.ts';
 import { battleship } from './games/battleship.ts';
 import { createRandom } from './games/types.ts';
 import { SCORE_POINTS } from './leaderboards.ts';
-import { RANDOM_GAME_TICKETS } from './shop/catalogue.ts';
+import { GROUP_GAME_REWARDS } from './groups/games.ts';
+import { GROUP_CONFIG, RANDOM_GAME_TICKETS } from './shop/catalogue.ts';
 import { START_COINS, START_TICKETS } from './state.ts';
-import { channel, connect, disconnectPeers, events, register, startTestServer, type Inbox, type Peer } from './testing.ts';
+import { authPost, channel, connect, disconnectPeers, events, post, register, startTestServer, type Inbox, type Peer } from './testing.ts';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Loose = Record<string, any>;
@@ -154,6 +155,82 @@ describe('a server killed in the middle of games', () => {
         expect(user(id)).toEqual(expect.objectContaining({ coins: START_COINS + coins, tickets: START_TICKETS - RANDOM_GAME_TICKETS }));
         expect(score(id)).toBe(SCORE_POINTS[outcome(id)]);
       }
+      expect(db.prepare('SELECT count(*) AS n FROM game_results WHERE id = ?').get(gameId)).toMatchObject({ n: 1 });
+      expect(db.prepare('SELECT count(*) AS n FROM running_games WHERE finished = 0').get()).toMatchObject({ n: 0 });
+    } finally {
+      db.close();
+    }
+  });
+});
+
+describe('a server killed in the middle of a group game slot', () => {
+  it('takes the slot game up: both players finish, and the slot, the scores and the prizes count its end once', { timeout: 120_000 }, async () => {
+    const file = join(dir, 'slot.db');
+    const env = { SERVER_CONTROL: '1', SERVER_BOT_WAIT_MS: '600000' };
+    let run = await launch(file, env);
+    const control = async (action: string, body: Loose = {}) => (await post(run.server, `/__control/${action}`, body)).body.data as Loose;
+    const [a, mateA, b, mateB] = [
+      await register(run.server, 'device-a'), await register(run.server, 'device-a2'), await register(run.server, 'device-b'), await register(run.server, 'device-b2'),
+    ];
+    const groupA = (await control('set-up-group', { ownerShortId: a.shortId, memberShortIds: [mateA.shortId], name: 'Lions', request: true })).groupId as string;
+    const groupB = (await control('set-up-group', { ownerShortId: b.shortId, memberShortIds: [mateB.shortId], name: 'Tigers', request: true })).groupId as string;
+    await control('match-group-games');
+    const groupGameId = (await control('group-game-of', { shortId: a.shortId })).groupGameId as string;
+    expect((await control('group-game-of', { shortId: b.shortId })).groupGameId).toBe(groupGameId);
+    await control('move-group-game', { groupGameId, date: Date.now() - 1000 });
+    const info = async (account: { token: string }) => (await authPost(run.server, '/group/info', account.token)).body.data.group as Loose;
+    const [slot, otherSlot] = (await info(a)).groupGame.slots as Loose[];
+
+    let [pa, pb] = [await online(run.server, a), await online(run.server, b)];
+    for (const [p, groupId] of [[pa, groupA], [pb, groupB]] as const) {
+      expect(await p.peer.invoke('selectSlot', { groupId, groupGameId, slotId: slot._id })).toEqual({ ok: true });
+    }
+    const [{ data: started }] = await Promise.all([pa.newGame.next(), pb.newGame.next()]);
+    expect(started).toMatchObject({ groupGameId, groupGameSlotId: slot._id, player1: a.id, competitor: b.id });
+    const gameId = started.gameId as string;
+    const before = await play(gameId, started, [pa, pb], 4);
+
+    await run.kill();
+    run = await launch(file, env);
+    [pa, pb] = [await online(run.server, a), await online(run.server, b)];
+    for (const p of [pa, pb]) {
+      expect((await p.startup()).resumableGames.othello).toEqual([
+        expect.objectContaining({ gameId, groupGameId, groupGameSlotId: slot._id, turn: before.turn, map: before.map, timerExpiresAt: before.timerExpiresAt }),
+      ]);
+    }
+    expect((await info(a)).groupGame.slots[0].games[0].status).toBe(2);
+
+    const end = await play(gameId, before, [pa, pb]);
+    expect(end.status).toBe(2);
+    const over = (await pa.over.next(ofGame(gameId))).data;
+    await pb.over.next(ofGame(gameId));
+    // Nobody takes the other slot: at the lock it is not played, and the group game ends on the first slot alone.
+    await control('move-group-game', { groupGameId, lockDate: Date.now() });
+    await vi.waitFor(async () => expect((await info(a)).groupGame.gameOver).toBe(true), { timeout: 10_000, interval: 50 });
+    await run.stop();
+
+    const outcome = (id: string) => (over.isTied ? 'tie' : over.winner === id ? 'win' : 'loss');
+    const db = new Database(file);
+    try {
+      const game = JSON.parse((db.prepare('SELECT record FROM group_games WHERE id = ?').get(groupGameId) as { record: string }).record) as Loose;
+      expect(game).toMatchObject({ gameOver: true, winnerId: over.isTied ? '' : over.winner === a.id ? groupA : groupB });
+      expect(game.slots.map((s: Loose) => [s._id, s.games.map((r: Loose) => [r.status, r.winnerId])])).toEqual([
+        [slot._id, [[3, over.winner]]],
+        [otherSlot._id, [[4, '']]],
+      ]);
+      expect(game.sides.map((side: Loose) => [side.groupId, side.score, side.reward.score])).toEqual([
+        [groupA, outcome(a.id) === 'win' ? 1 : 0, GROUP_GAME_REWARDS[outcome(a.id)].score],
+        [groupB, outcome(b.id) === 'win' ? 1 : 0, GROUP_GAME_REWARDS[outcome(b.id)].score],
+      ]);
+      const groupScore = (id: string) => (db.prepare('SELECT score FROM groups WHERE id = ?').get(id) as { score: number }).score;
+      expect([groupScore(groupA), groupScore(groupB)]).toEqual([GROUP_GAME_REWARDS[outcome(a.id)].score, GROUP_GAME_REWARDS[outcome(b.id)].score]);
+      // Only the two who played have a prize, one each; the game's own coins were given once.
+      const prizes = db.prepare('SELECT user_id, reward FROM group_game_prizes WHERE group_game_id = ? ORDER BY user_id').all(groupGameId) as { user_id: string; reward: string }[];
+      expect(prizes.map((row) => [row.user_id, JSON.parse(row.reward)])).toEqual(
+        [a.id, b.id].sort().map((id) => [id, GROUP_GAME_REWARDS[outcome(id)].prize]),
+      );
+      const coins = (id: string) => (db.prepare('SELECT coins FROM users WHERE id = ?').get(id) as { coins: number }).coins;
+      for (const id of [a.id, b.id]) expect(coins(id)).toBe(START_COINS - GROUP_CONFIG.creationCoins + { win: 20, tie: 5, loss: 0 }[outcome(id)]);
       expect(db.prepare('SELECT count(*) AS n FROM game_results WHERE id = ?').get(gameId)).toMatchObject({ n: 1 });
       expect(db.prepare('SELECT count(*) AS n FROM running_games WHERE finished = 0').get()).toMatchObject({ n: 0 });
     } finally {

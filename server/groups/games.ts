@@ -5,7 +5,7 @@
  * being played in a slot live in the frame.
  */
 import { randomBytes } from 'node:crypto';
-import type { GameFrame } from '../gameFrame.ts';
+import type { GameFrame, SlotHooks, SlotSource } from '../gameFrame.ts';
 import { rulesFor } from '../games/index.ts';
 import { addXp, type ServerState, type User } from '../state.ts';
 import type { Db } from '../store.ts';
@@ -82,7 +82,7 @@ export interface Prize {
 }
 
 /** What the game frame offers the slots. */
-export type SlotFrame = Pick<GameFrame, 'addBot' | 'startSlotGame' | 'finishGame'>;
+export type SlotFrame = Pick<GameFrame, 'addBot' | 'startSlotGame' | 'finishGame' | 'attachSlots'>;
 
 type Reply = { ok: boolean; code?: string; [field: string]: unknown };
 const refuse = (code: string, extra: Record<string, unknown> = {}): Reply => ({ ok: false, code, ...extra });
@@ -111,8 +111,10 @@ export function prizeOf(user: User): Prize | undefined {
   return prizes.get(user);
 }
 
-export class GroupGames {
+export class GroupGames implements SlotSource {
   private readonly games = new Map<string, GroupGame>();
+  /** The rounds that were being played when the last run stopped, until the frame takes their games up. */
+  private readonly unclaimed = new Map<Round, [GroupGame, Slot]>();
   /** Requested start time → when it is matched, set by the developer aid. */
   private readonly matchAt = new Map<number, number>();
   private timer: NodeJS.Timeout | null = null;
@@ -143,19 +145,12 @@ export class GroupGames {
     };
     for (const { record } of db.prepare('SELECT record FROM group_games WHERE over = 0').all() as { record: string }[]) {
       const game = JSON.parse(record) as GroupGame;
-      // The frame's games did not outlive the last run: a slot game that was being played counts as over without a winner.
-      let changed = false;
       for (const slot of game.slots) {
-        for (const round of slot.games) {
-          if (round.status === SLOT_STATUS.playing) {
-            round.status = SLOT_STATUS.over;
-            changed = true;
-          }
-        }
+        for (const round of slot.games) if (round.status === SLOT_STATUS.playing) this.unclaimed.set(round, [game, slot]);
       }
       this.games.set(game.id, game);
-      if (changed) this.save(game);
     }
+    frame.attachSlots(this);
     const unclaimed = db
       .prepare('SELECT user_id, group_game_id, reward FROM group_game_prizes WHERE claimed = 0 ORDER BY created_at, rowid')
       .raw()
@@ -171,6 +166,25 @@ export class GroupGames {
     this.closed = true;
     if (this.timer) clearTimeout(this.timer);
     this.timer = null;
+  }
+
+  reattach(gameId: string, fields: Record<string, unknown>): SlotHooks | null {
+    const game = this.games.get(String(fields.groupGameId));
+    const slot = game?.slots.find((s) => s._id === fields.groupGameSlotId);
+    const round = slot?.games.find((r) => r.gameId === gameId && r.status === SLOT_STATUS.playing);
+    if (!game || !slot || !round) return null;
+    this.unclaimed.delete(round);
+    return this.hooks(game, slot, round);
+  }
+
+  /** A slot game the frame could not take up counts as over without a winner. */
+  restored(): void {
+    const lost = [...this.unclaimed];
+    this.unclaimed.clear();
+    for (const [round, [game, slot]] of lost) {
+      console.error(`[server] the game of slot ${slot._id} of group game ${game.id} did not outlive the restart; it ends without a winner`);
+      this.roundEnded(game, slot, round, '');
+    }
   }
 
   // ---- records -----------------------------------------------------------------------------
@@ -453,7 +467,19 @@ export class GroupGames {
     });
     round.status = SLOT_STATUS.playing;
     const [first, second] = slot.players;
-    round.gameId = this.frame.startSlotGame(round.game, [seat(first), seat(second)], {
+    try {
+      round.gameId = this.frame.startSlotGame(round.game, [seat(first), seat(second)], this.hooks(game, slot, round));
+    } catch (error) {
+      console.error(`[server] the game of slot ${slot._id} could not start; it ends without a winner:`, error);
+      this.roundEnded(game, slot, round, '');
+      return;
+    }
+    this.save(game);
+    this.push(game, 'UPDATE_SLOT', this.slotView(slot));
+  }
+
+  private hooks(game: GroupGame, slot: Slot, round: Round): SlotHooks {
+    return {
       fields: { groupGameId: game.id, groupGameSlotId: slot._id },
       moved: (view) => {
         const scores = liveScores(view);
@@ -463,12 +489,12 @@ export class GroupGames {
         this.push(game, 'LIVE_RESULT', { slotId: slot._id, result });
       },
       ended: (winnerId) => this.roundEnded(game, slot, round, winnerId),
-    });
-    this.save(game);
-    this.push(game, 'UPDATE_SLOT', this.slotView(slot));
+    };
   }
 
   private roundEnded(game: GroupGame, slot: Slot, round: Round, winnerId: string): void {
+    // The end reaches a round once, however many paths report it.
+    if (round.status !== SLOT_STATUS.playing) return;
     round.status = SLOT_STATUS.over;
     round.winnerId = winnerId;
     const next = slot.games.find((r) => r.status === SLOT_STATUS.notStarted);
