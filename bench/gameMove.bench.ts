@@ -1,8 +1,10 @@
 /**
- * From a move's answer arriving on the socket to the othello board showing it, in Chromium with
- * the processor slowed to a phone's, against the local server: the built app plays a game against
- * the bot from the real lobby, and each "gameAction" message is timed from its arrival to the
- * board's change.
+ * From a move's answer arriving on the socket to the board showing it, on each of the six boards,
+ * in Chromium with the processor slowed to a phone's, against the local server: the built app opens
+ * a random game against the bot from the real lobby, and the server plays the player's turns when
+ * their short clock runs out, so that every board sees a stream of both players' moves. Beside each
+ * move's time: long tasks that begin while a move is being drawn or animated, and the main thread
+ * the board's mount took.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -11,42 +13,68 @@ import { fileURLToPath } from 'node:url';
 import type { CDPSession, Locator, Page } from 'playwright-core';
 import { preview } from 'vite';
 import { launchBrowser } from '../e2e/browser';
-import { legalMoves, type Disk } from '../server/games/othello';
 import { startServer } from '../server/index';
-import { buildApp, type BenchFigure } from './harness';
+import { LabelsEn } from '../src/app/texts/labels/LabelsEn';
+import { buildApp, percentile, type BenchFigure } from './harness';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 /** A move drawn within this at the 90th percentile on a phone's processor (Chromium's slowed 4 times). */
 const MOVE_TARGET_MS = 25;
+/** A board's mount within this much main thread on the same processor. */
+const MOUNT_TARGET_MS = 100;
 const CPU_SLOWDOWN = 4;
-const MY_MOVES = 12;
+const MOVES = 14;
+/** After a move's frame, the time its animation (a roll, a flip, a shot) takes to play. */
+const MOVE_WINDOW_MS = 1200;
 const WAIT = { timeout: 60000 };
+
+/** Each game's key and the element that holds its board once the game runs. */
+const BOARDS = [
+  { game: 'othello', board: 'othello-board' },
+  { game: 'dicey', board: 'dicey-board' },
+  { game: 'battleship', board: 'battleship-battle' },
+  { game: 'minesweeper', board: 'ms-field' },
+  { game: 'dotsAndBoxes', board: 'dab-board' },
+  { game: 'letterMash', board: 'lettermash-playground' },
+] as const;
 
 /**
  * In the page: notes when each socket message naming "gameAction" arrives (before the app's own
- * handler sees it) and how long after it the board's cells change. A text, so that the
- * compiler's helpers never reach the page.
+ * handler sees it) and how long after it the board's elements change; every long task; and when
+ * the board's element is first drawn. A text, so that the compiler's helpers never reach the page.
  */
 const TIME_MOVES = `(() => {
-  const times = [];
+  const probe = { board: null, moves: [], longTasks: [], mountedAt: null };
   let arrived = null;
-  globalThis.__moveTimes = times;
+  globalThis.__probe = probe;
   const Native = globalThis.WebSocket;
   globalThis.WebSocket = class extends Native {
     constructor(url, protocols) {
       super(url, protocols);
       this.addEventListener('message', (event) => {
-        if (typeof event.data === 'string' && event.data.includes('"event":"gameAction"')) arrived = performance.now();
+        if (probe.board && typeof event.data === 'string' && event.data.includes('"event":"gameAction"')) arrived = performance.now();
       });
     }
   };
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) probe.longTasks.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
   new MutationObserver((records) => {
+    if (!probe.board) return;
+    const selector = '[data-testid="' + probe.board + '"]';
+    if (probe.mountedAt === null && document.querySelector(selector)) probe.mountedAt = performance.now();
     if (arrived === null) return;
-    if (!records.some((r) => r.target.closest && r.target.closest('[data-testid="othello-board"]'))) return;
-    times.push(performance.now() - arrived);
+    if (!records.some((r) => r.target.closest && r.target.closest(selector))) return;
+    probe.moves.push({ at: arrived, ms: performance.now() - arrived });
     arrived = null;
   }).observe(document, { childList: true, subtree: true, attributes: true });
 })();`;
+
+interface Probe {
+  moves: { at: number; ms: number }[];
+  longTasks: { start: number; duration: number }[];
+  mountedAt: number | null;
+}
 
 /** Pages the lobby's carousel until the tile stands in the phone frame. */
 async function pageTo(page: Page, tile: Locator): Promise<void> {
@@ -57,27 +85,14 @@ async function pageTo(page: Page, tile: Locator): Promise<void> {
     return Boolean(frame && box && box.x < frame.x + frame.width && box.x + box.width > frame.x);
   };
   // Forwards to the last page, then back to the first.
-  for (let i = 0; i < 16; i++) {
+  let arrow = 'game-carousel-next';
+  for (let i = 0; i < 20; i++) {
     // Let a page turn come to rest before judging where the tile stands.
     await page.waitForTimeout(900);
     if (await inFront()) return;
-    await page.getByTestId(i < 8 ? 'game-carousel-next' : 'game-carousel-previous').click({ force: true });
+    if (!(await page.getByTestId(arrow).isVisible())) arrow = 'game-carousel-previous';
+    await page.getByTestId(arrow).click({ force: true, timeout: 2000 }).catch(() => undefined);
   }
-}
-
-async function boardOf(page: Page): Promise<Disk[][]> {
-  return page.evaluate(() => {
-    const rows: number[][] = [];
-    for (let r = 0; r < 8; r++) {
-      const row: number[] = [];
-      for (let c = 0; c < 8; c++) {
-        const html = globalThis.document.querySelector(`[data-testid="othello-cell-${r}-${c}"]`)?.innerHTML ?? '';
-        row.push(html.includes('games_othello_piece_black') ? 1 : html.includes('games_othello_piece_white') ? 2 : 0);
-      }
-      rows.push(row);
-    }
-    return rows;
-  }) as Promise<Disk[][]>;
 }
 
 /** Audio elements the page still holds, after a garbage collection, whose source names the sound. */
@@ -95,13 +110,79 @@ async function livePlayers(cdp: CDPSession, sound: string): Promise<number> {
   return (sources.result.value as string[]).filter((src) => src.includes(`/${sound}.`)).length;
 }
 
-const percentile = (values: number[], p: number) => [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * p))];
+const probeOf = (page: Page) => page.evaluate(() => (globalThis as unknown as { __probe: Probe }).__probe);
+
+type Server = Awaited<ReturnType<typeof startServer>>;
+
+/** Plays one random game of the board at the slowed processor and gives its figures. */
+async function playBoard(page: Page, cdp: CDPSession, server: Server, userId: string, game: string, board: string): Promise<BenchFigure[]> {
+  const tile = page.getByTestId(`game-tile-${game}`);
+  console.error(`gameMove: ${game}`);
+  await pageTo(page, tile);
+  await tile.click({ force: true, ...WAIT });
+  const buy = page.getByTestId('purchase-game-buy');
+  const intro = page.getByTestId('game-intro-random');
+  await buy.or(intro).first().waitFor(WAIT);
+  if (await buy.isVisible()) {
+    await buy.click();
+    await tile.getByTestId('game-lock').waitFor({ state: 'detached', ...WAIT });
+    await tile.click({ force: true, ...WAIT });
+  }
+  await intro.waitFor(WAIT);
+  await page.evaluate((testId) => Object.assign((globalThis as unknown as { __probe: Probe & { board: string } }).__probe, { board: testId, moves: [], longTasks: [], mountedAt: null }), board);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const clickedAt = await page.evaluate(() => performance.now());
+  await intro.click();
+  if (game === 'battleship') {
+    await page.getByTestId('battleship-placement').waitFor(WAIT);
+    await page.getByText(String(LabelsEn['game.battleship.action.start_game'])).click(WAIT);
+  }
+  await page.getByTestId(board).waitFor(WAIT);
+  await page.getByTestId('match-making').waitFor({ state: 'detached', ...WAIT });
+  const over = page.getByTestId('game-over');
+  for (let i = 0; i < 600 && !(await over.isVisible()); i++) {
+    if ((await probeOf(page)).moves.length >= MOVES) break;
+    await page.waitForTimeout(100);
+  }
+  await page.waitForTimeout(MOVE_WINDOW_MS);
+  const probe = await probeOf(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+
+  for (const g of server.control?.snapshot().games ?? []) if (g.status === 1 && g.players.includes(userId)) server.control?.finishGame(g.gameId);
+  await page.getByTestId('game-over-close').click(WAIT);
+  await page.getByTestId('navbar-back').click();
+  await page.getByTestId('game-board').waitFor({ state: 'detached', ...WAIT });
+  const musicPlayers = await livePlayers(cdp, game);
+  await page.evaluate(() => Object.assign((globalThis as unknown as { __probe: { board: null } }).__probe, { board: null }));
+  // From the game's intro back to the lobby.
+  for (let i = 0; i < 10 && (await page.getByTestId('game-intro').isVisible()); i++) {
+    await page.keyboard.press('Escape');
+    await page.getByTestId('game-intro').waitFor({ state: 'detached', timeout: 3000 }).catch(() => undefined);
+  }
+
+  const times = probe.moves.map((m) => m.ms);
+  if (times.length < 4) throw new Error(`${game}: only ${times.length} moves were timed`);
+  const inMoves = probe.longTasks.filter((t) => probe.moves.some((m) => t.start + t.duration > m.at && t.start < m.at + MOVE_WINDOW_MS));
+  // The mount: the long tasks from the press that starts the game until the board has been drawn a second.
+  const mountedAt = probe.mountedAt ?? Infinity;
+  const mount = probe.longTasks.filter((t) => t.start + t.duration > clickedAt && t.start < mountedAt + 1000 && !inMoves.includes(t)).reduce((sum, t) => sum + t.duration, 0);
+  const p90 = percentile(times, 0.9);
+  return [
+    { label: `${game}: move frame to board, CPU ×${CPU_SLOWDOWN}, median of ${times.length}`, value: percentile(times, 0.5), unit: 'ms', target: '—', ok: true, digits: 1 },
+    { label: `${game}: the same, 90th percentile`, value: p90, unit: 'ms', target: `≤ ${MOVE_TARGET_MS}`, ok: p90 <= MOVE_TARGET_MS, digits: 1 },
+    { label: `${game}: long tasks within ${MOVE_WINDOW_MS} ms of a move's frame`, value: inMoves.length, unit: '', target: '0', ok: inMoves.length === 0 },
+    { label: `${game}: mount, main thread in long tasks from the press to the board drawn`, value: mount, unit: 'ms', target: `< ${MOUNT_TARGET_MS}`, ok: mount < MOUNT_TARGET_MS },
+    { label: `${game}: players of the game's music alive after the board is left`, value: musicPlayers, unit: '', target: '0', ok: musicPlayers === 0 },
+  ];
+}
 
 export async function run(): Promise<BenchFigure[]> {
   // A new account's daily-reward board, which nothing but its claim closes, would stand over the lobby.
-  const server = await startServer({ host: '127.0.0.1', port: 0, control: true, botWaitMs: 200, botMoveMs: 300, dailyRewardAtStart: false });
+  // The player's own turns run out quickly and the server plays them as a bot would.
+  const server = await startServer({ host: '127.0.0.1', port: 0, control: true, botWaitMs: 200, botMoveMs: 300, turnTimeMs: 1500, dailyRewardAtStart: false });
   const outDir = mkdtempSync(join(tmpdir(), 'pelikora-bench-'));
   const browser = await launchBrowser();
+  const only = process.env.BENCH_BOARDS?.split(',');
   try {
     await buildApp(outDir, server.port);
     const web = await preview({ root: ROOT, build: { outDir }, preview: { host: '127.0.0.1', port: 0 }, logLevel: 'silent' });
@@ -120,55 +201,21 @@ export async function run(): Promise<BenchFigure[]> {
       const user = [...server.state.users.values()].find((u) => u.username === username);
       if (!user) throw new Error('the guest is not on the server');
       server.control?.setTutorialStep(user.shortId, '09_TUTORIAL_FINISHED');
+      server.control?.setAssets(user.shortId, { coins: 100000 });
       await page.reload();
       await page.getByTestId('native-splash').waitFor({ state: 'detached', ...WAIT });
       if (await page.getByTestId('invitation-code').isVisible().catch(() => false)) await page.getByTestId('modal-close').click();
-
-      const tile = page.getByTestId('game-tile-othello');
-      await pageTo(page, tile);
-      await tile.click(WAIT);
-      await page.getByTestId('game-intro-random').click(WAIT);
-      await page.getByTestId('othello-board').waitFor(WAIT);
-      await page.getByTestId('match-making').waitFor({ state: 'detached', ...WAIT });
-
       const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-      const header = await page.getByTestId('othello-header').innerHTML();
-      const mine: Disk = header.indexOf('games_othello_piece_black') < header.indexOf('games_othello_piece_white') ? 1 : 2;
-      for (let played = 0; played < MY_MOVES && !(await page.getByTestId('game-over').isVisible()); ) {
-        const submit = page.getByTestId('othello-submit');
-        const myTurn = (await page.getByTestId('navbar-me').getByTestId('avatar-timer').count()) > 0 && (await page.getByTestId('othello-lock').count()) === 0;
-        const legal = myTurn ? legalMoves(await boardOf(page), mine) : [];
-        if (legal.length === 0) {
-          await page.waitForTimeout(100);
-          continue;
-        }
-        const [r, c] = legal[0];
-        await page.getByTestId(`othello-cell-${r}-${c}`).click();
-        if (!(await submit.isVisible())) continue;
-        await submit.click();
-        played += 1;
-        await page.waitForTimeout(100);
+      const rows: BenchFigure[] = [];
+      for (const { game, board } of BOARDS) {
+        if (only && !only.includes(game)) continue;
+        rows.push(...(await playBoard(page, cdp, server, user.id, game, board).catch(async (error: unknown) => {
+          await page.screenshot({ path: join(tmpdir(), `gameMove-${game}.png`) });
+          throw error;
+        })));
       }
-      await page.waitForTimeout(500);
-      const times = await page.evaluate(() => (globalThis as unknown as { __moveTimes: number[] }).__moveTimes);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-
-      // The game ends and the board is left: no player of the game's music may outlive it.
-      for (const game of server.control?.snapshot().games ?? []) if (game.status === 1) server.control?.finishGame(game.gameId);
-      await page.getByTestId('game-over-close').click(WAIT);
-      await page.getByTestId('navbar-back').click();
-      await page.getByTestId('game-board').waitFor({ state: 'detached', ...WAIT });
-      const musicPlayers = await livePlayers(cdp, 'othello');
       await context.close();
-      if (times.length < MY_MOVES) throw new Error(`only ${times.length} answers were timed`);
-      const median = percentile(times, 0.5);
-      const p90 = percentile(times, 0.9);
-      return [
-        { label: `move answer on the socket to the board showing it, CPU ×${CPU_SLOWDOWN}, median of ${times.length}`, value: median, unit: 'ms', target: '—', ok: true },
-        { label: 'the same, 90th percentile', value: p90, unit: 'ms', target: `≤ ${MOVE_TARGET_MS}`, ok: p90 <= MOVE_TARGET_MS },
-        { label: "players of the game's music alive after the board is left", value: musicPlayers, unit: '', target: '0', ok: musicPlayers === 0 },
-      ];
+      return rows;
     } finally {
       await new Promise<void>((resolve) => web.httpServer.close(() => resolve()));
     }
