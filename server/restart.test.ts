@@ -239,6 +239,56 @@ describe('a server killed in the middle of a group game slot', () => {
   });
 });
 
+describe('a slot game that cannot go on after a restart', () => {
+  async function slotGameStopped(file: string) {
+    const server = await startTestServer({ db: file, botMoveMs: 60_000 });
+    const [a, mateA, b, mateB] = [await register(server, 'd-a'), await register(server, 'd-a2'), await register(server, 'd-b'), await register(server, 'd-b2')];
+    const control = server.control!;
+    const groupA = control.setUpGroup(a.shortId, [mateA.shortId], 'Lions', true);
+    const groupB = control.setUpGroup(b.shortId, [mateB.shortId], 'Tigers', true);
+    control.matchGroupGames();
+    const groupGameId = control.groupGameOf(a.shortId);
+    control.moveGroupGame(groupGameId, { date: Date.now() - 1000 });
+    const slot = (server.groups.games.details({ groupGameId }).data as Loose).groupGame.slots[0]._id as string;
+    const [pa, pb] = [await online(server, a), await online(server, b)];
+    for (const [p, groupId] of [[pa, groupA], [pb, groupB]] as const) {
+      expect(await p.peer.invoke('selectSlot', { groupId, groupGameId, slotId: slot })).toEqual({ ok: true });
+    }
+    const { data: started } = await pa.newGame.next();
+    await play(started.gameId, started, [pa, pb], 2);
+    disconnectPeers();
+    await server.close();
+    return { a, b, groupGameId, gameId: started.gameId as string };
+  }
+
+  it.each([
+    ['its own record does not read back', "UPDATE running_games SET record = '{' WHERE id = :gameId", { status: 3, winnerId: '' }],
+    ['its group game is gone', 'DELETE FROM group_games WHERE id = :groupGameId', undefined],
+  ])('when %s, is cancelled, and its slot counts it over without a winner', async (_case, damage, round) => {
+    const file = join(dir, 'lost-slot.db');
+    const { a, b, groupGameId, gameId } = await slotGameStopped(file);
+    const db = new Database(file);
+    db.prepare(damage).run({ gameId, groupGameId });
+    db.close();
+
+    const failures = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const server = await startTestServer({ db: file, botMoveMs: 60_000 });
+    try {
+      for (const account of [a, b]) expect((await (await online(server, account)).startup()).resumableGames).toEqual({});
+      expect(server.control!.snapshot().games).toEqual([]);
+      expect(server.state.storedGames(0)).toEqual([]);
+      const details = server.groups.games.details({ groupGameId });
+      if (round) expect((details.data as Loose).groupGame.slots[0].games[0]).toMatchObject(round);
+      else expect(details).toMatchObject({ ok: false, code: 'GROUP_GAME_INVALID_ID' });
+      expect(failures).toHaveBeenCalled();
+    } finally {
+      failures.mockRestore();
+      disconnectPeers();
+      await server.close();
+    }
+  });
+});
+
 describe('a stored game that does not read back', () => {
   it('is cancelled at the start: its tickets come back, nobody finds it running, and its result is refused', async () => {
     const file = join(dir, 'damaged.db');
