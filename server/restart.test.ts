@@ -239,8 +239,8 @@ describe('a server killed in the middle of a group game slot', () => {
   });
 });
 
-describe('a slot game that cannot go on after a restart', () => {
-  async function slotGameStopped(file: string) {
+describe('a slot game stopped by a restart', () => {
+  async function slotGameStopped(file: string, finished = false) {
     const server = await startTestServer({ db: file, botMoveMs: 60_000 });
     const [a, mateA, b, mateB] = [await register(server, 'd-a'), await register(server, 'd-a2'), await register(server, 'd-b'), await register(server, 'd-b2')];
     const control = server.control!;
@@ -256,10 +256,38 @@ describe('a slot game that cannot go on after a restart', () => {
     }
     const { data: started } = await pa.newGame.next();
     await play(started.gameId, started, [pa, pb], 2);
+    if (finished) {
+      server.control!.finishGame(started.gameId, a.id);
+      await pa.over.next(ofGame(started.gameId));
+    }
     disconnectPeers();
     await server.close();
     return { a, b, groupGameId, gameId: started.gameId as string };
   }
+
+  it('that ended while its slot missed the end reports the end to its slot at the next start, and only then', async () => {
+    const file = join(dir, 'missed-end.db');
+    const { a, groupGameId } = await slotGameStopped(file, true);
+    const db = new Database(file);
+    const row = db.prepare('SELECT record FROM group_games WHERE id = ?').get(groupGameId) as { record: string };
+    const missed = JSON.parse(row.record) as Loose;
+    expect(missed.slots[0].games[0]).toMatchObject({ status: 3, winnerId: a.id });
+    Object.assign(missed.slots[0].games[0], { status: 2, winnerId: '' });
+    missed.sides[0].score = 0;
+    db.prepare('UPDATE group_games SET record = ? WHERE id = ?').run(JSON.stringify(missed), groupGameId);
+    db.close();
+
+    for (let start = 0; start < 2; start++) {
+      const server = await startTestServer({ db: file, botMoveMs: 60_000 });
+      try {
+        const { groupGame } = server.groups.games.details({ groupGameId }).data as Loose;
+        expect(groupGame.slots[0].games[0]).toMatchObject({ status: 3, winnerId: a.id });
+        expect(groupGame.groups.map((side: Loose) => side.score)).toEqual([1, 0]);
+      } finally {
+        await server.close();
+      }
+    }
+  });
 
   it.each([
     ['its own record does not read back', "UPDATE running_games SET record = '{' WHERE id = :gameId", { status: 3, winnerId: '' }],
