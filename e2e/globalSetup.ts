@@ -49,9 +49,9 @@ function buildFor(port: number, outDir: string): Promise<void> {
 }
 
 /** Starts the local server on a free port, builds the app for it and serves the build. */
-async function startStand(outDir: string, livingWorld: boolean): Promise<Stand> {
+async function startStand(outDir: string, livingWorld: boolean, contentLanguage: 'en' | 'fa' = 'en'): Promise<Stand> {
   // The daily-reward board opens by itself when a reward is due; in the browser tests it waits a day unless a test moves it.
-  const server = await listenInRange((port) => startServer({ host: '127.0.0.1', port, controlHttp: true, dailyRewardAtStart: false, livingWorld }));
+  const server = await listenInRange((port) => startServer({ host: '127.0.0.1', port, controlHttp: true, dailyRewardAtStart: false, livingWorld, contentLanguage }));
   try {
     await buildFor(server.port, outDir);
     const web = await listenInRange((port) =>
@@ -78,6 +78,8 @@ async function closeStand(stand: Stand): Promise<void> {
 
 /** The files that meet the world of a default `npm start`: its own offers, discounts and campaigns, which the others would find in their way. */
 const LIVING_WORLD = new Set(['livingWorld']);
+/** The files that play a Persian build against a server whose own texts (shop titles, news) are Persian, as it would be deployed. */
+const PERSIAN_CONTENT = new Set(['accessibilityPersian']);
 
 interface SetupProject {
   name: string;
@@ -96,7 +98,7 @@ export async function setup(project: SetupProject): Promise<() => Promise<void>>
   const outDir = mkdtempSync(join(OUT_ROOT, 'run-'));
   let stand: Stand;
   try {
-    stand = await startStand(outDir, LIVING_WORLD.has(project.name));
+    stand = await startStand(outDir, LIVING_WORLD.has(project.name), PERSIAN_CONTENT.has(project.name) ? 'fa' : 'en');
   } catch (error) {
     rmSync(outDir, { recursive: true, force: true });
     throw error;

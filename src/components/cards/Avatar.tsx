@@ -24,6 +24,8 @@ type Rec = Record<string, unknown>;
 export interface AvatarProps {
   userId?: string;
   username?: string;
+  /** A spoken name in place of the username, for an avatar whose press means something else. */
+  accessibilityLabel?: string;
   avatar?: string | number;
   pavatar?: string;
   vipExpireDate?: string | number;
@@ -257,7 +259,7 @@ export class Avatar extends Component<Props, State> {
         onPress={this._onPress}
         // A pressable avatar opens its player's or group's card; it is read by that name.
         accessibilityRole={disabled ? undefined : 'button'}
-        accessibilityLabel={!disabled && typeof this.state.username === 'string' && this.state.username ? this.state.username : undefined}
+        accessibilityLabel={disabled ? undefined : (this.props.accessibilityLabel ?? (typeof this.state.username === 'string' && this.state.username ? this.state.username : undefined))}
         style={[styles.touch, { width: S }, containerStyle]}
         testID={testID ?? 'avatar'}
       >

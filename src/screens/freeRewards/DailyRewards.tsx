@@ -356,7 +356,7 @@ export class DailyRewardButton extends Component<DailyRewardButtonProps, ButtonS
   _renderDailyRewardButton(): ReactNode {
     const side = Util.scale(62);
     return (
-      <Touchable onPress={() => this._show()} testID="daily-reward-button">
+      <Touchable onPress={() => this._show()} accessibilityRole="button" accessibilityLabel={Localization.t('label.a11y.daily_reward')} testID="daily-reward-button">
         <View style={styles.button}>
           <Picture name="daily_reward_button" resizeMode="contain" style={{ width: side, height: side }} />
           <View style={styles.progressBox}>{this._printClaimedRewardDiff()}</View>

@@ -49,6 +49,7 @@ export function AvatarKit({ myUsername, myAvatar, myPavatar = '', myBadge = '', 
         vipFrame="shine"
         vipExpireDate={vipExpireDate}
         onPress={openProfile}
+        accessibilityLabel={Localization.t('label.a11y.profile')}
         containerStyle={[styles.avatar, AppStyles.start(0), { top: -AppSizes[20], width: plateWidth }]}
       />
       <Touchable onPress={openProfile} style={[styles.plate, AppStyles.start(0), { top: H * 1.65 - Util.scale(13), width: plateWidth, height: H * 0.5 }]} testID="avatar-kit-name">

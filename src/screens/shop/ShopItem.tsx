@@ -337,7 +337,7 @@ export class ShopItem extends Component<ShopItemProps> {
       this._renderItem()
     );
     const tile = (
-      <Touchable debounce={false} onPress={() => void this._onPress()} style={styles.press} testID={`shop-item-${item.sku}`}>
+      <Touchable debounce={false} onPress={() => void this._onPress()} accessibilityRole="button" style={styles.press} testID={`shop-item-${item.sku}`}>
         {framed}
       </Touchable>
     );
@@ -359,7 +359,7 @@ export class ShopItem extends Component<ShopItemProps> {
 /** The guest's tile, which the tutorial spotlight copies (the copy marked `inTutorial`). */
 function SpotTile({ sku, onPress, inTutorial, children }: { sku: string; onPress(): void; inTutorial?: boolean; children: ReactNode }): ReactNode {
   return (
-    <Touchable debounce={false} onPress={onPress} style={styles.press} testID={inTutorial ? `shop-item-${sku}-spot` : `shop-item-${sku}`}>
+    <Touchable debounce={false} onPress={onPress} accessibilityRole="button" style={styles.press} testID={inTutorial ? `shop-item-${sku}-spot` : `shop-item-${sku}`}>
       {children}
     </Touchable>
   );

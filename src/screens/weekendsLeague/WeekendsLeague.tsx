@@ -296,7 +296,12 @@ export class WeekendsLeague extends Component<WeekendsLeagueProps, ButtonState> 
     const picture = <Picture name={grey ? 'swords_shield_stars_grey' : 'swords_shield_stars'} resizeMode="contain" style={{ width: side, height: side, opacity: grey ? 0.7 : 1 }} />;
     return (
       <View testID="lobby-widget-weekendsLeague" style={styles.holder}>
-        <Touchable onPress={status === 'CLOSED' ? noop : () => this._show()} testID={`wnd-button-${status}`}>
+        <Touchable
+          onPress={status === 'CLOSED' ? noop : () => this._show()}
+          accessibilityRole="button"
+          accessibilityLabel={Localization.t('label.a11y.weekends_league')}
+          testID={`wnd-button-${status}`}
+        >
           <View style={styles.button}>
             {grey ? (
               picture

@@ -125,7 +125,14 @@ export class Quests extends Component<QuestsProps, State> {
     const iconName = complete ? 'icon_spinner_bonus_colorful' : 'icon_spinner_bonus_colorful_grey';
     return (
       <>
-        <Touchable disabled={!complete} onPress={this._showWheel} style={[styles.widget, { width, height }]} testID={complete ? 'quest-complete' : 'quest'}>
+        <Touchable
+          disabled={!complete}
+          onPress={this._showWheel}
+          accessibilityRole="button"
+          accessibilityLabel={Localization.t('label.a11y.quest')}
+          style={[styles.widget, { width, height }]}
+          testID={complete ? 'quest-complete' : 'quest'}
+        >
           <Picture name={complete ? 'button_jelly_rect_yellow' : 'button_wood_rect_brown'} resizeMode="stretch" style={styles.fill} />
           <View style={[styles.row, AppStyles.row, { paddingHorizontal: height * 0.12 }]}>
             {complete ? (

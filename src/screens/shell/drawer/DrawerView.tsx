@@ -200,7 +200,13 @@ export class DrawerView extends Component<DrawerViewProps, State> {
     const { searchTerm, loading, error } = this.state;
     const newest = news[0];
     return (
-      <View style={styles.panel} testID="drawer">
+      <View
+        style={styles.panel}
+        // Closed, the panel waits off-screen; a screen reader must not read it out over the home screen.
+        aria-hidden={this.props.drawerStatus !== 'open'}
+        importantForAccessibility={this.props.drawerStatus === 'open' ? 'auto' : 'no-hide-descendants'}
+        testID="drawer"
+      >
         <Picture name="background_sidebar" resizeMode="stretch" style={StyleSheet.absoluteFill} />
         <View style={styles.sheet}>
           <View style={[AppStyles.row, styles.header, { marginTop: AppConfig.HAS_NOTCH ? AppSizes.notch_height : 0 }]}>

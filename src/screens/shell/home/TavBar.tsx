@@ -140,7 +140,14 @@ export class Tabs extends Component<TabsProps> {
       <>
         {item.key === 'shop' && this._getDiscountIsOn() ? this.ribbon() : null}
         {item.key === 'group' && this.liveGroupGame() ? this.liveMark() : null}
-        <Touchable onPress={() => this._onTabPress(item)} style={styles.tab} testID={`tab-${item.key}`}>
+        <Touchable
+          onPress={() => this._onTabPress(item)}
+          accessibilityRole="tab"
+          accessibilityLabel={Localization.t(item.title)}
+          accessibilityState={{ selected: !inactive }}
+          style={styles.tab}
+          testID={`tab-${item.key}`}
+        >
           <AnimatableView ref={this.icons[index]} style={styles.square}>
             <Picture name="tabbar_icon_bg" resizeMode="stretch" style={styles.fill} />
             <Picture name={`icon_tabbar_${item.icon}`} resizeMode="contain" style={styles.icon} />
@@ -176,7 +183,7 @@ export class Tabs extends Component<TabsProps> {
       <View style={[styles.bar, { width: AppSizes.tabbar_width, height: AppSizes.tabbar_height, bottom }]} testID="tab-bar">
         <Picture name="background_tabbar" resizeMode="stretch" style={styles.fill} />
         {/* The first tab stands at the reading side's start, as the rest of the screen reads. */}
-        <View style={[styles.row, AppStyles.row]} testID="tab-row">
+        <View accessibilityRole="tablist" style={[styles.row, AppStyles.row]} testID="tab-row">
           {this.tabs.map((item, index) => this._renderIcon(item, index))}
         </View>
       </View>

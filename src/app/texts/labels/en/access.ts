@@ -16,4 +16,13 @@ export const accessLabels: LabelTable = {
   'label.a11y.reject': 'Reject',
   'label.a11y.share': 'Share',
   'label.a11y.system_messages': 'System messages',
+  'label.a11y.daily_reward': 'Daily reward',
+  'label.a11y.free_coins': 'Free coins',
+  'label.a11y.microphone': 'Record a voice message',
+  'label.a11y.more': 'More options',
+  'label.a11y.profile': 'Profile',
+  'label.a11y.quest': 'Quest',
+  'label.a11y.vip_chest': 'VIP chest',
+  'label.a11y.weekends_league': 'Weekends league',
+  'label.a11y.send': 'Send',
 };

@@ -16,4 +16,13 @@ export const accessLabels: LabelTable = {
   'label.a11y.reject': 'رد کردن',
   'label.a11y.share': 'اشتراک‌گذاری',
   'label.a11y.system_messages': 'پیام‌های سیستم',
+  'label.a11y.daily_reward': 'جایزه روزانه',
+  'label.a11y.free_coins': 'سکه رایگان',
+  'label.a11y.microphone': 'ضبط پیام صوتی',
+  'label.a11y.more': 'گزینه‌های بیشتر',
+  'label.a11y.profile': 'نمایه',
+  'label.a11y.quest': 'ماموریت',
+  'label.a11y.vip_chest': 'صندوق ویژه',
+  'label.a11y.weekends_league': 'لیگ آخر هفته',
+  'label.a11y.send': 'فرستادن',
 };

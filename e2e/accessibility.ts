@@ -1,0 +1,125 @@
+import { describe, expect, it } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { guestAtHome, labelsOf, open, openDrawer, openGameIntro, still, WAIT, withBrowser, type Language } from './helpers';
+
+interface AXValue {
+  value?: unknown;
+}
+interface AXNode {
+  ignored?: boolean;
+  role?: AXValue;
+  name?: AXValue;
+  properties?: { name: string; value: AXValue }[];
+  backendDOMNodeId?: number;
+}
+
+const CONTROLS = new Set(['button', 'tab', 'link', 'checkbox']);
+// Names of products and brands are written as their owners write them in every language.
+const PRODUCT_NAMES = /Pelikora|VIP/g;
+
+/** The page's accessibility tree as Chromium exposes it to assistive technology. */
+async function axTree(context: BrowserContext, page: Page): Promise<AXNode[]> {
+  const cdp = await context.newCDPSession(page);
+  try {
+    const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: AXNode[] };
+    return nodes.filter((n) => !n.ignored);
+  } finally {
+    await cdp.detach();
+  }
+}
+
+const nameOf = (n: AXNode) => String(n.name?.value ?? '').trim();
+const roleOf = (n: AXNode) => String(n.role?.value ?? '');
+const flag = (n: AXNode, property: string) => n.properties?.find((p) => p.name === property)?.value.value === true;
+
+/** What assistive technology would stumble on: controls without a name, English names in Persian. */
+async function problems(context: BrowserContext, page: Page, language: Language, players: string[] = []): Promise<string[]> {
+  const cdp = await context.newCDPSession(page);
+  const found: string[] = [];
+  try {
+    const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: AXNode[] };
+    for (const node of nodes.filter((n) => !n.ignored)) {
+      const role = roleOf(node);
+      const name = nameOf(node);
+      if (CONTROLS.has(role) && name === '') {
+        const { node: dom } = (await cdp.send('DOM.describeNode', { backendNodeId: node.backendDOMNodeId ?? 0 })) as { node: { attributes?: string[] } };
+        const attributes = dom.attributes ?? [];
+        found.push(`unnamed ${role} ${attributes[attributes.indexOf('data-testid') + 1] ?? ''}`);
+      }
+      // Players' names are theirs, in whatever letters they chose; the text boxes repeat their static text.
+      const written = players.reduce((text, player) => text.split(player).join(''), name.replace(PRODUCT_NAMES, ''));
+      if (language === 'fa' && role !== 'InlineTextBox' && /[A-Za-z]/.test(written)) found.push(`English name in Persian: ${role} "${name}"`);
+    }
+  } finally {
+    await cdp.detach();
+  }
+  return found;
+}
+
+/** Reads the accessibility tree of home, the drawer, the shop, its buy dialog and a board. */
+export function describeAccessibility(language: Language): void {
+  describe(`the accessibility tree in the ${language} interface`, () => {
+    let browser: Browser;
+    withBrowser((b) => (browser = b), { reset: true });
+    const labels = labelsOf(language);
+
+    it(`names every control of home, the shop, a dialog and a board in the interface language (${language})`, async () => {
+      const { context, page, errors } = await open(browser, language, { width: 390, height: 844 });
+      const me = await guestAtHome(page, { coins: 1000 });
+      await page.getByTestId('lobby').waitFor(WAIT);
+      await still(page);
+
+      let players = [me.username];
+      const home = await axTree(context, page);
+      expect(await problems(context, page, language, players), 'home').toEqual([]);
+      // The tab bar is a tab list whose one selected tab is the lobby's.
+      expect(home.some((n) => roleOf(n) === 'tablist')).toBe(true);
+      const selectedTab = (nodes: AXNode[]) => nodes.filter((n) => roleOf(n) === 'tab' && flag(n, 'selected')).map(nameOf);
+      expect(home.filter((n) => roleOf(n) === 'tab').length).toBeGreaterThan(1);
+      const lobbyTab = selectedTab(home);
+      expect(lobbyTab).toHaveLength(1);
+      // The asset bar's plus buttons are live, not reported disabled by the badge around them.
+      for (const key of ['label.a11y.get_coins', 'label.a11y.get_tickets']) {
+        const plus = home.filter((n) => nameOf(n) === labels[key]);
+        expect(plus.map(roleOf), key).toEqual(['button']);
+        expect(flag(plus[0], 'disabled'), key).toBe(false);
+      }
+      for (const key of ['label.a11y.profile', 'label.a11y.free_coins']) expect(home.some((n) => roleOf(n) === 'button' && nameOf(n) === labels[key]), key).toBe(true);
+      // The closed drawer waits off-screen and is not read out over the lobby; open, it is.
+      const support = () => page.getByRole('button', { name: labels['label.support'], exact: true });
+      expect(await support().count()).toBe(0);
+      await openDrawer(page);
+      await expect.poll(() => support().count(), WAIT).toBe(1);
+      expect(await problems(context, page, language, players), 'drawer').toEqual([]);
+      await page.keyboard.press('Escape');
+      await expect.poll(() => support().count(), WAIT).toBe(0);
+
+      await page.getByTestId('tab-shop').click(WAIT);
+      await page.getByTestId('shop-section-tickets').waitFor(WAIT);
+      await still(page);
+      expect(await problems(context, page, language, players), 'shop').toEqual([]);
+      const shopTab = selectedTab(await axTree(context, page));
+      expect(shopTab).toHaveLength(1);
+      expect(shopTab).not.toEqual(lobbyTab);
+      await page.getByTestId('shop-item-tickets_few').first().click(WAIT);
+      await page.getByTestId('shop-buy-dialog').waitFor(WAIT);
+      await still(page);
+      expect(await problems(context, page, language, players), 'buy dialog').toEqual([]);
+      await page.keyboard.press('Escape');
+      await page.getByTestId('shop-buy-dialog').waitFor({ state: 'detached', ...WAIT });
+
+      await page.getByTestId('tab-lobby').click(WAIT);
+      await page.getByTestId('lobby').waitFor(WAIT);
+      await openGameIntro(page, 'othello');
+      await page.getByTestId('game-intro-random').click(WAIT);
+      await page.getByTestId('game-board').waitFor(WAIT);
+      await page.getByTestId('match-making').waitFor({ state: 'detached', ...WAIT });
+      await still(page);
+      // The opponent's name is theirs too.
+      players = [me.username, ...(await page.getByTestId('navbar-name').allTextContents()).map((name) => name.trim()).filter(Boolean)];
+      expect(await problems(context, page, language, players), 'board').toEqual([]);
+      expect(errors).toEqual([]);
+      await context.close();
+    });
+  });
+}
