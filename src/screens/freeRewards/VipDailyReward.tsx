@@ -133,7 +133,13 @@ export class VipDailyReward extends Component<VipDailyRewardProps> {
     const height = Util.scale(75);
     return (
       <View testID="lobby-widget-vipDailyReward" style={styles.holder}>
-        <Touchable onPress={this._onPress} analyticsKey="openVipDailyReward" testID="vip-reward-button">
+        <Touchable
+          onPress={this._onPress}
+          analyticsKey="openVipDailyReward"
+          accessibilityRole="button"
+          accessibilityLabel={Localization.t('label.a11y.vip_chest')}
+          testID="vip-reward-button"
+        >
           <AnimatableView animation="customHeart" duration={1000} iterationCount="infinite" style={{ width: height, height }}>
             <AnimatableView animation="rotate" duration={30000} easing="linear" iterationCount="infinite" style={styles.fill}>
               <Picture name="sunlight_green" resizeMode="contain" style={styles.fill} />

@@ -36,7 +36,8 @@ function AssetView({ icon, text = '', style, timer = null, animated = false, inf
   const showsValue = text !== '' && text !== 0 && text !== null;
   const animation = animated ? getVectorAnimation(`anim_${icon}`) : undefined;
   return (
-    <Touchable disabled animated={false} style={[styles.badge, { height }, style, { width }]} testID={`asset-${icon}`}>
+    // A plain view: a disabled pressable here would mark the plus button inside it disabled too.
+    <View style={[styles.badge, { height }, style, { width }]} testID={`asset-${icon}`}>
       {accelerator ? null : (
         <>
           <Picture name="user_asset_placeholder_input" resizeMode="stretch" style={styles.holder} />
@@ -84,7 +85,7 @@ function AssetView({ icon, text = '', style, timer = null, animated = false, inf
           <Picture name="user_asset_badge_plus_yellow" resizeMode="contain" style={styles.fill} />
         </Touchable>
       )}
-    </Touchable>
+    </View>
   );
 }
 

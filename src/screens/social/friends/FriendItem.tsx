@@ -130,7 +130,7 @@ export class FriendItem extends PureComponent<FriendItemProps, State> {
         return icon('cross', 'red', this._cancelRequest);
       case 'accepted': {
         const more = (
-          <Touchable key="more" onPress={this._onMorePress} style={styles.more} accessibilityRole="button" testID="friend-more">
+          <Touchable key="more" onPress={this._onMorePress} style={styles.more} accessibilityRole="button" accessibilityLabel={Localization.t('label.a11y.more')} testID="friend-more">
             {this.state.onMorePressed ? <Picture name="button_arrow_left_small" resizeMode="contain" style={styles.moreArrow} /> : <Dots />}
           </Touchable>
         );
