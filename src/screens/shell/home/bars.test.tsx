@@ -103,6 +103,8 @@ describe('the asset bar\'s small controls', () => {
     for (const [id, name] of [['asset-coin-plus', 'Get coins'], ['asset-ticket-plus', 'Get tickets']]) {
       const plus = screen.getAllByTestId(id)[0];
       expect(plus.getAttribute('aria-label')).toBe(name);
+      // A disabled element around it would have it read out as disabled too.
+      expect(plus.closest('[aria-disabled="true"]')).toBeNull();
       const side = parseFloat(getComputedStyle(plus).width);
       const slop = within(plus).getByTestId('touch-slop');
       expect(side - 2 * parseFloat(getComputedStyle(slop).left)).toBeGreaterThanOrEqual(44);
@@ -116,6 +118,18 @@ describe('the tab bar', () => {
   const bar = (props: Partial<TabsProps>) => withStore(<Tabs {...base} setShopVisitDate={vi.fn()} {...props} />);
   const badgeOf = (key: string) => screen.getByTestId(`tab-${key}`).querySelector('[data-testid="badge"]')?.textContent ?? null;
   const spin = { canSpinFree: true, spinnerConfig: { active: true, interval: 60000 }, lastShopVisitDate: NOW - 60000 };
+
+  it.each(['en', 'fa'] as const)('is a tab list whose tabs carry their %s names and the active one is selected', (language) => {
+    if (language === 'fa') Localization.setLanguage({ language: 'fa' });
+    const { rerender } = bar({ activeTab: 0 });
+    const list = screen.getByRole('tablist');
+    const named = () => within(list).getAllByRole('tab').map((tab) => [tab.getAttribute('aria-label'), tab.getAttribute('aria-selected')]);
+    expect(named().length).toBeGreaterThan(1);
+    for (const [name] of named()) expect(name).toMatch(language === 'fa' ? /^[^A-Za-z]+$/ : /^[A-Z][a-z ]+$/);
+    expect(named().map(([, selected]) => selected)).toEqual(named().map((_, i) => String(i === 0)));
+    rerender(<Provider store={createAppStore({ storage: new FakeKeyValueStorage(), secureStorage: new FakeSecureStorage() }).store}><Tabs {...base} activeTab={2} /></Provider>);
+    expect(named().map(([, selected]) => selected)).toEqual(named().map((_, i) => String(i === 2)));
+  });
 
   it('counts received friend requests on the friends tab', () => {
     const { unmount } = bar({ pendingRequests: 0 });
