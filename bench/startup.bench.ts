@@ -16,9 +16,12 @@ import { startServer } from '../server/index';
 import { buildApp, type BenchFigure } from './harness';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
-const JS_TARGET_KB = 170;
+const JS_TARGET_KB = 110;
 const HOME_JS_TARGET_KB = 476;
 const PAINT_TARGET_MS = 1500;
+const VERSION_TEXT_TARGET_MS = 1100;
+/** Today's wait of the accounts request after the version answer, for the navigator's scripts. */
+const ACCOUNTS_WAIT_REFERENCE_MS = 270;
 const FIRST_ROAD_TARGET_MS = 1500;
 const SECOND_ROAD_TARGET_MS = 600;
 /** The waits the start road fixes on either start: before the version check, and after the sign-in. */
@@ -69,7 +72,7 @@ const WATCH_PAGE = `(() => {
     }
   };
   new MutationObserver(() => {
-    for (const id of ['splash', 'login-guest', 'home']) {
+    for (const id of ['splash', 'splash-version', 'login-guest', 'home']) {
       if (id in seen || !document.querySelector('[data-testid="' + id + '"]')) continue;
       const loaded = performance.getEntriesByType('resource').map((e) => e.name);
       seen[id] = { at: performance.now(), loaded };
@@ -120,6 +123,19 @@ function listScripts(outDir: string, { screens, timing, spans, pressedAt }: Watc
       console.log(`  ${kb.toFixed(1).padStart(6)} KB  ${String(Math.round(from)).padStart(5)}-${String(Math.round(to)).padEnd(5)}  ${url.startsWith(new URL('/', url).href) ? path : url}`);
     }
   }
+}
+
+/**
+ * Against the version answer on a first start: how long after it the last script asked for during
+ * the splash screen's wait arrived (at most 0 when all were in), and how long the accounts request
+ * then waited.
+ */
+function afterVersionAnswer(timing: Watched['timing']): { scriptsLate: number; accountsWait: number } {
+  const entries = Object.entries(timing).map(([url, span]) => [new URL(url).pathname, span] as const);
+  const answered = entries.find(([path]) => path === '/check-version')?.[1][1] ?? NaN;
+  const accounts = entries.find(([path]) => path === '/user/accounts')?.[1][0] ?? NaN;
+  const lastScript = Math.max(...entries.filter(([path, [from]]) => path.endsWith('.js') && from < answered).map(([, [, to]]) => to));
+  return { scriptsLate: lastScript - answered, accountsWait: accounts - answered };
 }
 
 /** The time inside the windows not spent waiting on the server. */
@@ -187,8 +203,11 @@ export async function run(): Promise<BenchFigure[]> {
     const address = web.httpServer.address();
     const appUrl = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`;
     try {
-      const figures: Record<'splashKB' | 'homeKB' | 'contentful' | 'splashDrawn' | 'firstRoad' | 'secondRoad', number[]> = {
+      const figures: Record<'splashKB' | 'homeKB' | 'contentful' | 'splashDrawn' | 'versionText' | 'scriptsLate' | 'accountsWait' | 'firstRoad' | 'secondRoad', number[]> = {
         splashKB: [],
+        versionText: [],
+        scriptsLate: [],
+        accountsWait: [],
         homeKB: [],
         contentful: [],
         splashDrawn: [],
@@ -213,6 +232,10 @@ export async function run(): Promise<BenchFigure[]> {
         figures.homeKB.push(gzipKB(outDir, home.loaded));
         figures.contentful.push(one.contentfulPaint);
         figures.splashDrawn.push(splash.at);
+        figures.versionText.push(one.screens['splash-version']?.at ?? NaN);
+        const { scriptsLate, accountsWait } = afterVersionAnswer(one.timing);
+        figures.scriptsLate.push(scriptsLate);
+        figures.accountsWait.push(accountsWait);
         figures.firstRoad.push(clientTime([[0, login.at], [pressed, home.at]], one.spans) - FIXED_WAITS_MS);
 
         // A second start with the stored token, on the same slow phone.
@@ -231,6 +254,9 @@ export async function run(): Promise<BenchFigure[]> {
         { label: 'JavaScript fetched before home on a first start (gzip)', value: m.homeKB, unit: 'KB', target: `≤ ${HOME_JS_TARGET_KB}`, ok: m.homeKB <= HOME_JS_TARGET_KB },
         { label: 'first contentful paint on a slow phone', value: m.contentful, unit: 'ms', target: `≤ ${PAINT_TARGET_MS}`, ok: m.contentful <= PAINT_TARGET_MS },
         { label: 'splash screen drawn on a slow phone', value: m.splashDrawn, unit: 'ms', target: `≤ ${PAINT_TARGET_MS}`, ok: m.splashDrawn <= PAINT_TARGET_MS },
+        { label: "splash screen's version text drawn on a first start, slow phone", value: m.versionText, unit: 'ms', target: `≤ ${VERSION_TEXT_TARGET_MS}`, ok: m.versionText <= VERSION_TEXT_TARGET_MS },
+        { label: 'last script of the splash wait arrived after the version answer (first start)', value: m.scriptsLate, unit: 'ms', target: '≤ 0', ok: m.scriptsLate <= 0 },
+        { label: 'accounts request after the version answer (first start)', value: m.accountsWait, unit: 'ms', target: `< ${ACCOUNTS_WAIT_REFERENCE_MS}`, ok: m.accountsWait < ACCOUNTS_WAIT_REFERENCE_MS },
         ...(['firstRoad', 'secondRoad'] as const).map((key) => {
           const target = key === 'firstRoad' ? FIRST_ROAD_TARGET_MS : SECOND_ROAD_TARGET_MS;
           return {

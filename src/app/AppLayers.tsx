@@ -1,3 +1,5 @@
+// The gesture kit sets itself up before the navigator's first gesture, and stays out of the first script.
+import 'react-native-gesture-handler';
 import { Component, type ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';

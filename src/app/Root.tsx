@@ -1,4 +1,3 @@
-import 'react-native-gesture-handler';
 import { Component, type ComponentType, type ReactNode } from 'react';
 import { View } from 'react-native';
 import { pageLanguage } from '../platform/pageLanguage';

@@ -1,4 +1,4 @@
-import { unzipSync, type UnzipFileFilter } from 'fflate';
+import type { UnzipFileFilter } from 'fflate';
 import { PlatformError } from './errors';
 import { IndexedStore } from './indexedDb';
 import { defineService } from './registry';
@@ -98,6 +98,8 @@ export async function extractZip(
   targetDir: string,
   options: UnzipOptions,
 ): Promise<string> {
+  // The unpacker stays out of the first script, which reaches this module through the app's settings.
+  const { unzipSync } = await import('fflate');
   const bytes = await fs.readFile(archivePath);
   const unpack = (filter?: UnzipFileFilter): Record<string, Uint8Array> => {
     try {

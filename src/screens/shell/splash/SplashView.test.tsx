@@ -48,8 +48,8 @@ const advance = (ms: number) => act(async () => void (await vi.advanceTimersByTi
 /** Lets pending promise callbacks run without moving the clock. */
 const settle = () => advance(0);
 
-// The progress and the support link load apart from the screen; here they are in from the start.
-beforeAll(() => loadSplashParts());
+// The progress, the support link and the unpacker load apart from the screen; here they are in from the start.
+beforeAll(() => Promise.all([loadSplashParts(), import('fflate')]));
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
   for (const cleanup of cleanups.splice(0)) cleanup();
