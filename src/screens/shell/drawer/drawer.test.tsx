@@ -179,6 +179,16 @@ describe('the drawer', () => {
     expect(d.props.listChats).toHaveBeenCalledTimes(2);
   });
 
+  it('leaves the accessibility tree while closed, so the home screen is not read out with it', () => {
+    const d = setup();
+    const hidden = () => screen.getByTestId('drawer').getAttribute('aria-hidden');
+    expect(hidden()).toBe('true');
+    d.rerender({ drawerStatus: 'open' });
+    expect(hidden()).toBeNull();
+    d.rerender({ drawerStatus: 'closed' });
+    expect(hidden()).toBe('true');
+  });
+
   it('keeps online marks fresh while open: each opening starts the refresh, each closing stops it', () => {
     const zones: string[] = [];
     OnlineStatusManager.setUpdater((_ids, zone) => void zones.push(zone));
