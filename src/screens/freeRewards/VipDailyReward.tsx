@@ -70,7 +70,7 @@ export class VipDailyRewardContent extends Component<VipDailyRewardContentProps,
   };
 
   private renderTile(picture: string, amount: unknown, color: string, testID: string): ReactNode {
-    const side = Util.scale(80);
+    const side = Util.scale(64);
     return (
       <View style={styles.tile} testID={testID}>
         <View style={[styles.light, { width: side * 1.4, height: side * 1.4 }]}>
@@ -163,7 +163,9 @@ export const VipDailyRewardContainer = connect(
 const styles = StyleSheet.create({
   fill: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   holder: { alignItems: 'center', marginVertical: AppSizes[5] },
-  content: { flex: 1, width: '100%', alignItems: 'center', justifyContent: 'space-around', paddingTop: AppSizes[30] },
+  // The dialog's close cross rises about 30 into the panel's foot; the claim button keeps above it, so the
+  // tiles are drawn a little smaller than their pictures' full size to leave that room on a short phone.
+  content: { flex: 1, width: '100%', alignItems: 'center', justifyContent: 'space-around', paddingTop: AppSizes[20], paddingBottom: AppSizes[25] },
   desc: { textAlign: 'center' },
   tiles: { flexDirection: 'row', justifyContent: 'space-around', alignSelf: 'stretch' },
   tile: { alignItems: 'center' },

@@ -1,0 +1,197 @@
+import { describe, expect, inject, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import type { RunningServer } from '../server/index';
+import { authPost, register } from '../server/testing';
+import { control, controlOk, openGameIntro, OUT, PERSIAN, reloadHome, still, WAIT, withBrowser, type Language } from './helpers';
+
+/*
+ * What used to overlap or run off a phone's screen: the level star's word and number, the intro's experience row,
+ * the VIP reward's cross and button, the wheel's texts, the board's names and the mines counter.
+ */
+
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+const DAY = 86400000;
+const LONG_NAME = 'newbie_0123';
+
+const server = () => {
+  const url = new URL(inject('serverUrl'));
+  return { url: url.origin, port: Number(url.port) } as unknown as RunningServer;
+};
+
+async function boxOf(page: Page, testId: string): Promise<Box> {
+  const box = await page.getByTestId(testId).first().boundingBox();
+  if (!box) throw new Error(`${testId} is not drawn`);
+  return box;
+}
+
+/** The boxes of the texts under the element, as the page draws them (outline copies included). */
+function textBoxes(page: Page, testId: string): Promise<Box[]> {
+  return page.evaluate((id) => {
+    const root = globalThis.document.querySelector(`[data-testid="${id}"]`);
+    if (!root) return [];
+    const walker = globalThis.document.createTreeWalker(root, 4);
+    const boxes: Box[] = [];
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (!node.textContent?.trim()) continue;
+      const range = globalThis.document.createRange();
+      range.selectNodeContents(node);
+      for (const r of Array.from(range.getClientRects())) boxes.push({ x: r.x, y: r.y, width: r.width, height: r.height });
+    }
+    return boxes;
+  }, testId);
+}
+
+const inside = (inner: Box, outer: Box, slack = 1) =>
+  inner.x >= outer.x - slack && inner.y >= outer.y - slack && inner.x + inner.width <= outer.x + outer.width + slack && inner.y + inner.height <= outer.y + outer.height + slack;
+const overlaps = (a: Box, b: Box) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+const union = (boxes: Box[]): Box => {
+  const x = Math.min(...boxes.map((b) => b.x));
+  const y = Math.min(...boxes.map((b) => b.y));
+  return { x, y, width: Math.max(...boxes.map((b) => b.x + b.width)) - x, height: Math.max(...boxes.map((b) => b.y + b.height)) - y };
+};
+
+/** Every drawn box under the element, pictures included. */
+function drawnBoxes(page: Page, testId: string): Promise<Box[]> {
+  return page.evaluate((id) => {
+    const root = globalThis.document.querySelector(`[data-testid="${id}"]`);
+    if (!root) return [];
+    return [root, ...root.querySelectorAll('*')]
+      .map((el) => el.getBoundingClientRect())
+      .filter((r) => r.width > 0 && r.height > 0)
+      .map((r) => ({ x: r.x, y: r.y, width: r.width, height: r.height }));
+  }, testId);
+}
+
+/** The star's word stands above its number, both inside the star. */
+async function expectStarReadable(page: Page, within: string, what: string, shotPath: string): Promise<void> {
+  const star = page.getByTestId(within).getByTestId('star').first();
+  await star.waitFor(WAIT);
+  const box = (await star.boundingBox())!;
+  const word = (await star.getByTestId('star-word').evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    return { x: r.x, y: r.y, width: r.width, height: r.height };
+  })) as Box;
+  const number = (await star.getByTestId('star-number').boundingBox())!;
+  expect(word.y + word.height, what).toBeLessThanOrEqual(number.y + 0.5);
+  expect(inside(word, box), `${what}: ${JSON.stringify({ word, box })}`).toBe(true);
+  expect(inside(number, box), `${what}: ${JSON.stringify({ number, box })}`).toBe(true);
+  await star.screenshot({ path: shotPath });
+}
+
+/** A player with a long name, at home with the tutorial behind it, on a page that signs it in by itself. */
+async function longNamedAtHome(browser: Browser, language: Language, viewport: { width: number; height: number }) {
+  const deviceId = `layout-${Date.now()}-${Math.random()}`;
+  const account = await register(server(), deviceId);
+  await control('assets', { shortId: account.shortId, coins: 1000 });
+  const named = await authPost(server(), '/user/update', account.token, { username: `${LONG_NAME}${Math.floor(Math.random() * 900) + 100}` });
+  expect(named.body).toMatchObject({ ok: true });
+  await control('tutorial-step', { shortId: account.shortId, step: '09_TUTORIAL_FINISHED' });
+  // Drawn at twice the density, so the star's small words can be looked at closely.
+  const context = await browser.newContext({ viewport, deviceScaleFactor: 2 });
+  await context.addInitScript(
+    ([record, device]) => {
+      if (record) globalThis.localStorage.setItem('pelikora:localization', record);
+      if (!globalThis.localStorage.getItem('pelikora:device-id')) globalThis.localStorage.setItem('pelikora:device-id', device);
+    },
+    [language === 'fa' ? PERSIAN : '', deviceId],
+  );
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.goto(inject('appUrl'));
+  await page.getByTestId('home').waitFor(WAIT);
+  await page.getByTestId('native-splash').waitFor({ state: 'detached', ...WAIT });
+  return { context, page, errors, shortId: account.shortId };
+}
+
+let browser: Browser;
+withBrowser((b) => (browser = b));
+
+describe('nothing overlaps or runs off a phone', () => {
+  it.each([
+    ['en', 390, 844],
+    ['fa', 390, 844],
+    ['en', 360, 640],
+    ['fa', 360, 640],
+  ] as const)('%s at %dx%d', async (language, width, height) => {
+    const { context, page, errors, shortId } = await longNamedAtHome(browser, language, { width, height });
+    const name = (what: string) => `${OUT}/layout-${language}-${width}-${what}.png`;
+    const screen: Box = { x: 0, y: 0, width, height };
+    try {
+      await expectStarReadable(page, 'home', 'asset bar', name('star-home'));
+
+      // The VIP reward's claim button keeps above the dialog's cross.
+      await controlOk('reward-periods', { shortId, vipExpireDate: new Date(Date.now() + 7 * DAY).toISOString() });
+      await reloadHome(page);
+      await page.getByTestId('vip-reward-button').click(WAIT);
+      await page.getByTestId('vip-reward-content').waitFor(WAIT);
+      await still(page, page.getByTestId('modal-panel'));
+      await page.screenshot({ path: name('vip-reward') });
+      const claim = await boxOf(page, 'vip-reward-claim');
+      const cross = await boxOf(page, 'modal-close');
+      expect(overlaps(claim, cross), JSON.stringify({ claim, cross })).toBe(false);
+      await page.getByTestId('modal-close').click();
+      await page.getByTestId('vip-reward-content').waitFor({ state: 'detached', ...WAIT });
+
+      // The wheel's texts stand inside the wheel, at a size that reads.
+      await page.getByTestId('tab-shop').click(WAIT);
+      const banner = page.getByTestId('wof-banner').first();
+      await banner.waitFor(WAIT);
+      await banner.scrollIntoViewIfNeeded();
+      await banner.click();
+      await page.getByTestId('spinner-wof').waitFor(WAIT);
+      await still(page, page.getByTestId('spinner-wof'));
+      await page.screenshot({ path: name('wheel') });
+      const wheel = await boxOf(page, 'spinner-rotor');
+      const centre = { x: wheel.x + wheel.width / 2, y: wheel.y + wheel.height / 2 };
+      for (let i = 0; i < 8; i++) {
+        const texts = await textBoxes(page, `spinner-segment-${i}`);
+        if (texts.length === 0) continue;
+        const text = union(texts);
+        // A turned text's boxes are upright, so its line's reach is taken from its middle: clear of the rim, which
+        // takes the outer tenth of the radius.
+        const middle = Math.hypot(text.x + text.width / 2 - centre.x, text.y + text.height / 2 - centre.y);
+        expect(middle + Math.min(text.width, text.height) / 2, `segment ${i}`).toBeLessThan(0.45 * wheel.width);
+        expect(Math.min(text.width, text.height), `segment ${i}`).toBeGreaterThan(0.035 * wheel.width);
+      }
+      await page.keyboard.press('Escape');
+      await page.getByTestId('spinner-wof').waitFor({ state: 'detached', ...WAIT });
+      await page.getByTestId('tab-lobby').click(WAIT);
+
+      // The intro's experience row, icon and star included, stays on screen.
+      await openGameIntro(page, 'minesweeper');
+      const progress = page.getByTestId('game-intro-progress');
+      await still(page, progress);
+      for (const box of await drawnBoxes(page, 'game-intro-progress')) expect(inside(box, screen, 0), JSON.stringify(box)).toBe(true);
+      await expectStarReadable(page, 'game-intro-progress', 'intro', name('star-intro'));
+      await page.screenshot({ path: name('intro') });
+
+      // On the board: my whole name under my avatar, apart from the opponent's, and the mines counter on screen.
+      await page.getByTestId('game-intro-random').click(WAIT);
+      await page.getByTestId('game-board').waitFor({ timeout: 60000 });
+      await page.getByTestId('match-making').waitFor({ state: 'detached', timeout: 60000 });
+      await page.getByTestId('ms-mines').waitFor(WAIT);
+      await still(page, page.getByTestId('game-navbar'));
+      // An outlined text is drawn with copies of itself; the first is the one read.
+      const names = page.getByTestId('navbar-name');
+      const mine = names.filter({ hasText: LONG_NAME }).first();
+      const theirs = names.filter({ hasNotText: LONG_NAME }).first();
+      expect(await mine.evaluate((el) => el.scrollWidth <= el.clientWidth), 'my name is drawn whole').toBe(true);
+      const [a, b] = await Promise.all([mine.boundingBox(), theirs.boundingBox()]);
+      expect(overlaps(a!, b!)).toBe(false);
+      for (const box of [a!, b!]) expect(inside(box, screen, 0)).toBe(true);
+      const counter = await boxOf(page, 'ms-mines');
+      expect(counter.x + counter.width).toBeLessThanOrEqual(width - 2);
+      await page.screenshot({ path: name('board') });
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  }, 150_000);
+});
