@@ -285,6 +285,14 @@ describe('the chat input', () => {
     expect(field().value).toBe(sent.length > 0 ? '' : 'hi there');
   });
 
+  it.each([
+    ['in recording mode, the microphone', { ...base, isRecordingMode: true }, 'Record a voice message'],
+    ['with text, the send button', base, 'Send'],
+  ])('names its button for assistive technology: %s', (_case, props, name) => {
+    render(<ChatInput {...props} onPress={vi.fn()} />);
+    expect(screen.getByRole('button', { name })).toBeTruthy();
+  });
+
   it('takes 100 characters with a placeholder, and during a recording neither typing nor a limit', () => {
     const { unmount } = render(<ChatInput {...base} onPress={vi.fn()} />);
     expect(field().maxLength).toBe(100);
