@@ -48,7 +48,8 @@ async function problems(context: BrowserContext, page: Page, language: Language,
       }
       // Players' names are theirs, in whatever letters they chose; the text boxes repeat their static text.
       const written = players.reduce((text, player) => text.split(player).join(''), name.replace(PRODUCT_NAMES, ''));
-      if (language === 'fa' && role !== 'InlineTextBox' && /[A-Za-z]/.test(written)) found.push(`English name in Persian: ${role} "${name}"`);
+      // The page's title is the web build's route name, which no phone shows.
+      if (language === 'fa' && role !== 'InlineTextBox' && role !== 'RootWebArea' && /[A-Za-z]/.test(written)) found.push(`English name in Persian: ${role} "${name}"`);
     }
   } finally {
     await cdp.detach();

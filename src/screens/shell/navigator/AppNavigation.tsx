@@ -32,9 +32,6 @@ function OverlayArming({ open, onArmed }: { open: boolean; onArmed: (armed: bool
   return null;
 }
 
-// A route's name is no title: the page keeps the app's own, as a phone shows no route names.
-const NO_DOCUMENT_TITLE = { enabled: false };
-
 /** Route "home": the home screen inside a drawer that slides in over it from the right. */
 export function DrawerNavigator(): ReactNode {
   // The click a browser sends after the tap that opened the drawer lands on the overlay appearing
@@ -141,7 +138,7 @@ export class AppNavigation extends Component {
 
   override render(): ReactNode {
     return (
-      <NavigationContainer ref={navigationRef} documentTitle={NO_DOCUMENT_TITLE} onReady={this._onReady} onStateChange={this._onStateChange}>
+      <NavigationContainer ref={navigationRef} onReady={this._onReady} onStateChange={this._onStateChange}>
         <Stack.Navigator initialRouteName={AppRoutes[0]} screenOptions={STACK_OPTIONS}>
           {AppRoutes.map((name) => (
             <Stack.Screen key={name} name={name} component={screens[name] as ComponentType} options={ROUTE_OPTIONS[name]} />
