@@ -234,6 +234,16 @@ describe('a friend row', () => {
     expect(r.buttons()).toEqual(expected);
   });
 
+  it.each(['accepted', 'pending', 'sent', 'not-friend'] as const)('names every button of a %s row, its menu and extras too', (status) => {
+    row({ status });
+    const unnamed = () => screen.getAllByRole('button').filter((b) => (b.getAttribute('aria-label') ?? '').trim() === '').map((b) => b.getAttribute('data-testid'));
+    expect(unnamed()).toEqual([]);
+    if (status !== 'accepted') return;
+    expect(screen.getByTestId('friend-more').getAttribute('aria-label')).toBe('More options');
+    fireEvent.click(screen.getByTestId('friend-more'));
+    expect(unnamed()).toEqual([]);
+  });
+
   it('cuts a long name to ten characters, and opens the extras without a gift button when there is no gift page', () => {
     const r = row({ username: 'Maximiliana' });
     expect(screen.getByText('Maximilian..')).toBeTruthy();
