@@ -223,6 +223,12 @@ export class GroupsListView extends Component<GroupsListViewProps, State> {
     </AnimatedView>
   );
 
+  _renderEmpty = (): ReactNode => (
+    <Text size="md" color="darkBrown" style={[styles.centred, styles.empty]} testID="groups-empty">
+      {Localization.t('caption.no_groups_found')}
+    </Text>
+  );
+
   override render(): ReactNode {
     const hasGroup = this.props.groupInfo._id !== '';
     const { groups, loading, error, search } = this.state;
@@ -263,7 +269,7 @@ export class GroupsListView extends Component<GroupsListViewProps, State> {
           </Text>
         </View>
         <StateWrapper loading={loading} error={error} onRetry={this._retry} style={styles.list}>
-          <FlatList data={groups} keyExtractor={(g) => g._id} renderItem={this._renderRow} style={styles.list} />
+          <FlatList data={groups} keyExtractor={(g) => g._id} renderItem={this._renderRow} ListEmptyComponent={this._renderEmpty} style={styles.list} />
         </StateWrapper>
       </View>
     );
@@ -279,6 +285,7 @@ const styles = StyleSheet.create({
   create: { width: scale(130), height: scale(38) },
   columns: { marginTop: scale(8), paddingHorizontal: scale(6) },
   centred: { textAlign: 'center' },
+  empty: { marginTop: scale(24) },
   list: { flex: 1 },
   row: { alignItems: 'center', backgroundColor: '#f6ecc8', borderRadius: scale(12), padding: scale(6), marginVertical: scale(3) },
   nameColumn: { flex: 3, alignItems: 'center' },

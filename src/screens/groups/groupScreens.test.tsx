@@ -111,6 +111,20 @@ describe('group search', () => {
     expect(calls[1].query).toMatchObject({ isNotFull: false, score: '0', level: '10' });
   });
 
+  it('a search that finds nothing says so in words, and rows that come later replace the words', async () => {
+    const { calls, searchGroup } = scriptedSearch();
+    render(withStore(<GroupsListView searchGroup={searchGroup} groupInfo={{ _id: '' }} />));
+    calls[0].answer([]);
+    await settle();
+    expect(screen.getByTestId('groups-empty').textContent).toBe(LabelsEn['caption.no_groups_found']);
+    type('groups-search', 'lions');
+    await wait(SEARCH_DEBOUNCE_MS);
+    calls[1].answer([group('lions')]);
+    await settle();
+    expect(rows()).toEqual(['group-row-lions']);
+    expect(screen.queryByTestId('groups-empty')).toBeNull();
+  });
+
   it('offers creating a group only to a player without one', () => {
     const { searchGroup } = scriptedSearch();
     const { unmount } = render(withStore(<GroupsListView searchGroup={searchGroup} groupInfo={{ _id: '' }} />));

@@ -112,6 +112,7 @@ export const captionLabels: LabelTable = {
   'caption.no_messages_found_for_report': 'No messages to report',
   'caption.no_messages_yet': 'No messages yet',
   'caption.no_players_found': 'No players found',
+  'caption.no_groups_found': 'No groups found',
   'caption.no_words_have_found': 'No words found',
   'caption.no_wrong_words_have_submitted': 'No wrong words reported yet',
   'caption.not_able_to_select_avatar': "You can't choose this",

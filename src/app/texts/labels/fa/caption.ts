@@ -112,6 +112,7 @@ export const captionLabels: LabelTable = {
   'caption.no_messages_found_for_report': 'پیامی برای گزارش نیست',
   'caption.no_messages_yet': 'پیامی نیست',
   'caption.no_players_found': 'بازیکنی پیدا نشد',
+  'caption.no_groups_found': 'گروهی پیدا نشد',
   'caption.no_words_have_found': 'کلمه‌ای پیدا نشد',
   'caption.no_wrong_words_have_submitted': 'کلمه اشتباهی ثبت نشده',
   'caption.not_able_to_select_avatar': 'سطحت هنوز نرسیده نمیتونی انتخابش کنی',
