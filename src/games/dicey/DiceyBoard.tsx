@@ -18,6 +18,30 @@ import { diceyLayout } from './DiceyLayout';
 import { cardFrame, cardScale, endCaption, ownerZone, zonesFrom, type Scores, type ZoneName, type Zones } from './diceyRules';
 
 const { CORE, DICEY } = AppConfig.GAMES;
+
+interface BurstProps {
+  source: object | string;
+  style: object;
+}
+
+/**
+ * A burst's player exists only while it plays: a board holds one per card, and idle players would
+ * each build their drawing when the board mounts and again whenever a card changes zone.
+ */
+class Burst extends Component<BurstProps, { run: number; playing: boolean }> implements Pick<VectorAnimationHandle, 'play'> {
+  override state = { run: 0, playing: false };
+
+  play(): void {
+    this.setState(({ run }) => ({ run: run + 1, playing: true }));
+  }
+
+  private readonly done = (): void => this.setState({ playing: false });
+
+  override render(): ReactNode {
+    if (!this.state.playing) return null;
+    return <VectorAnimation key={this.state.run} source={this.props.source} autoPlay speed={2} loop={false} style={this.props.style} onAnimationFinish={this.done} testID="dicey-burst" />;
+  }
+}
 const vars = GlobalNameSpace.vars;
 
 export type Side = 'my' | 'opponent';
@@ -95,7 +119,9 @@ export class DiceyBoard extends Component<DiceyBoardProps, State> {
   private myScoreBefore = 0;
   private readonly offsets = new Map<number, Animated.ValueXY>();
   private readonly cardViews = new Map<number, unknown>();
-  private readonly bursts = new Map<string, VectorAnimationHandle | null>();
+  private readonly bursts = new Map<string, Burst | null>();
+  /** Each card keeps its tilt until the zones are rebuilt, so that a redraw does not shake the cards. */
+  private readonly tilts = new Map<number, number>();
   private readonly dice: Record<Side, Partial<Record<DieIndex, DiceHandle | null>>> = { my: {}, opponent: {} };
   private readonly zoneViews: Partial<Record<ZoneName, unknown>> = {};
   private readonly zonePositions: Partial<Record<ZoneName, ZonePosition>> = {};
@@ -276,6 +302,7 @@ export class DiceyBoard extends Component<DiceyBoardProps, State> {
   private rebuildZones(): void {
     const zones = zonesFrom(cardsOf(this.props.map), this.props.myPlayerNumber);
     this.setCardsTransitionValue([...zones.opponent, ...zones.ground, ...zones.my]);
+    this.tilts.clear();
     this.setState({ zones });
   }
 
@@ -385,7 +412,8 @@ export class DiceyBoard extends Component<DiceyBoardProps, State> {
     const k = cardScale(count);
     const height = CARDS_HEIGHT / k;
     const width = CARDS_HEIGHT / 1.42 / k;
-    const tilt = (5 + 3 * Math.random()) * (position % 2 === 0 ? -1 : 1);
+    const tilt = this.tilts.get(card) ?? (5 + 3 * Math.random()) * (position % 2 === 0 ? -1 : 1);
+    this.tilts.set(card, tilt);
     const frame = this.getCardProps(card);
     const { isMyTurn, gameIsOver } = this.props;
     const playable = this.state.shownPlayable.includes(card);
@@ -417,7 +445,7 @@ export class DiceyBoard extends Component<DiceyBoardProps, State> {
         </Touchable>
         {burst ? (
           <View pointerEvents="none" style={[styles.burst, { width: CARDS_HEIGHT, height: CARDS_HEIGHT, left: (width - CARDS_HEIGHT) / 2, top: (height - CARDS_HEIGHT) / 2 }]}>
-            <VectorAnimation ref={(h) => void this.bursts.set(`card-${card}`, h)} source={burst} speed={2} loop={false} style={StyleSheet.absoluteFill} />
+            <Burst ref={(h) => void this.bursts.set(`card-${card}`, h)} source={burst} style={StyleSheet.absoluteFill} />
           </View>
         ) : null}
         {this.state.cardSpinners[card] ? <ActivityIndicator size="small" color={AppColors.text.lightKhaki} style={StyleSheet.absoluteFill} testID="dicey-card-spinner" /> : null}
@@ -490,7 +518,7 @@ export class DiceyBoard extends Component<DiceyBoardProps, State> {
     if (!source) return null;
     return (
       <View pointerEvents="none" style={[styles.rowBurst, { width: size, height: size, marginLeft: -size / 2, marginTop: -size / 2 }]}>
-        <VectorAnimation ref={(h) => void this.bursts.set(name, h)} source={source} speed={2} loop={false} style={StyleSheet.absoluteFill} />
+        <Burst ref={(h) => void this.bursts.set(name, h)} source={source} style={StyleSheet.absoluteFill} />
       </View>
     );
   }

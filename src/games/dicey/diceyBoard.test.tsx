@@ -243,8 +243,10 @@ describe('the dicey board', () => {
     expect([b.caption(), b.myDice()]).toEqual(['theirs', 0]);
   });
 
-  it('a card of mine scores with blue cubes from it and stays; when it ends the game its die leaves the slot and the end is named', async () => {
+  it('a card of mine scores with blue cubes from it and stays, its burst the only one drawn; when it ends the game its die leaves the slot and the end is named', async () => {
     const b = setup({ map: { rolledDices: [2, 5], cards: DEAL }, mustRoll: false, playableCards: [2, 5, 7], scores: { 1: 28, 2: 0 } });
+    // Idle cards hold no burst player.
+    expect(b.view.queryAllByTestId('dicey-burst')).toHaveLength(0);
     act(() => b.ref.current!.performAfterRollActions({ newRolledDices: [2, 5], newPlayableCards: [2, 5, 7] }));
     b.update({ map: { rolledDices: [2, 5], cards: DEAL } });
     b.press(2);
@@ -253,6 +255,8 @@ describe('the dicey board', () => {
     await b.flush();
     expect(b.calls.collect.map(([type, amount, , dir]) => [type, amount, dir])).toEqual([['blue_cube', 2, 1]]);
     expect(b.zone('my')).toEqual([2, 3]);
+    expect(b.view.getByTestId('dicey-card-2').querySelectorAll('[data-testid="dicey-burst"]')).toHaveLength(1);
+    expect(b.view.queryAllByTestId('dicey-burst')).toHaveLength(1);
     expect(b.caption()).toBe(LabelsEn['game.dicey.win_by_reach_score']);
     expect(b.view.queryByTestId('dicey-die-my-0')).toBeNull();
     expect(b.view.getByTestId('dicey-die-my-1').querySelector('[data-testid="dice-face-5"]')).not.toBeNull();
