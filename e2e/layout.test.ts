@@ -2,7 +2,7 @@ import { describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import type { RunningServer } from '../server/index';
 import { authPost, register } from '../server/testing';
-import { control, controlOk, openGameIntro, OUT, PERSIAN, reloadHome, still, WAIT, withBrowser, type Language } from './helpers';
+import { control, controlOk, labelsOf, latinDigits, openGameIntro, OUT, PERSIAN, reloadHome, still, WAIT, withBrowser, type Language } from './helpers';
 
 /*
  * What used to overlap or run off a phone's screen: the level star's word and number, the intro's experience row,
@@ -141,10 +141,10 @@ describe('nothing overlaps or runs off a phone', () => {
 
       // The wheel's texts stand inside the wheel, at a size that reads.
       await page.getByTestId('tab-shop').click(WAIT);
-      const banner = page.getByTestId('wof-banner').first();
-      await banner.waitFor(WAIT);
-      await banner.scrollIntoViewIfNeeded();
-      await banner.click();
+      const wof = page.getByTestId('wof-banner').first();
+      await wof.waitFor(WAIT);
+      await wof.scrollIntoViewIfNeeded();
+      await wof.click();
       await page.getByTestId('spinner-wof').waitFor(WAIT);
       await still(page, page.getByTestId('spinner-wof'));
       await page.screenshot({ path: name('wheel') });
@@ -194,4 +194,21 @@ describe('nothing overlaps or runs off a phone', () => {
       await context.close();
     }
   }, 150_000);
+
+  it.each(['en', 'fa'] as const)('writes countdowns past a day in days, never hours past 24 (%s)', async (language) => {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+    try {
+      await page.goto(`${inject('appUrl')}#gallery-${language}/timers`);
+      const section = page.getByTestId('gallery-timers');
+      await section.waitFor(WAIT);
+      await still(page, section);
+      await section.screenshot({ path: `${OUT}/layout-${language}-countdowns.png` });
+      const text = (await section.innerText()).replace(/\s+/g, ' ');
+      // Every type the gallery shows at 2 days 3 hours: the hour counts once read 51.
+      expect(latinDigits(text)).not.toMatch(/(^|\D)(2[4-9]|[3-9]\d|\d{3,}) ?:/);
+      expect(latinDigits(text)).toContain(`2 ${labelsOf(language)['label.days']}`);
+    } finally {
+      await page.close();
+    }
+  });
 });
