@@ -1,12 +1,31 @@
 import { describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { backUntil, guestAtHome, open, openGameIntro, OUT, still, WAIT, withBrowser } from './helpers';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { backUntil, controlOk, guestAtHome, labelsOf, open, openGameIntro, OUT, pageTo, reloadHome, still, WAIT, withBrowser } from './helpers';
 
 async function centreX(page: Page, testID: string): Promise<number> {
   const box = await page.getByTestId(testID).first().boundingBox();
   if (!box) throw new Error(`${testID} is not drawn`);
   return box.x + box.width / 2;
 }
+
+async function centreOf(locator: Locator): Promise<number> {
+  const box = await locator.first().boundingBox();
+  if (!box) throw new Error(`${String(locator)} is not drawn`);
+  return box.x + box.width / 2;
+}
+
+/** Whether the first of the texts stands to the right of the last within the screen. */
+async function firstAtRight(screen: Locator, texts: string[]): Promise<boolean> {
+  const first = await centreOf(screen.getByText(texts[0]!, { exact: true }));
+  const last = await centreOf(screen.getByText(texts[texts.length - 1]!, { exact: true }));
+  return first > last;
+}
+
+const SIZES = [
+  { width: 390, height: 844 },
+  { width: 360, height: 640 },
+] as const;
+const CASES = (['en', 'fa'] as const).flatMap((language) => SIZES.map((size) => [language, size, language === 'fa'] as const));
 
 describe('the reading direction in the browser', () => {
   let browser: Browser;
@@ -64,4 +83,93 @@ describe('the reading direction in the browser', () => {
     expect(errors).toEqual([]);
     await context.close();
   }, 120000);
+
+  it.each(CASES)('in %s at %o the tabs, the leaderboard columns, the daily board and the lobby columns follow the reading direction', async (language, size, mirrored) => {
+    const t = labelsOf(language);
+    const name = (what: string) => `${OUT}/mirroring-${what}-${language}-${size.width}.png`;
+    const { context, page, errors } = await open(browser, language, size);
+    const me = await guestAtHome(page, { awaitInvitation: true });
+
+    await controlOk('reward-periods', { shortId: me.shortId, dailyRewardNextAt: 0 });
+    await reloadHome(page);
+    const daily = page.getByTestId('daily-board');
+    await daily.waitFor(WAIT);
+    await still(page);
+    await page.screenshot({ path: name('daily') });
+    expect((await centreX(page, 'daily-day-0')) > (await centreX(page, 'daily-day-1'))).toBe(mirrored);
+    await page.getByTestId('daily-day-0').click(WAIT);
+    await daily.waitFor({ state: 'detached', ...WAIT });
+
+    await still(page);
+    await page.screenshot({ path: name('lobby') });
+    const middle = size.width / 2;
+    expect((await centreX(page, 'avatar-kit')) > middle).toBe(mirrored);
+    expect((await centreX(page, 'lobby-right-column')) < middle).toBe(mirrored);
+    // The logout arrow points back, out of the reading direction.
+    expect(await page.getByTestId('lobby-dev-logout').innerHTML()).toContain(mirrored ? 'arrow_right' : 'arrow_left');
+
+    await page.getByTestId('tab-profile').click(WAIT);
+    const profile = page.getByTestId('profile-tab');
+    await profile.getByText(t['label.settings']!, { exact: true }).waitFor(WAIT);
+    await still(page);
+    await page.screenshot({ path: name('profile') });
+    expect(await firstAtRight(profile, [t['label.collection']!, t['label.settings']!])).toBe(mirrored);
+
+    // Groups are offered in the Persian interface alone.
+    if (language === 'fa') {
+      // A member of a group passes the group tab's level gate to its list.
+      await controlOk('create-group', { shortId: me.shortId, name: `mirror ${Date.now() % 1000}` });
+      await page.getByTestId('tab-group').click(WAIT);
+      await page.getByTestId('group-tab-bar').waitFor(WAIT);
+      await page.getByTestId('group-tab-groupsList').click(WAIT);
+      await page.getByTestId('groups-leaderboard').first().click(WAIT);
+      const groups = page.getByTestId('groups-leaderboard-screen');
+      await groups.getByText(t['label.group_name']!, { exact: true }).waitFor(WAIT);
+      await still(page);
+      await page.screenshot({ path: name('groups-leaderboard') });
+      expect(await firstAtRight(groups, [t['label.overall_statistics']!, t['label.monthly_league']!])).toBe(mirrored);
+      expect(await firstAtRight(groups, [t['label.rank']!, t['label.score']!])).toBe(mirrored);
+      await backUntil(page, async () => (await groups.count()) === 0);
+    }
+
+    await page.getByTestId('tab-lobby').click(WAIT);
+    await openGameIntro(page, 'othello');
+    await page.getByTestId('game-intro-scoreboard').click(WAIT);
+    const board = page.getByTestId('game-leaderboard');
+    await board.getByText(t['label.among_friends']!, { exact: true }).waitFor(WAIT);
+    await still(page);
+    await page.screenshot({ path: name('game-leaderboard') });
+    expect(await firstAtRight(board, [t['label.overall_statistics']!, t['label.among_friends']!])).toBe(mirrored);
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 180000);
+
+  it.each(CASES)("in %s at %o the board's back arrow points back and the letter mash items are laid out alike", async (language, size, mirrored) => {
+    const { context, page, errors } = await open(browser, language, size);
+    await guestAtHome(page, { coins: 1000, awaitInvitation: true });
+    const tile = page.getByTestId('game-tile-letterMash');
+    await pageTo(page, tile);
+    await tile.click({ force: true, ...WAIT });
+    await page.getByTestId('purchase-game-buy').click(WAIT);
+    await tile.getByTestId('game-lock').waitFor({ state: 'detached', ...WAIT });
+    await tile.click({ force: true, ...WAIT });
+    await page.getByTestId('game-intro-random').click(WAIT);
+    await page.getByTestId('match-making').waitFor({ state: 'detached', ...WAIT });
+    const items = page.getByTestId('items');
+    await items.locator('[data-testid$="-picture"]').nth(2).waitFor(WAIT);
+    await still(page);
+    await page.screenshot({ path: `${OUT}/mirroring-lettermash-${language}-${size.width}.png` });
+    expect(await page.getByTestId('navbar-back').innerHTML()).toContain(mirrored ? 'arrow_right' : 'arrow_left');
+    // Each item's picture stands on the same side of its button, clear of its neighbours.
+    const sides = await items.locator('[data-testid$="-picture"]').evaluateAll((pictures) =>
+      pictures.map((picture) => {
+        const own = picture.getBoundingClientRect();
+        const button = picture.parentElement!.getBoundingClientRect();
+        return own.left + own.width / 2 < button.left + button.width / 2 ? 'left' : 'right';
+      }),
+    );
+    expect(sides).toEqual(['left', 'left', 'left']);
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 180000);
 });
