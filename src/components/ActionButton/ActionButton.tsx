@@ -3,6 +3,8 @@ import { Animated, Easing, StyleSheet, TouchableOpacity, View } from 'react-nati
 import Localization from '../../app/texts/Localization';
 import { USE_NATIVE_DRIVER } from '../../platform/animations';
 import { backHandler } from '../../platform/backHandler';
+import { MIN_TOUCH } from '../Touchable/touchTarget';
+import { AppSizes } from '../theme';
 import { ActionButtonItem, type ActionButtonItemProps, type ActionPosition } from './ActionButtonItem';
 
 export interface ActionButtonProps {
@@ -21,6 +23,8 @@ export interface ActionButtonProps {
   verticalOrientation?: 'up' | 'down';
   children?: ReactNode;
   onPress?: () => void;
+  /** A colour laid over what lies behind the open menu; the backdrop closes the menu whatever its colour. */
+  backdropColor?: string;
 }
 
 /** A floating button in a screen corner that opens a column of its items. */
@@ -38,6 +42,7 @@ export function ActionButton({
   verticalOrientation = 'up',
   children,
   onPress,
+  backdropColor,
 }: ActionButtonProps) {
   const [active, setActive] = useState(false);
   const anim = useRef(new Animated.Value(0)).current;
@@ -87,7 +92,12 @@ export function ActionButton({
 
   return (
     <View pointerEvents="box-none" style={styles.overlay}>
-      {active ? <TouchableOpacity activeOpacity={1} style={styles.overlay} onPress={close} testID="action-backdrop" /> : null}
+      {active ? (
+        // A dimming backdrop reaches up over the whole screen: the button's own layer may be only a bar at its foot.
+        <TouchableOpacity activeOpacity={1} style={backdropColor ? [styles.overlay, { top: -AppSizes.screen_height }] : styles.overlay} onPress={close} testID="action-backdrop">
+          {backdropColor ? <View pointerEvents="none" style={[styles.overlay, { backgroundColor: backdropColor }]} testID="action-dim" /> : null}
+        </TouchableOpacity>
+      ) : null}
       <View pointerEvents="box-none" style={[styles.column, side, alongAxis, { alignItems }, verticalOrientation === 'down' && styles.down]}>
         {active ? <View pointerEvents="box-none">{items}</View> : null}
         <TouchableOpacity
@@ -96,6 +106,8 @@ export function ActionButton({
           accessibilityLabel={Localization.t('label.a11y.menu')}
           accessibilityState={{ expanded: active }}
           activeOpacity={activeOpacity}
+          // A small button takes touches over a finger's width around it; the browser ignores hitSlop.
+          style={{ padding: Math.max(0, (MIN_TOUCH - size) / 2) }}
           onPress={() => {
             onPress?.();
             if (active) close();

@@ -12,6 +12,15 @@ import { CustomText } from '../Text/CustomText';
 import { AppColors, AppStyles, currentTheme, isRTL } from '../theme';
 import { Tooltip } from '../Tooltip/Tooltip';
 import { Touchable } from '../Touchable/Touchable';
+import { touchSlop } from '../Touchable/touchTarget';
+
+/** The clear cross stands at the field's end, close to the page's edge: its reach grows over the field instead. */
+function inwardSlop(side: number) {
+  const reach = touchSlop(side, side);
+  if (!reach) return undefined;
+  const across = (reach.left ?? 0) + (reach.right ?? 0);
+  return { top: reach.top, bottom: reach.bottom, left: isRTL() ? 0 : across, right: isRTL() ? across : 0 };
+}
 
 export interface InputProps extends Omit<TextInputProps, 'value' | 'onChangeText' | 'style' | 'maxLength' | 'editable' | 'multiline'> {
   type?: 'string' | 'switch' | 'simple';
@@ -224,7 +233,7 @@ function InputBase({
         {showCross || showCounter ? (
           <View style={cornerPlace} pointerEvents="box-none">
             {showCross ? (
-              <Touchable onPress={() => onClear?.()} accessibilityRole="button" accessibilityLabel={Localization.t('label.a11y.clear')} style={{ width: crossSide, height: crossSide, alignItems: 'center', justifyContent: 'center' }} testID="input-clear">
+              <Touchable onPress={() => onClear?.()} hitSlop={inwardSlop(crossSide)} accessibilityRole="button" accessibilityLabel={Localization.t('label.a11y.clear')} style={{ width: crossSide, height: crossSide, alignItems: 'center', justifyContent: 'center' }} testID="input-clear">
                 <Picture name="icon_cross_brown" style={{ width: '70%', height: '70%' }} />
               </Touchable>
             ) : null}

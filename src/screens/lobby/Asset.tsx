@@ -76,7 +76,7 @@ function AssetView({ icon, text = '', style, timer = null, animated = false, inf
       ) : (
         <Touchable
           onPress={onPlusPress ?? undefined}
-          hitSlop={touchSlop(0.8 * h, 0.8 * h)}
+          hitSlop={inwardSlop(0.8 * h)}
           accessibilityRole="button"
           accessibilityLabel={plusLabel}
           style={[styles.end, { width: 0.8 * h, height: 0.8 * h, right: -2 }]}
@@ -87,6 +87,15 @@ function AssetView({ icon, text = '', style, timer = null, animated = false, inf
       )}
     </View>
   );
+}
+
+/**
+ * The plus button's reach grows into its own badge and downwards: the next badge's icon overhangs its outer side and
+ * the screen's edge is close above it.
+ */
+function inwardSlop(side: number) {
+  const reach = touchSlop(side, side);
+  return reach ? { top: 0, bottom: 2 * (reach.bottom ?? 0), left: 2 * (reach.left ?? 0), right: 0 } : undefined;
 }
 
 /** A small badge of an icon and a value, with an optional countdown and a plus or info mark. */

@@ -162,7 +162,8 @@ export class AssetKit extends Component<AssetKitProps> {
               </Tooltip>
             </View>
           </View>
-          <View testID="asset-coins">
+          {/* Above the tickets' box, which its plus button's edge reaches into. */}
+          <View style={styles.overNext} testID="asset-coins">
             <Tooltip popover={this._coinDesc()}>
               <Asset icon="coin" text={Localization.num(this.props.coins, { comma: false, commarize: true })} onPlusPress={this._onCoinsPress}
                 plusLabel={Localization.t('label.a11y.get_coins')}
@@ -200,6 +201,7 @@ const styles = StyleSheet.create({
   acl: { zIndex: 1 },
   aclTarget: { alignItems: 'center' },
   aclBadge: { position: 'absolute', top: 0, left: 5 },
+  overNext: { zIndex: 1 },
   descRow: { alignItems: 'center', marginTop: 4 },
 });
 

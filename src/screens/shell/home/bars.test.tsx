@@ -107,8 +107,9 @@ describe('the asset bar\'s small controls', () => {
       expect(plus.closest('[aria-disabled="true"]')).toBeNull();
       const side = parseFloat(getComputedStyle(plus).width);
       const slop = within(plus).getByTestId('touch-slop');
-      expect(side - 2 * parseFloat(getComputedStyle(slop).left)).toBeGreaterThanOrEqual(44);
-      expect(side - 2 * parseFloat(getComputedStyle(slop).top)).toBeGreaterThanOrEqual(44);
+      const reach = (a: 'left' | 'top', b: 'right' | 'bottom') => side - parseFloat(getComputedStyle(slop)[a]) - parseFloat(getComputedStyle(slop)[b]);
+      expect(reach('left', 'right')).toBeGreaterThanOrEqual(44);
+      expect(reach('top', 'bottom')).toBeGreaterThanOrEqual(44);
     }
   });
 });

@@ -144,6 +144,7 @@ export class ChatSetting extends Component<ChatSettingProps> {
           degrees={-45}
           activeOpacity={1}
           autoInactive
+          backdropColor={this.props.zone === 'chat' ? 'rgba(0,0,0,0.45)' : undefined}
           renderIcon={() => <Icon name="gear" type="circle" color="yellow" relativeSize disabled containerStyle={styles.fill} />}
         >
           {items.map((item) => (

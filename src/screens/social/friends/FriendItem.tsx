@@ -12,10 +12,15 @@ import { Avatar, Icon, Text, Touchable } from '../../../components';
 import { AnimatedView } from '../../../components/media';
 import { Picture } from '../../../components/Picture/Picture';
 import { AppSizes, AppStyles } from '../../../components/theme';
+import { touchSlop } from '../../../components/Touchable/touchTarget';
 import { keyboard } from '../../../platform/keyboard';
 import type { FriendEntry } from '../../../store/reducers/user';
 import type { FriendTarget } from '../../../store/server/friends';
 import { GameListContainer } from './GameList';
+
+/** The menu button's box is a finger wide while its dots stay small: the row's end is clipped by the list, so no reach beyond it. */
+const MORE_WIDTH = 40;
+const moreSlop = () => touchSlop(MORE_WIDTH, AppSizes[30]);
 
 /** The actions a row carries out, handed down by the tab. */
 export interface FriendRowActions {
@@ -130,7 +135,7 @@ export class FriendItem extends PureComponent<FriendItemProps, State> {
         return icon('cross', 'red', this._cancelRequest);
       case 'accepted': {
         const more = (
-          <Touchable key="more" onPress={this._onMorePress} style={styles.more} accessibilityRole="button" accessibilityLabel={Localization.t('label.a11y.more')} testID="friend-more">
+          <Touchable key="more" onPress={this._onMorePress} hitSlop={moreSlop()} style={styles.more} accessibilityRole="button" accessibilityLabel={Localization.t('label.a11y.more')} testID="friend-more">
             {this.state.onMorePressed ? <Picture name="button_arrow_left_small" resizeMode="contain" style={styles.moreArrow} /> : <Dots />}
           </Touchable>
         );
@@ -191,7 +196,7 @@ const styles = StyleSheet.create({
   name: { flex: 1, alignItems: 'baseline', marginHorizontal: AppSizes[10] },
   buttons: { alignItems: 'center' },
   button: { marginHorizontal: 3 },
-  more: { width: AppSizes[20], height: AppSizes[30], alignItems: 'center', justifyContent: 'center' },
+  more: { width: MORE_WIDTH, height: AppSizes[30], alignItems: 'center', justifyContent: 'center' },
   moreArrow: { width: AppSizes[15], height: AppSizes[15] },
   dots: { alignItems: 'center', justifyContent: 'space-between', height: AppSizes[15] },
   dot: { width: 4, height: 4, borderRadius: 2, backgroundColor: '#b37b2f' },
