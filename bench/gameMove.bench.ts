@@ -202,7 +202,7 @@ export async function run(): Promise<BenchFigure[]> {
       const user = [...server.state.users.values()].find((u) => u.username === username);
       if (!user) throw new Error('the guest is not on the server');
       server.control?.setTutorialStep(user.shortId, '09_TUTORIAL_FINISHED');
-      server.control?.setAssets(user.shortId, { coins: 100000 });
+      server.control?.setAssets(user.shortId, { coins: 100000, tickets: 100 });
       await page.reload();
       await page.getByTestId('native-splash').waitFor({ state: 'detached', ...WAIT });
       if (await page.getByTestId('invitation-code').isVisible().catch(() => false)) await page.getByTestId('modal-close').click();
