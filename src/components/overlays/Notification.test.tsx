@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { Animated } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { NotificationManager, type NotificationItem } from '../../app/services/managers/NotificationManager';
+import { AppSizes } from '../theme';
 import { Notification, _toastConfig } from './Notification';
 
 const advance = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
@@ -279,5 +281,45 @@ describe('toast', () => {
     const size = (text: unknown) => _toastConfig('', text).textStyle.fontSize;
     expect(size('x'.repeat(31))).toBeLessThan(size('x'.repeat(30)) as number);
     expect(size(1234567890123456789012345678901234)).toBe(size('x'));
+  });
+});
+
+describe('where the banner and the toast stand', () => {
+  let animations: ReturnType<typeof timedAnimations>;
+  beforeEach(() => {
+    vi.useFakeTimers();
+    animations = timedAnimations();
+    NotificationManager.clear();
+    NotificationManager.start();
+  });
+  afterEach(() => {
+    animations.spy.mockRestore();
+    NotificationManager.clear();
+    vi.useRealTimers();
+  });
+
+  const insets = (top: number) => ({ top, right: 0, bottom: 0, left: 0 });
+  const barBottom = (top: number) => Math.max(-0.37 * AppSizes.navbar_height_sm, top - 0.37 * AppSizes.navbar_height_sm) + AppSizes.navbar_height;
+
+  it.each([0, 47])('a banner comes to rest under the home top bar, moved by a %i px status bar, not over its coins', (top) => {
+    const host = createRef<Notification>();
+    render(
+      <SafeAreaInsetsContext.Provider value={insets(top)}>
+        <Notification ref={host} />
+      </SafeAreaInsetsContext.Provider>,
+    );
+    act(() => NotificationManager.enqueue({ text: 'You joined the group', closable: false, swipeable: true }));
+    advance(400);
+    const transform = screen.getByTestId('notification-banner').style.transform;
+    expect(transform).toBe(`translateY(${barBottom(top)}px)`);
+    expect(barBottom(top)).toBeGreaterThan(top);
+  });
+
+  it('a toast stands low, above the tab bar, clear of where dialogs hang their title ribbons', () => {
+    render(<Notification />);
+    act(() => NotificationManager.showToast('saved'));
+    const box = screen.getByTestId('toast').style;
+    expect(box.top).toBe('');
+    expect(parseFloat(box.bottom)).toBeGreaterThanOrEqual(AppSizes.tabbar_height);
   });
 });

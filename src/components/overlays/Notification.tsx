@@ -1,5 +1,7 @@
 import { Component, createRef, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, TouchableWithoutFeedback, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
+import AppConfig from '../../app/config/AppConfig';
 import {
   NotificationManager,
   type NotificationItem,
@@ -31,8 +33,9 @@ export function _toastConfig(type: unknown, text: unknown): { boxStyle: ViewStyl
   const long = typeof text === 'string' && text.length > 30;
   return {
     boxStyle: {
+      // Low on the screen, above the tab bar: higher up it would lie over a dialog's title ribbon.
       position: 'absolute',
-      top: 0.3 * AppSizes.screen_height,
+      bottom: AppSizes.tabbar_height + AppSizes[20],
       alignSelf: 'center',
       zIndex: 1000,
       maxWidth: 0.65 * AppSizes.screen_width,
@@ -92,6 +95,10 @@ interface Display {
   ended: boolean;
 }
 
+/** Where the home's top bar ends, which a banner stays under rather than covering its coins and tickets for seconds. */
+const topBarBottom = (insetTop: number) =>
+  Math.max(AppConfig.HAS_NOTCH ? 0 : -0.37 * AppSizes.navbar_height_sm, insetTop - 0.37 * AppSizes.navbar_height_sm) + AppSizes.navbar_height;
+
 const hasText = (text: unknown) => text !== undefined && text !== null && text !== '';
 
 /**
@@ -100,7 +107,8 @@ const hasText = (text: unknown) => text !== undefined && text !== null && text !
  * hidden, and each banner is hidden only by its own timer.
  */
 export class Notification extends Component<Props, State> implements NotificationView {
-  static defaultProps = { endPosition: 0 };
+  static override contextType = SafeAreaInsetsContext;
+  declare context: EdgeInsets | null;
 
   override state: State = { notif: {}, toast: TOAST_DEFAULTS, toastKey: 0 };
   _translateY = new Animated.Value(0);
@@ -248,7 +256,7 @@ export class Notification extends Component<Props, State> implements Notificatio
     const shown = Object.keys(notif).length > 0;
     const B = BANNER_HEIGHT();
     const start = this.props.startPosition ?? -(B + 10 + AppSizes[5]);
-    const end = this.props.endPosition ?? 0;
+    const end = this.props.endPosition ?? topBarBottom(this.context?.top ?? 0);
     const translateY = this._translateY.interpolate({ inputRange: [0, 1], outputRange: [start, end] });
     return (
       <Animated.View
