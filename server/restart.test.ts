@@ -332,14 +332,17 @@ describe('a stored game that does not read back', () => {
     db.prepare('UPDATE running_games SET record = ? WHERE id = ?').run('{"state": ', game.gameId);
     db.close();
 
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     server = await startTestServer({ db: file, botMoveMs: 1 });
     try {
+      expect(logged).toHaveBeenCalledWith(expect.stringContaining(`${game.gameId} (othello) cannot be read back`));
       p = await online(server, me);
       expect((await p.startup()).resumableGames).toEqual({});
       expect(await p.peer.invoke('othello', { gameResult: { gameId: game.gameId } })).toEqual({ ok: false, code: 'NO_SUCH_GAME' });
       expect(server.state.users.get(me.id)!.tickets.count).toBe(START_TICKETS);
       expect(server.control!.snapshot().games).toEqual([]);
     } finally {
+      logged.mockRestore();
       disconnectPeers();
       await server.close();
     }
