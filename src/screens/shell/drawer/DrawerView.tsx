@@ -15,6 +15,7 @@ import { Picture } from '../../../components/Picture/Picture';
 import { StateWrapper } from '../../../components/overlays';
 import { AppSizes, AppStyles } from '../../../components/theme';
 import { backHandler } from '../../../platform/backHandler';
+import { inert } from '../../../platform/inert';
 import { keyboard } from '../../../platform/keyboard';
 import type { AppDispatch, RootState } from '../../../store';
 import type { NewsEntry } from '../../../store/reducers/core';
@@ -66,6 +67,7 @@ export const hasUnseenSysMessages = (sysMessages: Rec[], lastSysMsgId: string): 
 export class DrawerView extends Component<DrawerViewProps, State> {
   private drawerOpen = false;
   private back: { remove(): void } | null = null;
+  private panel: unknown = null;
 
   constructor(props: DrawerViewProps) {
     super(props);
@@ -78,8 +80,17 @@ export class DrawerView extends Component<DrawerViewProps, State> {
     if (storeChanged) {
       this.setState((s) => ({ chats: p.chats, searchTerm: '', error: prev.hasError !== p.hasError ? p.hasError : s.error }));
     }
-    if (prev.drawerStatus !== p.drawerStatus) this._onDrawerStatus(p.drawerStatus === 'open');
+    if (prev.drawerStatus !== p.drawerStatus) {
+      inert.set(this.panel, p.drawerStatus !== 'open');
+      this._onDrawerStatus(p.drawerStatus === 'open');
+    }
   }
+
+  /** Closed, the panel is out of the keyboard's reach too: Tab from the home screen never lands in it. */
+  private _panelRef = (node: unknown): void => {
+    this.panel = node;
+    inert.set(node, this.props.drawerStatus !== 'open');
+  };
 
   override componentWillUnmount(): void {
     if (this.drawerOpen) OnlineStatusManager.clearInterval();
@@ -201,6 +212,7 @@ export class DrawerView extends Component<DrawerViewProps, State> {
     const newest = news[0];
     return (
       <View
+        ref={this._panelRef as never}
         style={styles.panel}
         // Closed, the panel waits off-screen; a screen reader must not read it out over the home screen.
         aria-hidden={this.props.drawerStatus !== 'open'}

@@ -179,14 +179,15 @@ describe('the drawer', () => {
     expect(d.props.listChats).toHaveBeenCalledTimes(2);
   });
 
-  it('leaves the accessibility tree while closed, so the home screen is not read out with it', () => {
+  it("leaves the accessibility tree and the keyboard's reach while closed, so the home screen is not read out or tabbed through with it", () => {
     const d = setup();
-    const hidden = () => screen.getByTestId('drawer').getAttribute('aria-hidden');
-    expect(hidden()).toBe('true');
+    const panel = () => screen.getByTestId('drawer');
+    const hidden = () => [panel().getAttribute('aria-hidden'), panel().hasAttribute('inert')];
+    expect(hidden()).toEqual(['true', true]);
     d.rerender({ drawerStatus: 'open' });
-    expect(hidden()).toBeNull();
+    expect(hidden()).toEqual([null, false]);
     d.rerender({ drawerStatus: 'closed' });
-    expect(hidden()).toBe('true');
+    expect(hidden()).toEqual(['true', true]);
   });
 
   it('keeps online marks fresh while open: each opening starts the refresh, each closing stops it', () => {
