@@ -21,13 +21,14 @@ import { GameActionCreators } from '../../../store/actions/game';
 import { UserActionCreators } from '../../../store/actions/user';
 import { GameBoard, GameBoardContainer, type GameBoardProps } from './GameBoard';
 import { NetBanner } from '../../shell/stateHandler/netBanner';
+import { withInsets } from '../../../test/safeAreaInsets';
 
 const advance = (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
 let back: FakeBackHandler;
 let hosts: ReturnType<typeof installRecordingHosts>;
 const pressBack = () => act(() => void back.press());
 
-function setup(change: Partial<GameBoardProps> = {}) {
+function setup(change: Partial<GameBoardProps> = {}, wrap: (ui: ReactElement) => ReactElement = (ui) => ui) {
   const store = createAppStore({ storage: new FakeKeyValueStorage(), secureStorage: new FakeSecureStorage() }).store;
   const matchMaking = { show: vi.fn(), hide: vi.fn(), retry: vi.fn(), setError: vi.fn(), setOptions: vi.fn() };
   MatchMakingManager.register(matchMaking);
@@ -74,11 +75,12 @@ function setup(change: Partial<GameBoardProps> = {}) {
   };
   let current = props;
   let instance: GameBoard | null = null;
-  const tree = (p: GameBoardProps) => (
-    <Provider store={store}>
-      <GameBoard {...p} ref={(r) => void (instance = r)} />
-    </Provider>
-  );
+  const tree = (p: GameBoardProps) =>
+    wrap(
+      <Provider store={store}>
+        <GameBoard {...p} ref={(r) => void (instance = r)} />
+      </Provider>,
+    );
   const view = render(tree(props));
   return {
     view,
@@ -187,6 +189,16 @@ describe('the game board frame', () => {
     expect([top() - barAt, padding() - paddedBy]).toEqual([33, 33]);
     act(() => NetBanner.report(0));
     expect([top(), padding()]).toEqual([barAt, paddedBy]);
+  });
+
+  it.each([
+    ['a notch and a home indicator', { top: 47, right: 0, bottom: 34, left: 0 }, 47],
+    ['no insets', { top: 0, right: 0, bottom: 0, left: 0 }, 0],
+    ['no provider', null, 0],
+  ])('moves its top bar down by the top safe-area inset, the game with it (%s)', (_, insets, shift) => {
+    const b = setup({}, insets ? (ui) => withInsets(ui, insets) : undefined);
+    const px = (id: string, side: 'marginTop' | 'top') => Number.parseFloat(getComputedStyle(b.view.getByTestId(id))[side]) || 0;
+    expect([px('game-board', 'marginTop'), px('game-navbar', 'top')]).toEqual([shift, 0]);
   });
 
   it.each([
