@@ -48,8 +48,7 @@ async function problems(context: BrowserContext, page: Page, language: Language,
       }
       // Players' names are theirs, in whatever letters they chose; the text boxes repeat their static text.
       const written = players.reduce((text, player) => text.split(player).join(''), name.replace(PRODUCT_NAMES, ''));
-      // The page's title is the web build's route name, which no phone shows.
-      if (language === 'fa' && role !== 'InlineTextBox' && role !== 'RootWebArea' && /[A-Za-z]/.test(written)) found.push(`English name in Persian: ${role} "${name}"`);
+      if (language === 'fa' && role !== 'InlineTextBox' && /[A-Za-z]/.test(written)) found.push(`English name in Persian: ${role} "${name}"`);
     }
   } finally {
     await cdp.detach();
@@ -71,6 +70,8 @@ export function describeAccessibility(language: Language): void {
       await still(page);
 
       let players = [me.username];
+      // The page is named as the player knows the app, never by the route in front.
+      expect(await page.title()).toBe(labels['label.pkpk']);
       const home = await axTree(context, page);
       expect(await problems(context, page, language, players), 'home').toEqual([]);
       // The tab bar is a tab list whose one selected tab is the lobby's.
@@ -119,6 +120,7 @@ export function describeAccessibility(language: Language): void {
       // The opponent's name is theirs too.
       players = [me.username, ...(await page.getByTestId('navbar-name').allTextContents()).map((name) => name.trim()).filter(Boolean)];
       expect(await problems(context, page, language, players), 'board').toEqual([]);
+      expect(await page.title()).toBe(labels['label.pkpk']);
       expect(errors).toEqual([]);
       await context.close();
     });

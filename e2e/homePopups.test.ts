@@ -1,6 +1,6 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { appShot, control, controlOk, frameShot as shot, open, reloadHome, serverUser, signInGuest, WAIT, withBrowser } from './helpers';
+import { appShot, backUntil, control, controlOk, frameShot as shot, open, gone, reloadHome, serverUser, signInGuest, WAIT, withBrowser } from './helpers';
 
 const news = (id: string, title: string, buttons?: { value: string; link: string; webView?: boolean }[]) => ({
   _id: id,
@@ -62,18 +62,15 @@ describe('the popup queue on the home screen', () => {
     expect(await popup.textContent()).toContain('Alpha');
 
     // Its button opens a page in the app: the next popup waits until the home screen is back.
-    // The page's title names the route in front.
     await page.getByTestId('blog-button-0').click();
-    await expect.poll(() => page.title(), WAIT).toBe('webView');
+    const webPage = page.getByTestId('web-view');
+    await webPage.waitFor(WAIT);
     // A fixed wait: what is checked is that no popup opens over the pushed page.
     await page.waitForTimeout(2500);
     expect(await popup.count()).toBe(0);
     // The home screen is in front again at the earliest when the back button is pressed.
     const back = await page.evaluate(() => performance.now());
-    await page.keyboard.press('Escape');
-    const stub = page.getByTestId('route-webView').getByTestId('picture-icon_arrow_left_yellow');
-    if ((await page.title()) === 'webView' && (await stub.count()) > 0) await stub.click();
-    await expect.poll(() => page.title(), WAIT).not.toBe('webView');
+    await backUntil(page, gone(webPage));
     await popup.waitFor(WAIT);
     expect(await popup.textContent()).toContain('Beta');
     await page.getByTestId('modal-close').click();

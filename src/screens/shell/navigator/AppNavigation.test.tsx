@@ -4,6 +4,7 @@ import { applyMiddleware, legacy_createStore as createStore } from 'redux';
 import { thunk } from 'redux-thunk';
 import Analytics from '../../../app/services/Analytics';
 import RootNavigation, { navigationRef } from '../../../app/services/RootNavigation';
+import Localization from '../../../app/texts/Localization';
 import { installFakeFiles } from '../../../platform/files.fake';
 import { installFakeLaunchScreen } from '../../../platform/launchScreen.fake';
 import { installFakeSound } from '../../../platform/sound.fake';
@@ -51,6 +52,8 @@ describe('the root navigator', () => {
     expect(screenTrack).not.toHaveBeenCalled();
 
     await step(() => RootNavigation.replace('home'));
+    // The page is named as the player knows the app, not by the route in front.
+    expect(document.title).toBe(Localization.t('label.pkpk'));
     await step(() => RootNavigation.navigate('chat', { chat: { participant: { _id: 'f1' } }, zone: 'p2p' }));
     await step(() => navigationRef.setParams({ zone: 'p2p' } as never));
     await step(() => RootNavigation.goBack());

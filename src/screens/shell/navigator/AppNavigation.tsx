@@ -10,7 +10,9 @@ import { backHandler } from '../../../platform/backHandler';
 import { HomeViewContainer } from '../home/HomeView';
 import { DrawerViewContainer } from '../drawer/DrawerView';
 import { SplashRoute } from '../splash/SplashViewContainer';
+import { GameBoardRoute } from './gameBoardRoute';
 import { onDemand } from './onDemand';
+import { DOCUMENT_TITLE } from './documentTitle';
 import { AppRoutes, HOME_SCREEN, type AppRouteName } from './routes';
 
 const Drawer = createDrawerNavigator();
@@ -79,7 +81,7 @@ const screens: Record<AppRouteName, ComponentType<any>> = {
   groupsLeaderboard: onDemand(() => import('../../leaderboards/GroupsLeaderboardView')),
   groupGame: onDemand(() => import('../../groups/GroupGameView')),
   webView: onDemand(() => import('../webView/WebViewView')),
-  gameBoard: onDemand(() => import('../../lobby/board/GameBoard')),
+  gameBoard: GameBoardRoute,
 };
 
 /**
@@ -138,7 +140,7 @@ export class AppNavigation extends Component {
 
   override render(): ReactNode {
     return (
-      <NavigationContainer ref={navigationRef} onReady={this._onReady} onStateChange={this._onStateChange}>
+      <NavigationContainer ref={navigationRef} documentTitle={DOCUMENT_TITLE} onReady={this._onReady} onStateChange={this._onStateChange}>
         <Stack.Navigator initialRouteName={AppRoutes[0]} screenOptions={STACK_OPTIONS}>
           {AppRoutes.map((name) => (
             <Stack.Screen key={name} name={name} component={screens[name] as ComponentType} options={ROUTE_OPTIONS[name]} />
