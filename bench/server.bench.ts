@@ -9,6 +9,7 @@ import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { serverArgs, serverNodeFlags } from '../server/launch';
 import type { BenchFigure } from './harness';
 
 /**
@@ -124,7 +125,7 @@ export async function run(): Promise<BenchFigure[]> {
   const median = of(ours, 'median');
   const socketMb = of(ours, 'socketMb');
   const gap = of(ours, 'heartbeatGap');
-  const note = `${SOCKETS} sockets, ${GAMES} bot games, heartbeat ${TICK_MS} ms, median of ${RUNS} runs of ${of(ours, 'moves')} moves`;
+  const note = `${SOCKETS} sockets, ${GAMES} bot games, heartbeat ${TICK_MS} ms, Node flags "${serverNodeFlags().join(' ')}", median of ${RUNS} runs of ${of(ours, 'moves')} moves`;
   const verdict = (ok: boolean) => (ok ? 'PASS' : 'FAIL');
   return [
     {
@@ -148,7 +149,8 @@ export async function run(): Promise<BenchFigure[]> {
 
 /** Starts the server under test, or the bare one, and resolves with its address once it listens. */
 function startTarget(target: 'ours' | 'bare', dir: string) {
-  const args = target === 'ours' ? ['--import', 'tsx', 'server/main.ts'] : ['--import', 'tsx', fileURLToPath(import.meta.url), BARE_FLAG];
+  // Both run under the Node flags the server is launched with, so that the bare figures are the floor of the same runtime.
+  const args = target === 'ours' ? serverArgs() : [...serverNodeFlags(), '--import', 'tsx', fileURLToPath(import.meta.url), BARE_FLAG];
   const server = spawn(process.execPath, args, {
     env: {
       ...process.env,

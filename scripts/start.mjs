@@ -2,12 +2,13 @@
 // once both listen. Stops both on Ctrl-C, and both when either stops.
 import { spawn } from 'node:child_process';
 import { createServer } from 'vite';
+import { serverArgs } from '../server/launch.ts';
 
 process.env.DEV ??= 'true';
 
 // Node itself runs the server (tsx as a loader, not as a wrapper process), so that a stop signal
 // reaches the server and a server that does not stop can be ended.
-const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+const server = spawn(process.execPath, serverArgs(), {
   stdio: ['ignore', 'pipe', 'inherit'],
   env: process.env,
 });

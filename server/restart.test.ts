@@ -12,6 +12,7 @@ import { GROUP_GAME_REWARDS } from './groups/games.ts';
 import { GROUP_CONFIG, RANDOM_GAME_TICKETS } from './shop/catalogue.ts';
 import { START_COINS, START_TICKETS } from './state.ts';
 import { authPost, channel, connect, disconnectPeers, events, post, register, startTestServer, type Inbox, type Peer } from './testing.ts';
+import { serverArgs } from './launch.ts';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Loose = Record<string, any>;
@@ -30,7 +31,7 @@ afterEach(() => {
 /** The server as `npm start` runs it, in a process of its own, on the database `file`. */
 async function launch(file: string, env: Record<string, string>) {
   // Node itself, not the tsx wrapper: the signal must reach the process that writes.
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+  const child = spawn(process.execPath, serverArgs(), {
     env: { ...process.env, SERVER_DB: file, SERVER_PORT: '0', SERVER_TICK_MS: '0', SERVER_HOST: '127.0.0.1', ...env },
     stdio: ['ignore', 'pipe', 'inherit'],
   });

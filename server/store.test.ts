@@ -7,6 +7,7 @@ import type { RunningServer } from './index.ts';
 import { ServerState, START_COINS } from './state.ts';
 import { openDatabase, scalar } from './store.ts';
 import { authPost, connect, disconnectPeers, events, post, signIn, startTestServer } from './testing.ts';
+import { serverArgs } from './launch.ts';
 
 let dir: string;
 let servers: RunningServer[] = [];
@@ -103,7 +104,7 @@ describe('a crash', () => {
   it('loses no write the server acknowledged, and the database opens clean', { timeout: 60_000 }, async () => {
     const file = join(dir, 'crash.db');
     // Node itself, not the tsx wrapper: the signal must reach the process that writes.
-    const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    const child = spawn(process.execPath, serverArgs(), {
       env: { ...process.env, SERVER_DB: file, SERVER_PORT: '0', SERVER_TICK_MS: '0', SERVER_HOST: '127.0.0.1' },
       stdio: ['ignore', 'pipe', 'inherit'],
     });
