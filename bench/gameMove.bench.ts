@@ -4,7 +4,8 @@
  * a random game against the bot from the real lobby, and the server plays the player's turns when
  * their short clock runs out, so that every board sees a stream of both players' moves. Beside each
  * move's time: long tasks that begin while a move is being drawn or animated, and the main thread
- * the board's mount took.
+ * the board's mount took. BENCH_RUNS sets how many games each board plays (3 unless set): each
+ * figure is the median of the games' own, since one game on a busy machine says little.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -24,6 +25,7 @@ const MOVE_TARGET_MS = 25;
 const MOUNT_TARGET_MS = 100;
 const CPU_SLOWDOWN = 4;
 const MOVES = 12;
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 3));
 /** After a move's frame, the time its animation (a roll, a flip, a shot) takes to play. */
 const MOVE_WINDOW_MS = 1200;
 const MOUNT_WINDOW_MS = 500;
@@ -116,8 +118,17 @@ const probeOf = (page: Page) => page.evaluate(() => (globalThis as unknown as { 
 
 type Server = Awaited<ReturnType<typeof startServer>>;
 
+interface GameFigures {
+  moves: number;
+  p50: number;
+  p90: number;
+  longTasks: number;
+  mount: number;
+  musicPlayers: number;
+}
+
 /** Plays one random game of the board at the slowed processor and gives its figures. */
-async function playBoard(page: Page, cdp: CDPSession, server: Server, userId: string, game: string, board: string): Promise<BenchFigure[]> {
+async function playBoard(page: Page, cdp: CDPSession, server: Server, userId: string, game: string, board: string): Promise<GameFigures> {
   const tile = page.getByTestId(`game-tile-${game}`);
   console.error(`gameMove: ${game}`);
   await pageTo(page, tile);
@@ -167,13 +178,25 @@ async function playBoard(page: Page, cdp: CDPSession, server: Server, userId: st
   // The mount: the long task that puts the board in the page and those of the half second after it.
   const mountedAt = probe.mountedAt ?? Infinity;
   const mount = probe.longTasks.filter((t) => t.start + t.duration >= mountedAt && t.start < mountedAt + MOUNT_WINDOW_MS && !inMoves.includes(t)).reduce((sum, t) => sum + t.duration, 0);
-  const p90 = percentile(times, 0.9);
+  return { moves: times.length, p50: percentile(times, 0.5), p90: percentile(times, 0.9), longTasks: inMoves.length, mount, musicPlayers };
+}
+
+/** Each figure as the median of the board's games. */
+function boardFigures(game: string, games: GameFigures[]): BenchFigure[] {
+  const median = (key: keyof GameFigures) => percentile(games.map((g) => g[key]), 0.5);
+  const p90 = median('p90');
+  const longTasks = median('longTasks');
+  const mount = median('mount');
+  const musicPlayers = Math.max(...games.map((g) => g.musicPlayers));
+  const each = (key: keyof GameFigures) => games.map((g) => Math.round(g[key])).join(' ');
+  console.error(`gameMove: ${game}: p50 ${each('p50')}, p90 ${each('p90')}, long tasks ${each('longTasks')}, mount ${each('mount')}`);
+  const of = `median of ${games.length} games of ${median('moves')} moves`;
   return [
-    { label: `${game}: move frame to board, CPU ×${CPU_SLOWDOWN}, median of ${times.length}`, value: percentile(times, 0.5), unit: 'ms', target: '—', ok: true, digits: 1 },
+    { label: `${game}: move frame to board, CPU ×${CPU_SLOWDOWN}, ${of}`, value: median('p50'), unit: 'ms', target: '—', ok: true, digits: 1 },
     { label: `${game}: the same, 90th percentile`, value: p90, unit: 'ms', target: `≤ ${MOVE_TARGET_MS}`, ok: p90 <= MOVE_TARGET_MS, digits: 1 },
-    { label: `${game}: long tasks within ${MOVE_WINDOW_MS} ms of a move's frame`, value: inMoves.length, unit: '', target: '0', ok: inMoves.length === 0 },
+    { label: `${game}: long tasks within ${MOVE_WINDOW_MS} ms of a move's frame`, value: longTasks, unit: '', target: '0', ok: longTasks === 0 },
     { label: `${game}: mount, main thread in long tasks from the board's first drawing`, value: mount, unit: 'ms', target: `< ${MOUNT_TARGET_MS}`, ok: mount < MOUNT_TARGET_MS },
-    { label: `${game}: players of the game's music alive after the board is left`, value: musicPlayers, unit: '', target: '0', ok: musicPlayers === 0 },
+    { label: `${game}: players of the game's music alive after the board is left, most in a game`, value: musicPlayers, unit: '', target: '0', ok: musicPlayers === 0 },
   ];
 }
 
@@ -207,16 +230,20 @@ export async function run(): Promise<BenchFigure[]> {
       await page.getByTestId('native-splash').waitFor({ state: 'detached', ...WAIT });
       if (await page.getByTestId('invitation-code').isVisible().catch(() => false)) await page.getByTestId('modal-close').click();
       const cdp = await context.newCDPSession(page);
-      const rows: BenchFigure[] = [];
-      for (const { game, board } of BOARDS) {
-        if (only && !only.includes(game)) continue;
-        rows.push(...(await playBoard(page, cdp, server, user.id, game, board).catch(async (error: unknown) => {
-          await page.screenshot({ path: join(tmpdir(), `gameMove-${game}.png`) });
-          throw error;
-        })));
+      const boards = BOARDS.filter(({ game }) => !only || only.includes(game));
+      const games = new Map<string, GameFigures[]>(boards.map(({ game }) => [game, []]));
+      // Round by round, so that a spell of load on the machine falls on every board alike.
+      for (let run = 0; run < RUNS; run++) {
+        for (const { game, board } of boards) {
+          const figures = await playBoard(page, cdp, server, user.id, game, board).catch(async (error: unknown) => {
+            await page.screenshot({ path: join(tmpdir(), `gameMove-${game}.png`) });
+            throw error;
+          });
+          games.get(game)?.push(figures);
+        }
       }
       await context.close();
-      return rows;
+      return boards.flatMap(({ game }) => boardFigures(game, games.get(game) ?? []));
     } finally {
       await new Promise<void>((resolve) => web.httpServer.close(() => resolve()));
     }
