@@ -35,13 +35,14 @@ const preBundleOnlyInstalled = (): Plugin => ({
   },
 });
 
-// The first script carries only the label table of the build's own language; the other table
-// becomes a script of its own, fetched when the interface switches to it.
+// The first script carries only the first screen's labels of the build's own language, whose full
+// table travels with the store; the other table becomes a script of its own, fetched when the
+// interface switches to it.
 const ownLabelTable = (language: string): Plugin => ({
   name: 'own-label-table',
   enforce: 'pre',
   resolveId(source, importer) {
-    if (!importer || !/(^|\/)labels\/builtIn$/.test(source)) return null;
+    if (!importer || !/(^|\/)labels\/(builtIn|fullTables)$/.test(source)) return null;
     return this.resolve(`${source}.${language === 'en' ? 'en' : 'fa'}`, importer, { skipSelf: true });
   },
 });
@@ -131,6 +132,47 @@ const preloadMainContainer = (): Plugin => {
   };
 };
 
+/*
+ * The first screen arrives as three scripts, not a dozen: on a slow link each further file costs a
+ * round trip, and files compressed apart compress worse. The page's own script and what it
+ * imports form one; the main container's imports that the page lacks form another; the main
+ * container stays a file of its own, since its module may load only once the stored records are
+ * applied. The scripts loaded later share these rather than a copy.
+ */
+const firstScreenChunks = () => {
+  const imports = new Map<string, readonly string[]>();
+  let main: Set<string> | null = null;
+  const isMain = (id: string) => id.endsWith('/src/app/AppContainer.tsx');
+  const mainGraph = (): Set<string> => {
+    if (main) return main;
+    main = new Set();
+    const todo = [...imports.keys()].filter(isMain);
+    while (todo.length > 0) {
+      const id = todo.pop() as string;
+      if (main.has(id)) continue;
+      main.add(id);
+      todo.push(...(imports.get(id) ?? []));
+    }
+    return main;
+  };
+  const plugin: Plugin = {
+    name: 'first-screen-chunks',
+    apply: 'build',
+    buildStart() {
+      imports.clear();
+      main = null;
+    },
+    moduleParsed(info) {
+      imports.set(info.id, info.importedIds);
+    },
+  };
+  const groups = [
+    { name: 'boot', tags: ['$initial' as const], priority: 2 },
+    { name: 'splash', test: (id: string) => !isMain(id) && mainGraph().has(id), priority: 1 },
+  ];
+  return { plugin, groups };
+};
+
 /** The page declares the build's own language and reading direction before any script runs. */
 const pageLanguage = (language: string, rtl: boolean): Plugin => ({
   name: 'page-language',
@@ -139,9 +181,10 @@ const pageLanguage = (language: string, rtl: boolean): Plugin => ({
 
 export default defineConfig(() => {
   const settings = readSettings(process.env);
+  const chunks = firstScreenChunks();
   return {
     customLogger: logger,
-    plugins: [ownLabelTable(settings.LOCALIZATION_LANGUAGE), compactPictureFiles(fileURLToPath(new URL('./src/assets/', import.meta.url))), reactNativeWeb(), preBundleOnlyInstalled(), directToolkitImports(), preloadMainContainer(), pageLanguage(settings.LOCALIZATION_LANGUAGE, settings.LOCALIZATION_RTL === 'true')],
+    plugins: [ownLabelTable(settings.LOCALIZATION_LANGUAGE), compactPictureFiles(fileURLToPath(new URL('./src/assets/', import.meta.url))), reactNativeWeb(), preBundleOnlyInstalled(), directToolkitImports(), preloadMainContainer(), chunks.plugin, pageLanguage(settings.LOCALIZATION_LANGUAGE, settings.LOCALIZATION_RTL === 'true')],
     define: {
       __BUILD_SETTINGS__: JSON.stringify(settings),
     },
@@ -161,6 +204,7 @@ export default defineConfig(() => {
       // fetched when it is first drawn instead.
       assetsInlineLimit: (file: string) => (file.includes('/src/assets/images/') ? false : undefined),
       chunkSizeWarningLimit: 4096,
+      rolldownOptions: { output: { codeSplitting: { groups: chunks.groups } } },
     },
   };
 });

@@ -1,15 +1,19 @@
 /**
  * Start-up of the built app in Chromium against the local server, on a slow phone profile: the
- * JavaScript fetched before the splash screen and before home, the first contentful paint, when
- * the splash screen draws, and the client's own time from page load to the home screen on a first
- * start (through the login screen, less the wait for the press) and on a second start.
+ * JavaScript fetched before the splash screen and before home, when the splash screen mounts and
+ * when its version text is painted, and the client's own time from page load to the home screen on
+ * a first start (through the login screen, less the wait for the press) and on a second start.
+ * The first screen's figures stand beside those of two bare pages built with the same Vite
+ * configuration and measured in the same runs: React DOM alone, and the toolkit on it
+ * (bench/bare/), each drawing one text.
  */
+import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import type { BrowserContext, CDPSession, Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { preview, type Plugin } from 'vite';
 import { launchBrowser } from '../e2e/browser';
 import { startServer } from '../server/index';
@@ -18,7 +22,7 @@ import { buildApp, type BenchFigure } from './harness';
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const JS_TARGET_KB = 110;
 const HOME_JS_TARGET_KB = 476;
-const PAINT_TARGET_MS = 1500;
+const MOUNT_TARGET_MS = 1500;
 const VERSION_TEXT_TARGET_MS = 1100;
 /** Today's wait of the accounts request after the version answer, for the navigator's scripts. */
 const ACCOUNTS_WAIT_REFERENCE_MS = 270;
@@ -71,35 +75,43 @@ const WATCH_PAGE = `(() => {
       });
     }
   };
+  // When a watched text is first painted: marked for the element timing before its first frame.
+  const painted = {};
+  globalThis.__painted = painted;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (!(e.identifier in painted)) painted[e.identifier] = e.renderTime || e.loadTime;
+  }).observe({ type: 'element', buffered: true });
   new MutationObserver(() => {
-    for (const id of ['splash', 'splash-version', 'login-guest', 'home']) {
-      if (id in seen || !document.querySelector('[data-testid="' + id + '"]')) continue;
+    for (const id of ['splash', 'splash-version', 'login-guest', 'home', 'bare-text']) {
+      const element = id in seen ? null : document.querySelector('[data-testid="' + id + '"]');
+      if (!element) continue;
       const loaded = performance.getEntriesByType('resource').map((e) => e.name);
       seen[id] = { at: performance.now(), loaded };
+      for (const e of [element, ...element.querySelectorAll('*')]) e.setAttribute('elementtiming', id);
     }
   }).observe(document, { childList: true, subtree: true });
 })();`;
 
 interface Watched {
   screens: Record<string, { at: number; loaded: string[] }>;
+  /** When each watched text was first painted. */
+  painted: Record<string, number>;
   /** Spans waiting on the server: HTTP requests and socket answers. */
   spans: [number, number][];
   pressedAt: number | null;
-  contentfulPaint: number;
   /** When each resource was asked for and when it had arrived. */
   timing: Record<string, [number, number]>;
 }
 
 const watched = (page: Page): Promise<Watched> =>
   page.evaluate(() => {
-    const g = globalThis as unknown as { __screens: Watched['screens']; __socketSpans: [number, number][]; __pressedAt: number | null };
+    const g = globalThis as unknown as { __screens: Watched['screens']; __painted: Watched['painted']; __socketSpans: [number, number][]; __pressedAt: number | null };
     const http = performance
       .getEntriesByType('resource')
       .filter((e) => (e as PerformanceResourceTiming).initiatorType === 'fetch' || (e as PerformanceResourceTiming).initiatorType === 'xmlhttprequest')
       .map((e) => [e.startTime, (e as PerformanceResourceTiming).responseEnd] as [number, number]);
-    const fcp = performance.getEntriesByType('paint').find((p) => p.name === 'first-contentful-paint')?.startTime ?? NaN;
     const timing = Object.fromEntries(performance.getEntriesByType('resource').map((e) => [e.name, [e.startTime, (e as PerformanceResourceTiming).responseEnd] as [number, number]]));
-    return { screens: g.__screens, spans: [...g.__socketSpans, ...http], pressedAt: g.__pressedAt, contentfulPaint: fcp, timing };
+    return { screens: g.__screens, painted: g.__painted, spans: [...g.__socketSpans, ...http], pressedAt: g.__pressedAt, timing };
   });
 
 function gzipKB(outDir: string, urls: string[]): number {
@@ -193,85 +205,153 @@ const cachedAssets = (): Plugin => ({
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
+/** The bare pages: React DOM alone, and the toolkit on it. */
+const BARE_PAGES = [
+  { key: 'reactDom', name: 'bare React DOM' },
+  { key: 'reactNativeWeb', name: 'bare RN-web' },
+] as const;
+type BareKey = (typeof BARE_PAGES)[number]['key'];
+
+/** Builds a bare page's entry (bench/bare/<key>) with the project's own Vite configuration. */
+function buildBare(key: BareKey, outDir: string): Promise<void> {
+  const vite = join(ROOT, 'node_modules', 'vite', 'bin', 'vite.js');
+  const args = [vite, 'build', join(ROOT, 'bench', 'bare', key), '--config', join(ROOT, 'vite.config.ts'), '--outDir', outDir, '--emptyOutDir', '--bypass-lock'];
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, args, { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'] });
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (output += chunk));
+    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`bare page build failed:\n${output}`))));
+  });
+}
+
+async function serve(outDir: string): Promise<{ url: string; close(): Promise<void> }> {
+  const web = await preview({ root: ROOT, build: { outDir }, preview: { host: '127.0.0.1', port: 0 }, logLevel: 'silent', plugins: [cachedAssets()] });
+  const address = web.httpServer.address();
+  return {
+    url: `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`,
+    close: () => new Promise<void>((resolve) => web.httpServer.close(() => resolve())),
+  };
+}
+
+interface FirstScreen {
+  kb: number;
+  mounted: number;
+  painted: number;
+}
+
+/** A first visit of a bare page on the slow phone: its scripts before the text mounts, the mount and the paint. */
+async function bareRun(browser: Browser, url: string, outDir: string): Promise<FirstScreen> {
+  const context = await browser.newContext({ viewport: { width: 400, height: 850 } });
+  try {
+    await context.addInitScript({ content: WATCH_PAGE });
+    const page = await slowPage(context);
+    await page.goto(url);
+    await page.getByTestId('bare-text').waitFor({ timeout: 120000 });
+    await page.waitForFunction(() => 'bare-text' in (globalThis as unknown as { __painted: Record<string, number> }).__painted, undefined, { timeout: 120000 });
+    const seen = await watched(page);
+    await closeSlow(page);
+    const text = seen.screens['bare-text'];
+    return { kb: gzipKB(outDir, text.loaded), mounted: text.at, painted: seen.painted['bare-text'] ?? NaN };
+  } finally {
+    await context.close();
+  }
+}
+
+const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
+
 export async function run(): Promise<BenchFigure[]> {
   const server = await startServer({ host: '127.0.0.1', port: 0 });
   const outDir = mkdtempSync(join(tmpdir(), 'pelikora-bench-'));
   const browser = await launchBrowser();
+  const servers: { close(): Promise<void> }[] = [];
   try {
-    await buildApp(outDir, server.port);
-    const web = await preview({ root: ROOT, build: { outDir }, preview: { host: '127.0.0.1', port: 0 }, logLevel: 'silent', plugins: [cachedAssets()] });
-    const address = web.httpServer.address();
-    const appUrl = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`;
-    try {
-      const figures: Record<'splashKB' | 'homeKB' | 'contentful' | 'splashDrawn' | 'versionText' | 'scriptsLate' | 'accountsWait' | 'firstRoad' | 'secondRoad', number[]> = {
-        splashKB: [],
-        versionText: [],
-        scriptsLate: [],
-        accountsWait: [],
-        homeKB: [],
-        contentful: [],
-        splashDrawn: [],
-        firstRoad: [],
-        secondRoad: [],
-      };
-      for (let i = 0; i < RUNS; i++) {
-        // A first start on the slow phone: splash, login, a new guest, home.
-        const context = await browser.newContext({ viewport: { width: 400, height: 850 } });
-        await context.addInitScript({ content: WATCH_PAGE });
-        const first = await slowPage(context);
-        await first.goto(appUrl);
-        await first.getByTestId('login-guest').click({ timeout: 120000 });
-        await first.getByTestId('home').waitFor({ timeout: 120000 });
-        const one = await watched(first);
-        await closeSlow(first);
-        const { splash, home } = one.screens;
-        const login = one.screens['login-guest'];
-        const pressed = one.pressedAt ?? login.at;
-        if (i === 0 && process.env.BENCH_LIST_SCRIPTS) listScripts(outDir, one);
-        figures.splashKB.push(gzipKB(outDir, splash.loaded));
-        figures.homeKB.push(gzipKB(outDir, home.loaded));
-        figures.contentful.push(one.contentfulPaint);
-        figures.splashDrawn.push(splash.at);
-        figures.versionText.push(one.screens['splash-version']?.at ?? NaN);
-        const { scriptsLate, accountsWait } = afterVersionAnswer(one.timing);
-        figures.scriptsLate.push(scriptsLate);
-        figures.accountsWait.push(accountsWait);
-        figures.firstRoad.push(clientTime([[0, login.at], [pressed, home.at]], one.spans) - FIXED_WAITS_MS);
-
-        // A second start with the stored token, on the same slow phone.
-        const again = await slowPage(context);
-        await again.goto(appUrl);
-        await again.getByTestId('home').waitFor({ timeout: 120000 });
-        const two = await watched(again);
-        if (i === 0 && process.env.BENCH_LIST_SCRIPTS) listScripts(outDir, two);
-        await closeSlow(again);
-        figures.secondRoad.push(clientTime([[0, two.screens.home.at]], two.spans) - FIXED_WAITS_MS);
-        await context.close();
-      }
-      const m = Object.fromEntries(Object.entries(figures).map(([k, v]) => [k, median(v)])) as Record<keyof typeof figures, number>;
-      return [
-        { label: 'JavaScript fetched before the splash screen draws (gzip)', value: m.splashKB, unit: 'KB', target: `≤ ${JS_TARGET_KB}`, ok: m.splashKB <= JS_TARGET_KB },
-        { label: 'JavaScript fetched before home on a first start (gzip)', value: m.homeKB, unit: 'KB', target: `≤ ${HOME_JS_TARGET_KB}`, ok: m.homeKB <= HOME_JS_TARGET_KB },
-        { label: 'first contentful paint on a slow phone', value: m.contentful, unit: 'ms', target: `≤ ${PAINT_TARGET_MS}`, ok: m.contentful <= PAINT_TARGET_MS },
-        { label: 'splash screen drawn on a slow phone', value: m.splashDrawn, unit: 'ms', target: `≤ ${PAINT_TARGET_MS}`, ok: m.splashDrawn <= PAINT_TARGET_MS },
-        { label: "splash screen's version text drawn on a first start, slow phone", value: m.versionText, unit: 'ms', target: `≤ ${VERSION_TEXT_TARGET_MS}`, ok: m.versionText <= VERSION_TEXT_TARGET_MS },
-        { label: 'last script of the splash wait arrived after the version answer (first start)', value: m.scriptsLate, unit: 'ms', target: '≤ 0', ok: m.scriptsLate <= 0 },
-        { label: 'accounts request after the version answer (first start)', value: m.accountsWait, unit: 'ms', target: `< ${ACCOUNTS_WAIT_REFERENCE_MS}`, ok: m.accountsWait < ACCOUNTS_WAIT_REFERENCE_MS },
-        ...(['firstRoad', 'secondRoad'] as const).map((key) => {
-          const target = key === 'firstRoad' ? FIRST_ROAD_TARGET_MS : SECOND_ROAD_TARGET_MS;
-          return {
-            label: `page load to home on a ${key === 'firstRoad' ? 'first start (a new guest)' : 'second start'}, slow phone, less fixed waits and server time`,
-            value: m[key],
-            unit: 'ms',
-            target: `≤ ${target}`,
-            ok: m[key] <= target,
-          };
-        }),
-      ];
-    } finally {
-      await new Promise<void>((resolve) => web.httpServer.close(() => resolve()));
+    await Promise.all([buildApp(join(outDir, 'app'), server.port), ...BARE_PAGES.map(({ key }) => buildBare(key, join(outDir, key)))]);
+    const app = await serve(join(outDir, 'app'));
+    servers.push(app);
+    const bareUrls = {} as Record<BareKey, string>;
+    for (const { key } of BARE_PAGES) {
+      const bare = await serve(join(outDir, key));
+      servers.push(bare);
+      bareUrls[key] = bare.url;
     }
+    const appUrl = app.url;
+    const appDir = join(outDir, 'app');
+    const figures: Record<'splashKB' | 'homeKB' | 'splashDrawn' | 'versionText' | 'scriptsLate' | 'accountsWait' | 'firstRoad' | 'secondRoad', number[]> = {
+      splashKB: [],
+      versionText: [],
+      scriptsLate: [],
+      accountsWait: [],
+      homeKB: [],
+      splashDrawn: [],
+      firstRoad: [],
+      secondRoad: [],
+    };
+    const bareRuns: Record<BareKey, FirstScreen[]> = { reactDom: [], reactNativeWeb: [] };
+    for (let i = 0; i < RUNS; i++) {
+      // A first start on the slow phone: splash, login, a new guest, home.
+      const context = await browser.newContext({ viewport: { width: 400, height: 850 } });
+      await context.addInitScript({ content: WATCH_PAGE });
+      const first = await slowPage(context);
+      await first.goto(appUrl);
+      await first.getByTestId('login-guest').click({ timeout: 120000 });
+      await first.getByTestId('home').waitFor({ timeout: 120000 });
+      const one = await watched(first);
+      await closeSlow(first);
+      const { splash, home } = one.screens;
+      const login = one.screens['login-guest'];
+      const pressed = one.pressedAt ?? login.at;
+      if (i === 0 && process.env.BENCH_LIST_SCRIPTS) listScripts(appDir, one);
+      figures.splashKB.push(gzipKB(appDir, splash.loaded));
+      figures.homeKB.push(gzipKB(appDir, home.loaded));
+      figures.splashDrawn.push(splash.at);
+      figures.versionText.push(one.painted['splash-version'] ?? NaN);
+      const { scriptsLate, accountsWait } = afterVersionAnswer(one.timing);
+      figures.scriptsLate.push(scriptsLate);
+      figures.accountsWait.push(accountsWait);
+      figures.firstRoad.push(clientTime([[0, login.at], [pressed, home.at]], one.spans) - FIXED_WAITS_MS);
+
+      // A second start with the stored token, on the same slow phone.
+      const again = await slowPage(context);
+      await again.goto(appUrl);
+      await again.getByTestId('home').waitFor({ timeout: 120000 });
+      const two = await watched(again);
+      if (i === 0 && process.env.BENCH_LIST_SCRIPTS) listScripts(appDir, two);
+      await closeSlow(again);
+      figures.secondRoad.push(clientTime([[0, two.screens.home.at]], two.spans) - FIXED_WAITS_MS);
+      await context.close();
+
+      for (const { key } of BARE_PAGES) bareRuns[key].push(await bareRun(browser, bareUrls[key], join(outDir, key)));
+    }
+    const m = Object.fromEntries(Object.entries(figures).map(([k, v]) => [k, median(v)])) as Record<keyof typeof figures, number>;
+    const bare = (measure: keyof FirstScreen, show: (value: number) => string) =>
+      BARE_PAGES.map(({ key, name }) => `${name} ${show(median(bareRuns[key].map((r) => r[measure])))}`).join(', ');
+    return [
+      { label: 'JavaScript fetched before the splash screen draws (gzip)', value: m.splashKB, unit: 'KB', target: `≤ ${JS_TARGET_KB} (${bare('kb', (kb) => `${Math.round(kb)} KB`)})`, ok: m.splashKB <= JS_TARGET_KB },
+      { label: 'JavaScript fetched before home on a first start (gzip)', value: m.homeKB, unit: 'KB', target: `≤ ${HOME_JS_TARGET_KB}`, ok: m.homeKB <= HOME_JS_TARGET_KB },
+      { label: 'splash screen mounted on a first start, slow phone', value: m.splashDrawn, unit: 'ms', target: `≤ ${MOUNT_TARGET_MS} (${bare('mounted', seconds)})`, ok: m.splashDrawn <= MOUNT_TARGET_MS },
+      {
+        label: "splash screen's version text painted on a first start, slow phone",
+        value: m.versionText,
+        unit: 'ms',
+        target: `≤ ${VERSION_TEXT_TARGET_MS} (${bare('painted', seconds)})`,
+        ok: m.versionText <= VERSION_TEXT_TARGET_MS,
+      },
+      { label: 'last script of the splash wait arrived after the version answer (first start)', value: m.scriptsLate, unit: 'ms', target: '≤ 0', ok: m.scriptsLate <= 0 },
+      { label: 'accounts request after the version answer (first start)', value: m.accountsWait, unit: 'ms', target: `< ${ACCOUNTS_WAIT_REFERENCE_MS}`, ok: m.accountsWait < ACCOUNTS_WAIT_REFERENCE_MS },
+      ...(['firstRoad', 'secondRoad'] as const).map((key) => {
+        const target = key === 'firstRoad' ? FIRST_ROAD_TARGET_MS : SECOND_ROAD_TARGET_MS;
+        return {
+          label: `page load to home on a ${key === 'firstRoad' ? 'first start (a new guest)' : 'second start'}, slow phone, less fixed waits and server time`,
+          value: m[key],
+          unit: 'ms',
+          target: `≤ ${target}`,
+          ok: m[key] <= target,
+        };
+      }),
+    ];
   } finally {
+    for (const web of servers) await web.close();
     await browser.close();
     await server.close();
     rmSync(outDir, { recursive: true, force: true });

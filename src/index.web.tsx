@@ -24,10 +24,14 @@ if (rootTag && galleryRequest) {
   // Text measured in a fallback face sizes lists and scroll handles wrongly, so the gallery waits
   // for the fonts, though never longer than the time-out.
   // The chat views register themselves under their kit names, which the gallery draws.
-  void Promise.all([import('./components/gallery/Gallery'), fonts.ready(FONT_WAIT_MS), labels, import('./screens/social/chat')]).then(([{ Gallery }]) => {
-    AppRegistry.registerComponent('Gallery', () => Gallery);
-    AppRegistry.runApplication('Gallery', { rootTag, initialProps: { section } } as unknown as AppParameters);
-  });
+  // The full label table before any of the gallery's modules, which may read labels as they load.
+  const fullLabels = Promise.all([labels, import('./app/texts/fullLabels')]);
+  void fullLabels
+    .then(() => Promise.all([import('./components/gallery/Gallery'), fonts.ready(FONT_WAIT_MS), import('./screens/social/chat')]))
+    .then(([{ Gallery }]) => {
+      AppRegistry.registerComponent('Gallery', () => Gallery);
+      AppRegistry.runApplication('Gallery', { rootTag, initialProps: { section } } as unknown as AppParameters);
+    });
 } else if (rootTag) {
   // The splash screen draws in whatever face has arrived; the main container holds back what it
   // draws after it until the fonts are in. Their files are fetched once the splash screen is up,

@@ -1,3 +1,5 @@
+// The full label table first: every module below may read a label while it loads.
+import './texts/fullLabels';
 import '../screens/shell/splash/provideSplashServices';
 import { bindSplashStore } from '../screens/shell/splash/splashStore';
 import { flushStore } from '../store';

@@ -4,14 +4,14 @@ import { crashReports } from '../platform/crashReports';
 import { isStorageFull, storage as platformStorage, type KeyValueStorage } from '../platform/storage';
 import { ownEntry, recordOf } from './maps';
 import type { RootState } from './reducers/root';
+import { PERSIST_KEY, PERSIST_STORAGE_KEY } from './persistKeys';
 
 type Rec = Record<string, unknown>;
 
 const isRecord = (value: unknown): value is Rec => typeof value === 'object' && value !== null && !Array.isArray(value);
 
-export const PERSIST_KEY = 'root';
-/** Where redux-persist files the record of PERSIST_KEY in the key-value storage. */
-export const PERSIST_STORAGE_KEY = `persist:${PERSIST_KEY}`;
+// The splash screen reads the stored record before the store loads, from these names alone.
+export { PERSIST_KEY, PERSIST_STORAGE_KEY };
 /** The session token lives in the secure storage, never in the plain record. */
 export const TOKEN_SECRET_KEY = `${PERSIST_KEY}:user.jwt`;
 export const PERSIST_TIMEOUT = 12000;

@@ -1,5 +1,6 @@
 import { formatDate } from './dates';
 import { Localization, type LabelTable } from './Localization';
+import { LabelsEn } from './labels/LabelsEn';
 
 const FA_DIGITS = ['۰', '۱', '۲', '۳', '۴', '۵', '۶', '۷', '۸', '۹'];
 
@@ -210,7 +211,7 @@ describe('dateFormat', () => {
 describe('a build that carries only the English table', () => {
   async function englishOnly() {
     vi.resetModules();
-    vi.doMock('./labels/builtIn', async () => ({ builtInTables: { en: (await import('./labels/LabelsEn')).default } }));
+    vi.doMock('./labels/builtIn', async () => ({ builtInTables: { en: (await import('./labels/LabelsEn')).default }, firstScreenTables: {} }));
     try {
       return (await import('./Localization')).Localization;
     } finally {
@@ -237,3 +238,35 @@ describe('a build that carries only the English table', () => {
   });
 });
 
+
+describe("a web build, whose first script carries only the first screen's English labels", () => {
+  async function firstScreenOnly() {
+    vi.resetModules();
+    vi.doMock('./labels/builtIn', async () => ({ builtInTables: {}, firstScreenTables: { en: (await import('./labels/en/firstScreen')).firstScreenLabels } }));
+    try {
+      return await import('./Localization');
+    } finally {
+      vi.doUnmock('./labels/builtIn');
+    }
+  }
+
+  it('draws the first screen, shows no key name for a label still to come, and takes the full table when it arrives', async () => {
+    const { Localization: fresh, addFullTables } = await firstScreenOnly();
+    await fresh.setLanguage({ language: 'en' });
+    expect(fresh.t('label.version')).toBe('Version');
+    expect([fresh.t('label.caution'), fresh.forceT('label.caution')]).toEqual(['', undefined]);
+    addFullTables({ en: LabelsEn });
+    expect(fresh.t('label.caution')).toBe('Caution');
+    expect(fresh.t('no.such.key')).toBe('no.such.key');
+  });
+
+  it.each([
+    ['a table the servers sent', { language: 'en', translations: { 'label.caution': 'From the server' } }, 'From the server'],
+    ['the Persian table', { language: 'fa', isRTL: true }, 'هشدار'],
+  ])('keeps %s when the English table arrives after it', async (_, record, caution) => {
+    const { Localization: fresh, addFullTables } = await firstScreenOnly();
+    await fresh.setLanguage(record);
+    addFullTables({ en: LabelsEn });
+    expect(fresh.t('label.caution')).toBe(caution);
+  });
+});

@@ -1,5 +1,5 @@
 import { Settings } from '../../platform/buildSettings';
-import { builtInTables, type TableLanguage } from './labels/builtIn';
+import { builtInTables, firstScreenTables, type TableLanguage } from './labels/builtIn';
 
 /** A flat map from dotted key to entry; a text, except the few special entries. */
 export type LabelTable = Readonly<Record<string, unknown>>;
@@ -141,8 +141,9 @@ function stateOf(table: LabelTable): TableState {
 }
 
 /*
- * A web build carries only its own language's table in its first script; the other one is
- * fetched the first time it is needed (./labels/builtIn). Tests and benchmarks have both.
+ * A web build carries only its own language's first-screen labels in its first script: the full
+ * table arrives with the store (addFullTables), and the other language's table is fetched the
+ * first time it is needed (./labels/builtIn). Tests and benchmarks have both full tables.
  */
 const tables: Partial<Record<TableLanguage, LabelTable>> = { ...builtInTables };
 const loading: Partial<Record<TableLanguage, Promise<LabelTable>>> = {};
@@ -163,9 +164,12 @@ function loadTable(language: TableLanguage): Promise<LabelTable> {
 /** Counts table changes, so that a table arriving late never replaces one chosen after it was asked for. */
 let tableChanges = 0;
 let active: TableState;
+/** While a first-screen table is in force, the language whose full table is still to come. */
+let partialOf: TableLanguage | null = null;
 
-function installTable(table: LabelTable): void {
+function installTable(table: LabelTable, partial: TableLanguage | null = null): void {
   active = stateOf(table);
+  partialOf = partial;
   tableChanges += 1;
 }
 
@@ -174,6 +178,11 @@ function installBuiltIn(language: TableLanguage): Promise<void> {
   const known = tables[language];
   if (known) {
     installTable(known);
+    return Promise.resolve();
+  }
+  const firstScreen = firstScreenTables[language];
+  if (firstScreen) {
+    installTable(firstScreen, language);
     return Promise.resolve();
   }
   const asked = tableChanges;
@@ -188,8 +197,20 @@ function installBuiltIn(language: TableLanguage): Promise<void> {
 
 const initialLanguage = Settings.LOCALIZATION_LANGUAGE;
 const initialTable: TableLanguage = initialLanguage === 'en' ? 'en' : 'fa';
-installTable(tables[initialTable] ?? (Object.values(tables)[0] as LabelTable));
-const initialTableReady = tables[initialTable] ? Promise.resolve() : installBuiltIn(initialTable);
+const initialFull = tables[initialTable];
+const initialFirstScreen = firstScreenTables[initialTable];
+installTable(initialFull ?? initialFirstScreen ?? (Object.values(tables)[0] as LabelTable), !initialFull && initialFirstScreen ? initialTable : null);
+const initialTableReady = initialFull || initialFirstScreen ? Promise.resolve() : installBuiltIn(initialTable);
+
+/** The full tables that travel with the store: each replaces the first-screen labels of its language. */
+export function addFullTables(arrived: Partial<Record<TableLanguage, LabelTable>>): void {
+  for (const language of Object.keys(arrived) as TableLanguage[]) {
+    const table = arrived[language];
+    if (!table) continue;
+    tables[language] = table;
+    if (partialOf === language) installTable(table);
+  }
+}
 
 function localizeDigits(text: string): string {
   const digits = active.digits;
@@ -284,7 +305,8 @@ function num(value: number | string | null | undefined, options?: NumOptions): s
 
 function t(key: string, params?: LabelParams | null): string {
   const entry = active.table[key];
-  if (typeof entry !== 'string' || entry === '') return key;
+  // Before the full table is in, a key name would stand where a text is about to be.
+  if (typeof entry !== 'string' || entry === '') return partialOf === null ? key : '';
   if (params === undefined || params === null) {
     if (entry.indexOf('{') === -1) return entry;
     params = NO_PARAMS;

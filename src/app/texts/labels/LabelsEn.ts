@@ -4,12 +4,13 @@ import { errorLabels } from './en/error';
 import { captionLabels } from './en/caption';
 import { miscLabels } from './en/misc';
 import { accessLabels } from './en/access';
+import { firstScreenLabels } from './en/firstScreen';
 
 export type { LabelEntry, LabelTable } from './types';
 
 /** The English label table. */
 export const LabelsEn: LabelTable = Object.freeze({
-  numbers: null,
+  ...firstScreenLabels,
   ...labelLabels,
   ...errorLabels,
   ...captionLabels,

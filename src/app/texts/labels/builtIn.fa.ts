@@ -1,5 +1,7 @@
-import LabelsFa from './LabelsFa';
+import { firstScreenLabels } from './fa/firstScreen';
 import type { LabelTable } from './types';
 import type { TableLanguage } from './builtIn';
 
-export const builtInTables: Partial<Record<TableLanguage, LabelTable>> = { fa: LabelsFa };
+export const builtInTables: Partial<Record<TableLanguage, LabelTable>> = {};
+
+export const firstScreenTables: Partial<Record<TableLanguage, LabelTable>> = { fa: Object.freeze({ ...firstScreenLabels }) };

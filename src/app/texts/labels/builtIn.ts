@@ -5,8 +5,12 @@ import type { LabelTable } from './types';
 export type TableLanguage = 'en' | 'fa';
 
 /**
- * The label tables that come with the script. A web build replaces this module by
- * builtIn.en or builtIn.fa, its own language's table alone (see vite.config.ts); the other
- * table is then fetched when it is needed.
+ * The label tables that come with the first script. A web build replaces this module by
+ * builtIn.en or builtIn.fa (see vite.config.ts): its own language's first-screen labels alone,
+ * whose full table arrives with the store (./fullTables); the other language's table is fetched
+ * when it is needed.
  */
 export const builtInTables: Partial<Record<TableLanguage, LabelTable>> = { en: LabelsEn, fa: LabelsFa };
+
+/** The labels the first screen draws, for a language whose full table has not come with the script. */
+export const firstScreenTables: Partial<Record<TableLanguage, LabelTable>> = {};

@@ -1,5 +1,5 @@
 import { storage } from '../../../platform/storage';
-import { PERSIST_STORAGE_KEY } from '../../../store/persist';
+import { PERSIST_STORAGE_KEY } from '../../../store/persistKeys';
 import type { SplashStoreProps } from './SplashViewContainer';
 
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);

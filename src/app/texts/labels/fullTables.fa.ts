@@ -1,0 +1,5 @@
+import LabelsFa from './LabelsFa';
+import type { LabelTable } from './types';
+import type { TableLanguage } from './builtIn';
+
+export const fullTables: Partial<Record<TableLanguage, LabelTable>> = { fa: LabelsFa };
