@@ -91,7 +91,9 @@ describe('small controls and the private chat menu', () => {
     await still(page);
     await expectFingerSized(gear);
 
-    // Open, the menu dims what lies behind; a touch there closes it, and so does back.
+    // Open, the menu dims what lies behind, the header included; a touch there closes it, and so does back.
+    const chat = page.getByTestId('private-chat');
+    const headerBack = (await chat.getByTestId('navbar-back').boundingBox())!;
     await gear.click();
     const backdrop = page.getByTestId('action-backdrop');
     await page.getByText(labels['action.report'], { exact: true }).waitFor(WAIT);
@@ -105,10 +107,35 @@ describe('small controls and the private chat menu', () => {
     expect(dim.colour).toMatch(/^rgba\(0, 0, 0, 0\.\d+\)$/);
     expect(dim.opacity).toBe('1');
     expect(dim.width * dim.height).toBeGreaterThan(0.8 * viewport.width * viewport.height);
+    // On top at the header's back arrow, its title, the messages and the screen's corners lies the dimmed backdrop.
+    const covered = await page.evaluate(() => {
+      const dimmer = document.querySelector('[data-testid="action-dim"]')!.getBoundingClientRect();
+      const backdropEl = document.querySelector('[data-testid="action-backdrop"]')!;
+      const screen = document.querySelector('[data-testid="private-chat"]')!.getBoundingClientRect();
+      const points: [string, number, number][] = ['navbar-back', 'chat-title', 'chat-username', 'messages-list'].map((id) => {
+        const r = document.querySelector(`[data-testid="private-chat"] [data-testid="${id}"]`)!.getBoundingClientRect();
+        return [id, r.x + r.width / 2, r.y + r.height / 2];
+      });
+      points.push(['top left', screen.left + 2, screen.top + 2], ['bottom right', screen.right - 2, screen.bottom - 2]);
+      return points.map(([name, x, y]) => {
+        const dimmed = x >= dimmer.left && x <= dimmer.right && y >= dimmer.top && y <= dimmer.bottom;
+        return dimmed && backdropEl.contains(document.elementFromPoint(x, y)) ? true : `${name} not under the backdrop`;
+      });
+    });
+    expect(covered).toEqual(covered.map(() => true));
     const box = (await backdrop.boundingBox())!;
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 3);
     await backdrop.waitFor({ state: 'detached', ...WAIT });
     expect(await page.getByText(labels['action.report'], { exact: true }).count()).toBe(0);
+
+    // A touch on the dimmed header closes the menu; the back arrow under it is not pressed.
+    await gear.click();
+    await backdrop.waitFor(WAIT);
+    await still(page);
+    await page.mouse.click(headerBack.x + headerBack.width / 2, headerBack.y + headerBack.height / 2);
+    await backdrop.waitFor({ state: 'detached', ...WAIT });
+    await still(page);
+    expect(await chat.isVisible()).toBe(true);
 
     await gear.click();
     await backdrop.waitFor(WAIT);

@@ -27,6 +27,8 @@ export interface ActionButtonProps {
   backdropColor?: string;
 }
 
+const WHOLE_SCREEN = () => ({ top: -AppSizes.screen_height, bottom: -AppSizes.screen_height, left: -AppSizes.screen_width, right: -AppSizes.screen_width });
+
 /** A floating button in a screen corner that opens a column of its items. */
 export function ActionButton({
   buttonColor = 'rgba(0, 0, 0, 1)',
@@ -93,8 +95,8 @@ export function ActionButton({
   return (
     <View pointerEvents="box-none" style={styles.overlay}>
       {active ? (
-        // A dimming backdrop reaches up over the whole screen: the button's own layer may be only a bar at its foot.
-        <TouchableOpacity activeOpacity={1} style={backdropColor ? [styles.overlay, { top: -AppSizes.screen_height }] : styles.overlay} onPress={close} testID="action-backdrop">
+        // A dimming backdrop reaches over the whole screen: the button's own layer may be only a padded bar at its foot.
+        <TouchableOpacity activeOpacity={1} style={backdropColor ? [styles.overlay, WHOLE_SCREEN()] : styles.overlay} onPress={close} testID="action-backdrop">
           {backdropColor ? <View pointerEvents="none" style={[styles.overlay, { backgroundColor: backdropColor }]} testID="action-dim" /> : null}
         </TouchableOpacity>
       ) : null}

@@ -266,7 +266,8 @@ export class Chat extends Component<ChatProps, State> {
     return (
       <View style={styles.screen} testID="private-chat">
         <BackgroundImage name="board" />
-        <View style={[styles.content, { paddingTop: 0.8 * AppSizes.navbar_height_sm + AppSizes.navbar_height }]}>
+        {/* Above the header, so that the chat menu's backdrop dims it and takes its touches; elsewhere the header's band lets them through. */}
+        <View pointerEvents="box-none" style={[styles.content, { paddingTop: 0.8 * AppSizes.navbar_height_sm + AppSizes.navbar_height }]}>
           {this.renderAd()}
           {flavour.os === 'ios' ? (
             <KeyboardAvoidingView behavior="padding" style={styles.area}>
@@ -325,7 +326,7 @@ const EMPTY: Rec = {};
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  content: { flex: 1 },
+  content: { flex: 1, zIndex: 11, elevation: 11 },
   area: { flex: 1 },
   list: { flex: 1, marginHorizontal: Util.scale(10) },
   footer: { minHeight: Util.scale(35), justifyContent: 'center', alignItems: 'center', paddingHorizontal: AppSizes[5], paddingBottom: AppSizes[5] },
