@@ -39,7 +39,10 @@ export function setGameListeners(game: string, record: Rec = {}, waitNext = fals
 
       if (config.class === 'B') {
         GlobalNameSpace.vars.tempClassBData = { ...record, availableItems: activeItemIds(config) };
-        watch<SocketReply>(`${user.shortId}/competitorInitDone`, (message) => {
+        const placed = `${user.shortId}/competitorInitDone`;
+        // Watchers add up: each finished game's watcher would stay, holding its game's record.
+        Socket.unwatch(placed);
+        watch<SocketReply>(placed, (message) => {
           if (!message || message.ok === false) return reject(message);
           if (running(message)) dispatch(GameActionCreators.initDoneBattleship('competitor'));
         });

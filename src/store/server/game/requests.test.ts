@@ -222,6 +222,17 @@ describe('rematch requests', () => {
     expect(w.NotificationManager._notifQueue).toHaveLength(1);
   });
 
+  it('after battleship games in a row, the opponent\'s placement is watched once and marks the game on the board', async () => {
+    for (const gameId of ['g1', 'g2', 'g3']) {
+      w.store.dispatch(w.creators.game.createGame('battleship', gameRecord({ gameId })));
+      await w.store.dispatch(w.actions.setGameListeners('battleship', gameRecord({ gameId })));
+    }
+    expect((w.Socket as unknown as { watchers: Map<string, unknown[]> }).watchers.get('s1/competitorInitDone')).toHaveLength(1);
+    w.push('competitorInitDone', { ok: true, data: { gameId: 'g3' } });
+    await flush();
+    expect(w.store.getState().game.battleship.sentMaps.competitor).toBe(true);
+  });
+
   it('for an earlier game becomes a notification that, accepted with no game in the slice, asks for that game', async () => {
     await inGame();
     w.push('rematchRequest', { ok: true, data: { gameId: 'g0', competitor: 'c9', username: 'Cal' } });
