@@ -2,7 +2,8 @@ import { REHYDRATE } from 'redux-persist';
 import { describe, expect, it } from 'vitest';
 import { CoreActionCreators as C } from '../actions/core';
 import type { PlainAction } from '../createReducer';
-import { CoreReducer, initialState, type CoreState } from './core';
+import AppConfig from '../../app/config/AppConfig';
+import { BRIEFS_KEPT, CoreReducer, initialState, type CoreState } from './core';
 
 const run = (action: PlainAction, state: CoreState = initialState) => CoreReducer(state, action);
 const rehydrate = (payload: unknown): PlainAction => ({ type: REHYDRATE, key: 'root', payload });
@@ -96,6 +97,31 @@ describe('core slice handlers', () => {
     run(C.seenNews('n2'), frozen);
     run(C.fillConfigs({ games: { othello: { version: '2' } } }), frozen);
     expect(frozen).toEqual(JSON.parse(JSON.stringify(withNews)));
+  });
+});
+
+describe.each([
+  ['users', 'usersCachedInfo', C.updateCachedUsers, AppConfig.USER_CACHE_DATA_EXPIRETIME],
+  ['groups', 'groupsCachedInfo', C.updateCachedGroups, AppConfig.GROUP_CACHE_DATA_EXPIRETIME],
+] as const)('brief records of %s', (_kind, field, update, maxAge) => {
+  const NOW = 1_800_000_000_000;
+  /** `count` held records, the newest `age` ms old, each next one a millisecond older. */
+  const holding = (count: number, age: number): CoreState => ({
+    ...initialState,
+    [field]: Object.fromEntries(Array.from({ length: count }, (_, i) => [`r${i}`, { name: `n${i}`, lastUpdate: NOW - age - i }])),
+  });
+
+  it.each([
+    ['up to the bound, every record stays whatever its age', BRIEFS_KEPT - 1, maxAge * 2, BRIEFS_KEPT],
+    ['past the bound, the oldest records past their age go', BRIEFS_KEPT + 50, maxAge * 2, BRIEFS_KEPT],
+    ['past the bound, records within their age all stay', BRIEFS_KEPT + 50, maxAge / 2, BRIEFS_KEPT + 51],
+  ])('%s', (_name, held, age, kept) => {
+    const after = run(update({ fresh: { name: 'f', lastUpdate: NOW } }), holding(held, age))[field];
+    expect(Object.keys(after)).toHaveLength(kept);
+    expect(after.fresh).toEqual({ name: 'f', lastUpdate: NOW });
+    // Whatever goes, the newest of the held records stay.
+    expect(after.r0).toEqual({ name: 'n0', lastUpdate: NOW - age });
+    expect(Object.hasOwn(after, `r${held - 1}`)).toBe(kept > held);
   });
 });
 

@@ -1,9 +1,32 @@
 import { REHYDRATE } from 'redux-persist';
+import AppConfig from '../../app/config/AppConfig';
 import { coreTypes as t } from '../actionTypes';
 import { createReducer, type HandlerTable, type Payload } from '../createReducer';
+import { recordOf } from '../maps';
 import { isStoredRecord, storedOr, storedRecords } from './restored';
 
 type Rec = Record<string, unknown>;
+
+/** Brief records of users or groups kept whatever their age: screens still on the stack may draw them. */
+export const BRIEFS_KEPT = 200;
+
+/**
+ * The arriving brief records (stamped `lastUpdate` when fetched) laid over the held ones. Past
+ * BRIEFS_KEPT, the oldest records past their age go: they would be fetched again before use,
+ * and a long session meets a new opponent every game.
+ */
+function mergeBriefs(held: Record<string, Rec>, arriving: Record<string, Rec> | undefined, maxAge: number): Record<string, Rec> {
+  const merged = { ...held, ...arriving };
+  const entries = Object.entries(merged);
+  if (entries.length <= BRIEFS_KEPT) return merged;
+  const stamp = (entry: Rec | undefined) => {
+    const at = Number(entry?.lastUpdate);
+    return Number.isFinite(at) ? at : -Infinity;
+  };
+  const now = Math.max(...entries.map(([, entry]) => stamp(entry)));
+  entries.sort(([, a], [, b]) => stamp(b) - stamp(a));
+  return recordOf(entries.filter(([, entry], at) => at < BRIEFS_KEPT || stamp(entry) + maxAge > now));
+}
 
 export interface NewsEntry extends Rec {
   _id: string;
@@ -135,11 +158,11 @@ const handlers: HandlerTable<CoreState> = {
   }),
   [t.CACHED_USERS_UPDATE]: (s, a: Payload<{ users?: Record<string, Rec> }>) => ({
     ...s,
-    usersCachedInfo: { ...s.usersCachedInfo, ...a.users },
+    usersCachedInfo: mergeBriefs(s.usersCachedInfo, a.users, AppConfig.USER_CACHE_DATA_EXPIRETIME),
   }),
   [t.CACHED_GROUPS_UPDATE]: (s, a: Payload<{ groups?: Record<string, Rec> }>) => ({
     ...s,
-    groupsCachedInfo: { ...s.groupsCachedInfo, ...a.groups },
+    groupsCachedInfo: mergeBriefs(s.groupsCachedInfo, a.groups, AppConfig.GROUP_CACHE_DATA_EXPIRETIME),
   }),
   [t.STEP_TUTORIAL_SET]: (s, a: Payload<{ step?: number }>) => ({ ...s, activeTutorialStep: a.step as number }),
   [REHYDRATE]: (s, a: Payload<{ payload?: unknown }>) => restore(s, isStoredRecord(a.payload) ? a.payload.core : undefined),
