@@ -14,6 +14,7 @@ import { installFakeBackHandler } from '../../platform/backHandler.fake';
 import { FakeSecureStorage } from '../../platform/secureStorage.fake';
 import { FakeKeyValueStorage } from '../../platform/storage.fake';
 import { createAppStore } from '../../store';
+import { GameBoardRoute } from '../shell/navigator/gameBoardRoute';
 import { installRecordingHosts } from '../shell/testHosts';
 import { GameHelp, helpTabs } from './GameHelp';
 import { othelloHelp } from './GameHelpPages';
@@ -103,6 +104,13 @@ describe('the game intro page', () => {
     await act(async () => s.answers[3].reject({ code: 'REJECT_GAME_REQUEST' }));
     await settle();
     expect(overlay.errors).toEqual([LabelsEn['error.REJECT_GAME_REQUEST']]);
+  });
+
+  it("fetches the board's script as the page opens, before any game is asked for", () => {
+    const preload = vi.spyOn(GameBoardRoute, 'preload').mockResolvedValue(undefined);
+    const s = setup();
+    expect(preload).toHaveBeenCalledTimes(1);
+    expect(s.newGame).not.toHaveBeenCalled();
   });
 
   it('names its three picture buttons for assistive technology', () => {

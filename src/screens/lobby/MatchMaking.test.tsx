@@ -9,6 +9,7 @@ import { Settings } from '../../platform/buildSettings';
 import { FakeSecureStorage } from '../../platform/secureStorage.fake';
 import { FakeKeyValueStorage } from '../../platform/storage.fake';
 import { createAppStore } from '../../store';
+import { GameBoardRoute } from '../shell/navigator/gameBoardRoute';
 import { MatchMaking, type MatchMakingProps } from './MatchMaking';
 
 const advance = (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
@@ -200,5 +201,18 @@ describe('a group-slot game already started', () => {
     expect(s.view.getByTestId('match-making-competitor').textContent).toContain('Rival');
     await advance(2500);
     expect(s.has('match-making-cancel')).toBe(false);
+  });
+});
+
+describe("the board's script", () => {
+  it.each([
+    ['a request', { gameKey: 'othello' }],
+    ["a group slot's started game", { competitor: { _id: 'o1' } }],
+  ])('is fetched as soon as the overlay shows for %s, before the match is made', async (_, options) => {
+    const preload = vi.spyOn(GameBoardRoute, 'preload').mockResolvedValue(undefined);
+    setup();
+    await act(() => MatchMakingManager.show(options));
+    expect(preload).toHaveBeenCalledTimes(1);
+    preload.mockRestore();
   });
 });
