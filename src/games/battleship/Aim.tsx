@@ -2,7 +2,7 @@ import { Component, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import AudioManager from '../../app/services/AudioManager';
 import { getImage } from '../../assets/registry';
-import { Picture } from '../../components/Picture/Picture';
+import { BoardPicture as Picture } from '../common/BoardPicture';
 import { AnimatedSpriteSheet } from '../../components/media/AnimatedSpriteSheet';
 import { AnimatableView } from '../../platform/animations';
 import { battleshipLayout } from './BattleshipLayout';

@@ -1,7 +1,7 @@
 import { memo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Util from '../../app/Util';
-import { Picture } from '../../components/Picture/Picture';
+import { BoardPicture as Picture } from '../common/BoardPicture';
 import { AppSizes } from '../../components/theme';
 import { GameScreenMetrics } from '../common/GameScreenMetrics';
 

@@ -32,6 +32,8 @@ export class BattleMap extends Component<BattleMapProps> {
   readonly competitorMap = createRef<GridBoard>();
   readonly myMap = createRef<GridBoard>();
   private items: Items | null = null;
+  /** The same style on every move, so that the item bar is drawn again only when an item's state changes. */
+  private readonly itemsStyle = [styles.items, { paddingHorizontal: AppSizes[5] }];
 
   override componentDidUpdate(prev: BattleMapProps): void {
     const changed = INPUTS.some((key) => prev[key] !== this.props[key]);
@@ -96,7 +98,7 @@ export class BattleMap extends Component<BattleMapProps> {
             {this._renderHitMap(hitsMap?.user, 'myHit')}
           </GridBoard>
           <View style={styles.itemsRow} pointerEvents="box-none">
-            <ItemsContainer ref={this._getItemsRef} gameKey="battleship" containerStyle={[styles.items, { paddingHorizontal: AppSizes[5] }]} />
+            <ItemsContainer ref={this._getItemsRef} gameKey="battleship" containerStyle={this.itemsStyle} />
           </View>
         </View>
       </View>

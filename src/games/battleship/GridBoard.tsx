@@ -1,6 +1,6 @@
 import { Component, createRef, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Picture } from '../../components/Picture/Picture';
+import { BoardPicture as Picture } from '../common/BoardPicture';
 import { AnimatableView, type AnimatableHandle } from '../../platform/animations';
 import { battleshipLayout } from './BattleshipLayout';
 import { Touchables } from './Touchables';

@@ -4,7 +4,7 @@ import AudioManager from '../../app/services/AudioManager';
 import Localization from '../../app/texts/Localization';
 import Util from '../../app/Util';
 import { ButtonGroup } from '../../components';
-import { Picture } from '../../components/Picture/Picture';
+import { BoardPicture as Picture } from '../common/BoardPicture';
 import { AppSizes } from '../../components/theme';
 import { battleshipLayout } from './BattleshipLayout';
 import {

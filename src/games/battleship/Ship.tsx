@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import AppConfig from '../../app/config/AppConfig';
 import AudioManager from '../../app/services/AudioManager';
 import { getImage } from '../../assets/registry';
-import { Picture } from '../../components/Picture/Picture';
+import { BoardPicture as Picture } from '../common/BoardPicture';
 import { AnimatedSpriteSheet } from '../../components/media/AnimatedSpriteSheet';
 import { AnimatableView, type Keyframes } from '../../platform/animations';
 import { battleshipLayout } from './BattleshipLayout';

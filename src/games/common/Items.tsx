@@ -6,7 +6,7 @@ import NotificationManager from '../../app/services/managers/NotificationManager
 import Localization from '../../app/texts/Localization';
 import Util from '../../app/Util';
 import { Text, Touchable } from '../../components';
-import { Picture } from '../../components/Picture/Picture';
+import { BoardPicture as Picture } from './BoardPicture';
 import { AppColors, AppSizes } from '../../components/theme';
 import { ProgressCircle } from '../../components/timers';
 import type { RootState } from '../../store';
@@ -185,6 +185,18 @@ export class Items extends PureComponent<ItemsProps, ItemsState> {
       .finally(settle);
   }
 
+  private readonly pressers = new WeakMap<GameItemConfig, () => void>();
+
+  /** One handler for each item as long as the item lasts, so that a turn redraws only the items whose state it changed. */
+  private presser(item: GameItemConfig): () => void {
+    let press = this.pressers.get(item);
+    if (!press) {
+      press = () => this.onItemPress(item);
+      this.pressers.set(item, press);
+    }
+    return press;
+  }
+
   override render(): ReactNode {
     const { items, gameKey, gamesConfig, textColor = 'white', expiresAt = 0, containerStyle } = this.props;
     const timers = (gamesConfig[gameKey] as { timers?: { itemTime?: number } } | undefined)?.timers;
@@ -201,7 +213,7 @@ export class Items extends PureComponent<ItemsProps, ItemsState> {
               id={item._id}
               gameKey={gameKey}
               coin={item.cost ?? 0}
-              onPress={() => this.onItemPress(item)}
+              onPress={this.presser(item)}
               textColor={textColor}
               loading={this.state.loading}
               disabled={disabled}

@@ -3,7 +3,7 @@ import { StyleSheet, View, type ImageStyle, type StyleProp } from 'react-native'
 import Localization from '../../app/texts/Localization';
 import Util from '../../app/Util';
 import { Text } from '../../components';
-import { Picture } from '../../components/Picture/Picture';
+import { BoardPicture as Picture } from './BoardPicture';
 import { AppSizes } from '../../components/theme';
 import { flavour } from '../../platform/flavour';
 

@@ -2,7 +2,7 @@ import { Component, type ReactNode } from 'react';
 import { Animated, PanResponder, StyleSheet, type GestureResponderEvent, type PanResponderGestureState, type PanResponderInstance } from 'react-native';
 import NotificationManager from '../../app/services/managers/NotificationManager';
 import Localization from '../../app/texts/Localization';
-import { Picture } from '../../components/Picture/Picture';
+import { BoardPicture as Picture } from '../common/BoardPicture';
 import { dotsAndBoxesLayout } from './DotsAndBoxesLayout';
 import { edgeAt, edgeKey, type EdgeDir } from './edgeRules';
 

@@ -1,7 +1,7 @@
-import { Component, memo, type ReactNode } from 'react';
+import { Component, PureComponent, memo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import AudioManager from '../../app/services/AudioManager';
-import { Picture } from '../../components/Picture/Picture';
+import { BoardPicture as Picture } from '../common/BoardPicture';
 import { AnimatableView } from '../../platform/animations';
 import { dotsAndBoxesLayout } from './DotsAndBoxesLayout';
 import { EdgePicker } from './EdgePicker';
@@ -68,8 +68,11 @@ export interface LineProps {
   updateFilledEdge: (row: number, col: number, dir: EdgeDir) => void;
 }
 
-/** One drawn or hinted edge. The first time it sees an owner it sounds and reports itself filled, once in its life. */
-export class Line extends Component<LineProps> {
+/**
+ * One drawn or hinted edge. The first time it sees an owner it sounds and reports itself filled, once in its life.
+ * Its properties are plain values and a handler that lasts: a move redraws the edges it changed, not all sixty.
+ */
+export class Line extends PureComponent<LineProps> {
   private reported = false;
 
   override componentDidMount(): void {

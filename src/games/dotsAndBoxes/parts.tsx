@@ -1,6 +1,6 @@
 import { memo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Picture } from '../../components/Picture/Picture';
+import { BoardPicture as Picture } from '../common/BoardPicture';
 import { AppSizes } from '../../components/theme';
 import { ItemsContainer } from '../common/Items';
 import { GameScreenMetrics } from '../common/GameScreenMetrics';

@@ -2,7 +2,7 @@ import { Component, createRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Util from '../../app/Util';
 import { Touchable } from '../../components';
-import { Picture } from '../../components/Picture/Picture';
+import { BoardPicture as Picture } from '../common/BoardPicture';
 import { AppSizes } from '../../components/theme';
 import { AnimatableView, type AnimatableHandle } from '../../platform/animations';
 import { minesweeperLayout } from './MinesweeperLayout';

@@ -1,5 +1,5 @@
 import { Component, type ComponentType, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { connect } from 'react-redux';
 import AudioManager from '../../app/services/AudioManager';
 import Localization from '../../app/texts/Localization';
@@ -62,6 +62,14 @@ export class MinesweeperView extends Component<MinesweeperViewProps, State> {
     this.setState((s) => ({ gameCaption: caption ?? s.gameCaption, lockTouch: false }));
   }
 
+  private footer: { height: number; style: StyleProp<ViewStyle> } | null = null;
+
+  /** The same style while the footer's height holds, so that a move redraws the item bar only when an item's state changes. */
+  private footerStyle(height: number): StyleProp<ViewStyle> {
+    if (this.footer?.height !== height) this.footer = { height, style: [styles.footer, { height, paddingBottom: AppSizes[15] }] };
+    return this.footer.style;
+  }
+
   _onCellPress = (row: number, col: number): Promise<void> => {
     this.setState({ lockTouch: true });
     return Promise.resolve(this.props.gameAction('minesweeper', { row, col })).then(
@@ -98,7 +106,7 @@ export class MinesweeperView extends Component<MinesweeperViewProps, State> {
           isMyTurn={isMyTurn}
           lastMove={lastMove}
         />
-        <ItemsContainer textColor="brown" containerStyle={[styles.footer, { height: FOOTER_HEIGHT, paddingBottom: AppSizes[15] }]} />
+        <ItemsContainer textColor="brown" containerStyle={this.footerStyle(FOOTER_HEIGHT)} />
       </View>
     );
   }

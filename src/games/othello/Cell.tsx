@@ -2,7 +2,7 @@ import { Component, memo, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import AppConfig from '../../app/config/AppConfig';
 import AudioManager from '../../app/services/AudioManager';
-import { Picture } from '../../components/Picture/Picture';
+import { BoardPicture as Picture } from '../common/BoardPicture';
 import { AppColors } from '../../components/theme';
 import { OthelloLayout } from './OthelloLayout';
 

@@ -1,9 +1,9 @@
-import { memo, type ReactNode } from 'react';
+import { memo, useMemo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Localization from '../../app/texts/Localization';
 import Util from '../../app/Util';
 import { Button } from '../../components';
-import { Picture } from '../../components/Picture/Picture';
+import { BoardPicture as Picture } from '../common/BoardPicture';
 import { AppSizes } from '../../components/theme';
 import { ItemsContainer } from '../common/Items';
 import { GameScreenMetrics } from '../common/GameScreenMetrics';
@@ -41,12 +41,14 @@ export interface FooterProps {
 function FooterView({ onSubmitMove }: FooterProps): ReactNode {
   const { PLAYGROUND_WIDTH, ASIDE_MARGIN, FOOTER_HEIGHT } = OthelloLayout;
   const side = (AppSizes.screen_width - (PLAYGROUND_WIDTH - ASIDE_MARGIN)) / 2;
+  // The submit button comes and goes with the turn; the item bar keeps its style and stays as drawn.
+  const itemsStyle = useMemo(() => [styles.items, { left: side }], [side]);
   return (
     <View style={[styles.footer, { height: FOOTER_HEIGHT, bottom: GameScreenMetrics.INPUT_HEIGHT, paddingHorizontal: side + Util.scale(10) }]} testID="othello-footer">
       {onSubmitMove ? (
         <Button size="md" color="yellow" text={Localization.t('action.submit_move')} onPress={onSubmitMove} containerStyle={{ marginBottom: -Util.scale(6.5) }} testID="othello-submit" />
       ) : null}
-      <ItemsContainer gameKey="othello" containerStyle={[styles.items, { left: side }]} />
+      <ItemsContainer gameKey="othello" containerStyle={itemsStyle} />
     </View>
   );
 }

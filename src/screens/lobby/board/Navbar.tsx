@@ -4,7 +4,7 @@ import Util from '../../../app/Util';
 import Localization from '../../../app/texts/Localization';
 import { Icon, Text } from '../../../components';
 import { Avatar } from '../../../components/cards';
-import { Picture } from '../../../components/Picture/Picture';
+import { BoardPicture as Picture } from '../../../games/common/BoardPicture';
 import { AppSizes, isRTL } from '../../../components/theme';
 import { GameScreenMetrics } from '../../../games/common/GameScreenMetrics';
 import { AnimatableView } from '../../../platform/animations';
