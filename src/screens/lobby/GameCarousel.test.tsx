@@ -1,4 +1,5 @@
 import { act, fireEvent, render } from '@testing-library/react';
+import { useLayoutEffect } from 'react';
 import { Provider } from 'react-redux';
 import AppConfig from '../../app/config/AppConfig';
 import { GlobalNameSpace } from '../../app/config/GlobalNameSpace';
@@ -109,6 +110,25 @@ describe('the carousel', () => {
     expect(links.opened.length + links.activities.length).toBe(1);
     expect(navigate).toHaveBeenCalledTimes(1);
     expect(hosts.dialogs).toHaveLength(1);
+  });
+
+  it("commits only the settled page's tile in its first render; the pages out of sight follow", () => {
+    let first: string[] = [];
+    function FirstCommit() {
+      useLayoutEffect(() => {
+        first = [...document.querySelectorAll('[data-testid^="game-tile-"]')].map((e) => e.getAttribute('data-testid') ?? '');
+      }, []);
+      return null;
+    }
+    GlobalNameSpace.vars.activeGameIndex = 2;
+    const view = render(
+      <Provider store={store}>
+        <GameCarousel games={{ open: game(1), soon: game(2, { status: 2 }), locked: game(4, { minLevel: 10 }) }} purchasedGames={[]} userLevel={9} />
+        <FirstCommit />
+      </Provider>,
+    );
+    expect(first).toEqual(['game-tile-locked']);
+    expect(['game-tile-open', 'game-tile-soon', 'game-tile-locked'].every((id) => view.queryByTestId(id))).toBe(true);
   });
 
   it('names the arrows and each tile for assistive technology', () => {

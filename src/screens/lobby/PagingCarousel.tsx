@@ -1,6 +1,7 @@
 import { Component, type ReactNode } from 'react';
 import { Animated, Easing, PanResponder, StyleSheet, View, type GestureResponderEvent, type PanResponderGestureState, type PanResponderInstance } from 'react-native';
 import { USE_NATIVE_DRIVER } from '../../platform/animations';
+import { AfterFirstFrame } from '../shell/home/AfterFirstFrame';
 
 export interface PagingCarouselProps<T> {
   data: readonly T[];
@@ -38,11 +39,14 @@ export class PagingCarousel<T> extends Component<PagingCarouselProps<T>, State> 
   override state: State = { moving: false };
   private readonly position: Animated.Value;
   private index: number;
+  /** The page the first frame shows; the others, unseen at rest, are drawn a render later. */
+  private readonly firstIndex: number;
   private readonly pan: PanResponderInstance;
 
   constructor(props: PagingCarouselProps<T>) {
     super(props);
     this.index = this.clamp(props.firstItem ?? 0);
+    this.firstIndex = this.index;
     this.position = new Animated.Value(this.index);
     this.pan = PanResponder.create({
       onMoveShouldSetPanResponderCapture: (_e, g) => this.swipeable() && Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
@@ -116,7 +120,7 @@ export class PagingCarousel<T> extends Component<PagingCarouselProps<T>, State> 
           const scale = this.position.interpolate({ inputRange: near, outputRange: [inactiveScale, 1, inactiveScale], extrapolate: 'clamp' });
           return (
             <Animated.View key={i} style={[styles.page, { width: itemWidth, height, transform: [{ translateX }, { scale }] }, shown ? null : styles.away]}>
-              {renderItem(item, i)}
+              {i === this.firstIndex ? renderItem(item, i) : <AfterFirstFrame>{renderItem(item, i)}</AfterFirstFrame>}
             </Animated.View>
           );
         })}

@@ -15,6 +15,7 @@ import { AnimatableView, type AnimatableHandle, type Keyframes } from '../../../
 import type { RootState } from '../../../store';
 import { UserActionCreators } from '../../../store/actions/user';
 import { TutorialContainer } from '../tutorial/Tutorial';
+import { AfterFirstFrame } from './AfterFirstFrame';
 import { AssetKitContainer } from './AssetKit';
 import { homeTabs, type HomeTab } from './homeTabs';
 
@@ -231,7 +232,10 @@ function TavBarBase({ navigationState }: TavBarProps): ReactNode {
     <View pointerEvents="box-none" style={styles.layers}>
       <View pointerEvents="box-none" style={[styles.bottomLayer, { height: AppSizes.tabbar_height, bottom }]} testID="tab-layer">
         <AnimatableView animation="fadeInUp" easing="ease-out-back" duration={300} delay={800} style={styles.bottomInner}>
-          <TabsContainer activeTab={navigationState.index} />
+          {/* Unseen until it fades in. */}
+          <AfterFirstFrame>
+            <TabsContainer activeTab={navigationState.index} />
+          </AfterFirstFrame>
         </AnimatableView>
       </View>
       <View pointerEvents="box-none" style={[styles.topLayer, { top }]} testID="asset-layer">

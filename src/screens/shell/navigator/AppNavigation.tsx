@@ -7,6 +7,7 @@ import RootNavigation, { navigationRef } from '../../../app/services/RootNavigat
 import Localization from '../../../app/texts/Localization';
 import { AppSizes } from '../../../components/theme';
 import { backHandler } from '../../../platform/backHandler';
+import { AfterFirstFrame } from '../home/AfterFirstFrame';
 import { HomeViewContainer } from '../home/HomeView';
 import { DrawerViewContainer } from '../drawer/DrawerView';
 import { SplashRoute } from '../splash/SplashViewContainer';
@@ -45,7 +46,10 @@ export function DrawerNavigator(): ReactNode {
         const drawerStatus = getDrawerStatusFromState(props.state);
         return (
           <>
-            <DrawerViewContainer navigation={props.navigation} drawerStatus={drawerStatus} />
+            {/* Closed when home first draws: the drawer's content comes a render after home's. */}
+            <AfterFirstFrame>
+              <DrawerViewContainer navigation={props.navigation} drawerStatus={drawerStatus} />
+            </AfterFirstFrame>
             <OverlayArming open={drawerStatus === 'open'} onArmed={setOverlayArmed} />
           </>
         );
