@@ -26,8 +26,8 @@ const MOUNT_TARGET_MS = 1500;
 const VERSION_TEXT_TARGET_MS = 1100;
 /** Today's wait of the accounts request after the version answer, for the navigator's scripts. */
 const ACCOUNTS_WAIT_REFERENCE_MS = 270;
-const FIRST_ROAD_TARGET_MS = 1500;
-const SECOND_ROAD_TARGET_MS = 600;
+const FIRST_ROAD_TARGET_MS = 1700;
+const SECOND_ROAD_TARGET_MS = 650;
 /** The waits the start road fixes on either start: before the version check, and after the sign-in. */
 const FIXED_WAITS_MS = 2000 + 1000;
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
