@@ -1,7 +1,6 @@
 // Must load first: the development gallery may switch the language before anything reads it.
 import { galleryRequest } from './platform/galleryMode';
 import { AppRegistry } from 'react-native';
-import { FONT_WAIT_MS, fonts } from './platform/fonts';
 import { PhoneFrame } from './platform/webFrame';
 import { RootComponent } from './app/Root';
 import Localization from './app/texts/Localization';
@@ -27,14 +26,14 @@ if (rootTag && galleryRequest) {
   // The full label table before any of the gallery's modules, which may read labels as they load.
   const fullLabels = Promise.all([labels, import('./app/texts/fullLabels')]);
   void fullLabels
-    .then(() => Promise.all([import('./components/gallery/Gallery'), fonts.ready(FONT_WAIT_MS), import('./screens/social/chat')]))
+    .then(() => Promise.all([import('./components/gallery/Gallery'), import('./platform/fonts').then(({ FONT_WAIT_MS, fonts }) => fonts.ready(FONT_WAIT_MS)), import('./screens/social/chat')]))
     .then(([{ Gallery }]) => {
       AppRegistry.registerComponent('Gallery', () => Gallery);
       AppRegistry.runApplication('Gallery', { rootTag, initialProps: { section } } as unknown as AppParameters);
     });
 } else if (rootTag) {
-  // The splash screen draws in whatever face has arrived; the main container holds back what it
-  // draws after it until the fonts are in. Their files are fetched once the splash screen is up,
-  // not alongside the scripts it needs.
+  // The splash screen draws in whatever face is at hand; the main container holds back what it
+  // draws after it until the fonts are in. Their files are fetched once the store has arrived,
+  // not alongside the scripts before it.
   AppRegistry.runApplication('Pelikora', { rootTag, initialProps: {} } as unknown as AppParameters);
 }

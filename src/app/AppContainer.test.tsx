@@ -23,6 +23,7 @@ async function mountMain(checkVersion: FakeHttpOutcome, language = 'en') {
   const { AppContainer } = await import('./AppContainer');
   const storeModule = await import('./AppStore');
   const layers = await import('./AppLayers');
+  await import('../platform/fonts');
   let handOverStore: () => void = () => undefined;
   let handOverLayers: () => void = () => undefined;
   const storeHandedOver = new Promise<void>((resolve) => (handOverStore = resolve));
@@ -129,10 +130,12 @@ describe('the main container', () => {
   it('shows a failed version check in a dialog whose retry checks again', async () => {
     const { view, routes, http, Localization, loadRest } = await mountMain({ body: { ok: false, code: 'INTERNAL_ERROR' } });
     await loadRest();
+    // The overlays, whose modal host this case stands in for, mount once the splash screen is painted.
+    await act(async () => void (await vi.advanceTimersByTimeAsync(100)));
     const { ModalManager } = await import('./services/managers/ModalManager');
     const shown: { title?: string; onAccept?: () => void }[] = [];
     ModalManager.register({ show: (o) => void shown.push(o), update: () => undefined, hide: () => undefined, hideAll: () => undefined });
-    await act(async () => void (await vi.advanceTimersByTimeAsync(2000)));
+    await act(async () => void (await vi.advanceTimersByTimeAsync(1900)));
     await settle();
     expect(shown.map((o) => o.title)).toEqual([Localization.t('label.caution')]);
     const checks = () => http.requests.filter((r) => r.url.endsWith('/check-version')).length;

@@ -1,8 +1,8 @@
 import { Component, type ReactNode } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { View } from 'react-native';
 import { crashReports, wrapWithCrashReports, type CrashEvent } from '../platform/crashReports';
 import { Settings } from '../platform/buildSettings';
-import { FONT_WAIT_MS, fonts } from '../platform/fonts';
+import { afterPaint } from '../platform/afterPaint';
 import { readBootSplashProps } from '../screens/shell/splash/bootRecord';
 import { loadSplashParts } from '../screens/shell/splash/splashParts';
 import { SplashViewContainer, type SplashStoreBinding, type SplashStoreProps } from '../screens/shell/splash/SplashViewContainer';
@@ -32,8 +32,22 @@ interface State {
 /** What the stored state says of the splash screen, read while this module loads: the first frame draws it. */
 const boot: SplashStoreProps = await readBootSplashProps();
 
-/** Text in the faces the interface's language draws: only those subsets are waited for. */
-const fontSample = () => (Localization.language === 'fa' ? 'Aa1 آبپ ۱۲۳' : 'Aa1');
+/**
+ * Text in the script of the interface's language: only those subsets are waited for. The Latin
+ * ones that a Persian screen draws now and then (a name) follow when first drawn; waiting for them
+ * too would hold the screen after the version check back for some 50 KB on a slow link.
+ */
+const fontSample = () => (Localization.language === 'fa' ? 'آبپ ۱۲۳' : 'Aa1');
+
+/**
+ * The font files are asked for once the store has arrived, never alongside the scripts before it:
+ * the splash screen draws its text in whatever face is at hand.
+ */
+const fontsReady = (): Promise<void> =>
+  import('../platform/fonts').then(
+    ({ FONT_WAIT_MS, fonts }) => fonts.ready(FONT_WAIT_MS, fontSample()),
+    () => undefined,
+  );
 
 /**
  * The main container. It draws the splash screen in its first frame, and only then loads the rest
@@ -48,10 +62,14 @@ export class AppContainer extends Component<{ loadStore?: StoreLoader; loadLayer
 
   override componentDidMount(): void {
     this.mounted = true;
+    // Asked for once the splash screen is painted: creating the requests holds up its first frame.
     // The sign-in progress is asked for first, so that its small script arrives first; the rest
     // follows at once rather than a round trip later.
-    if (boot.hasJwt) void loadSplashParts().catch(() => undefined);
-    this._loadProgram();
+    afterPaint(() => {
+      if (!this.mounted) return;
+      if (boot.hasJwt) void loadSplashParts().catch(() => undefined);
+      this._loadProgram();
+    });
   }
 
   override componentWillUnmount(): void {
@@ -68,7 +86,7 @@ export class AppContainer extends Component<{ loadStore?: StoreLoader; loadLayer
       if (this.mounted) this.setState({ splashStore });
       // A device without a stored account goes on to the login screen.
       if (!boot.hasJwt) void loadLogin().catch(() => undefined);
-      void Promise.all([layers, fonts.ready(FONT_WAIT_MS, fontSample())]).then(([loaded]) => {
+      void Promise.all([layers, fontsReady()]).then(([loaded]) => {
         if (this.mounted) this.setState({ layers: loaded });
       });
     });
@@ -76,14 +94,18 @@ export class AppContainer extends Component<{ loadStore?: StoreLoader; loadLayer
 
   override render(): ReactNode {
     const { layers, splashStore } = this.state;
+    // The safe-area insets come with the layers that use them: their provider draws nothing before
+    // it has measured them, and the splash screen is drawn in the first frame.
     return (
-      <SafeAreaProvider style={{ flex: 1 }}>
+      <View style={styles.screen}>
         {layers ? <layers.NavigatorLayer /> : null}
         <SplashViewContainer boot={boot} store={splashStore} />
         {layers ? <layers.OverlayLayers /> : null}
-      </SafeAreaProvider>
+      </View>
     );
   }
 }
+
+const styles = { screen: { flex: 1 } } as const;
 
 export default wrapWithCrashReports(AppContainer);

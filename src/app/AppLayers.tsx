@@ -3,6 +3,8 @@ import 'react-native-gesture-handler';
 import { Component, type ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
+import { StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppNavigation } from '../screens/shell/navigator/AppNavigation';
 import { NativeSplash } from '../screens/shell/splash/NativeSplash';
 import { StateHandlerContainer } from '../screens/shell/stateHandler/StateHandler';
@@ -29,11 +31,13 @@ const registerPopupQueue = (view: PopupManagerView | null) => {
 /** The root navigator, under the splash screen, inside the store and the gate that waits for the restored state. */
 export function NavigatorLayer(): ReactNode {
   return (
-    <Provider store={store}>
-      <PersistGate persistor={persistor}>
-        <AppNavigation />
-      </PersistGate>
-    </Provider>
+    <SafeAreaProvider style={styles.layer}>
+      <Provider store={store}>
+        <PersistGate persistor={persistor}>
+          <AppNavigation />
+        </PersistGate>
+      </Provider>
+    </SafeAreaProvider>
   );
 }
 
@@ -45,16 +49,25 @@ export class OverlayLayers extends Component {
 
   override render(): ReactNode {
     return (
-      <Provider store={store}>
-        <PersistGate persistor={persistor}>
-          <NativeSplash />
-          <PopupManagerView ref={registerPopupQueue} />
-          <MatchMakingContainer />
-          <Modal />
-          <Notification />
-          <StateHandlerContainer />
-        </PersistGate>
-      </Provider>
+      <SafeAreaProvider style={styles.overlays}>
+        <Provider store={store}>
+          <PersistGate persistor={persistor}>
+            <NativeSplash />
+            <PopupManagerView ref={registerPopupQueue} />
+            <MatchMakingContainer />
+            <Modal />
+            <Notification />
+            <StateHandlerContainer />
+          </PersistGate>
+        </Provider>
+      </SafeAreaProvider>
     );
   }
 }
+
+const styles = StyleSheet.create({
+  layer: { flex: 1 },
+  // Over the whole screen, as the insets are measured against the provider's box; touches pass
+  // through it to the layers below wherever no overlay is drawn.
+  overlays: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, pointerEvents: 'box-none' },
+});

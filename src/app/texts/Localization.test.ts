@@ -240,13 +240,15 @@ describe('a build that carries only the English table', () => {
 
 
 describe("a web build, whose first script carries only the first screen's English labels", () => {
-  async function firstScreenOnly() {
+  async function firstScreenOnly(language = 'en') {
     vi.resetModules();
+    (await import('../../platform/buildSettings')).Settings.LOCALIZATION_LANGUAGE = language;
     vi.doMock('./labels/builtIn', async () => ({ builtInTables: {}, firstScreenTables: { en: (await import('./labels/en/firstScreen')).firstScreenLabels } }));
     try {
       return await import('./Localization');
     } finally {
       vi.doUnmock('./labels/builtIn');
+      (await import('../../platform/buildSettings')).Settings.LOCALIZATION_LANGUAGE = 'en';
     }
   }
 
@@ -268,5 +270,11 @@ describe("a web build, whose first script carries only the first screen's Englis
     await fresh.setLanguage(record);
     addFullTables({ en: LabelsEn });
     expect(fresh.t('label.caution')).toBe(caution);
+  });
+
+  it('loads in the other language, which the development gallery may ask for first, and switches once its table is in', async () => {
+    const { Localization: fresh } = await firstScreenOnly('fa');
+    await fresh.setLanguage({ language: 'fa', isRTL: true });
+    expect(fresh.t('label.caution')).toBe('هشدار');
   });
 });

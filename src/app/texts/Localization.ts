@@ -199,7 +199,16 @@ const initialLanguage = Settings.LOCALIZATION_LANGUAGE;
 const initialTable: TableLanguage = initialLanguage === 'en' ? 'en' : 'fa';
 const initialFull = tables[initialTable];
 const initialFirstScreen = firstScreenTables[initialTable];
-installTable(initialFull ?? initialFirstScreen ?? (Object.values(tables)[0] as LabelTable), !initialFull && initialFirstScreen ? initialTable : null);
+if (initialFull) installTable(initialFull);
+else if (initialFirstScreen) installTable(initialFirstScreen, initialTable);
+else {
+  // The development gallery may ask for the other language before this loads: what the script
+  // carries stands in until that language's table has arrived.
+  const carried = (Object.keys(firstScreenTables) as TableLanguage[])[0];
+  const anyFull = Object.values(tables)[0];
+  if (anyFull) installTable(anyFull);
+  else installTable(firstScreenTables[carried] ?? {}, carried ?? null);
+}
 const initialTableReady = initialFull || initialFirstScreen ? Promise.resolve() : installBuiltIn(initialTable);
 
 /** The full tables that travel with the store: each replaces the first-screen labels of its language. */

@@ -1,11 +1,8 @@
 import AppConfig from '../../app/config/AppConfig';
 import Localization from '../../app/texts/Localization';
 import { flavour } from '../../platform/flavour';
-import { fonts } from '../../platform/fonts';
 import { screen } from '../../platform/screen';
 import { buildTheme, type Theme } from './buildTheme';
-
-fonts.load();
 
 const window = screen.getWindow();
 const built: Theme = buildTheme({

@@ -1,5 +1,5 @@
 import { Component, lazy, Suspense, type ReactNode } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import AppConfig from '../../../app/config/AppConfig';
 import NativeSplashManager from '../../../app/services/managers/NativeSplashManager';
 import ModalManager from '../../../app/services/managers/ModalManager';
@@ -9,6 +9,8 @@ import { ServerDate } from '../../../app/util/clock';
 import { CustomText as Text } from '../../../components/Text/CustomText';
 import { AppColors, AppSizes, AppStyles } from '../../../components/theme';
 import defaultSplashPicture from '../../../assets/images/background_splash_screen_default.svg?inline';
+import { afterPaint } from '../../../platform/afterPaint';
+import { CoverPicture } from '../../../platform/coverPicture';
 import { flavour } from '../../../platform/flavour';
 import { launchScreen } from '../../../platform/launchScreen';
 import type { DeviceAccount, SignInCredentials } from '../../../store/server/login';
@@ -34,9 +36,8 @@ function SplashBackdrop({ picture }: { picture: string }): ReactNode {
   }
   return (
     <View style={[StyleSheet.absoluteFill, styles.backdrop]} testID="background">
-      <Image
-        source={{ uri: defaultSplashPicture }}
-        resizeMode="cover"
+      <CoverPicture
+        uri={defaultSplashPicture}
         style={{ width: AppSizes.screen_width, height: AppSizes.screen_height }}
         testID="background-background_splash_screen_default"
       />
@@ -111,11 +112,14 @@ export class SplashView extends Component<SplashViewProps, State> {
   override componentDidMount(): void {
     this.mounted = true;
     launchScreen.hide();
-    // The progress and the support link load apart; they are drawn once they are in.
+    // The progress and the support link load apart, asked for once this screen is painted; they
+    // are drawn once they are in.
     if (!splashParts()) {
-      void loadSplashParts().then(
-        () => this.mounted && this.forceUpdate(),
-        () => undefined,
+      afterPaint(() =>
+        void loadSplashParts().then(
+          () => this.mounted && this.forceUpdate(),
+          () => undefined,
+        ),
       );
     }
     this.supportTimer = setTimeout(() => {
