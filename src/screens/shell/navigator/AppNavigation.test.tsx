@@ -10,17 +10,20 @@ import { installFakeLaunchScreen } from '../../../platform/launchScreen.fake';
 import { installFakeSound } from '../../../platform/sound.fake';
 import type { AppStore } from '../../../store';
 import { RootReducer } from '../../../store/reducers/root';
+import { UserActionCreators } from '../../../store/actions/user';
 import { AppNavigation } from './AppNavigation';
+import { LoginRoute } from './loginRoute';
 
 const reported: string[] = [];
 RootNavigation.onRouteChange((name) => reported.push(name));
 
-async function mount() {
+async function mount(stored: { jwt?: string } = {}) {
   installFakeLaunchScreen();
   installFakeFiles();
   installFakeSound();
   const screenTrack = vi.spyOn(Analytics, 'screenTrack').mockResolvedValue(undefined);
   const store = createStore(RootReducer, applyMiddleware(thunk)) as unknown as AppStore;
+  store.dispatch(UserActionCreators.updateGeneralInfo(stored));
   const view = render(
     <Provider store={store}>
       <AppNavigation />
@@ -63,6 +66,16 @@ describe('the root navigator', () => {
     expect(screenTrack.mock.calls.map((c) => c[0])).toEqual(['_home', 'chat', '_home']);
     // The start road replaced its routes: nothing leads back to the splash screen.
     expect(navigationRef.canGoBack()).toBe(false);
+    view.unmount();
+  });
+
+  it.each([
+    ['fetches the login screen ahead on a start without a stored account', {}, 1],
+    ['leaves it to a start with a stored account', { jwt: 'token' }, 0],
+  ])('%s', async (_name, stored, fetched) => {
+    const preload = vi.spyOn(LoginRoute, 'preload');
+    const { view } = await mount(stored);
+    expect(preload).toHaveBeenCalledTimes(fetched);
     view.unmount();
   });
 

@@ -1,17 +1,20 @@
 import { createDrawerNavigator, getDrawerStatusFromState } from '@react-navigation/drawer';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
-import { Component, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { Component, useEffect, useState, type ComponentType, type ContextType, type ReactNode } from 'react';
+import { ReactReduxContext } from 'react-redux';
 import Analytics from '../../../app/services/Analytics';
 import RootNavigation, { navigationRef } from '../../../app/services/RootNavigation';
 import Localization from '../../../app/texts/Localization';
 import { AppSizes } from '../../../components/theme';
 import { backHandler } from '../../../platform/backHandler';
+import type { RootState } from '../../../store';
 import { AfterFirstFrame } from '../home/AfterFirstFrame';
 import { HomeViewContainer } from '../home/HomeView';
 import { DrawerViewContainer } from '../drawer/DrawerView';
 import { SplashRoute } from '../splash/SplashViewContainer';
 import { GameBoardRoute } from './gameBoardRoute';
+import { LoginRoute } from './loginRoute';
 import { onDemand } from './onDemand';
 import { DOCUMENT_TITLE } from './documentTitle';
 import { AppRoutes, HOME_SCREEN, type AppRouteName } from './routes';
@@ -73,7 +76,7 @@ export function DrawerNavigator(): ReactNode {
 const screens: Record<AppRouteName, ComponentType<any>> = {
   // The splash screen itself draws above the navigator, from before the navigator has loaded.
   splash: SplashRoute,
-  login: onDemand(() => import('../login/LoginView')),
+  login: LoginRoute,
   home: DrawerNavigator,
   chat: onDemand(() => import('../../social/privateChat/ChatRoute')),
   news: onDemand(() => import('../news/News')),
@@ -113,6 +116,8 @@ export function goBackFromPushedRoute(): boolean {
 
 /** The root of everything the player sees: the app's one navigation container and its stack. */
 export class AppNavigation extends Component {
+  static override contextType = ReactReduxContext;
+  declare context: ContextType<typeof ReactReduxContext>;
   /** The focused route last seen; none before the container is ready. */
   private lastRoute: string | undefined;
   private back: { remove(): void } | null = null;
@@ -120,6 +125,10 @@ export class AppNavigation extends Component {
   // Registered before any screen's, so that it is asked last.
   override componentDidMount(): void {
     this.back = backHandler.addEventListener('hardwareBackPress', goBackFromPushedRoute);
+    // Without a stored account the road leads to the login screen: its module is made ready while
+    // the splash screen waits, so that the screen draws in the very update that opens it.
+    const state = this.context?.store.getState() as Partial<RootState> | undefined;
+    if (state?.user && !state.user.jwt) LoginRoute.preload().catch(() => undefined);
   }
 
   override componentWillUnmount(): void {
