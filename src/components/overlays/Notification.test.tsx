@@ -3,6 +3,7 @@ import { createRef } from 'react';
 import { Animated } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { NotificationManager, type NotificationItem } from '../../app/services/managers/NotificationManager';
+import { RootNavigation } from '../../app/services/RootNavigation';
 import { AppSizes } from '../theme';
 import { Notification, _toastConfig } from './Notification';
 
@@ -313,6 +314,24 @@ describe('where the banner and the toast stand', () => {
     const transform = screen.getByTestId('notification-banner').style.transform;
     expect(transform).toBe(`translateY(${barBottom(top)}px)`);
     expect(barBottom(top)).toBeGreaterThan(top);
+  });
+
+  it.each([0, 47])("on the board a banner comes to rest under the board's top bar, below its players' names, moved by a %i px status bar", (top) => {
+    const route = vi.spyOn(RootNavigation, 'getCurrentRoute').mockReturnValue({ name: 'gameBoard' });
+    try {
+      render(
+        <SafeAreaInsetsContext.Provider value={insets(top)}>
+          <Notification />
+        </SafeAreaInsetsContext.Provider>,
+      );
+      act(() => NotificationManager.frontEnqueue({ type: 'quest', score: 3, dScore: 1, requiredScore: 5, timeout: 4000, swipeable: true }));
+      advance(400);
+      const boardBar = Math.max(AppSizes.notch_height, top) + 1.2 * AppSizes.navbar_height;
+      expect(screen.getByTestId('notification-banner').style.transform).toBe(`translateY(${boardBar}px)`);
+      expect(boardBar).toBeGreaterThan(barBottom(top));
+    } finally {
+      route.mockRestore();
+    }
   });
 
   it('a toast stands low, above the tab bar, clear of where dialogs hang their title ribbons', () => {

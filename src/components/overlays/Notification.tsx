@@ -2,6 +2,7 @@ import { Component, createRef, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, TouchableWithoutFeedback, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
 import AppConfig from '../../app/config/AppConfig';
+import { RootNavigation } from '../../app/services/RootNavigation';
 import {
   NotificationManager,
   type NotificationItem,
@@ -98,6 +99,12 @@ interface Display {
 /** Where the home's top bar ends, which a banner stays under rather than covering its coins and tickets for seconds. */
 const topBarBottom = (insetTop: number) =>
   Math.max(AppConfig.HAS_NOTCH ? 0 : -0.37 * AppSizes.navbar_height_sm, insetTop - 0.37 * AppSizes.navbar_height_sm) + AppSizes.navbar_height;
+
+/** Where the board's top bar (avatars, names and their band) ends: a quest strip dropped at the game's end stays under it. */
+const boardBarBottom = (insetTop: number) => Math.max(AppSizes.notch_height, insetTop) + 1.2 * AppSizes.navbar_height;
+
+const restingPlace = (insetTop: number) =>
+  RootNavigation.getCurrentRoute().name === 'gameBoard' ? boardBarBottom(insetTop) : topBarBottom(insetTop);
 
 const hasText = (text: unknown) => text !== undefined && text !== null && text !== '';
 
@@ -256,7 +263,7 @@ export class Notification extends Component<Props, State> implements Notificatio
     const shown = Object.keys(notif).length > 0;
     const B = BANNER_HEIGHT();
     const start = this.props.startPosition ?? -(B + 10 + AppSizes[5]);
-    const end = this.props.endPosition ?? topBarBottom(this.context?.top ?? 0);
+    const end = this.props.endPosition ?? restingPlace(this.context?.top ?? 0);
     const translateY = this._translateY.interpolate({ inputRange: [0, 1], outputRange: [start, end] });
     return (
       <Animated.View
