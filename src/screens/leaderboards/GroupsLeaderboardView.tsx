@@ -1,5 +1,5 @@
 import { Component, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View, type ImageStyle } from 'react-native';
 import { connect } from 'react-redux';
 import AppConfig from '../../app/config/AppConfig';
 import ModalManager from '../../app/services/managers/ModalManager';
@@ -200,9 +200,9 @@ export class GroupsLeaderboardView extends Component<GroupsLeaderboardViewProps,
 
   private scoreBox(score: unknown): ReactNode {
     return (
-      <View style={styles.scoreBox}>
+      <View style={[styles.scoreBox, AppStyles.row]} testID="groups-score">
         <Picture name="user_asset_placeholder_input_right" resizeMode="stretch" style={styles.scoreBack} />
-        <Picture name="cup_golden" resizeMode="contain" style={styles.cup} />
+        <Picture name="cup_golden" resizeMode="contain" style={[styles.cup, AppStyles.marginEnd(3) as ImageStyle]} />
         <Text size="sm" weight="bold" color="white" numberOfLines={1}>
           {Localization.num(Number(score ?? 0)) as string}
         </Text>
@@ -357,9 +357,9 @@ const styles = StyleSheet.create({
   name: { flexShrink: 1 },
   medal: { width: AppSizes[30], height: AppSizes[30] },
   badge: { width: AppSizes[20], height: AppSizes[20] },
-  scoreBox: { height: AppSizes[30], minWidth: AppSizes[65], flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: AppSizes[5] },
+  scoreBox: { height: AppSizes[30], minWidth: AppSizes[65], alignItems: 'center', justifyContent: 'center', paddingHorizontal: AppSizes[5] },
   scoreBack: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, width: '100%', height: '100%' },
-  cup: { width: AppSizes[20], height: AppSizes[20], marginEnd: 3 },
+  cup: { width: AppSizes[20], height: AppSizes[20] },
   chest: { width: AppSizes[35], height: AppSizes[35] },
   gap: { alignItems: 'center', paddingVertical: 2 },
   dot: { width: 5, height: 5, borderRadius: 3, backgroundColor: '#b37b2f', marginVertical: 2 },
