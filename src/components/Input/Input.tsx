@@ -295,13 +295,13 @@ function InputBase({
       {label || badge ? (
         <View style={[styles.label, AppStyles.row, AppStyles.start(scale(45))]} pointerEvents="box-none">
           {label ? (
-            <CustomText color="brown" shadowColor="white">
+            <CustomText color="brown" shadowColor="white" style={badge ? AppStyles.marginEnd(scale(5)) : undefined} testID="input-label">
               {label}
             </CustomText>
           ) : null}
           {typeof badge === 'string' ? (
             <Tooltip popover={badge}>
-              <Icon name="info" type="circle" size="xxs" color="yellow" disabled />
+              <Icon name="info" type="circle" size="xxs" color="yellow" disabled testID="input-info" />
             </Tooltip>
           ) : (
             (badge ?? null)

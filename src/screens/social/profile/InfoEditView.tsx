@@ -442,7 +442,8 @@ export class InfoEditView extends Component<InfoEditViewProps, State> {
           onIconPress={() => this.usernameField?.focus()}
           inputRef={(field) => (this.usernameField = field)}
           badge={this._usernameInfo()}
-          backgroundStyle={{ width: Util.scale(150) }}
+          // On a narrow phone the field narrows and leaves the label and its info mark their room.
+          backgroundStyle={{ width: Util.scale(150), maxWidth: '60%' }}
           containerStyle={styles.field}
           testID="username-field"
         />
