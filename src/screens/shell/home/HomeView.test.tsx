@@ -104,6 +104,18 @@ describe('the tabs', () => {
     await flush();
     expect(s.view.getByTestId('tab-page-profile')).toBeTruthy();
   });
+
+  it('keep the pages not in front out of reach, and give a page back when its tab is chosen', async () => {
+    const s = setup();
+    await act(async () => void (await Promise.all([import('../../shop/ShopView'), import('../../social/profile/ProfileView')])));
+    await flush();
+    const away = (testID: string) => s.view.getByTestId(testID).closest('[inert]') !== null;
+    expect([away('lobby'), away('tab-page-shop'), away('tab-page-profile')]).toEqual([false, true, true]);
+    act(() => Navigation.goToTab('shop'));
+    expect([away('lobby'), away('tab-page-shop'), away('tab-page-profile')]).toEqual([true, false, true]);
+    act(() => s.ref.current?.onIndexChange(0));
+    expect([away('lobby'), away('tab-page-shop'), away('tab-page-profile')]).toEqual([false, true, true]);
+  });
 });
 
 describe('the back button', () => {

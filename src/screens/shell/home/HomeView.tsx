@@ -18,6 +18,7 @@ import { BackgroundImage } from '../../../components/media';
 import { AppSizes } from '../../../components/theme';
 import { backHandler } from '../../../platform/backHandler';
 import { flavour } from '../../../platform/flavour';
+import { inert } from '../../../platform/inert';
 import { localNotifications } from '../../../platform/localNotifications';
 import { push, type PushMessage, type Unsubscribe } from '../../../platform/push';
 import { pushAttribution } from '../../../platform/pushAttribution';
@@ -86,6 +87,31 @@ export function pushPayload(message: PushMessage | undefined): Rec {
     return value && typeof value === 'object' && !Array.isArray(value) ? (value as Rec) : {};
   } catch {
     return {};
+  }
+}
+
+/**
+ * A tab's page. The pages not in front wait beside it off-screen and are out of the keyboard's
+ * reach: Tab would land in them and slide the pager to show what took focus.
+ */
+class HomePage extends Component<{ tab: string; away: boolean; children: ReactNode }> {
+  private node: unknown = null;
+
+  private _ref = (node: unknown): void => {
+    this.node = node;
+    inert.set(node, this.props.away);
+  };
+
+  override componentDidUpdate(prev: { away: boolean }): void {
+    if (prev.away !== this.props.away) inert.set(this.node, this.props.away);
+  }
+
+  override render(): ReactNode {
+    return (
+      <View ref={this._ref as never} style={styles.page} testID={`home-page-${this.props.tab}`}>
+        {this.props.children}
+      </View>
+    );
   }
 }
 
@@ -301,6 +327,11 @@ export class HomeView extends Component<HomeViewProps, State> implements Navigab
   _renderScene = ({ route }: { route: HomeTab }): ReactNode => {
     const { renderHome, activeTutorialStep } = this.props;
     if (!renderHome && activeTutorialStep >= AppConfig.TUTORIAL_GET_TICKET_CHECKPOINT) return null;
+    const { index, routes } = this.state;
+    return <HomePage tab={route.key} away={routes[index]?.key !== route.key}>{this._scene(route)}</HomePage>;
+  };
+
+  private _scene(route: HomeTab): ReactNode {
     switch (route.key) {
       case 'lobby':
         return <LobbyViewContainer activeGame={this.initialActiveGame} />;
@@ -315,7 +346,7 @@ export class HomeView extends Component<HomeViewProps, State> implements Navigab
       default:
         return null;
     }
-  };
+  }
 
   _handleBackPress = (): boolean => {
     if (RootNavigation.getCurrentRoute().name !== HOME_SCREEN) return false;
@@ -362,6 +393,7 @@ export class HomeView extends Component<HomeViewProps, State> implements Navigab
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  page: { flex: 1 },
   tabs: { backgroundColor: 'transparent' },
 });
 
