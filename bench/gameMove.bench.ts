@@ -47,7 +47,7 @@ const BOARDS = [
  * the board's element is first drawn. A text, so that the compiler's helpers never reach the page.
  */
 const TIME_MOVES = `(() => {
-  const probe = { board: null, moves: [], longTasks: [], mountedAt: null };
+  const probe = { board: null, moves: [], longTasks: [], frameAt: null, mountedAt: null };
   let arrived = null;
   globalThis.__probe = probe;
   const Native = globalThis.WebSocket;
@@ -65,6 +65,7 @@ const TIME_MOVES = `(() => {
   new MutationObserver((records) => {
     if (!probe.board) return;
     const selector = '[data-testid="' + probe.board + '"]';
+    if (probe.frameAt === null && document.querySelector('[data-testid="game-board"]')) probe.frameAt = performance.now();
     if (probe.mountedAt === null && document.querySelector(selector)) probe.mountedAt = performance.now();
     if (arrived === null) return;
     if (!records.some((r) => r.target.closest && r.target.closest(selector))) return;
@@ -76,6 +77,7 @@ const TIME_MOVES = `(() => {
 interface Probe {
   moves: { at: number; ms: number }[];
   longTasks: { start: number; duration: number }[];
+  frameAt: number | null;
   mountedAt: number | null;
 }
 
@@ -142,7 +144,7 @@ async function playBoard(page: Page, cdp: CDPSession, server: Server, userId: st
     await tile.click({ force: true, ...WAIT });
   }
   await intro.waitFor(WAIT);
-  await page.evaluate((testId) => Object.assign((globalThis as unknown as { __probe: Probe & { board: string } }).__probe, { board: testId, moves: [], longTasks: [], mountedAt: null }), board);
+  await page.evaluate((testId) => Object.assign((globalThis as unknown as { __probe: Probe & { board: string } }).__probe, { board: testId, moves: [], longTasks: [], frameAt: null, mountedAt: null }), board);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await intro.click();
   if (game === 'battleship') {
@@ -151,11 +153,17 @@ async function playBoard(page: Page, cdp: CDPSession, server: Server, userId: st
   }
   await page.getByTestId(board).waitFor(WAIT);
   await page.getByTestId('match-making').waitFor({ state: 'detached', ...WAIT });
-  const over = page.getByTestId('game-over');
-  for (let i = 0; i < 600 && !(await over.isVisible()); i++) {
-    if ((await probeOf(page)).moves.length >= MOVES) break;
-    await page.waitForTimeout(100);
-  }
+  // Asked in the page and seldom: the bench's own queries would take the main thread from the moves it times.
+  await page
+    .waitForFunction(
+      (moves) => {
+        const over = globalThis.document.querySelector('[data-testid="game-over"]');
+        return (globalThis as unknown as { __probe: Probe }).__probe.moves.length >= moves || Boolean(over && over.checkVisibility());
+      },
+      MOVES,
+      { polling: 500, timeout: 60000 },
+    )
+    .catch(() => undefined);
   await page.waitForTimeout(MOVE_WINDOW_MS);
   const probe = await probeOf(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
@@ -175,9 +183,11 @@ async function playBoard(page: Page, cdp: CDPSession, server: Server, userId: st
   const times = probe.moves.map((m) => m.ms);
   if (times.length < 4) throw new Error(`${game}: only ${times.length} moves were timed`);
   const inMoves = probe.longTasks.filter((t) => probe.moves.some((m) => t.start + t.duration > m.at && t.start < m.at + MOVE_WINDOW_MS));
-  // The mount: the long task that puts the board in the page and those of the half second after it.
-  const mountedAt = probe.mountedAt ?? Infinity;
-  const mount = probe.longTasks.filter((t) => t.start + t.duration >= mountedAt && t.start < mountedAt + MOUNT_WINDOW_MS && !inMoves.includes(t)).reduce((sum, t) => sum + t.duration, 0);
+  // The mount: the long tasks that put the frame and then the board in the page and those of the half second after each.
+  const mounting = [probe.frameAt, probe.mountedAt].filter((at): at is number => at !== null);
+  const mount = probe.longTasks
+    .filter((t) => mounting.some((at) => t.start + t.duration >= at && t.start < at + MOUNT_WINDOW_MS) && !inMoves.includes(t))
+    .reduce((sum, t) => sum + t.duration, 0);
   return { moves: times.length, p50: percentile(times, 0.5), p90: percentile(times, 0.9), longTasks: inMoves.length, mount, musicPlayers };
 }
 
@@ -195,7 +205,7 @@ function boardFigures(game: string, games: GameFigures[]): BenchFigure[] {
     { label: `${game}: move frame to board, CPU ×${CPU_SLOWDOWN}, ${of}`, value: median('p50'), unit: 'ms', target: '—', ok: true, digits: 1 },
     { label: `${game}: the same, 90th percentile`, value: p90, unit: 'ms', target: `≤ ${MOVE_TARGET_MS}`, ok: p90 <= MOVE_TARGET_MS, digits: 1 },
     { label: `${game}: long tasks within ${MOVE_WINDOW_MS} ms of a move's frame`, value: longTasks, unit: '', target: '0', ok: longTasks === 0 },
-    { label: `${game}: mount, main thread in long tasks from the board's first drawing`, value: mount, unit: 'ms', target: `< ${MOUNT_TARGET_MS}`, ok: mount < MOUNT_TARGET_MS },
+    { label: `${game}: mount, main thread in long tasks from the frame's and the board's first drawing`, value: mount, unit: 'ms', target: `< ${MOUNT_TARGET_MS}`, ok: mount < MOUNT_TARGET_MS },
     { label: `${game}: players of the game's music alive after the board is left, most in a game`, value: musicPlayers, unit: '', target: '0', ok: musicPlayers === 0 },
   ];
 }

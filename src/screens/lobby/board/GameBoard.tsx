@@ -1,4 +1,4 @@
-import { PureComponent, createRef, type ComponentType, type ReactNode } from 'react';
+import { PureComponent, createRef, startTransition, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
@@ -95,6 +95,8 @@ interface State {
   alreadyReported: boolean;
   /** The network banner's height while it shows: the board's top moves below it. */
   bannerInset: number;
+  /** The game's own view is drawn: a render of its own after the frame's. */
+  viewShown: boolean;
 }
 
 export const DEFAULT_BEGIN_MATCH_DELAY_MS = 2000;
@@ -104,6 +106,7 @@ export const SHARE_CAPTURE_DELAY_MS = 1000;
 
 type GameOverHandle = Pick<GameOver, 'show' | 'hide'>;
 const NO_CARD: GameOverHandle = { show: () => undefined, hide: () => undefined };
+const NO_COMPETITOR: Rec = {};
 
 /** Fills the first place of each name in a share text. */
 export function shareText(template: string, values: { username: string; code: string; game: string }): string {
@@ -138,7 +141,7 @@ export class GameBoard extends PureComponent<GameBoardProps, State> {
   constructor(props: GameBoardProps) {
     super(props);
     const gameKey = props.route?.params?.gameKey ?? '';
-    this.state = { component: gameViewFor(gameKey), gameKey, alreadyReported: false, bannerInset: NetBanner.height };
+    this.state = { component: gameViewFor(gameKey), gameKey, alreadyReported: false, bannerInset: NetBanner.height, viewShown: false };
     this._gameConfig = this.configOf(gameKey);
   }
 
@@ -166,6 +169,9 @@ export class GameBoard extends PureComponent<GameBoardProps, State> {
     this.back = backHandler.addEventListener('hardwareBackPress', this._onBackPress);
     this.endBanner = NetBanner.subscribe(this._onBanner);
     this._onBanner();
+    // The board's cells are most of the screen's mount: drawn as a transition, in slices that leave
+    // the page free to answer between them, while the match-making overlay still covers the board.
+    startTransition(() => this.setState({ viewShown: true }));
     const { gameKey } = this.state;
     this.props.changeHomeRender(false);
     ModalManager.hide();
@@ -389,6 +395,17 @@ export class GameBoard extends PureComponent<GameBoardProps, State> {
     this._gameOverView = card ?? NO_CARD;
   };
 
+  private chat: { competitor: Rec; chat: { participant: ChatParticipant } } | null = null;
+
+  /** The chat's subject, the same record while the opponent is, so that a move leaves the chat zone as drawn. */
+  private chatWith(competitor: Rec): { participant: ChatParticipant } {
+    if (this.chat?.competitor !== competitor) {
+      const { _id, username, avatar, shortId, canReceiveChat } = competitor;
+      this.chat = { competitor, chat: { participant: { _id, username, avatar, shortId, canReceiveChat } as ChatParticipant } };
+    }
+    return this.chat.chat;
+  }
+
   private viewProps(): GameViewProps {
     const { myStats: _s, myXP: _x, myGroupInfo: _g, ...rest } = this.props;
     return {
@@ -406,7 +423,7 @@ export class GameBoard extends PureComponent<GameBoardProps, State> {
     const GameView = this.state.component;
     const { gameKey, alreadyReported } = this.state;
     const p = this.props;
-    const competitor = p.competitor ?? {};
+    const competitor = p.competitor ?? NO_COMPETITOR;
     return (
       <View
         ref={this.root as never}
@@ -416,7 +433,7 @@ export class GameBoard extends PureComponent<GameBoardProps, State> {
         testID="game-board"
       >
         <CollectAnimation ref={this.collector} size={40} />
-        <GameView {...this.viewProps()} />
+        {this.state.viewShown ? <GameView {...this.viewProps()} /> : null}
         <Navbar
           ref={this.navbar}
           hideTimers={p.gameIsOver}
@@ -446,7 +463,7 @@ export class GameBoard extends PureComponent<GameBoardProps, State> {
           groupGameSlotId={p.groupGameSlotId}
         />
         <ChatZoneContainer
-          chat={{ participant: { _id: competitor._id, username: competitor.username, avatar: competitor.avatar, shortId: competitor.shortId, canReceiveChat: competitor.canReceiveChat } as ChatParticipant }}
+          chat={this.chatWith(competitor)}
           alreadyReported={alreadyReported}
           reportCallback={this.reported}
           groupGame={Boolean(p.groupGameSlotId)}
