@@ -1,4 +1,4 @@
-import { Component, createRef, type ReactNode } from 'react';
+import { PureComponent, createRef, type ReactNode } from 'react';
 import { StyleSheet, Text as RNText, View } from 'react-native';
 import AppConfig from '../../app/config/AppConfig';
 import Localization from '../../app/texts/Localization';
@@ -41,14 +41,52 @@ const COLOURS = {
   active: { letter: '#a125eb', score: '#bd7ce4', shadow: '#5d1390' },
 };
 
-/** One letter tile: lit while in the path; a new letter from the server arrives with a zoom. */
-export class Cell extends Component<CellProps, State> {
+type Look = { score: object; letter: object; raisedLetter: object };
+
+const SHOWN = [StyleSheet.absoluteFill, { opacity: 1 }];
+const HIDDEN = [StyleSheet.absoluteFill, { opacity: 0 }];
+
+interface SizedStyles {
+  size: number;
+  inactive: Look;
+  active: Look;
+  bonus: object;
+}
+
+let sized: SizedStyles | null = null;
+/**
+ * The tile's styles for one tile size, made once: a move redraws only the tiles it changes, and
+ * those reuse these objects, which the toolkit resolves once each.
+ */
+function stylesFor(size: number): SizedStyles {
+  if (sized?.size === size) return sized;
+  const look = (c: (typeof COLOURS)['active']): Look => {
+    const shadow = { textShadowColor: c.shadow, textShadowOffset: { width: 0, height: 1 }, textShadowRadius: 1 };
+    const letter = { color: c.letter, fontSize: 0.5 * size, lineHeight: size };
+    return {
+      score: [styles.score, shadow, { color: c.score, fontSize: 0.2 * size, right: '12%', top: '3%' }, AppFonts.family_title],
+      letter: [styles.letter, shadow, letter, AppFonts.family_title],
+      raisedLetter: [styles.letter, shadow, letter, { transform: [{ translateY: -0.12 * size }] }, AppFonts.family_title],
+    };
+  };
+  sized = {
+    size,
+    inactive: look(COLOURS.inactive),
+    active: look(COLOURS.active),
+    bonus: [styles.bonus, { width: 0.37 * size, height: 0.37 * size, top: -0.05 * size, left: -0.1 * 0.9 * size }],
+  };
+  return sized;
+}
+
+/** One letter tile: lit while in the path; a new letter from the server arrives with a zoom. It redraws only when its own letter, score, bonus or light change. */
+export class Cell extends PureComponent<CellProps, State> {
   override state: State = { active: false, letter: this.props.letter, letterId: this.props.letterId };
 
   private readonly content = createRef<AnimatableHandle>();
   private activation: ReturnType<typeof setTimeout> | null = null;
   private letterChange: ReturnType<typeof setTimeout>[] = [];
   private mounted = false;
+  private place: { size: number; style: object } | null = null;
 
   get key(): string {
     return cellKey(this.props.rowIndex, this.props.colIndex);
@@ -103,31 +141,33 @@ export class Cell extends Component<CellProps, State> {
     return { score: this.props.score, letter: this.state.letter, bonus: this.props.bonus };
   }
 
+  private placeStyle(size: number): object {
+    if (this.place?.size !== size) {
+      const { rowIndex, colIndex } = this.props;
+      this.place = { size, style: [styles.tile, { width: size, height: size, left: size * colIndex, top: size * rowIndex }] };
+    }
+    return this.place.style;
+  }
+
   override render(): ReactNode {
     const { score, bonus, rowIndex, colIndex } = this.props;
     const { active, letter, letterId } = this.state;
     const size = LetterMashLayout.CELL_SIZE;
-    const colours = active ? COLOURS.active : COLOURS.inactive;
-    const shadow = { textShadowColor: colours.shadow, textShadowOffset: { width: 0, height: 1 }, textShadowRadius: 1 };
-    const raise = raisedLetters().includes(letter) ? -0.12 * size : 0;
+    const sizedStyles = stylesFor(size);
+    const look = active ? sizedStyles.active : sizedStyles.inactive;
     return (
       <View
-        style={[styles.tile, { width: size, height: size, left: size * colIndex, top: size * rowIndex }]}
+        style={this.placeStyle(size)}
         pointerEvents="none"
         testID={`lettermash-cell-${rowIndex}-${colIndex}`}
         accessibilityLabel={letter}
         accessibilityState={{ selected: active }}
       >
         <AnimatableView ref={this.content} style={styles.content}>
-          <Picture name="games_lettermash_cell_inactive" resizeMode="contain" style={[StyleSheet.absoluteFill, { opacity: active ? 0 : 1 }]} />
-          <Picture name="games_lettermash_cell_active" resizeMode="contain" style={[StyleSheet.absoluteFill, { opacity: active ? 1 : 0 }]} />
+          <Picture name="games_lettermash_cell_inactive" resizeMode="contain" style={active ? HIDDEN : SHOWN} />
+          <Picture name="games_lettermash_cell_active" resizeMode="contain" style={active ? SHOWN : HIDDEN} />
           {bonus ? (
-            <AnimatableView
-              key={bonus}
-              animation="smashZoomEnter"
-              duration={200}
-              style={[styles.bonus, { width: 0.37 * size, height: 0.37 * size, top: -0.05 * size, left: -0.1 * 0.9 * size }]}
-            >
+            <AnimatableView key={bonus} animation="smashZoomEnter" duration={200} style={sizedStyles.bonus}>
               <Picture name={`games_lettermash_bonus_${bonus.toLowerCase()}`} resizeMode="contain" style={StyleSheet.absoluteFill} />
             </AnimatableView>
           ) : null}
@@ -135,14 +175,8 @@ export class Cell extends Component<CellProps, State> {
             <Picture name={`lettermash_cell_${letterId}_${active ? 'active' : 'inactive'}`} resizeMode="contain" style={StyleSheet.absoluteFill} />
           ) : (
             <>
-              <RNText style={[styles.score, shadow, { color: colours.score, fontSize: 0.2 * size, right: '12%', top: '3%' }, AppFonts.family_title]}>
-                {Localization.num(score)}
-              </RNText>
-              <RNText
-                style={[styles.letter, shadow, { color: colours.letter, fontSize: 0.5 * size, lineHeight: size, transform: [{ translateY: raise }] }, AppFonts.family_title]}
-              >
-                {letter}
-              </RNText>
+              <RNText style={look.score}>{Localization.num(score)}</RNText>
+              <RNText style={raisedLetters().includes(letter) ? look.raisedLetter : look.letter}>{letter}</RNText>
             </>
           )}
         </AnimatableView>

@@ -1,4 +1,4 @@
-import { Component, type ReactNode } from 'react';
+import { Component, memo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import ModalManager from '../../app/services/managers/ModalManager';
 import Localization from '../../app/texts/Localization';
@@ -98,15 +98,8 @@ export class Header extends Component<HeaderProps, State> {
   override render(): ReactNode {
     const { winType, winScore, scores, myPlayerNumber, isMyTurn, gameIsOver, loading, onRejectWord, words } = this.props;
     const { word, score } = this.state;
-    const H = LetterMashLayout.HEADER_HEIGHT;
-    const bar = 0.23 * H;
-    const barWidth = 0.8 * AppSizes.screen_width;
-    const button = 1.15 * bar;
-    const bubble = 0.8 * bar;
-    const empty = word === '';
-    const disabled = empty || loading;
     return (
-      <View style={[styles.header, { height: H }]} testID="lettermash-header">
+      <View style={[styles.header, { height: LetterMashLayout.HEADER_HEIGHT }]} testID="lettermash-header">
         <ScoreHolder
           winType={winType}
           winScore={winScore}
@@ -115,53 +108,92 @@ export class Header extends Component<HeaderProps, State> {
           isMyTurn={isMyTurn}
           gameIsOver={gameIsOver}
         />
-        <View style={[styles.bar, { height: bar, borderRadius: bar / 2, marginBottom: 0.15 * H, opacity: empty ? 0.1 : 1, width: barWidth }]} testID="lettermash-bar">
-          <Icon
-            type="circle"
-            color="green"
-            name={loading ? 'loading' : 'tick'}
-            disabled={disabled}
-            onPress={this.submit}
-            containerStyle={{ width: button, height: button, marginLeft: -0.03 * barWidth }}
-            testID="lettermash-submit"
-          />
-          <View style={[styles.wordBox, { minWidth: 0.3 * barWidth }]}>
-            {empty ? null : (
-              <Text color="white" numberOfLines={1} style={{ fontSize: 0.7 * bar, lineHeight: bar, flexShrink: 1 }} testID="lettermash-word">
-                {word}
-              </Text>
-            )}
-            <View style={[styles.bubble, { minWidth: bubble, height: bubble, borderRadius: bubble / 2, paddingHorizontal: 0.15 * bubble }]}>
-              <Text color="white" style={{ fontSize: 0.7 * bubble, lineHeight: bubble }} numberOfLines={1} testID="lettermash-preview">
-                {`+${Localization.num(score)}`}
-              </Text>
-            </View>
-          </View>
-          <Icon
-            type="circle"
-            color={loading ? 'grey' : 'red'}
-            name="cross"
-            disabled={disabled}
-            onPress={onRejectWord}
-            containerStyle={{ width: button, height: button, marginRight: -0.03 * barWidth }}
-            testID="lettermash-clear"
-          />
-        </View>
-        <View style={[styles.corner, { top: 0.2 * H, left: AppSizes[20] }]}>
-          <Icon type="circle" color="yellow" name="list" size="sm" onPress={this.openWords} testID="lettermash-words" accessibilityLabel={Localization.t('game.letterMash.label.words_list')} />
-          {winType === 2 ? (
-            <Text color="beige" size="xs" testID="lettermash-round">
-              {Localization.t('label.round_number', { round: Localization.num(roundNumber(words)) })}
-            </Text>
-          ) : null}
-        </View>
-        <View style={[styles.corner, { top: 0.2 * H, right: AppSizes[20] }]}>
-          <Icon type="circle" color="yellow" name="report" size="sm" onPress={this.openReport} testID="lettermash-report" accessibilityLabel={Localization.t('game.letterMash.label.report_word')} />
-        </View>
+        <WordBar word={word} score={score} loading={loading} onSubmit={this.submit} onReject={onRejectWord} />
+        <Corners round={winType === 2 ? roundNumber(words) : 0} onWords={this.openWords} onReport={this.openReport} />
       </View>
     );
   }
 }
+
+interface WordBarProps {
+  word: string;
+  score: number;
+  loading: boolean;
+  onSubmit: () => void;
+  onReject: () => void;
+}
+
+/** The live word with its preview between the submit and clear buttons; it redraws only when one of them changes. */
+const WordBar = memo(function WordBar({ word, score, loading, onSubmit, onReject }: WordBarProps): ReactNode {
+  const H = LetterMashLayout.HEADER_HEIGHT;
+  const bar = 0.23 * H;
+  const barWidth = 0.8 * AppSizes.screen_width;
+  const button = 1.15 * bar;
+  const bubble = 0.8 * bar;
+  const empty = word === '';
+  const disabled = empty || loading;
+  return (
+    <View style={[styles.bar, { height: bar, borderRadius: bar / 2, marginBottom: 0.15 * H, opacity: empty ? 0.1 : 1, width: barWidth }]} testID="lettermash-bar">
+      <Icon
+        type="circle"
+        color="green"
+        name={loading ? 'loading' : 'tick'}
+        disabled={disabled}
+        onPress={onSubmit}
+        containerStyle={{ width: button, height: button, marginLeft: -0.03 * barWidth }}
+        testID="lettermash-submit"
+      />
+      <View style={[styles.wordBox, { minWidth: 0.3 * barWidth }]}>
+        {empty ? null : (
+          <Text color="white" numberOfLines={1} style={{ fontSize: 0.7 * bar, lineHeight: bar, flexShrink: 1 }} testID="lettermash-word">
+            {word}
+          </Text>
+        )}
+        <View style={[styles.bubble, { minWidth: bubble, height: bubble, borderRadius: bubble / 2, paddingHorizontal: 0.15 * bubble }]}>
+          <Text color="white" style={{ fontSize: 0.7 * bubble, lineHeight: bubble }} numberOfLines={1} testID="lettermash-preview">
+            {`+${Localization.num(score)}`}
+          </Text>
+        </View>
+      </View>
+      <Icon
+        type="circle"
+        color={loading ? 'grey' : 'red'}
+        name="cross"
+        disabled={disabled}
+        onPress={onReject}
+        containerStyle={{ width: button, height: button, marginRight: -0.03 * barWidth }}
+        testID="lettermash-clear"
+      />
+    </View>
+  );
+});
+
+interface CornersProps {
+  /** The round being played, in a game in rounds; 0 otherwise. */
+  round: number;
+  onWords: () => void;
+  onReport: () => void;
+}
+
+/** The two word-list buttons, with the round under the first in a game in rounds. */
+const Corners = memo(function Corners({ round, onWords, onReport }: CornersProps): ReactNode {
+  const top = 0.2 * LetterMashLayout.HEADER_HEIGHT;
+  return (
+    <>
+      <View style={[styles.corner, { top, left: AppSizes[20] }]}>
+        <Icon type="circle" color="yellow" name="list" size="sm" onPress={onWords} testID="lettermash-words" accessibilityLabel={Localization.t('game.letterMash.label.words_list')} />
+        {round > 0 ? (
+          <Text color="beige" size="xs" testID="lettermash-round">
+            {Localization.t('label.round_number', { round: Localization.num(round) })}
+          </Text>
+        ) : null}
+      </View>
+      <View style={[styles.corner, { top, right: AppSizes[20] }]}>
+        <Icon type="circle" color="yellow" name="report" size="sm" onPress={onReport} testID="lettermash-report" accessibilityLabel={Localization.t('game.letterMash.label.report_word')} />
+      </View>
+    </>
+  );
+});
 
 const styles = StyleSheet.create({
   header: { width: '100%', alignItems: 'center', justifyContent: 'flex-end' },

@@ -20,7 +20,10 @@ export class LinesPanel extends Component<object, State> {
   update(kind: string): void {
     const path = LetterMashSelection.cellsPath;
     const head = path.length ? parseCellKey(path[path.length - 1]) : null;
-    this.data = linesPathAfter(this.data, kind, head && { ...head, pathLength: path.length }, LetterMashLayout.CELL_SIZE);
+    const data = linesPathAfter(this.data, kind, head && { ...head, pathLength: path.length }, LetterMashLayout.CELL_SIZE);
+    // Clearing a path that is already empty, as every turn change does, leaves nothing to redraw.
+    if (data === this.data) return;
+    this.data = data;
     this.setState((s) => ({ data: this.data, updates: s.updates + 1 }));
   }
 

@@ -20,7 +20,7 @@ export interface LetterMashScoreHolderProps {
 export const isLastChance = (p: LetterMashScoreHolderProps): boolean =>
   p.isMyTurn && !p.gameIsOver && p.winType === 2 && Math.max(p.myScore, p.competitorScore) >= p.winScore;
 
-function Field({ side, score, p }: { side: 'right' | 'left'; score: number; p: number }): ReactNode {
+const Field = memo(function Field({ side, score, p }: { side: 'right' | 'left'; score: number; p: number }): ReactNode {
   const height = 0.61 * p;
   return (
     <View style={[styles.field, { height, width: 1.93 * height }]} testID={`lettermash-score-${side === 'right' ? 'me' : 'competitor'}`}>
@@ -30,7 +30,7 @@ function Field({ side, score, p }: { side: 'right' | 'left'; score: number; p: n
       </Text>
     </View>
   );
-}
+});
 
 /** Both scores on a plate, with the score to reach (or the last-chance call) on the badge between them. */
 function ScoreHolderView(props: LetterMashScoreHolderProps): ReactNode {

@@ -88,9 +88,20 @@ export class TouchLayer extends Component<TouchLayerProps> {
   }
 
   override render(): ReactNode {
-    return <View style={[StyleSheet.absoluteFill, gestureSurfaceStyle]} {...this.pan.panHandlers} testID="lettermash-touch" />;
+    const { isMyTurn, gameIsOver, lockTouch } = this.props;
+    // Whether the board takes a word now: off on the opponent's turn and after the end, busy while a word is sent or replayed.
+    return (
+      <View
+        style={SURFACE}
+        {...this.pan.panHandlers}
+        accessibilityState={{ disabled: !isMyTurn || gameIsOver, busy: lockTouch }}
+        testID="lettermash-touch"
+      />
+    );
   }
 }
+
+const SURFACE = [StyleSheet.absoluteFill, gestureSurfaceStyle];
 
 /** Reused by every touch. */
 const geometry: BoardGeometry = { width: 0, height: 0, cellSize: 1, rows: 0, cols: 0 };
