@@ -74,6 +74,32 @@ describe('newGame', () => {
   });
 
   it.each([
+    ['cancelled', 1990],
+    ['answered', 0],
+  ])('a search made again before the last one, %s, keeps its own channels and handler', async (how, wait) => {
+    w.fake.answer('othello', { ok: true, data: {} });
+    const first = w.store.dispatch(w.actions.newGame('othello'));
+    const settled = outcome(first);
+    await flush();
+    if (how === 'cancelled') {
+      first.cancel();
+      await flush();
+    } else {
+      w.fake.serverEmit('newGame', { ok: true, ns: 'othello', data: gameRecord({ gameId: 'g0' }) });
+      // No timer may run before the next request: the answered request's clean-up is one.
+      for (let i = 0; i < 50 && settled.state === 'pending'; i++) await Promise.resolve();
+      expect(settled.state).toBe('resolved');
+    }
+    const again = outcome(w.store.dispatch(w.actions.newGame('othello')));
+    await vi.advanceTimersByTimeAsync(wait + 20);
+    expect(['newGameError', 'randomGameReqStatus'].map(w.watched)).toEqual([true, true]);
+    w.fake.serverEmit('newGame', { ok: true, ns: 'othello', data: gameRecord({ gameId: 'g2' }) });
+    await flush();
+    expect(again.state).toBe('resolved');
+    expect(w.store.getState().game.gameId).toBe('g2');
+  });
+
+  it.each([
     ['game-request-error', { code: 'NO_TICKET' }, { code: 'NO_TICKET' }],
     ['newGameError', { data: { code: 'X' } }, { data: { code: 'X' } }],
     ['randomGameReqStatus', { ok: false, code: 7 }, 'Repeat'],

@@ -51,6 +51,9 @@ function timeoutOf(competitor: unknown, isRematch: boolean): { ms: number; label
   return { ms: AppConfig.RANDOM_GAME_REQUEST_TIMEOUT, label: 'error.request_game_timeout' };
 }
 
+/** Counts game requests, so that a request's late clean-up leaves alone what a later one watches. */
+let requestSerial = 0;
+
 /**
  * Asks for a game and resolves once it is in the game slice. The promise is also kept as the
  * pending request; cancelling it asks the servers to drop the request.
@@ -71,6 +74,7 @@ export function newGame(
     const kind = requestKind(competitor, bot);
     const channel = (topic: string) => `${shortId}/${topic}`;
     let cancelled = false;
+    const serial = ++requestSerial;
 
     const request = cancellable<void>((signal) => new Promise<void>((resolve, reject) => {
       let done = false;
@@ -78,6 +82,8 @@ export function newGame(
 
       const cleanUp = () => {
         const drop = () => {
+          // A request made since owns these channels and the "newGame" handler now.
+          if (serial !== requestSerial) return;
           Socket.unwatch(channel('friendly-game-response'));
           Socket.off('newGame');
           Socket.unwatch(channel('game-request-error'));
