@@ -193,7 +193,7 @@ export async function run(): Promise<BenchFigure[]> {
         const [firstBoard, laterBoard, firstOverlay, laterOverlay] = [first.board, later.board, first.overlay, later.overlay].map((v) => percentile(v, 0.5));
         const within = (reference: number) => `≤ ${Math.round(reference).toLocaleString('en-US')} + ${FIRST_MARGIN_MS}`;
         rows.push(
-          { label: `${game}: first game of a session, game-start frame to the board drawn, CPU ×${CPU_SLOWDOWN}, median of ${RUNS} (target: a later game's + ${FIRST_MARGIN_MS})`, value: firstBoard, unit: 'ms', target: within(laterBoard), ok: firstBoard <= laterBoard + FIRST_MARGIN_MS },
+          { label: `${game}: first game of a session, game-start frame to the board drawn, CPU ×${CPU_SLOWDOWN}, median of ${RUNS} (a later game's in the target)`, value: firstBoard, unit: 'ms', target: within(laterBoard), ok: firstBoard <= laterBoard + FIRST_MARGIN_MS },
           { label: `${game}: a later game of the session, the same`, value: laterBoard, unit: 'ms', target: '—', ok: true },
           { label: `${game}: first game, game-start frame to the overlay gone (a later game's in the target)`, value: firstOverlay, unit: 'ms', target: within(laterOverlay), ok: firstOverlay <= laterOverlay + FIRST_MARGIN_MS },
         );
