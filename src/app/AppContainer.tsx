@@ -23,6 +23,8 @@ export type LayersLoader = () => Promise<AppLayersModule>;
 const loadStore: StoreLoader = () => import('./AppStore');
 const loadLayers: LayersLoader = () => import('./AppLayers');
 const loadLogin = () => import('../screens/shell/login/LoginView');
+// The font service registers the faces, which the first frame does without.
+const loadFonts = () => import('../platform/fonts');
 
 interface State {
   splashStore: SplashStoreBinding | null;
@@ -33,21 +35,12 @@ interface State {
 const boot: SplashStoreProps = await readBootSplashProps();
 
 /**
- * Text in the script of the interface's language: only those subsets are waited for. The Latin
- * ones that a Persian screen draws now and then (a name) follow when first drawn; waiting for them
- * too would hold the screen after the version check back for some 50 KB on a slow link.
+ * Text in the script of the interface's language, without a blank (which the Latin subsets hold):
+ * only those subsets are waited for. The Latin ones that a Persian screen draws now and then (a
+ * name) follow when first drawn.
  */
-const fontSample = () => (Localization.language === 'fa' ? 'آبپ ۱۲۳' : 'Aa1');
+const fontSample = () => (Localization.language === 'fa' ? 'آبپ۱۲۳' : 'Aa1');
 
-/**
- * The font files are asked for once the store has arrived, never alongside the scripts before it:
- * the splash screen draws its text in whatever face is at hand.
- */
-const fontsReady = (): Promise<void> =>
-  import('../platform/fonts').then(
-    ({ FONT_WAIT_MS, fonts }) => fonts.ready(FONT_WAIT_MS, fontSample()),
-    () => undefined,
-  );
 
 /**
  * The main container. It draws the splash screen in its first frame, and only then loads the rest
@@ -79,14 +72,24 @@ export class AppContainer extends Component<{ loadStore?: StoreLoader; loadLayer
   _loadProgram = (): void => {
     // The store is asked for first, which the version check needs; the navigator and the overlays
     // follow at once rather than when it has arrived: fetched one after the other they outlast
-    // the wait before the version check on a slow link. The font files still wait for the store.
+    // the wait before the version check on a slow link. The font files follow the store, which
+    // has no time to share: it arrives about when the version check is due.
+    const asked = Date.now();
     const store = (this.props.loadStore ?? loadStore)();
     const layers = (this.props.loadLayers ?? loadLayers)();
+    const fontService = loadFonts();
     void store.then(({ splashStore }) => {
       if (this.mounted) this.setState({ splashStore });
       // A device without a stored account goes on to the login screen.
       if (!boot.hasJwt) void loadLogin().catch(() => undefined);
-      void Promise.all([layers, fontsReady()]).then(([loaded]) => {
+      // The navigator and the overlays wait for the faces no longer than the splash screen waits
+      // before its version check: on a slow link the files come after the version answer, and the
+      // road goes on in the faces at hand rather than stand still.
+      const faces = fontService.then(
+        ({ FONT_WAIT_MS, fonts }) => fonts.ready(Math.max(0, FONT_WAIT_MS - (Date.now() - asked)), fontSample()),
+        () => undefined,
+      );
+      void Promise.all([layers, faces]).then(([loaded]) => {
         if (this.mounted) this.setState({ layers: loaded });
       });
     });
