@@ -56,6 +56,7 @@ export class Aim extends Component<AimProps, State> {
   override state: State = { showAnimation: hasEffect(this.props.type), run: 0 };
   private sprite: AnimatedSpriteSheet | null = null;
   private playing: string | null = null;
+  private soundTimer: ReturnType<typeof setTimeout> | null = null;
 
   override componentDidMount(): void {
     // The sprite is already drawn by the first render; only its sound is left to start.
@@ -67,6 +68,7 @@ export class Aim extends Component<AimProps, State> {
   }
 
   override componentWillUnmount(): void {
+    if (this.soundTimer !== null) clearTimeout(this.soundTimer);
     if (this.playing) {
       AudioManager.stop(this.playing);
       // The sound service plays every second splash under the name with a 2.
@@ -82,8 +84,14 @@ export class Aim extends Component<AimProps, State> {
   private playSound(): void {
     const type = this.props.type;
     if (!hasEffect(type)) return;
-    this.playing = EFFECTS[type].sound;
-    void AudioManager.play(this.playing);
+    const name = EFFECTS[type].sound;
+    this.playing = name;
+    // Starting a sound takes the page a while: it starts in the task after the one that draws the mark.
+    if (this.soundTimer !== null) clearTimeout(this.soundTimer);
+    this.soundTimer = setTimeout(() => {
+      this.soundTimer = null;
+      void AudioManager.play(name);
+    }, 0);
   }
 
   _playEffects(): void {

@@ -36,6 +36,9 @@ describe('marks and ship sprites', () => {
     const view = render(<Aim type={types[0] as AimType} row={2} col={3} />);
     for (const t of types.slice(1)) view.rerender(<Aim type={t as AimType} row={2} col={3} />);
     view.rerender(<Aim type={types[types.length - 1] as AimType} row={2} col={3} />);
+    // The sound starts right after the drawing, not inside it.
+    expect(play).not.toHaveBeenCalled();
+    act(() => vi.advanceTimersByTime(0));
     expect(play.mock.calls.map(([n]) => n)).toEqual(sounds);
     expect(view.queryAllByTestId('sprite-sheet')).toHaveLength(sounds.length);
   });

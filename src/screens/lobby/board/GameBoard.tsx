@@ -95,7 +95,7 @@ interface State {
   alreadyReported: boolean;
   /** The network banner's height while it shows: the board's top moves below it. */
   bannerInset: number;
-  /** The game's own view is drawn: a render of its own after the frame's. */
+  /** The game's own view, the chat and the level-up card are drawn: a render of their own after the frame's. */
   viewShown: boolean;
 }
 
@@ -169,8 +169,8 @@ export class GameBoard extends PureComponent<GameBoardProps, State> {
     this.back = backHandler.addEventListener('hardwareBackPress', this._onBackPress);
     this.endBanner = NetBanner.subscribe(this._onBanner);
     this._onBanner();
-    // The board's cells are most of the screen's mount: drawn as a transition, in slices that leave
-    // the page free to answer between them, while the match-making overlay still covers the board.
+    // The board's cells and the chat are most of the screen's mount: drawn as a transition, in slices
+    // that leave the page free to answer between them, while the match-making overlay still covers them.
     startTransition(() => this.setState({ viewShown: true }));
     const { gameKey } = this.state;
     this.props.changeHomeRender(false);
@@ -462,14 +462,18 @@ export class GameBoard extends PureComponent<GameBoardProps, State> {
           collectCallback={this.collect}
           groupGameSlotId={p.groupGameSlotId}
         />
-        <ChatZoneContainer
-          chat={this.chatWith(competitor)}
-          alreadyReported={alreadyReported}
-          reportCallback={this.reported}
-          groupGame={Boolean(p.groupGameSlotId)}
-          zone="gameBoard"
-        />
-        <LevelUpViewContainer />
+        {this.state.viewShown ? (
+          <>
+            <ChatZoneContainer
+              chat={this.chatWith(competitor)}
+              alreadyReported={alreadyReported}
+              reportCallback={this.reported}
+              groupGame={Boolean(p.groupGameSlotId)}
+              zone="gameBoard"
+            />
+            <LevelUpViewContainer />
+          </>
+        ) : null}
         {AppConfig.HAS_NOTCH ? <View pointerEvents="none" style={[styles.notch, { height: AppSizes.notch_height, top: -AppSizes.notch_height }]} /> : null}
       </View>
     );
