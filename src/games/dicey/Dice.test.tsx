@@ -39,9 +39,12 @@ describe('the rolling die', () => {
     const d = die({ sound: 'roll2' });
     d.roll(3, speed);
     expect(AudioManager.play).toHaveBeenCalledWith('roll2');
+    // The cube takes the flat face's place at the first step, not within the call that rolls.
+    expect(d.flat()).toEqual(['dice-face-1']);
+    d.advance(10);
     expect(d.flat()).toEqual([]);
     const steps = 120 / speed;
-    d.advance(10 * (steps - 1));
+    d.advance(10 * (steps - 2));
     const face = d.cube('dice_3_simple')!;
     const midway = face.style.transform;
     d.advance(10);

@@ -91,7 +91,6 @@ export class Dice extends Component<DiceProps, State> implements DiceHandle {
     this.stopped = false;
     this.scale.stopAnimation();
     this.scale.setValue(ROLL_SCALE);
-    this.setState({ isStatic: false, value });
     void AudioManager.play(this.props.sound ?? 'roll');
     const promise = new Promise<void>((resolve) => this.waiting.push(resolve));
     const steps = stepsFor(speed);
@@ -99,13 +98,25 @@ export class Dice extends Component<DiceProps, State> implements DiceHandle {
     this.stepTimer = setInterval(() => {
       step += 1;
       if (!this.mounted) return this.clearTimers();
+      // The cube's six faces are drawn at the first step, not within the move that rolls the die,
+      // which then shows at once; that step finds them not yet drawn and poses nothing.
+      if (step === 1) this.setState({ isStatic: false, value });
       this.pose(value, speed, step);
       if (step >= steps || this.stopped) this.landed();
     }, STEP_MS);
     return promise;
   }
 
+  /** The roll's latest step, for faces that are drawn after it. */
+  private lastStep: { value: number; speed: number; step: number } | null = null;
+
+  override componentDidUpdate(_prev: DiceProps, prevState: State): void {
+    const step = this.lastStep;
+    if (prevState.isStatic && !this.state.isStatic && step) this.pose(step.value, step.speed, step.step);
+  }
+
   private pose(value: number, speed: number, step: number): void {
+    this.lastStep = { value, speed, step };
     const { a, b } = anglesAt(value, speed, step);
     const poses = facePoses(a, b, this.size);
     poses.forEach((pose, i) => this.faces[i].current?.setPose(pose.matrix, pose.halfTurn, pose.zIndex));

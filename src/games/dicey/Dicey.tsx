@@ -1,5 +1,5 @@
 import { Component, createRef, memo, type ComponentType, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { connect } from 'react-redux';
 import AppConfig from '../../app/config/AppConfig';
 import { GlobalNameSpace } from '../../app/config/GlobalNameSpace';
@@ -150,19 +150,23 @@ export class DiceyView extends Component<DiceyViewProps, State> {
 
   showScoreBanned = (side: 'my' | 'competitor'): void => this.header.current?.setScoreForbidden(side as BannedSide);
 
+  /** Made once, so that the item bar redraws for its own changes only, not with every move of the view. */
+  private itemsStyle: StyleProp<ViewStyle> | null = null;
+
   private renderItems(ios: boolean): ReactNode {
     const L = diceyLayout();
     const { isMyTurn } = this.props;
     const place = ios
       ? { position: 'absolute' as const, height: 0.5 * L.FOOTER_HEIGHT, bottom: Util.scale(100) }
       : { height: L.FOOTER_HEIGHT, marginTop: -Util.scale(70) };
+    this.itemsStyle ??= [styles.items, { width: 1.1 * L.PLAYGROUND_WIDTH, paddingBottom: L.ASIDE_MARGIN }, place];
     return (
       <ItemsContainer
         ref={this.items}
         callBack={this.onUseItem}
         lock={this.state.itemLock}
         expiresAt={isMyTurn ? this.state.deadlineShown : 0}
-        containerStyle={[styles.items, { width: 1.1 * L.PLAYGROUND_WIDTH, paddingBottom: L.ASIDE_MARGIN }, place]}
+        containerStyle={this.itemsStyle}
       />
     );
   }

@@ -1,4 +1,4 @@
-import { Component, type ReactNode } from 'react';
+import { Component, memo, useCallback, useMemo, type ReactNode } from 'react';
 import { ActivityIndicator, Animated, StyleSheet, View } from 'react-native';
 import AppConfig from '../../app/config/AppConfig';
 import { GlobalNameSpace } from '../../app/config/GlobalNameSpace';
@@ -15,7 +15,7 @@ import { VectorAnimation, type VectorAnimationHandle } from '../../platform/vect
 import type { GameMove } from '../common/GameViewProps';
 import { Dice, type DiceHandle } from './Dice';
 import { diceyLayout } from './DiceyLayout';
-import { cardFrame, cardScale, endCaption, ownerZone, zonesFrom, type Scores, type ZoneName, type Zones } from './diceyRules';
+import { cardFrame, cardScale, endCaption, ownerZone, zonesFrom, type CardFrame, type Scores, type ZoneName, type Zones } from './diceyRules';
 
 const { CORE, DICEY } = AppConfig.GAMES;
 
@@ -42,6 +42,163 @@ class Burst extends Component<BurstProps, { run: number; playing: boolean }> imp
     return <VectorAnimation key={this.state.run} source={this.props.source} autoPlay speed={2} loop={false} style={this.props.style} onAnimationFinish={this.done} testID="dicey-burst" />;
   }
 }
+
+interface CardProps {
+  card: number;
+  colour: 'red' | 'green' | 'blue';
+  width: number;
+  height: number;
+  tilt: number;
+  offset: Animated.ValueXY;
+  frame: CardFrame;
+  pressable: boolean;
+  spinning: boolean;
+  grey: boolean;
+  /** The burst's drawing for a card in a hand; a card on the ground has none. */
+  burst: object | string | null;
+  burstSize: number;
+  onPress: (card: number) => void;
+  onView: (card: number, view: unknown) => void;
+  onBurst: (card: number, burst: Burst | null) => void;
+}
+
+/** One score card; it redraws only when its own look changes, so that a move redraws the cards it touches. */
+const Card = memo(function Card(p: CardProps): ReactNode {
+  const { card, colour, width, height, tilt, offset, frame, burst, burstSize, onPress, onView, onBurst } = p;
+  const setView = useCallback((view: unknown) => onView(card, view), [card, onView]);
+  const setBurst = useCallback((handle: Burst | null) => onBurst(card, handle), [card, onBurst]);
+  const press = useCallback(() => onPress(card), [card, onPress]);
+  const style = useMemo(
+    () => [
+      styles.card,
+      { width, height, marginHorizontal: -AppSizes[5], zIndex: frame.zIndex },
+      // The offset comes before the tilt, so that a flight runs straight across the screen.
+      { transform: [...offset.getTranslateTransform(), { translateY: -frame.lift }, { rotate: `${tilt}deg` }] },
+    ],
+    [width, height, frame.zIndex, frame.lift, offset, tilt],
+  );
+  return (
+    <Animated.View ref={setView} collapsable={false} style={style} testID={`dicey-card-${card}`}>
+      <CardFace card={card} colour={colour} pressable={p.pressable} borderWidth={frame.borderWidth} borderColor={frame.borderColor} onPress={press} />
+      {burst ? (
+        <View pointerEvents="none" style={[styles.burst, { width: burstSize, height: burstSize, left: (width - burstSize) / 2, top: (height - burstSize) / 2 }]}>
+          <Burst ref={setBurst} source={burst} style={StyleSheet.absoluteFill} />
+        </View>
+      ) : null}
+      {p.spinning ? <ActivityIndicator size="small" color={AppColors.text.lightKhaki} style={StyleSheet.absoluteFill} testID="dicey-card-spinner" /> : null}
+      {p.grey ? <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.grey, { borderRadius: AppSizes[10] }]} testID={`dicey-card-grey-${card}`} /> : null}
+    </Animated.View>
+  );
+}, sameCard);
+
+interface CardFaceProps {
+  card: number;
+  colour: CardProps['colour'];
+  pressable: boolean;
+  borderWidth: number;
+  borderColor: string;
+  onPress: () => void;
+}
+
+/** The card's picture in its frame, the part that takes the press; a card greyed or ungreyed keeps it as it is. */
+const CardFace = memo(function CardFace({ card, colour, pressable, borderWidth, borderColor, onPress }: CardFaceProps): ReactNode {
+  const face = useMemo(() => [styles.cardFace, { borderRadius: AppSizes[10], borderWidth, borderColor }], [borderWidth, borderColor]);
+  const picture = useMemo(() => <Picture name={`card_${colour}_${card}`} resizeMode="stretch" style={StyleSheet.absoluteFill} />, [colour, card]);
+  return (
+    <Touchable disabled={!pressable} onPress={onPress} style={face} testID={`dicey-card-press-${card}`}>
+      {picture}
+    </Touchable>
+  );
+});
+
+function sameCard(a: CardProps, b: CardProps): boolean {
+  for (const key of Object.keys(a) as (keyof CardProps)[]) {
+    if (key === 'frame') continue;
+    if (a[key] !== b[key]) return false;
+  }
+  const f = a.frame;
+  const g = b.frame;
+  return f.borderWidth === g.borderWidth && f.borderColor === g.borderColor && f.zIndex === g.zIndex && f.lift === g.lift;
+}
+
+interface DieSlotProps {
+  side: Side;
+  index: DieIndex;
+  width: number;
+  /** The die lies in the slot. */
+  shown: boolean;
+  value: number | undefined;
+  gameIsOver: boolean;
+  /** My die takes a press for the reroll-one item. */
+  choosable: boolean;
+  /** My die wears the amber frame of the die selection. */
+  selecting: boolean;
+  onDie: (side: Side, index: DieIndex, die: Dice | null) => void;
+  onUseItem: (event: { index?: string; active?: boolean }) => void;
+}
+
+/** A die's place in a dice row: the shadow box and, while that side's dice show, the die. */
+const DieSlot = memo(function DieSlot({ side, index, width, shown, value, gameIsOver, choosable, selecting, onDie, onUseItem }: DieSlotProps): ReactNode {
+  const setDie = useCallback((die: Dice | null) => onDie(side, index, die), [side, index, onDie]);
+  const press = useCallback(() => onUseItem({ index }), [index, onUseItem]);
+  return (
+    <View
+      style={[styles.slot, { width: 1.2 * width, height: 1.2 * width, marginHorizontal: AppSizes[5], marginTop: side === 'my' ? AppSizes[5] : 0 }]}
+      testID={`dicey-slot-${side}-${index}`}
+    >
+      <Picture name="shadow_box" resizeMode="contain" style={StyleSheet.absoluteFill} />
+      {shown ? (
+        <Touchable disabled={!choosable} onPress={press} testID={`dicey-die-${side}-${index}`}>
+          <AnimatableView
+            animation="zoomIn"
+            duration={400}
+            style={{ borderColor: AppColors.text.amber, borderWidth: selecting ? AppSizes[5] : 0, borderRadius: side === 'my' ? AppSizes[15] : AppSizes[5] }}
+          >
+            <Dice ref={setDie} size={width} defaultValue={value} showStaticNumber={gameIsOver ? (value ?? 0) : 0} sound={side === 'my' ? 'roll' : 'roll2'} />
+          </AnimatableView>
+        </Touchable>
+      ) : null}
+    </View>
+  );
+});
+
+interface RollAreaProps {
+  button: boolean;
+  spinner: boolean;
+  /** The caption's text; empty when none shows. */
+  caption: string;
+  onRoll: () => void;
+}
+
+/** Under my dice: the pulsing roll button or the roll's spinner, and the caption. */
+const RollArea = memo(function RollArea({ button, spinner, caption, onRoll }: RollAreaProps): ReactNode {
+  const width = diceyLayout().ROLL_DICE_BUTTON_WIDTH;
+  return (
+    <View style={[styles.rollArea, { top: Util.scale(40) }]} pointerEvents="box-none">
+      <AnimatableView animation={button ? 'pulse' : undefined} iterationCount="infinite" duration={1000} style={styles.center} pointerEvents="box-none">
+        {button ? (
+          <Touchable onPress={onRoll} testID="dicey-roll">
+            <Picture name="button_roll_dices" resizeMode="contain" style={{ width, height: width }} />
+          </Touchable>
+        ) : spinner ? (
+          <ActivityIndicator size="small" color={AppColors.text.lightKhaki} testID="dicey-roll-spinner" />
+        ) : null}
+      </AnimatableView>
+      {caption ? (
+        <Text
+          color="white"
+          stroke={1}
+          size={button ? 'md' : 'xlg'}
+          style={[styles.caption, { transform: [{ translateY: button ? -AppSizes[5] : AppSizes[40] }] }]}
+          testID="dicey-caption"
+        >
+          {caption}
+        </Text>
+      ) : null}
+    </View>
+  );
+});
+
 const vars = GlobalNameSpace.vars;
 
 export type Side = 'my' | 'opponent';
@@ -120,8 +277,10 @@ export class DiceyBoard extends Component<DiceyBoardProps, State> {
   private readonly offsets = new Map<number, Animated.ValueXY>();
   private readonly cardViews = new Map<number, unknown>();
   private readonly bursts = new Map<string, Burst | null>();
-  /** Each card keeps its tilt until the zones are rebuilt, so that a redraw does not shake the cards. */
+  /** Each card keeps its tilt while it keeps its place, so that neither a redraw nor a rebuild shakes the cards that stay. */
   private readonly tilts = new Map<number, number>();
+  /** Cards sent on a flight since the zones were last built: their offsets are no longer at rest. */
+  private readonly flown = new Set<number>();
   private readonly dice: Record<Side, Partial<Record<DieIndex, DiceHandle | null>>> = { my: {}, opponent: {} };
   private readonly zoneViews: Partial<Record<ZoneName, unknown>> = {};
   private readonly zonePositions: Partial<Record<ZoneName, ZonePosition>> = {};
@@ -282,6 +441,7 @@ export class DiceyBoard extends Component<DiceyBoardProps, State> {
       // A zone whose layout was not reported yet is measured now.
       const zone = this.zonePositions[target] ?? (await measure(this.zoneViews[target]));
       const offset = this.offsets.get(n);
+      this.flown.add(n);
       void AudioManager.play('core_dealing_card');
       if (!box || !zone || !offset || !this.mounted) return;
       const to = { x: zone.x + 0.7 * zone.width - box.x, y: zone.y - box.y };
@@ -299,10 +459,18 @@ export class DiceyBoard extends Component<DiceyBoardProps, State> {
     for (const n of cards) this.offsets.set(n, new Animated.ValueXY({ x: 0, y: 0 }));
   }
 
+  /**
+   * Every card that flew or changes its place starts afresh, at offset (0, 0) and with a new tilt; a
+   * card that keeps its zone and position is already at rest there and keeps both, so that it is
+   * not redrawn.
+   */
   private rebuildZones(): void {
     const zones = zonesFrom(cardsOf(this.props.map), this.props.myPlayerNumber);
-    this.setCardsTransitionValue([...zones.opponent, ...zones.ground, ...zones.my]);
-    this.tilts.clear();
+    const before = this.state.zones;
+    const fresh = ZONE_ORDER.flatMap((zone) => zones[zone].filter((n, i) => before[zone][i] !== n || this.flown.has(n)));
+    this.flown.clear();
+    this.setCardsTransitionValue(fresh);
+    for (const n of fresh) this.tilts.delete(n);
     this.setState({ zones });
   }
 
@@ -406,90 +574,83 @@ export class DiceyBoard extends Component<DiceyBoardProps, State> {
     });
   }
 
+  /** Each zone's reference and layout handlers, made once, so that a redraw does not hand the views new ones. */
+  private readonly zoneHooks = Object.fromEntries(
+    ZONE_ORDER.map((zone) => [zone, { ref: (view: unknown) => void (this.zoneViews[zone] = view), layout: () => this.onZoneCardsLayoutChange(zone) }]),
+  ) as Record<ZoneName, { ref: (view: unknown) => void; layout: () => void }>;
+
+  private readonly rowBursts = {
+    opponentDice: (h: Burst | null) => void this.bursts.set('opponentDice', h),
+    myDice: (h: Burst | null) => void this.bursts.set('myDice', h),
+  };
+
+  private readonly setCardView = (card: number, view: unknown): void => {
+    if (view) this.cardViews.set(card, view);
+    else this.cardViews.delete(card);
+  };
+
+  private readonly setCardBurst = (card: number, burst: Burst | null): void => void this.bursts.set(`card-${card}`, burst);
+
+  private readonly setDie = (side: Side, index: DieIndex, die: Dice | null): void => {
+    this.dice[side][index] = die;
+    if (die) vars.diceyDicesRefs[index] = die;
+  };
+
+  private readonly useItem = (event: { index?: string; active?: boolean }): void => this.props.onUseItem(event);
+
   renderCard(card: number, position: number, zone: ZoneName): ReactNode {
     const { CARDS_HEIGHT } = diceyLayout();
     const count = this.state.zones[zone].length;
     const k = cardScale(count);
-    const height = CARDS_HEIGHT / k;
-    const width = CARDS_HEIGHT / 1.42 / k;
     const tilt = this.tilts.get(card) ?? (5 + 3 * Math.random()) * (position % 2 === 0 ? -1 : 1);
     this.tilts.set(card, tilt);
-    const frame = this.getCardProps(card);
     const { isMyTurn, gameIsOver } = this.props;
     const playable = this.state.shownPlayable.includes(card);
     const offset = this.offsets.get(card) ?? new Animated.ValueXY({ x: 0, y: 0 });
     if (!this.offsets.has(card)) this.offsets.set(card, offset);
     const colour = ZONE_COLOURS[zone];
-    const grey = isMyTurn && !gameIsOver && this.state.shownPlayable.length > 0 && !playable;
-    const burst = zone === 'ground' ? null : getVectorAnimation(`anim_bubble_explode_${colour}`);
     return (
-      <Animated.View
+      <Card
         key={card}
-        ref={(view: unknown) => void (view ? this.cardViews.set(card, view) : this.cardViews.delete(card))}
-        collapsable={false}
-        style={[
-          styles.card,
-          { width, height, marginHorizontal: -AppSizes[5], zIndex: frame.zIndex },
-          // The offset comes before the tilt, so that a flight runs straight across the screen.
-          { transform: [...offset.getTranslateTransform(), { translateY: -frame.lift }, { rotate: `${tilt}deg` }] },
-        ]}
-        testID={`dicey-card-${card}`}
-      >
-        <Touchable
-          disabled={!(playable && isMyTurn)}
-          onPress={() => this.onPressCard(card)}
-          style={[styles.cardFace, { borderRadius: AppSizes[10], borderWidth: frame.borderWidth, borderColor: frame.borderColor }]}
-          testID={`dicey-card-press-${card}`}
-        >
-          <Picture name={`card_${colour}_${card}`} resizeMode="stretch" style={StyleSheet.absoluteFill} />
-        </Touchable>
-        {burst ? (
-          <View pointerEvents="none" style={[styles.burst, { width: CARDS_HEIGHT, height: CARDS_HEIGHT, left: (width - CARDS_HEIGHT) / 2, top: (height - CARDS_HEIGHT) / 2 }]}>
-            <Burst ref={(h) => void this.bursts.set(`card-${card}`, h)} source={burst} style={StyleSheet.absoluteFill} />
-          </View>
-        ) : null}
-        {this.state.cardSpinners[card] ? <ActivityIndicator size="small" color={AppColors.text.lightKhaki} style={StyleSheet.absoluteFill} testID="dicey-card-spinner" /> : null}
-        {grey ? <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.grey, { borderRadius: AppSizes[10] }]} testID={`dicey-card-grey-${card}`} /> : null}
-      </Animated.View>
+        card={card}
+        colour={colour}
+        width={CARDS_HEIGHT / 1.42 / k}
+        height={CARDS_HEIGHT / k}
+        tilt={tilt}
+        offset={offset}
+        frame={this.getCardProps(card)}
+        pressable={playable && isMyTurn}
+        spinning={Boolean(this.state.cardSpinners[card])}
+        grey={isMyTurn && !gameIsOver && this.state.shownPlayable.length > 0 && !playable}
+        burst={zone === 'ground' ? null : (getVectorAnimation(`anim_bubble_explode_${colour}`) ?? null)}
+        burstSize={CARDS_HEIGHT}
+        onPress={this.onPressCard}
+        onView={this.setCardView}
+        onBurst={this.setCardBurst}
+      />
     );
   }
 
   renderDice(side: Side, index: DieIndex): ReactNode {
     const { MY_DICE_WIDTH, OPPONENT_DICE_WIDTH } = diceyLayout();
     const { map, card, gameIsOver, isMyTurn, diceyRerollOneActive } = this.props;
-    const width = side === 'my' ? MY_DICE_WIDTH : OPPONENT_DICE_WIDTH;
     const value = diceOf(map)[Number(index)];
     const shown = side === 'my' ? this.state.myDiceShown : this.state.opponentDiceShown;
     const spent = side === 'my' && card !== undefined && Number(card) !== 0 && value === Number(card);
-    const selecting = side === 'my' && isMyTurn && diceyRerollOneActive;
     return (
-      <View
+      <DieSlot
         key={`${side}-${index}`}
-        style={[styles.slot, { width: 1.2 * width, height: 1.2 * width, marginHorizontal: AppSizes[5], marginTop: side === 'my' ? AppSizes[5] : 0 }]}
-        testID={`dicey-slot-${side}-${index}`}
-      >
-        <Picture name="shadow_box" resizeMode="contain" style={StyleSheet.absoluteFill} />
-        {shown && !spent ? (
-          <Touchable disabled={!(side === 'my' && diceyRerollOneActive)} onPress={() => this.props.onUseItem({ index })} testID={`dicey-die-${side}-${index}`}>
-            <AnimatableView
-              animation="zoomIn"
-              duration={400}
-              style={{ borderColor: AppColors.text.amber, borderWidth: selecting ? AppSizes[5] : 0, borderRadius: side === 'my' ? AppSizes[15] : AppSizes[5] }}
-            >
-              <Dice
-                ref={(die) => {
-                  this.dice[side][index] = die;
-                  if (die) vars.diceyDicesRefs[index] = die;
-                }}
-                size={width}
-                defaultValue={value}
-                showStaticNumber={gameIsOver ? (value ?? 0) : 0}
-                sound={side === 'my' ? 'roll' : 'roll2'}
-              />
-            </AnimatableView>
-          </Touchable>
-        ) : null}
-      </View>
+        side={side}
+        index={index}
+        width={side === 'my' ? MY_DICE_WIDTH : OPPONENT_DICE_WIDTH}
+        shown={shown && !spent}
+        value={value}
+        gameIsOver={gameIsOver}
+        choosable={side === 'my' && diceyRerollOneActive}
+        selecting={side === 'my' && isMyTurn && diceyRerollOneActive}
+        onDie={this.setDie}
+        onUseItem={this.useItem}
+      />
     );
   }
 
@@ -502,9 +663,9 @@ export class DiceyBoard extends Component<DiceyBoardProps, State> {
     return (
       <View
         key={zone}
-        ref={(view) => void (this.zoneViews[zone] = view)}
+        ref={this.zoneHooks[zone].ref}
         collapsable={false}
-        onLayout={() => this.onZoneCardsLayoutChange(zone)}
+        onLayout={this.zoneHooks[zone].layout}
         style={[styles.zone, AppStyles.rowLTR, style]}
         testID={`dicey-zone-${zone}`}
       >
@@ -518,7 +679,7 @@ export class DiceyBoard extends Component<DiceyBoardProps, State> {
     if (!source) return null;
     return (
       <View pointerEvents="none" style={[styles.rowBurst, { width: size, height: size, marginLeft: -size / 2, marginTop: -size / 2 }]}>
-        <Burst ref={(h) => void this.bursts.set(name, h)} source={source} style={StyleSheet.absoluteFill} />
+        <Burst ref={this.rowBursts[name]} source={source} style={StyleSheet.absoluteFill} />
       </View>
     );
   }
@@ -538,28 +699,7 @@ export class DiceyBoard extends Component<DiceyBoardProps, State> {
           {this.renderDice('my', '0')}
           {this.renderDice('my', '1')}
           {this.renderBurst('myDice', 'blue', 2 * L.MY_DICE_WIDTH)}
-          <View style={[styles.rollArea, { top: Util.scale(40) }]} pointerEvents="box-none">
-            <AnimatableView animation={rollButtonShown ? 'pulse' : undefined} iterationCount="infinite" duration={1000} style={styles.center} pointerEvents="box-none">
-              {rollButtonShown ? (
-                <Touchable onPress={this.roll} testID="dicey-roll">
-                  <Picture name="button_roll_dices" resizeMode="contain" style={{ width: L.ROLL_DICE_BUTTON_WIDTH, height: L.ROLL_DICE_BUTTON_WIDTH }} />
-                </Touchable>
-              ) : rollSpinner ? (
-                <ActivityIndicator size="small" color={AppColors.text.lightKhaki} testID="dicey-roll-spinner" />
-              ) : null}
-            </AnimatableView>
-            {caption ? (
-              <Text
-                color="white"
-                stroke={1}
-                size={rollButtonShown ? 'md' : 'xlg'}
-                style={[styles.caption, { transform: [{ translateY: rollButtonShown ? -AppSizes[5] : AppSizes[40] }] }]}
-                testID="dicey-caption"
-              >
-                {Localization.t(caption)}
-              </Text>
-            ) : null}
-          </View>
+          <RollArea button={rollButtonShown} spinner={rollSpinner} caption={caption ? Localization.t(caption) : ''} onRoll={this.roll} />
         </View>
       </View>
     );
