@@ -1,6 +1,6 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { guestAtHome, latinDigits, open, serverUser, shot, still, WAIT, withBrowser } from './helpers';
+import { guestAtHome, labelsOf, latinDigits, open, serverUser, shot, still, WAIT, withBrowser } from './helpers';
 
 interface CampaignEntry {
   targetUrl: string;
@@ -40,6 +40,26 @@ async function scrollShopTo(page: Page, target: Locator): Promise<void> {
     list.scrollTop += (el as Element).getBoundingClientRect().top - list.getBoundingClientRect().top - 40;
   }, handle);
 }
+
+/** Closes the popups a new player meets, the starter offer unbought, until `popups` campaigns and the offer are gone. */
+async function closePopups(page: Page, popups: number): Promise<void> {
+  const met = { campaign: 0, offer: 0 };
+  while (met.offer < 1 || met.campaign < popups) {
+    const popup = await nextPopup(page);
+    met[popup] += 1;
+    await page.getByTestId(popup === 'campaign' ? 'campaign-close' : 'special-offer-close').click({ force: true, ...WAIT });
+    await page.getByTestId(popup === 'campaign' ? 'campaign-popup' : 'special-offer-dialog').waitFor({ state: 'detached', ...WAIT });
+  }
+}
+
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+const overlaps = (a: Box, b: Box) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 
 const chances = async (page: Page) => latinDigits((await page.getByTestId('spinner-chances').textContent()) ?? '');
 
@@ -123,4 +143,38 @@ describe('the world of a default server', () => {
     expect(errors).toEqual([]);
     await context.close();
   }, 150_000);
+
+  it.each([
+    ['en', 390, 844],
+    ['fa', 390, 844],
+    ['en', 360, 640],
+    ['fa', 360, 640],
+  ] as const)("in %s at %dx%d the campaign banner counts down in days, whole, within the banner and clear of the shop tab's discount ribbon", async (language, width, height) => {
+    const { context, page, errors } = await open(browser, language, { width, height }, { timezoneId: 'Asia/Tehran', deviceScaleFactor: 2 });
+    try {
+      await guestAtHome(page);
+      const { running, popups } = await campaignsNow();
+      await closePopups(page, popups);
+      const banner = page.getByTestId(`campaign-banner-${running}`);
+      const slot = banner.getByTestId('campaign-slot');
+      await slot.waitFor(WAIT);
+      // The discount of the day marks the shop's tab.
+      const ribbon = page.getByTestId('tab-discount');
+      await ribbon.waitFor(WAIT);
+      await still(page, page.getByTestId('lobby-footer'));
+      await shot(page, `living-world-campaign-banner-${language}-${width}`);
+      const labels = labelsOf(language);
+      const text = latinDigits((await slot.innerText()).replace(/\s+/g, ' ').trim());
+      // A weekly campaign has days left: days and hours in words, never hours past 24 on a clock.
+      expect(text).toMatch(new RegExp(`^\\d+ ${labels['label.days']}( \\d+ ${labels['label.hours']})?$`));
+      const [slotBox, bannerBox, ribbonBox] = await Promise.all([slot.boundingBox(), banner.boundingBox(), ribbon.boundingBox()]);
+      expect(slotBox!.x).toBeGreaterThanOrEqual(bannerBox!.x);
+      expect(slotBox!.x + slotBox!.width).toBeLessThanOrEqual(bannerBox!.x + bannerBox!.width);
+      expect(await slot.evaluate((el) => [...el.querySelectorAll('div')].every((d) => d.scrollWidth <= d.clientWidth + 1)), 'the countdown is drawn whole').toBe(true);
+      expect(overlaps(slotBox!, ribbonBox!), JSON.stringify({ slotBox, ribbonBox })).toBe(false);
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  }, 120_000);
 });

@@ -179,7 +179,7 @@ export class Campaign extends PureComponent<CampaignProps, CampaignState> {
         <View style={{ width, height: 0.345 * width }}>
           <RemoteImage source={{ uri: Util.makeUrl.general(String(item.imageUrl ?? '')) }} resizeMode="contain" style={styles.fill} />
           {hasStarted(item, now) ? (
-            <View style={styles.slot}>
+            <View style={styles.slot} testID="campaign-slot">
               <Picture name="timer_slot_red" resizeMode="stretch" style={styles.fill} />
               {hasEnded(item, now) ? (
                 <Text size="xs" color="white">
@@ -254,7 +254,8 @@ const styles = StyleSheet.create({
   foot: { position: 'absolute', left: 0, right: 0, bottom: -AppSizes[30], alignItems: 'center' },
   timerRow: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: AppSizes[5] },
   cross: { position: 'absolute', top: -AppSizes[5], right: -AppSizes[5] },
-  slot: { position: 'absolute', bottom: -AppSizes[5], alignSelf: 'center', minWidth: '50%', paddingHorizontal: AppSizes[5], height: AppSizes[20], alignItems: 'center', justifyContent: 'center' },
+  // As wide as its text: a wider slot runs into the discount ribbon of the shop's tab below it on a small phone.
+  slot: { position: 'absolute', bottom: -AppSizes[5], alignSelf: 'center', paddingHorizontal: AppSizes[10], height: AppSizes[20], alignItems: 'center', justifyContent: 'center' },
   strip: { alignItems: 'center' },
   carouselRow: { flexDirection: 'row', alignItems: 'center' },
   arrowLeft: { position: 'absolute', left: -AppSizes[20] },

@@ -139,7 +139,6 @@ export class Tabs extends Component<TabsProps> {
     const width = `${100 / this.tabs.length}%` as const;
     const body = (
       <>
-        {item.key === 'shop' && this._getDiscountIsOn() ? this.ribbon() : null}
         {item.key === 'group' && this.liveGroupGame() ? this.liveMark() : null}
         <Touchable
           onPress={() => this._onTabPress(item)}
@@ -149,6 +148,8 @@ export class Tabs extends Component<TabsProps> {
           style={styles.tab}
           testID={`tab-${item.key}`}
         >
+          {/* Measured from the tab itself, not the taller bar: so high above the bar, it hid the lobby's campaign countdown. */}
+          {item.key === 'shop' && this._getDiscountIsOn() ? this.ribbon() : null}
           <AnimatableView ref={this.icons[index]} style={styles.square}>
             <Picture name="tabbar_icon_bg" resizeMode="stretch" style={styles.fill} />
             <Picture name={`icon_tabbar_${item.icon}`} resizeMode="contain" style={styles.icon} />
