@@ -125,6 +125,22 @@ describe('nothing overlaps or runs off a phone', () => {
     const screen: Box = { x: 0, y: 0, width, height };
     try {
       await expectStarReadable(page, 'home', 'asset bar', name('star-home'));
+      // The bar's star stands whole on the screen and inside its bar, whose top runs off the screen.
+      const barStar = (await page.getByTestId('asset-bar').getByTestId('star').first().boundingBox())!;
+      expect(inside(barStar, screen, 0), JSON.stringify(barStar)).toBe(true);
+      expect(inside(barStar, await boxOf(page, 'asset-bar'), 0), JSON.stringify(barStar)).toBe(true);
+
+      // The username's label, its info mark and its field stand apart.
+      await page.getByTestId('tab-profile').click(WAIT);
+      const editor = page.getByTestId('info-edit');
+      await editor.getByTestId('input-info').first().waitFor(WAIT);
+      await still(page, editor);
+      await editor.screenshot({ path: name('username') });
+      const [label, info, field] = await Promise.all(['input-label', 'input-info', 'username-field'].map(async (id) => (await editor.getByTestId(id).first().boundingBox())!));
+      const gap = Math.max(info!.x - (label!.x + label!.width), label!.x - (info!.x + info!.width));
+      expect(gap, JSON.stringify({ label, info })).toBeGreaterThanOrEqual(3);
+      expect(overlaps(info!, field!), JSON.stringify({ info, field })).toBe(false);
+      await page.getByTestId('tab-lobby').click(WAIT);
 
       // The VIP reward's claim button keeps above the dialog's cross.
       await controlOk('reward-periods', { shortId, vipExpireDate: new Date(Date.now() + 7 * DAY).toISOString() });
