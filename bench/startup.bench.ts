@@ -40,6 +40,7 @@ const SLOW_PHONE = { latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughp
  * request's answer, and "ready" after the authentication). A text, so that the compiler's helpers
  * never reach the page.
  */
+const PAINTED = 'bench: painted';
 const WATCH_PAGE = `(() => {
   const seen = {};
   const spans = [];
@@ -75,11 +76,16 @@ const WATCH_PAGE = `(() => {
       });
     }
   };
-  // When a watched text is first painted: marked for the element timing before its first frame.
+  // When a watched text is first painted: marked for the element timing before its first frame,
+  // and told to the bench on the console, which costs the page nothing while it starts.
   const painted = {};
   globalThis.__painted = painted;
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) if (!(e.identifier in painted)) painted[e.identifier] = e.renderTime || e.loadTime;
+    for (const e of list.getEntries()) {
+      if (e.identifier in painted) continue;
+      painted[e.identifier] = e.renderTime || e.loadTime;
+      console.debug('${PAINTED} ' + e.identifier);
+    }
   }).observe({ type: 'element', buffered: true });
   new MutationObserver(() => {
     for (const id of ['splash', 'splash-version', 'login-guest', 'home', 'bare-text']) {
@@ -170,6 +176,14 @@ function clientTime(windows: [number, number][], spans: [number, number][]): num
   return total;
 }
 
+/**
+ * Resolves once the page has painted the watched text. The bench waits for it on the console
+ * rather than through a locator: a locator's first use compiles the automation's page script, some
+ * 30 ms of the slowed processor in the middle of the start it measures.
+ */
+const whenPainted = (page: Page, id: string): Promise<unknown> =>
+  page.waitForEvent('console', { predicate: (message) => message.text() === `${PAINTED} ${id}`, timeout: 120000 });
+
 const sessions = new WeakMap<Page, CDPSession>();
 
 async function slowPage(context: BrowserContext): Promise<Page> {
@@ -246,9 +260,9 @@ async function bareRun(browser: Browser, url: string, outDir: string): Promise<F
   try {
     await context.addInitScript({ content: WATCH_PAGE });
     const page = await slowPage(context);
+    const painted = whenPainted(page, 'bare-text');
     await page.goto(url);
-    await page.getByTestId('bare-text').waitFor({ timeout: 120000 });
-    await page.waitForFunction(() => 'bare-text' in (globalThis as unknown as { __painted: Record<string, number> }).__painted, undefined, { timeout: 120000 });
+    await painted;
     const seen = await watched(page);
     await closeSlow(page);
     const text = seen.screens['bare-text'];
@@ -293,7 +307,9 @@ export async function run(): Promise<BenchFigure[]> {
       const context = await browser.newContext({ viewport: { width: 400, height: 850 } });
       await context.addInitScript({ content: WATCH_PAGE });
       const first = await slowPage(context);
+      const painted = whenPainted(first, 'splash-version');
       await first.goto(appUrl);
+      await painted;
       await first.getByTestId('login-guest').click({ timeout: 120000 });
       await first.getByTestId('home').waitFor({ timeout: 120000 });
       const one = await watched(first);
