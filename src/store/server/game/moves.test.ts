@@ -254,6 +254,15 @@ describe('the end of a game', () => {
     expect(w.listening('gameOver')).toBe(false);
   });
 
+  it('leaves nothing of the game listening or watching, so that nothing holds its record', async () => {
+    await running('battleship');
+    expect([w.listening('gameAction'), w.watched('competitorInitDone')]).toEqual([true, true]);
+    w.fake.serverEmit('gameOver', { ok: true, data: end });
+    await flush();
+    expect(w.store.getState().game.gameIsOver).toBe(true);
+    expect([w.listening('gameAction'), w.listening('gameOver'), w.watched('competitorInitDone')]).toEqual([false, false, false]);
+  });
+
   it('a quest score inside the required score queues the quest notification in front', async () => {
     await running();
     w.store.dispatch(w.creators.user.modifyQuestStatus({ score: 1, requiredScore: 10, startDate: 'd' }));

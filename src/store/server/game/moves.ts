@@ -154,6 +154,9 @@ export function gameOver(game: string, event: SocketReply | undefined) {
   return (dispatch: Parameters<ServerThunk<unknown>>[0], getState: Parameters<ServerThunk<unknown>>[1]): void => {
     Socket.off('gameOver');
     Socket.off('gameResult');
+    // The game's handlers hold its record: left in place, they would keep it until the next game.
+    Socket.off('gameAction');
+    Socket.unwatch(`${getState().user.shortId}/competitorInitDone`);
     const data = dataOf(event);
     const { xp, gameInfo, coins, bsScore } = data;
     const rewards = isRecord(data.rewards) ? data.rewards : undefined;
