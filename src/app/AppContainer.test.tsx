@@ -91,6 +91,22 @@ describe('the main container', () => {
     view.unmount();
   });
 
+  it('draws the navigator without font files that never come once the splash screen has waited its 2000 ms, not 2000 ms after a late store', async () => {
+    Object.defineProperty(document, 'fonts', { configurable: true, value: { load: () => new Promise(() => undefined) } });
+    try {
+      const { view, routes, loadRest } = await mountMain(CONFIGS);
+      await act(async () => void (await vi.advanceTimersByTimeAsync(1500)));
+      await loadRest();
+      await act(async () => void (await vi.advanceTimersByTimeAsync(400)));
+      expect(routes).toEqual([]);
+      await act(async () => void (await vi.advanceTimersByTimeAsync(200)));
+      expect(routes[0]).toBe('splash');
+      view.unmount();
+    } finally {
+      delete (document as { fonts?: unknown }).fonts;
+    }
+  });
+
   it('sends only fatal events to the crash reports', async () => {
     const { view, crash } = await mountMain({ body: { ok: true, data: { timestamp: 0, configs: {} } } });
     for (const level of ['fatal', 'error', 'warning', 'info'] as const) crash.captureEvent({ level, message: level, timestamp: 0 });

@@ -41,7 +41,6 @@ const boot: SplashStoreProps = await readBootSplashProps();
  */
 const fontSample = () => (Localization.language === 'fa' ? 'آبپ۱۲۳' : 'Aa1');
 
-
 /**
  * The main container. It draws the splash screen in its first frame, and only then loads the rest
  * of the program: the store first, which the version check needs, then the navigator and the
