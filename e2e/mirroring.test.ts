@@ -59,7 +59,7 @@ describe('the reading direction in the browser', () => {
   it.each([
     ['en', false],
     ['fa', true],
-  ] as const)('in %s the help pager runs in the reading direction and the VIP arrows point out of their row', async (language, mirrored) => {
+  ] as const)('in %s the help pager runs in the reading direction, its tabs stand as segmented tabs do and the VIP arrows point out of their row', async (language, mirrored) => {
     const { context, page, errors } = await open(browser, language, { width: 390, height: 844 });
     await guestAtHome(page);
     await openGameIntro(page, 'othello');
@@ -67,6 +67,11 @@ describe('the reading direction in the browser', () => {
     await page.getByTestId('tour-next').waitFor(WAIT);
     await still(page);
     await page.screenshot({ path: `${OUT}/mirroring-help-${language}.png` });
+    // The help's tabs: the tour alone in English; in Persian the tour first, at the right, where segmented tabs stand in both languages.
+    const t = labelsOf(language);
+    const help = page.getByTestId('modal-panel');
+    if (mirrored) expect(await firstAtRight(help, [t['label.tour']!, t['label.items']!])).toBe(true);
+    else expect(await help.getByText(t['label.guide']!, { exact: true }).count()).toBe(0);
     // The next page's arrow stands at the reading end of the row, pointing there.
     expect((await centreX(page, 'tour-next')) < (await centreX(page, 'tour-prev'))).toBe(mirrored);
     expect(await page.getByTestId('tour-next').innerHTML()).toContain(mirrored ? 'arrow_left' : 'arrow_right');
@@ -129,6 +134,9 @@ describe('the reading direction in the browser', () => {
       await page.screenshot({ path: name('groups-leaderboard') });
       expect(await firstAtRight(groups, [t['label.overall_statistics']!, t['label.monthly_league']!])).toBe(mirrored);
       expect(await firstAtRight(groups, [t['label.rank']!, t['label.score']!])).toBe(mirrored);
+      // The score box reads as its row does: the cup first, then the number.
+      const score = groups.getByTestId('groups-score').first();
+      expect((await centreOf(score.getByTestId('picture-cup_golden'))) > (await centreOf(score.getByText(/^[۰-۹0-9٬,]+$/)))).toBe(mirrored);
       await backUntil(page, async () => (await groups.count()) === 0);
     }
 
