@@ -28,6 +28,9 @@ const VERSION_TEXT_TARGET_MS = 1100;
 const ACCOUNTS_WAIT_REFERENCE_MS = 270;
 const FIRST_ROAD_TARGET_MS = 1700;
 const SECOND_ROAD_TARGET_MS = 650;
+/** The login screen drawn after the accounts answer, and home's first render: 0.36 s and 0.34-0.42 s before. */
+const LOGIN_DRAWN_TARGET_MS = 150;
+const HOME_RENDER_TARGET_MS = 340;
 /** The waits the start road fixes on either start: before the version check, and after the sign-in. */
 const FIXED_WAITS_MS = 2000 + 1000;
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -47,6 +50,11 @@ const WATCH_PAGE = `(() => {
   globalThis.__screens = seen;
   globalThis.__socketSpans = spans;
   globalThis.__pressedAt = null;
+  const longTasks = [];
+  globalThis.__longTasks = longTasks;
+  try {
+    new PerformanceObserver((list) => { for (const e of list.getEntries()) longTasks.push([e.startTime, e.duration]); }).observe({ type: 'longtask', buffered: true });
+  } catch {}
   globalThis.addEventListener('pointerdown', () => { if (globalThis.__pressedAt === null) globalThis.__pressedAt = performance.now(); }, true);
   const Native = globalThis.WebSocket;
   globalThis.WebSocket = class extends Native {
@@ -105,19 +113,21 @@ interface Watched {
   /** Spans waiting on the server: HTTP requests and socket answers. */
   spans: [number, number][];
   pressedAt: number | null;
+  /** The main thread's tasks of over 50 ms: start and duration. */
+  longTasks: [number, number][];
   /** When each resource was asked for and when it had arrived. */
   timing: Record<string, [number, number]>;
 }
 
 const watched = (page: Page): Promise<Watched> =>
   page.evaluate(() => {
-    const g = globalThis as unknown as { __screens: Watched['screens']; __painted: Watched['painted']; __socketSpans: [number, number][]; __pressedAt: number | null };
+    const g = globalThis as unknown as { __screens: Watched['screens']; __painted: Watched['painted']; __socketSpans: [number, number][]; __pressedAt: number | null; __longTasks?: [number, number][] };
     const http = performance
       .getEntriesByType('resource')
       .filter((e) => (e as PerformanceResourceTiming).initiatorType === 'fetch' || (e as PerformanceResourceTiming).initiatorType === 'xmlhttprequest')
       .map((e) => [e.startTime, (e as PerformanceResourceTiming).responseEnd] as [number, number]);
     const timing = Object.fromEntries(performance.getEntriesByType('resource').map((e) => [e.name, [e.startTime, (e as PerformanceResourceTiming).responseEnd] as [number, number]]));
-    return { screens: g.__screens, painted: g.__painted, spans: [...g.__socketSpans, ...http], pressedAt: g.__pressedAt, timing };
+    return { screens: g.__screens, painted: g.__painted, spans: [...g.__socketSpans, ...http], pressedAt: g.__pressedAt, longTasks: g.__longTasks ?? [], timing };
   });
 
 function gzipKB(outDir: string, urls: string[]): number {
@@ -154,6 +164,12 @@ function afterVersionAnswer(timing: Watched['timing']): { scriptsLate: number; a
   const accounts = entries.find(([path]) => path === '/user/accounts')?.[1][0] ?? NaN;
   const lastScript = Math.max(...entries.filter(([path, [from]]) => path.endsWith('.js') && from < answered).map(([, [, to]]) => to));
   return { scriptsLate: lastScript - answered, accountsWait: accounts - answered };
+}
+
+/** How long the main thread's task that put a screen up ran: 0 when it was shorter than a long task's 50 ms. */
+function drawingTask(longTasks: Watched['longTasks'], at: number): number {
+  const task = longTasks.find(([start, duration]) => start <= at && at <= start + duration + 1);
+  return task ? task[1] : 0;
 }
 
 /** The time inside the windows not spent waiting on the server. */
@@ -291,11 +307,13 @@ export async function run(): Promise<BenchFigure[]> {
     }
     const appUrl = app.url;
     const appDir = join(outDir, 'app');
-    const figures: Record<'splashKB' | 'homeKB' | 'splashDrawn' | 'versionText' | 'scriptsLate' | 'accountsWait' | 'firstRoad' | 'secondRoad', number[]> = {
+    const figures: Record<'splashKB' | 'homeKB' | 'splashDrawn' | 'versionText' | 'scriptsLate' | 'accountsWait' | 'loginDrawn' | 'homeRender' | 'firstRoad' | 'secondRoad', number[]> = {
       splashKB: [],
       versionText: [],
       scriptsLate: [],
       accountsWait: [],
+      loginDrawn: [],
+      homeRender: [],
       homeKB: [],
       splashDrawn: [],
       firstRoad: [],
@@ -325,6 +343,9 @@ export async function run(): Promise<BenchFigure[]> {
       const { scriptsLate, accountsWait } = afterVersionAnswer(one.timing);
       figures.scriptsLate.push(scriptsLate);
       figures.accountsWait.push(accountsWait);
+      const accountsAnswered = Object.entries(one.timing).find(([url]) => new URL(url).pathname === '/user/accounts')?.[1][1] ?? NaN;
+      figures.loginDrawn.push(login.at - accountsAnswered);
+      figures.homeRender.push(drawingTask(one.longTasks, home.at));
       figures.firstRoad.push(clientTime([[0, login.at], [pressed, home.at]], one.spans) - FIXED_WAITS_MS);
 
       // A second start with the stored token, on the same slow phone.
@@ -355,6 +376,8 @@ export async function run(): Promise<BenchFigure[]> {
       },
       { label: 'last script of the splash wait arrived after the version answer (first start)', value: m.scriptsLate, unit: 'ms', target: '≤ 0', ok: m.scriptsLate <= 0 },
       { label: 'accounts request after the version answer (first start)', value: m.accountsWait, unit: 'ms', target: `< ${ACCOUNTS_WAIT_REFERENCE_MS}`, ok: m.accountsWait < ACCOUNTS_WAIT_REFERENCE_MS },
+      { label: 'login screen drawn after the accounts answer (first start), slow phone', value: m.loginDrawn, unit: 'ms', target: `≤ ${LOGIN_DRAWN_TARGET_MS}`, ok: m.loginDrawn <= LOGIN_DRAWN_TARGET_MS },
+      { label: "home's first render, the task that draws it (first start), slow phone", value: m.homeRender, unit: 'ms', target: `≤ ${HOME_RENDER_TARGET_MS}`, ok: m.homeRender <= HOME_RENDER_TARGET_MS },
       ...(['firstRoad', 'secondRoad'] as const).map((key) => {
         const target = key === 'firstRoad' ? FIRST_ROAD_TARGET_MS : SECOND_ROAD_TARGET_MS;
         return {
