@@ -14,9 +14,6 @@ import { claimVipRewards } from '../../store/server/profile';
 import { AtAppOrigin } from './AtAppOrigin';
 import { isRecord, type Rec } from './rules';
 
-/** The dialog's title: one fixed text, read the same in both languages. */
-export const VIP_REWARD_TITLE = 'جایزه VIP';
-
 export interface VipRewards {
   coins?: number;
   tickets?: number;
@@ -124,7 +121,7 @@ export class VipDailyReward extends Component<VipDailyRewardProps> {
   _onPress = (): void => {
     ModalManager.show({
       size: 'md',
-      title: Localization.t(VIP_REWARD_TITLE),
+      title: Localization.t('label.vip_reward_title'),
       content: <VipDailyRewardContent rewards={{ ...(this.props.vipDailyReward ?? {}) }} claimCallBack={this.props.claimVipRewards} />,
     });
   };

@@ -240,6 +240,7 @@ export const labelLabels: LabelTable = {
   'label.vip_daily_reward': 'Receive%delimiter%%tickets% {tickets, plural, one {ticket} other {tickets}} & %coins% {coins, plural, one {coin} other {coins}} daily',
   'label.vip_days': '%days% {days, plural, one {day} other {days}}\nVIP',
   'label.vip_reward': 'Receive %tickets% {tickets, plural, one {ticket} other {tickets}} &%delimiter%%coins% {coins, plural, one {coin} other {coins}} after purchase',
+  'label.vip_reward_title': 'VIP Reward',
   'label.vip_stickers': 'Animated Stickers',
   'label.vip_unlimited_username_changes': 'Unlimited username%delimiter%changes',
   'label.vip_voice_message_duration': 'Send %seconds%-second%delimiter%voice messages',

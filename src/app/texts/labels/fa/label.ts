@@ -240,6 +240,7 @@ export const labelLabels: LabelTable = {
   'label.vip_daily_reward': 'دریافت روزانه%delimiter%%tickets% بلیت و %coins% سکه',
   'label.vip_days': '%days% روز\nVIP',
   'label.vip_reward': 'دریافت %tickets% بلیت و%delimiter%%coins% سکه بعد از خرید',
+  'label.vip_reward_title': 'جایزه VIP',
   'label.vip_stickers': 'استیکرهای%delimiter%متحرک',
   'label.vip_unlimited_username_changes': 'تغییر نامحدود%delimiter%نام کاربری',
   'label.vip_voice_message_duration': 'ارسال پیام صوتی %delimiter% تا %seconds% ثانیه',
