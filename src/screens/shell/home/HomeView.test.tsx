@@ -179,7 +179,7 @@ describe('the start flow', () => {
     act(() => s.hosts.lastDialog().hideCallback?.());
     await flush();
     if (next === 'tutorial') expect(steps).toEqual([0]);
-    else expect(s.hosts.lastDialog()).toMatchObject({ title: 'انتخاب بازی', size: 'lg', closable: false });
+    else expect(s.hosts.lastDialog()).toMatchObject({ title: Localization.t('action.choose_game'), size: 'lg', closable: false });
     await advance(2000);
     expect(s.queued).toEqual([]);
     TutorialManager.setStepSender(null);

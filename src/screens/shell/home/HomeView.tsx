@@ -297,10 +297,7 @@ export class HomeView extends Component<HomeViewProps, State> implements Navigab
   }
 
   chooseGameModal = (): void => {
-    // The Persian table is fetched for this one title only when the dialog opens.
-    void import('../../../app/texts/labels/LabelsFa').then(({ LabelsFa }) =>
-      ModalManager.show({ title: String(LabelsFa['action.choose_game']), content: <ChooseGameContainer />, size: 'lg', closable: false }),
-    );
+    ModalManager.show({ title: Localization.t('action.choose_game'), content: <ChooseGameContainer />, size: 'lg', closable: false });
   };
 
   _newsHandler(news: NewsItem): void {
