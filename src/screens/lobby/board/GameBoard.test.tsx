@@ -28,8 +28,13 @@ let back: FakeBackHandler;
 let hosts: ReturnType<typeof installRecordingHosts>;
 const pressBack = () => act(() => void back.press());
 
-function setup(change: Partial<GameBoardProps> = {}, wrap: (ui: ReactElement) => ReactElement = (ui) => ui) {
+function setup(
+  change: Partial<GameBoardProps> = {},
+  wrap: (ui: ReactElement) => ReactElement = (ui) => ui,
+  before: (store: ReturnType<typeof createAppStore>['store']) => void = () => undefined,
+) {
   const store = createAppStore({ storage: new FakeKeyValueStorage(), secureStorage: new FakeSecureStorage() }).store;
+  before(store);
   const matchMaking = { show: vi.fn(), hide: vi.fn(), retry: vi.fn(), setError: vi.fn(), setOptions: vi.fn() };
   MatchMakingManager.register(matchMaking);
   const order: string[] = [];
@@ -170,6 +175,16 @@ describe('the game board frame', () => {
     const b = setup();
     const name = (id: string) => b.view.getByTestId(id).getAttribute('aria-label');
     expect([name('navbar-back'), name('menu-button')]).toEqual([LabelsEn['action.back'], LabelsEn['label.a11y.menu']]);
+  });
+
+  it('marks my side ready at once on a board opened after my placement went out', () => {
+    const b = setup(
+      { route: { params: { gameKey: 'battleship' } }, game: 'battleship', isPlacement: true, gamesConfig: { battleship: { class: 'B', timers: { initTime: 60000 } } } },
+      undefined,
+      (store) => store.dispatch(GameActionCreators.initDoneBattleship('user')),
+    );
+    expect(b.view.getByTestId('navbar-me').querySelector('[data-testid="avatar-sword"]')).not.toBeNull();
+    expect(b.view.getByTestId('navbar-competitor').querySelector('[data-testid="avatar-sword"]')).toBeNull();
   });
 
   it("writes the top bar's 'vs' in Persian in the Persian interface", () => {

@@ -95,7 +95,7 @@ interface State {
   alreadyReported: boolean;
   /** The network banner's height while it shows: the board's top moves below it. */
   bannerInset: number;
-  /** The game's own view, the chat and the level-up card are drawn: a render of their own after the frame's. */
+  /** Everything in the frame is drawn: a render of its own after the screen's. */
   viewShown: boolean;
 }
 
@@ -169,8 +169,8 @@ export class GameBoard extends PureComponent<GameBoardProps, State> {
     this.back = backHandler.addEventListener('hardwareBackPress', this._onBackPress);
     this.endBanner = NetBanner.subscribe(this._onBanner);
     this._onBanner();
-    // The board's cells and the chat are most of the screen's mount: drawn as a transition, in slices
-    // that leave the page free to answer between them, while the match-making overlay still covers them.
+    // The bar, the board's cells and the chat are most of the screen's mount: drawn as a transition, in
+    // slices that leave the page free to answer between them, while the match-making overlay covers them.
     startTransition(() => this.setState({ viewShown: true }));
     const { gameKey } = this.state;
     this.props.changeHomeRender(false);
@@ -185,6 +185,8 @@ export class GameBoard extends PureComponent<GameBoardProps, State> {
   }
 
   override componentDidUpdate(prev: GameBoardProps): void {
+    const bar = this.navbar.current;
+    if (bar) for (const side of this.pendingReady.splice(0)) bar.setReady(side);
     if (this.props.gameGone && !prev.gameGone) this.gameGone();
     const next = this.props.game ?? '';
     const old = this.state.gameKey;
@@ -259,8 +261,13 @@ export class GameBoard extends PureComponent<GameBoardProps, State> {
     this.canGoBack = flag;
   };
 
+  /** Ready marks set before the bar is in place, such as a placement already sent when the board mounts. */
+  private pendingReady: string[] = [];
+
   _setReady = (side = ''): void => {
-    this.navbar.current?.setReady(side);
+    const bar = this.navbar.current;
+    if (bar) bar.setReady(side);
+    else this.pendingReady.push(side);
   };
 
   _onBackPress = (): boolean => {
@@ -420,10 +427,6 @@ export class GameBoard extends PureComponent<GameBoardProps, State> {
   }
 
   override render(): ReactNode {
-    const GameView = this.state.component;
-    const { gameKey, alreadyReported } = this.state;
-    const p = this.props;
-    const competitor = p.competitor ?? NO_COMPETITOR;
     return (
       <View
         ref={this.root as never}
@@ -432,8 +435,21 @@ export class GameBoard extends PureComponent<GameBoardProps, State> {
         style={[styles.root, { marginTop: Math.max(AppSizes.notch_height, this.context?.top ?? 0), paddingTop: 1.1 * AppSizes.navbar_height + this.state.bannerInset, paddingBottom: GameScreenMetrics.INPUT_HEIGHT }]}
         testID="game-board"
       >
+        {this.state.viewShown ? this.renderContent() : null}
+        {AppConfig.HAS_NOTCH ? <View pointerEvents="none" style={[styles.notch, { height: AppSizes.notch_height, top: -AppSizes.notch_height }]} /> : null}
+      </View>
+    );
+  }
+
+  private renderContent(): ReactNode {
+    const GameView = this.state.component;
+    const { gameKey, alreadyReported } = this.state;
+    const p = this.props;
+    const competitor = p.competitor ?? NO_COMPETITOR;
+    return (
+      <>
         <CollectAnimation ref={this.collector} size={40} />
-        {this.state.viewShown ? <GameView {...this.viewProps()} /> : null}
+        <GameView {...this.viewProps()} />
         <Navbar
           ref={this.navbar}
           hideTimers={p.gameIsOver}
@@ -462,20 +478,15 @@ export class GameBoard extends PureComponent<GameBoardProps, State> {
           collectCallback={this.collect}
           groupGameSlotId={p.groupGameSlotId}
         />
-        {this.state.viewShown ? (
-          <>
-            <ChatZoneContainer
-              chat={this.chatWith(competitor)}
-              alreadyReported={alreadyReported}
-              reportCallback={this.reported}
-              groupGame={Boolean(p.groupGameSlotId)}
-              zone="gameBoard"
-            />
-            <LevelUpViewContainer />
-          </>
-        ) : null}
-        {AppConfig.HAS_NOTCH ? <View pointerEvents="none" style={[styles.notch, { height: AppSizes.notch_height, top: -AppSizes.notch_height }]} /> : null}
-      </View>
+        <ChatZoneContainer
+          chat={this.chatWith(competitor)}
+          alreadyReported={alreadyReported}
+          reportCallback={this.reported}
+          groupGame={Boolean(p.groupGameSlotId)}
+          zone="gameBoard"
+        />
+        <LevelUpViewContainer />
+      </>
     );
   }
 }
