@@ -44,6 +44,8 @@ const BOARD_MOVES = 4;
  * long enough for the player's own othello moves and fleet on a slow interpreter.
  */
 const TURN_MS = 4000;
+/** Heap readings at each tenth game, a second apart; the least counts. */
+const HEAP_READS = 5;
 /** The heap after the last game may exceed the heap after the tenth by this fraction. */
 const HEAP_GROWTH = 0.02;
 /**
@@ -254,11 +256,17 @@ async function read(page: Page, cdp: CDPSession, game: number): Promise<Reading>
     const state = (globalThis as unknown as { __pelikoraStore?: { getState(): Record<string, unknown> } }).__pelikoraStore?.getState() ?? {};
     return Object.fromEntries(Object.entries(state).map(([slice, value]) => [slice, Math.round((JSON.stringify(value) ?? '').length / 102.4) / 10]));
   });
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
-  const heap = await cdp.send('Runtime.getHeapUsage');
+  // What the page keeps is the least of a few readings a moment apart: whatever a garbage collection
+  // cannot free yet (a picture's document, an animation's last frames) only ever adds to a reading.
+  let usedSize = Infinity;
+  for (let round = 0; round < HEAP_READS; round++) {
+    if (round > 0) await page.waitForTimeout(1000);
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.collectGarbage');
+    usedSize = Math.min(usedSize, (await cdp.send('Runtime.getHeapUsage')).usedSize);
+  }
   const dom = await cdp.send('Memory.getDOMCounters');
-  return { game, heapKB: heap.usedSize / 1024, storeKB, nodes: dom.nodes, documents: dom.documents, listeners: dom.jsEventListeners };
+  return { game, heapKB: usedSize / 1024, storeKB, nodes: dom.nodes, documents: dom.documents, listeners: dom.jsEventListeners };
 }
 
 const ms = (n: number) => `${n.toFixed(1)} ms`;
