@@ -2,7 +2,7 @@ import { PureComponent, createRef, type ReactNode } from 'react';
 import { StyleSheet, Text as RNText, View } from 'react-native';
 import AppConfig from '../../app/config/AppConfig';
 import Localization from '../../app/texts/Localization';
-import { Picture } from '../../components/Picture/Picture';
+import { BoardPicture as Picture } from '../common/BoardPicture';
 import { AppFonts } from '../../components/theme';
 import { AnimatableView, type AnimatableHandle } from '../../platform/animations';
 import { LetterMashLayout } from './LetterMashLayout';

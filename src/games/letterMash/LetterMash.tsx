@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 import AppConfig from '../../app/config/AppConfig';
 import AudioManager from '../../app/services/AudioManager';
-import { Picture } from '../../components/Picture/Picture';
+import { BoardPicture as Picture } from '../common/BoardPicture';
 import { AppSizes } from '../../components/theme';
 import type { AppDispatch, RootState } from '../../store';
 import { getWordMeaning, suggestWord } from '../../store/server/game';

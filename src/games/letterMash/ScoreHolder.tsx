@@ -2,7 +2,7 @@ import { memo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Localization from '../../app/texts/Localization';
 import { Text } from '../../components';
-import { Picture } from '../../components/Picture/Picture';
+import { BoardPicture as Picture } from '../common/BoardPicture';
 import { isRTL } from '../../components/theme';
 import { AnimatableView } from '../../platform/animations';
 import { LetterMashLayout } from './LetterMashLayout';
