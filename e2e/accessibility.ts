@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { guestAtHome, labelsOf, open, openDrawer, openGameIntro, still, WAIT, withBrowser, type Language } from './helpers';
+import { controlOk, guestAtHome, labelsOf, open, openDrawer, openGameIntro, reloadHome, still, WAIT, withBrowser, type Language } from './helpers';
 
 interface AXValue {
   value?: unknown;
@@ -32,7 +32,7 @@ const nameOf = (n: AXNode) => String(n.name?.value ?? '').trim();
 const roleOf = (n: AXNode) => String(n.role?.value ?? '');
 const flag = (n: AXNode, property: string) => n.properties?.find((p) => p.name === property)?.value.value === true;
 
-/** What assistive technology would stumble on: controls without a name, English names in Persian. */
+/** What assistive technology would stumble on: controls without a name, a name in the other language. */
 async function problems(context: BrowserContext, page: Page, language: Language, players: string[] = []): Promise<string[]> {
   const cdp = await context.newCDPSession(page);
   const found: string[] = [];
@@ -49,6 +49,7 @@ async function problems(context: BrowserContext, page: Page, language: Language,
       // Players' names are theirs, in whatever letters they chose; the text boxes repeat their static text.
       const written = players.reduce((text, player) => text.split(player).join(''), name.replace(PRODUCT_NAMES, ''));
       if (language === 'fa' && role !== 'InlineTextBox' && /[A-Za-z]/.test(written)) found.push(`English name in Persian: ${role} "${name}"`);
+      if (language === 'en' && role !== 'InlineTextBox' && /[\u0600-\u06ff]/.test(written)) found.push(`Persian name in English: ${role} "${name}"`);
     }
   } finally {
     await cdp.detach();
@@ -95,6 +96,16 @@ export function describeAccessibility(language: Language): void {
       expect(await problems(context, page, language, players), 'drawer').toEqual([]);
       await page.keyboard.press('Escape');
       await expect.poll(() => support().count(), WAIT).toBe(0);
+
+      // A dialog whose title is fixed text, the VIP daily reward's.
+      await controlOk('reward-periods', { shortId: me.shortId, vipExpireDate: new Date(Date.now() + 7 * 86400000).toISOString() });
+      await reloadHome(page);
+      await page.getByTestId('vip-reward-button').click(WAIT);
+      await page.getByTestId('vip-reward-content').waitFor(WAIT);
+      await still(page);
+      expect(await problems(context, page, language, players), 'VIP reward dialog').toEqual([]);
+      await page.keyboard.press('Escape');
+      await page.getByTestId('vip-reward-content').waitFor({ state: 'detached', ...WAIT });
 
       await page.getByTestId('tab-shop').click(WAIT);
       await page.getByTestId('shop-section-tickets').waitFor(WAIT);
