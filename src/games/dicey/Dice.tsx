@@ -2,7 +2,7 @@ import { Component, createRef, type ReactNode, type RefObject } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import AudioManager from '../../app/services/AudioManager';
 import Util from '../../app/Util';
-import { Picture } from '../../components/Picture/Picture';
+import { BoardPicture as Picture } from '../common/BoardPicture';
 import { forwardComponents } from '../../components/forwarded';
 import { USE_NATIVE_DRIVER } from '../../platform/animations';
 import { CubeFace, type CubeFaceHandle } from '../../platform/cubeFace';

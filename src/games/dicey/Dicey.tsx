@@ -6,7 +6,7 @@ import { GlobalNameSpace } from '../../app/config/GlobalNameSpace';
 import NotificationManager from '../../app/services/managers/NotificationManager';
 import Util from '../../app/Util';
 import { CollectAnimation } from '../../components';
-import { Picture } from '../../components/Picture/Picture';
+import { BoardPicture as Picture } from '../common/BoardPicture';
 import { AppSizes } from '../../components/theme';
 import { flavour } from '../../platform/flavour';
 import type { RootState } from '../../store';

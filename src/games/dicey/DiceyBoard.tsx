@@ -8,7 +8,7 @@ import Localization from '../../app/texts/Localization';
 import Util from '../../app/Util';
 import { getVectorAnimation } from '../../assets/registry';
 import { Text, Touchable } from '../../components';
-import { Picture } from '../../components/Picture/Picture';
+import { BoardPicture as Picture } from '../common/BoardPicture';
 import { AppColors, AppSizes, AppStyles } from '../../components/theme';
 import { AnimatableView, USE_NATIVE_DRIVER } from '../../platform/animations';
 import { VectorAnimation, type VectorAnimationHandle } from '../../platform/vectorAnimation';
@@ -147,8 +147,9 @@ const DieSlot = memo(function DieSlot({ side, index, width, shown, value, gameIs
       testID={`dicey-slot-${side}-${index}`}
     >
       <Picture name="shadow_box" resizeMode="contain" style={StyleSheet.absoluteFill} />
+      {/* The opponent's dice never take a press: theirs does without the shrink on touch and its animated values. */}
       {shown ? (
-        <Touchable disabled={!choosable} onPress={press} testID={`dicey-die-${side}-${index}`}>
+        <Touchable disabled={!choosable} animated={side === 'my'} onPress={press} testID={`dicey-die-${side}-${index}`}>
           <AnimatableView
             animation="zoomIn"
             duration={400}
@@ -241,6 +242,8 @@ interface State {
   rollSpinner: boolean;
   cardSpinners: Record<number, boolean>;
   shownPlayable: number[];
+  /** The store's playable list that check A last saw. */
+  playableSeen: unknown;
 }
 
 interface ZonePosition {
@@ -279,6 +282,8 @@ export class DiceyBoard extends Component<DiceyBoardProps, State> {
   private readonly bursts = new Map<string, Burst | null>();
   /** Each card keeps its tilt while it keeps its place, so that neither a redraw nor a rebuild shakes the cards that stay. */
   private readonly tilts = new Map<number, number>();
+  /** Each card's place on the screen, measured once the zones were last built. */
+  private readonly cardPlaces = new Map<number, { x: number; y: number }>();
   /** Cards sent on a flight since the zones were last built: their offsets are no longer at rest. */
   private readonly flown = new Set<number>();
   private readonly dice: Record<Side, Partial<Record<DieIndex, DiceHandle | null>>> = { my: {}, opponent: {} };
@@ -298,6 +303,7 @@ export class DiceyBoard extends Component<DiceyBoardProps, State> {
       rollSpinner: false,
       cardSpinners: {},
       shownPlayable: numbers(props.playableCards),
+      playableSeen: props.playableCards,
     };
     const scores = props.scores ?? {};
     this.opponentScoreBefore = Number(scores[this.opponentNumber]) || 0;
@@ -324,6 +330,7 @@ export class DiceyBoard extends Component<DiceyBoardProps, State> {
       this.myScoreBefore = this.myScore(prevProps);
     }
     this.runChecks(prevProps, prevState);
+    if (prevState.zones !== this.state.zones) this.measurePlaces();
   }
 
   override componentWillUnmount(): void {
@@ -335,17 +342,20 @@ export class DiceyBoard extends Component<DiceyBoardProps, State> {
     const p = this.props;
     const first = prev === p && prevState === this.state;
     const changed = (...keys: (keyof DiceyBoardProps)[]) => first || keys.some((k) => !Object.is(prev[k], p[k]));
-    if (changed('playableCards')) this.checkPlayable();
     if (changed('mustRoll', 'isMyTurn', 'itemsLockTs', 'fbCode', 'gameIsOver', 'card')) this.checkTurn(prev);
     if (first || prevState.opponentDiceShown !== this.state.opponentDiceShown || changed('mustRoll', 'turnCounter')) this.checkOpponentDice(prev);
     if (changed('gameIsOver')) this.checkGameOver();
     if (!first && !Object.is(cardsOf(prev.map), cardsOf(p.map))) this.flyCards(cardsOf(prev.map));
   }
 
-  /** A. Outside my turn after a roll the shown list follows the store. */
-  private checkPlayable(): void {
-    const { isMyTurn, mustRoll, playableCards } = this.props;
-    if (!isMyTurn || mustRoll) this.setState({ shownPlayable: numbers(playableCards) });
+  /**
+   * A. Outside my turn after a roll the shown list follows the store. Taken in the drawing that
+   * brings the new list, so that no drawing frames and greys the cards after the old one.
+   */
+  static getDerivedStateFromProps(props: DiceyBoardProps, state: State): Partial<State> | null {
+    if (Object.is(props.playableCards, state.playableSeen)) return null;
+    const { isMyTurn, mustRoll, playableCards } = props;
+    return !isMyTurn || mustRoll ? { playableSeen: playableCards, shownPlayable: numbers(playableCards) } : { playableSeen: playableCards };
   }
 
   /** B. The turn: whose dice show, the scoring card, the caption and the roll button. */
@@ -435,23 +445,41 @@ export class DiceyBoard extends Component<DiceyBoardProps, State> {
       .filter((n) => Number(before[n]) !== Number(after[n]))
       .sort((a, b) => a - b);
     if (moved.length === 0) return;
-    const flights = moved.map(async (n) => {
-      const box = await measure(this.cardViews.get(n));
+    const flights = moved.map((n) => {
       const target = ownerZone(Number(after[n]), this.props.myPlayerNumber);
-      // A zone whose layout was not reported yet is measured now.
-      const zone = this.zonePositions[target] ?? (await measure(this.zoneViews[target]));
-      const offset = this.offsets.get(n);
       this.flown.add(n);
-      void AudioManager.play('core_dealing_card');
-      if (!box || !zone || !offset || !this.mounted) return;
-      const to = { x: zone.x + 0.7 * zone.width - box.x, y: zone.y - box.y };
-      await new Promise<void>((resolve) =>
-        Animated.timing(offset, { toValue: to, duration: FLIGHT_MS, useNativeDriver: USE_NATIVE_DRIVER }).start(() => resolve()),
-      );
+      // Where the card and its zone stood since the zones were built, measured then: the flight starts within the move.
+      const box = this.cardPlaces.get(n);
+      const zone = this.zonePositions[target];
+      if (box && zone) return this.fly(n, box, zone);
+      return (async () => {
+        const measured = box ?? (await measure(this.cardViews.get(n)));
+        // A zone whose layout was not reported yet is measured now.
+        return this.fly(n, measured, zone ?? (await measure(this.zoneViews[target])));
+      })();
     });
     void Promise.all(flights).then(() => {
       if (this.mounted) this.rebuildZones();
     });
+  }
+
+  private fly(card: number, box: { x: number; y: number } | null, zone: ZonePosition | null): Promise<void> {
+    const offset = this.offsets.get(card);
+    void AudioManager.play('core_dealing_card');
+    if (!box || !zone || !offset || !this.mounted) return Promise.resolve();
+    const to = { x: zone.x + 0.7 * zone.width - box.x, y: zone.y - box.y };
+    return new Promise<void>((resolve) => Animated.timing(offset, { toValue: to, duration: FLIGHT_MS, useNativeDriver: USE_NATIVE_DRIVER }).start(() => resolve()));
+  }
+
+  /** After the zones are built: every card's and zone's place on the screen, read off the move's path. */
+  private measurePlaces(): void {
+    const { zones } = this.state;
+    for (const zone of ZONE_ORDER) this.onZoneCardsLayoutChange(zone);
+    for (const n of [...zones.opponent, ...zones.ground, ...zones.my]) {
+      void measure(this.cardViews.get(n)).then((box) => {
+        if (box && this.state.zones === zones) this.cardPlaces.set(n, { x: box.x, y: box.y });
+      });
+    }
   }
 
   /** Gives each listed card a fresh offset (0, 0). */
@@ -466,6 +494,7 @@ export class DiceyBoard extends Component<DiceyBoardProps, State> {
    */
   private rebuildZones(): void {
     const zones = zonesFrom(cardsOf(this.props.map), this.props.myPlayerNumber);
+    this.cardPlaces.clear();
     const before = this.state.zones;
     const fresh = ZONE_ORDER.flatMap((zone) => zones[zone].filter((n, i) => before[zone][i] !== n || this.flown.has(n)));
     this.flown.clear();

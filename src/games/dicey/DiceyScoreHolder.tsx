@@ -2,7 +2,7 @@ import { PureComponent, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Localization from '../../app/texts/Localization';
 import { ProgressBar, Text } from '../../components';
-import { Picture } from '../../components/Picture/Picture';
+import { BoardPicture as Picture } from '../common/BoardPicture';
 import { AppSizes } from '../../components/theme';
 import { AnimatableView } from '../../platform/animations';
 import { diceyLayout } from './DiceyLayout';
