@@ -60,7 +60,8 @@ export function rewardCardText(kind: string, value: unknown): { text: string; si
 /** The timer box under an offer's picture: the time left, and fresh offers once it is up. */
 export function OfferTimer({ expireDate, onElapsed, width }: { expireDate: unknown; onElapsed: () => void; width: number }): ReactNode {
   return (
-    <View style={[styles.timer, { width, height: width * 0.32 }]}>
+    // The days form is longer in Persian than the box drawn for it: the box grows with its text.
+    <View style={[styles.timer, { minWidth: width, height: width * 0.32, paddingHorizontal: AppSizes[5] }]}>
       <Picture name="background_placeholder_brown" resizeMode="stretch" style={styles.fill} />
       <TimerCountdown untilDate={String(expireDate)} size="md" color="white" shadowColor="black" type="simpleWithoutDay" onTimerElapsed={onElapsed} />
     </View>
