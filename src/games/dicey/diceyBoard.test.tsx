@@ -281,6 +281,29 @@ describe('the dicey board', () => {
     expect(b.zone('ground')).toEqual([5, 6, 7, 8, 9]);
   });
 
+  it('a card flies within the move that takes it, from the places measured after the deal, and the cards that stay keep their tilt', async () => {
+    const b = setup({ isMyTurn: false });
+    await b.later(1);
+    const tilt = (n: number) => /rotate\(([^)]*)\)/.exec(b.view.getByTestId(`dicey-card-${n}`).getAttribute('style') ?? '')?.[1];
+    const before = Object.fromEntries([1, 2, 3, 4, 5, 6, 7, 8].map((n) => [n, tilt(n)]));
+    b.update({ card: 9, fbCode: 2, map: { rolledDices: [4, 5], cards: with_({ 9: ME }) } });
+    expect(b.dealt()).toBe(1);
+    await b.later(400);
+    expect(b.zone('my')).toEqual([2, 3, 9]);
+    expect(Object.fromEntries([1, 2, 3, 4, 5, 6, 7, 8].map((n) => [n, tilt(n)]))).toEqual(before);
+  });
+
+  it("the turn coming to me with a roll due never frames or greys a card by the opponent's playable list, not even for one drawing", () => {
+    const b = setup({ isMyTurn: false, mustRoll: false, map: { rolledDices: [1, 3], cards: DEAL }, playableCards: [1, 3, 4] });
+    const seen = new MutationObserver(() => undefined);
+    seen.observe(b.view.container, { childList: true, subtree: true, attributes: true });
+    b.update({ isMyTurn: true, mustRoll: true, playableCards: [], fbCode: 0, turnCounter: 1 });
+    const greyed = seen.takeRecords().flatMap((r) => [...r.addedNodes]).filter((n) => (n as Element).getAttribute?.('data-testid')?.startsWith('dicey-card-grey-'));
+    seen.disconnect();
+    expect(greyed).toEqual([]);
+    expect(b.view.queryAllByTestId(/^dicey-card-grey-/)).toHaveLength(0);
+  });
+
   it('a refused or failed card takes its spinner off and frees the board; the offered cards stay', async () => {
     const b = setup({ map: { rolledDices: [2, 4], cards: DEAL }, mustRoll: false, playableCards: [2, 4, 6] });
     act(() => b.ref.current!.performAfterRollActions({ newRolledDices: [2, 4], newPlayableCards: [2, 4, 6] }));

@@ -12,6 +12,7 @@ import { FakeSecureStorage } from '../../platform/secureStorage.fake';
 import { FakeKeyValueStorage } from '../../platform/storage.fake';
 import { createAppStore } from '../../store';
 import { drag, tap } from '../dotsAndBoxes/testGestures';
+import { Cell } from './Cell';
 import { LetterMashView, REPLAY_HOLD, REPLAY_STEP, type LetterMashViewProps } from './LetterMash';
 import { computeLetterMashLayout, LetterMashLayout } from './LetterMashLayout';
 import { AppSizes } from '../../components/theme';
@@ -207,6 +208,36 @@ describe('the letter mash board', () => {
     expect(b.letterAt(0, 0)).toBe('H');
     b.tap(3, 3);
     expect(b.lit()).toEqual(['3-3']);
+  });
+
+  it('a new board redraws only the tiles whose letter changed', () => {
+    const b = setup({ isMyTurn: false });
+    const drawn = vi.spyOn(Cell.prototype, 'render');
+    const board = BOARD.map((row, r) => row.map((id, c) => (r === 2 && c === 1 ? 'h' : id)));
+    b.rerender({ isMyTurn: true, map: { board, bonuses: { '0:1': 'x3' } }, scores: { 1: 0, 2: 4 } });
+    expect(drawn.mock.contexts.map((tile) => (tile as Cell).key)).toEqual(['2:1']);
+    act(() => vi.advanceTimersByTime(1000));
+    expect(b.letterAt(2, 1)).toBe('H');
+  });
+
+  it('the touch surface tells whether the board takes a word now: not on the opponent\'s turn or after the end, busy while a word is replayed or sent', async () => {
+    const b = setup({ isMyTurn: false });
+    const surface = () => {
+      const layer = b.view.getByTestId('lettermash-touch');
+      return [layer.getAttribute('aria-disabled') === 'true', layer.getAttribute('aria-busy') === 'true'];
+    };
+    expect(surface()).toEqual([true, false]);
+    b.rerender({ isMyTurn: true, lastWord: { seq: ['0:0', '0:1'] }, map: { board: OTHER, bonuses: {} } });
+    expect(surface()).toEqual([false, true]);
+    act(() => vi.advanceTimersByTime(2 * REPLAY_STEP + REPLAY_HOLD));
+    expect(surface()).toEqual([false, false]);
+    b.drag([[0, 0], [0, 1]]);
+    b.submit();
+    expect(surface()).toEqual([false, true]);
+    await b.settle('reject', { fbCode: 400 });
+    expect(surface()).toEqual([false, false]);
+    b.rerender({ gameIsOver: true });
+    expect(surface()).toEqual([true, false]);
   });
 
   it('a turn that ends without a word shows the new board at once; losing the turn drops an unfinished path', () => {
