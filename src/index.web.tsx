@@ -2,7 +2,7 @@
 import { galleryRequest } from './platform/galleryMode';
 import { AppRegistry } from 'react-native';
 import { PhoneFrame } from './platform/webFrame';
-import { RootComponent } from './app/Root';
+import { RootComponent, runFirstStage } from './app/Root';
 import Localization from './app/texts/Localization';
 import { launchScreen } from './platform/launchScreen';
 import { keyboardFocusOnly } from './platform/focusRing';
@@ -34,6 +34,9 @@ if (rootTag && galleryRequest) {
 } else if (rootTag) {
   // The splash screen draws in whatever face is at hand; the main container holds back what it
   // draws after it until the fonts are in. Their files are fetched once the store has arrived,
-  // not alongside the scripts before it.
-  AppRegistry.runApplication('Pelikora', { rootTag, initialProps: {} } as unknown as AppParameters);
+  // not alongside the scripts before it. The app is drawn once the first stage is through (the
+  // launch picture covers the wait): its first frame then holds the splash screen. Should the main
+  // container fail to load, the first container is drawn all the same.
+  const run = () => AppRegistry.runApplication('Pelikora', { rootTag, initialProps: {} } as unknown as AppParameters);
+  void runFirstStage().then(run, run);
 }

@@ -75,6 +75,17 @@ describe('the first stage of the start', () => {
     expect(s.Localization.t('label.coin')).toBe(s.LabelsFa['label.coin']);
   });
 
+  it('run by the page before it draws, takes its steps once, and the first container draws the main one in its first frame', async () => {
+    const s = await firstStage(false, { 'pelikora:localization': labels({ lang: 'en', ltr: true, labels: { 'label.coin': 'Gold' } }) });
+    const load = vi.fn(async () => ({ default: () => <Text>main</Text> }));
+    await Promise.all([s.root.runFirstStage(load), s.root.runFirstStage(load)]);
+    expect([load.mock.calls.length, s.setLanguage.mock.calls.length]).toEqual([1, 1]);
+    expect(s.Localization.t('label.coin')).toBe('Gold');
+    const view = render(<s.root.AppContainer />);
+    expect(view.getByText('main')).toBeTruthy();
+    view.unmount();
+  });
+
   it('stops quietly at a record that is not JSON, and the main container still loads', async () => {
     const s = await firstStage(true, { 'pelikora:localization': '{not json', 'pelikora:urls': labels(URLS) });
     let loaded!: (module: { default: () => React.ReactNode }) => void;

@@ -65,23 +65,37 @@ export type MainLoader = () => Promise<{ default: ComponentType }>;
 
 const loadMain: MainLoader = () => import('./AppContainer');
 
+let firstStage: Promise<ComponentType> | null = null;
+let loadedMain: ComponentType | null = null;
+
+/**
+ * The start-up steps, run once: the stored records applied, then the main container loaded. The
+ * page entry starts them before it draws, so that the first frame drawn is the main container's
+ * rather than an empty one that costs the slow phone a render of its own before the splash screen.
+ */
+export function runFirstStage(load: MainLoader = loadMain): Promise<ComponentType> {
+  firstStage ??= restoreStoredRecords()
+    .then(() => load())
+    .then(({ default: Main }) => (loadedMain = Main));
+  return firstStage;
+}
+
 interface State {
   Main: ComponentType | null;
 }
 
 /** The first container: an empty view until the stored records are applied and the main container has loaded. */
 export class AppContainer extends Component<{ load?: MainLoader }, State> {
-  override state: State = { Main: null };
+  override state: State = { Main: this.props.load ? null : loadedMain };
   private mounted = false;
 
   override componentDidMount(): void {
     this.mounted = true;
-    const load = this.props.load ?? loadMain;
-    void restoreStoredRecords()
-      .then(() => load())
-      .then(({ default: Main }) => {
-        if (this.mounted) this.setState({ Main });
-      });
+    if (this.state.Main) return;
+    const { load } = this.props;
+    void (load ? restoreStoredRecords().then(() => load()).then(({ default: Main }) => Main) : runFirstStage()).then((Main) => {
+      if (this.mounted) this.setState({ Main });
+    });
   }
 
   override componentWillUnmount(): void {

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text as RNText, View, type StyleProp, type TextProps as RNTextProps, type TextStyle } from 'react-native';
 import { flavour } from '../../platform/flavour';
+import { OUTLINE_IN_ONE_TEXT, outlineStyle, type OutlineOffset } from '../../platform/textOutline';
 import { AppColors, AppFonts, AppStyles } from '../theme';
 import type { FamilyKey, FontSizeKey, WeightKey } from '../theme';
 import { computeTextStyle, outlineOffsets } from './textStyle';
@@ -26,6 +27,13 @@ const theme = { AppColors, AppFonts, AppStyles };
 // The outline copies repeat the text for the eye only: assistive technology reads the body copy once.
 const HIDDEN_COPY = { 'aria-hidden': true, accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' } as const;
 
+const offsetsByStroke = new Map<number, OutlineOffset[]>();
+function strokeOffsets(stroke: number): OutlineOffset[] {
+  let offsets = offsetsByStroke.get(stroke);
+  if (!offsets) offsetsByStroke.set(stroke, (offsets = outlineOffsets(stroke)));
+  return offsets;
+}
+
 /** The kit's text: sizes, colour keys, families, weights, shadow, link, paragraph and outline. */
 export function CustomText({ size, color, family, weight, p, shadowColor, shadowSize, stroke = 0, strokeColor, onPress, style, children, ...rest }: TextProps) {
   const own = computeTextStyle({ size, color, family, weight, p, shadowColor, shadowSize, link: Boolean(onPress) }, theme);
@@ -39,6 +47,18 @@ export function CustomText({ size, color, family, weight, p, shadowColor, shadow
     );
   }
   const outline = strokeColor || 'black';
+  if (OUTLINE_IN_ONE_TEXT) {
+    // In the text's own style, where the toolkit adds the text's own shadow to the list, lowest.
+    return (
+      <View style={styles.outlineBox}>
+        <RNText {...rest} allowFontScaling={false} onPress={onPress} style={[{ ...own, textShadowRadius: 1, ...outlineStyle(strokeOffsets(stroke), outline, 1) }, platform, style]}>
+          {NBSP}
+          {children}
+          {NBSP}
+        </RNText>
+      </View>
+    );
+  }
   return (
     <View style={styles.outlineBox}>
       <RNText {...rest} allowFontScaling={false} onPress={onPress} style={[...base, { textShadowRadius: 1 }]}>
@@ -46,7 +66,7 @@ export function CustomText({ size, color, family, weight, p, shadowColor, shadow
         {children}
         {NBSP}
       </RNText>
-      {outlineOffsets(stroke).map((offset, i) => (
+      {strokeOffsets(stroke).map((offset, i) => (
         <RNText
           key={i}
           {...rest}
