@@ -209,13 +209,13 @@ export class StatView extends Component<StatViewProps, State> {
   private renderFriendArea(area: FriendArea): ReactNode {
     switch (area) {
       case 'friend-label':
-        return <CustomText size="sm" color="brown">{Localization.t('label.friend')}</CustomText>;
+        return <CustomText size="sm" color="brown" style={styles.caption}>{Localization.t('label.friend')}</CustomText>;
       case 'request':
         return <Icon name="user_plus" type="circle" size="sm" onPress={this._onFriendPress} testID="card-friend-request" />;
       case 'sent':
         return <Icon name="tick" color="grey" type="circle" size="sm" onPress={this._onPendingIconPress} accessibilityLabel={Localization.t('caption.friend_request_has_sent')} testID="card-friend-sent" />;
       default:
-        return <CustomText size="xs" color="brown">{Localization.t('label.pending')}</CustomText>;
+        return <CustomText size="xs" color="brown" style={styles.caption}>{Localization.t('label.pending')}</CustomText>;
     }
   }
 
@@ -349,6 +349,8 @@ const styles = StyleSheet.create({
   statsContent: { paddingBottom: scale(14), paddingTop: scale(2) },
   centred: { alignItems: 'center', justifyContent: 'center' },
   corner: { position: 'absolute', zIndex: 11 },
+  // On a narrow card the caption reaches over the avatar's dark frame: its own light ground keeps it readable there.
+  caption: { backgroundColor: '#faedc1', borderRadius: scale(6), paddingHorizontal: scale(4), overflow: 'hidden' },
 });
 
 export default StatViewContainer;
