@@ -1,4 +1,5 @@
 import { PlatformError } from './errors';
+import { DOCUMENT_DIRECTORY } from './documentDirectory';
 import { FILE_TOO_LARGE, extractZip, files, stripFileScheme, type DownloadOptions, type DownloadResult, type FileSystem, type ImageSize, type UnzipOptions } from './files';
 
 export interface FakeReply {
@@ -25,7 +26,7 @@ export class FakeFileSystem implements FileSystem {
   private failures = new Map<Op, number>();
   private resized = 0;
 
-  constructor(documentDirectory = '/pelikora/documents') {
+  constructor(documentDirectory = DOCUMENT_DIRECTORY) {
     this.documentDirectory = documentDirectory;
   }
 

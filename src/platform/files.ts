@@ -1,4 +1,5 @@
 import type { UnzipFileFilter } from 'fflate';
+import { DOCUMENT_DIRECTORY } from './documentDirectory';
 import { PlatformError } from './errors';
 import { IndexedStore } from './indexedDb';
 import { defineService } from './registry';
@@ -179,7 +180,7 @@ const STORE = 'files';
 
 /** Browser files live in IndexedDB as blobs; views get object URLs for them. */
 class WebFileSystem implements FileSystem {
-  readonly documentDirectory = '/pelikora/documents';
+  readonly documentDirectory = DOCUMENT_DIRECTORY;
   private db = new IndexedStore(DB_NAME, STORE);
   private urls = new Map<string, string>();
 

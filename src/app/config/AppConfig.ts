@@ -1,6 +1,6 @@
 import { Settings, type BuildSettings } from '../../platform/buildSettings';
 import { device, type DeviceInfo } from '../../platform/device';
-import { files } from '../../platform/files';
+import { DOCUMENT_DIRECTORY } from '../../platform/documentDirectory';
 import { flavour, type PlatformOS } from '../../platform/flavour';
 
 const AD_GOALS = [
@@ -201,7 +201,7 @@ export type AppConfigTable = ReturnType<typeof buildAppConfig>;
 
 /** The table of this run, computed once when this module loads. */
 export const AppConfig: Readonly<AppConfigTable> = Object.freeze(
-  buildAppConfig(Settings, flavour.os, device.$service.current(), files.documentDirectory),
+  buildAppConfig(Settings, flavour.os, device.$service.current(), DOCUMENT_DIRECTORY),
 );
 
 export default AppConfig;
