@@ -1,9 +1,6 @@
 import { Component, lazy, Suspense, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import AppConfig from '../../../app/config/AppConfig';
-import NativeSplashManager from '../../../app/services/managers/NativeSplashManager';
-import ModalManager from '../../../app/services/managers/ModalManager';
-import NotificationManager from '../../../app/services/managers/NotificationManager';
 import Localization from '../../../app/texts/Localization';
 import { ServerDate } from '../../../app/util/clock';
 import { CustomText as Text } from '../../../components/Text/CustomText';
@@ -16,7 +13,7 @@ import { launchScreen } from '../../../platform/launchScreen';
 import type { DeviceAccount, SignInCredentials } from '../../../store/server/login';
 import { SHIPPED_ZIPS } from './shippedZips';
 import { loadSplashParts, splashParts } from './splashParts';
-import { splashServices, whenSplashServices, whenSplashViews } from './splashServices';
+import { loadedSplashServices, splashServices, whenSplashServices, whenSplashViews } from './splashServices';
 import { chooseSplash, DEFAULT_SPLASH_PICTURE, type SplashConfig } from './splashPicture';
 import type { Changelog } from './UpdateView';
 
@@ -134,8 +131,9 @@ export class SplashView extends Component<SplashViewProps, State> {
 
   override componentWillUnmount(): void {
     this.mounted = false;
-    NotificationManager.hideToast();
-    ModalManager.hide();
+    const services = loadedSplashServices();
+    services?.NotificationManager.hideToast();
+    services?.ModalManager.hide();
     if (this.supportTimer) clearTimeout(this.supportTimer);
     for (const timer of this.roadTimers) clearTimeout(timer);
     this.roadTimers.clear();
@@ -175,9 +173,9 @@ export class SplashView extends Component<SplashViewProps, State> {
 
   /** Covers the switch to the next screen with the splash picture for a moment. */
   _coverWithSplash(): void {
-    NativeSplashManager.show({ splashImage: this.splashImage });
+    splashServices().NativeSplashManager.show({ splashImage: this.splashImage });
     // The next screen is already mounted by then: the fade must outlive this one.
-    setTimeout(() => NativeSplashManager.hide(), SplashTimings.OVERLAY_DURATION);
+    setTimeout(() => splashServices().NativeSplashManager.hide(), SplashTimings.OVERLAY_DURATION);
   }
 
   _getAccounts = (): void => {
@@ -196,9 +194,9 @@ export class SplashView extends Component<SplashViewProps, State> {
     this.signingIn = true;
     this.props.login(credentials).then(
       () => {
-        NativeSplashManager.show({ splashImage: this.splashImage });
-        ModalManager.hideAll();
-        setTimeout(() => NativeSplashManager.hide(), SplashTimings.OVERLAY_DURATION);
+        splashServices().NativeSplashManager.show({ splashImage: this.splashImage });
+        splashServices().ModalManager.hideAll();
+        setTimeout(() => splashServices().NativeSplashManager.hide(), SplashTimings.OVERLAY_DURATION);
         this.props.navigation.replace('home');
       },
       (error: unknown) => {
@@ -225,7 +223,7 @@ export class SplashView extends Component<SplashViewProps, State> {
         return;
     }
     if (this.props.firstTimeLogin) {
-      if (present(failure.name) || present(failure.code)) NotificationManager.showToast({ text: String(splashServices().handleError(error)) });
+      if (present(failure.name) || present(failure.code)) splashServices().NotificationManager.showToast({ text: String(splashServices().handleError(error)) });
       this._later(SplashTimings.FIRST_LOGIN_RETRY_DELAY, this._checkVersion);
       return;
     }
@@ -233,12 +231,12 @@ export class SplashView extends Component<SplashViewProps, State> {
   }
 
   _openUpdateModal(type: 'force' | 'soft', changelog: Changelog = { text: '' }): void {
-    NotificationManager.hideToast();
+    splashServices().NotificationManager.hideToast();
     const size = updateDialogSize(changelog);
     this._later(SplashTimings.UPDATE_DIALOG_DELAY, () =>
       void whenSplashViews().then(({ UpdateView }) => {
         if (!this.mounted) return;
-        ModalManager.show({
+        splashServices().ModalManager.show({
           title: Localization.t('label.new_version'),
           content: <UpdateView type={type} changelog={changelog} onIgnore={this._onIgnoreUpdate} />,
           size,
@@ -249,14 +247,14 @@ export class SplashView extends Component<SplashViewProps, State> {
   }
 
   _onIgnoreUpdate = (): void => {
-    ModalManager.hide(true);
+    splashServices().ModalManager.hide(true);
     this._checkVersion();
   };
 
   _openRetryModal(message: unknown, retry?: () => void): void {
-    NotificationManager.hideToast();
-    ModalManager.hide();
-    ModalManager.show({
+    splashServices().NotificationManager.hideToast();
+    splashServices().ModalManager.hide();
+    splashServices().ModalManager.show({
       title: Localization.t('label.caution'),
       size: 'sm',
       message: String(message),
@@ -268,8 +266,8 @@ export class SplashView extends Component<SplashViewProps, State> {
   _openSupportModal = (): void => {
     void whenSplashViews().then(({ SupportView }) => {
       if (!this.mounted) return;
-      NotificationManager.hideToast();
-      ModalManager.show({
+      splashServices().NotificationManager.hideToast();
+      splashServices().ModalManager.show({
         title: Localization.t('label.support'),
         size: 'lg',
         closable: true,

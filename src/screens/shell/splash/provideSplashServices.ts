@@ -1,4 +1,7 @@
 import Util from '../../../app/Util';
+import ModalManager from '../../../app/services/managers/ModalManager';
+import NativeSplashManager from '../../../app/services/managers/NativeSplashManager';
+import NotificationManager from '../../../app/services/managers/NotificationManager';
 import { registerShippedFiles } from '../../../platform/files';
 import { restartApp } from '../../../store/server/account';
 import { RESTART } from '../../../store/server/version';
@@ -15,4 +18,7 @@ provideSplashServices({
   preloadZippedFile: (name) => Util.preloadZippedFile(name),
   restartApp: () => void restartApp(),
   RESTART,
+  NotificationManager,
+  ModalManager,
+  NativeSplashManager,
 });

@@ -1,4 +1,7 @@
 import type { ComponentType } from 'react';
+import type ModalManager from '../../../app/services/managers/ModalManager';
+import type NativeSplashManager from '../../../app/services/managers/NativeSplashManager';
+import type NotificationManager from '../../../app/services/managers/NotificationManager';
 import type { UpdateViewProps } from './UpdateView';
 
 /**
@@ -12,6 +15,10 @@ export interface SplashServices {
   restartApp(): unknown;
   /** What the version check resolves with after it stored new labels. */
   RESTART: unknown;
+  /** The toast, the dialogs and the splash picture overlay, which the road's later steps show. */
+  NotificationManager: Pick<typeof NotificationManager, 'showToast' | 'hideToast'>;
+  ModalManager: Pick<typeof ModalManager, 'show' | 'hide' | 'hideAll'>;
+  NativeSplashManager: Pick<typeof NativeSplashManager, 'show' | 'hide'>;
 }
 
 /** The dialogs' contents; they load with the overlays that show them, after the store. */
@@ -32,6 +39,11 @@ export function provideSplashServices(services: SplashServices): void {
 /** The services; the road asks for them only once the program has loaded. */
 export function splashServices(): SplashServices {
   if (!provided) throw new Error('the splash services have not loaded yet');
+  return provided;
+}
+
+/** The services, or null before they have loaded (a screen gone before then had nothing to close). */
+export function loadedSplashServices(): SplashServices | null {
   return provided;
 }
 
