@@ -148,6 +148,7 @@ describe('the reading direction in the browser', () => {
     await still(page);
     await page.screenshot({ path: name('game-leaderboard') });
     expect(await firstAtRight(board, [t['label.overall_statistics']!, t['label.among_friends']!])).toBe(mirrored);
+    expect(await firstAtRight(board.locator('[data-testid="rank-header"]:visible').first(), [t['label.rank']!, t['label.score']!])).toBe(mirrored);
     expect(errors).toEqual([]);
     await context.close();
   }, 180000);

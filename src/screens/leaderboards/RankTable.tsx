@@ -6,7 +6,7 @@ import Util from '../../app/Util';
 import { Avatar, Icon, StatViewContainer, Text, Touchable } from '../../components';
 import { AnimatedView } from '../../components/media';
 import { Picture } from '../../components/Picture/Picture';
-import { AppSizes } from '../../components/theme';
+import { AppSizes, AppStyles, isRTL } from '../../components/theme';
 import { LinearGradient } from '../../platform/gradient';
 import { LeaderBoardReward } from './LeaderBoardReward';
 import { Sunlight } from './Sunlight';
@@ -104,9 +104,9 @@ export class RankRow extends Component<RankRowProps, RankRowState> {
       <>
         {'gradient' in background ? <Sunlight /> : null}
         <View style={styles.rankCell}>{this._rank()}</View>
-        <View style={styles.playerCell}>
+        <View style={[styles.playerCell, AppStyles.row]}>
           {header ? null : <Avatar size={50} userId={userId} avatar={avatar} pavatar={pavatar} vipExpireDate={vipExpireDate} showBadge={badge || null} showUsername={false} disabled />}
-          <Text size={header ? 'xs' : 'sm'} weight={header ? 'normal' : 'semi_bold'} color="mudBrown" numberOfLines={1} style={styles.name}>
+          <Text size={header ? 'xs' : 'sm'} weight={header ? 'normal' : 'semi_bold'} color="mudBrown" numberOfLines={1} style={[styles.name, AppStyles.marginStart(AppSizes[5])]}>
             {header ? username : Util.limitChars(username, 15)}
           </Text>
         </View>
@@ -119,12 +119,14 @@ export class RankRow extends Component<RankRowProps, RankRowState> {
         {this.state.showReward && reward && typeof reward === 'object' ? <LeaderBoardReward reward={reward} /> : null}
       </>
     );
-    const rowStyle = [styles.row, header && styles.headerRow];
+    // The cells run in the reading direction, the medal's bright end of the gradient behind the rank.
+    const rowStyle = [styles.row, AppStyles.row, header && styles.headerRow];
+    const [from, to] = isRTL() ? [1, 0] : [0, 1];
     return (
       <AnimatedView delay={itemPosition} testID={header ? 'rank-header' : `rank-row-${userId}`}>
         <Touchable onPress={this._onPress} disabled={header} style={styles.touch}>
           {'gradient' in background ? (
-            <LinearGradient colors={background.gradient} locations={[0.1, 0.3, 0.8]} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={rowStyle}>
+            <LinearGradient colors={background.gradient} locations={[0.1, 0.3, 0.8]} start={{ x: from, y: 0.5 }} end={{ x: to, y: 0.5 }} style={rowStyle}>
               {cells}
             </LinearGradient>
           ) : (
@@ -199,7 +201,7 @@ const styles = StyleSheet.create({
   headerRow: { minHeight: AppSizes[35] },
   rankCell: { width: AppSizes[50], alignItems: 'center', justifyContent: 'center' },
   playerCell: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  name: { marginStart: AppSizes[5], flexShrink: 1 },
+  name: { flexShrink: 1 },
   scoreCell: { width: AppSizes[65], alignItems: 'center' },
   rewardCell: { width: AppSizes[45], alignItems: 'center' },
   medal: { width: AppSizes[35], height: AppSizes[35] },
