@@ -40,6 +40,13 @@ describe.each([
       expect(await started.getByTestId('wnd-own-row').count()).toBe(0);
       await rest(page);
       await appShot(page, `weekends-league-${language}-started`);
+      // The columns run in the reading direction: the rank first.
+      const header = started.getByTestId('wnd-rank-header');
+      const centre = async (key: string) => {
+        const box = (await header.getByText(labels[key]!, { exact: true }).first().boundingBox())!;
+        return box.x + box.width / 2;
+      };
+      expect((await centre('label.rank')) > (await centre('label.score'))).toBe(language === 'fa');
       await page.keyboard.press('Escape');
       await started.waitFor({ state: 'detached', ...WAIT });
 

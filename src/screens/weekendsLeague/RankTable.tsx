@@ -9,7 +9,7 @@ import Util from '../../app/Util';
 import { Avatar, Button, CollectAnimation, Icon, StatViewContainer, Text, TimerCountdown, Tooltip, Touchable } from '../../components';
 import { AnimatedView, UserAsset } from '../../components/media';
 import { Picture } from '../../components/Picture/Picture';
-import { AppSizes } from '../../components/theme';
+import { AppSizes, AppStyles } from '../../components/theme';
 import { AnimatableView } from '../../platform/animations';
 import { badgeOf, leagueLabel, leagueOrder, rankReward, rowBorderColor, thresholds, type RankBadge, type Rec, type Thresholds } from './rules';
 
@@ -88,9 +88,9 @@ export class RankRow extends Component<RankRowProps> {
     return (
       <AnimatedView delay={itemPosition} testID={header ? 'wnd-rank-header' : `wnd-rank-row-${userId}`}>
         <Touchable onPress={this._onPress} disabled={!clickable}>
-          <View style={[styles.row, { backgroundColor: background, borderBottomColor: border }, rowStyle]}>
+          <View style={[styles.row, AppStyles.row, { backgroundColor: background, borderBottomColor: border }, rowStyle]}>
             <View style={styles.rankCell}>{this._rank()}</View>
-            <View style={styles.playerCell}>
+            <View style={[styles.playerCell, AppStyles.row]}>
               {header ? null : (
                 <Avatar size={40} userId={userId} avatar={avatar} pavatar={pavatar} vipExpireDate={vipExpireDate} showBadge={badge || null} rankStatus={promotionStatus} showUsername={false} disabled />
               )}
