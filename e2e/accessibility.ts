@@ -111,6 +111,9 @@ export function describeAccessibility(language: Language): void {
       await page.getByTestId('shop-section-tickets').waitFor(WAIT);
       await still(page);
       expect(await problems(context, page, language, players), 'shop').toEqual([]);
+      // The shop in front is read out, its tiles as buttons: the pages waiting off-screen are the ones left out.
+      expect(await page.getByTestId('tab-page-shop').getByRole('button').count()).toBeGreaterThan(3);
+      expect(await page.getByTestId('home-page-lobby').getByRole('button').count()).toBe(0);
       const shopTab = selectedTab(await axTree(context, page));
       expect(shopTab).toHaveLength(1);
       expect(shopTab).not.toEqual(lobbyTab);
