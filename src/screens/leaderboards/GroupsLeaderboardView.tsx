@@ -344,7 +344,8 @@ export default GroupsLeaderboardViewContainer;
 const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1 },
-  tabs: { marginHorizontal: AppSizes[10], marginVertical: AppSizes[10] },
+  // Stretched rather than the group's full width, so that its margins keep it off the screen's edges.
+  tabs: { width: 'auto', alignSelf: 'stretch', marginHorizontal: AppSizes[10], marginVertical: AppSizes[10] },
   info: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginHorizontal: AppSizes[10], marginBottom: AppSizes[5] },
   countdown: { flex: 2, alignItems: 'center' },
   historyButton: { flex: 1 },
