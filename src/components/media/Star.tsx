@@ -27,8 +27,9 @@ export interface StarTextBox {
  * other; the word keeps a floor below which it cannot be read.
  */
 export function starTextLayout(side: number, size: number): { word: StarTextBox; number: StarTextBox } {
-  const wordSize = Math.max(0.14 * side, 7);
-  const word = { top: 0.25 * side, height: 1.2 * wordSize, fontSize: wordSize };
+  const wordSize = Math.max(0.13 * side, 7);
+  // At the arms' line the star is wide enough for the word; higher up, its point's outline crossed the word's ends.
+  const word = { top: 0.33 * side, height: 1.2 * wordSize, fontSize: wordSize };
   const numberTop = word.top + word.height;
   const numberHeight = 0.88 * side - numberTop;
   return { word, number: { top: numberTop, height: numberHeight, fontSize: Math.min(size / 2.2, 0.8 * numberHeight, 0.32 * side) } };
