@@ -277,4 +277,24 @@ describe("a web build, whose first script carries only the first screen's Englis
     await fresh.setLanguage({ language: 'fa', isRTL: true });
     expect(fresh.t('label.caution')).toBe('هشدار');
   });
+
+  it('keeps the other language asked for when the English full table arrives while its table is still on the way', async () => {
+    let arrive = () => {};
+    const gate = new Promise<void>((resolve) => (arrive = resolve));
+    const persian = (await import('./labels/LabelsFa')).default;
+    vi.doMock('./labels/LabelsFa', async () => {
+      await gate;
+      return { default: persian };
+    });
+    try {
+      const { Localization: fresh, addFullTables } = await firstScreenOnly('fa');
+      const switched = fresh.setLanguage({ language: 'fa', isRTL: true });
+      addFullTables({ en: LabelsEn });
+      arrive();
+      await switched;
+      expect(fresh.t('label.caution')).toBe('هشدار');
+    } finally {
+      vi.doUnmock('./labels/LabelsFa');
+    }
+  });
 });

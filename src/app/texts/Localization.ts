@@ -166,6 +166,8 @@ let tableChanges = 0;
 let active: TableState;
 /** While a first-screen table is in force, the language whose full table is still to come. */
 let partialOf: TableLanguage | null = null;
+/** The language whose table was last asked for: a full table arriving for another must not replace it. */
+let wanted: TableLanguage | null = null;
 
 function installTable(table: LabelTable, partial: TableLanguage | null = null): void {
   active = stateOf(table);
@@ -175,6 +177,7 @@ function installTable(table: LabelTable, partial: TableLanguage | null = null): 
 
 /** Installs the built-in table of a language now, or once it has arrived; resolves when it is in force. */
 function installBuiltIn(language: TableLanguage): Promise<void> {
+  wanted = language;
   const known = tables[language];
   if (known) {
     installTable(known);
@@ -217,7 +220,7 @@ export function addFullTables(arrived: Partial<Record<TableLanguage, LabelTable>
     const table = arrived[language];
     if (!table) continue;
     tables[language] = table;
-    if (partialOf === language) installTable(table);
+    if (partialOf === language && (wanted === null || wanted === language)) installTable(table);
   }
 }
 
