@@ -15,7 +15,7 @@ import type { CDPSession, Page } from 'playwright-core';
 import { preview } from 'vite';
 import { launchBrowser } from '../e2e/browser';
 import { startServer } from '../server/index';
-import { buildApp, type BenchFigure } from './harness';
+import { buildApp, signInGuest, type BenchFigure } from './harness';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const MESSAGES = Number(process.env.BENCH_CHAT_MESSAGES ?? 1000);
@@ -80,15 +80,8 @@ export async function run(): Promise<BenchFigure[]> {
       const page = await context.newPage();
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(String(error)));
-      await page.goto(appUrl);
-      await page.getByTestId('login-guest').click(WAIT);
-      const name = page.getByTestId('home-username');
-      await name.waitFor(WAIT);
-      await page.waitForFunction(() => globalThis.document.querySelector('[data-testid="home-username"]')?.textContent !== '');
-      const username = (await name.textContent()) ?? '';
       const users = () => [...server.state.users.values()];
-      const me = users().find((u) => u.username === username);
-      if (!me) throw new Error('the guest is not on the server');
+      const me = await signInGuest(page, appUrl, server, WAIT);
       control.setTutorialStep(me.shortId, '09_TUTORIAL_FINISHED');
 
       const { convId, friend: friendName } = control.web('conversation', { shortId: me.shortId, text: 'Message 0' }) as { convId: string; friend: string };

@@ -14,7 +14,7 @@ import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { preview } from 'vite';
 import { launchBrowser } from '../e2e/browser';
 import { startServer, type RunningServer } from '../server/index';
-import { buildApp, percentile, type BenchFigure } from './harness';
+import { buildApp, percentile, signInGuest, type BenchFigure } from './harness';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -148,14 +148,7 @@ export async function run(): Promise<BenchFigure[]> {
       const context = await browser.newContext({ viewport: { width: 1000, height: 900 } });
       await context.addInitScript({ content: WATCH });
       const signIn = await context.newPage();
-      await signIn.goto(appUrl);
-      await signIn.getByTestId('login-guest').click(WAIT);
-      const name = signIn.getByTestId('home-username');
-      await name.waitFor(WAIT);
-      await signIn.waitForFunction(() => globalThis.document.querySelector('[data-testid="home-username"]')?.textContent !== '');
-      const username = (await name.textContent()) ?? '';
-      const user = [...server.state.users.values()].find((u) => u.username === username);
-      if (!user) throw new Error('the guest is not on the server');
+      const user = await signInGuest(signIn, appUrl, server, WAIT);
       server.control?.setTutorialStep(user.shortId, '09_TUTORIAL_FINISHED');
       server.control?.setAssets(user.shortId, { coins: 100000, tickets: 1000 });
       await signIn.reload();

@@ -16,7 +16,7 @@ import { preview } from 'vite';
 import { launchBrowser } from '../e2e/browser';
 import { startServer } from '../server/index';
 import { LabelsEn } from '../src/app/texts/labels/LabelsEn';
-import { buildApp, percentile, type BenchFigure } from './harness';
+import { buildApp, percentile, signInGuest, type BenchFigure } from './harness';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 /** A move drawn within this at the 90th percentile on a phone's processor (Chromium's slowed 4 times). */
@@ -226,14 +226,7 @@ export async function run(): Promise<BenchFigure[]> {
       const context = await browser.newContext({ viewport: { width: 1000, height: 900 } });
       await context.addInitScript({ content: TIME_MOVES });
       const page = await context.newPage();
-      await page.goto(appUrl);
-      await page.getByTestId('login-guest').click(WAIT);
-      const name = page.getByTestId('home-username');
-      await name.waitFor(WAIT);
-      await page.waitForFunction(() => globalThis.document.querySelector('[data-testid="home-username"]')?.textContent !== '');
-      const username = (await name.textContent()) ?? '';
-      const user = [...server.state.users.values()].find((u) => u.username === username);
-      if (!user) throw new Error('the guest is not on the server');
+      const user = await signInGuest(page, appUrl, server, WAIT);
       server.control?.setTutorialStep(user.shortId, '09_TUTORIAL_FINISHED');
       server.control?.setAssets(user.shortId, { coins: 100000, tickets: 100 });
       await page.reload();

@@ -1,6 +1,8 @@
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { Page } from 'playwright-core';
+import type { RunningServer } from '../server/index';
 
 /** A call rate and the rate it must reach. */
 export interface BenchResult {
@@ -99,4 +101,20 @@ export function buildApp(outDir: string, serverPort: number): Promise<void> {
 export function percentile(values: number[], p: number): number {
   if (values.length === 0) return NaN;
   return [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * p))];
+}
+
+/**
+ * Signs a new guest in on the page through the login screen and gives the server's record of
+ * them, once home shows their name.
+ */
+export async function signInGuest(page: Page, appUrl: string, server: RunningServer, wait: { timeout: number }) {
+  await page.goto(appUrl);
+  await page.getByTestId('login-guest').click(wait);
+  const name = page.getByTestId('home-username');
+  await name.waitFor(wait);
+  await page.waitForFunction(() => globalThis.document.querySelector('[data-testid="home-username"]')?.textContent !== '');
+  const username = (await name.textContent()) ?? '';
+  const user = [...server.state.users.values()].find((u) => u.username === username);
+  if (!user) throw new Error('the guest is not on the server');
+  return user;
 }

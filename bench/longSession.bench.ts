@@ -28,7 +28,7 @@ import { launchBrowser } from '../e2e/browser';
 import { legalMoves, type Disk } from '../server/games/othello';
 import { startServer, type RunningServer } from '../server/index';
 import { LabelsEn } from '../src/app/texts/labels/LabelsEn';
-import { buildApp, percentile, type BenchFigure } from './harness';
+import { buildApp, percentile, signInGuest, type BenchFigure } from './harness';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const GAMES = Math.max(10, Math.floor(Number(process.env.BENCH_GAMES ?? 100) / 10) * 10);
@@ -277,14 +277,7 @@ async function signIn(browser: Browser, appUrl: string, server: RunningServer, e
   await context.addInitScript({ content: TIME_MOVES });
   const page = await context.newPage();
   page.on('pageerror', (error) => errors.push(String(error)));
-  await page.goto(appUrl);
-  await page.getByTestId('login-guest').click(WAIT);
-  const name = page.getByTestId('home-username');
-  await name.waitFor(WAIT);
-  await page.waitForFunction(() => globalThis.document.querySelector('[data-testid="home-username"]')?.textContent !== '');
-  const username = (await name.textContent()) ?? '';
-  const user = [...server.state.users.values()].find((u) => u.username === username);
-  if (!user) throw new Error('the guest is not on the server');
+  const user = await signInGuest(page, appUrl, server, WAIT);
   // Before the one start the session has.
   server.control?.setTutorialStep(user.shortId, '09_TUTORIAL_FINISHED');
   server.control?.setAssets(user.shortId, { coins: 1_000_000, tickets: 10_000 });
