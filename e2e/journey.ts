@@ -46,11 +46,18 @@ class Watch {
     page.on('console', (m) => {
       if (m.type() === 'error') note(`console error ${m.text()}`);
     });
+    // When the page last began to load a document: the app restarts itself by reloading the page
+    // (a sign-out, a new account), which drops whatever the page it leaves was still fetching.
+    let navigatedAt = -1;
+    page.on('request', (r) => {
+      if (r.isNavigationRequest() && r.frame() === page.mainFrame()) navigatedAt = r.timing().startTime;
+    });
     page.on('requestfailed', (r) => {
       const reason = r.failure()?.errorText ?? '';
       // A picture held as a local object URL whose element went or changed before it drew: the page
       // dropped the read itself, and nothing left the device. A revoked or missing one fails otherwise.
       if (r.url().startsWith('blob:') && reason === 'net::ERR_ABORTED') return;
+      if (reason === 'net::ERR_ABORTED' && !r.isNavigationRequest() && r.timing().startTime <= navigatedAt) return;
       note(`request failed ${r.method()} ${r.url()} ${reason}`);
     });
     page.on('response', (r) => {
