@@ -79,6 +79,26 @@ describe('gifts between players', () => {
     expect([...gifts(friend), ...gifts(stranger), ...gifts(sender)]).toEqual([]);
   });
 
+  it.each([
+    ['a friend', false],
+    ['a fellow group member', true],
+  ])('are refused to %s who blocked the sender, with the chat\'s refusal, taking nothing and sending no message', async (_, inGroup) => {
+    const [sender, receiver, friend] = await players('device-sender', 'device-receiver', 'device-friend');
+    server.control!.setAssets(sender.shortId, { coins: 100000 });
+    if (inGroup) server.control!.setUpGroup(sender.shortId, [receiver.shortId], 'Falcons', false);
+    else server.social.befriend(sender.id, receiver.id);
+    server.social.befriend(sender.id, friend.id);
+    server.social.block(receiver.id, sender.id);
+    const coins = user(sender).coins;
+    const body = { requestId: 'request-blocked', gift: POUCH.id, usernames: [user(friend).username, user(receiver).username] };
+    expect(await call(sender, '/gift/send', body)).toEqual({ ok: false, code: 'you_are_blocked' });
+    expect(user(sender).coins).toBe(coins);
+    expect([...gifts(receiver), ...gifts(friend)]).toEqual([]);
+    // The block lifted, the same request goes through: the refusal spent nothing.
+    server.social.unblock(receiver.id, sender.id);
+    expect(await call(sender, '/gift/send', body)).toMatchObject({ ok: true });
+  });
+
   it('need the sender signed in', async () => {
     expect((await post(server, '/gift/send', { requestId: 'request-anon', gift: POUCH.id, usernames: ['someone'] })).status).toBe(401);
   });

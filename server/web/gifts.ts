@@ -83,6 +83,8 @@ export class GiftStore {
     const reachable = this.reachable(sender, deps);
     const receivers = names.map((name) => reachable.get(name));
     if (receivers.some((user) => !user)) return refuse('GIFT_NOT_FRIEND');
+    // A player who blocked the sender takes nothing from them, as a chat message is refused.
+    if (receivers.some((user) => this.social.blocks(user!.id, sender.id))) return refuse('you_are_blocked');
     const price = gift.price * receivers.length;
     if (sender.coins < price) return refuse('NOT_ENOUGH_COIN');
     this.social.transaction(() => {
