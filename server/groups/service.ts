@@ -10,6 +10,7 @@ import type { Db } from '../store.ts';
 import { extendUserRecords } from '../userRecords.ts';
 import { GROUP_CONFIG, GROUP_GAME_CONFIG } from '../shop/catalogue.ts';
 import { checkContent } from '../social/content.ts';
+import { hasNotAllowedChar } from '../social/texts.ts';
 import type { SocialStore } from '../social/records.ts';
 import { GroupGames, prizeOf, type SlotFrame } from './games.ts';
 import { Groups, type GroupRecord, type Member } from './groups.ts';
@@ -32,7 +33,7 @@ extendUserRecords((user, own) => {
 function validText(value: unknown, min: number, max: number, maxLines = Infinity): value is string {
   if (typeof value !== 'string') return false;
   const text = value.trim();
-  if (/[\u0000-\u0009\u000B-\u001F\u007F]/.test(value)) return false;
+  if (hasNotAllowedChar(value)) return false;
   return text.length >= min && text.length <= max && value.split('\n').length <= maxLines;
 }
 

@@ -11,6 +11,7 @@ import { extendUserRecords } from '../userRecords.ts';
 import { DAILY_REWARDS, DAY_MS, USER_BIO, VIP_DAILY_REWARD } from './config.ts';
 import { isVip, plainName } from './content.ts';
 import { profileOf, type SocialProfile, type SocialStore, type StoredSysMessage } from './records.ts';
+import { hasNotAllowedChar } from './texts.ts';
 import { iso, timeOf } from './time.ts';
 
 const refuse = (code: string): SocketReply => ({ ok: false, code });
@@ -124,6 +125,7 @@ export const accountCalls: Record<string, Call> = {
       }
       const bio = body.bio;
       if (typeof bio !== 'string' || bio.trim() === '' || bio.length > USER_BIO.maxChars) return refuse('REQUIRED_FIELDS');
+      if (hasNotAllowedChar(bio)) return refuse('NOT_ALLOWED_CHAR');
       if ((bio.match(DIGITS)?.length ?? 0) > USER_BIO.maxDigits) return refuse('NOT_ALLOWED_MORE_NUMBERS');
       if (user.xp.level < USER_BIO.unlockLevel) return refuse('NOT_ENOUGH_LEVEL');
       const price = sameBio(bio, profile.bio) ? 0 : USER_BIO.price;

@@ -10,6 +10,7 @@ import type { TokenClaims } from '../tokens.ts';
 import { STICKER_GROUPS } from './chatContent.ts';
 import { MAX_CHAT_TEXT, MAX_VOICE_BYTES, VOICE_MESSAGE } from './config.ts';
 import { profileOf, type SocialStore } from './records.ts';
+import { hasNotAllowedChar } from './texts.ts';
 
 /** A name from a client that is used as a name: letters, digits, ".", "_" and "-", never "." or "..". */
 export function plainName(value: unknown, max = 64): value is string {
@@ -21,9 +22,6 @@ export const isVip = (user: User, now = Date.now()) => !!user.vipExpireDate && D
 export type Content = { ok: true; type: string; body: string; data: unknown; voice?: string } | { ok: false; code: string; endsAt?: string };
 
 const refuse = (code: string): Content => ({ ok: false, code });
-
-/** Control characters have no place in a chat text, save the line break and the tab. */
-const CONTROL_CHARACTERS = /[\u0000-\u0008\u000B-\u001F\u007F]/;
 
 /** A chat ban bars texts and voice messages; emotes and stickers still go. */
 export function chatBan(sender: User, type: unknown, now = Date.now()): Content | null {
@@ -45,7 +43,7 @@ export function checkContent(social: SocialStore, sender: User, type: unknown, t
   if (banned) return banned;
   const body = typeof text === 'string' ? text : '';
   if (body.length > MAX_CHAT_TEXT) return refuse('REQUIRED_FIELDS');
-  if (CONTROL_CHARACTERS.test(body)) return refuse('NOT_ALLOWED_CHAR');
+  if (hasNotAllowedChar(body)) return refuse('NOT_ALLOWED_CHAR');
   const fields = record(data);
   const profile = profileOf(sender);
   switch (type ?? 'text') {
