@@ -1,4 +1,5 @@
 import { calendarDate, clockOf, durationInWords, formatDate, isSame, relativeTime } from './dates';
+import { deviceClock } from '../../platform/deviceClock';
 import { Localization } from './Localization';
 
 // 2027-01-01 12:00 UTC is Friday 11 Dey 1405, 15:30 in Tehran.
@@ -7,11 +8,21 @@ const MIN = 60 * 1000;
 const HOUR = 60 * MIN;
 const DAY = 24 * HOUR;
 
-function inLanguage(language: 'en' | 'fa', zone = 'Asia/Tehran') {
-  Localization.setLanguage({ language, timeZone: zone });
+/** The interface language, with the platform's zone at Tehran, as the build sets it. */
+function inLanguage(language: 'en' | 'fa') {
+  Localization.setLanguage({ language, timeZone: 'Asia/Tehran' });
 }
 
-afterEach(() => inLanguage('en'));
+/** The zone of the device's clock. */
+function onDevice(zone: string) {
+  vi.spyOn(deviceClock, 'timeZone').mockReturnValue(zone);
+}
+
+beforeEach(() => onDevice('Asia/Tehran'));
+afterEach(() => {
+  inLanguage('en');
+  vi.restoreAllMocks();
+});
 
 describe.each([
   {
@@ -79,7 +90,7 @@ describe.each([
 ])('dates in $language', ({ language, formats, clock, durations, relative, calendar }) => {
   beforeEach(() => inLanguage(language));
 
-  it.each(formats)('formats %s as %s on the platform clock', (pattern, expected) => {
+  it.each(formats)('formats %s as %s on the device clock', (pattern, expected) => {
     expect(formatDate(NOON, Localization.dateFormat(pattern))).toBe(expected);
     expect(formatDate(new Date(NOON).toISOString(), Localization.dateFormat(pattern))).toBe(expected);
   });
@@ -104,15 +115,24 @@ describe.each([
   });
 });
 
-describe('the platform clock', () => {
-  it('turns the date over at midnight in the platform zone, not in UTC or on the device', () => {
-    // 21:00 UTC on 1 January is 00:30 on 2 January in Tehran.
+describe("the device's clock", () => {
+  it('draws the time a player in London reads on their own clock, whatever the platform zone', () => {
+    onDevice('Europe/London');
+    expect(formatDate(NOON, 'D MMMM YYYY, HH:mm')).toBe('1 January 2027, 12:00');
+    inLanguage('fa');
+    expect(formatDate(NOON, 'HH:mm')).toBe('۱۲:۰۰');
+  });
+
+  it("turns the day over at the device's midnight: today, yesterday and the same day are the device's", () => {
+    // 21:00 UTC on 1 January is 00:30 on 2 January in Tehran, still 1 January in London.
     const late = Date.parse('2027-01-01T21:00:00Z');
     expect(formatDate(late, 'D MMMM HH:mm')).toBe('2 January 00:30');
     expect(isSame(late, NOON, 'day')).toBe(false);
-    inLanguage('en', 'UTC');
+    expect(calendarDate(NOON, late)).toBe('Yesterday 15:30');
+    onDevice('Europe/London');
     expect(formatDate(late, 'D MMMM HH:mm')).toBe('1 January 21:00');
     expect(isSame(late, NOON, 'day')).toBe(true);
+    expect(calendarDate(NOON, late)).toBe('Today 12:00');
   });
 
   it.each([

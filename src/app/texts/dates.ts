@@ -1,10 +1,13 @@
 /**
  * Dates, times and durations on their way to the screen, through the platform's Intl: in the
  * calendar, names and digits of the interface language (Jalali with Persian digits in Persian,
- * Gregorian in English) and on the platform's clock (`Localization.timeZone`), never the device's.
+ * Gregorian in English) and on the device's clock, as the player reads the time around them.
+ * The days and weeks the servers count (a VIP day, a league week) are not drawn here: their rules
+ * count them in the platform's zone (`Localization.timeZone`).
  */
 import { weekdayOf } from '../../../config/platformCalendar';
 import { platformDay } from '../../../config/platformDay';
+import { deviceClock } from '../../platform/deviceClock';
 import { Localization } from './Localization';
 
 export type DateInput = number | string | Date | null | undefined;
@@ -44,12 +47,13 @@ function zoneOrUtc(timeZone: string): string {
 
 function formats(): Formats {
   const persian = Localization.language === 'fa';
-  const cacheKey = `${persian ? 'fa' : 'en'} ${Localization.timeZone}`;
+  const zone = deviceClock.timeZone();
+  const cacheKey = `${persian ? 'fa' : 'en'} ${zone}`;
   let f = formatsCache.get(cacheKey);
   if (!f) {
     const locale = persian ? 'fa-IR' : 'en-US';
     const calendar = persian ? 'persian' : 'gregory';
-    const timeZone = zoneOrUtc(Localization.timeZone);
+    const timeZone = zoneOrUtc(zone);
     const base = { calendar, timeZone, numberingSystem: 'latn' } as const;
     f = {
       locale,
@@ -184,7 +188,7 @@ export function relativeTime(at: DateInput, now: number): string {
   return f.relative.format(whole === 0 ? 0 : whole, unit);
 }
 
-/** Whether `a` and `b` fall in the same platform day, week (of the language) or month (of the language's calendar). */
+/** Whether `a` and `b` fall in the same day of the device's clock, week (of the language) or month (of the language's calendar). */
 export function isSame(a: DateInput, b: DateInput, unit: 'day' | 'week' | 'month'): boolean {
   const x = timeOf(a);
   const y = timeOf(b);

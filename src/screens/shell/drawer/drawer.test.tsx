@@ -10,6 +10,7 @@ import { CoreActionCreators } from '../../../store/actions/core';
 import { UserActionCreators } from '../../../store/actions/user';
 import type { Conversation } from '../../../store/reducers/chat';
 import { installRecordingHosts } from '../testHosts';
+import { deviceClock } from '../../../platform/deviceClock';
 import { DrawerView, type DrawerViewProps } from './DrawerView';
 import { dateText, previewText } from './preview';
 
@@ -40,18 +41,22 @@ describe('a conversation row', () => {
   describe('dates', () => {
     beforeEach(() => {
       vi.useFakeTimers({ toFake: ['Date'] });
-      // A Wednesday, midday on the platform's clock (Tehran, 3:30 ahead of UTC), whatever the device's zone.
+      // A Wednesday, midday on the clock of a device in Tehran (3:30 ahead of UTC).
+      vi.spyOn(deviceClock, 'timeZone').mockReturnValue('Asia/Tehran');
       vi.setSystemTime(new Date('2027-03-17T08:30:00Z'));
       GlobalNameSpace.vars.timeDif = 0;
     });
-    afterEach(() => vi.useRealTimers());
+    afterEach(() => {
+      vi.useRealTimers();
+      vi.restoreAllMocks();
+    });
 
     it.each([
       ['earlier today', new Date('2027-03-17T03:35:00Z'), '07 : 05'],
       ['earlier this week', new Date('2027-03-15T05:30:00Z'), 'Monday'],
       ['an earlier week of this month', new Date('2027-03-03T05:30:00Z'), '03 March'],
       ['an earlier month', new Date('2026-12-05T05:30:00Z'), '2026/12/05'],
-      ['the evening before, which is already today in Tehran', new Date('2027-03-16T21:00:00Z'), '00 : 30'],
+      ['the evening before in UTC, which is already today on the device', new Date('2027-03-16T21:00:00Z'), '00 : 30'],
     ])('shows a message of %s', (_name, at, text) => {
       expect(dateText(at.toISOString())).toBe(text);
     });

@@ -4,6 +4,7 @@ import { GlobalNameSpace } from '../../../app/config/GlobalNameSpace';
 import RootNavigation from '../../../app/services/RootNavigation';
 import Localization from '../../../app/texts/Localization';
 import { LabelsEn } from '../../../app/texts/labels/LabelsEn';
+import { deviceClock } from '../../../platform/deviceClock';
 import { installFakeLinks } from '../../../platform/links.fake';
 import { FakeSecureStorage } from '../../../platform/secureStorage.fake';
 import { FakeKeyValueStorage } from '../../../platform/storage.fake';
@@ -14,6 +15,7 @@ import { aclPicture, localize, type SysMessageRecord, type SysMessageTemplate } 
 
 describe('a template text', () => {
   afterEach(async () => {
+    vi.restoreAllMocks();
     await Localization.setLanguage({ language: 'en', translations: LabelsEn, isRTL: false });
   });
 
@@ -32,7 +34,8 @@ describe('a template text', () => {
   it.each([
     ['fa', '۱۲ since ۳۰ دی ۱۴۰۵, ۰۳:۳۰'],
     ['en', '12 since 20 January 2027, 03:30'],
-  ])('reads a server time in %s as a real date of its calendar on the platform clock', async (language, expected) => {
+  ])('reads a server time in %s as a real date of its calendar on the device clock', async (language, expected) => {
+    vi.spyOn(deviceClock, 'timeZone').mockReturnValue('Asia/Tehran');
     await Localization.setLanguage({ language, timeZone: 'Asia/Tehran' });
     expect(localize('{{count}} since {{at}}', { count: 12, at: '2027-01-20T00:00:00.000Z' })).toBe(expected);
   });

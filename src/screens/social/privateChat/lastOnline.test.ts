@@ -1,15 +1,18 @@
 import { GlobalNameSpace } from '../../../app/config/GlobalNameSpace';
 import Localization from '../../../app/texts/Localization';
+import { deviceClock } from '../../../platform/deviceClock';
 import { lastOnlineText } from './lastOnline';
 
-// Noon on the platform's clock (Tehran, 3:30 ahead of UTC).
+// Noon on the clock of a device in Tehran (3:30 ahead of UTC).
 const NOW = Date.parse('2027-03-17T08:30:00Z');
 const minutesAgo = (m: number) => new Date(NOW - m * 60000).toISOString();
 
 describe('the last-online line', () => {
   beforeEach(() => {
     GlobalNameSpace.vars.timeDif = 0;
+    vi.spyOn(deviceClock, 'timeZone').mockReturnValue('Asia/Tehran');
   });
+  afterEach(() => vi.restoreAllMocks());
 
   it.each([
     ['no status known', undefined, true, null],

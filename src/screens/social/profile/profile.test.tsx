@@ -7,6 +7,7 @@ import type { ToastOptions } from '../../../app/services/managers/NotificationMa
 import Localization from '../../../app/texts/Localization';
 import { LabelsEn } from '../../../app/texts/labels/LabelsEn';
 import { installFakeImagePicker } from '../../../platform/imagePicker.fake';
+import { deviceClock } from '../../../platform/deviceClock';
 import { PlatformError } from '../../../platform/errors';
 import { FakeSecureStorage } from '../../../platform/secureStorage.fake';
 import { FakeKeyValueStorage } from '../../../platform/storage.fake';
@@ -294,7 +295,8 @@ describe('the collection', () => {
 
   it('shows the sample message time in Persian digits in Persian', async () => {
     Localization.setLanguage({ language: 'fa' });
-    // 18:18 UTC is 21:48 on the platform's clock in Tehran.
+    // 18:18 UTC is 21:48 on the clock of a device in Tehran.
+    const zone = vi.spyOn(deviceClock, 'timeZone').mockReturnValue('Asia/Tehran');
     vi.setSystemTime(new Date('2027-01-01T18:18:00Z'));
     vi.spyOn(Util, 'getFile').mockRejectedValue(new Error('offline'));
     collection();
@@ -302,6 +304,7 @@ describe('the collection', () => {
     await settle();
     render(<>{hosts.lastDialog().content}</>);
     expect(screen.getByTestId('bubble-preview').textContent).toContain('۲۱:۴۸');
+    zone.mockRestore();
   });
 
   it('shows the owned emotes, then the general ones not owned', () => {
