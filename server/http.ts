@@ -167,8 +167,7 @@ export const calls: Record<string, Call> = {
     handle: ({ body, user, deps }) => {
       const word = wordOf(body);
       if (!word) return refuse('REQUIRED_FIELDS');
-      deps.social.addWordReport(user.id, word.trim());
-      return { ok: true };
+      return deps.social.addWordReport(user.id, word.trim()) ? { ok: true } : refuse('TOO_MANY_REQUESTS');
     },
   },
   ...socialCalls,

@@ -36,6 +36,9 @@ export const DAY_MS = 24 * 3600 * 1000;
 /** Chat texts longer than this are refused. */
 export const MAX_CHAT_TEXT = 1000;
 
+/** New words one player may ask the dictionary to take in a platform day. */
+export const MAX_WORD_REPORTS_PER_DAY = 50;
+
 /** A page of private messages. */
 export const MESSAGES_PAGE = 50;
 

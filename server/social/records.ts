@@ -6,7 +6,9 @@
 import { randomBytes } from 'node:crypto';
 import type { ServerState, User } from '../state.ts';
 import type { Db } from '../store.ts';
-import { MESSAGES_PAGE } from './config.ts';
+import { dayStart } from '../../config/platformCalendar.ts';
+import { platformDay } from '../../config/platformDay.ts';
+import { MAX_WORD_REPORTS_PER_DAY, MESSAGES_PAGE } from './config.ts';
 import { DEFAULT_SERVER_SETTINGS } from '../settings.ts';
 
 export interface SocialProfile {
@@ -169,6 +171,7 @@ export class SocialStore {
       addReport: q('INSERT INTO reports (reporter_id, kind, reportee, body, created_at) VALUES (?, ?, ?, ?, ?)'),
       reports: q('SELECT reporter_id, kind, reportee, body FROM reports ORDER BY id'),
       reported: q('SELECT 1 FROM reports WHERE reporter_id = ? AND kind = ? AND body = ?'),
+      reportedSince: q('SELECT COUNT(*) AS n FROM reports WHERE reporter_id = ? AND kind = ? AND created_at >= ?'),
       addSysMessage: q('INSERT INTO sys_messages (id, user_id, template_code, data, created_at) VALUES (?, ?, ?, ?, ?)'),
       saveSysMessage: q('UPDATE sys_messages SET data = ? WHERE id = ?'),
       sysMessage: q('SELECT id, template_code, data, created_at FROM sys_messages WHERE id = ? AND user_id = ?'),
@@ -372,10 +375,17 @@ export class SocialStore {
     this.sql.addReport.run(reporterId, kind, reportee, JSON.stringify(body), Date.now());
   }
 
-  /** A word a player asks the dictionary to take, kept once per player. */
-  addWordReport(reporterId: string, word: string): void {
+  /**
+   * A word a player asks the dictionary to take, kept once per player; false once the player has
+   * asked for `MAX_WORD_REPORTS_PER_DAY` new words this platform day.
+   */
+  addWordReport(reporterId: string, word: string, now = Date.now()): boolean {
     const body = { word };
-    if (!this.sql.reported.get(reporterId, 'word', JSON.stringify(body))) this.addReport(reporterId, 'word', null, body);
+    if (this.sql.reported.get(reporterId, 'word', JSON.stringify(body))) return true;
+    const today = dayStart(platformDay(now, this.timeZone), this.timeZone);
+    if ((this.sql.reportedSince.get(reporterId, 'word', today) as { n: number }).n >= MAX_WORD_REPORTS_PER_DAY) return false;
+    this.addReport(reporterId, 'word', null, body);
+    return true;
   }
 
   reports(): { reporterId: string; kind: string; reportee: string | null; body: Record<string, unknown> }[] {
