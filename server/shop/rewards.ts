@@ -162,6 +162,19 @@ export function grantInto(draft: Draft, reward: Reward): void {
   }
 }
 
+/**
+ * The refusal of a reward that gives nothing new: only emotes and chat bubbles, every one owned
+ * already. A reward with anything else in it still gives that.
+ */
+export function ownedAlready(reward: Reward, profile: SocialProfile): string | null {
+  const emotes = names(reward.emotes);
+  const bubbles = names(reward.chatBubbles);
+  const given = Object.entries(reward).filter(([, value]) => !(Array.isArray(value) && value.length === 0));
+  if (given.length === 0 || given.some(([kind]) => kind !== 'emotes' && kind !== 'chatBubbles')) return null;
+  if (!emotes.every((e) => profile.emotes.includes(e)) || !bubbles.every((b) => profile.chatBubbles.includes(b))) return null;
+  return emotes.length > 0 ? 'ALREADY_HAS_EMOTE' : 'ALREADY_HAS_CHAT_BUBBLE';
+}
+
 /** What the shop's rewards read of the finished games. */
 export interface FinishedGames {
   /** The end of a game as the player received it, or undefined. */
@@ -525,6 +538,8 @@ export class Rewards {
       const r = draft.rewards;
       if (special && r.boughtOnce.includes(sku)) return 'DEAL_ALREADY_PURCHASED';
       if (deal && this.catalogue.dealBoughtToday(r.dealsBoughtAt[sku], draft.now)) return 'DEAL_ALREADY_PURCHASED';
+      const owned = ownedAlready(reward, draft.profile);
+      if (owned) return owned;
       if (draft.coins < price) return 'NOT_ENOUGH_COIN';
       draft.coins -= price;
       if (special) r.boughtOnce = [...r.boughtOnce, sku];

@@ -7,6 +7,8 @@ import { closeDatabase, openDatabase } from '../store.ts';
 import { Catalogue, FREE_COIN_ADS, FREE_TICKETS, SPINNER } from './catalogue.ts';
 import { STARTER_OFFER } from './world.ts';
 import { rewardStateOf } from './rewards.ts';
+import { LabelsEn } from '../../src/app/texts/labels/LabelsEn.ts';
+import { LabelsFa } from '../../src/app/texts/labels/LabelsFa.ts';
 
 type Player = Awaited<ReturnType<typeof signIn>>;
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -125,9 +127,25 @@ describe('daily deals', () => {
     const next = await deal();
     expect(next.items[0]).toEqual({ sku: 'emote_deal', purchased: false });
     expect(next.expireDate).toBe(new Date(midnight + 24 * 3600000).toISOString());
+    // A pack the player holds only part of still gives the rest.
+    server.social.updateProfile(userOf(me), (profile) => (profile.emotes = ['laugh']));
     const coins = userOf(me).coins;
     expect((await call(me, '/market/purchase', { sku: 'emote_deal' })).ok).toBe(true);
     expect(userOf(me).coins).toBe(coins - server.shop.catalogue.item('emote_deal')!.price);
+  });
+
+  it.each([
+    ['the emote pack', 'emote_deal', 'ALREADY_HAS_EMOTE', 'emotes'],
+    ['the gold chat bubble', 'chat_bubble_deal', 'ALREADY_HAS_CHAT_BUBBLE', 'chatBubbles'],
+  ] as const)('refuse %s to a player who owns everything it gives, charging nothing, with a refusal named in both languages', async (_, sku, code, kind) => {
+    const me = await signIn(server);
+    server.control!.setAssets(me.shortId, { coins: 1000 });
+    const goods = server.shop.catalogue.item(sku)!.reward[kind] as string[];
+    server.social.updateProfile(userOf(me), (profile) => (profile[kind] = [...goods, 'mint']));
+    expect(await call(me, '/market/purchase', { sku })).toEqual({ ok: false, code });
+    expect(userOf(me).coins).toBe(1000);
+    expect((await call(me, '/market/specialize')).data.deals.items.find((d: Loose) => d.sku === sku).purchased).toBe(false);
+    for (const table of [LabelsEn, LabelsFa]) expect(table[`error.${code}`]).toMatch(/\S{3}/);
   });
 
   it('sells again a deal that an earlier server recorded as bought for good', async () => {
