@@ -38,7 +38,7 @@ export class NumberCountdownView extends Component<NumberCountdownViewProps, Sta
     super(props);
     const { endsAt, duration = 0 } = props;
     this._endDate = endsAt !== '' && endsAt !== undefined && endsAt !== null ? deadlineOf(endsAt) : ServerDate.now() + duration * 1000;
-    this.value = this.fromClock();
+    this.value = Math.max(0, this.fromClock());
     this.state = { currentValue: this.value };
   }
 
@@ -66,9 +66,10 @@ export class NumberCountdownView extends Component<NumberCountdownViewProps, Sta
     return Math.floor((this._endDate - ServerDate.now()) / 1000);
   }
 
+  /** A deadline already past (a resumed or restarted game's) reads 0, never a time below it. */
   private set(value: number): void {
-    this.value = value;
-    this.setState({ currentValue: value });
+    this.value = value > 0 ? value : 0;
+    this.setState({ currentValue: this.value });
   }
 
   private cancel(): void {
@@ -80,7 +81,7 @@ export class NumberCountdownView extends Component<NumberCountdownViewProps, Sta
     let counter = this.value;
     this.cancel();
     this.tick = setInterval(() => {
-      if (counter > 0) counter -= this.props.steps ?? 1;
+      if (counter > 0) counter = Math.max(0, counter - (this.props.steps ?? 1));
       else this.cancel();
       this.set(counter);
     }, this.props.interval ?? 1000);

@@ -301,6 +301,22 @@ describe('NumberCountdown and ProgressCircle views', () => {
     expect(shown()).toBe('10');
   });
 
+  it.each([
+    ['a deadline 24 s past, as a resumed game may carry', { endsAt: Date.UTC(2027, 0, 1) - 24 * S }, ['0', '0']],
+    ['a step larger than the time left', { duration: 3, steps: 2 }, ['1', '0']],
+    ['a duration below zero', { duration: -24 }, ['0', '0']],
+  ] as const)('never shows a time below zero: %s', (_name, props, after) => {
+    render(<NumberCountdownView {...props} textProps={{ testID: 'n' }} />);
+    const shown = () => textOf(screen.getByTestId('n'));
+    const seen = [shown()];
+    for (let i = 0; i < after.length; i++) {
+      act(() => vi.advanceTimersByTime(S));
+      seen.push(shown());
+    }
+    expect(seen.slice(1)).toEqual(after);
+    expect(seen.every((t) => !t.includes('-'))).toBe(true);
+  });
+
   it('a ring with countDownOn 0 turns red only once it is empty', () => {
     render(<ProgressCircleView duration={3 * S} countDownOn={0} color="#00f" testID="ring" />);
     const ring = () => screen.getByTestId('ring').querySelector('svg') as SVGElement;

@@ -51,7 +51,7 @@ describe('the battleship caption', () => {
     ['I lost', { winner: 'c1' }, false, 'game.caption.status.lose'],
     ['both maps in, still placing', { isPlacement: true }, true, ''],
     ['mine sent, waiting', { isPlacement: true, competitorMapIsSent: false }, true, 'game.battleship.caption.wait_for_opponent_ship'],
-    ['the opponent sent first', { isPlacement: true, myMapIsSent: false }, true, 'game.battleship.caption.opponent_placed_their_map'],
+    ['the opponent sent first: still mine to place', { isPlacement: true, myMapIsSent: false }, true, 'game.battleship.caption.place_your_ships'],
     ['nobody sent', { isPlacement: true, myMapIsSent: false, competitorMapIsSent: false }, true, 'game.battleship.caption.place_your_ships'],
     ['my hit', { fbCode: 2 }, true, 'game.battleship.caption.you_hit'],
     ['my miss, although the turn has passed', { fbCode: 3 }, true, 'game.battleship.caption.you_missed'],
@@ -349,11 +349,11 @@ describe('the battleship view', () => {
     expect(v.start()?.textContent ?? null).toBe(button);
   });
 
-  it('shows the opponent’s map sent, then switches to the battle 1000 ms after both maps are in, clearing the ready marks', () => {
+  it('asks for my ships while the opponent’s map is in and shows its ready mark, then switches to the battle 1000 ms after both maps are in, clearing the ready marks', () => {
     vi.useFakeTimers();
     const v = setup();
     v.update({ competitorMapIsSent: true });
-    expect(v.caption()).toBe("Opponent's map is sent");
+    expect(v.caption()).toBe('Place your ships and select start');
     expect(v.props.setReady).toHaveBeenLastCalledWith('competitor');
     v.update({ ...BOTH_MAPS, turnCounter: 0 });
     expect(v.caption()).toBe("It's your turn");

@@ -21,11 +21,10 @@ const MISS = 3;
 export function battleshipCaption(p: CaptionInputs, shooterIsMe: boolean): string {
   if (p.gameStatus === LEFT_STATUS) return p.leftPlayer === p.myId ? 'game.caption.status.you_left' : 'game.caption.status.competitor_left';
   if (p.winner) return p.winner === p.myId ? 'game.caption.status.win' : 'game.caption.status.lose';
+  // The placement caption tells the player what they have to do; the opponent's map shows by its ready mark.
   if (p.isPlacement) {
-    if (p.myMapIsSent && p.competitorMapIsSent) return '';
-    if (p.myMapIsSent) return 'game.battleship.caption.wait_for_opponent_ship';
-    if (p.competitorMapIsSent) return 'game.battleship.caption.opponent_placed_their_map';
-    return 'game.battleship.caption.place_your_ships';
+    if (!p.myMapIsSent) return 'game.battleship.caption.place_your_ships';
+    return p.competitorMapIsSent ? '' : 'game.battleship.caption.wait_for_opponent_ship';
   }
   if (p.fbCode === HIT) return shooterIsMe ? 'game.battleship.caption.you_hit' : 'game.battleship.caption.opponent_hit';
   if (p.fbCode === MISS) return shooterIsMe ? 'game.battleship.caption.you_missed' : 'game.battleship.caption.opponent_missed';
