@@ -110,6 +110,9 @@ interface GameRecordStored {
 /** How long a finished game stays, for the result of a player who comes back for it and for a rematch. */
 const KEEP_FINISHED_MS = 3600_000;
 
+/** How often the server records that it runs: a kill costs the turn clocks at most this much of the outage's measure, in the players' favour. */
+const ALIVE_MARK_MS = 1000;
+
 /** What a group-game slot's game tells its slot, and the fields its records carry. */
 export interface SlotHooks {
   fields: Record<string, unknown>;
@@ -201,6 +204,7 @@ export class GameFrame {
   private readonly held: Array<[userId: string, event: string, reply: SocketReply]> = [];
   private writeTurn: NodeJS.Immediate | null = null;
   private slots: SlotSource | null = null;
+  private aliveTimer: NodeJS.Timeout | null = null;
   private random: Random;
 
   constructor(private readonly options: FrameOptions) {
@@ -701,6 +705,8 @@ export class GameFrame {
     for (const [userId, key] of this.options.state.searches()) {
       if (this.options.state.users.has(userId)) this.interrupted.set(userId, [...(this.interrupted.get(userId) ?? []), key]);
     }
+    const stoppedAt = this.options.state.aliveAt();
+    const resumed: Game[] = [];
     for (const entry of this.options.state.storedGames(Date.now() - KEEP_FINISHED_MS)) {
       const game = this.revive(entry);
       if (!game) {
@@ -724,11 +730,43 @@ export class GameFrame {
         this.forgetLater(game);
         continue;
       }
-      this.armTurn(game, Date.parse(game.timerExpiresAt));
+      this.resumeClock(game, stoppedAt);
+      resumed.push(game);
       if (game.status === GAME_STATUS.WAIT_FOR_INIT) this.scheduleBotSetups(game);
       else this.scheduleBot(game);
     }
+    // The moved clocks are written before the next mark: a second restart measures its own outage only.
+    try {
+      this.options.state.saveGames(resumed.map((game) => this.stored(game, JSON.stringify(this.recordOf(game)))));
+    } catch (error) {
+      console.error(`[server] the resumed clocks of ${resumed.length} game(s) could not be stored:`, error);
+    }
+    this.markAlive();
+    this.aliveTimer = setInterval(() => this.markAlive(), ALIVE_MARK_MS);
+    this.aliveTimer.unref();
     this.slots?.restored();
+  }
+
+  /**
+   * The outage is nobody's time: the clock goes on with what it had left when the server stopped,
+   * or with a whole turn when this database never recorded when that was.
+   */
+  private resumeClock(game: Game, stoppedAt: number | null): void {
+    const now = Date.now();
+    const deadline = Date.parse(game.timerExpiresAt);
+    const until = stoppedAt === null ? now + this.turnLength(game) : now + Math.max(0, deadline - stoppedAt);
+    const shift = until - deadline;
+    if (shift !== 0 && game.rules.resumed) game.state = game.rules.resumed(game.state, shift);
+    game.timerExpiresAt = new Date(until).toISOString();
+    this.armTurn(game, until);
+  }
+
+  private markAlive(): void {
+    try {
+      this.options.state.markAlive(Date.now());
+    } catch (error) {
+      console.error('[server] the time the server last ran could not be recorded:', error);
+    }
   }
 
   /** Group games hand their slot games' hooks back after a restart through `source`. */
@@ -938,6 +976,13 @@ export class GameFrame {
     return { user, coins, xp, gameInfo, rewards };
   }
 
+  /** The length of a whole turn (or set-up) of the game as it stands. */
+  private turnLength(game: Game): number {
+    const timers = record(game.rules.configuration().timers);
+    const configured = game.status === GAME_STATUS.WAIT_FOR_INIT ? timers.initTime : timers.turnTime;
+    return this.options.turnTimeMs || (typeof configured === 'number' ? configured : 30000);
+  }
+
   /** Starts the turn's clock; `until` (ms) resumes a clock that was running before a restart. */
   private armTurn(game: Game, until?: number): void {
     this.clear(game.turnTimer);
@@ -945,9 +990,7 @@ export class GameFrame {
       game.turnTimer = this.after(Math.max(0, until - Date.now()), () => this.turnExpired(game));
       return;
     }
-    const timers = record(game.rules.configuration().timers);
-    const configured = game.status === GAME_STATUS.WAIT_FOR_INIT ? timers.initTime : timers.turnTime;
-    let ms = this.options.turnTimeMs || (typeof configured === 'number' ? configured : 30000);
+    let ms = this.turnLength(game);
     const deadline = game.status === GAME_STATUS.PLAYING ? game.rules.deadline?.(game.state) : null;
     if (typeof deadline === 'number') ms = Math.max(0, Math.min(ms, deadline - Date.now()));
     game.timerExpiresAt = new Date(Date.now() + ms).toISOString();
@@ -1153,6 +1196,11 @@ export class GameFrame {
     if (this.writeTurn) {
       clearImmediate(this.writeTurn);
       this.writeMoves();
+    }
+    if (this.aliveTimer) {
+      clearInterval(this.aliveTimer);
+      this.aliveTimer = null;
+      this.markAlive();
     }
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();

@@ -126,9 +126,9 @@ describe('a server killed in the middle of games', () => {
     for (const [p, opponent] of [[pa, b.id], [pb, a.id]] as const) {
       const resumed = (await p.startup()).resumableGames;
       expect(Object.keys(resumed)).toEqual(['othello']);
-      expect(resumed.othello[0]).toMatchObject({
-        gameId, competitor: opponent, turn: before.turn, status: 1, map: before.map, timerExpiresAt: before.timerExpiresAt, isRandom: true,
-      });
+      expect(resumed.othello[0]).toMatchObject({ gameId, competitor: opponent, turn: before.turn, status: 1, map: before.map, isRandom: true });
+      // The clock lost nothing to the outage.
+      expect(Date.parse(resumed.othello[0].timerExpiresAt)).toBeGreaterThanOrEqual(Date.parse(before.timerExpiresAt));
     }
     // It was the bot's turn when the server went down: it plays again of itself, well before the turn clock would play for it.
     let resumedBot: Loose = {};
@@ -195,9 +195,9 @@ describe('a server killed in the middle of a group game slot', () => {
     run = await launch(file, env);
     [pa, pb] = [await online(run.server, a), await online(run.server, b)];
     for (const p of [pa, pb]) {
-      expect((await p.startup()).resumableGames.othello).toEqual([
-        expect.objectContaining({ gameId, groupGameId, groupGameSlotId: slot._id, turn: before.turn, map: before.map, timerExpiresAt: before.timerExpiresAt }),
-      ]);
+      const resumed = (await p.startup()).resumableGames.othello;
+      expect(resumed).toEqual([expect.objectContaining({ gameId, groupGameId, groupGameSlotId: slot._id, turn: before.turn, map: before.map })]);
+      expect(Date.parse(resumed[0].timerExpiresAt)).toBeGreaterThanOrEqual(Date.parse(before.timerExpiresAt));
     }
     expect((await info(a)).groupGame.slots[0].games[0].status).toBe(2);
 
@@ -237,6 +237,116 @@ describe('a server killed in the middle of a group game slot', () => {
     } finally {
       db.close();
     }
+  });
+});
+
+describe('a turn clock stopped by a restart', () => {
+  const TURN_MS = 10_000;
+  const OUTAGE_MS = 20_000;
+  /** What the record's clocks give the player from now on. */
+  const left = (at: unknown) => (typeof at === 'number' ? at : Date.parse(String(at))) - Date.now();
+
+  /** Starts a bot game of `key` in which it is my turn, with the clocks `prepare` leaves running; gives my record. */
+  async function myTurn(p: Online, key: string, prepare: (game: Loose) => Promise<Loose>): Promise<Loose> {
+    await p.peer.invoke(key, { newGame: { bot: true } });
+    const { data: game } = await p.newGame.next();
+    const mine = await prepare(game);
+    expect(mine.turn).toBe(p.id);
+    return mine;
+  }
+
+  const cases: Array<[string, string, (p: Online) => (game: Loose) => Promise<Loose>, string[]]> = [
+    ['othello', 'othello', () => async (game) => game, ['timerExpiresAt']],
+    [
+      'dicey after a roll, with its time for items',
+      'dicey',
+      (p) => async (game) => {
+        for (;;) {
+          await p.peer.invoke('dicey', { gameAction: { gameId: game.gameId, roll: true } });
+          const rolled = (await p.actions.next(ofGame(game.gameId))).data;
+          if (rolled.fbCode === 0) return rolled;
+        }
+      },
+      ['timerExpiresAt', 'itemsLockTs'],
+    ],
+  ];
+
+  it.each(cases)('in %s goes on after a stop longer than the turn, with the time it had left', async (_case, key, prepare, clocks) => {
+    const file = join(dir, 'clock.db');
+    let server = await startTestServer({ db: file, botMoveMs: 600_000, turnTimeMs: TURN_MS });
+    const me = await register(server, 'device-a');
+    server.control!.setAssets(me.shortId, { xp: { level: 10 } });
+    let p = await online(server, me);
+    const before = await myTurn(p, key, prepare(p));
+    const leftAtStop = Object.fromEntries(clocks.map((clock) => [clock, left(before[clock])]));
+    disconnectPeers();
+    await server.close();
+
+    vi.useFakeTimers({ toFake: ['Date'], shouldAdvanceTime: true });
+    try {
+      vi.setSystemTime(Date.now() + OUTAGE_MS);
+      server = await startTestServer({ db: file, botMoveMs: 600_000, turnTimeMs: TURN_MS });
+      p = await online(server, me);
+      const resumed = (await p.startup()).resumableGames[key][0];
+      expect(resumed).toMatchObject({ gameId: before.gameId, turn: me.id, status: 1 });
+      for (const clock of clocks) {
+        expect(left(resumed[clock])).toBeLessThanOrEqual(leftAtStop[clock]);
+        expect(left(resumed[clock])).toBeGreaterThan(leftAtStop[clock] - 5_000);
+      }
+      if (key === 'othello') {
+        await p.peer.invoke('othello', { gameAction: { gameId: before.gameId, ...firstValid(resumed) } });
+        expect((await p.actions.next(ofGame(before.gameId))).data).toMatchObject({ fbCode: 1, turn: before.competitor });
+      } else {
+        const used = events(p.peer, 'useItem');
+        await p.peer.invoke('dicey', { useItem: { gameId: before.gameId, itemId: 'reroll', data: null } });
+        expect((await used.next()).data).toMatchObject({ ok: true });
+      }
+    } finally {
+      disconnectPeers();
+      await server.close();
+      vi.useRealTimers();
+    }
+  });
+
+  it('of a killed server goes on with the time it had left at the last moment the server was known to run', { timeout: 60_000 }, async () => {
+    const file = join(dir, 'killed-clock.db');
+    const env = { SERVER_BOT_MOVE_MS: '600000', SERVER_TURN_MS: String(TURN_MS) };
+    let run = await launch(file, env);
+    const me = await register(run.server, 'device-a');
+    let p = await online(run.server, me);
+    const startedAt = Date.now();
+    const before = await myTurn(p, 'othello', async (game) => game);
+    const aliveAt = (db: InstanceType<typeof Database>) => (db.prepare("SELECT value FROM counters WHERE name = 'alive_at'").get() as { value: number }).value;
+    const watch = new Database(file);
+    try {
+      await vi.waitFor(() => expect(aliveAt(watch)).toBeGreaterThan(startedAt), { timeout: 10_000, interval: 50 });
+    } finally {
+      watch.close();
+    }
+    await run.kill();
+    const leftAtKill = left(before.timerExpiresAt);
+
+    // The kill as if it had happened an outage earlier: every time the database holds moves back by it.
+    const db = new Database(file);
+    try {
+      db.prepare("UPDATE counters SET value = value - ? WHERE name = 'alive_at'").run(OUTAGE_MS);
+      const row = db.prepare('SELECT record FROM running_games WHERE id = ?').get(before.gameId) as { record: string };
+      const stored = JSON.parse(row.record) as Loose;
+      stored.timerExpiresAt = new Date(Date.parse(stored.timerExpiresAt) - OUTAGE_MS).toISOString();
+      db.prepare('UPDATE running_games SET record = ? WHERE id = ?').run(JSON.stringify(stored), before.gameId);
+    } finally {
+      db.close();
+    }
+
+    run = await launch(file, env);
+    p = await online(run.server, me);
+    const resumed = (await p.startup()).resumableGames.othello[0];
+    expect(resumed).toMatchObject({ gameId: before.gameId, turn: me.id, status: 1 });
+    // At most the time between two marks more than the player had, never less.
+    expect(left(resumed.timerExpiresAt)).toBeLessThanOrEqual(TURN_MS);
+    expect(left(resumed.timerExpiresAt)).toBeGreaterThan(leftAtKill - 5_000);
+    await p.peer.invoke('othello', { gameAction: { gameId: before.gameId, ...firstValid(resumed) } });
+    expect((await p.actions.next(ofGame(before.gameId))).data).toMatchObject({ fbCode: 1, turn: before.competitor });
   });
 });
 

@@ -261,6 +261,8 @@ export class ServerState {
       saveSearch: prepare('INSERT OR IGNORE INTO game_searches (user_id, game) VALUES (?, ?)'),
       dropSearch: prepare('DELETE FROM game_searches WHERE user_id = ? AND game = ?'),
       searches: prepare('SELECT user_id, game FROM game_searches ORDER BY rowid'),
+      markAlive: prepare("INSERT INTO counters (name, value) VALUES ('alive_at', ?) ON CONFLICT (name) DO UPDATE SET value = excluded.value"),
+      aliveAt: prepare("SELECT value FROM counters WHERE name = 'alive_at'"),
       nextGuest: prepare(
         "INSERT INTO counters (name, value) VALUES ('guests', 1) ON CONFLICT (name) DO UPDATE SET value = value + 1",
       ),
@@ -462,6 +464,17 @@ export class ServerState {
         ticketsPaid, finished: row.finished === 1, record: String(row.record),
       };
     });
+  }
+
+  /** Records `at` (ms) as the latest moment the server is known to have run: a restart measures its outage from it. */
+  markAlive(at: number): void {
+    this.sql.markAlive.run(at);
+  }
+
+  /** The moment markAlive last recorded, or null when it never ran on this database. */
+  aliveAt(): number | null {
+    const row = this.sql.aliveAt.raw().get() as unknown[] | undefined;
+    return typeof row?.[0] === 'number' ? row[0] : null;
   }
 
   forgetStoredGame(id: string): void {

@@ -210,6 +210,10 @@ export const dicey: GameRules<DiceyState, DiceyMove, DiceyOptions> = {
     return !state.mustRoll && state.playable.length === 0 && state.itemsLockTs > 0 ? state.itemsLockTs : null;
   },
 
+  resumed(state, shiftMs) {
+    return state.itemsLockTs > 0 ? { ...state, itemsLockTs: state.itemsLockTs + shiftMs } : state;
+  },
+
   configuration() {
     return {
       version: '1.2.0', class: 'A', status: 1, minAppVersion: '0.0.0', position: 6,

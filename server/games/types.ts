@@ -69,6 +69,8 @@ export interface GameRules<S, M, O = Record<string, unknown>> {
   useItem?(state: S, player: PlayerNumber, itemId: string, data: unknown, random: Random): ItemOutcome<S>;
   /** A server time (ms) sooner than the turn time at which the turn of the player to move ends; null for none. */
   deadline?(state: S): number | null;
+  /** The state with its own server times (ms) moved `shiftMs` later, as a restart's outage is no player's time. */
+  resumed?(state: S, shiftMs: number): S;
 }
 
 /** A rules module whatever its state type, as a registry holds it. */
