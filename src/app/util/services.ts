@@ -207,6 +207,11 @@ function appLovinRewarded(goal: string): Promise<AdResult> {
   });
 }
 
+/** Whether this build can show a rewarded video at all: an offer paid by one is made only where it can be kept. */
+function canShowRewardedVideo(): boolean {
+  return adNetworks.available;
+}
+
 function adHandler(provider: AdProvider | string, goal: string, kind: AdKind | string = 'rewardedVideo'): Promise<unknown> {
   const zone = zoneOf(provider, goal);
   // Without any network (the browser) nothing pays for an ad that was never shown, development builds included.
@@ -353,6 +358,7 @@ function generatePurchaseSuccessMessage(item: PurchasedItem): string {
 /** Advertisements, local notifications, permissions, store links and purchase texts. */
 export const ServiceUtil = {
   adHandler,
+  canShowRewardedVideo,
   createLocalNotifSchedule,
   checkAlarmPermission,
   checkRecordPermission,

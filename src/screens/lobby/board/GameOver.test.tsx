@@ -4,6 +4,7 @@ import { cancellable } from '../../../app/config/cancellable';
 import Localization from '../../../app/texts/Localization';
 import LabelsEn from '../../../app/texts/labels/LabelsEn';
 import LabelsFa from '../../../app/texts/labels/LabelsFa';
+import { installFakeAds } from '../../../platform/ads.fake';
 import { installFakeSound } from '../../../platform/sound.fake';
 import { FakeSecureStorage } from '../../../platform/secureStorage.fake';
 import { FakeKeyValueStorage } from '../../../platform/storage.fake';
@@ -197,6 +198,7 @@ describe('what the result face pays and offers', () => {
 
   it('pays the video booster once, counting only the extra coins, and then shows the boosted coins; a failed ad leaves it to press again', async () => {
     const hosts = installRecordingHosts();
+    installFakeAds();
     try {
       const adsAction = vi.fn().mockRejectedValueOnce({ code: 'NO_AD' }).mockResolvedValue(50);
       const c = setup({ rewardBoosterCoef: 2.5, adsAction });
@@ -226,11 +228,17 @@ describe('what the result face pays and offers', () => {
     }
   });
 
-  it('offers no booster without a coefficient above 1', async () => {
-    const c = setup({ rewardBoosterCoef: 1 });
+  it.each([
+    ['without a coefficient above 1', 1, true],
+    ['where the build can show no video (the web build has no ad network)', 2, false],
+  ])('offers no video booster %s', async (_name, rewardBoosterCoef, ads) => {
+    if (ads) installFakeAds();
+    const c = setup({ rewardBoosterCoef });
     c.update(WON);
     await advance(1500);
     expect(c.view.queryByTestId('game-over-booster')).toBeNull();
+    expect(c.view.queryByTestId('picture-icon_video_colorful')).toBeNull();
+    expect(c.view.getByTestId('game-over-caption').textContent).toBe('You won');
   });
 
   it.each([

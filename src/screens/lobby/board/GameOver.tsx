@@ -8,6 +8,7 @@ import AudioManager from '../../../app/services/AudioManager';
 import NotificationManager from '../../../app/services/managers/NotificationManager';
 import Localization from '../../../app/texts/Localization';
 import Util from '../../../app/Util';
+import { ServiceUtil } from '../../../app/util/services';
 import { Button, Icon, Text } from '../../../components';
 import { CardFlip, GameProgress, RemoteImage } from '../../../components/media';
 import { UserAsset } from '../../../components/media/UserAsset';
@@ -446,7 +447,7 @@ export class GameOver extends Component<GameOverProps, State> {
         <View style={{ width: '90%', marginTop: isRandom ? AppSizes[20] : AppSizes[40] }}>
           <GameProgress icon={icon} title={Localization.t(`game.${gameKey}.title`)} heightFactor={55} progress={xpPercent} progressText={xpText} coef={this.coefs().xp} level={to.level} />
         </View>
-        {rewardBoosterCoef > 1 ? (
+        {rewardBoosterCoef > 1 && ServiceUtil.canShowRewardedVideo() ? (
           <View style={[AppStyles.row, styles.centred]}>
             <Button
               type="jelly"
