@@ -10,8 +10,8 @@ import { AppSizes, AppStyles } from '../../components/theme';
 import { TimerCountdown } from '../../components/timers';
 import { ShopItem } from './ShopItem';
 import {
-  creditBanner, creditFlags, creditText, discountActive, entriesOf, isRec, skuOf, tileItem, timeOf,
-  type Accelerator, type MarketItem, type Rec,
+  creditBanner, creditFlags, creditText, discountActive, entriesOf, isRec, ownsAllOf, skuOf, tileItem, timeOf,
+  type Accelerator, type MarketItem, type Owned, type Rec,
 } from './shopRules';
 import { VipSection } from './VipSection';
 
@@ -36,6 +36,8 @@ export interface ShopSectionProps {
   onPurchase(item: MarketItem): void;
   setShopSectionXY(section: string, point: Point): void;
   freeSpinnerCB?: () => void;
+  /** The emotes and chat bubbles the player holds: a deal of nothing else is drawn as bought. */
+  owned?: Owned;
 }
 
 interface Header {
@@ -133,7 +135,7 @@ export class ShopSection extends Component<ShopSectionProps, State> {
   }
 
   private renderTiles(discount: boolean): ReactNode {
-    const { section, marketInfo, tutorialConfigs, chatBubbles, accelerator, checkAvailability, onPurchase, freeSpinnerCB } = this.props;
+    const { section, marketInfo, tutorialConfigs, chatBubbles, accelerator, checkAvailability, onPurchase, freeSpinnerCB, owned } = this.props;
     const discounted = isRec(marketInfo.discountedItems) ? marketInfo.discountedItems : {};
     return (
       <View style={[AppStyles.row, styles.tiles]}>
@@ -149,7 +151,7 @@ export class ShopSection extends Component<ShopSectionProps, State> {
               item={item}
               chatBubbleData={bubble && isRec(chatBubbles[bubble]) ? (chatBubbles[bubble] as Rec) : {}}
               discountInfo={discountInfo}
-              isDealPurchased={section === 'deals' && isRec(entry) && entry.purchased === true}
+              isDealPurchased={section === 'deals' && ((isRec(entry) && entry.purchased === true) || ownsAllOf(item, owned))}
               checkAvailability={checkAvailability}
               myAcl={accelerator}
               onPurchaseCallback={onPurchase}

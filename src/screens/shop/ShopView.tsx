@@ -21,7 +21,7 @@ import { getMarketSpecials, marketAction } from '../../store/server/shop';
 import { WofSpinnerContainer } from '../rewards/wheel/WofSpinner';
 import './NoTicketView';
 import { ShopSection, type Point } from './ShopSection';
-import { availability, isRec, sectionsToDraw, timeOf, vipActive, type Accelerator, type MarketItem, type Rec } from './shopRules';
+import { availability, isRec, sectionsToDraw, timeOf, vipActive, type Accelerator, type MarketItem, type Owned, type Rec } from './shopRules';
 
 export interface ShopViewProps {
   marketInfo: Rec;
@@ -36,6 +36,7 @@ export interface ShopViewProps {
   voiceMessageConfig: Rec;
   voiceCredit: number;
   voiceChatExpDate: unknown;
+  owned?: Owned;
   marketAction(command: string, item?: MarketItem): PromiseLike<unknown>;
   getMarketSpecials(): PromiseLike<unknown>;
   setCanSpinFree(flag: boolean): void;
@@ -233,6 +234,7 @@ export class ShopView extends Component<ShopViewProps, State> {
                   onPurchase={this.onPurchase}
                   setShopSectionXY={this.setShopSectionXY}
                   freeSpinnerCB={this.showFreeSpinnerCB}
+                  owned={p.owned}
                 />
               ),
             )}
@@ -253,6 +255,16 @@ const sectionMark = (section: string | undefined) => ({ dataSet: { section: sect
 
 const EMPTY: Rec = {};
 const NO_STICKERS: unknown[] = [];
+const NONE: string[] = [];
+
+// The same lists give the same record, so that the shop is drawn again only when they change.
+let lastOwned: Owned = { emotes: NONE, chatBubbles: NONE };
+function ownedOf(profile: Rec | undefined): Owned {
+  const emotes = Array.isArray(profile?.emotes) ? (profile.emotes as string[]) : NONE;
+  const chatBubbles = Array.isArray(profile?.chatBubbles) ? (profile.chatBubbles as string[]) : NONE;
+  if (emotes !== lastOwned.emotes || chatBubbles !== lastOwned.chatBubbles) lastOwned = { emotes, chatBubbles };
+  return lastOwned;
+}
 
 export const ShopViewContainer = connect(
   (state: RootState) => {
@@ -276,6 +288,7 @@ export const ShopViewContainer = connect(
       voiceMessageConfig: (isRec(appConfigs.voiceMessage) ? appConfigs.voiceMessage : EMPTY) as Rec,
       voiceCredit: Number(profile?.voiceCredit) || 0,
       voiceChatExpDate: profile?.voiceChatExpDate,
+      owned: ownedOf(profile),
     };
   },
   (dispatch: AppDispatch) => ({

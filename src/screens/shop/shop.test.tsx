@@ -253,6 +253,36 @@ describe('the not-enough-tickets dialog', () => {
   });
 });
 
+describe('the daily deals', () => {
+  const DEALS = {
+    ...MARKET,
+    sections: ['deals'],
+    items: {
+      emote_deal: { sku: 'emote_deal', category: 'emoteDeal', title: 'Emote pack', asset: 'emote', curr: 'coins', price: 150, reward: { emotes: ['laugh', 'cry'] } },
+      chat_bubble_deal: { sku: 'chat_bubble_deal', category: 'chatBubbleDeal', title: 'Gold bubble', asset: 'chat_bubble', curr: 'coins', price: 150, reward: { chatBubbles: ['gold'] } },
+    },
+    deals: { items: [{ sku: 'emote_deal', purchased: false }, { sku: 'chat_bubble_deal', purchased: false }], expireDate: new Date(2027, 0, 2).toISOString() },
+  };
+  const tile = (view: ReturnType<typeof render>, sku: string) => view.getAllByTestId(`shop-item-${sku}`)[0];
+
+  it.each([
+    ['every emote of the pack', { emotes: ['cry', 'laugh', 'wink'], chatBubbles: [] }, ['emote_deal']],
+    ['the gold bubble', { emotes: ['laugh'], chatBubbles: ['gold'] }, ['chat_bubble_deal']],
+    ['nothing the deals give', { emotes: ['laugh'], chatBubbles: ['mint'] }, []],
+  ])('draw a deal as bought, and take no press on it, for a player who holds %s', async (_, owned, bought) => {
+    const props = shopProps({ marketInfo: DEALS, owned });
+    const view = render(withStore(<ShopView {...props} />));
+    for (const sku of ['emote_deal', 'chat_bubble_deal']) {
+      const isBought = bought.includes(sku);
+      expect(tile(view, sku).textContent).toContain(isBought ? 'Purchased' : '150');
+      const dialogs = hosts.log.length;
+      fireEvent.click(tile(view, sku));
+      await settle();
+      expect(hosts.log.length > dialogs).toBe(!isBought);
+    }
+  });
+});
+
 describe('pictures drawn by components of the chat', () => {
   it('show the emote of an emote deal and the sticker of the VIP panel\'s sticker perk', async () => {
     const deal: MarketItem = { sku: 'emote_deal', category: 'emoteDeal', title: 'Emote pack', curr: 'coins', price: 150, reward: { emotes: ['laugh', 'cry'] } };

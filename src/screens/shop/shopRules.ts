@@ -94,6 +94,20 @@ export function availability(item: MarketItem, accelerator: Accelerator | null |
   return accelerator.coef >= coef ? Localization.t('caption.you_cant_buy_lower_acl') : '';
 }
 
+/** What the player holds of the goods a deal can give. */
+export interface Owned {
+  emotes: readonly string[];
+  chatBubbles: readonly string[];
+}
+
+/** Whether a deal would give the player nothing new: only emotes and chat bubbles, each held already. The server refuses to sell it. */
+export function ownsAllOf(item: MarketItem, owned: Owned | undefined): boolean {
+  const reward = isRec(item.reward) ? item.reward : {};
+  const given = Object.entries(reward).filter(([, value]) => !(Array.isArray(value) && value.length === 0));
+  if (!owned || given.length === 0) return false;
+  return given.every(([kind, value]) => (kind === 'emotes' || kind === 'chatBubbles') && Array.isArray(value) && value.every((name) => owned[kind].includes(String(name))));
+}
+
 /** The tile's item for a section entry: the built-in guest tickets, or the catalogue item of its sku. */
 export function tileItem(entry: unknown, market: Rec, tutorialConfigs: Rec | undefined): MarketItem | undefined {
   const sku = skuOf(entry);
