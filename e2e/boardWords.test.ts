@@ -5,6 +5,27 @@ import { appShot as shot, controlOk, guestAtHome, labelsOf, open, pageTo, state,
 const box = async (page: Page, testId: string) => (await page.getByTestId(testId).first().boundingBox())!;
 const words = async (page: Page, testId: string) => ((await page.getByTestId(testId).first().textContent()) ?? '').trim();
 
+/**
+ * Where each element is laid out, from the offsets up to the nearest ancestor they share: a drawn box
+ * takes the transforms of running animations, and the rematch button pulses for ever.
+ */
+const laidOut = (page: Page, testIds: string[]) =>
+  page.evaluate((ids) => {
+    const elements = ids.map((id) => document.querySelector<HTMLElement>(`[data-testid="${id}"]`)!);
+    let shared = elements[0].parentElement!;
+    while (!elements.every((el) => shared.contains(el))) shared = shared.parentElement!;
+    const base = shared.getBoundingClientRect();
+    return elements.map((el) => {
+      let [x, y] = [0, 0];
+      for (let node: HTMLElement = el; node !== shared; node = node.offsetParent as HTMLElement) {
+        if (!node.offsetParent || !shared.contains(node.offsetParent)) throw new Error(`${el.dataset.testid} is not laid out within its shared ancestor`);
+        x += node.offsetLeft;
+        y += node.offsetTop;
+      }
+      return { x: base.x + x, y: base.y + y, width: el.offsetWidth, height: el.offsetHeight };
+    });
+  }, testIds);
+
 describe("the board's top bar and the result card in the interface language", () => {
   let browser: Browser;
   withBrowser((b) => (browser = b), { reset: true });
@@ -39,9 +60,9 @@ describe("the board's top bar and the result card in the interface language", ()
     await question.waitFor(WAIT);
     await still(page, question);
     expect(await words(page, 'game-over-rematch-question')).toBe(labels['label.play_again']);
-    const [asked, button] = [await question.boundingBox(), await box(page, 'game-over-rematch')];
-    expect(asked!.y, JSON.stringify({ asked, button })).toBeGreaterThanOrEqual(button.y + button.height - 1);
-    expect(asked!.x + asked!.width / 2).toBeCloseTo(button.x + button.width / 2, -1);
+    const [asked, button] = await laidOut(page, ['game-over-rematch-question', 'game-over-rematch']);
+    expect(asked.y, JSON.stringify({ asked, button })).toBeGreaterThanOrEqual(button.y + button.height - 1);
+    expect(asked.x + asked.width / 2).toBeCloseTo(button.x + button.width / 2, -1);
     await shot(page, `board-words-${language}-${viewport.width}-over`);
     expect(errors).toEqual([]);
     await context.close();
