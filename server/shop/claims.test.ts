@@ -1,8 +1,9 @@
 // @vitest-environment node
 import type { RunningServer } from '../index.ts';
 import { START_COINS, type User } from '../state.ts';
-import { authPost, disconnectPeers, signIn, startTestServer } from '../testing.ts';
+import { authPost, channel, disconnectPeers, signIn, startTestServer } from '../testing.ts';
 import { FREE_COIN_ADS, REFERRAL } from './catalogue.ts';
+import { BALANCES_CHANNEL } from './rewards.ts';
 
 type Player = Awaited<ReturnType<typeof signIn>>;
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -45,6 +46,24 @@ describe('invitation codes', () => {
     const before = coinsOf(b);
     expect(await call(newcomer, '/freecoin/referral', { code: b.shortId })).toMatchObject({ ok: true, data: { coins: START_COINS + REFERRAL.referredCoins } });
     expect(coinsOf(b)).toBe(before + REFERRAL.referrerCoins);
+  });
+
+  it('pushes the inviter\'s new balance to their open session, only while the code pays them', async () => {
+    const [inviter, other] = [await signIn(server, 'd1'), await signIn(server, 'd2')];
+    const pushed = await channel(inviter.peer, `${inviter.shortId}/${BALANCES_CHANNEL}`);
+    const theirs = await channel(other.peer, `${other.shortId}/${BALANCES_CHANNEL}`);
+    const newcomer = await signIn(server, 'd3');
+    await invites(inviter, newcomer);
+    expect(await pushed.next()).toEqual({ coins: coinsOf(inviter) });
+    expect(coinsOf(inviter)).toBe(START_COINS + REFERRAL.referrerCoins);
+
+    server.control!.setRewardState(inviter.shortId, { referralsCount: REFERRAL.limit });
+    await invites(inviter, await signIn(server, 'd4'));
+    // The third invitation is the one pushed next: the one past the limit paid nothing and pushed nothing.
+    server.control!.setRewardState(inviter.shortId, { referralsCount: 0 });
+    await invites(inviter, await signIn(server, 'd5'));
+    expect(await pushed.next()).toEqual({ coins: START_COINS + 2 * REFERRAL.referrerCoins });
+    expect(theirs.pending).toEqual([]);
   });
 });
 

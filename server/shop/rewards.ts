@@ -19,6 +19,8 @@ import {
 } from './catalogue.ts';
 
 const DAY = 24 * 3600000;
+/** The per-user channel (after the short id) on which a balance that changed by someone else's doing is pushed. */
+export const BALANCES_CHANNEL = 'assets';
 /** Voice messages a day of voice credit holds. */
 export const VOICE_MESSAGES_PER_DAY = 20;
 const MAX_BOOSTED_GAMES = 50;
@@ -500,6 +502,8 @@ export class Rewards {
     if (payReferrer) {
       states.set(referrer, { ...theirs, referralsCount: theirs.referralsCount + 1 });
       referrer.coins += REFERRAL.referrerCoins;
+      // The inviter may be playing: their coin bar takes the new balance at once.
+      void this.social.publish(`${referrer.shortId}/${BALANCES_CHANNEL}`, { coins: referrer.coins });
     }
     return { ok: true, data: { coins: user.coins, gift } };
   }

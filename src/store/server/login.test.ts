@@ -353,6 +353,16 @@ describe('channels of the signed-in user', () => {
     expect(w.restart.restarts).toBe(1);
   });
 
+  it('takes a pushed coin balance into the coin bar and keeps the tickets', async () => {
+    w = await boot();
+    await signIn();
+    const tickets = w.store.getState().user.assets.tickets;
+    w.fake.push('s1/assets', { coins: 1234 });
+    w.fake.push('s1/assets', { coins: 'many' });
+    await step(0);
+    expect(w.store.getState().user.assets).toMatchObject({ coins: 1234, tickets });
+  });
+
   it('queues a friend request as a notification and hides it when withdrawn while it is first', async () => {
     w = await boot();
     await signIn();

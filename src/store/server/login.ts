@@ -24,6 +24,7 @@ import { UserActionCreators } from '../actions/user';
 import type { AppDispatch } from '../index';
 import { logout, restartApp } from './account';
 import { validateToken } from './api';
+import { storeBalances } from './balances';
 import { listNews } from './caches';
 import { listChats } from './chat';
 import { friendAction } from './friends';
@@ -384,6 +385,10 @@ async function afterSignIn(dispatch: AppDispatch, getState: GetState): Promise<v
     }
   }
   watchOnce(`${shortId}/restart`, () => void restartApp());
+  // A balance another player's doing changed (a friend who entered the invitation code).
+  watchOnce(`${shortId}/assets`, (message) => {
+    if (isRecord(message) && typeof message.coins === 'number') storeBalances(dispatch, { coins: message.coins });
+  });
   watchOnce(`${shortId}/sys-msgs`, (message) => {
     const lastSysMsgId = isRecord(message) ? message.lastSysMsgId : undefined;
     dispatch(UserActionCreators.actionSysMessages('recieved', [{ _id: lastSysMsgId }]));
