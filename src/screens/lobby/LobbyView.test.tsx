@@ -1,14 +1,16 @@
-import { act, render } from '@testing-library/react';
+import { act, fireEvent, render } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { GlobalNameSpace } from '../../app/config/GlobalNameSpace';
 import Localization from '../../app/texts/Localization';
 import LabelsEn from '../../app/texts/labels/LabelsEn';
+import LabelsFa from '../../app/texts/labels/LabelsFa';
 import { Settings } from '../../platform/buildSettings';
 import { FakeSecureStorage } from '../../platform/secureStorage.fake';
 import { FakeKeyValueStorage } from '../../platform/storage.fake';
 import { createAppStore } from '../../store';
+import { installRecordingHosts } from '../shell/testHosts';
 import { AvatarKit } from './AvatarKit';
-import { LobbyView, type LobbyViewProps } from './LobbyView';
+import { DEV_LOGOUT_DELAY_MS, LobbyView, type LobbyViewProps } from './LobbyView';
 import { freeTicketsClaimable, secondRightWidget, validDailyReward, vipRewardDue } from './rules';
 
 const NOW = new Date(2027, 0, 6, 15, 0).getTime(); // a Wednesday, mid-afternoon
@@ -131,6 +133,34 @@ describe('the lobby', () => {
   ])('with the build setting DEV %j the logout icon shows: %s', (dev, shown) => {
     Settings.DEV = dev;
     expect(setup().has('lobby-dev-logout')).toBe(shown);
+  });
+
+  it.each([
+    ['English', 'en', LabelsEn],
+    ['Persian', 'fa', LabelsFa],
+  ] as const)('the development sign-out is named for what it does and asks before it signs out (%s)', async (_name, language, table) => {
+    Settings.DEV = 'true';
+    Localization.setLanguage({ language, translations: table });
+    const hosts = installRecordingHosts();
+    try {
+      const s = setup();
+      const control = s.view.getByTestId('lobby-dev-logout');
+      expect([control.getAttribute('role'), control.getAttribute('aria-label')]).toEqual(['button', table['label.a11y.sign_out']]);
+      fireEvent.click(control);
+      expect(hosts.lastDialog()).toMatchObject({ message: table['label.sign_out_question'], acceptText: table['label.a11y.sign_out'] });
+      // Declining (its button, back or the backdrop all run it) signs nobody out.
+      hosts.lastDialog().onDecline?.();
+      await advance(DEV_LOGOUT_DELAY_MS);
+      expect(s.props.logout).not.toHaveBeenCalled();
+      expect(s.props.toggleLoading).not.toHaveBeenCalled();
+      await advance(500);
+      fireEvent.click(control);
+      hosts.lastDialog().onAccept?.();
+      await advance(DEV_LOGOUT_DELAY_MS);
+      expect(s.props.logout).toHaveBeenCalledWith(true);
+    } finally {
+      hosts.uninstall();
+    }
   });
 });
 

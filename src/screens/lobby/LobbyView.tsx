@@ -2,6 +2,7 @@ import { Component, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 import AppConfig from '../../app/config/AppConfig';
+import ModalManager from '../../app/services/managers/ModalManager';
 import RootNavigation from '../../app/services/RootNavigation';
 import Localization from '../../app/texts/Localization';
 import Util from '../../app/Util';
@@ -120,6 +121,17 @@ export class LobbyView extends Component<LobbyViewProps, State> {
     );
   }
 
+  /** Signing out drops the session and restarts the app, so it is asked first. */
+  _askDevLogout = (): void => {
+    ModalManager.show({
+      message: Localization.t('label.sign_out_question'),
+      acceptText: Localization.t('label.a11y.sign_out'),
+      acceptColor: 'red',
+      onAccept: this._devLogout,
+      onDecline: () => undefined,
+    });
+  };
+
   _devLogout = (): void => {
     const { logout } = this.props;
     this.props.toggleLoading();
@@ -188,7 +200,7 @@ export class LobbyView extends Component<LobbyViewProps, State> {
         <ChatIcon size="xlg" />
         <CampaignContainer />
         <View style={[AppStyles.row, styles.centred]}>
-          {isDevBuild() ? <Icon name={isRTL() ? 'arrow_right' : 'arrow_left'} type="circle" size="xlg" onPress={this._devLogout} testID="lobby-dev-logout" /> : null}
+          {isDevBuild() ? <Icon name={isRTL() ? 'arrow_right' : 'arrow_left'} type="circle" size="xlg" onPress={this._askDevLogout} accessibilityLabel={Localization.t('label.a11y.sign_out')} testID="lobby-dev-logout" /> : null}
           {this.state.canWatchAd ? (
             <AnimatableView animation="customHeart" duration={1000} iterationCount="infinite" testID="lobby-free-coins-beat">
               {gift}

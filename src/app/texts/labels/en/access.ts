@@ -25,4 +25,5 @@ export const accessLabels: LabelTable = {
   'label.a11y.vip_chest': 'VIP chest',
   'label.a11y.weekends_league': 'Weekends league',
   'label.a11y.send': 'Send',
+  'label.a11y.sign_out': 'Sign out',
 };

@@ -263,4 +263,5 @@ export const labelLabels: LabelTable = {
   'label.your_group_win': 'Your group won',
   'label.your_rank': 'Your Rank',
   'label.your_reward': 'Your reward',
+  'label.sign_out_question': 'Sign out of this account and start the app again?',
 };

@@ -25,4 +25,5 @@ export const accessLabels: LabelTable = {
   'label.a11y.vip_chest': 'صندوق ویژه',
   'label.a11y.weekends_league': 'لیگ آخر هفته',
   'label.a11y.send': 'فرستادن',
+  'label.a11y.sign_out': 'خروج از حساب',
 };

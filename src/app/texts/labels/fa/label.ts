@@ -263,4 +263,5 @@ export const labelLabels: LabelTable = {
   'label.your_group_win': 'بردید',
   'label.your_rank': 'رتبه تو',
   'label.your_reward': 'جایزه تو',
+  'label.sign_out_question': 'از این حساب خارج می‌شوی و برنامه از نو شروع می‌شود؟',
 };
