@@ -19,7 +19,7 @@ import { AVATARS_VERSION, Catalogue, MARKET_VERSION, type Purchases } from './ca
 import { Rewards, rewardStateOf, type FinishedGames } from './rewards.ts';
 import { withUserOffers } from './userOffers.ts';
 import { STARTER_OFFER, type WorldOptions } from './world.ts';
-import { MAX_PICTURE_SIDE, readPicture } from './pictures.ts';
+import { MAX_PICTURE_SIDE, readPicture, reencodePicture } from './pictures.ts';
 
 export { Catalogue } from './catalogue.ts';
 
@@ -167,7 +167,7 @@ export class ShopService {
 
   /**
    * POST /upload/avatar with the field "pic": a PNG, JPEG or WebP picture of at most
-   * MAX_PICTURE_SIDE pixels a side becomes the user's photo.
+   * MAX_PICTURE_SIDE pixels a side that decodes whole becomes the user's photo, as decoded.
    */
   private async upload(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const user = this.caller(req);
@@ -181,7 +181,9 @@ export class ShopService {
     if (part.bytes.length > MAX_PICTURE_BYTES || picture.width > MAX_PICTURE_SIDE || picture.height > MAX_PICTURE_SIDE) {
       return send(res, 200, { ok: false, code: 'PICTURE_TOO_LARGE' });
     }
-    const pavatar = this.rewards.setPicture(user, Buffer.from(part.bytes), picture.type, picture.extension);
+    const decoded = await reencodePicture(part.bytes, picture.type);
+    if (!decoded) return send(res, 200, { ok: false, code: 'PICTURE_NOT_SUPPORTED' });
+    const pavatar = this.rewards.setPicture(user, decoded.bytes, picture.type, picture.extension);
     send(res, 200, { ok: true, data: { pavatar } });
   }
 

@@ -3,6 +3,7 @@ import type { RunningServer } from '../index.ts';
 import { authPost, disconnectPeers, signIn, startTestServer } from '../testing.ts';
 import { LabelsEn } from '../../src/app/texts/labels/LabelsEn.ts';
 import { LabelsFa } from '../../src/app/texts/labels/LabelsFa.ts';
+import sharp from 'sharp';
 import { MAX_PICTURE_SIDE, readPicture } from './pictures.ts';
 
 const u32 = (n: number) => [(n >>> 24) & 255, (n >>> 16) & 255, (n >>> 8) & 255, n & 255];
@@ -50,6 +51,56 @@ describe('reading a picture from its own bytes', () => {
   });
 });
 
+/** A real picture of `width` × `height`, in noise so that its image data is more than a few bytes. */
+async function picture(format: 'png' | 'jpeg' | 'webp', width: number, height: number): Promise<Buffer> {
+  const raw = Buffer.alloc(width * height * 3, 0).map((_, i) => (i * 7919) % 251);
+  return sharp(raw, { raw: { width, height, channels: 3 } })[format]().toBuffer();
+}
+
+/** The offset of a JPEG marker (0xFF then `marker`) in the bytes. */
+const markerAt = (bytes: Buffer, marker: number) => bytes.indexOf(Buffer.from([0xff, marker]));
+
+/** Broken pictures whose first size field says they are small, built from real ones by byte surgery. */
+const BROKEN: [string, () => Promise<Buffer>][] = [
+  ['a PNG that is only its header', async () => (await picture('png', 40, 30)).subarray(0, 33)],
+  [
+    'a JPEG with a size marker and no image data',
+    async () => {
+      const jpeg = await picture('jpeg', 40, 30);
+      return Buffer.concat([jpeg.subarray(0, markerAt(jpeg, 0xda)), Buffer.from([0xff, 0xd9])]);
+    },
+  ],
+  [
+    'a JPEG whose second size marker says 20,000 × 20,000',
+    async () => {
+      const jpeg = await picture('jpeg', 40, 30);
+      const sof = markerAt(jpeg, 0xc0);
+      const second = Buffer.from(jpeg.subarray(sof, sof + 2 + jpeg.readUInt16BE(sof + 2)));
+      second.writeUInt16BE(20000, 5);
+      second.writeUInt16BE(20000, 7);
+      const scan = markerAt(jpeg, 0xda);
+      return Buffer.concat([jpeg.subarray(0, scan), second, jpeg.subarray(scan)]);
+    },
+  ],
+  [
+    'a WebP whose outer size differs from its image',
+    async () => {
+      // An extended header saying 40 × 30 around the frame of a 400 × 300 picture.
+      const frame = (await picture('webp', 400, 300)).subarray(12);
+      const extended = Buffer.alloc(18);
+      extended.write('VP8X', 0);
+      extended.writeUInt32LE(10, 4);
+      extended.writeUIntLE(40 - 1, 12, 3);
+      extended.writeUIntLE(30 - 1, 15, 3);
+      const body = Buffer.concat([Buffer.from('WEBP'), extended, frame]);
+      const head = Buffer.from('RIFF\0\0\0\0');
+      head.writeUInt32LE(body.length, 4);
+      return Buffer.concat([head, body]);
+    },
+  ],
+  ['a JPEG cut short in its image data', async () => (await picture('jpeg', 200, 200)).subarray(0, 2000)],
+];
+
 describe('the photo upload', () => {
   let server: RunningServer;
   beforeEach(async () => {
@@ -67,20 +118,26 @@ describe('the photo upload', () => {
     return (await res.json()) as { ok: boolean; code?: string; data?: { pavatar: string } };
   }
 
-  const refusals: [string, Buffer, string][] = [
-    ['a PNG of 20,000 × 20,000 in a few hundred bytes', png(20000, 20000), 'PICTURE_TOO_LARGE'],
-    ['a picture one pixel too wide', jpeg(MAX_PICTURE_SIDE + 1, 10), 'PICTURE_TOO_LARGE'],
-    ['a picture one pixel too tall', webpLossless(10, MAX_PICTURE_SIDE + 1), 'PICTURE_TOO_LARGE'],
-    ['a file over the byte limit', Buffer.concat([png(10, 10), Buffer.alloc(2 * 1024 * 1024)]), 'PICTURE_TOO_LARGE'],
-    ['a WAVE file', riff('WAVE', [...text('fmt '), ...le(16, 4), 1, 0, 1, 0]), 'PICTURE_NOT_SUPPORTED'],
-    ['RIFF followed by HTML', Buffer.from('RIFF\u0000\u0000\u0000\u0000<html></html>'), 'PICTURE_NOT_SUPPORTED'],
+  const served = async (pavatar: string | undefined) => {
+    const res = await fetch(`${server.url}/content/pavatars/${pavatar}`);
+    return { status: res.status, type: res.headers.get('content-type'), bytes: Buffer.from(await res.arrayBuffer()) };
+  };
+
+  const refusals: [string, () => Buffer | Promise<Buffer>, string][] = [
+    ['a PNG of 20,000 × 20,000 in a few hundred bytes', () => png(20000, 20000), 'PICTURE_TOO_LARGE'],
+    ['a picture one pixel too wide', () => jpeg(MAX_PICTURE_SIDE + 1, 10), 'PICTURE_TOO_LARGE'],
+    ['a picture one pixel too tall', () => webpLossless(10, MAX_PICTURE_SIDE + 1), 'PICTURE_TOO_LARGE'],
+    ['a file over the byte limit', () => Buffer.concat([png(10, 10), Buffer.alloc(2 * 1024 * 1024)]), 'PICTURE_TOO_LARGE'],
+    ['a WAVE file', () => riff('WAVE', [...text('fmt '), ...le(16, 4), 1, 0, 1, 0]), 'PICTURE_NOT_SUPPORTED'],
+    ['RIFF followed by HTML', () => Buffer.from('RIFF\u0000\u0000\u0000\u0000<html></html>'), 'PICTURE_NOT_SUPPORTED'],
+    ...BROKEN.map(([name, make]): [string, () => Promise<Buffer>, string] => [name, make, 'PICTURE_NOT_SUPPORTED']),
   ];
 
-  it.each(refusals)('refuses %s and keeps the photo the player had', async (_case, bytes, code) => {
+  it.each(refusals)('refuses %s and keeps the photo the player had', async (_case, make, code) => {
     const me = await signIn(server);
-    const kept = await upload(me.token, png(300, 300));
+    const kept = await upload(me.token, await picture('png', 300, 300));
     expect(kept.ok).toBe(true);
-    expect(await upload(me.token, bytes)).toEqual({ ok: false, code });
+    expect(await upload(me.token, await make())).toEqual({ ok: false, code });
     expect(server.state.users.get(me.id)?.pavatar).toBe(kept.data?.pavatar);
   });
 
@@ -92,14 +149,29 @@ describe('the photo upload', () => {
   });
 
   it.each([
-    ['PNG', png(MAX_PICTURE_SIDE, MAX_PICTURE_SIDE), 'image/png'],
-    ['JPEG', jpeg(300, 300), 'image/jpeg'],
-    ['WebP', webpLossy(300, 300), 'image/webp'],
-  ])('takes a %s at the limit or under it and serves it as its type', async (_case, bytes, type) => {
+    ['PNG', 'png', MAX_PICTURE_SIDE, 'image/png'],
+    ['JPEG', 'jpeg', 300, 'image/jpeg'],
+    ['WebP', 'webp', 300, 'image/webp'],
+  ] as const)('takes a %s at the limit or under it and serves it as its type, decoded whole', async (_case, format, side, type) => {
     const me = await signIn(server);
-    const { data } = await upload(me.token, bytes);
-    const served = await fetch(`${server.url}/content/pavatars/${data?.pavatar}`);
-    expect([served.status, served.headers.get('content-type')]).toEqual([200, type]);
+    const { data } = await upload(me.token, await picture(format, side, side));
+    const photo = await served(data?.pavatar);
+    expect([photo.status, photo.type]).toEqual([200, type]);
+    expect(await sharp(photo.bytes).metadata()).toMatchObject({ format, width: side, height: side });
     expect((await authPost(server, '/avatar/unset', me.token)).body.ok).toBe(true);
+  });
+
+  it('keeps no metadata of the sender\'s file and turns the photo the way its orientation said', async () => {
+    const me = await signIn(server);
+    const raw = Buffer.alloc(200 * 100 * 3, 90);
+    const tagged = await sharp(raw, { raw: { width: 200, height: 100, channels: 3 } })
+      .jpeg()
+      .withMetadata({ orientation: 6, exif: { IFD0: { Copyright: 'taken-at-home' } } })
+      .toBuffer();
+    const { data } = await upload(me.token, tagged);
+    const photo = await served(data?.pavatar);
+    expect(photo.bytes.includes('taken-at-home')).toBe(false);
+    const kept = await sharp(photo.bytes).metadata();
+    expect([kept.width, kept.height, kept.exif, kept.orientation]).toEqual([100, 200, undefined, undefined]);
   });
 });

@@ -1,7 +1,11 @@
 /**
  * What an uploaded picture is, read from its own header bytes: its type and its size in pixels.
  * A small file can still unpack to a huge bitmap, so the size is read before anything keeps it.
+ * A header says little of the rest, so a picture is then decoded whole by libvips (through sharp,
+ * a maintained decoder of the three formats) and written out again: what is kept is what was
+ * decoded, without the sender's metadata (places, devices) and turned the way its orientation said.
  */
+import sharp from 'sharp';
 
 export interface PictureInfo {
   type: 'image/png' | 'image/jpeg' | 'image/webp';
@@ -80,4 +84,21 @@ function webp(b: Uint8Array): PictureInfo | null {
 export function readPicture(bytes: Uint8Array): PictureInfo | null {
   const info = png(bytes) ?? jpeg(bytes) ?? webp(bytes);
   return info && info.width > 0 && info.height > 0 ? info : null;
+}
+
+/**
+ * The picture decoded whole and written again in its own format, or null when it does not decode
+ * cleanly (cut short, two frame sizes, an outer size that is not its image's) or is larger than
+ * MAX_PICTURE_SIDE a side once decoded.
+ */
+export async function reencodePicture(bytes: Uint8Array, type: PictureInfo['type']): Promise<{ bytes: Buffer; width: number; height: number } | null> {
+  try {
+    const image = sharp(bytes, { failOn: 'error', limitInputPixels: MAX_PICTURE_SIDE * MAX_PICTURE_SIDE }).rotate();
+    const written = type === 'image/png' ? image.png() : type === 'image/jpeg' ? image.jpeg({ quality: 90 }) : image.webp({ quality: 90 });
+    const { data, info } = await written.toBuffer({ resolveWithObject: true });
+    if (info.width > MAX_PICTURE_SIDE || info.height > MAX_PICTURE_SIDE) return null;
+    return { bytes: data, width: info.width, height: info.height };
+  } catch {
+    return null;
+  }
 }

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import sharp from 'sharp';
 import type { RunningServer } from '../index.ts';
 import { START_COINS, START_TICKETS, type User } from '../state.ts';
 import { authPost, disconnectPeers, events, post, signIn, startTestServer } from '../testing.ts';
@@ -256,8 +257,7 @@ describe('prize wheels and free rewards', () => {
 });
 
 describe('profile pictures', () => {
-  // A PNG's signature and the start of its IHDR chunk: 300 by 300 pixels.
-  const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52, 0, 0, 1, 0x2c, 0, 0, 1, 0x2c, 8, 6, 0, 0, 0]);
+  const photo = () => sharp({ create: { width: 300, height: 300, channels: 3, background: '#3a7' } }).png().toBuffer();
 
   async function upload(p: Player, bytes: Buffer) {
     const form = new FormData();
@@ -274,10 +274,11 @@ describe('profile pictures', () => {
     expect(await call(me, '/avatar/update', { avatarName: 'avatar_8' })).toEqual({ ok: false, code: 'NOT_ENOUGH_LEVEL' });
 
     expect(await upload(me, Buffer.from('<script>alert(1)</script>'))).toEqual({ ok: false, code: 'PICTURE_NOT_SUPPORTED' });
-    const { data } = await upload(me, png);
+    const { data } = await upload(me, await photo());
     expect(userOf(me).pavatar).toBe(data.pavatar);
     const served = await fetch(`${server.url}/content/pavatars/${data.pavatar}`);
-    expect([served.status, served.headers.get('content-type'), Buffer.from(await served.arrayBuffer())]).toEqual([200, 'image/png', png]);
+    expect([served.status, served.headers.get('content-type')]).toEqual([200, 'image/png']);
+    expect(await sharp(Buffer.from(await served.arrayBuffer())).metadata()).toMatchObject({ format: 'png', width: 300, height: 300 });
     expect((await fetch(`${server.url}/content/pavatars/..%2Fdb`)).status).toBe(404);
 
     expect(await call(me, '/avatar/unset')).toEqual({ ok: true, data: { avatar: 'avatar_4', pavatar: '' } });
