@@ -105,7 +105,7 @@ describe('rewarded advertisements', () => {
   it.each([
     ['freeTicket', { tickets: 7, freeTickets: 1 }, { count: 7, infiniteTicketExp: 'x' }],
     ['extraTickets', { tickets: { count: 9 }, freeTickets: 5, lastClaimTicketsDate: '2027-01-01T00:00:00Z' }, { count: 9 }],
-  ])('%s stores the tickets as the Part says', async (goal, data, tickets) => {
+  ])('%s stores the answer\'s tickets: a number as the new count beside what was held, a record in place of it', async (goal, data, tickets) => {
     store.dispatch(UserActionCreators.updateAssets({ tickets: { count: 2, infiniteTicketExp: 'x' } }));
     http.on(/ad\/watch/, { body: { ok: true, data } });
     await store.dispatch(getAdReward('tapsell', 'a', goal));
