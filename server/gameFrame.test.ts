@@ -410,12 +410,12 @@ describe('a running game', () => {
     expect((await me.over.next()).data).toMatchObject({ status: 2, winner: me.id, rewards: { dCoins: 20 }, coins: 120 });
   });
 
-  it('answers items with a refusal, and score boards with the player alone', async () => {
+  it("answers an item the game does not offer with a refusal, and score boards with the player alone", async () => {
     const me = await player();
     const { data: game } = await botGame(me);
     const used = events(me.peer, 'useItem');
     const boards = events(me.peer, 'scoreboard');
-    await me.peer.invoke('othello', { useItem: { gameId: game.gameId, itemId: 'hinter', data: null } });
+    await me.peer.invoke('othello', { useItem: { gameId: game.gameId, itemId: 'reroll', data: null } });
     await me.peer.invoke('othello', { scoreboard: { type: 'general', period: 'overall' } });
     expect((await used.next()).data).toMatchObject({ ok: false, code: 605, coins: 100 });
     expect(await boards.next()).toEqual({ ok: true, data: { leaders: [expect.objectContaining({ _id: me.id, score: 0, rank: -1, position: 1 })] } });

@@ -21,6 +21,21 @@ export const ITEM_CODES = {
   NO_COINS: 601, CANNOT_USE: 604, NO_SUCH_ITEM: 605, NOT_YOUR_TURN: 609, USED_BEFORE: 610, NOT_NOW: 613,
 } as const;
 
+/** Item constraints the server holds to: once a game, only in the player's turn, in effect until the player's next move. */
+const ONCE_A_GAME = 701;
+const IN_YOUR_TURN = 702;
+const UNTIL_NEXT_MOVE = 706;
+/** The move code that changes no turn count, and uses up no item that lasts until the next move. */
+const NEUTRAL_MOVE = 0;
+
+/** The items a game's configuration offers. */
+function configuredItems(rules: AnyGameRules): Record<string, unknown>[] {
+  const items = record(rules.configuration()).items;
+  return (Array.isArray(items) ? items : []).map(record);
+}
+
+const constraintsOf = (item: Record<string, unknown> | undefined): unknown[] => (Array.isArray(item?.constraints) ? item.constraints : []);
+
 /** How long after accepting a friend's request its game starts. */
 const FRIENDLY_START_DELAY_MS = 50;
 
@@ -460,16 +475,17 @@ export class GameFrame {
     const answer = (data: Record<string, unknown>) =>
       ctx.transmit('useItem', { ok: true, data: { response: null, ...data, coins: ctx.user.coins, gameId: args.gameId } });
     const itemId = String(args.itemId);
-    const items = record(rules.configuration()).items;
-    const item = (Array.isArray(items) ? items : []).map(record).find((entry) => entry._id === itemId && entry.active);
-    const constraints = Array.isArray(item?.constraints) ? item.constraints : [];
+    const item = configuredItems(rules).find((entry) => entry._id === itemId && entry.active);
+    const constraints = constraintsOf(item);
     const cost = typeof item?.cost === 'number' ? item.cost : 0;
+    // An item in effect until the next move is used up by that move: until then it is not sold again.
+    const inUse = (constraints.includes(ONCE_A_GAME) || constraints.includes(UNTIL_NEXT_MOVE)) && !!player && !!game?.usedItems.has(`${player}:${itemId}`);
     let code: number | null = null;
     if (!game || !player || game.key !== rules.key) code = ITEM_CODES.CANNOT_USE;
     else if (!item || !rules.useItem) code = ITEM_CODES.NO_SUCH_ITEM;
     else if (game.status !== GAME_STATUS.PLAYING) code = ITEM_CODES.NOT_NOW;
-    else if (constraints.includes(702) && rules.turn(game.state) !== player) code = ITEM_CODES.NOT_YOUR_TURN;
-    else if (constraints.includes(701) && game.usedItems.has(`${player}:${itemId}`)) code = ITEM_CODES.USED_BEFORE;
+    else if (constraints.includes(IN_YOUR_TURN) && rules.turn(game.state) !== player) code = ITEM_CODES.NOT_YOUR_TURN;
+    else if (inUse) code = ITEM_CODES.USED_BEFORE;
     else if (ctx.user.coins < cost) code = ITEM_CODES.NO_COINS;
     if (code !== null || !game || !player || !rules.useItem) return answer({ ok: false, code });
     const outcome = rules.useItem(game.state, player, itemId, args.data ?? null, this.random);
@@ -480,7 +496,7 @@ export class GameFrame {
     // A move record that follows stores the game with its own turn clock.
     if (outcome.fbCode === undefined) this.persistOrReport(game);
     answer({ ok: true, response: outcome.response });
-    if (outcome.fbCode !== undefined) this.advance(game, outcome.fbCode, outcome.moveFields);
+    if (outcome.fbCode !== undefined) this.advance(game, outcome.fbCode, outcome.moveFields, player);
   }
 
   private result(ctx: RequestContext, args: Record<string, unknown>): SocketReply {
@@ -836,12 +852,17 @@ export class GameFrame {
     const outcome = game.rules.applyMove(game.state, player, move);
     if (!outcome.ok) return outcome.fbCode;
     game.state = outcome.state;
-    this.advance(game, outcome.fbCode, outcome.moveFields);
+    this.advance(game, outcome.fbCode, outcome.moveFields, player);
     return null;
   }
 
-  /** Sends the new state to both players as a move record, then ends the game or hands the turn on. */
-  private advance(game: Game, fbCode: number, moveFields?: Record<string, unknown>): void {
+  /** Sends the new state to both players as a move record, then ends the game or hands the turn on; `mover` made the move. */
+  private advance(game: Game, fbCode: number, moveFields: Record<string, unknown> | undefined, mover: PlayerNumber): void {
+    if (fbCode !== NEUTRAL_MOVE) {
+      for (const item of configuredItems(game.rules)) {
+        if (constraintsOf(item).includes(UNTIL_NEXT_MOVE)) game.usedItems.delete(`${mover}:${String(item._id)}`);
+      }
+    }
     const result = game.rules.result(game.state);
     if (result) {
       game.status = GAME_STATUS.FINISHED;

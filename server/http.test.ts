@@ -90,7 +90,9 @@ describe('check-version', () => {
     });
     expect(body.data.configs.market).toMatchObject({ sections: expect.any(Array), items: expect.any(Object) });
     expect(body.data.configs.avatars.avatars.length).toBeGreaterThan(0);
-    expect(Object.values(games)).toContainEqual(expect.objectContaining({ class: 'A', status: 1, minAppVersion: '0.0.0', items: [] }));
+    expect(Object.values(games)).toContainEqual(expect.objectContaining({ class: 'A', status: 1, minAppVersion: '0.0.0' }));
+    // Every board draws an item bar: every game offers items for it.
+    for (const game of Object.values(games)) expect(game).toMatchObject({ items: expect.arrayContaining([expect.objectContaining({ active: true, cost: expect.any(Number) })]) });
   });
 
   it('leaves out the parts the client already holds', async () => {

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { minesweeper, type MinesweeperState } from './minesweeper';
+import { HINTED_CELLS, MINESWEEPER_ITEM_FB, minesweeper, type MinesweeperState } from './minesweeper';
 import { createRandom, type PlayerNumber } from './types';
 
 const rnd = createRandom(7);
@@ -114,5 +114,69 @@ describe('minesweeper', () => {
     expect(hidden + view.player1Mines + view.player2Mines).toBe(state.total);
     expect(Math.max(view.player1Mines, view.player2Mines)).toBe(8);
     expect(result?.winner).toBe(view.player1Mines > view.player2Mines ? 1 : 2);
+  });
+});
+
+describe('the minesweeper items', () => {
+  const use = (state: MinesweeperState, itemId: string, player: PlayerNumber = 1) => {
+    const out = minesweeper.useItem!(state, player, itemId, null, createRandom(5));
+    if (!out.ok) throw new Error(`refused with ${out.code}`);
+    return out;
+  };
+  const cells = (flags: boolean[][]) => flags.flatMap((row, r) => row.flatMap((flag, c) => (flag ? [[r, c]] : [])));
+  const hintsOf = (state: MinesweeperState, viewer?: PlayerNumber) => minesweeper.view(state, viewer).hints as boolean[][];
+
+  it('the hinter marks covered cells beside one another, one of them a mine, for its player alone', () => {
+    // Player 1 has opened the left edge; the hint leaves it out.
+    const state = play(wall(), 1, 2, 0);
+    const { state: next, response, fbCode } = use({ ...state, turn: 1 }, 'hinter');
+    expect(fbCode).toBeUndefined();
+    const marked = cells(response as boolean[][]);
+    expect(marked).toHaveLength(HINTED_CELLS);
+    expect(marked.filter(([r, c]) => state.mines[r][c])).toHaveLength(1);
+    expect(marked.every(([r, c]) => state.revealed[r][c] === null && Math.abs(c - 2) <= 1)).toBe(true);
+    expect(hintsOf(next, 1)).toEqual(response);
+    expect([hintsOf(next, 2), hintsOf(next)]).toEqual([[], []]);
+  });
+
+  it.each([
+    ['a found mine', { row: 0, col: 2 }, 1],
+    ['an empty cell', { row: 0, col: 0 }, 2],
+  ])("the hinter's marks go with its player's next move, %s", (_case, move, nextTurn) => {
+    const out = minesweeper.applyMove(use(wall(), 'hinter').state, 1, move);
+    expect(out).toMatchObject({ ok: true, nextTurn });
+    if (out.ok) expect(hintsOf(out.state, 1)).toEqual([]);
+  });
+
+  it('the safe move opens a cell without a mine for its player, whose turn goes on as a neutral move', () => {
+    const out = use(wall(), 'safe_move');
+    expect(out).toMatchObject({ fbCode: MINESWEEPER_ITEM_FB.OPENED_FOR_YOU, moveFields: out.response });
+    const { row, col } = out.response as { row: number; col: number };
+    expect(wall().mines[row][col]).toBe(false);
+    expect(drawn(out.state)[row][col]).not.toBe('#');
+    expect(minesweeper.turn(out.state)).toBe(1);
+    expect(minesweeper.view(out.state)).toMatchObject({ player1Mines: 0, player2Mines: 0 });
+  });
+
+  it('the better move finds a mine for its player, who keeps the turn, and takes the hinter marks with it', () => {
+    const out = use(use(wall(), 'hinter').state, 'better_move');
+    expect(out).toMatchObject({ fbCode: MINESWEEPER_ITEM_FB.FOUND_FOR_YOU, moveFields: out.response });
+    const { row, col } = out.response as { row: number; col: number };
+    expect(drawn(out.state)[row][col]).toBe('A');
+    expect(minesweeper.view(out.state, 1)).toMatchObject({ player1Mines: 1, player2Mines: 0, hints: [] });
+    expect(minesweeper.turn(out.state)).toBe(1);
+  });
+
+  // Every cell but the last holds a mine, and player 1 has opened that one.
+  const noSafeCell = () => play(minesweeper.create(rnd, { size: 2, layout: [[0, 0], [0, 1], [1, 0]] }), 1, 1, 1);
+  it.each([
+    ['hinter', "in the opponent's turn", wall(), 2, 613],
+    ['safe_move', "in the opponent's turn", wall(), 2, 613],
+    ['better_move', "in the opponent's turn", wall(), 2, 613],
+    ['hinter', 'once the game is over', play(play(play(wall(), 1, 0, 2), 1, 1, 2), 1, 2, 2), 1, 613],
+    ['safe_move', 'with no covered cell left without a mine', noSafeCell(), 2, 613],
+    ['reroll', 'of another game', wall(), 1, 605],
+  ])('%s is refused %s', (itemId, _case, state, player, code) => {
+    expect(minesweeper.useItem!(state, player as PlayerNumber, itemId, null, rnd)).toEqual({ ok: false, code });
   });
 });

@@ -131,3 +131,29 @@ describe('othello', () => {
     expect(result?.winner).toBe(expected);
   });
 });
+
+describe('the othello hinter', () => {
+  const hinted = () => {
+    const out = othello.useItem!(othello.create(rnd), 1, 'hinter', null, rnd);
+    if (!out.ok) throw new Error(`refused with ${out.code}`);
+    return out.state;
+  };
+
+  it("shows its player the valid cells until that player's next move, and the opponent nothing", () => {
+    const state = hinted();
+    expect([othello.view(state, 1).hinter, othello.view(state, 2).hinter, othello.view(state).hinter]).toEqual([true, false, false]);
+    // The valid cells it shows are the ones the move takes.
+    expect(validCells(state)).toEqual(['2,3', '3,2', '4,5', '5,4']);
+    const out = othello.applyMove(state, 1, { row: '2', col: '3' });
+    if (!out.ok) throw new Error(`refused with ${out.fbCode}`);
+    expect(othello.view(out.state, 1).hinter).toBe(false);
+  });
+
+  it.each([
+    ["in the opponent's turn", othello.create(rnd), 2, 'hinter', 613],
+    ['once the game is over', { ...othello.create(rnd), over: true }, 1, 'hinter', 613],
+    ['for an item othello has not', othello.create(rnd), 1, 'reroll', 605],
+  ])('is refused %s', (_case, state, player, itemId, code) => {
+    expect(othello.useItem!(state, player as 1 | 2, itemId, null, rnd)).toEqual({ ok: false, code });
+  });
+});

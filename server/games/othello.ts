@@ -1,5 +1,5 @@
 import {
-  DIRECTIONS, FB, type GameResult, type GameRules, type MoveOutcome, type PlayerNumber, type Random,
+  DIRECTIONS, FB, type GameResult, type GameRules, type ItemOutcome, type MoveOutcome, type PlayerNumber, type Random,
   TURN_TIMERS, other, pick, readCell,
 } from './types';
 
@@ -11,6 +11,8 @@ export interface OthelloState {
   board: Disk[][];
   turn: PlayerNumber;
   over: boolean;
+  /** The players whose hinter shows them their valid cells until their next move. */
+  hinter?: Partial<Record<PlayerNumber, true>>;
 }
 
 export interface OthelloOptions {
@@ -127,14 +129,14 @@ export const othello: GameRules<OthelloState, OthelloMove, OthelloOptions> = {
 
   turn: (state) => state.turn,
 
-  view(state) {
+  view(state, viewer) {
     const validMoves = state.board.map((cells, r) => cells.map((_, c) => (!state.over && turnsAny(state.board, state.turn, r, c) ? 1 : 0)));
     return {
       map: state.board.map((cells) => [...cells]),
       validMoves,
       player1Disks: count(state.board, 1),
       player2Disks: count(state.board, 2),
-      hinter: false,
+      hinter: viewer !== undefined && state.hinter?.[viewer] === true,
     };
   },
 
@@ -152,9 +154,12 @@ export const othello: GameRules<OthelloState, OthelloMove, OthelloOptions> = {
     for (const [r, c] of turned) board[r][c] = player;
     const next = nextToMove(board, player);
     const nextTurn = next ?? other(player);
+    // The player's own move uses its hinter up.
+    const hinter = { ...state.hinter };
+    delete hinter[player];
     return {
       ok: true,
-      state: { size: state.size, board, turn: nextTurn, over: next === null },
+      state: { size: state.size, board, turn: nextTurn, over: next === null, hinter },
       fbCode: OTHELLO_FB.MOVED,
       nextTurn,
       moveFields: { row, col },
@@ -173,9 +178,16 @@ export const othello: GameRules<OthelloState, OthelloMove, OthelloOptions> = {
     return choice ? { row: String(choice[0]), col: String(choice[1]) } : null;
   },
 
+  useItem(state, player, itemId): ItemOutcome<OthelloState> {
+    if (itemId !== 'hinter') return { ok: false, code: 605 };
+    if (state.over || player !== state.turn) return { ok: false, code: 613 };
+    return { ok: true, state: { ...state, hinter: { ...state.hinter, [player]: true } }, response: null };
+  },
+
   configuration() {
     return {
-      version: '1.2.0', class: 'A', status: 1, minAppVersion: '0.0.0', position: 3, items: [],
+      version: '1.2.0', class: 'A', status: 1, minAppVersion: '0.0.0', position: 3,
+      items: [{ _id: 'hinter', active: true, cost: 15, constraints: [702, 706] }],
       timers: { ...TURN_TIMERS },
     };
   },
