@@ -1,4 +1,6 @@
 import { render, screen } from '@testing-library/react';
+import Localization from '../../app/texts/Localization';
+import LabelsEn from '../../app/texts/labels/LabelsEn';
 import { CustomText } from './CustomText';
 import { outlineOffsets } from './textStyle';
 
@@ -31,5 +33,24 @@ describe('outlined text', () => {
     expect(outline).toEqual(outlineOffsets(2).reverse().map(({ width, height }) => `${width}px ${height}px 1px`));
     expect(shadows.slice(1, 9).every((s) => /167, 90, 0|#a75a00/i.test(s))).toBe(true);
     expect(shadows).toHaveLength(9 + own);
+  });
+});
+
+describe('the direction a text runs in', () => {
+  afterEach(() => Localization.setLanguage({ language: 'en', translations: LabelsEn, isRTL: false }));
+
+  it.each([
+    ['a Persian sentence that opens with a Latin word', 'fa', 'VIP تا ۳ روز دیگر فعال است', 0, 'rtl'],
+    ['the same, outlined, in each copy', 'fa', 'VIP تا ۳ روز دیگر فعال است', 2, 'rtl'],
+    ['a Persian sentence in parts', 'fa', ['VIP', ' ', 'فعال'], 0, 'rtl'],
+    ['a clock in a Persian interface, left to itself', 'fa', '۰۵ : ۰۳', 0, 'auto'],
+    ['a Latin name in a Persian interface, left to itself', 'fa', 'Pelle', 0, 'auto'],
+    ['an English sentence', 'en', 'VIP account active', 0, 'auto'],
+  ] as const)('%s', (_name, language, text, stroke, dir) => {
+    Localization.setLanguage(language === 'fa' ? { language, isRTL: true } : { language, translations: LabelsEn, isRTL: false });
+    const { container } = render(<CustomText stroke={stroke}>{text}</CustomText>);
+    const texts = [...container.querySelectorAll('[dir]')];
+    expect(texts.length).toBeGreaterThan(0);
+    expect(new Set(texts.map((node) => node.getAttribute('dir')))).toEqual(new Set([dir]));
   });
 });

@@ -1,9 +1,11 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text as RNText, View, type StyleProp, type TextProps as RNTextProps, type TextStyle } from 'react-native';
 import { flavour } from '../../platform/flavour';
+import { textDirectionProps } from '../../platform/textDirection';
 import { OUTLINE_IN_ONE_TEXT, outlineStyle, type OutlineOffset } from '../../platform/textOutline';
-import { AppColors, AppFonts, AppStyles } from '../theme';
+import { AppColors, AppFonts, AppStyles, isRTL } from '../theme';
 import type { FamilyKey, FontSizeKey, WeightKey } from '../theme';
+import { textDirection } from './direction';
 import { computeTextStyle, outlineOffsets } from './textStyle';
 
 export interface TextProps extends Omit<RNTextProps, 'style' | 'onPress'> {
@@ -37,11 +39,13 @@ function strokeOffsets(stroke: number): OutlineOffset[] {
 /** The kit's text: sizes, colour keys, families, weights, shadow, link, paragraph and outline. */
 export function CustomText({ size, color, family, weight, p, shadowColor, shadowSize, stroke = 0, strokeColor, onPress, style, children, ...rest }: TextProps) {
   const own = computeTextStyle({ size, color, family, weight, p, shadowColor, shadowSize, link: Boolean(onPress) }, theme);
-  const platform: TextStyle = flavour.os === 'android' ? ({ includeFontPadding: false } as TextStyle) : {};
+  const direction = textDirectionProps(textDirection(children, isRTL()));
+  const platform: TextStyle = { ...(flavour.os === 'android' ? ({ includeFontPadding: false } as TextStyle) : {}), ...direction.style };
   const base = [own, platform, style];
+  const dir = direction.dir ? { dir: direction.dir } : null;
   if (!(stroke > 0)) {
     return (
-      <RNText {...rest} allowFontScaling={false} onPress={onPress} style={base}>
+      <RNText {...rest} {...dir} allowFontScaling={false} onPress={onPress} style={base}>
         {children}
       </RNText>
     );
@@ -51,7 +55,7 @@ export function CustomText({ size, color, family, weight, p, shadowColor, shadow
     // In the text's own style, where the toolkit adds the text's own shadow to the list, lowest.
     return (
       <View style={styles.outlineBox}>
-        <RNText {...rest} allowFontScaling={false} onPress={onPress} style={[{ ...own, textShadowRadius: 1, ...outlineStyle(strokeOffsets(stroke), outline, 1) }, platform, style]}>
+        <RNText {...rest} {...dir} allowFontScaling={false} onPress={onPress} style={[{ ...own, textShadowRadius: 1, ...outlineStyle(strokeOffsets(stroke), outline, 1) }, platform, style]}>
           {NBSP}
           {children}
           {NBSP}
@@ -61,7 +65,7 @@ export function CustomText({ size, color, family, weight, p, shadowColor, shadow
   }
   return (
     <View style={styles.outlineBox}>
-      <RNText {...rest} allowFontScaling={false} onPress={onPress} style={[...base, { textShadowRadius: 1 }]}>
+      <RNText {...rest} {...dir} allowFontScaling={false} onPress={onPress} style={[...base, { textShadowRadius: 1 }]}>
         {NBSP}
         {children}
         {NBSP}
@@ -70,6 +74,7 @@ export function CustomText({ size, color, family, weight, p, shadowColor, shadow
         <RNText
           key={i}
           {...rest}
+          {...dir}
           {...HIDDEN_COPY}
           allowFontScaling={false}
           onPress={onPress}

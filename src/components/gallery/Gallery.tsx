@@ -55,6 +55,7 @@ function TextSection() {
       <Text p size="sm">{tr('A paragraph in the text family with the line height of its size, long enough to wrap onto a second line.', 'یک پاراگراف با خانواده متن و ارتفاع خط اندازه خودش که آن‌قدر بلند است که به خط دوم برود.')}</Text>
       <Text shadowColor="black" shadowSize="md" color="yellow" size="lg">{tr('Shadow md', 'سایه متوسط')}</Text>
       <Text onPress={() => undefined}>{tr('A link', 'یک پیوند')}</Text>
+      <Text testID="gallery-text-latin-first">{tr('VIP for a week: 50 coins and 2 tickets', 'VIP شدی و ۵۰ سکه و ۲ بلیت گرفتی')}</Text>
       <Row>
         <Text stroke={1} strokeColor={AppColors.text.camoGreen} color="white" size="xlg">{tr('Outline 1', 'حاشیه ۱')}</Text>
         <Text stroke={2} strokeColor="black" color="yellow" size="xlg">{tr('Outline 2', 'حاشیه ۲')}</Text>
