@@ -2,7 +2,10 @@
 // once both listen. Stops both on Ctrl-C, and both when either stops.
 import { spawn } from 'node:child_process';
 import { createServer } from 'vite';
-import { serverArgs } from '../server/launch.ts';
+
+// Before the first TypeScript import, which a Node too old for the project cannot load.
+await import('./check-node.mjs');
+const { serverArgs } = await import('../server/launch.ts');
 
 process.env.DEV ??= 'true';
 
