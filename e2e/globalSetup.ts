@@ -1,11 +1,12 @@
 import { spawn } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { preview, type PreviewServer } from 'vite';
 import { startServer, type RunningServer } from '../server/index.ts';
 import { findChromium } from './browser';
 import { listenInRange } from './ports';
+import { removeLeftRuns, runFolder } from './runFolders';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 /** The browser tests' builds, apart from `npm run build`'s dist/; each run has a folder of its own. */
@@ -94,8 +95,9 @@ interface SetupProject {
  */
 export async function setup(project: SetupProject): Promise<() => Promise<void>> {
   findChromium();
+  removeLeftRuns(OUT_ROOT);
   mkdirSync(OUT_ROOT, { recursive: true });
-  const outDir = mkdtempSync(join(OUT_ROOT, 'run-'));
+  const outDir = runFolder(OUT_ROOT);
   let stand: Stand;
   try {
     stand = await startStand(outDir, LIVING_WORLD.has(project.name), PERSIAN_CONTENT.has(project.name) ? 'fa' : 'en');
