@@ -44,6 +44,35 @@ describe('modal host', () => {
     expect(screen.getByText('first')).toBeTruthy();
   });
 
+  it('hideById closes only the dialog shown with that id, wherever it lies, and leaves the others and their callbacks alone', () => {
+    const homeHidden = vi.fn();
+    const screenBack = vi.fn(() => true);
+    backHandler.addEventListener('hardwareBackPress', screenBack);
+    act(() => ModalManager.hideById('filter'));
+    open({ message: 'home', hideCallback: homeHidden });
+    act(() => ModalManager.hideById('filter'));
+    expect(screen.getByText('home')).toBeTruthy();
+    open({ message: 'filter', dialogId: 'filter' });
+    open({ message: 'over', dialogId: 'other' });
+    open({ message: 'locked', dialogId: 'locked', closable: false });
+    act(() => ModalManager.hideById('filter'));
+    act(() => ModalManager.hideById('locked'));
+    expect(screen.queryByText('filter')).toBeNull();
+    expect(['home', 'over', 'locked'].map((text) => screen.queryByText(text) !== null)).toEqual([true, true, true]);
+    act(() => ModalManager.hideById('locked', true));
+    // A dialog shown after one left from under others is drawn as its own, not in place of one kept.
+    open({ message: 'later' });
+    expect(dialogs()).toBe(3);
+    act(() => ModalManager.hide());
+    expect(screen.getByText('over')).toBeTruthy();
+    act(() => ModalManager.hideById('other'));
+    expect(screen.getByText('home')).toBeTruthy();
+    expect(homeHidden).not.toHaveBeenCalled();
+    act(() => ModalManager.hide());
+    act(() => void back.press());
+    expect(screenBack).toHaveBeenCalledTimes(1);
+  });
+
   it('holds the back button once while dialogs show, closes only a closable top as its cross would, and lets go after the last', () => {
     const screenBack = vi.fn(() => true);
     backHandler.addEventListener('hardwareBackPress', screenBack);

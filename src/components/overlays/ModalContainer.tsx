@@ -17,6 +17,8 @@ export class ModalContainer extends Component<object, State> implements ModalHos
   override state: State = { stack: [] };
   private stack: ModalEntry[] = [];
   private backHold: { remove(): void } | null = null;
+  /** Dialogs shown so far: each one's key, unique even when one leaves from under others. */
+  private shown = 0;
 
   override componentDidMount(): void {
     ModalManager.register(this);
@@ -53,15 +55,16 @@ export class ModalContainer extends Component<object, State> implements ModalHos
   show = (options: ModalItemOptions): void => {
     this.holdBack();
     playKitSound('modal');
-    this.commit([...this.stack, this.entry(options, this.stack.length + 1)]);
+    this.commit([...this.stack, this.entry(options, ++this.shown)]);
   };
 
   update = (options: ModalItemOptions): void => {
     if (this.stack.length === 0) {
-      this.commit([this.entry(options, 0)]);
+      this.commit([this.entry(options, ++this.shown)]);
       return;
     }
-    const top = this.entry(options, this.stack.length, this.stack[this.stack.length - 1].aboveLoading);
+    const current = this.stack[this.stack.length - 1];
+    const top = this.entry(options, current.index, current.aboveLoading);
     this.commit([...this.stack.slice(0, -1), top]);
   };
 
@@ -73,6 +76,14 @@ export class ModalContainer extends Component<object, State> implements ModalHos
     if (!forced && !top.closable) return;
     this.commit(this.stack.slice(0, -1));
     callback?.();
+    if (this.stack.length === 0) this.releaseBack();
+  };
+
+  hideById = (dialogId: string, force = false): void => {
+    const at = this.stack.findLastIndex((entry) => entry.dialogId === dialogId);
+    if (at < 0) return;
+    if (!force && !this.stack[at].closable) return;
+    this.commit([...this.stack.slice(0, at), ...this.stack.slice(at + 1)]);
     if (this.stack.length === 0) this.releaseBack();
   };
 

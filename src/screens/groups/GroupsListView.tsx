@@ -37,6 +37,8 @@ interface State {
 
 /** Typed, text search waits this long after the last change. */
 export const SEARCH_DEBOUNCE_MS = 1500;
+/** The filter dialog, which its own search closes; a dialog another screen shows stays. */
+const FILTER_DIALOG = 'groups-filter';
 
 export interface GroupsListFilterProps extends GroupFilters {
   onPublic: () => void;
@@ -153,7 +155,7 @@ export class GroupsListView extends Component<GroupsListViewProps, State> {
   };
 
   _searchGroup = (query?: Rec): void => {
-    ModalManager.hide();
+    ModalManager.hideById(FILTER_DIALOG);
     this.setState({ loading: true });
     const turn = this.turns.start();
     const settle = (change: Partial<State>) => {
@@ -174,7 +176,7 @@ export class GroupsListView extends Component<GroupsListViewProps, State> {
   _retry = (): void => this._searchGroup();
 
   private filterOptions() {
-    return { title: Localization.t('label.filter'), size: 'md', content: this._renderFilterModal() };
+    return { title: Localization.t('label.filter'), size: 'md', content: this._renderFilterModal(), dialogId: FILTER_DIALOG };
   }
 
   _showFilterModal = (): void => ModalManager.show(this.filterOptions());

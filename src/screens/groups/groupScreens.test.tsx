@@ -6,6 +6,8 @@ import { thunk } from 'redux-thunk';
 import { GlobalNameSpace } from '../../app/config/GlobalNameSpace';
 import Localization from '../../app/texts/Localization';
 import LabelsEn from '../../app/texts/labels/LabelsEn';
+import ModalManager from '../../app/services/managers/ModalManager';
+import { ModalContainer } from '../../components/overlays/ModalContainer';
 import { installFakeBackHandler } from '../../platform/backHandler.fake';
 import { RootReducer } from '../../store/reducers/root';
 import { installRecordingHosts } from '../shell/testHosts';
@@ -75,7 +77,22 @@ describe('group search', () => {
     expect(calls).toHaveLength(1);
     await wait(1);
     expect(calls.map((c) => c.query)).toEqual([{ isNotFull: true }, { search: 'lions' }]);
-    expect(hosts.log).toContain('hide-dialog');
+    expect(hosts.log).toContain('hide-dialog:groups-filter');
+    expect(hosts.log).not.toContain('hide-dialog');
+  });
+
+  it('its searches close its own filter dialog and never a dialog another screen shows', async () => {
+    const { calls, searchGroup } = scriptedSearch();
+    render(<ModalContainer />);
+    act(() => ModalManager.show({ message: 'invitation' }));
+    render(withStore(<GroupsListView searchGroup={searchGroup} groupInfo={{ _id: '' }} />));
+    expect(calls).toHaveLength(1);
+    expect(screen.getByText('invitation')).toBeTruthy();
+    press('groups-filter-open');
+    press('groups-filter-search');
+    expect(calls).toHaveLength(2);
+    expect(screen.queryByTestId('groups-filter-search')).toBeNull();
+    expect(screen.getByText('invitation')).toBeTruthy();
   });
 
   it('an older answer arriving last never replaces the rows of the newer search', async () => {

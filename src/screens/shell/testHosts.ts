@@ -16,6 +16,7 @@ export function installRecordingHosts() {
     update: () => undefined,
     hide: (force) => void log.push(force ? 'hide-dialog:force' : 'hide-dialog'),
     hideAll: () => void log.push('hide-all-dialogs'),
+    hideById: (dialogId, force) => void log.push(`hide-dialog:${dialogId}${force ? ':force' : ''}`),
   });
   const notifications: NotificationView = {
     show: () => undefined,

@@ -23,6 +23,8 @@ export interface ModalOptions {
   /** Any true value draws the turning light behind the panel. */
   sunlight?: boolean | string;
   hideCallback?: () => void;
+  /** The opener's name for its dialog, so that it can close that one and no other. */
+  dialogId?: string;
   /** Other fields are carried with the dialog and not read. */
   [field: string]: unknown;
 }
@@ -33,6 +35,8 @@ export interface ModalHost {
   update(options: ModalOptions): void;
   hide(force?: boolean, callback?: () => void): void;
   hideAll(): void;
+  /** Closes the newest dialog shown with this id, wherever it lies in the stack; nothing when none is. */
+  hideById?(dialogId: string, force?: boolean): void;
   /** Whether the dialog in front is the one shown with this hide callback. */
   isTop?(hideCallback: () => void): boolean;
 }
@@ -61,6 +65,10 @@ export const ModalManager = {
   },
   hideAll(): void {
     slot.get()?.hideAll();
+  },
+  /** A screen or timer closes only the dialog it opened: another one shown meanwhile stays. */
+  hideById(dialogId: string, force = false): void {
+    slot.get()?.hideById?.(dialogId, force);
   },
   /** A dialog's opener tells its own dialog from another shown over it by the hide callback it gave. */
   isTop(hideCallback: () => void): boolean {

@@ -152,7 +152,7 @@ describe('updates and failures of the version check', () => {
     const dialog = s.hosts.lastDialog();
     expect(dialog.size).toBe('md');
     act(() => updateProps(dialog).onIgnore());
-    expect(s.hosts.log).toContain('hide-dialog:force');
+    expect(s.hosts.log).toContain('hide-dialog:splash:force');
     expect(checkVersion).toHaveBeenCalledTimes(2);
     await settle();
     expect(s.replace).toHaveBeenCalledWith('home');
@@ -204,7 +204,7 @@ describe('sign-in failures', () => {
   ])('a fired user gets a final dialog %s', async (_case, error, message) => {
     const s = failing(error);
     await advance(SplashTimings.VERSION_CHECK_DELAY);
-    expect(s.hosts.lastDialog()).toEqual({ title: Localization.t('label.caution'), size: 'sm', message, closable: false });
+    expect(s.hosts.lastDialog()).toEqual({ title: Localization.t('label.caution'), size: 'sm', message, closable: false, dialogId: 'splash' });
     await advance(60000);
     expect(s.props.checkVersion).toHaveBeenCalledTimes(1);
     expect(s.props.login).toHaveBeenCalledTimes(1);
@@ -270,10 +270,10 @@ describe('the splash picture and text', () => {
 });
 
 describe('leaving the splash screen', () => {
-  it('hides the toast and a closable dialog, and stops the support timer and the road', async () => {
+  it('hides the toast and its own closable dialog, and stops the support timer and the road', async () => {
     const s = setup({ username: 'Ana' });
     s.view.unmount();
-    expect(s.hosts.log).toEqual(['hide-toast', 'hide-dialog']);
+    expect(s.hosts.log).toEqual(['hide-toast', 'hide-dialog:splash']);
     await advance(SplashTimings.SUPPORT_LINK_DELAY);
     expect(s.props.checkVersion).not.toHaveBeenCalled();
   });

@@ -16,6 +16,7 @@ import { loadSplashParts, splashParts } from './splashParts';
 import { loadedSplashServices, splashServices, whenSplashServices, whenSplashViews } from './splashServices';
 import { chooseSplash, DEFAULT_SPLASH_PICTURE, type SplashConfig } from './splashPicture';
 import type { Changelog } from './UpdateView';
+import { AppName, firstScreenFace, nameTopUnderSplashLogo } from './AppName';
 
 // Another splash picture comes through the picture registry, which the first screen does without;
 // the default one travels inside the script, so it draws with the screen rather than seconds later
@@ -78,6 +79,9 @@ function present(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '';
 }
 
+/** The splash's own dialogs: leaving, it closes these and never a dialog the next screen opened. */
+const SPLASH_DIALOG = 'splash';
+
 /** The update dialog's size: room for a picture and a text, one of them, or neither. */
 export function updateDialogSize(changelog: Changelog): 'sm' | 'md' | 'lg' {
   const parts = (changelog.image ? 1 : 0) + (changelog.text ? 1 : 0);
@@ -133,7 +137,7 @@ export class SplashView extends Component<SplashViewProps, State> {
     this.mounted = false;
     const services = loadedSplashServices();
     services?.NotificationManager.hideToast();
-    services?.ModalManager.hide();
+    services?.ModalManager.hideById(SPLASH_DIALOG);
     if (this.supportTimer) clearTimeout(this.supportTimer);
     for (const timer of this.roadTimers) clearTimeout(timer);
     this.roadTimers.clear();
@@ -237,6 +241,7 @@ export class SplashView extends Component<SplashViewProps, State> {
       void whenSplashViews().then(({ UpdateView }) => {
         if (!this.mounted) return;
         splashServices().ModalManager.show({
+        dialogId: SPLASH_DIALOG,
           title: Localization.t('label.new_version'),
           content: <UpdateView type={type} changelog={changelog} onIgnore={this._onIgnoreUpdate} />,
           size,
@@ -247,14 +252,15 @@ export class SplashView extends Component<SplashViewProps, State> {
   }
 
   _onIgnoreUpdate = (): void => {
-    splashServices().ModalManager.hide(true);
+    splashServices().ModalManager.hideById(SPLASH_DIALOG, true);
     this._checkVersion();
   };
 
   _openRetryModal(message: unknown, retry?: () => void): void {
     splashServices().NotificationManager.hideToast();
-    splashServices().ModalManager.hide();
+    splashServices().ModalManager.hideById(SPLASH_DIALOG);
     splashServices().ModalManager.show({
+        dialogId: SPLASH_DIALOG,
       title: Localization.t('label.caution'),
       size: 'sm',
       message: String(message),
@@ -268,6 +274,7 @@ export class SplashView extends Component<SplashViewProps, State> {
       if (!this.mounted) return;
       splashServices().NotificationManager.hideToast();
       splashServices().ModalManager.show({
+        dialogId: SPLASH_DIALOG,
         title: Localization.t('label.support'),
         size: 'lg',
         closable: true,
@@ -282,10 +289,11 @@ export class SplashView extends Component<SplashViewProps, State> {
     return (
       <View testID="splash" style={styles.screen}>
         <SplashBackdrop picture={this.splashImage} />
+        {this.splashImage === DEFAULT_SPLASH_PICTURE ? <AppName style={[styles.name, { top: nameTopUnderSplashLogo(AppSizes.screen_width, AppSizes.screen_height) }]} /> : null}
         {hasJwt && parts ? <parts.SplashProgress progressPercentage={progressPercentage} splashText={this.splashText} /> : null}
         {this.state.showSupportLink && parts ? <parts.SupportLink onPress={this._openSupportModal} /> : null}
         <View style={[styles.version, AppStyles.start(12)]} pointerEvents="none">
-          <Text testID="splash-version" color="white" stroke={2} strokeColor={AppColors.text.chelseaGem} shadowColor="grey">
+          <Text testID="splash-version" color="white" stroke={2} strokeColor={AppColors.text.chelseaGem} shadowColor="grey" style={firstScreenFace.title}>
             {`${Localization.t('label.version')} ${AppConfig.APP_VERSION}`}
           </Text>
         </View>
@@ -298,4 +306,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   backdrop: { backgroundColor: '#e6952c' },
   version: { position: 'absolute', bottom: 12 },
+  name: { position: 'absolute', left: 0, right: 0 },
 });

@@ -17,7 +17,7 @@ export interface SplashServices {
   RESTART: unknown;
   /** The toast, the dialogs and the splash picture overlay, which the road's later steps show. */
   NotificationManager: Pick<typeof NotificationManager, 'showToast' | 'hideToast'>;
-  ModalManager: Pick<typeof ModalManager, 'show' | 'hide' | 'hideAll'>;
+  ModalManager: Pick<typeof ModalManager, 'show' | 'hide' | 'hideAll' | 'hideById'>;
   NativeSplashManager: Pick<typeof NativeSplashManager, 'show' | 'hide'>;
 }
 
