@@ -41,6 +41,21 @@ describe('the splash picture overlay', () => {
     timing.mockRestore();
   });
 
+  it('takes the touches while it covers the screen and lets them through to the screen it uncovers once it fades', () => {
+    // The fade is held halfway: the overlay is still drawn, thinning.
+    const timing = vi.spyOn(Animated, 'timing').mockReturnValue({ start: vi.fn(), stop: vi.fn(), reset: vi.fn() });
+    const view = render(<NativeSplash />);
+    act(() => NativeSplashManager.show({ splashImage: 'orange' }));
+    const takes = () => getComputedStyle(view.getByTestId('native-splash')).pointerEvents !== 'none';
+    expect(takes()).toBe(true);
+    act(() => NativeSplashManager.hide());
+    expect(takes()).toBe(false);
+    act(() => NativeSplashManager.show({ splashImage: 'orange' }));
+    expect(takes()).toBe(true);
+    view.unmount();
+    timing.mockRestore();
+  });
+
   it('drawn again while fading, stops the fade and stays at full opacity until the next hide', async () => {
     const view = render(<NativeSplash />);
     act(() => NativeSplashManager.show({ splashImage: 'orange' }));

@@ -9,11 +9,13 @@ export const SPLASH_FADE_DURATION = 700;
 
 interface State {
   show: boolean;
+  /** Once fading, the screen it uncovers is what the player sees, and takes the touches. */
+  fading: boolean;
 }
 
 /** The splash picture laid over every screen for a moment, then faded out. */
 export class NativeSplash extends Component<object, State> implements NativeSplashView {
-  override state: State = { show: false };
+  override state: State = { show: false, fading: false };
   private picture = '';
   private readonly opacity = new Animated.Value(1);
   private fade: Animated.CompositeAnimation | null = null;
@@ -35,7 +37,7 @@ export class NativeSplash extends Component<object, State> implements NativeSpla
     this.picture = typeof options?.splashImage === 'string' ? options.splashImage : '';
     this.opacity.setValue(1);
     this.drawn = true;
-    this.setState({ show: true });
+    this.setState({ show: true, fading: false });
   }
 
   hide(): void {
@@ -47,11 +49,12 @@ export class NativeSplash extends Component<object, State> implements NativeSpla
       useNativeDriver: USE_NATIVE_DRIVER,
     });
     this.fade = fade;
+    this.setState({ fading: true });
     fade.start(({ finished }) => {
       if (finished && this.fade === fade) {
         this.fade = null;
         this.drawn = false;
-        this.setState({ show: false });
+        this.setState({ show: false, fading: false });
       }
     });
   }
@@ -59,7 +62,11 @@ export class NativeSplash extends Component<object, State> implements NativeSpla
   override render(): ReactNode {
     if (!this.state.show) return null;
     return (
-      <Animated.View testID="native-splash" style={[StyleSheet.absoluteFill, { opacity: this.opacity }]}>
+      <Animated.View
+        testID="native-splash"
+        pointerEvents={this.state.fading ? 'none' : 'auto'}
+        style={[StyleSheet.absoluteFill, { opacity: this.opacity }]}
+      >
         <BackgroundImage name={this.picture} />
         <View style={StyleSheet.absoluteFill} />
       </Animated.View>
