@@ -21,7 +21,7 @@ export const MATCH_MAKING = { displayBotOption: 5000 } as const;
  */
 export function appConfig(publicUrl: string, language: ContentLanguage = 'en'): Record<string, unknown> {
   return {
-    version: '1.3.3',
+    version: '1.3.4',
     urls: {
       cdn: `${publicUrl}/content/`,
       avatars: `${publicUrl}/content/avatars/`,

@@ -7,7 +7,7 @@ import { groupRequestHandlers, type GroupService } from './groups/index.ts';
 import type { RequestHandler } from './requests.ts';
 import type { ShopService } from './shop/index.ts';
 import { socialRequestHandlers, type SocialStore } from './social/index.ts';
-import { webRequestHandlers, type WebContent } from './web/index.ts';
+import { webRequestHandlers, withWorldVisit, type WebContent } from './web/index.ts';
 
 export function requestHandlers(frame: GameFrame, social: SocialStore, groups: GroupService, shop: ShopService, web: WebContent): Record<string, RequestHandler> {
   return {
@@ -18,5 +18,6 @@ export function requestHandlers(frame: GameFrame, social: SocialStore, groups: G
     ...socialRequestHandlers(social),
     ...groupRequestHandlers(groups),
     ...shop.requestHandlers(),
+    app: withWorldVisit(web, appRequestHandlers.app),
   };
 }

@@ -280,7 +280,7 @@ export function createHttpHandler(deps: HttpDeps) {
       const shop = deps.shop.route(req.method, path);
       if (shop) return await shop(req, res);
       if (req.method === 'GET' && path.startsWith(CONTENT_PREFIX)) return serveContent(path, res);
-      if (req.method === 'GET' && path.startsWith(WEB_PREFIX)) return serveWeb(path, res, deps.contentLanguage);
+      if (req.method === 'GET' && path.startsWith(WEB_PREFIX)) return serveWeb(path, res, deps.contentLanguage, deps.switches !== null);
       const route = byPath.get(path);
       if (!route) return send(res, 404, { ok: false, code: 'NOT_FOUND' });
       let body: Body;

@@ -113,7 +113,11 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     timeZone: settings.timeZone,
     language: settings.contentLanguage,
   });
-  const web = new WebContent(db, state, social, async (channel, data) => socket?.publish(channel, data), settings.contentLanguage);
+  const web = new WebContent(db, state, social, async (channel, data) => socket?.publish(channel, data), settings.contentLanguage, {
+    livingWorld: settings.livingWorld,
+    timeZone: settings.timeZone,
+    publicUrl: () => settings.publicUrl || url,
+  });
   const names = new NameStore(db, state);
   const attached = attachSocket(httpServer, {
     path: settings.socketPath,
@@ -156,6 +160,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   } catch (error) {
     frame.close();
     groups.close();
+    web.close();
     await attached.close();
     db.close();
     throw error;
@@ -176,6 +181,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     async close() {
       frame.close();
       groups.close();
+      web.close();
       await attached.close();
       httpServer.closeAllConnections();
       await new Promise<void>((resolve) => httpServer.close(() => resolve()));

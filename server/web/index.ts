@@ -7,17 +7,21 @@ import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import type { ServerResponse } from 'node:http';
 import type { ContentLanguage } from '../contentLanguage.ts';
-import type { RequestHandler } from '../requests.ts';
+import { record, type RequestHandler } from '../requests.ts';
 import type { SocialStore, StoredSysMessage } from '../social/records.ts';
 import { grantReward } from '../social/account.ts';
 import type { ServerState, User } from '../state.ts';
 import type { Db } from '../store.ts';
 
 import { GiftStore, registerGifts } from './gifts.ts';
+import { article, nextNewsAt, scheduledNews, WorldMessages } from './news.ts';
 import { WEB_PREFIX } from './site.ts';
 
 export { giftCalls } from './gifts.ts';
 export { sysMessageTemplates, WEB_PREFIX, webUrls } from './site.ts';
+
+/** The developer's page that posts every page message: served only while the test control is on. */
+const BRIDGE_PAGES: ReadonlySet<string> = new Set(['bridge.html', 'dulmar-bridge.html']);
 
 /** The site's pages by name; the same bridge page also stands as a campaign page. */
 const PAGES: Readonly<Record<string, string>> = Object.assign(Object.create(null), {
@@ -54,19 +58,24 @@ export function withCampaigns<T extends { app: Record<string, unknown> }>(kept: 
 export const pageText = (file: string, language: ContentLanguage) =>
   readFileSync(new URL(`./pages/${language === 'fa' ? 'fa/' : ''}${file}`, import.meta.url), 'utf8');
 
-/** The site's page files, each once. */
-export const PAGE_FILES: readonly string[] = [...new Set(Object.values(PAGES))];
+/** The site's page files, each once: the named pages and the one page of every news article. */
+export const PAGE_FILES: readonly string[] = [...new Set([...Object.values(PAGES), 'news.html'])];
 
-export function serveWeb(path: string, res: ServerResponse, language: ContentLanguage = 'en'): void {
+/** A news article's page: the one news page with the article written into its script, safe for a script element. */
+const newsPage = (text: string, written: unknown) => text.replace('__ARTICLE__', JSON.stringify(written).replace(/</g, '\\u003c'));
+
+/** A page of the site; `withBridge` serves the developer's bridge page too (the test control is on). */
+export function serveWeb(path: string, res: ServerResponse, language: ContentLanguage = 'en', withBridge = false): void {
   const name = path.slice(WEB_PREFIX.length);
-  const file = Object.hasOwn(PAGES, name) ? PAGES[name] : undefined;
-  if (!file) {
+  const file = Object.hasOwn(PAGES, name) && (withBridge || !BRIDGE_PAGES.has(name)) ? PAGES[name] : undefined;
+  const news = file ? undefined : article(name, language);
+  if (!file && !news) {
     res.writeHead(404, { 'content-type': 'text/plain' });
     res.end('not found');
     return;
   }
   res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' });
-  res.end(pageText(file, language));
+  res.end(file ? pageText(file, language) : newsPage(pageText('news.html', language), news));
 }
 
 const DAY_MS = 24 * 3600 * 1000;
@@ -86,8 +95,17 @@ const WELCOME_NEWS = {
   fa: { title: 'به پلیکورا خوش اومدی', description: 'هر هفته بازی‌های تازه: بازی کن، با دوستات چت کن و جایزه جمع کن.', button: 'باز کردن صفحه' },
 } as const satisfies Record<ContentLanguage, Record<string, string>>;
 
+/** The living world's part of the site: its news schedule and its own system messages. */
+export interface WorldSite {
+  livingWorld: boolean;
+  timeZone: string;
+  publicUrl: () => string;
+}
+
 export class WebContent {
   private readonly sql;
+  private readonly messages: WorldMessages;
+  private newsTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
     db: Db,
@@ -95,20 +113,55 @@ export class WebContent {
     private readonly social: SocialStore,
     private readonly publish: (channel: string, data: unknown) => Promise<void>,
     private readonly language: ContentLanguage = 'en',
+    private readonly world: WorldSite = { livingWorld: false, timeZone: 'Asia/Tehran', publicUrl: () => '' },
   ) {
     registerGifts(new GiftStore(db, state, social), state);
     this.sql = {
       addNews: db.prepare('INSERT INTO news (id, record, created_at) VALUES (?, ?, ?)'),
       news: db.prepare(`SELECT record FROM news ORDER BY created_at DESC, rowid DESC LIMIT ${NEWS_PAGE}`),
     };
+    this.messages = new WorldMessages(social, world.timeZone, language);
+    if (world.livingWorld) {
+      state.onAccountCreation((user) => this.messages.greet(user));
+      this.scheduleNews();
+    }
   }
 
-  /** Newest first. */
-  news(): Rec[] {
-    return (this.sql.news.all() as { record: string }[]).map((row) => JSON.parse(row.record) as Rec);
+  /** Tells everyone of the schedule's news as each week's items come out. */
+  private scheduleNews(now = Date.now()): void {
+    const due = nextNewsAt(now, this.world.timeZone);
+    this.newsTimer = setTimeout(
+      () => {
+        if (Date.now() < due) return this.scheduleNews();
+        const fresh = scheduledNews(Date.now(), this.world.timeZone, this.world.publicUrl(), this.language).filter((item) => Date.parse(String(item.createdAt)) >= due);
+        for (const item of fresh.reverse()) void this.publish('game/news', item);
+        this.scheduleNews();
+      },
+      // A timer waits at most about 24.8 days; a week is well inside.
+      Math.max(0, due - now),
+    );
   }
 
-  /** A news item: the one given, or one whose button opens the bridge page in the app. Everyone is told. */
+  close(): void {
+    if (this.newsTimer) clearTimeout(this.newsTimer);
+    this.newsTimer = null;
+  }
+
+  /** A player's start-up: the week's messages of the schedule are sent first, so that its record counts them. */
+  visit(user: User): void {
+    if (this.world.livingWorld) this.messages.visit(user);
+  }
+
+  /** Newest first: the items added, and the schedule's while the living world runs. */
+  news(now = Date.now()): Rec[] {
+    const added = (this.sql.news.all() as { record: string }[]).map((row) => JSON.parse(row.record) as Rec);
+    if (!this.world.livingWorld) return added;
+    const scheduled = scheduledNews(now, this.world.timeZone, this.world.publicUrl(), this.language);
+    const time = (item: Rec) => Date.parse(String(item.createdAt)) || 0;
+    return [...added, ...scheduled].sort((a, b) => time(b) - time(a)).slice(0, NEWS_PAGE);
+  }
+
+  /** A news item: the one given, or one whose button opens the site's questions page in the app. Everyone is told. */
   addNews(publicUrl: string, item: Rec = {}): Rec {
     const texts = WELCOME_NEWS[this.language];
     const entry: Rec = {
@@ -117,7 +170,7 @@ export class WebContent {
       description: texts.description,
       imageURL: 'news/welcome.svg',
       createdAt: new Date().toISOString(),
-      buttons: [{ value: texts.button, link: `${publicUrl}${WEB_PREFIX}dulmar-bridge.html`, webView: true }],
+      buttons: [{ value: texts.button, link: `${publicUrl}${WEB_PREFIX}faq.html`, webView: true }],
       popupable: false,
       ...item,
     };
@@ -224,6 +277,14 @@ export class WebContent {
 
 export function webRequestHandlers(web: WebContent): Record<string, RequestHandler> {
   return { fetchNews: () => ({ ok: true, response: web.news() }) };
+}
+
+/** The "app" request with the player's start-up first meeting the week's messages of the schedule. */
+export function withWorldVisit(web: WebContent, app: RequestHandler): RequestHandler {
+  return (ctx, data) => {
+    if (Object.hasOwn(record(data), 'startup')) web.visit(ctx.user);
+    return app(ctx, data);
+  };
 }
 
 /** The controls over HTTP (POST /__control/<action>), each given the web content and the server's address. */

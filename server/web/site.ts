@@ -27,6 +27,12 @@ const TEMPLATE_TEXTS = {
     groupPrizeDescription: '{{group}} finished the month in place {{rank}} with {{score}} points. Your share:{{reward}}',
     friendGiftTitle: 'A gift from {{sender}}',
     friendGiftDescription: '{{sender}} sent you a gift:{{reward}}',
+    welcomeTitle: 'Welcome, {{username}}!',
+    welcomeDescription: 'Every random game takes a ticket, and free tickets come back over time. Win games to climb the weekly leagues; your rewards arrive here.',
+    leagueTitle: 'This week\'s league',
+    leagueDescription: 'The weekly league runs until the end of Friday: each random win adds to that game\'s board, and the best three of each board win prizes.',
+    campaignDescription: 'A new campaign runs this week. {{description}} Its banner in the lobby opens its page.',
+    more: 'Read more',
   },
   fa: {
     giftTitle: 'هدیه‌ای برای {{username}}',
@@ -40,6 +46,12 @@ const TEMPLATE_TEXTS = {
     groupPrizeDescription: 'گروه {{group}} این ماه با {{score}} امتیاز رتبه {{rank}} شد. سهم تو:{{reward}}',
     friendGiftTitle: 'هدیه‌ای از طرف {{sender}}',
     friendGiftDescription: '{{sender}} برایت هدیه فرستاده:{{reward}}',
+    welcomeTitle: 'خوش اومدی {{username}}!',
+    welcomeDescription: 'هر بازی تصادفی یک بلیت می‌خواد و بلیت‌های رایگان با گذشت زمان برمی‌گردن. بازی‌ها رو ببر تا در لیگ‌های هفتگی بالا بری؛ جایزه‌هات همین‌جا می‌رسن.',
+    leagueTitle: 'لیگ این هفته',
+    leagueDescription: 'لیگ هفتگی تا پایان جمعه ادامه داره: هر برد در بازی تصادفی به جدول همون بازی اضافه می‌شه و سه نفر اول هر جدول جایزه می‌گیرن.',
+    campaignDescription: 'این هفته یک کمپین تازه برقراره. {{description}} بنرش در لابی صفحه‌اش رو باز می‌کنه.',
+    more: 'بیشتر بخوان',
   },
 } as const satisfies Record<ContentLanguage, Record<string, string>>;
 
@@ -61,6 +73,21 @@ export function sysMessageTemplates(publicUrl: string, language: ContentLanguage
     weeklyLeaguePrize: { category: 'reward', title: t.weeklyPrizeTitle, description: t.weeklyPrizeDescription, buttons: [claim] },
     groupLeaguePrize: { category: 'reward', title: t.groupPrizeTitle, description: t.groupPrizeDescription, buttons: [claim] },
     friendGift: { category: 'reward', title: t.friendGiftTitle, description: t.friendGiftDescription, buttons: [claim] },
+    welcome: {
+      category: 'info',
+      title: t.welcomeTitle,
+      description: t.welcomeDescription,
+      imageURL: 'news/welcome.svg',
+      buttons: [{ value: t.faq, color: 'blue', action: 'openLink', link: `${publicUrl}${WEB_PREFIX}faq.html`, webView: true }],
+    },
+    weeklyLeague: {
+      category: 'info',
+      title: t.leagueTitle,
+      description: t.leagueDescription,
+      imageURL: 'news/league.svg',
+      buttons: [{ value: t.more, color: 'blue', action: 'openLink', link: `${publicUrl}${WEB_PREFIX}news-league`, webView: true }],
+    },
+    weeklyCampaign: { category: 'info', title: '{{title}}', description: t.campaignDescription },
     notice: { category: 'info', title: '{{title}}', description: '{{text}}' },
     warning: { category: 'warning', title: '{{title}}', description: '{{text}}', buttons: [{ value: t.ok, color: 'grey', action: 'openLink', link: '' }] },
   };

@@ -55,7 +55,7 @@ describe('the web site of the local server', () => {
     const live = await channel(a.peer, 'game/news');
     const first = control('news', {});
     const second = control('news', { item: { title: 'Second', buttons: [] } });
-    expect(first).toMatchObject({ imageURL: 'news/welcome.svg', buttons: [{ link: `${server.url}/web/dulmar-bridge.html`, webView: true }] });
+    expect(first).toMatchObject({ imageURL: 'news/welcome.svg', buttons: [{ link: `${server.url}/web/faq.html`, webView: true }] });
     expect(await live.next()).toEqual(first);
     expect((await a.peer.invoke('fetchNews')).response).toEqual([second, first]);
   });
