@@ -55,10 +55,9 @@ describe.each(CASES)('in the browser (%s, %o)', (language, viewport) => {
 });
 
 describe.each(CASES.slice(0, 2))('on the board (%s, %o)', (language, viewport) => {
-  const t = labelsOf(language);
   const name = (what: string) => `board-result-${what}-${language}-${viewport.width}`;
 
-  it(`an open sticker panel closes as the game ends, and the booster on the result card says ads are unavailable (${language})`, async () => {
+  it(`an open sticker panel closes as the game ends, and the result card offers no video booster where no video can be shown (${language})`, async () => {
     const { context, page, errors } = await open(browser, language, viewport);
     try {
       const user = await guestAtHome(page);
@@ -73,13 +72,10 @@ describe.each(CASES.slice(0, 2))('on the board (%s, %o)', (language, viewport) =
       await controlOk('finish-game', { gameId: game?.gameId, winner: user.id });
       await page.getByTestId('game-over-rewards').waitFor(WAIT);
       await panel.waitFor({ state: 'detached', ...WAIT });
-      // A won game pays coins, which the video booster offers to double.
-      const booster = page.getByTestId('game-over-booster');
-      await booster.waitFor(WAIT);
-      const before = await page.getByTestId('reward-coins').textContent();
-      await booster.click();
-      expect(await toastText(page)).toBe(t['error.ad.unavailable_here']);
-      expect(await page.getByTestId('reward-coins').textContent()).toBe(before);
+      // A won game pays coins; the browser shows no video, so no video booster is offered to double them.
+      await page.getByTestId('reward-coins').waitFor(WAIT);
+      await page.getByTestId('game-over-caption').waitFor(WAIT);
+      expect(await page.getByTestId('game-over-booster').count()).toBe(0);
       await appShot(page, name('result'));
       await page.getByTestId('game-over-close').click();
       await page.getByTestId('game-over').waitFor({ state: 'detached', ...WAIT });
