@@ -1,6 +1,6 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { appShot, backUntil, control, controlOk, frameShot as shot, open, gone, reloadHome, serverUser, signInGuest, WAIT, withBrowser } from './helpers';
+import { appShot, backUntil, control, controlOk, frameShot as shot, open, gone, reloadHome, serverUser, signInGuest, still, WAIT, withBrowser } from './helpers';
 
 const news = (id: string, title: string, buttons?: { value: string; link: string; webView?: boolean }[]) => ({
   _id: id,
@@ -121,8 +121,10 @@ describe('the popup queue on the home screen', () => {
     await page.getByTestId('tutorial-7').getByTestId('tutorial-info').waitFor(WAIT);
     await page.getByTestId('shop-item-freeTickets_guest-spot').click(WAIT);
     await page.getByTestId('tutorial-8').getByTestId('tutorial-info').waitFor(WAIT);
-    // The daily board comes with the lobby's reward button at this step: the queue holds it back.
-    await page.getByTestId('popup-held').waitFor({ state: 'attached', ...WAIT });
+    // The daily board comes with the lobby's reward button at this step: the queue holds it back
+    // (and the page's watch above notes whether it ever stood beside a spotlight).
+    await page.getByTestId('daily-reward-button').waitFor(WAIT);
+    await still(page);
     expect(await page.getByTestId('daily-board').count()).toBe(0);
     await appShot(page, `home-${language}-tutorial-before-daily`);
     // Back does not end a step, so it lets nothing through either.

@@ -33,8 +33,6 @@ interface State {
   queue: PopupEntry[];
   running: boolean;
   ready: boolean;
-  /** The head could run but for a tutorial step in progress. */
-  held: boolean;
 }
 
 /**
@@ -43,14 +41,13 @@ interface State {
  * keeps touches away from the screens.
  */
 export class PopupManagerView extends Component<object, State> implements PopupQueueHandle {
-  override state: State = { queue: [], running: false, ready: false, held: false };
+  override state: State = { queue: [], running: false, ready: false };
   // The live values: several calls in one turn each see what the previous one left.
   private queue: PopupEntry[] = [];
   private sorted = false;
   private running = false;
   private onHome = false;
   private ready = false;
-  private held = false;
   private pendingRun = false;
   private gatherTimer: ReturnType<typeof setTimeout> | null = null;
   private mounted = false;
@@ -120,7 +117,6 @@ export class PopupManagerView extends Component<object, State> implements PopupQ
     if (!head) return;
     const here = this.onHome || (head.type === 'groupGameReward' && RootNavigation.getCurrentRoute().name === 'groupGame');
     this.ready = here && !Spotlights.active;
-    this.held = here && Spotlights.active;
   }
 
   private maybeRun(): void {
@@ -139,13 +135,11 @@ export class PopupManagerView extends Component<object, State> implements PopupQ
 
   private commit(): void {
     this.maybeRun();
-    if (this.mounted) this.setState({ queue: this.queue, running: this.running, ready: this.ready, held: this.held });
+    if (this.mounted) this.setState({ queue: this.queue, running: this.running, ready: this.ready });
   }
 
   override render(): ReactNode {
-    const { queue, running, ready, held } = this.state;
-    // Draws nothing: it marks for the browser tests that the queue is holding back for the tutorial.
-    if (queue.length > 0 && !running && held && this.sorted) return <View testID="popup-held" pointerEvents="none" />;
+    const { queue, running, ready } = this.state;
     if (queue.length === 0 || running || !ready) return null;
     return (
       <View style={styles.veil} testID="popup-veil">
