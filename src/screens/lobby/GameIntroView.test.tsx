@@ -242,6 +242,15 @@ describe('the game help', () => {
     expect(view.getByTestId('game-help-item-hinter').textContent).toContain(String(LabelsFa['game.othello.items.hinter.title']));
   });
 
+  it.each(['othello', 'minesweeper', 'dotsAndBoxes'])('names the %s hinter on the items tab apart from the tabs beside it', async (gameKey) => {
+    Localization.setLanguage({ language: 'fa', translations: LabelsFa });
+    const view = render(withStore(<GameHelp gameKey={gameKey} games={{ [gameKey]: { items: [{ _id: 'hinter', active: true }], tour: [] } }} />));
+    await act(async () => void fireEvent.click(view.getByText(String(LabelsFa['label.items']))));
+    const title = String(LabelsFa[`game.${gameKey}.items.hinter.title`]);
+    expect(view.getByTestId('game-help-item-hinter').textContent).toContain(title);
+    expect(['label.tour', 'label.guide', 'label.items'].map((key) => LabelsFa[key])).not.toContain(title);
+  });
+
   it("othello's rules describe its 8 by 8 board of 64 discs", () => {
     Localization.setLanguage({ language: 'fa', translations: LabelsFa });
     const text = render(withStore(<>{othelloHelp()}</>)).container.textContent ?? '';
