@@ -91,6 +91,16 @@ describe('dots and boxes rules', () => {
     it('is refused out of turn', () => {
       expect(dotsAndBoxes.useItem!(position(), 2, 'hinter', null, rnd)).toEqual({ ok: false, code: 613 });
     });
+
+    it("stays in its player's records alone, so that a resumed board draws it, until that player's next move", () => {
+      const out = dotsAndBoxes.useItem!(position(), 1, 'hinter', null, rnd);
+      if (!out.ok) throw new Error('refused');
+      const none = { h: [], v: [] };
+      expect([dotsAndBoxes.view(out.state, 1).hints, dotsAndBoxes.view(out.state, 2).hints]).toEqual([out.response, none]);
+      const moved = dotsAndBoxes.applyMove(out.state, 1, dotsAndBoxes.botMove(out.state, 1, rnd));
+      if (!moved.ok) throw new Error('refused');
+      expect(dotsAndBoxes.view(moved.state, 1).hints).toEqual(none);
+    });
   });
 
   it.each([1, 2, 3])('ends after the 60th edge with the winner by boxes (bots, seed %i)', (seed) => {

@@ -14,6 +14,13 @@ export interface DotsAndBoxesState {
   /** 5 × 5 boxes by their top-left dot. */
   b: Owner[][];
   turn: PlayerNumber;
+  /** The edges each player's hinter marks until that player's next move. */
+  hints?: Partial<Record<PlayerNumber, EdgeHints>>;
+}
+
+export interface EdgeHints {
+  h: boolean[][];
+  v: boolean[][];
 }
 
 export interface DotsAndBoxesOptions {
@@ -147,11 +154,13 @@ export const dotsAndBoxes: GameRules<DotsAndBoxesState, DotsAndBoxesMove, DotsAn
 
   turn: (state) => state.turn,
 
-  view(state) {
+  view(state, viewer) {
     return {
       map: { h: state.h.map((r) => [...r]), v: state.v.map((r) => [...r]), b: state.b.map((r) => [...r]) },
       player1Boxes: count(state, 1),
       player2Boxes: count(state, 2),
+      // A resumed board draws the marks its player paid for.
+      hints: (!isOver(state) && viewer !== undefined && state.hints?.[viewer]) || { h: [], v: [] },
     };
   },
 
@@ -165,9 +174,11 @@ export const dotsAndBoxes: GameRules<DotsAndBoxesState, DotsAndBoxesMove, DotsAn
     const drawn = draw(state, player, edge);
     // Closing a box keeps the turn.
     const nextTurn = drawn.closed > 0 ? player : other(player);
+    const hints = { ...state.hints };
+    delete hints[player];
     return {
       ok: true,
-      state: { ...drawn.state, turn: nextTurn },
+      state: { ...drawn.state, turn: nextTurn, hints },
       fbCode: DOTS_FB.MOVED,
       nextTurn,
       moveFields: { row, col, dir },
@@ -191,7 +202,7 @@ export const dotsAndBoxes: GameRules<DotsAndBoxesState, DotsAndBoxesMove, DotsAn
     const hints = { h: state.h.map((r) => r.map(() => false)), v: state.v.map((r) => r.map(() => false)) };
     const best = bestEdge(state);
     if (best) (best[2] === 0 ? hints.h : hints.v)[best[0]][best[1]] = true;
-    return { ok: true, state, response: hints };
+    return { ok: true, state: { ...state, hints: { ...state.hints, [player]: hints } }, response: hints };
   },
 
   configuration() {
