@@ -18,6 +18,13 @@ function write(name, width, height, body, extra = {}) {
   registry[name] = { width, height, ...extra };
 }
 
+// Two crossed swords behind a round shield, with room around them; no lettering, so it serves both languages.
+function swordLogo() {
+  const sword = (angle) =>
+    `<g transform="rotate(${angle} 200 200)"><rect x="192" y="40" width="16" height="230" rx="4" fill="#e8eef5" stroke="#5a6b7d" stroke-width="4"/><path d="M192 44L200 22L208 44Z" fill="#e8eef5" stroke="#5a6b7d" stroke-width="4" stroke-linejoin="round"/><rect x="160" y="266" width="80" height="16" rx="8" fill="#b36b00" stroke="#6b3f00" stroke-width="4"/><rect x="192" y="282" width="16" height="52" rx="5" fill="#8c5417" stroke="#4a2c12" stroke-width="4"/><circle cx="200" cy="344" r="12" fill="#fdc52c" stroke="#b36b00" stroke-width="4"/></g>`;
+  return `<g transform="translate(200 200) scale(0.72) translate(-200 -200)">${sword(-38)}${sword(38)}<circle cx="200" cy="196" r="92" fill="#b36b00"/><circle cx="200" cy="192" r="80" fill="#fdc52c"/><circle cx="200" cy="192" r="58" fill="#f0483e" stroke="#8a1414" stroke-width="6"/><path d="M200 150L212 180L244 182L219 202L227 233L200 216L173 233L181 202L156 182L188 180Z" fill="#fff" stroke="#8a1414" stroke-width="4" stroke-linejoin="round"/><ellipse cx="178" cy="142" rx="34" ry="12" fill="#fff" fill-opacity="0.45"/></g>`;
+}
+
 // Face colour and a darker rim for each colour word the pictures use.
 const COLORS = {
   yellow: ['#fdc52c', '#b36b00'],
@@ -238,7 +245,7 @@ write('button_switch_handle', 112, 100, '<circle cx="56" cy="50" r="46" fill="#b
   const cloud = (x, y, s) => `<g transform="translate(${x} ${y}) scale(${s})" fill="#fff" fill-opacity="0.9"><circle cx="0" cy="0" r="30"/><circle cx="34" cy="-12" r="38"/><circle cx="72" cy="2" r="28"/><rect x="-10" y="0" width="90" height="28" rx="14"/></g>`;
   write('background_sky', W, H, `${gradient('bsk', '#7cc8f0', '#d8f1fb')}<rect width="${W}" height="${H}" fill="url(#bsk)"/>${cloud(40, 140, 1)}${cloud(250, 260, 0.8)}${cloud(90, 520, 0.7)}${cloud(270, 680, 1.1)}<path d="M0 790Q200 730 400 790V850H0Z" fill="#7cc35a"/>`);
   write('background_board', W, H, `<rect width="${W}" height="${H}" fill="#f6eaad"/>` + Array.from({ length: 22 }, (_, i) => `<path d="M0 ${40 + i * 38}H400" stroke="#e3cf82" stroke-width="2"/>`).join('') + '<rect x="8" y="8" width="384" height="834" rx="18" fill="none" stroke="#c9a85c" stroke-width="6"/>');
-  write('background_splash_screen_default', W, H, `<rect width="${W}" height="${H}" fill="#e6952c"/>${rays(200, 380, 18, '#fff3c2', 0.18)}<circle cx="200" cy="380" r="90" fill="#ffd36b" fill-opacity="0.6"/>`);
+  write('background_splash_screen_default', W, H, `<rect width="${W}" height="${H}" fill="#e6952c"/>${rays(200, 380, 18, '#fff3c2', 0.18)}<circle cx="200" cy="380" r="90" fill="#ffd36b" fill-opacity="0.6"/><g transform="translate(200 380) scale(0.85) translate(-200 -200)">${swordLogo()}</g>`);
   const INTRO = {
     minesweeper: ['#5fb51e', '#2f7d12', (x, y) => `<rect x="${x}" y="${y}" width="44" height="44" rx="6" fill="#3f9a1a"/><circle cx="${x + 22}" cy="${y + 22}" r="8" fill="#2f5d12"/>`],
     battleship: ['#1a98e7', '#0b4f7a', (x, y) => `<path d="M${x} ${y + 30}Q${x + 22} ${y + 18} ${x + 44} ${y + 30}" stroke="#7fd0ff" stroke-width="5" fill="none"/>`],
@@ -463,15 +470,7 @@ write('button_switch_handle', 112, 100, '<circle cx="56" cy="50" r="46" fill="#b
     400,
     `<defs><radialGradient id="slw"><stop offset="0" stop-color="#fff" stop-opacity="0.95"/><stop offset="1" stop-color="#fff" stop-opacity="0"/></radialGradient></defs><path d="${rays}" fill="url(#slw)"/><circle cx="200" cy="200" r="70" fill="#fff" fill-opacity="0.45"/>`,
   );
-  // Two crossed swords behind a round shield, with room around them; no lettering, so it serves both languages.
-  const sword = (angle) =>
-    `<g transform="rotate(${angle} 200 200)"><rect x="192" y="40" width="16" height="230" rx="4" fill="#e8eef5" stroke="#5a6b7d" stroke-width="4"/><path d="M192 44L200 22L208 44Z" fill="#e8eef5" stroke="#5a6b7d" stroke-width="4" stroke-linejoin="round"/><rect x="160" y="266" width="80" height="16" rx="8" fill="#b36b00" stroke="#6b3f00" stroke-width="4"/><rect x="192" y="282" width="16" height="52" rx="5" fill="#8c5417" stroke="#4a2c12" stroke-width="4"/><circle cx="200" cy="344" r="12" fill="#fdc52c" stroke="#b36b00" stroke-width="4"/></g>`;
-  write(
-    'pkpk_sword_logo',
-    400,
-    400,
-    `<g transform="translate(200 200) scale(0.72) translate(-200 -200)">${sword(-38)}${sword(38)}<circle cx="200" cy="196" r="92" fill="#b36b00"/><circle cx="200" cy="192" r="80" fill="#fdc52c"/><circle cx="200" cy="192" r="58" fill="#f0483e" stroke="#8a1414" stroke-width="6"/><path d="M200 150L212 180L244 182L219 202L227 233L200 216L173 233L181 202L156 182L188 180Z" fill="#fff" stroke="#8a1414" stroke-width="4" stroke-linejoin="round"/><ellipse cx="178" cy="142" rx="34" ry="12" fill="#fff" fill-opacity="0.45"/></g>`,
-  );
+  write('pkpk_sword_logo', 400, 400, swordLogo());
   const pad =
     '<path d="M22 40Q22 28 34 28H66Q78 28 78 40L84 66Q86 78 74 78Q66 78 60 66H40Q34 78 26 78Q14 78 16 66Z" stroke-linejoin="round"/><rect x="29" y="44" width="16" height="5" rx="2" fill="#000" fill-opacity="0.35"/><rect x="34.5" y="38.5" width="5" height="16" rx="2" fill="#000" fill-opacity="0.35"/><circle cx="62" cy="42" r="4" fill="#000" fill-opacity="0.35"/><circle cx="70" cy="50" r="4" fill="#000" fill-opacity="0.35"/>';
   GLYPHS.game = pad;
@@ -563,8 +562,9 @@ write('button_switch_handle', 112, 100, '<circle cx="56" cy="50" r="46" fill="#b
   write('game_status_label_2', 300, 150, ribbon('#3aa0e6', '#196c8b', '<path d="M124 46H176L150 76L176 106H124L150 76Z" fill="#fff" stroke="#fff" stroke-width="6" stroke-linejoin="round"/><path d="M138 98H162L150 86Z" fill="#fdc52c"/>'));
   write('game_status_label_need_update', 300, 150, ribbon('#5fb51e', '#1c6b3a', '<path d="M150 42V84M132 68L150 86L168 68" fill="none" stroke="#fff" stroke-width="12" stroke-linecap="round" stroke-linejoin="round"/><path d="M118 84V102H182V84" fill="none" stroke="#fff" stroke-width="10" stroke-linecap="round" stroke-linejoin="round"/>'));
 
-  // The intro page's three buttons, each a jelly plate with a sign: dice (random), two players (friendly), a podium (scoreboard).
-  const introButton = (rim, face, sign) => `${plate(300, 96, 34, rim, face)}${sign}`;
+  // The intro page's three buttons, each a jelly plate with a sign at its left end: dice (random), two players (friendly),
+  // a podium (scoreboard). The app writes the button's words over the rest of the plate.
+  const introButton = (rim, face, sign) => `${plate(300, 96, 34, rim, face)}<g transform="translate(62 48) scale(0.8) translate(-150 -48)">${sign}</g>`;
   write('button_random_game', 300, 96, introButton('#1c6b3a', '#5fb51e', `${die(104, 24, 44, 5)}${die(152, 30, 40, 3, '#fff', '#1c6b3a')}`));
   const person = (cx, cy, s, color) => `<circle cx="${cx}" cy="${cy - s * 0.32}" r="${s * 0.22}" fill="${color}"/><path d="M${cx - s * 0.42} ${cy + s * 0.42}a${s * 0.42} ${s * 0.36} 0 0 1 ${s * 0.84} 0Z" fill="${color}"/>`;
   write('button_friendly_game', 300, 96, introButton('#196c8b', '#3aa0e6', `${person(130, 48, 48, '#fff')}${person(170, 48, 48, '#fdc52c')}`));

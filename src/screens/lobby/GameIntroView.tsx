@@ -9,10 +9,10 @@ import MatchMakingManager from '../../app/services/managers/MatchMakingManager';
 import ModalManager from '../../app/services/managers/ModalManager';
 import Localization from '../../app/texts/Localization';
 import Util from '../../app/Util';
-import { Icon, Touchable } from '../../components';
+import { Icon, Text, Touchable } from '../../components';
 import { BackgroundImage, GameProgress, RemoteImage } from '../../components/media';
 import { Picture } from '../../components/Picture/Picture';
-import { AppSizes } from '../../components/theme';
+import { AppColors, AppSizes, AppStyles, isRTL } from '../../components/theme';
 import { backHandler } from '../../platform/backHandler';
 import type { AppDispatch, RootState } from '../../store';
 import type { FriendEntry } from '../../store/reducers/user';
@@ -42,10 +42,25 @@ function moveTutorial(step: number): void {
   TutorialManager.updateStep(step).catch(() => undefined);
 }
 
-function ButtonPicture({ name }: { name: ButtonName }): ReactNode {
+/** The part of the button's width left for its words, beside the sign. */
+const WORDS_SHARE = 0.59;
+
+/** A served picture carries its own words; the shipped one has its sign at the reading side's start and the words beside it. */
+function ButtonPicture({ name, label, width }: { name: ButtonName; label: string; width: number }): ReactNode {
   const remote = Util.fetchRemoteAssets() ? GlobalNameSpace.vars.remoteAssets[name] : undefined;
   if (remote) return <RemoteImage source={{ uri: Util.makeUrl.general(remote) }} resizeMode="contain" style={styles.fill} />;
-  return <Picture name={name} resizeMode="contain" style={styles.fill} />;
+  // Lalezar's letters run about 0.58 of the size wide: a long word gets a smaller size rather than an ellipsis.
+  const fontSize = Math.min(AppSizes[20] * 0.9, (WORDS_SHARE * width) / (0.58 * Math.max(label.length, 6)));
+  return (
+    <>
+      <Picture name={name} resizeMode="contain" style={[styles.fill, isRTL() ? styles.mirrored : null]} />
+      <View style={[styles.buttonWords, isRTL() ? { right: '35%', left: '6%' } : { left: '35%', right: '6%' }]} pointerEvents="none">
+        <Text color="white" stroke={2} strokeColor={AppColors.text.chelseaGem} numberOfLines={1} style={[AppStyles.textCenter, { fontSize, lineHeight: 1.6 * fontSize }]}>
+          {label}
+        </Text>
+      </View>
+    </>
+  );
 }
 
 /** A game's intro page: help, a random game, a friendly game and the scoreboard, and the player's progress in the game. */
@@ -158,19 +173,19 @@ export class GameIntroView extends Component<GameIntroViewProps> {
         <View style={styles.column}>
           <TutorialContainer step={3} childrenMountDelay={2000}>
             <Touchable onPress={() => this._newGame()} disabled={this.props.currentGame !== ''} style={button} accessibilityRole="button" accessibilityLabel={Localization.t('label.random_game')} testID="game-intro-random">
-              <ButtonPicture name="button_random_game" />
+              <ButtonPicture name="button_random_game" width={width} label={Localization.t('label.random_game')} />
             </Touchable>
           </TutorialContainer>
           <Touchable onPress={this._onFriendsPress} style={button} accessibilityRole="button" accessibilityLabel={Localization.t('label.friendly_game')} testID="game-intro-friendly">
-            <ButtonPicture name="button_friendly_game" />
+            <ButtonPicture name="button_friendly_game" width={width} label={Localization.t('label.friendly_game')} />
           </Touchable>
           <Touchable onPress={this._onLeaderBoardPress} style={button} accessibilityRole="button" accessibilityLabel={Localization.t('label.leaderboard')} testID="game-intro-scoreboard">
-            <ButtonPicture name="button_scoreboard" />
+            <ButtonPicture name="button_scoreboard" width={width} label={Localization.t('label.leaderboard')} />
           </Touchable>
           {this.renderProgress()}
         </View>
-        <View style={[styles.header, { top: AppSizes.notch_height + AppSizes[10] }]}>
-          <Icon name="arrow_left" type="circle" onPress={this._onBackPress} testID="game-intro-back" />
+        <View style={[styles.header, AppStyles.row, { top: AppSizes.notch_height + AppSizes[10] }]}>
+          <Icon name={isRTL() ? 'arrow_right' : 'arrow_left'} type="circle" onPress={this._onBackPress} testID="game-intro-back" />
           <TutorialContainer step={1} childrenMountDelay={1100}>
             <Icon name="question" type="circle" analyticsKey={`open_intro_help_${this.gameKey}`} onPress={this._onHelpPress} testID="game-intro-help" />
           </TutorialContainer>
@@ -214,6 +229,8 @@ export default GameIntroViewContainer;
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
   fill: { width: '100%', height: '100%' },
+  mirrored: { transform: [{ scaleX: -1 }] },
+  buttonWords: { position: 'absolute', top: '12%', bottom: '22%', justifyContent: 'center' },
   title: { position: 'absolute', alignSelf: 'center' },
   column: { alignItems: 'center', justifyContent: 'flex-end', width: '100%', paddingBottom: AppSizes[15] },
   progress: { width: '100%', alignItems: 'center', justifyContent: 'center' },
@@ -221,7 +238,6 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: AppSizes[10],
     right: AppSizes[10],
-    flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
     zIndex: 30,

@@ -67,8 +67,10 @@ describe('label tables', () => {
     for (const k of PERSIAN_ONLY) expect(LabelsFa).toHaveProperty([k]);
     // The names read out for picture-only controls come on top of the texts the screens show.
     expect(Object.keys(accessFa).sort()).toEqual(Object.keys(accessEn).sort());
-    expect(Object.keys(LabelsEn)).toHaveLength(990 + Object.keys(accessEn).length);
-    expect(Object.keys(LabelsFa)).toHaveLength(992 + Object.keys(accessFa).length);
+    // And the product's name, which the start screens write under their logo.
+    expect(LabelsFa['label.app_name']).toBeTruthy();
+    expect(Object.keys(LabelsEn)).toHaveLength(990 + 1 + Object.keys(accessEn).length);
+    expect(Object.keys(LabelsFa)).toHaveLength(992 + 1 + Object.keys(accessFa).length);
   });
 
   it('leave exactly the intended texts empty', () => {

@@ -23,6 +23,7 @@ import { login, register, takeRefusedNotice, type DeviceAccount, type SignInCred
 import { BackgroundImage } from '../../../components/media';
 import { shownAccounts } from './accounts';
 import { AccountItem } from './AccountItem';
+import { AppName } from '../splash/AppName';
 
 /** How long a failed registration waits before it runs again. */
 export const REGISTER_RETRY_DELAY = 2000;
@@ -247,6 +248,7 @@ export class LoginView extends Component<LoginViewProps, { refused: boolean }> {
               <Picture name="pkpk_sword_logo" resizeMode="contain" style={styles.fill} />
             </AnimatableView>
           </View>
+          <AppName style={styles.name} />
         </View>
         <View style={styles.body}>
           {this.state.refused ? (
@@ -286,6 +288,7 @@ const styles = StyleSheet.create({
   logoSquare: { height: '100%', aspectRatio: 1, alignItems: 'center', justifyContent: 'center' },
   fill: { width: '100%', height: '100%' },
   logo: { position: 'absolute', width: '130%', height: '130%', left: '-15%', top: '-15%' },
+  name: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   body: { flex: 1, width: '100%', alignItems: 'center' },
   choices: { alignItems: 'center' },
   panel: { alignItems: 'stretch', paddingHorizontal: '8%', paddingTop: '8%', paddingBottom: '6%' },

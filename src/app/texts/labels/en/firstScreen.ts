@@ -6,6 +6,7 @@ import type { LabelTable } from '../types';
  */
 export const firstScreenLabels: LabelTable = {
   numbers: null,
+  'label.app_name': 'Pelikora',
   'label.support': 'Support',
   'label.version': 'Version',
 };

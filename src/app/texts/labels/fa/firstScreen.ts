@@ -10,6 +10,7 @@ const digits = Array.from({ length: 10 }, (_, d) => String.fromCharCode(0x06f0 +
 export const firstScreenLabels: LabelTable = {
   numbers: digits,
   numbers_to_en: Object.fromEntries(digits.map((c, d) => [c, d])),
+  'label.app_name': 'پلیکورا',
   'label.support': 'پشتیبانی',
   'label.version': 'نسخه',
 };
