@@ -1093,6 +1093,8 @@ export class GameFrame {
       isRandom: game.isRandom,
       playWithBot: game.kind === 'bot',
       userState: placing ? GAME_STATUS.WAIT_FOR_INIT : GAME_STATUS.PLAYING,
+      // A board resumed from this record draws the viewer's items already used as used.
+      usedItems: me === null ? [] : [...game.usedItems].filter((used) => used.startsWith(`${me}:`)).map((used) => used.slice(`${me}:`.length)),
       ...game.flags,
       ...game.slot?.fields,
       ...this.view(game, viewerId),

@@ -88,7 +88,11 @@ describe('the items of the games that draw an item bar', () => {
     expect(offered).toContainEqual(expect.objectContaining({ _id: itemId, active: true, cost }));
 
     const table = await sitDown(key, itemId);
+    const resumedUsed = () => (server.frame.resumableGames(table.me.id)[key][0] as Loose).usedItems;
+    expect(resumedUsed()).toEqual([]);
     expect(await table.use()).toMatchObject({ ok: true, coins: START_COINS - cost });
+    // A board resumed from the record (a reload, a restart) draws the item as used.
+    expect(resumedUsed()).toEqual([itemId]);
     // An item that makes a move for me sends its record too.
     if (itemId !== 'hinter') table.last = (await table.me.actions.next(ofGame(table.game.gameId))).data;
     // A second use while the first is in effect or spent is refused, and charges nothing.
@@ -97,6 +101,7 @@ describe('the items of the games that draw an item bar', () => {
     await passTheTurn(key, table);
     expect(await table.use()).toMatchObject({ ok: false, code: 609, coins: START_COINS - cost });
 
+    expect(resumedUsed()).toEqual(again === 'until my next move' ? [] : [itemId]);
     await botPlays(table);
     if (again === 'until my next move') expect(await table.use()).toMatchObject({ ok: true, coins: START_COINS - 2 * cost });
     else expect(await table.use()).toMatchObject({ ok: false, code: 610, coins: START_COINS - cost });

@@ -94,7 +94,9 @@ describe('battleship shots', () => {
     expect(forOne.player1Map.ships).toEqual(FLEET);
     expect(forOne.player2Map).toEqual({ ships: [], board: state.maps[2]!.board });
     expect(forOne.competitorSankShips).toEqual([FLEET[4]]);
+    expect(forOne.mySankShips).toEqual([]);
     const forTwo = battleship.view(state, 2) as Loose;
+    expect(forTwo.mySankShips).toEqual([FLEET[4]]);
     expect(forTwo.player1Map.ships).toEqual([]);
     expect(forTwo.player2Map).toMatchObject({ ships: FLEET, sea_mine: { row: expect.any(Number), col: expect.any(Number) } });
     expect((battleship.view(state, 1, true) as Loose).player2Map).toMatchObject({ ships: FLEET, sea_mine: forTwo.player2Map.sea_mine });

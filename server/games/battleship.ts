@@ -207,10 +207,12 @@ export const battleship: GameRules<BattleshipState, BattleshipMove, BattleshipOp
     if (!map1 || !map2) return {};
     const over = ended || state.winner !== 0;
     const opponentMap = viewer === 1 ? map2 : map1;
+    const ownMap = viewer === 1 ? map1 : map2;
     return {
       player1Map: mapView(map1, viewer === 1, over),
       player2Map: mapView(map2, viewer === 2, over),
       competitorSankShips: viewer ? sunkShips(opponentMap) : [],
+      mySankShips: viewer ? sunkShips(ownMap) : [],
     };
   },
 
