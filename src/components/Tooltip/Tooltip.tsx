@@ -19,6 +19,8 @@ export interface TooltipProps {
   textColor?: string;
   onOpen?: () => void;
   onClose?: () => void;
+  /** What the control it wraps is read out as, where its own content says too little (a bare number, a picture). */
+  accessibilityLabel?: string;
 }
 
 interface Measured {
@@ -50,6 +52,7 @@ export function Tooltip({
   textColor = 'black',
   onOpen = doNothing,
   onClose = doNothing,
+  accessibilityLabel,
 }: TooltipProps) {
   const scale = currentTheme.scale;
   const [isVisible, setVisible] = useState(false);
@@ -123,7 +126,7 @@ export function Tooltip({
 
   return (
     <View ref={wrapper as never} collapsable={false} style={outerStyle as never}>
-      <Touchable activeOpacity={1} onPress={toggle}>
+      <Touchable activeOpacity={1} onPress={toggle} accessibilityLabel={accessibilityLabel}>
         {inner}
       </Touchable>
       <Modal

@@ -63,6 +63,18 @@ describe('Touchable', () => {
     expect(onPress).toHaveBeenCalledTimes(2);
   });
 
+  it('is a button to assistive technology while it takes a press, unless its caller names another role', () => {
+    render(
+      <>
+        <Touchable testID="live" onPress={() => undefined} />
+        <Touchable testID="off" disabled onPress={() => undefined} />
+        <Touchable testID="still" />
+        <Touchable testID="switch" accessibilityRole="switch" onPress={() => undefined} />
+      </>,
+    );
+    expect(['live', 'off', 'still', 'switch'].map((id) => screen.getByTestId(id).getAttribute('role'))).toEqual(['button', null, null, 'switch']);
+  });
+
   it('takes no press while disabled', () => {
     const onPress = vi.fn();
     render(<Touchable testID="t" disabled onPress={onPress} />);

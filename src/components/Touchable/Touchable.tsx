@@ -64,9 +64,11 @@ function TouchableBase({
     };
   }
 
+  // Whatever takes a press is a control to assistive technology too, unless its caller says what kind.
+  const role = rest.accessibilityRole ?? (handlePress && !disabled ? 'button' : undefined);
   if (!animated) {
     return (
-      <TouchableOpacity {...rest} style={[style, { transform: [{ scale: 1 }] }]} disabled={disabled} activeOpacity={activeOpacity} onPress={handlePress}>
+      <TouchableOpacity {...rest} accessibilityRole={role} style={[style, { transform: [{ scale: 1 }] }]} disabled={disabled} activeOpacity={activeOpacity} onPress={handlePress}>
         <SlopLayer hitSlop={rest.hitSlop} />
         {children}
       </TouchableOpacity>
@@ -76,6 +78,7 @@ function TouchableBase({
   return (
     <AnimatedTouchableOpacity
       {...rest}
+      accessibilityRole={role}
       style={[style, { transform: [{ scale }] }]}
       disabled={disabled}
       activeOpacity={activeOpacity}

@@ -150,7 +150,8 @@ function ModalItemBase(entry: ModalEntry) {
         return false;
       }}
     >
-      <TouchableWithoutFeedback onPressIn={_onBackdropPressIn} onPress={_onBackdropPress} testID="modal-backdrop">
+      {/* Not a stop on the keyboard's or a screen reader's way: the panel's own buttons and back close the dialog. */}
+      <TouchableWithoutFeedback onPressIn={_onBackdropPressIn} onPress={_onBackdropPress} focusable={false} testID="modal-backdrop">
         <View style={styles.backdrop} />
       </TouchableWithoutFeedback>
       {sunlight ? (

@@ -175,7 +175,12 @@ export class Campaign extends PureComponent<CampaignProps, CampaignState> {
     const now = Util.Date.now();
     const id = campaignIdOf(item);
     return (
-      <Touchable onPress={() => this._onPress(item)} analyticsKey={id} testID={`campaign-banner-${id}`}>
+      <Touchable
+        onPress={() => this._onPress(item)}
+        analyticsKey={id}
+        accessibilityLabel={hasEnded(item, now) ? `${Localization.t('label.a11y.campaign')}: ${Localization.t('label.see_winners')}` : Localization.t('label.a11y.campaign')}
+        testID={`campaign-banner-${id}`}
+      >
         <View style={{ width, height: 0.345 * width }}>
           <RemoteImage source={{ uri: Util.makeUrl.general(String(item.imageUrl ?? '')) }} resizeMode="contain" style={styles.fill} />
           {hasStarted(item, now) ? (
@@ -203,10 +208,10 @@ export class Campaign extends PureComponent<CampaignProps, CampaignState> {
     const atStart = index === 0;
     return (
       <>
-        <Touchable onPress={atStart ? undefined : () => this.carousel.current?.snapToPrev()} disabled={atStart} style={styles.arrowLeft} testID="campaign-prev">
+        <Touchable onPress={atStart ? undefined : () => this.carousel.current?.snapToPrev()} disabled={atStart} accessibilityLabel={Localization.t('label.a11y.previous')} style={styles.arrowLeft} testID="campaign-prev">
           <Picture name={atStart ? 'button_arrow_left_dark' : 'button_arrow_left'} resizeMode="contain" style={styles.arrow} />
         </Touchable>
-        <Touchable onPress={atEnd ? undefined : () => this.carousel.current?.snapToNext()} disabled={atEnd} style={styles.arrowRight} testID="campaign-next">
+        <Touchable onPress={atEnd ? undefined : () => this.carousel.current?.snapToNext()} disabled={atEnd} accessibilityLabel={Localization.t('label.a11y.next')} style={styles.arrowRight} testID="campaign-next">
           <Picture name={atEnd ? 'button_arrow_right_dark' : 'button_arrow_right'} resizeMode="contain" style={styles.arrow} />
         </Touchable>
       </>

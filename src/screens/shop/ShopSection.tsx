@@ -185,7 +185,7 @@ export class ShopSection extends Component<ShopSectionProps, State> {
     const now = Util.Date.now();
     const { active } = creditFlags(voiceCredit, voiceChatExpDate, now);
     return (
-      <Touchable onPress={() => Navigation.goToTab('shop', 'voiceCredits')} style={styles.creditBanner} testID="shop-voice-credit-banner">
+      <Touchable onPress={() => Navigation.goToTab('shop', 'voiceCredits')} accessibilityLabel={Localization.t('label.voice_message')} style={styles.creditBanner} testID="shop-voice-credit-banner">
         <Picture name={banner} style={StyleSheet.absoluteFill} resizeMode="contain" />
         {active ? (
           <View style={[AppStyles.row, styles.creditRow]}>

@@ -241,12 +241,12 @@ export class VipSection extends Component<VipSectionProps, State> {
     const discounting = this.vips.some((sku) => this.discountOf(sku) !== undefined);
     const panelSource = imageSource('vip_panel');
     const next = (
-      <Touchable onPress={() => this.step(1)} testID="vip-next">
+      <Touchable onPress={() => this.step(1)} accessibilityLabel={Localization.t('label.a11y.next')} testID="vip-next">
         <Picture name="button_arrow2_right" style={styles.arrow} resizeMode="contain" />
       </Touchable>
     );
     const previous = (
-      <Touchable onPress={() => this.step(-1)} testID="vip-prev">
+      <Touchable onPress={() => this.step(-1)} accessibilityLabel={Localization.t('label.a11y.previous')} testID="vip-prev">
         <Picture name="button_arrow2_left" style={styles.arrow} resizeMode="contain" />
       </Touchable>
     );
@@ -268,7 +268,7 @@ export class VipSection extends Component<VipSectionProps, State> {
           {Localization.isRTL ? previous : next}
         </View>
         <View style={[AppStyles.row, styles.pagination]}>
-          <Tooltip popover={Localization.t('caption.vip.extraInfo')}>
+          <Tooltip popover={Localization.t('caption.vip.extraInfo')} accessibilityLabel={Localization.t('label.more_info')}>
             <View style={styles.info}>
               <Icon name="info" type="circle" size="xxs" disabled />
             </View>

@@ -26,6 +26,10 @@ interface MenuEntry {
   key: string;
   icon: string;
   off: boolean;
+  /** The label key of its spoken name. */
+  name: string;
+  /** A sound switch, as against a plain button. */
+  toggle: boolean;
   onPress: () => void;
 }
 
@@ -68,25 +72,35 @@ export class Menu extends Component<MenuProps, { show: boolean }> {
   private entries(): MenuEntry[] {
     const { gameSound, music } = this.props;
     return [
-      { key: 'sound', icon: 'sound', off: !gameSound, onPress: () => this.props.modifySettings('update', { gameSound: !this.props.gameSound }) },
+      { key: 'sound', icon: 'sound', off: !gameSound, name: 'setting.label.gameSound', toggle: true, onPress: () => this.props.modifySettings('update', { gameSound: !this.props.gameSound }) },
       {
         key: 'music',
         icon: 'music',
         off: !music,
+        name: 'setting.label.music',
+        toggle: true,
         onPress: () => {
           const wasOn = this.props.music;
           this.props.modifySettings('update', { music: !wasOn });
           if (wasOn) void Analytics.eventTrack('core', `music_${this.props.gameKey}_off`);
         },
       },
-      { key: 'help', icon: 'question', off: false, onPress: this._openHelpModal },
+      { key: 'help', icon: 'question', off: false, name: 'label.game_help', toggle: false, onPress: this._openHelpModal },
     ];
   }
 
   _renderItem(entry: MenuEntry, index: number): ReactNode {
     const side = AppSizes[25];
     return (
-      <Touchable key={entry.key} onPress={entry.onPress} testID={`menu-${entry.key}`} style={styles.entry}>
+      <Touchable
+        key={entry.key}
+        onPress={entry.onPress}
+        accessibilityRole={entry.toggle ? 'switch' : 'button'}
+        accessibilityState={entry.toggle ? { checked: !entry.off } : undefined}
+        accessibilityLabel={Localization.t(entry.name)}
+        testID={`menu-${entry.key}`}
+        style={styles.entry}
+      >
         <AnimatableView animation="zoomIn" easing="ease-in-out-back" duration={200} delay={(index + 1) * 50}>
           <View pointerEvents="none">
             <Icon name={entry.icon} color="blue" size="xs" type="simple" disabled />
@@ -106,7 +120,7 @@ export class Menu extends Component<MenuProps, { show: boolean }> {
         {this.state.show ? (
           <>
             <Animated.View style={[styles.backdrop, { height: AppSizes.screen_height, opacity }]}>
-              <Touchable animated={false} debounce={false} onPress={this._toggleMenu} style={StyleSheet.absoluteFill} testID="menu-backdrop" />
+              <Touchable animated={false} debounce={false} onPress={this._toggleMenu} accessibilityLabel={Localization.t('label.a11y.close')} style={StyleSheet.absoluteFill} testID="menu-backdrop" />
             </Animated.View>
             <Animated.View
               style={[

@@ -130,7 +130,7 @@ export class SpecialOfferButton extends Component<SpecialOfferButtonProps, State
     if (!item) return null;
     return (
       <View style={[styles.button, style]} testID={`special-offer-${offer.sku}`}>
-        <Touchable analyticsKey="specialOffer" onPress={this._show} style={styles.centred}>
+        <Touchable analyticsKey="specialOffer" onPress={this._show} accessibilityLabel={Localization.t('label.special_offer')} style={styles.centred}>
           <AnimatableView animation="customHeart" duration={5000} iterationCount="infinite" style={[styles.centred, { width: size * 1.3, height: size * 1.3 }]}>
             <Animated.Image
               source={{ uri: imageSource('sunlight_green')?.uri }}

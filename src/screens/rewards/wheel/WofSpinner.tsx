@@ -1,5 +1,6 @@
 import { Component, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+import Localization from '../../../app/texts/Localization';
 import { getImage, getVectorAnimation } from '../../../assets/registry';
 import { Touchable } from '../../../components';
 import { Picture } from '../../../components/Picture/Picture';
@@ -44,7 +45,7 @@ export class WofSpinner extends Component<WofSpinnerProps, State> {
     const aspectRatio = picture ? picture.width / picture.height : 1 / 0.36;
     const light = getVectorAnimation('blinking_light');
     return (
-      <Touchable onPress={this._show} style={{ width: '100%', aspectRatio }} testID="wof-banner">
+      <Touchable onPress={this._show} accessibilityLabel={Localization.t('label.a11y.wheel_of_fortune')} style={{ width: '100%', aspectRatio }} testID="wof-banner">
         <Picture name="spinner_banner_wof" resizeMode="contain" style={styles.fill} />
         {light
           ? LIGHTS.map((place, i) => (

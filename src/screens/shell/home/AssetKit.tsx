@@ -57,6 +57,17 @@ export class AssetKit extends Component<AssetKitProps> {
     return { icon, text: icon === 'acl' ? '-' : '' };
   }
 
+  // The boxes show a bare number or a dash; the spoken names say what is counted.
+  _aclName(): string {
+    const coef = this.props.accelerator?.coef;
+    return coef === undefined || coef === null ? Localization.t('label.acl') : `${Localization.t('label.acl')} ${Localization.t('label.coef', { coef })}`;
+  }
+
+  _ticketName(): string {
+    const tickets = this.props.tickets ?? {};
+    return tickets.infiniteTicketExp ? Localization.t('label.inf_ticket') : Localization.t('market.label.tickets', { amount: tickets.count ?? 0 });
+  }
+
   _aclDesc(): ReactElement {
     const { accelerator } = this.props;
     const color = `acl_${accelerator?.coef ?? '1.5'}`;
@@ -143,7 +154,7 @@ export class AssetKit extends Component<AssetKitProps> {
             </View>
             {/* The tooltip points at what it wraps: the accelerator's icon and its text, not the wider badge box around them. */}
             <View style={[styles.acl, AppStyles.marginEnd(AppSizes[5])]} testID="asset-acl">
-              <Tooltip popover={this._aclDesc()}>
+              <Tooltip popover={this._aclDesc()} accessibilityLabel={this._aclName()}>
                 <View>
                   <View style={[AppStyles.row, styles.aclTarget]}>
                     <View style={{ width: aclSide, height: aclSide }} testID="asset-acl-icon">
@@ -164,7 +175,7 @@ export class AssetKit extends Component<AssetKitProps> {
           </View>
           {/* Above the tickets' box, which its plus button's edge reaches into. */}
           <View style={styles.overNext} testID="asset-coins">
-            <Tooltip popover={this._coinDesc()}>
+            <Tooltip popover={this._coinDesc()} accessibilityLabel={Localization.t('market.label.coins', { amount: this.props.coins })}>
               <Asset icon="coin" text={Localization.num(this.props.coins, { comma: false, commarize: true })} onPlusPress={this._onCoinsPress}
                 plusLabel={Localization.t('label.a11y.get_coins')}
               />
@@ -172,7 +183,7 @@ export class AssetKit extends Component<AssetKitProps> {
           </View>
           <View testID="asset-tickets">
             <TutorialContainer step={AppConfig.TUTORIAL_CHECKPOINT} childrenMountDelay={1000}>
-              <Tooltip popover={this._ticketDesc()}>
+              <Tooltip popover={this._ticketDesc()} accessibilityLabel={this._ticketName()}>
                 <Asset
                   icon={ticket.icon}
                   text={ticket.text}

@@ -155,7 +155,7 @@ export class Emote extends Component<EmoteProps, EmoteState> {
       );
     }
     return (
-      <Touchable onPress={this.onPress} style={styles.box} testID={`emote-${this.props.emote ?? ''}`}>
+      <Touchable onPress={this.onPress} accessibilityLabel={Localization.t('label.emote')} style={styles.box} testID={`emote-${this.props.emote ?? ''}`}>
         <Picture name={`emote_holder_${holder}`} resizeMode="contain" style={styles.holder} />
         {content}
       </Touchable>

@@ -123,8 +123,8 @@ export class FriendItem extends PureComponent<FriendItemProps, State> {
 
   private buttons(): ReactNode {
     const { status, gift = '' } = this.props;
-    const icon = (name: string, color: 'red' | 'green' | 'yellow' | 'purple', onPress: () => void, size: 'sm' | 'md' = 'md') => (
-      <Icon key={name} name={name} type="circle" color={color} size={size} onPress={onPress} containerStyle={styles.button} testID={`friend-${name}`} />
+    const icon = (name: string, color: 'red' | 'green' | 'yellow' | 'purple', onPress: () => void, size: 'sm' | 'md' = 'md', label?: string) => (
+      <Icon key={name} name={name} type="circle" color={color} size={size} onPress={onPress} accessibilityLabel={label} containerStyle={styles.button} testID={`friend-${name}`} />
     );
     switch (status) {
       case null:
@@ -139,15 +139,15 @@ export class FriendItem extends PureComponent<FriendItemProps, State> {
             {this.state.onMorePressed ? <Picture name="button_arrow_left_small" resizeMode="contain" style={styles.moreArrow} /> : <Dots />}
           </Touchable>
         );
-        if (!this.state.onMorePressed) return [icon('game', 'yellow', this._showGames), icon('chat', 'yellow', this._startChat), more];
+        if (!this.state.onMorePressed) return [icon('game', 'yellow', this._showGames, 'md', Localization.t('label.friendly_game')), icon('chat', 'yellow', this._startChat), more];
         return [
           gift !== '' ? (
             <AnimatedView key="gift" animation="zoomIn">
-              <Icon name="gift" type="circle" color="purple" size="md" onPress={this._openGift} containerStyle={styles.button} testID="friend-gift" />
+              <Icon name="gift" type="circle" color="purple" size="md" onPress={this._openGift} accessibilityLabel={Localization.t('action.choose_gift')} containerStyle={styles.button} testID="friend-gift" />
             </AnimatedView>
           ) : null,
           <AnimatedView key="trash" animation="zoomIn">
-            {icon('trash', 'red', this._unfriend)}
+            {icon('trash', 'red', this._unfriend, 'md', Localization.t('action.unfriend'))}
           </AnimatedView>,
           more,
         ];

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 import AppConfig from '../../../app/config/AppConfig';
 import ModalManager from '../../../app/services/managers/ModalManager';
+import Localization from '../../../app/texts/Localization';
 import Util from '../../../app/Util';
 import { Touchable } from '../../../components';
 import { AnimatedView, RemoteImage } from '../../../components/media';
@@ -59,7 +60,7 @@ export class GameList extends Component<GameListProps> {
           const locked = !this.unlocked(gameKey);
           return (
             <AnimatedView key={gameKey} delay={index} style={[styles.cell, { maxWidth: width, height }]}>
-              <Touchable onPress={() => this.onPress(gameKey)} style={styles.tile} accessibilityRole="button" accessibilityLabel={gameKey} testID={`game-chooser-${gameKey}`}>
+              <Touchable onPress={() => this.onPress(gameKey)} style={styles.tile} accessibilityRole="button" accessibilityLabel={Localization.t(`game.${gameKey}.title`)} testID={`game-chooser-${gameKey}`}>
                 <Picture name="background_box_item" resizeMode="stretch" style={StyleSheet.absoluteFill} />
                 {game.icons?.small ? <RemoteImage source={{ uri: Util.makeUrl.general(game.icons.small) }} style={{ width: Util.scale(50), height: Util.scale(50) }} resizeMode="contain" /> : null}
                 {game.titles?.images?.main ? <RemoteImage source={{ uri: Util.makeUrl.general(game.titles.images.main) }} style={{ width: '70%', height: Util.scale(35) }} resizeMode="contain" /> : null}

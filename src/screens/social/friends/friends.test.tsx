@@ -11,7 +11,7 @@ import type { FriendEntry } from '../../../store/reducers/user';
 import { installRecordingHosts } from '../../shell/testHosts';
 import { FriendItem, type FriendItemProps } from './FriendItem';
 import { FriendListView, type FriendListViewProps } from './FriendListView';
-import { activeGames } from './GameList';
+import { activeGames, GameList } from './GameList';
 
 type Row = Record<string, unknown> & { _id: string; status: FriendEntry['status'] };
 
@@ -280,5 +280,12 @@ describe('the game chooser', () => {
       'minesweeper',
       'othello',
     ]);
+  });
+
+  it("names each tile by the game's title, locked or not, never by its key", () => {
+    const games = { dotsAndBoxes: { status: 1, position: 1 }, letterMash: { status: 1, position: 2, minLevel: 5 } };
+    render(<GameList games={games} purchasedGames={[]} userLevel={1} onGamePress={() => undefined} />);
+    expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual([Localization.t('game.dotsAndBoxes.title'), Localization.t('game.letterMash.title')]);
+    expect(Localization.t('game.dotsAndBoxes.title')).toBe('Dots and Boxes');
   });
 });

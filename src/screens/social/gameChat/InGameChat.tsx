@@ -170,6 +170,7 @@ export class InGameChat extends Component<InGameChatProps, State> {
         animated={false}
         disabled={p.isSendingMsg}
         onPress={this._onFakeInputPress}
+        accessibilityLabel={Localization.t('label.a11y.game_chat')}
         style={[styles.bar, { height: GameScreenMetrics.INPUT_HEIGHT, bottom: AppConfig.HAS_NOTCH ? 10 : 0 }]}
         testID="in-game-chat-bar"
       >

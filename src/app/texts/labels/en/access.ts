@@ -3,6 +3,9 @@ import type { LabelTable } from '../types';
 /** Names that assistive technology reads for controls that show a picture and no text. */
 export const accessLabels: LabelTable = {
   'label.a11y.accept': 'Accept',
+  'label.a11y.campaign': 'Campaign',
+  'label.a11y.game_chat': 'Chat with your opponent',
+  'label.a11y.wheel_of_fortune': 'Wheel of fortune',
   'label.a11y.add_friend': 'Send friend request',
   'label.a11y.clear': 'Clear',
   'label.a11y.close': 'Close',

@@ -3,6 +3,9 @@ import type { LabelTable } from '../types';
 /** Names that assistive technology reads for controls that show a picture and no text. */
 export const accessLabels: LabelTable = {
   'label.a11y.accept': 'قبول',
+  'label.a11y.campaign': 'کمپین',
+  'label.a11y.game_chat': 'گفتگو با حریف',
+  'label.a11y.wheel_of_fortune': 'گردونه شانس',
   'label.a11y.add_friend': 'فرستادن درخواست دوستی',
   'label.a11y.clear': 'پاک کردن',
   'label.a11y.close': 'بستن',
