@@ -14,7 +14,7 @@ import type { ServerState, User } from '../state.ts';
 import type { Db } from '../store.ts';
 
 import { GiftStore, registerGifts } from './gifts.ts';
-import { article, nextNewsAt, scheduledNews, WorldMessages } from './news.ts';
+import { article, nextNews, scheduledNews, WorldMessages } from './news.ts';
 import { WEB_PREFIX } from './site.ts';
 
 export { giftCalls } from './gifts.ts';
@@ -129,16 +129,16 @@ export class WebContent {
 
   /** Tells everyone of the schedule's news as each week's items come out. */
   private scheduleNews(now = Date.now()): void {
-    const due = nextNewsAt(now, this.world.timeZone);
+    const batch = nextNews(now, this.world.timeZone);
     this.newsTimer = setTimeout(
       () => {
-        if (Date.now() < due) return this.scheduleNews();
-        const fresh = scheduledNews(Date.now(), this.world.timeZone, this.world.publicUrl(), this.language).filter((item) => Date.parse(String(item.createdAt)) >= due);
+        if (Date.now() < batch.out) return this.scheduleNews();
+        const fresh = scheduledNews(Date.now(), this.world.timeZone, this.world.publicUrl(), this.language).filter((item) => Date.parse(String(item.createdAt)) >= batch.from);
         for (const item of fresh.reverse()) void this.publish('game/news', item);
         this.scheduleNews();
       },
       // A timer waits at most about 24.8 days; a week is well inside.
-      Math.max(0, due - now),
+      Math.max(0, batch.out - now),
     );
   }
 

@@ -3,6 +3,10 @@ import type { ContentLanguage } from '../contentLanguage.ts';
 import type { RunningServer } from '../index.ts';
 import { weekOf } from '../shop/world.ts';
 import { disconnectPeers, events, post, signIn, startTestServer } from '../testing.ts';
+import { SocialStore } from '../social/records.ts';
+import { DEFAULT_TUTORIAL_STEP, ServerState } from '../state.ts';
+import { closeDatabase, openDatabase } from '../store.ts';
+import { WebContent } from './index.ts';
 import { CAMPAIGN_TEMPLATE, LEAGUE_TEMPLATE, WELCOME_TEMPLATE } from './news.ts';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies are read field by field
@@ -116,5 +120,30 @@ describe('the news of a default server', () => {
     for (const page of ['bridge.html', 'dulmar-bridge.html']) expect((await fetch(`${withControl.url}/web/${page}`)).status).toBe(200);
     // The control's own news item opens a page a player can read, not the bridge.
     expect(withControl.control!.web('news', {})).toMatchObject({ buttons: [{ link: `${withControl.url}/web/faq.html` }] });
+  });
+});
+
+describe('the news schedule while the server runs', () => {
+  it('tells the news channel of the week\'s items on its first morning, once each', async () => {
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+    vi.setSystemTime(WEDNESDAY);
+    const db = openDatabase(':memory:');
+    const state = new ServerState(db, DEFAULT_TUTORIAL_STEP, 'en');
+    const told: { channel: string; data: Loose }[] = [];
+    const publish = async (channel: string, data: unknown) => void told.push({ channel, data });
+    const web = new WebContent(db, state, new SocialStore(db, state, publish), publish, 'en', { livingWorld: true, timeZone: TEHRAN, publicUrl: () => 'http://site' });
+    try {
+      const week = weekOf(WEDNESDAY, TEHRAN);
+      await vi.advanceTimersByTimeAsync(week.end + 9 * HOUR - WEDNESDAY - 1000);
+      expect(told).toEqual([]);
+      await vi.advanceTimersByTimeAsync(4000);
+      expect(told.map((t) => t.channel)).toEqual(['game/news', 'game/news', 'game/news']);
+      expect(told.map((t) => t.data._id)).toEqual(web.news().slice(0, 3).reverse().map((n) => n._id));
+      await vi.advanceTimersByTimeAsync(24 * HOUR);
+      expect(told).toHaveLength(3);
+    } finally {
+      web.close();
+      closeDatabase(db);
+    }
   });
 });

@@ -18,6 +18,7 @@ export const LEAGUE_TEMPLATE = 'weeklyLeague';
 export const CAMPAIGN_TEMPLATE = 'weeklyCampaign';
 
 const MINUTE = 60000;
+const MORNING = 9 * 60 * MINUTE;
 
 type Rec = Record<string, unknown>;
 
@@ -35,8 +36,8 @@ const GAMES: readonly { key: string; name: Texts; about: Texts }[] = [
     key: 'minesweeper',
     name: { en: 'Minesweeper', fa: 'مین‌یاب' },
     about: {
-      en: 'Two players share one field of hidden mines. Open the cells in turn, read the numbers, and find more mines than your opponent.',
-      fa: 'دو بازیکن یک میدان مین پنهان را با هم می‌گردند. به نوبت خانه‌ها را باز کن، عددها را بخوان و از حریفت مین بیشتری پیدا کن.',
+      en: 'Two players share one field of hidden mines. Open the cells in turn and read the numbers: find a mine and you play again. Whoever finds more mines wins.',
+      fa: 'دو بازیکن یک میدان مین پنهان را با هم می‌گردند. به نوبت خانه‌ها را باز کن و عددها را بخوان: هر مینی که پیدا کنی یک نوبت دیگر به تو می‌دهد. هر که مین بیشتری پیدا کند برنده است.',
     },
   },
   {
@@ -67,8 +68,8 @@ const GAMES: readonly { key: string; name: Texts; about: Texts }[] = [
     key: 'dicey',
     name: { en: 'Dicey', fa: 'تاس‌بازی' },
     about: {
-      en: 'Roll the dice, play your cards and take the zones with the best throws. Plan ahead: every card counts once.',
-      fa: 'تاس بریز، کارت‌هایت را بازی کن و منطقه‌ها را با بهترین پرتاب‌ها بگیر. از پیش فکر کن: هر کارت یک بار به کار می‌آید.',
+      en: 'Roll two dice, then take a card from the ground whose number is a die or their sum, or play a card of your own to score its number. A pair scores too. The first to reach exactly 30 points wins.',
+      fa: 'دو تاس بریز، بعد کارتی از زمین بردار که عددش یکی از تاس‌ها یا جمع آن‌هاست، یا کارتی از خودت را بازی کن تا عددش امتیازت شود. جفت هم امتیاز دارد. هر که زودتر دقیقاً به ۳۰ امتیاز برسد برنده است.',
     },
   },
 ];
@@ -154,7 +155,8 @@ function weekNews(week: { start: number; end: number; number: number }, campaign
   const t = T[language];
   const page = (name: string) => `${publicUrl}${WEB_PREFIX}${name}`;
   const game = gameOfWeek(week.number);
-  const at = (minutes: number) => new Date(week.start + minutes * MINUTE).toISOString();
+  // The week's news comes out on its first morning.
+  const at = (seconds: number) => new Date(week.start + MORNING + seconds * 1000).toISOString();
   return [
     {
       _id: `news-game-${week.number}`,
@@ -198,8 +200,12 @@ export function scheduledNews(now: number, timeZone: string, publicUrl: string, 
   );
 }
 
-/** When the next scheduled item is published: the start of next week. */
-export const nextNewsAt = (now: number, timeZone: string) => weekOf(now, timeZone).end;
+/** The next batch of the schedule: from when its items are dated, and when the last of them is out. */
+export function nextNews(now: number, timeZone: string): { from: number; out: number } {
+  const week = weekOf(now, timeZone);
+  const from = week.start + MORNING + 2000 > now ? week.start + MORNING : week.end + MORNING;
+  return { from, out: from + 2000 };
+}
 
 /**
  * The system messages of the schedule: the welcome of a new player, and the week's league and
