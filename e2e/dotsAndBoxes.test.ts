@@ -174,3 +174,84 @@ describe('dots and boxes against the bot', () => {
     await context.close();
   }, 300000);
 });
+
+/** The centre of dot (row, col) where it is drawn now. */
+async function dotCentre(page: Page, row: number, col: number): Promise<{ x: number; y: number }> {
+  const box = await page.getByTestId('dab-dot').nth(row * 6 + col).boundingBox();
+  if (!box) throw new Error(`dot ${row}-${col} is not drawn`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+type Finger = (from: { x: number; y: number }, to: { x: number; y: number }) => Promise<void>;
+
+const mouseFinger =
+  (page: Page): Finger =>
+  async (from, to) => {
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    await page.mouse.move(to.x, to.y, { steps: 8 });
+    await page.mouse.up();
+  };
+
+const touchFinger = async (page: Page): Promise<Finger> => {
+  const cdp = await page.context().newCDPSession(page);
+  return async (from, to) => {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ ...from, id: 1 }] });
+    for (let s = 1; s <= 8; s++) {
+      const point = { x: from.x + ((to.x - from.x) * s) / 8, y: from.y + ((to.y - from.y) * s) / 8, id: 1 };
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  };
+};
+
+/** Drags between neighbouring dots, each as [from row, from col, to row, to col], and the edge each must draw. */
+const DOT_DRAGS: Array<[[number, number, number, number], string]> = [
+  [[0, 0, 0, 1], '0-0-0'],
+  [[0, 5, 1, 5], '1-0-5'],
+  [[3, 4, 3, 3], '0-3-3'],
+  [[5, 2, 4, 2], '1-4-2'],
+  [[2, 1, 2, 2], '0-2-1'],
+  [[1, 3, 2, 3], '1-1-3'],
+];
+
+describe('dots and boxes: a drag from dot to dot', () => {
+  let browser: Browser;
+  withBrowser((b) => (browser = b), { reset: true });
+
+  it.each([
+    ['en', { width: 390, height: 844 }, 'touch'],
+    ['fa', { width: 360, height: 640 }, 'touch'],
+    ['fa', { width: 390, height: 844 }, 'mouse'],
+    ['en', { width: 360, height: 640 }, 'mouse'],
+  ] as const)('draws the edge between the two dots (%s, %o, %s)', async (language, viewport, input) => {
+    const { context, page, errors } = await open(browser, language, viewport, { hasTouch: input === 'touch' });
+    await guestAtHome(page, { awaitInvitation: true });
+    await page.getByTestId('game-tile-dotsAndBoxes').click({ force: true, ...WAIT });
+    await page.getByTestId('game-intro').waitFor(WAIT);
+    await page.getByTestId('game-intro-random').click();
+    await page.getByTestId('match-making').waitFor({ state: 'detached', ...WAIT });
+    await page.getByTestId('dab-playground').waitFor(WAIT);
+    const finger = input === 'touch' ? await touchFinger(page) : mouseFinger(page);
+
+    let drawnByMe = 0;
+    for (const [[r0, c0, r1, c1], key] of DOT_DRAGS) {
+      if (await gameOverShown(page)) break;
+      await expect.poll(() => myTurn(page), WAIT).toBe(true);
+      await still(page, page.getByTestId('game-board'));
+      const before = await readBoard(page);
+      if (before.edges[key]) continue;
+      await finger(await dotCentre(page, r0, c0), await dotCentre(page, r1, c1));
+      await expect.poll(async () => (await readBoard(page)).edges[key], WAIT).toBe('green');
+      const after = await readBoard(page);
+      const mineNow = Object.keys(after.edges).filter((k) => after.edges[k] === 'green' && !before.edges[k]);
+      expect(mineNow, `the drag ${r0}-${c0} to ${r1}-${c1}`).toEqual([key]);
+      drawnByMe += 1;
+    }
+    expect(drawnByMe).toBeGreaterThanOrEqual(3);
+    await still(page);
+    await shot(page, `dab-dots-${language}-${viewport.width}-${input}`);
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 180000);
+});

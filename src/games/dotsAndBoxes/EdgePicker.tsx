@@ -4,13 +4,17 @@ import NotificationManager from '../../app/services/managers/NotificationManager
 import Localization from '../../app/texts/Localization';
 import { BoardPicture as Picture } from '../common/BoardPicture';
 import { dotsAndBoxesLayout } from './DotsAndBoxesLayout';
-import { edgeAt, edgeKey, type EdgeDir } from './edgeRules';
+import { edgeKey, edgeOfGesture, type EdgeDir } from './edgeRules';
 
 export interface EdgePickerProps {
   onEdgePress: (row: number, col: number, dir: EdgeDir) => PromiseLike<unknown>;
   isMyTurn: boolean;
   gameIsOver: boolean;
   filledEdges: readonly string[];
+}
+
+interface Measurable {
+  measureInWindow?(callback: (x: number, y: number) => void): void;
 }
 
 /** The guide's centre in playground coordinates, for its edge. */
@@ -30,6 +34,12 @@ export class EdgePicker extends Component<EdgePickerProps> {
   /** 0: the guide stands upright (a vertical edge); 1: it lies flat (a horizontal edge). */
   _guideDir: 0 | 1 = 0;
   _guidePos = { x: 0, y: 0 };
+  /** Where the finger went down, on the page. */
+  private startPage: { x: number; y: number } | null = null;
+  /** The touch area's top-left corner on the page, as last measured. */
+  private origin: { x: number; y: number } | null = null;
+  private areaView: Measurable | null = null;
+  private live = false;
 
   private readonly opacity = new Animated.Value(0);
   private readonly centre = new Animated.ValueXY(guideCentre(0, 0, false));
@@ -59,6 +69,32 @@ export class EdgePicker extends Component<EdgePickerProps> {
     return false;
   };
 
+  override componentDidMount(): void {
+    this.live = true;
+    this.measure();
+  }
+
+  override componentWillUnmount(): void {
+    this.live = false;
+  }
+
+  /**
+   * A finger is read against this area's own place on the page, never against the element under it
+   * (a dot, a line's picture), whose corner an element-relative position would be measured from.
+   */
+  private measure(then?: () => void): void {
+    this.areaView?.measureInWindow?.((x, y) => {
+      if (!this.live || typeof x !== 'number' || typeof y !== 'number') return;
+      this.origin = { x, y };
+      then?.();
+    });
+  }
+
+  private areaPoint(page: { x: number; y: number }): { x: number; y: number } {
+    const origin = this.origin ?? { x: 0, y: 0 };
+    return { x: page.x - origin.x, y: page.y - origin.y };
+  }
+
   private pointOf(g: PanResponderGestureState): { x: number; y: number } {
     const first = this._firstTouch ?? { x: 0, y: 0 };
     return { x: first.x + g.dx, y: first.y + g.dy };
@@ -66,8 +102,15 @@ export class EdgePicker extends Component<EdgePickerProps> {
 
   _onGrant = (e: GestureResponderEvent): void => {
     this.opacity.setValue(1);
-    this._firstTouch = { x: e.nativeEvent.locationX, y: e.nativeEvent.locationY };
+    const page = { x: e.nativeEvent.pageX, y: e.nativeEvent.pageY };
+    this.startPage = page;
+    this._firstTouch = this.areaPoint(page);
     this._setPosition(this._firstTouch);
+    // The board may have moved since it was last measured (a screen's entrance): measured again, the start is read anew.
+    this.measure(() => {
+      if (this.startPage !== page) return;
+      this._firstTouch = this.areaPoint(page);
+    });
   };
 
   _onMove = (_e: GestureResponderEvent, g: PanResponderGestureState): void => {
@@ -75,6 +118,7 @@ export class EdgePicker extends Component<EdgePickerProps> {
   };
 
   _onRelease = (_e: GestureResponderEvent, g: PanResponderGestureState): void => {
+    this.startPage = null;
     const { row, col } = this._setPosition(this.pointOf(g));
     if (this._lockTouch) {
       this.opacity.setValue(0);
@@ -94,10 +138,10 @@ export class EdgePicker extends Component<EdgePickerProps> {
     this._lockTouch = false;
   };
 
-  /** Puts the guide on the edge nearest to a point of the touch area and gives that edge. */
-  _setPosition({ x, y }: { x: number; y: number }): { col: number; row: number } {
+  /** Puts the guide on the edge the gesture from its first touch to this point of the touch area sends, and gives that edge. */
+  _setPosition(point: { x: number; y: number }): { col: number; row: number } {
     const layout = dotsAndBoxesLayout();
-    const edge = edgeAt(x, y, layout);
+    const edge = edgeOfGesture(this._firstTouch ?? point, point, layout);
     const horizontal = edge.dir === 0;
     this._guideDir = horizontal ? 1 : 0;
     this._guidePos = { x: edge.col * layout.LINE_SIZE, y: edge.row * layout.LINE_SIZE };
@@ -120,6 +164,8 @@ export class EdgePicker extends Component<EdgePickerProps> {
     return (
       <Animated.View
         {...this.pan.panHandlers}
+        ref={(view: unknown) => void (this.areaView = view as Measurable | null)}
+        onLayout={() => this.measure()}
         style={[styles.area, { left: -DOT_SIZE / 2, top: -DOT_SIZE / 2, width: PLAYGROUND_WIDTH + DOT_SIZE, height: PLAYGROUND_HEIGHT + DOT_SIZE }]}
         testID="dab-picker"
       >

@@ -13,7 +13,7 @@ import { createAppStore } from '../../store';
 import { DotsAndBoxesView, type DotsAndBoxesViewProps } from './DotsAndBoxes';
 import { computeDotsAndBoxesLayout, dotsAndBoxesLayout } from './DotsAndBoxesLayout';
 import { EdgePicker, type EdgePickerProps } from './EdgePicker';
-import { edgeAt, type Geometry } from './edgeRules';
+import { edgeAt, edgeOfGesture, type Geometry } from './edgeRules';
 import { drag, tap, type Point } from './testGestures';
 
 const G: Geometry = { LINE_SIZE: 100, DOT_SIZE: 28, PLAYGROUND_WIDTH: 500, PLAYGROUND_HEIGHT: 500, NUMBER_OF_COLUMNS: 5, NUMBER_OF_ROWS: 5 };
@@ -51,6 +51,42 @@ describe('the edge under a finger', () => {
       }
     }
     expect(wrong).toEqual([]);
+  });
+});
+
+describe('the edge a drag sends', () => {
+  /** The centre of dot (row, col), with a finger's slip, in the touch area's coordinates. */
+  const dot = (row: number, col: number, slip = { x: 0, y: 0 }) => grid(col * 100 + slip.x, row * 100 + slip.y);
+
+  it('from any dot to a neighbouring one, either way and a little off the dots, is the edge between them', () => {
+    const wrong: string[] = [];
+    const slips = [{ x: 0, y: 0 }, { x: 18, y: -15 }, { x: -20, y: 12 }];
+    for (let row = 0; row <= 5; row++) {
+      for (let col = 0; col <= 5; col++) {
+        for (const slip of slips) {
+          const pairs: Array<[Point, Point, string]> = [];
+          if (col < 5) pairs.push([dot(row, col, slip), dot(row, col + 1, slip), `${row}-${col}-0`]);
+          if (row < 5) pairs.push([dot(row, col, slip), dot(row + 1, col, slip), `${row}-${col}-1`]);
+          for (const [a, b, key] of pairs) {
+            for (const [from, to] of [[a, b], [b, a]]) {
+              const e = edgeOfGesture(from, to, G);
+              if (`${e.row}-${e.col}-${e.dir}` !== key) wrong.push(`${JSON.stringify(from)}->${JSON.stringify(to)}: ${e.row}-${e.col}-${e.dir}, not ${key}`);
+            }
+          }
+        }
+      }
+    }
+    expect(wrong).toEqual([]);
+  });
+
+  it.each([
+    ['along a horizontal edge from its dot to past its middle', dot(3, 1), grid(165, 300), { row: 3, col: 1, dir: 0 }],
+    ['along a vertical edge from its dot to past its middle, upward', dot(4, 5), grid(500, 340), { row: 3, col: 5, dir: 1 }],
+    ["from a box's middle to its top edge's middle", grid(250, 350), grid(250, 300), { row: 3, col: 2, dir: 0 }],
+    ["from a box's middle to its right edge's middle", grid(250, 350), grid(300, 350), { row: 3, col: 3, dir: 1 }],
+    ["a tap on an edge's middle", grid(250, 300), grid(250, 300), { row: 3, col: 2, dir: 0 }],
+  ] as const)('%s', (_name, from, to, edge) => {
+    expect(edgeOfGesture(from, to, G)).toEqual(edge);
   });
 });
 
@@ -119,6 +155,20 @@ describe('the edge picker', () => {
     expect(guideOpacity(p.view)).toBe(1);
     await p.settle('resolve');
     expect(guideOpacity(p.view)).toBe(0);
+  });
+
+  it("reads the finger against the area's own place on the page, whichever element lies under it", async () => {
+    const p = setup();
+    const origin = { x: 40, y: 100 };
+    vi.spyOn(p.area, 'getBoundingClientRect').mockReturnValue({ left: origin.x, top: origin.y, x: origin.x, y: origin.y, width: 0, height: 0, right: 0, bottom: 0, toJSON: () => ({}) });
+    p.view.rerender(<EdgePicker ref={p.ref} onEdgePress={p.onEdgePress} isMyTurn gameIsOver={false} filledEdges={[]} />);
+    // Measured once mounted; the test asks again, as a layout would.
+    act(() => (p.ref.current as unknown as { measure(): void }).measure());
+    await act(async () => void (await new Promise((resolve) => setTimeout(resolve, 0))));
+    const onPage = (q: Point) => ({ x: q.x + origin.x, y: q.y + origin.y });
+    // The guide is the element under the finger here: a position relative to it would miss the origin.
+    drag(p.view.getByTestId('dab-guide'), [onPage(at(0, 0)), onPage(at(1, 0))]);
+    expect(p.onEdgePress.mock.calls).toEqual([[0, 0, 0]]);
   });
 
   it('sends nothing while a move is in flight, and takes moves again once it settles either way', async () => {

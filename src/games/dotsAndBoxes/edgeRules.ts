@@ -57,3 +57,28 @@ export function edgeAt(x: number, y: number, g: Geometry): Edge {
   if (isHorizontal(u, w)) return { ...horizontalGuidePos(u, w, g), dir: 0 };
   return { ...verticalGuidePos(u, w, g), dir: 1 };
 }
+
+/** How near a dot's centre, in grid units, a finger stands on that dot rather than on one of its edges. */
+export const DOT_REACH = 0.35;
+
+const within = (value: number, last: number) => Math.min(Math.max(value, 0), last);
+
+/**
+ * The edge a gesture from `start` to `end` (points of the touch area) sends. A finger that ends on
+ * a dot is equally near that dot's four edges, so there the way it came decides: the edge from the
+ * dot back along the drag's main direction, which is the edge between two dots for a drag from one
+ * to its neighbour. Anywhere else, and for a tap, the edge under the end point.
+ */
+export function edgeOfGesture(start: { x: number; y: number }, end: { x: number; y: number }, g: Geometry): Edge {
+  const s = clampPoint(start.x, start.y, g);
+  const e = clampPoint(end.x, end.y, g);
+  // In grid units from the centre of dot (0, 0).
+  const unit = (v: number) => (v - g.DOT_SIZE / 2) / g.LINE_SIZE;
+  const [eu, ew] = [unit(e.x), unit(e.y)];
+  const [du, dw] = [eu - unit(s.x), ew - unit(s.y)];
+  const [dotCol, dotRow] = [Math.round(eu), Math.round(ew)];
+  const onDot = Math.hypot(eu - dotCol, ew - dotRow) < DOT_REACH;
+  if (!onDot || Math.hypot(du, dw) < DOT_REACH) return edgeAt(e.x, e.y, g);
+  if (Math.abs(du) >= Math.abs(dw)) return { row: dotRow, col: within(du > 0 ? dotCol - 1 : dotCol, g.NUMBER_OF_COLUMNS - 1), dir: 0 };
+  return { row: within(dw > 0 ? dotRow - 1 : dotRow, g.NUMBER_OF_ROWS - 1), col: dotCol, dir: 1 };
+}
