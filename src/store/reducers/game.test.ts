@@ -54,6 +54,24 @@ describe('starting a game', () => {
     expect(create('othello', { map: [] }).availableItems).toBeUndefined();
   });
 
+  it('resumes a board from the record with the items I used, my laid sea mine and my sunk ships, and goes on counting item use', () => {
+    const board = [[0, 1], [2, 0]];
+    const resumed = create('battleship', {
+      usedItems: ['sea_mine', 'cluster_bomb'],
+      player1Map: { ships: [{ id: 'A' }], board, sea_mine: { row: 1, col: 1 } },
+      player2Map: { ships: [], board: [[1]] },
+      mySankShips: [{ id: 'A' }],
+    });
+    expect(resumed.usedItems).toEqual(['sea_mine', 'cluster_bomb']);
+    expect(resumed.battleship.hitsMap.user).toEqual([[0, 1], [2, 'sea_mine']]);
+    expect(board[1][1]).toBe(0);
+    expect(resumed.battleship.mySankShips).toEqual([{ id: 'A' }]);
+    const bonus = create('letterMash', { usedItems: ['add_bonus'], map: { board: [], bonuses: { '0:0': 'w3' } } });
+    expect(run(G.performGameItem('letterMash', 'swap', null), bonus).usedItems).toEqual(['add_bonus', 'swap']);
+    // A record without the list (an older server's) starts with none used, as a new game does.
+    expect(create('battleship', {}).usedItems).toEqual([]);
+  });
+
   it('makes me player 2 when player 1 is the opponent, and it is not my turn on the opponent\'s', () => {
     const state = create('dicey', { player1: OPP, turn: OPP });
     expect(state).toMatchObject({ userNumber: 2, isMyTurn: false });

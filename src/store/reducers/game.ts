@@ -235,10 +235,12 @@ function createSub(s: GameState, game: string, d: GameRecord): Partial<GameState
         battleship: {
           ...prev,
           competitorSankShips: (d.competitorSankShips || []) as ShipPlacement[],
+          mySankShips: (d.mySankShips || []) as ShipPlacement[],
           sentMaps: { user: hasMaps, competitor: hasMaps },
           ships: hasMaps ? { user: mine?.ships || [], competitor: theirs?.ships || [] } : prev.ships,
+          // A resumed board draws my own laid sea mine as the moves that came since laying it would have.
           hitsMap: hasMaps
-            ? { user: mine?.board as Cell[][], competitor: theirs?.board as Cell[][] }
+            ? { user: (mine ? markedBoard(mine) : undefined) as Cell[][], competitor: theirs?.board as Cell[][] }
             : prev.hitsMap,
         },
       };
@@ -285,6 +287,8 @@ function createGame(s: GameState, game: string, d: GameRecord): GameState {
     gameId: orInitial(d, 'gameId'),
     isRandom: orInitial(d, 'isRandom'),
     availableItems: Array.isArray(d.availableItems) ? (d.availableItems as string[]) : undefined,
+    // A record of a game under way (a reload, a restart of the server) lists the items I have used in it.
+    usedItems: Array.isArray(d.usedItems) ? d.usedItems.map(String) : [],
     playWithBot: orInitial(d, 'playWithBot'),
     groupGameId: orInitial(d, 'groupGameId'),
     groupGameSlotId: orInitial(d, 'groupGameSlotId'),
