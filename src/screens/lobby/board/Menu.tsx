@@ -7,9 +7,10 @@ import Localization from '../../../app/texts/Localization';
 import Util from '../../../app/Util';
 import { Icon, Touchable } from '../../../components';
 import { Picture } from '../../../components/Picture/Picture';
-import { AppSizes } from '../../../components/theme';
+import { AppSizes, AppStyles } from '../../../components/theme';
 import { GameScreenMetrics } from '../../../games/common/GameScreenMetrics';
 import { AnimatableView } from '../../../platform/animations';
+import { backHandler } from '../../../platform/backHandler';
 import { USE_NATIVE_DRIVER } from '../../../platform/animations';
 import type { AppDispatch, RootState } from '../../../store';
 import { GameHelpContainer } from '../GameHelp';
@@ -39,6 +40,7 @@ export const MENU_ANIMATION_MS = 200;
 export class Menu extends Component<MenuProps, { show: boolean }> {
   override state = { show: false };
   private readonly value = new Animated.Value(0);
+  private back: { remove(): void } | null = null;
 
   override shouldComponentUpdate(next: MenuProps, nextState: { show: boolean }): boolean {
     return next.music !== this.props.music || next.gameSound !== this.props.gameSound || nextState.show !== this.state.show;
@@ -68,6 +70,27 @@ export class Menu extends Component<MenuProps, { show: boolean }> {
       this.setState({ show: true }, () => this._animate(1));
     }
   };
+
+  // The open menu lies over the board, so back closes it before it reaches the board's leave question.
+  private closeByBack = (): boolean => {
+    if (!this.state.show) return false;
+    this._toggleMenu();
+    return true;
+  };
+
+  override componentDidUpdate(_prev: MenuProps, prevState: { show: boolean }): void {
+    if (this.state.show && !prevState.show) this.back ??= backHandler.addEventListener('hardwareBackPress', this.closeByBack);
+    if (!this.state.show && prevState.show) this.releaseBack();
+  }
+
+  override componentWillUnmount(): void {
+    this.releaseBack();
+  }
+
+  private releaseBack(): void {
+    this.back?.remove();
+    this.back = null;
+  }
 
   private entries(): MenuEntry[] {
     const { gameSound, music } = this.props;
@@ -125,7 +148,7 @@ export class Menu extends Component<MenuProps, { show: boolean }> {
             <Animated.View
               style={[
                 styles.column,
-                { top, right: Util.scale(30), width: Util.scale(40), height, borderRadius: AppSizes[20], paddingTop: AppSizes[45], paddingBottom: AppSizes[5] },
+                { top, ...AppStyles.end(Util.scale(30)), width: Util.scale(40), height, borderRadius: AppSizes[20], paddingTop: AppSizes[45], paddingBottom: AppSizes[5] },
               ]}
               testID="menu-column"
             >
@@ -133,7 +156,7 @@ export class Menu extends Component<MenuProps, { show: boolean }> {
             </Animated.View>
           </>
         ) : null}
-        <Icon name="menu" type="circle" onPress={this._toggleMenu} containerStyle={[styles.button, { top, right: AppSizes[30] }]} testID="menu-button" />
+        <Icon name="menu" type="circle" onPress={this._toggleMenu} containerStyle={[styles.button, { top, ...AppStyles.end(AppSizes[30]) }]} testID="menu-button" />
       </>
     );
   }
