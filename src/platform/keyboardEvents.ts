@@ -17,6 +17,9 @@ const isTextField = (target: EventTarget | null): boolean => {
   return !!el && (el.tagName === 'INPUT' || el.tagName === 'TEXTAREA' || el.isContentEditable === true);
 };
 
+const lostToNothing = (el: HTMLElement | null): boolean =>
+  !el || !el.isConnected || (el as HTMLButtonElement).disabled === true || el.getAttribute('aria-disabled') === 'true';
+
 let pressing = false;
 let afterPressing: (() => void)[] = [];
 let tracked: Document | null = null;
@@ -46,7 +49,8 @@ function afterPress(run: () => void): void {
 /**
  * A browser says nothing of its keyboard. A text field taking the focus stands for it being shown;
  * the focus leaving for nowhere (a press on the page's background) for it being hidden, while the
- * focus moving on to a button keeps it up, as a phone's keyboard stays up under a pressed button.
+ * focus moving on to a button keeps it up, as a phone's keyboard stays up under a pressed button, and
+ * so does that button's going.
  * Its height is what the visual viewport lost.
  */
 class WebKeyboardEvents implements KeyboardEventsService {
@@ -71,14 +75,26 @@ class WebKeyboardEvents implements KeyboardEventsService {
       this.emit('keyboardDidShow', { height: height() });
     });
     trackPresses(doc);
+    const hide = () => {
+      if (!this.shown || isTextField(doc.activeElement)) return;
+      this.shown = false;
+      this.emit('keyboardDidHide', { height: 0 });
+    };
     doc.addEventListener('focusout', (e) => {
       if (!this.shown || e.relatedTarget) return;
+      const left = e.target as HTMLElement | null;
       // The press that took the focus away ends, and its click is handled, before the keyboard goes.
-      afterPress(() => {
-        if (!this.shown || isTextField(doc.activeElement)) return;
-        this.shown = false;
-        this.emit('keyboardDidHide', { height: 0 });
-      });
+      if (isTextField(left)) {
+        afterPress(hide);
+        return;
+      }
+      // A button that held the focus and then went from the page, or was disabled, lost it to nothing:
+      // no one closed the keyboard, as a phone's stays up when a pressed button changes.
+      afterPress(() =>
+        setTimeout(() => {
+          if (!lostToNothing(left)) hide();
+        }, 0),
+      );
     });
   }
 

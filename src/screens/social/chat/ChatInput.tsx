@@ -60,6 +60,9 @@ export class ChatInput extends Component<ChatInputProps, { text: string }> {
     onPress(text);
     this.setState({ text: '' });
     setCurrentChatText?.('');
+    // On web the pressed button took the focus, and it is replaced while the message goes: the
+    // focus goes back to the field, so the keyboard and the chat stay for the next message.
+    this.field?.focus();
   };
 
   // Enter sends the typed text and Shift+Enter starts a new line; a key that composes a character (an IME) is left alone.
