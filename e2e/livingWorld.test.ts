@@ -1,6 +1,6 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { guestAtHome, labelsOf, latinDigits, open, serverUser, shot, still, WAIT, withBrowser } from './helpers';
+import { guestAtHome, labelsOf, latinDigits, open, openDrawer, serverUser, shot, still, WAIT, withBrowser } from './helpers';
 
 interface CampaignEntry {
   targetUrl: string;
@@ -25,11 +25,12 @@ async function campaignsNow(): Promise<{ running: string; popups: number }> {
   return { running: running[0].targetUrl.split('/').pop()!, popups: shown.length };
 }
 
-const POPUPS = '[data-testid="campaign-popup"], [data-testid="special-offer-dialog"]';
+const POPUPS = '[data-testid="campaign-popup"], [data-testid="special-offer-dialog"], [data-testid="news-popup"]';
 
 /** Waits for the next popup of the queue and tells which one it is. */
-async function nextPopup(page: Page): Promise<'campaign' | 'offer'> {
+async function nextPopup(page: Page): Promise<'campaign' | 'offer' | 'news'> {
   await page.locator(POPUPS).first().waitFor(WAIT);
+  if ((await page.getByTestId('news-popup').count()) > 0) return 'news';
   return (await page.getByTestId('campaign-popup').count()) > 0 ? 'campaign' : 'offer';
 }
 
@@ -41,12 +42,17 @@ async function scrollShopTo(page: Page, target: Locator): Promise<void> {
   }, handle);
 }
 
-/** Closes the popups a new player meets, the starter offer unbought, until `popups` campaigns and the offer are gone. */
+/** Closes the popups a new player meets, the starter offer unbought, until `popups` campaigns, the offer and the week's news are gone. */
 async function closePopups(page: Page, popups: number): Promise<void> {
-  const met = { campaign: 0, offer: 0 };
-  while (met.offer < 1 || met.campaign < popups) {
+  const met = { campaign: 0, offer: 0, news: 0 };
+  while (met.offer < 1 || met.campaign < popups || met.news < 1) {
     const popup = await nextPopup(page);
     met[popup] += 1;
+    if (popup === 'news') {
+      await page.keyboard.press('Escape');
+      await page.getByTestId('news-popup').waitFor({ state: 'detached', ...WAIT });
+      continue;
+    }
     await page.getByTestId(popup === 'campaign' ? 'campaign-close' : 'special-offer-close').click({ force: true, ...WAIT });
     await page.getByTestId(popup === 'campaign' ? 'campaign-popup' : 'special-offer-dialog').waitFor({ state: 'detached', ...WAIT });
   }
@@ -73,15 +79,24 @@ describe('the world of a default server', () => {
     const me = await guestAtHome(page, { coins: 1000 });
     const { running: campaignId, popups } = await campaignsNow();
 
-    // The offer and the campaigns pop up by themselves, one after the other.
-    const met = { campaign: 0, offer: 0 };
-    while (met.offer < 1 || met.campaign < popups) {
+    // The offer, the campaigns and the week's news pop up by themselves, one after the other.
+    const met = { campaign: 0, offer: 0, news: 0 };
+    while (met.offer < 1 || met.campaign < popups || met.news < 1) {
       const popup = await nextPopup(page);
       met[popup] += 1;
-      expect(met).toMatchObject({ offer: expect.toSatisfy((n: number) => n <= 1), campaign: expect.toSatisfy((n: number) => n <= popups) });
+      expect(met).toMatchObject({ offer: expect.toSatisfy((n: number) => n <= 1), campaign: expect.toSatisfy((n: number) => n <= popups), news: expect.toSatisfy((n: number) => n <= 1) });
       // Its pictures swing and count down without end, so no wait for rest here.
       await shot(page, `living-world-${popup}-popup-${met[popup]}`);
-      if (popup === 'campaign') {
+      if (popup === 'news') {
+        // The news of the server's own schedule opens its page, which a player reads and leaves with back.
+        await page.getByTestId('news-popup').getByTestId('blog-button-0').first().click();
+        await page.getByTestId('web-view').waitFor(WAIT);
+        await expect.poll(() => page.frameLocator('iframe').first().getByTestId('news-title').textContent(), WAIT).toMatch(/^Game of the week: /);
+        await still(page);
+        await shot(page, 'living-world-news-page');
+        await page.keyboard.press('Escape');
+        await page.getByTestId('web-view').waitFor({ state: 'detached', ...WAIT });
+      } else if (popup === 'campaign') {
         await page.getByTestId('campaign-close').click();
         await page.getByTestId('campaign-popup').waitFor({ state: 'detached', ...WAIT });
       } else {
@@ -95,6 +110,23 @@ describe('the world of a default server', () => {
     }
     // A bought offer leaves the lobby's row.
     await page.getByTestId('special-offer-starter_pack').waitFor({ state: 'detached', ...WAIT });
+
+    // The drawer shows the schedule's news and the server's own system messages, unseen.
+    await openDrawer(page);
+    await expect.poll(() => page.getByTestId('drawer-news-desc').textContent(), WAIT).toMatch(/^This week we play /);
+    await expect.poll(() => page.getByTestId('drawer-sys-messages').textContent(), WAIT).toBe('!');
+    await page.getByTestId('drawer-news').click();
+    await expect.poll(() => page.getByTestId('news').getByTestId('blog-item').count(), WAIT).toBeGreaterThanOrEqual(3);
+    await page.keyboard.press('Escape');
+    await page.getByTestId('news').waitFor({ state: 'detached', ...WAIT });
+    await page.getByTestId('drawer-sys-messages').click();
+    await expect.poll(() => page.getByTestId('sys-message-title').allTextContents(), WAIT).toContain(`Welcome, ${me.username}!`);
+    await page.keyboard.press('Escape');
+    await page.getByTestId('sys-messages').waitFor({ state: 'detached', ...WAIT });
+    // Back closes the drawer, which stays drawn off the phone's edge.
+    await page.keyboard.press('Escape');
+    const drawerLeft = async () => (await page.getByTestId('drawer-search').boundingBox())?.x ?? 0;
+    await expect.poll(async () => (await drawerLeft()) >= 390 - 10, WAIT).toBe(true);
 
     // The campaign's banner opens its page, which tells what the campaign is, the player's progress and its reward.
     const banner = page.getByTestId(`campaign-banner-${campaignId}`);
