@@ -230,6 +230,13 @@ describe('after the start-up record', () => {
     expect(store.getState().game).toMatchObject({ currentGame: 'othello', gameId: 'g1' });
   });
 
+  it('resumes the board with the items I used, tested by the item bar as in a new game', async () => {
+    const items = [{ _id: 'sea_mine', active: true }, { _id: 'cluster_bomb', active: true }, { _id: 'old', active: false }];
+    store.dispatch(CoreActionCreators.fillConfigs({ games: { battleship: { items } } }));
+    await start({ resumableGames: { battleship: [record('g1', { usedItems: ['sea_mine'] })] } });
+    expect(store.getState().game).toMatchObject({ gameId: 'g1', usedItems: ['sea_mine'], availableItems: ['sea_mine', 'cluster_bomb'] });
+  });
+
   it('on a reconnect closes the chat and opens the game board', async () => {
     const order: string[] = [];
     vi.spyOn(RootNavigation, 'goBack').mockImplementation(() => void order.push('back'));

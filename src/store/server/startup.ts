@@ -16,6 +16,7 @@ import type { AppDispatch } from '../index';
 import type { CoreState } from '../reducers/core';
 import type { UserState } from '../reducers/user';
 import { getGameResult, getNewGame, setGameListeners } from './game';
+import { activeItemIds, gameConfig } from './game/state';
 import { getGroupInfo } from './groups';
 import { routeName } from './routes';
 import { appRequest, isRecord, serverThunk, timeOf, withTimeout, type Rec, type ServerThunk } from './support';
@@ -135,8 +136,9 @@ function rescheduleReminders(dispatch: AppDispatch, core: CoreState, user: UserS
     });
 }
 
-function resumeGame(dispatch: AppDispatch, user: UserState, gameKey: string, record: Rec): void {
-  dispatch(GameActionCreators.createGame(gameKey, record));
+function resumeGame(dispatch: AppDispatch, user: UserState, core: CoreState, gameKey: string, record: Rec): void {
+  // The item bar of a resumed game tests its items as a new game's does, the used ones included.
+  dispatch(GameActionCreators.createGame(gameKey, { ...record, availableItems: activeItemIds(gameConfig(core, gameKey)) }));
   if (user.login) {
     const route = routeName();
     if (route !== 'gameBoard') {
@@ -193,13 +195,13 @@ export function startUpInfo(): ServerThunk<void> {
 
         await dispatch(getGroupInfo());
 
-        const { user, game } = getState();
+        const { user, game, core: configs } = getState();
         const resumable = isRecord(data.resumableGames) ? data.resumableGames : {};
         const keys = Object.keys(resumable);
         const list = keys.length > 0 ? resumable[keys[0]] : undefined;
         const record = Array.isArray(list) && isRecord(list[0]) ? list[0] : undefined;
         if (record) {
-          resumeGame(dispatch, user, keys[0], record);
+          resumeGame(dispatch, user, configs, keys[0], record);
         } else if (game.currentGame && game.gameId && !game.groupGameSlotId) {
           // Not awaited: the start-up time-out would turn an unanswered result fetch into a failed sign-in.
           const { gameId } = game;
