@@ -7,6 +7,8 @@ export type BackPressHandler = () => boolean | null | undefined;
  * true consumes the press.
  */
 export interface BackHandlerService {
+  /** Whether the device has a back button of its own, as phones have; a screen without one draws its own way back. */
+  readonly hasButton: boolean;
   addEventListener(event: 'hardwareBackPress', handler: BackPressHandler): { remove(): void };
   /** Runs one back press through the handlers; true when one of them consumed it. */
   press(): boolean;
@@ -15,6 +17,7 @@ export interface BackHandlerService {
 }
 
 export class BackHandlerChain implements BackHandlerService {
+  hasButton = true;
   protected handlers: BackPressHandler[] = [];
   addEventListener(_event: 'hardwareBackPress', handler: BackPressHandler): { remove(): void } {
     this.handlers.push(handler);
@@ -39,6 +42,8 @@ export class BackHandlerChain implements BackHandlerService {
 
 /** In the browser the Escape key stands for the back button. */
 class WebBackHandler extends BackHandlerChain {
+  // Escape is a desktop key, and the browser's own back leaves the app: a phone's browser has no back of the app's.
+  override hasButton = false;
   private listening = false;
   override addEventListener(event: 'hardwareBackPress', handler: BackPressHandler): { remove(): void } {
     const w = globalThis.window;

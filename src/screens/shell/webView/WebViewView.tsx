@@ -201,33 +201,48 @@ export class WebViewView extends Component<WebViewViewProps, State> {
     });
   }
 
+  private renderBackArrow(): ReactNode {
+    // The back arrow stands at the reading side's start and points that way.
+    return (
+      <View style={[{ maxWidth: Util.scale(30) }, AppStyles.marginStart(AppSizes[10])]}>
+        <Icon
+          name="arrow_left"
+          type="circle"
+          color="yellow"
+          size="sm"
+          iconStyle={Localization.isRTL ? styles.mirrored : null}
+          onPress={() => RootNavigation.goBack()}
+          testID="web-view-back"
+        />
+      </View>
+    );
+  }
+
   _renderTopBar(): ReactNode {
     const notch = Boolean(AppConfig.HAS_NOTCH);
+    const side = { alignItems: Localization.isRTL ? ('flex-end' as const) : ('flex-start' as const) };
     if (isCampaignPage(this.request.uri)) {
       const height = notch ? AppSizes.navbar_height : AppSizes.navbar_height / 1.8;
       return (
-        <View style={[styles.bar, { height }]} testID="web-view-campaign-bar">
-          <Picture name="background_navbar" resizeMode="stretch" style={StyleSheet.absoluteFill} />
-          <AssetKitContainer />
-        </View>
+        <>
+          <View style={[styles.bar, { height }]} testID="web-view-campaign-bar">
+            <Picture name="background_navbar" resizeMode="stretch" style={StyleSheet.absoluteFill} />
+            <AssetKitContainer />
+          </View>
+          {/* A campaign page leaves the way back to the phone's own button; without one it draws its arrow under the asset bar. */}
+          {backHandler.hasButton ? null : (
+            <View style={[styles.backUnderBar, side, { top: height + AppSizes[5] }]} pointerEvents="box-none">
+              {this.renderBackArrow()}
+            </View>
+          )}
+        </>
       );
     }
     const height = AppSizes.navbar_height_sm;
     return (
-      <View style={[styles.bar, { height, alignItems: Localization.isRTL ? 'flex-end' : 'flex-start' }]} testID="web-view-back-bar">
+      <View style={[styles.bar, { height }, side]} testID="web-view-back-bar">
         <Picture name="background_navbar" resizeMode="stretch" style={StyleSheet.absoluteFill} />
-        {/* The back arrow stands at the reading side's start and points that way. */}
-        <View style={[{ maxWidth: Util.scale(30) }, AppStyles.marginStart(AppSizes[10])]}>
-          <Icon
-            name="arrow_left"
-            type="circle"
-            color="yellow"
-            size="sm"
-            iconStyle={Localization.isRTL ? styles.mirrored : null}
-            onPress={() => RootNavigation.goBack()}
-            testID="web-view-back"
-          />
-        </View>
+        {this.renderBackArrow()}
       </View>
     );
   }
@@ -290,5 +305,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   bar: { position: 'absolute', top: 0, left: 0, right: 0, justifyContent: 'center', overflow: 'hidden' },
   mirrored: { transform: [{ scaleX: -1 }] },
+  backUnderBar: { position: 'absolute', left: 0, right: 0 },
   loading: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
 });

@@ -205,13 +205,22 @@ describe('the web-view screen', () => {
     expect(page.props).not.toBeNull();
   });
 
-  it('gives a campaign page the asset bar and no back button; the back button closes it', async () => {
+  it('gives a campaign page the asset bar and leaves the way back to the phone\'s back button, which closes it', async () => {
     const back = installFakeBackHandler();
     setup({ uri: `${SITE}/dulmar/home` });
     await flush();
     expect(screen.getByTestId('web-view-campaign-bar')).toBeTruthy();
     expect(screen.queryByTestId('web-view-back')).toBeNull();
     expect(back.press()).toBe(true);
+    expect(calls).toEqual(['back']);
+  });
+
+  it('draws its back arrow on a campaign page where the device has no back button, as a phone\'s browser', async () => {
+    installFakeBackHandler().hasButton = false;
+    setup({ uri: `${SITE}/dulmar/home` });
+    await flush();
+    expect(screen.getByTestId('web-view-campaign-bar')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('web-view-back'));
     expect(calls).toEqual(['back']);
   });
 
