@@ -62,7 +62,22 @@ describe('the reading direction in the browser', () => {
   ] as const)('in %s the help pager runs in the reading direction, its tabs stand as segmented tabs do and the VIP arrows point out of their row', async (language, mirrored) => {
     const { context, page, errors } = await open(browser, language, { width: 390, height: 844 });
     await guestAtHome(page);
+    // Back, on every screen, stands at the reading side's start and points out of the reading direction.
+    const backAtStart = async (testID: string) => {
+      expect((await centreX(page, testID)) > 195).toBe(mirrored);
+      expect(await page.getByTestId(testID).first().innerHTML()).toContain(mirrored ? 'arrow_right' : 'arrow_left');
+    };
+    await page.getByTestId('lobby-free-coins').click({ force: true, ...WAIT });
+    await page.getByTestId('free-coin').waitFor(WAIT);
+    const freeBack = page.getByTestId('navbar-back').locator('[data-testid^="picture-icon_arrow"]').first();
+    expect((await centreOf(freeBack)) > 195).toBe(mirrored);
+    // The common header draws the left arrow and turns it over for Persian.
+    expect(await freeBack.evaluate((el) => getComputedStyle(el.parentElement!).transform !== 'none' || getComputedStyle(el).transform !== 'none')).toBe(mirrored);
+    await backUntil(page, page.getByTestId('lobby'));
     await openGameIntro(page, 'othello');
+    await still(page);
+    await backAtStart('game-intro-back');
+    expect((await centreX(page, 'game-intro-help')) < 195).toBe(mirrored);
     await page.getByTestId('game-intro-help').click(WAIT);
     await page.getByTestId('tour-next').waitFor(WAIT);
     await still(page);
@@ -169,6 +184,16 @@ describe('the reading direction in the browser', () => {
     await still(page);
     await page.screenshot({ path: `${OUT}/mirroring-lettermash-${language}-${size.width}.png` });
     expect(await page.getByTestId('navbar-back').innerHTML()).toContain(mirrored ? 'arrow_right' : 'arrow_left');
+    // Leave stands where every screen's back does, the menu at the other end.
+    const middle = size.width / 2;
+    expect((await centreX(page, 'navbar-back')) > middle).toBe(mirrored);
+    expect((await centreX(page, 'menu-button')) < middle).toBe(mirrored);
+    await page.getByTestId('menu-button').click(WAIT);
+    await page.getByTestId('menu-column').waitFor(WAIT);
+    await still(page, page.getByTestId('menu-column'));
+    expect(Math.abs((await centreX(page, 'menu-column')) - (await centreX(page, 'menu-button')))).toBeLessThan(4);
+    await page.getByTestId('menu-backdrop').click(WAIT);
+    await page.getByTestId('menu-column').waitFor({ state: 'detached', ...WAIT });
     // Each item's picture stands on the same side of its button, clear of its neighbours.
     const sides = await items.locator('[data-testid$="-picture"]').evaluateAll((pictures) =>
       pictures.map((picture) => {

@@ -5,7 +5,7 @@ import Localization from '../../../app/texts/Localization';
 import { Icon, Text } from '../../../components';
 import { Avatar } from '../../../components/cards';
 import { BoardPicture as Picture } from '../../../games/common/BoardPicture';
-import { AppSizes, isRTL } from '../../../components/theme';
+import { AppSizes, AppStyles, isRTL } from '../../../components/theme';
 import { GameScreenMetrics } from '../../../games/common/GameScreenMetrics';
 import { AnimatableView } from '../../../platform/animations';
 import { MenuContainer } from './Menu';
@@ -101,7 +101,7 @@ export class NavbarView extends Component<NavbarProps, State> {
 
   /** The same style object while the bar's height holds, so the back icon is not drawn again on each move. */
   _backStyle(top: number) {
-    if (this.backStyle?.top !== top) this.backStyle = { top, style: [styles.back, { top, left: AppSizes[30] }] };
+    if (this.backStyle?.top !== top) this.backStyle = { top, style: [styles.back, { top, ...AppStyles.start(AppSizes[30]) }] };
     return this.backStyle.style as never;
   }
 
