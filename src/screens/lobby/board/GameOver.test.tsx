@@ -136,7 +136,8 @@ describe('the game-over card', () => {
 
     await advance(15000 - 1500);
     expect(c.cancelled).toHaveBeenCalled();
-    expect(c.text('rematch-caption')).toBe(LabelsEn['game.caption.competitor_deny_rematch']);
+    // The opponent let the window run out: the player is told the time is over, not that the opponent refused.
+    expect(c.text('rematch-caption')).toBe(LabelsEn['game.caption.rematch_timeout']);
     expect(c.props.setCanGoBack).toHaveBeenLastCalledWith(true);
     expect(c.view.getByTestId('rematch-close')).toBeTruthy();
     // The window has closed: the rematch icon only wobbles the card.

@@ -91,6 +91,7 @@ interface State {
   gotBoosterReward: boolean;
   rematchIsActive: boolean;
   rematchSent: boolean;
+  rematchExpired: boolean;
   rematchError: string | false;
   /** Remounts the card when it switches straight back to its result face. */
   cardKey: number;
@@ -150,6 +151,7 @@ export class GameOver extends Component<GameOverProps, State> {
       gotBoosterReward: false,
       rematchIsActive: !this.campaign(props),
       rematchSent: false,
+      rematchExpired: false,
       rematchError: false,
       cardKey: 0,
     };
@@ -212,8 +214,9 @@ export class GameOver extends Component<GameOverProps, State> {
     const window = this.props.rematchTimeout;
     this.rematchDeadline = new Date(Util.Date.now() + window).toISOString();
     this.after('rematch', window, () => {
-      if (this.state.rematchSent) this.pendingRematch?.cancel();
-      this.setState({ rematchIsActive: false, rematchSent: false });
+      const sent = this.state.rematchSent;
+      if (sent) this.pendingRematch?.cancel();
+      this.setState({ rematchIsActive: false, rematchSent: false, rematchExpired: sent });
       this.props.setCanGoBack(true);
     });
   }
@@ -468,8 +471,8 @@ export class GameOver extends Component<GameOverProps, State> {
 
   private rematchView(): ReactNode {
     const { rematchRecieved, rematchTimeout, myAvatar, myPavatar, myVipExpireDate, competitor } = this.props;
-    const { rematchIsActive, rematchSent, rematchError } = this.state;
-    const caption = rematchCaption({ rematchError, rematchIsActive, rematchRecieved, rematchSent });
+    const { rematchIsActive, rematchSent, rematchExpired, rematchError } = this.state;
+    const caption = rematchCaption({ rematchError, rematchIsActive, rematchRecieved, rematchSent, rematchExpired });
     const ring = AppSizes[60];
     const avatar = { size: 65, holderType: 'sm', imageSize: 'sm', disabled: true } as const;
     return (

@@ -77,12 +77,14 @@ export interface RematchFacts {
   rematchIsActive: boolean;
   rematchRecieved: boolean;
   rematchSent: boolean;
+  /** The window ran out while the player's own request waited for the opponent. */
+  rematchExpired?: boolean;
 }
 
 /** The rematch face's caption: a label key, the error text itself, or "" for none. */
 export function rematchCaption(f: RematchFacts): { key?: string; text?: string } {
   if (f.rematchError) return { text: f.rematchError };
-  if (!f.rematchIsActive) return { key: f.rematchRecieved ? 'game.caption.rematch_timeout' : 'game.caption.competitor_deny_rematch' };
+  if (!f.rematchIsActive) return { key: f.rematchRecieved || f.rematchExpired ? 'game.caption.rematch_timeout' : 'game.caption.competitor_deny_rematch' };
   if (f.rematchRecieved && f.rematchSent) return { key: 'game.caption.wait_for_start' };
   if (f.rematchRecieved) return { key: 'game.caption.competitor_request_rematch' };
   if (f.rematchSent) return { key: 'game.caption.rematch_request_sent' };

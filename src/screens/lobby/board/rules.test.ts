@@ -79,6 +79,7 @@ describe('the result card rules', () => {
     [{ rematchError: 'Too late', rematchIsActive: false, rematchRecieved: true, rematchSent: true }, { text: 'Too late' }],
     [{ rematchError: false, rematchIsActive: false, rematchRecieved: true, rematchSent: false }, { key: 'game.caption.rematch_timeout' }],
     [{ rematchError: false, rematchIsActive: false, rematchRecieved: false, rematchSent: false }, { key: 'game.caption.competitor_deny_rematch' }],
+    [{ rematchError: false, rematchIsActive: false, rematchRecieved: false, rematchSent: false, rematchExpired: true }, { key: 'game.caption.rematch_timeout' }],
     [{ rematchError: false, rematchIsActive: true, rematchRecieved: true, rematchSent: true }, { key: 'game.caption.wait_for_start' }],
     [{ rematchError: false, rematchIsActive: true, rematchRecieved: true, rematchSent: false }, { key: 'game.caption.competitor_request_rematch' }],
     [{ rematchError: false, rematchIsActive: true, rematchRecieved: false, rematchSent: true }, { key: 'game.caption.rematch_request_sent' }],
