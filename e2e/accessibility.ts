@@ -13,7 +13,9 @@ interface AXNode {
   backendDOMNodeId?: number;
 }
 
-const CONTROLS = new Set(['button', 'tab', 'link', 'checkbox']);
+const CONTROLS = new Set(['button', 'tab', 'link', 'checkbox', 'switch', 'textbox', 'searchbox', 'slider', 'spinbutton', 'radio', 'combobox', 'menuitem']);
+// A label key or a program name read out instead of words: "dotsAndBoxes", "label.spinner", "free_spinner".
+const RAW_KEY = /^[a-z]+(?:[A-Z][a-z0-9]*)+$|^[a-z]+(?:[._][a-z0-9]+)+$/;
 // Names of products and brands are written as their owners write them in every language.
 const PRODUCT_NAMES = /Pelikora|VIP/g;
 
@@ -32,7 +34,7 @@ const nameOf = (n: AXNode) => String(n.name?.value ?? '').trim();
 const roleOf = (n: AXNode) => String(n.role?.value ?? '');
 const flag = (n: AXNode, property: string) => n.properties?.find((p) => p.name === property)?.value.value === true;
 
-/** What assistive technology would stumble on: controls without a name, a name in the other language. */
+/** What assistive technology would stumble on: a stop of the keyboard that is no control, controls without a name or named by a key, a name in the other language. */
 async function problems(context: BrowserContext, page: Page, language: Language, players: string[] = []): Promise<string[]> {
   const cdp = await context.newCDPSession(page);
   const found: string[] = [];
@@ -41,10 +43,16 @@ async function problems(context: BrowserContext, page: Page, language: Language,
     for (const node of nodes.filter((n) => !n.ignored)) {
       const role = roleOf(node);
       const name = nameOf(node);
-      if (CONTROLS.has(role) && name === '') {
+      const control = CONTROLS.has(role);
+      if (control || (flag(node, 'focusable') && role !== 'RootWebArea')) {
         const { node: dom } = (await cdp.send('DOM.describeNode', { backendNodeId: node.backendDOMNodeId ?? 0 })) as { node: { attributes?: string[] } };
         const attributes = dom.attributes ?? [];
-        found.push(`unnamed ${role} ${attributes[attributes.indexOf('data-testid') + 1] ?? ''}`);
+        const attribute = (key: string) => (attributes.includes(key) ? attributes[attributes.indexOf(key) + 1] : undefined);
+        const id = attribute('data-testid') ?? '';
+        // What only a script focuses (a disabled icon, a backdrop) is no stop on the way, nor the dialog's focus-trap edges its page declares no control.
+        if (!control && attribute('tabindex') !== '-1' && !['none', 'presentation'].includes(attribute('role') ?? '')) found.push(`focusable ${role || 'element'} without a control's role ${id} "${name}" [${attributes.filter((_, i) => i % 2 === 0).join(' ')}]`);
+        if (control && name === '') found.push(`unnamed ${role} ${id}`);
+        if (control && RAW_KEY.test(name) && !players.includes(name)) found.push(`${role} named by a key: "${name}" ${id}`);
       }
       // Players' names are theirs, in whatever letters they chose; the text boxes repeat their static text.
       const written = players.reduce((text, player) => text.split(player).join(''), name.replace(PRODUCT_NAMES, ''));
@@ -66,7 +74,16 @@ export function describeAccessibility(language: Language): void {
 
     it(`names every control of home, the shop, a dialog and a board in the interface language (${language})`, async () => {
       const { context, page, errors } = await open(browser, language, { width: 390, height: 844 });
-      const me = await guestAtHome(page, { coins: 1000 });
+      // Few coins and tickets bring the free-ticket widget; an offer of the shop brings its tile and, by itself, its dialog.
+      const me = await guestAtHome(page, { coins: 200 });
+      await controlOk('assets', { shortId: me.shortId, tickets: 2 });
+      await controlOk('special-offer', { sku: 'special_pack', expireDate: Date.now() + 5 * 3600000, shortId: me.shortId });
+      await reloadHome(page);
+      await page.getByTestId('special-offer-dialog').waitFor(WAIT);
+      await still(page);
+      expect(await problems(context, page, language, [me.username]), 'special offer dialog').toEqual([]);
+      await page.keyboard.press('Escape');
+      await page.getByTestId('special-offer-dialog').waitFor({ state: 'detached', ...WAIT });
       await page.getByTestId('lobby').waitFor(WAIT);
       await still(page);
 
@@ -87,7 +104,19 @@ export function describeAccessibility(language: Language): void {
         expect(plus.map(roleOf), key).toEqual(['button']);
         expect(flag(plus[0], 'disabled'), key).toBe(false);
       }
-      for (const key of ['label.a11y.profile', 'label.a11y.free_coins']) expect(home.some((n) => roleOf(n) === 'button' && nameOf(n) === labels[key]), key).toBe(true);
+      for (const key of ['label.a11y.profile', 'label.a11y.free_coins', 'label.free_ticket', 'label.special_offer', 'label.acl']) expect(home.some((n) => roleOf(n) === 'button' && nameOf(n) === labels[key]), key).toBe(true);
+      // The asset bar's boxes say what their number counts.
+      const counted = language === 'fa' ? { 'asset-coins': '۲۰۰ سکه', 'asset-tickets': '۲ بلیت' } : { 'asset-coins': '200 coins', 'asset-tickets': '2 tickets' };
+      for (const [box, spoken] of Object.entries(counted)) expect(await page.getByTestId(box).getByRole('button', { name: spoken, exact: true }).count(), box).toBe(1);
+
+      // Both ways of the free-ticket dialog are buttons with their words.
+      await page.getByTestId('free-ticket-button').click(WAIT);
+      await page.getByTestId('free-ticket-content').waitFor(WAIT);
+      await still(page, page.getByTestId('modal-panel'));
+      expect(await problems(context, page, language, players), 'free ticket dialog').toEqual([]);
+      for (const option of ['free-ticket-default', 'free-ticket-extra']) expect(await page.getByTestId(option).getAttribute('role'), option).toBe('button');
+      await page.getByTestId('free-ticket-default').click(WAIT);
+      await page.getByTestId('free-ticket-content').waitFor({ state: 'detached', ...WAIT });
       // The closed drawer waits off-screen and is not read out over the lobby; open, it is.
       const support = () => page.getByRole('button', { name: labels['label.support'], exact: true });
       expect(await support().count()).toBe(0);
@@ -134,6 +163,28 @@ export function describeAccessibility(language: Language): void {
       // The opponent's name is theirs too.
       players = [me.username, ...(await page.getByTestId('navbar-name').allTextContents()).map((name) => name.trim()).filter(Boolean)];
       expect(await problems(context, page, language, players), 'board').toEqual([]);
+      expect(await page.getByTestId('in-game-chat-bar').getAttribute('aria-label')).toBe(labels['label.a11y.game_chat']);
+
+      // The in-game menu: sound and music are switches that say whether they are on, help a button.
+      await page.getByTestId('menu-button').click(WAIT);
+      await page.getByTestId('menu-help').waitFor(WAIT);
+      await still(page, page.getByTestId('menu-column'));
+      expect(await problems(context, page, language, players), 'in-game menu').toEqual([]);
+      for (const key of ['setting.label.gameSound', 'setting.label.music']) expect(await page.getByRole('switch', { name: labels[key], checked: true }).count(), key).toBe(1);
+      expect(await page.getByRole('button', { name: labels['label.game_help'], exact: true }).count()).toBe(1);
+      await page.getByTestId('menu-backdrop').click(WAIT);
+      await page.getByTestId('menu-column').waitFor({ state: 'detached', ...WAIT });
+
+      // The leave question's answers are buttons with their words.
+      await page.keyboard.press('Escape');
+      await page.getByTestId('modal-panel').waitFor(WAIT);
+      await still(page, page.getByTestId('modal-panel'));
+      expect(await problems(context, page, language, players), 'leave dialog').toEqual([]);
+      for (const [id, key] of [['modal-decline', 'label.no2'], ['modal-accept', 'action.confirm']]) {
+        expect(await page.getByTestId('modal-panel').getByRole('button', { name: labels[key], exact: true }).getAttribute('data-testid'), id).toBe(id);
+      }
+      await page.keyboard.press('Escape');
+      await page.getByTestId('modal-panel').waitFor({ state: 'detached', ...WAIT });
       expect(await page.title()).toBe(labels['label.pkpk']);
       expect(errors).toEqual([]);
       await context.close();

@@ -70,9 +70,10 @@ describe('Touchable', () => {
         <Touchable testID="off" disabled onPress={() => undefined} />
         <Touchable testID="still" />
         <Touchable testID="switch" accessibilityRole="switch" onPress={() => undefined} />
+        <Touchable testID="aside" focusable={false} onPress={() => undefined} />
       </>,
     );
-    expect(['live', 'off', 'still', 'switch'].map((id) => screen.getByTestId(id).getAttribute('role'))).toEqual(['button', null, null, 'switch']);
+    expect(['live', 'off', 'still', 'switch', 'aside'].map((id) => screen.getByTestId(id).getAttribute('role'))).toEqual(['button', null, null, 'switch', null]);
   });
 
   it('takes no press while disabled', () => {

@@ -64,8 +64,8 @@ function TouchableBase({
     };
   }
 
-  // Whatever takes a press is a control to assistive technology too, unless its caller says what kind.
-  const role = rest.accessibilityRole ?? (handlePress && !disabled ? 'button' : undefined);
+  // Whatever takes a press is a control to assistive technology too, unless its caller says what kind or keeps it off the way.
+  const role = rest.accessibilityRole ?? (handlePress && !disabled && rest.focusable !== false ? 'button' : undefined);
   if (!animated) {
     return (
       <TouchableOpacity {...rest} accessibilityRole={role} style={[style, { transform: [{ scale: 1 }] }]} disabled={disabled} activeOpacity={activeOpacity} onPress={handlePress}>

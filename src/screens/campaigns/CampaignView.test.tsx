@@ -9,7 +9,7 @@ import { installFakeLinks } from '../../platform/links.fake';
 import { FakeSecureStorage } from '../../platform/secureStorage.fake';
 import { FakeKeyValueStorage } from '../../platform/storage.fake';
 import { createAppStore } from '../../store';
-import { CampaignView } from './Campaign';
+import { Campaign, CampaignView } from './Campaign';
 import type { CampaignConfig } from './rules';
 
 const store = createAppStore({ storage: new FakeKeyValueStorage(), secureStorage: new FakeSecureStorage() }).store;
@@ -83,5 +83,25 @@ describe('the campaign popup', () => {
     press('campaign-enter');
     expect(links.opened).toEqual(opened);
     expect(seen).toHaveBeenCalled();
+  });
+});
+
+describe('the lobby strip of campaign banners', () => {
+  it('names each banner and the arrow that can turn it to assistive technology; an ended one says its winners are shown', () => {
+    const day = 24 * 3600 * 1000;
+    const shown = { btnAppearDate: iso(Date.now() - day), btnDisappearDate: iso(Date.now() + day) };
+    const campaigns = [
+      campaign(-day, { ...shown, targetUrl: 'https://site.example/c/running' }),
+      campaign(-2 * day, { ...shown, targetUrl: 'https://site.example/c/over', endDate: iso(Date.now() - 1000) }),
+    ];
+    render(
+      <Provider store={store}>
+        <Campaign jwt="token" campaigns={campaigns} seenCampaigns={{ running: 2, over: 2 }} />
+      </Provider>,
+    );
+    const named = (id: string) => [screen.getByTestId(id).getAttribute('role'), screen.getByTestId(id).getAttribute('aria-label')];
+    expect(named('campaign-banner-running')).toEqual(['button', 'Campaign']);
+    expect(named('campaign-banner-over')).toEqual(['button', 'Campaign: See winners']);
+    expect(named('campaign-next')).toEqual(['button', 'Next']);
   });
 });

@@ -50,7 +50,7 @@ export class RewardWindow extends Component<RewardWindowProps> {
         <View style={styles.window} testID={testID}>
           <View style={[styles.frame, frame]}>
             {onBackdropPress ? (
-              <Touchable style={AppStyles.backdrop} activeOpacity={1} onPress={onBackdropPress} testID={testID ? `${testID}-backdrop` : undefined}>
+              <Touchable style={AppStyles.backdrop} activeOpacity={1} onPress={onBackdropPress} focusable={false} testID={testID ? `${testID}-backdrop` : undefined}>
                 <View />
               </Touchable>
             ) : (
