@@ -319,7 +319,7 @@ describe('players who leave or are kicked', () => {
     await bar(owner, id, false);
     expect((await joinGroup(kicked, id)).data).toEqual({ status: 'REQUESTED' });
     await bar(owner, id, true);
-    expect(await call(owner, '/group/join-request/accept', { groupId: id, userId: kicked.id })).toEqual({ ok: false, code: 'USER_IS_KICKED' });
+    expect(await call(owner, '/group/join-request/accept', { groupId: id, userId: kicked.id })).toEqual({ ok: false, code: 'JOIN_REQUEST_OF_KICKED_USER' });
     expect((await call(owner, '/group/join-request/get', { groupId: id })).data.joinRequests).toEqual([]);
     expect((await call(owner, '/group/info')).data.group.members.map((m: Loose) => m.userId)).toEqual([owner.id, leaver.id]);
   });

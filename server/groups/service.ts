@@ -299,7 +299,8 @@ export class GroupService {
     }
     if (asker.groupId || this.groups.bars(group, userId)) {
       this.groups.dropJoinRequest(group, userId);
-      return refuse(asker.groupId ? 'USER_IS_MEMBER_OF_ANOTHER_GROUP' : 'USER_IS_KICKED');
+      // Told to the owner or admin who accepted: USER_IS_KICKED is the kicked player's own refusal.
+      return refuse(asker.groupId ? 'USER_IS_MEMBER_OF_ANOTHER_GROUP' : 'JOIN_REQUEST_OF_KICKED_USER');
     }
     if (this.groups.isFull(group)) return refuse('CAPACITY_OF_GROUP_IS_FULL');
     this.admit(group, asker);
