@@ -96,9 +96,9 @@ describe('check-version', () => {
   });
 
   it('leaves out the parts the client already holds', async () => {
-    const { body } = await post(server, '/check-version', versions('1.3.4', '1.2.0.1', '1.2.0'));
+    const { body } = await post(server, '/check-version', versions('1.3.4', '1.2.0.1', '1.2.1'));
     expect(body.data.configs).toEqual({});
-    const older = await post(server, '/check-version', versions('1.3.4', '0.9.9', '1.2.0'));
+    const older = await post(server, '/check-version', versions('1.3.4', '0.9.9', '1.2.1'));
     expect(Object.keys(older.body.data.configs)).toEqual(['games']);
   });
 

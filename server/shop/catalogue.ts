@@ -56,7 +56,7 @@ const HOUR = 3600000;
 const DAY = 24 * HOUR;
 
 /** Versions of the market and avatar parts; a client holding an older one receives them. The market's counts its titles' languages too. */
-export const MARKET_VERSION = '1.2.0';
+export const MARKET_VERSION = '1.2.1';
 export const AVATARS_VERSION = '1.0.0';
 
 export const SPINNER = { active: true, interval: DAY, freeSpinnerByAd: false, price: 50 } as const;
@@ -101,7 +101,7 @@ const SEED_ITEMS: MarketItem[] = [
   item('emote_deal', 'emoteDeal', 150, { emotes: ['laugh', 'cry', 'angry'] }, 'emote', { title: 'Emote pack' }),
   item('chat_bubble_deal', 'chatBubbleDeal', 150, { chatBubbles: ['gold'] }, 'chat_bubble', { title: 'Gold bubble' }),
   item('voice_credit_week', 'voiceCredit', 200, { voiceCredit: { duration: 7 * DAY, days: 7 } }, 'mic_purple', { title: 'Voice week' }),
-  item('wheel_of_fortune_3', 'wheelOfFortune', 120, { wheelOfFortunes: 3 }, 'wheel_of_fortune', { title: '3 wheel chances' }),
+  item('wheel_of_fortune_3', 'wheelOfFortune', 120, { wheelOfFortunes: 3 }, 'wheel_of_fortune', { title: '3 Wheel of Fortune chances' }),
   item('accelerator_2x', 'acl', 180, { acl: { coef: 2, duration: HOUR } }, 'acl_2', { title: 'One hour' }),
   item('accelerator_3x', 'acl', 320, { acl: { coef: 3, duration: HOUR } }, 'acl_3', { title: 'One hour', vipItem: true }),
   item('special_pack', 'special', 90, { tickets: 5, emotes: ['wink'] }, 'special_pack', { title: 'Special pack' }),
@@ -118,7 +118,7 @@ const SEED_TITLES_FA: Readonly<Record<string, string>> = Object.assign(Object.cr
   emote_deal: 'بسته شکلک',
   chat_bubble_deal: 'حباب طلایی',
   voice_credit_week: 'یک هفته پیام صوتی',
-  wheel_of_fortune_3: '۳ شانس گردونه',
+  wheel_of_fortune_3: '۳ شانس گردونه شانس',
   accelerator_2x: 'یک ساعت',
   accelerator_3x: 'یک ساعت',
   special_pack: 'بسته ویژه',
@@ -196,8 +196,8 @@ const SEED_GIFT_CODES: [string, Reward][] = [['PELIKORA', { coins: 50 }]];
 const json = (value: unknown) => JSON.stringify(value);
 
 /** Titles the seed once gave items: a stored item still wearing one takes the seed's record again. */
-const FORMER_SEED_TITLES: Readonly<Record<string, string>> = Object.assign(Object.create(null) as Record<string, string>, {
-  wheel_of_fortune_3: 'Wheel of fortune',
+const FORMER_SEED_TITLES: Readonly<Record<string, readonly string[]>> = Object.assign(Object.create(null) as Record<string, readonly string[]>, {
+  wheel_of_fortune_3: ['Wheel of fortune', '3 wheel chances'],
 });
 
 /** What a player has bought of the deals and offers, as the shop asks it. */
@@ -256,7 +256,7 @@ export class Catalogue {
       const insert = db.prepare('INSERT INTO market_items (sku, position, record) VALUES (?, ?, ?) ON CONFLICT (sku) DO NOTHING');
       SEED_ITEMS.forEach((entry, i) => insert.run(entry.sku, i, json(entry)));
       const reseed = db.prepare("UPDATE market_items SET record = ? WHERE sku = ? AND json_extract(record, '$.title') = ?");
-      for (const entry of SEED_ITEMS) if (FORMER_SEED_TITLES[entry.sku]) reseed.run(json(entry), entry.sku, FORMER_SEED_TITLES[entry.sku]);
+      for (const entry of SEED_ITEMS) for (const title of FORMER_SEED_TITLES[entry.sku] ?? []) reseed.run(json(entry), entry.sku, title);
       const section = db.prepare('INSERT INTO market_sections (key, position, entries) VALUES (?, ?, ?) ON CONFLICT (key) DO NOTHING');
       SEED_SECTIONS.forEach(([key, entries], i) => section.run(key, i, json(entries)));
       if (empty('wheel_segments').n === 0) {

@@ -287,13 +287,13 @@ describe('profile pictures', () => {
 });
 
 describe('the catalogue of a database an earlier server seeded', () => {
-  it('gains the items and sections added since, takes the new record of an item that still wears an old seeded title, and keeps its own changes', () => {
+  it.each(['Wheel of fortune', '3 wheel chances'])('gains the items and sections added since, takes the new record of an item that still wears an old seeded title ("%s"), and keeps its own changes', (former) => {
     const db = openDatabase(':memory:');
     try {
       new Catalogue(db);
       db.prepare("DELETE FROM market_sections WHERE key = 'coins'").run();
       db.prepare('DELETE FROM market_items WHERE sku = ?').run(STARTER_OFFER.sku);
-      const old = { ...new Catalogue(db).item('wheel_of_fortune_3')!, title: 'Wheel of fortune' };
+      const old = { ...new Catalogue(db).item('wheel_of_fortune_3')!, title: former };
       db.prepare('UPDATE market_items SET record = ? WHERE sku = ?').run(JSON.stringify(old), old.sku);
       const own = { ...new Catalogue(db).item('tickets_few')!, title: 'Our own pack', price: 77 };
       db.prepare('UPDATE market_items SET record = ? WHERE sku = ?').run(JSON.stringify(own), own.sku);
@@ -303,7 +303,7 @@ describe('the catalogue of a database an earlier server seeded', () => {
       expect(market.sections).toContain('coins');
       expect(market.coins).toEqual(['wheel_of_fortune_3']);
       expect(catalogue.item(STARTER_OFFER.sku)?.category).toBe('special');
-      expect(catalogue.item('wheel_of_fortune_3')?.title).not.toBe('Wheel of fortune');
+      expect(catalogue.item('wheel_of_fortune_3')?.title).toBe('3 Wheel of Fortune chances');
       expect(catalogue.item('tickets_few')).toMatchObject({ title: 'Our own pack', price: 77 });
     } finally {
       closeDatabase(db);

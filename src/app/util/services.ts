@@ -336,11 +336,15 @@ async function runIntent(kind: string): Promise<void> {
 function generatePurchaseSuccessMessage(item: PurchasedItem): string {
   const reward = item.reward ?? {};
   if (item.category.includes('special')) return Localization.t('market.reward.default', { item: item.title });
+  // Categories the label table gives no text of their own.
+  if (item.category === 'inf') return Localization.t('market.reward.default', { item: item.title });
+  if (item.category === 'wheelOfFortune') return Localization.t('market.reward.default', { item: Localization.t('label.wof_spinner_chances', { wofnum: Number(reward.wheelOfFortunes) || 0 }) });
   let itemText: string | number | undefined = '';
   switch (item.category) {
     case 'tickets':
     case 'coins':
-      itemText = Localization.num(reward[item.category] as number, { comma: true }) ?? '';
+      // The amount with its noun: "You got 3" alone says nothing of what came.
+      itemText = Localization.t(`market.label.${item.category}`, { amount: Localization.num(reward[item.category] as number, { comma: true }) ?? '' });
       break;
     case 'acl':
       itemText = Localization.t('label.coef', { coef: reward.acl?.coef });

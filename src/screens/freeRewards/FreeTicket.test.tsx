@@ -69,11 +69,13 @@ describe('the free-ticket dialog', () => {
   it('reads the configured counts and whole hours', () => {
     openDialog();
     expect(screen.getByTestId('free-ticket-default').textContent).toContain('Get 2 tickets');
-    expect(screen.getByTestId('free-ticket-extra').textContent).toContain('2 + 3 Ticket');
+    expect(screen.getByTestId('free-ticket-extra').textContent).toContain('2 + 3 tickets');
     expect(screen.getByTestId('free-ticket-interval').textContent).toBe('Get free tickets every 4 hours');
     const props = { freeTicketsConfig: { default: 1, extra: 1, interval: 1.5 * HOUR }, adsAction: vi.fn(), getFreeTickets: vi.fn() };
     const { getAllByTestId } = render(<FreeTicketContent {...props} />);
     expect(getAllByTestId('free-ticket-interval')[1].textContent).toBe('Get free tickets every 1 hour');
+    // A sum of ones is still more than one ticket.
+    expect(getAllByTestId('free-ticket-extra')[1].textContent).toContain('1 + 1 tickets');
   });
 
   it('cannot be closed before a claim; a failed claim toasts, lets the player close it, and a retry claims again', async () => {

@@ -120,7 +120,8 @@ export class FreeTicketContent extends PureComponent<FreeTicketContentProps> {
         <View style={{ transform: [{ scale: 1.15 }], alignItems: 'center' }}>
           {/* The red tab reads as part of the button, so it presses as the button does. */}
           {this.renderOption(
-            `${Localization.num(this._defaultTickets)} + ${Localization.num(this._extraTickets)} ${Localization.t('label.ticket')}`,
+            // The sum stands as the count: the noun takes the form of a sum, never the singular of "1".
+            Localization.t('market.label.tickets', { amount: `${Localization.num(this._defaultTickets)} + ${Localization.num(this._extraTickets)}` }),
             'icon_video_colorful',
             this._extraTicketPress,
             'free-ticket-extra',

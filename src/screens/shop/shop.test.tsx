@@ -143,7 +143,7 @@ describe('the shop screen', () => {
     await settle();
     expect(props.marketAction).toHaveBeenCalledWith('purchase', expect.objectContaining({ sku: 'tickets_few', price: 80, percent: 20 }));
     expect(hosts.log).toContain('hide-dialog');
-    expect(hosts.toasts.at(-1)).toMatchObject({ type: 'success', text: 'You got 3' });
+    expect(hosts.toasts.at(-1)).toMatchObject({ type: 'success', text: 'You got 3 tickets' });
   });
 
   it('refuses a VIP-exclusive item without VIP and shows a failed purchase as an error toast', async () => {

@@ -22,6 +22,19 @@ describe('counted labels', () => {
     if (both) expect(Localization.t('caption.reward.coins_tickets', { coins: n, tickets: n })).toBe(both);
   });
 
+  // The wheel of fortune's chances go by one name wherever they are counted, and a sum of tickets takes the plural.
+  it.each([
+    ['en', 1, '1 Wheel of Fortune chance', '1 + 1 tickets'],
+    ['en', 3, '3 Wheel of Fortune chances', '1 + 3 tickets'],
+    ['fa', 1, '۱ شانس گردونه شانس', '۱ + ۱ بلیت'],
+    ['fa', 3, '۳ شانس گردونه شانس', '۱ + ۳ بلیت'],
+  ])('in %s count %d wheel chances and a sum of tickets', async (language, n, chances, sum) => {
+    await Localization.setLanguage(language === 'en' ? { language, translations: LabelsEn } : { language, translations: LabelsFa });
+    expect(Localization.t('label.spinner_chances', { num: n })).toBe(chances);
+    expect(Localization.t('label.wof_spinner_chances', { wofnum: n })).toBe(chances);
+    expect(Localization.t('market.label.tickets', { amount: `${Localization.num(1)} + ${Localization.num(n)}` })).toBe(sum);
+  });
+
   it('leave no plural choice unread in either language, whatever the count', async () => {
     for (const [language, table] of [['en', LabelsEn], ['fa', LabelsFa]] as const) {
       await Localization.setLanguage({ language, translations: table });

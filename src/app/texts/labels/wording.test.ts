@@ -16,7 +16,7 @@ const LATIN_IN_PERSIAN = new Set(['VIP', 'MIUI', 'PNG', 'JPEG', 'WebP']);
 // Abbreviations English writes in capitals.
 const ACRONYMS = new Set(['VIP', 'FAQ', 'PNG', 'JPEG', 'ID', 'IP', 'F2F', 'MIUI', 'NA', 'XP', 'OK']);
 // Unit marks and separators that follow a number or join two texts, never begin a sentence.
-const NOT_SENTENCES = new Set(['label.days', 'label.hours', 'label.minutes', 'label.seconds', 'label.list_separator', 'label.timer_separator', 'label.or', 'label.versus', 'label.each_person', 'caption.min_length', 'label.pending_request', 'label.sent_request']);
+const NOT_SENTENCES = new Set(['label.days', 'label.hours', 'label.minutes', 'label.seconds', 'label.list_separator', 'label.timer_separator', 'label.or', 'label.versus', 'label.each_person', 'caption.min_length', 'label.pending_request', 'label.sent_request', 'game.caption.until_opponent_found']);
 
 describe('label wording', () => {
   it('writes every Persian text a player reads in Persian, brand names aside', () => {

@@ -59,7 +59,7 @@ describe('the offer card', () => {
   it.each([
     ['acl', { coef: 2, duration: 604800000 }, '7 days\nAccelerator'],
     ['inf', { duration: 5430000 }, 'Unlimited tickets for 91'],
-    ['wheelOfFortunes', 3, '3 Spinner Chances'],
+    ['wheelOfFortunes', 3, '3 Wheel of Fortune chances'],
     ['emotes', ['a'], null],
   ])('reads a %s reward as %j', (kind, value, text) => {
     expect(rewardCardText(kind, value)?.text ?? null).toBe(text);

@@ -2,6 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { FakeSecureStorage } from '../../../platform/secureStorage.fake';
 import { FakeKeyValueStorage } from '../../../platform/storage.fake';
+import Localization from '../../../app/texts/Localization';
+import LabelsEn from '../../../app/texts/labels/LabelsEn';
+import LabelsFa from '../../../app/texts/labels/LabelsFa';
 import { createAppStore } from '../../../store';
 import { CoreActionCreators } from '../../../store/actions/core';
 import { UserActionCreators } from '../../../store/actions/user';
@@ -37,7 +40,17 @@ describe('the bonus-spinner quest', () => {
     expect(questStarted(start, NOW)).toBe(begun);
   });
 
-  it('shows the wins toward the goal on wood, in plain digits, and takes no press before the goal', () => {
+  it.each([
+    ['en', LabelsEn, '3 / 5'],
+    ['fa', LabelsFa, '۳ / ۵'],
+  ] as const)('writes the wins toward the goal in the interface\'s digits (%s)', async (language, translations, count) => {
+    await Localization.setLanguage({ language, translations });
+    lobbyWith({ score: 3, requiredScore: 5, startDate: '0' });
+    expect(screen.getByTestId('quest-progress').textContent).toContain(count);
+    await Localization.setLanguage({ language: 'en', translations: LabelsEn });
+  });
+
+  it('shows the wins toward the goal on wood and takes no press before the goal', () => {
     lobbyWith({ score: 3, requiredScore: 5, startDate: '0' });
     expect(screen.getByTestId('quest-running').textContent).toContain('Win 5 games');
     expect(screen.getByTestId('quest-progress').textContent).toContain('3 / 5');

@@ -91,8 +91,8 @@ export class Quests extends Component<QuestsProps, State> {
     const barHeight = width / 13;
     const medal = barHeight * 1.5;
     const progress = requiredScore > 0 ? Math.min(1, score / requiredScore) : 0;
-    // Plain digits in both languages.
-    const label = `${Localization.num(score, { defaultLang: true })} / ${Localization.num(requiredScore, { defaultLang: true })}`;
+    // The interface's digits, as the campaign page writes its count: in Persian they also run in the reading direction.
+    const label = `${Localization.num(score)} / ${Localization.num(requiredScore)}`;
     return (
       <View style={[styles.details, { alignItems: align }]} testID="quest-running">
         <Text size="sm" color="lightYellow" stroke={1} strokeColor={AppColors.text.darkBrown} style={{ textAlign, lineHeight: Util.scale(13) * 1.25 }}>

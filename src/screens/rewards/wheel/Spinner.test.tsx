@@ -161,7 +161,7 @@ describe('Spinner', () => {
     expect(screen.queryByTestId('spinner-chances')).toBeNull();
     cleanup();
     const three = open({ spinnerType: 'wof', userWheelOfFortunesNum: 3 });
-    expect(screen.getByTestId('spinner-chances').textContent).toContain('Spinner chances: 3');
+    expect(screen.getByTestId('spinner-chances').textContent).toContain('Wheel of Fortune chances: 3');
     await act(async () => press('spinner-spin'));
     expect(three.getSpinReward).toHaveBeenCalledWith('wof');
   });

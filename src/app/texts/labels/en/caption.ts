@@ -176,7 +176,7 @@ export const captionLabels: LabelTable = {
   'caption.use_item_in_your_turn': 'Use this item in your turn',
   'caption.vip.extraInfo': 'Profile picture will remain after subscription ends',
   'caption.vip_daily_reward_desc': 'Receive daily rewards from this section',
-  'caption.vip_until_finish': 'VIP account active until:',
+  'caption.vip_until_finish': 'VIP active for',
   'caption.voice_credit_expires.notification': 'Your voice credit expires soon! Come and extend it ⏰',
   'caption.wait_for_group_game_oponent': '',
   'caption.weekend_league_demoted': 'You have been demoted to %league%',

@@ -38,7 +38,7 @@ export const miscLabels: LabelTable = {
   'game.caption.status.win': 'You won',
   'game.caption.status.you_left': 'You left and lost the game',
   'game.caption.triggered_Item': '%item% activated',
-  'game.caption.until_opponent_found': 'Until an opponent is found',
+  'game.caption.until_opponent_found': 'left to find an opponent',
   'game.caption.wait_for_friend_answer': "Waiting for your friend's answer",
   'game.caption.wait_for_start': 'Waiting for the game to start',
   'game.caption.your_turn': "It's your turn",

@@ -176,7 +176,7 @@ export const captionLabels: LabelTable = {
   'caption.use_item_in_your_turn': 'از این آیتم تو نوبت خودت استفاده کن',
   'caption.vip.extraInfo': 'عکس پروفایل بعد از تموم شدن اشتراک می‌مونه',
   'caption.vip_daily_reward_desc': 'جایزه‌های روزانه رو از اینجا بگیر',
-  'caption.vip_until_finish': 'حساب VIP فعال تا:',
+  'caption.vip_until_finish': 'تا پایان VIP:',
   'caption.voice_credit_expires.notification': 'اعتبار پیام صوتیت داره تموم می‌شه! بیا تمدیدش کن⏰',
   'caption.wait_for_group_game_oponent': 'منتظر حریف بازی گروهی باش',
   'caption.weekend_league_demoted': 'به %league% سقوط کردی',
