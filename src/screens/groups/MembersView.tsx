@@ -41,6 +41,8 @@ export const SLIDE_OUT = 100;
 const OWN_ROW = ['#F0BF0E', '#ffea9e', '#F0BF0E'];
 
 const ignore = () => undefined;
+/** Refusals of an accepted request after which the server holds the request no more. */
+const GONE_REQUEST_CODES = new Set(['JOIN_REQUEST_OF_KICKED_USER', 'USER_IS_MEMBER_OF_ANOTHER_GROUP', 'JOIN_REQUEST_NOT_EXISTED']);
 const idsOf = (list: readonly Rec[]) => list.map((r) => String(r.userId));
 
 /** The members tab: the members by league games, their roles and the owner's and admins' actions. */
@@ -151,10 +153,26 @@ export class MembersView extends Component<MembersViewProps, State> {
   };
 
   _joinRequestAction = (kind: 'accept' | 'reject', userId: string): void => {
-    Promise.resolve(this.props.joinRequestAction(kind, userId)).then(() => {
-      this.setState(({ joinRequests }) => ({ joinRequests: joinRequests.filter((r) => r.userId !== userId) }));
-    }, toastError);
+    const drop = (refreshDialog: boolean) =>
+      this.setState(
+        ({ joinRequests }) => ({ joinRequests: joinRequests.filter((r) => r.userId !== userId) }),
+        () => refreshDialog && this.afterDroppedRequest(),
+      );
+    Promise.resolve(this.props.joinRequestAction(kind, userId)).then(
+      () => drop(false),
+      (error: unknown) => {
+        toastError(error);
+        // The server has let go of a request it refuses for good; the group's record need not change with it.
+        if (GONE_REQUEST_CODES.has(String((error as { code?: unknown } | null)?.code))) drop(true);
+      },
+    );
   };
+
+  private afterDroppedRequest(): void {
+    if (!this.requestsOpen) return;
+    if (this.state.joinRequests.length > 0) this.updateRequestsModal();
+    else if (ModalManager.isTop(this._onRequestsHidden)) ModalManager.hide();
+  }
 
   _renderRequestsModal(): ReactNode {
     return (

@@ -10,6 +10,7 @@ import AudioManager from '../../app/services/AudioManager';
 import RootNavigation from '../../app/services/RootNavigation';
 import Localization from '../../app/texts/Localization';
 import LabelsEn from '../../app/texts/labels/LabelsEn';
+import LabelsFa from '../../app/texts/labels/LabelsFa';
 import { ModalContainer } from '../../components/overlays/ModalContainer';
 import { RootReducer } from '../../store/reducers/root';
 import { installFakeConfetti } from '../../platform/confetti.fake';
@@ -188,6 +189,54 @@ describe('members tab', () => {
   });
 });
 
+describe('accepting a join request the server refuses', () => {
+  const requests = (codes: Record<string, string>) =>
+    vi.fn((kind: string, userId?: string) =>
+      kind === 'fetch' ? Promise.resolve({ ok: true, data: { joinRequests: [{ userId: 'r1' }, { userId: 'r2' }] } }) : codes[userId ?? ''] ? Promise.reject({ ok: false, code: codes[userId ?? ''] }) : Promise.resolve({ ok: true }),
+    );
+  const rows = () => {
+    const list = render(host.stack[host.stack.length - 1].content as ReactElement);
+    const ids = list.queryAllByTestId(/^join-request-/).map((r) => r.getAttribute('data-testid'));
+    list.unmount();
+    return ids;
+  };
+
+  it.each([
+    ['a player the group now bars', 'JOIN_REQUEST_OF_KICKED_USER', true],
+    ['a player who joined another group', 'USER_IS_MEMBER_OF_ANOTHER_GROUP', true],
+    ['a full group', 'CAPACITY_OF_GROUP_IS_FULL', false],
+  ])('%s: the owner is told why, and a request the server let go of leaves the list', async (_, code, dropped) => {
+    Localization.setLanguage({ language: 'fa', translations: LabelsFa });
+    const props = membersProps({ groupInfo: { ...membersProps().groupInfo, joinRequestsLength: 2 }, joinRequestAction: requests({ r1: code }) });
+    render(withStore(<MembersView {...props} />));
+    await settle();
+    press('members-join-requests');
+    await settle();
+    const list = render(host.stack[0].content as ReactElement);
+    act(() => void fireEvent.click(list.getByTestId('join-accept-r1')));
+    await settle();
+    list.unmount();
+    expect(host.toasts.map((t) => t.text)).toEqual([LabelsFa[`error.${code}`]]);
+    expect(host.toasts[0].text).not.toBe(LabelsFa['error.USER_IS_KICKED']);
+    expect(rows()).toEqual(dropped ? ['join-request-r2'] : ['join-request-r1', 'join-request-r2']);
+  });
+
+  it('closes the list when the refused request was the last one', async () => {
+    const props = membersProps({ groupInfo: { ...membersProps().groupInfo, joinRequestsLength: 2 }, joinRequestAction: requests({ r1: 'JOIN_REQUEST_OF_KICKED_USER', r2: 'JOIN_REQUEST_OF_KICKED_USER' }) });
+    render(withStore(<MembersView {...props} />));
+    await settle();
+    press('members-join-requests');
+    await settle();
+    for (const id of ['r1', 'r2']) {
+      const list = render(host.stack[0].content as ReactElement);
+      act(() => void fireEvent.click(list.getByTestId(`join-accept-${id}`)));
+      await settle();
+      list.unmount();
+    }
+    expect(host.stack).toHaveLength(0);
+  });
+});
+
 describe('group gift', () => {
   const members = [member('o', 'owner'), member('a', 'admin'), member('m', 'member'), member('k', 'member')];
   const cache = { o: { username: 'olga' }, a: { username: 'adam' }, m: { username: 'mina & x=1' }, k: { username: 'kaveh' } };
@@ -333,6 +382,18 @@ describe('group settings', () => {
     await settle();
     expect(has('group-setting-recieveJoinReq-on')).toBe(true);
     expect(host.toasts).toHaveLength(1);
+  });
+
+  it.each([
+    ['en', LabelsEn, /expelled members may join again/i],
+    ['fa', LabelsFa, /عضویت دوباره.*اخراج/],
+  ] as const)('names the black-list switch for what its on state does: expelled members may join again (%s)', async (language, table, meaning) => {
+    Localization.setLanguage({ language, translations: table });
+    render(withStore(<GroupSettings groupSettingsAction={() => Promise.resolve({ applyBlackList: false, recieveJoinReq: true })} />));
+    await settle();
+    // Off on the server, so the doors are open and the switch shows on.
+    const row = screen.getByTestId('group-setting-applyBlackList-on');
+    expect(within(row).getByTestId('input-label').textContent).toMatch(meaning);
   });
 
   it('closes its dialog when the settings cannot be fetched', async () => {

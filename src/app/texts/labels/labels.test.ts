@@ -40,7 +40,7 @@ const EMPTY_IN_ENGLISH = expand({
     group_bio_constraint group_bio_new_line_constraint group_level_constraint
     group_name_constraint`,
   'setting.label.group.': `
-    applyBlackList recieveJoinReq`,
+    recieveJoinReq`,
 });
 const EMPTY_IN_PERSIAN = ['caption.account_removal_desc'];
 
@@ -69,8 +69,8 @@ describe('label tables', () => {
     expect(Object.keys(accessFa).sort()).toEqual(Object.keys(accessEn).sort());
     // And the product's name, which the start screens write under their logo.
     expect(LabelsFa['label.app_name']).toBeTruthy();
-    expect(Object.keys(LabelsEn)).toHaveLength(990 + 1 + Object.keys(accessEn).length);
-    expect(Object.keys(LabelsFa)).toHaveLength(992 + 1 + Object.keys(accessFa).length);
+    expect(Object.keys(LabelsEn)).toHaveLength(991 + 1 + Object.keys(accessEn).length);
+    expect(Object.keys(LabelsFa)).toHaveLength(993 + 1 + Object.keys(accessFa).length);
   });
 
   it('leave exactly the intended texts empty', () => {

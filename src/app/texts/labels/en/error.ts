@@ -95,6 +95,7 @@ export const errorLabels: LabelTable = {
   'error.IRRELATIVE_SKU': 'This purchase does not match the item',
   'error.JOIN_REQUEST_ALREADY_SENT': '',
   'error.JOIN_REQUEST_NOT_EXISTED': '',
+  'error.JOIN_REQUEST_OF_KICKED_USER': 'This player was expelled from the group, which keeps expelled members out',
   'error.LATE_ACTION': "You didn't play your turn",
   'error.LATE_INIT': "Your map wasn't sent in time",
   'error.LATE_JWT_TOKEN': 'Connection Error (3)',

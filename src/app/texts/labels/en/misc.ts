@@ -232,7 +232,7 @@ export const miscLabels: LabelTable = {
   'market.reward.vip': 'You got VIP + %coins% {coins, plural, one {coin} other {coins}} & %tickets% {tickets, plural, one {ticket} other {tickets}}',
   'market.reward.voiceCredit': 'Voice credit activated',
   'setting.label.gameSound': 'Game sounds',
-  'setting.label.group.applyBlackList': '',
+  'setting.label.group.applyBlackList': 'Expelled members may join again',
   'setting.label.group.recieveJoinReq': '',
   'setting.label.isPrivate': 'Private account',
   'setting.label.mediaAutoDownload': 'Auto-download media',

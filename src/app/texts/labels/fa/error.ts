@@ -96,6 +96,7 @@ export const errorLabels: LabelTable = {
   'error.IRRELATIVE_SKU': 'این محصول مربوط نیست',
   'error.JOIN_REQUEST_ALREADY_SENT': 'قبلا درخواست عضویت فرستادی',
   'error.JOIN_REQUEST_NOT_EXISTED': 'درخواست عضویتی پیدا نشد',
+  'error.JOIN_REQUEST_OF_KICKED_USER': 'این بازیکن از گروه اخراج شده و گروه اخراجی‌ها رو دوباره عضو نمی‌کنه',
   'error.LATE_ACTION': 'نوبتت رو بازی نکردی',
   'error.LATE_INIT': 'نقشه‌ات به موقع فرستاده نشد',
   'error.LATE_JWT_TOKEN': 'خطای اتصال (3)',

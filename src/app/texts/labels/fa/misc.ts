@@ -232,7 +232,7 @@ export const miscLabels: LabelTable = {
   'market.reward.vip': 'VIP شدی و %coins% سکه و %tickets% بلیت گرفتی',
   'market.reward.voiceCredit': 'اعتبار پیام صوتی فعال شد',
   'setting.label.gameSound': 'صدای بازی',
-  'setting.label.group.applyBlackList': 'اعمال لیست سیاه',
+  'setting.label.group.applyBlackList': 'عضویت دوباره‌ی اخراج‌شده‌ها',
   'setting.label.group.recieveJoinReq': 'دریافت درخواست عضویت',
   'setting.label.isPrivate': 'حساب خصوصی',
   'setting.label.mediaAutoDownload': 'دانلود خودکار رسانه',
