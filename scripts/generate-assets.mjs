@@ -87,7 +87,13 @@ const GLYPHS = {
   user: '<circle cx="50" cy="36" r="16"/><path d="M20 82a30 26 0 0 1 60 0Z"/>',
   coin: '<circle cx="50" cy="50" r="30"/>',
 };
+// The gift reads as a gift only in its own colours: a red box with a golden ribbon and bow, whatever the icon's colour.
+const GIFT =
+  '<path d="M50 30C40 12 22 14 26 26C29 34 42 32 50 30ZM50 30C60 12 78 14 74 26C71 34 58 32 50 30Z" fill="#fdc52c" stroke="#8c5417" stroke-width="4" stroke-linejoin="round"/>' +
+  '<rect x="20" y="44" width="60" height="42" rx="5" fill="#f0483e" stroke="#8a1414" stroke-width="5"/><rect x="14" y="30" width="72" height="17" rx="5" fill="#ff6b5e" stroke="#8a1414" stroke-width="5"/>' +
+  '<rect x="43" y="30" width="14" height="56" fill="#fdc52c" stroke="#8c5417" stroke-width="3"/><rect x="24" y="48" width="52" height="6" rx="3" fill="#fff" fill-opacity="0.35"/>';
 function glyph(name, color) {
+  if (name === 'gift') return `${RAINBOW}${GIFT}`;
   const [, rim] = COLORS[color];
   const shape = GLYPHS[name];
   // Shapes drawn with strokes only get the white stroke; filled shapes get a rim first.
@@ -263,7 +269,8 @@ write('button_switch_handle', 112, 100, '<circle cx="56" cy="50" r="46" fill="#b
   for (let y = 0; y < H; y += 60) for (let x = (y / 60) % 2 ? 30 : 0; x < W; x += 60) pattern += `<path d="M${x} ${y + 14}L${x + 14} ${y}L${x + 28} ${y + 14}L${x + 14} ${y + 28}Z" fill="#c97a12" fill-opacity="0.45"/>`;
   write('games_pattern', W, H, `<rect width="${W}" height="${H}" fill="#a75a00"/>${pattern}`);
   write('background_navbar', 700, 121, `${gradient('bnv', '#b87a3d', '#6b4323')}<rect width="700" height="121" fill="url(#bnv)"/><rect y="105" width="700" height="16" fill="#3b1d11"/><rect y="100" width="700" height="5" fill="#e3b277"/>` + [24, 52, 78].map((y) => `<path d="M0 ${y}Q350 ${y + 6} 700 ${y}" stroke="#5f3b1b" stroke-opacity="0.35" stroke-width="3" fill="none"/>`).join(''));
-  write('pkpk_title', 176, 50, `<path d="M4 14H30L26 25L30 36H4L10 25Z" fill="#a35a00"/><path d="M172 14H146L150 25L146 36H172L166 25Z" fill="#a35a00"/><rect x="22" y="6" width="132" height="38" rx="19" fill="#8a1414"/><rect x="26" y="10" width="124" height="30" rx="15" fill="#f0483e"/><path d="${starPath(88, 25, 17, 8)}" fill="#fdc52c" stroke="#b36b00" stroke-width="2" stroke-linejoin="round"/>` + [48, 62, 114, 128].map((x) => `<circle cx="${x}" cy="25" r="5" fill="#fdc52c"/>`).join(''));
+  // The header's title ribbon; the app writes the name over it.
+  write('pkpk_title', 176, 50, `<path d="M4 14H30L26 25L30 36H4L10 25Z" fill="#a35a00"/><path d="M172 14H146L150 25L146 36H172L166 25Z" fill="#a35a00"/><rect x="22" y="6" width="132" height="38" rx="19" fill="#8a1414"/><rect x="26" y="10" width="124" height="30" rx="15" fill="#f0483e"/><rect x="36" y="13" width="104" height="6" rx="3" fill="#fff" fill-opacity="0.3"/>`);
 
   // Chest scene.
   let tile = '<rect width="120" height="120" fill="#5f3b1b"/>';

@@ -7,7 +7,9 @@ import { FileUtil } from '../../app/util/files';
 import { ValueUtil } from '../../app/util/values';
 import { Icon } from '../Icon/Icon';
 import { Picture } from '../Picture/Picture';
-import { AppSizes, AppStyles, isRTL } from '../theme';
+import Localization from '../../app/texts/Localization';
+import { Text } from '../Text/CustomText';
+import { AppColors, AppSizes, AppStyles, isRTL } from '../theme';
 import { scale } from '../theme/scale';
 import { RemoteImage } from './RemoteImage';
 
@@ -23,7 +25,16 @@ function TitlePicture() {
   if (FileUtil.fetchRemoteAssets()) {
     return <RemoteImage source={{ uri: ValueUtil.makeUrl.general(GlobalNameSpace.vars.remoteAssets.pkpk_title ?? '') }} resizeMode="contain" style={size} showLoading={false} />;
   }
-  return <Picture name="pkpk_title" resizeMode="contain" style={size} />;
+  return (
+    <View style={size}>
+      <Picture name="pkpk_title" resizeMode="contain" style={StyleSheet.absoluteFill} />
+      <View style={styles.titleWords} pointerEvents="none">
+        <Text size="sm" color="white" stroke={1} strokeColor={AppColors.text.chelseaGem} numberOfLines={1} style={styles.titleText} testID="navbar-title">
+          {Localization.t('label.app_name')}
+        </Text>
+      </View>
+    </View>
+  );
 }
 
 /** The header's height and where its content band starts, with and without a notch. */
@@ -80,6 +91,9 @@ const styles = StyleSheet.create({
   middle: { height: '98%', alignItems: 'center' },
   atBottom: { justifyContent: 'flex-end' },
   centred: { justifyContent: 'center' },
+  // The ribbon's face lies between its folded ends.
+  titleWords: { position: 'absolute', left: '16%', right: '16%', top: '10%', bottom: '12%', alignItems: 'center', justifyContent: 'center' },
+  titleText: { textAlign: 'center' },
   // The back glyph points towards the reading side's start.
   mirrored: { transform: [{ scaleX: -1 }] },
 });

@@ -71,7 +71,7 @@ export class GiftCodeView extends Component<GiftCodeViewProps, State> {
           type="string"
           value={giftCode}
           onChangeText={this._onChange}
-          iconName="magnifier"
+          iconName="gift"
           placeholder={Localization.t('free_coin.enter_gift_code')}
           autoCorrect={false}
           selectTextOnFocus
