@@ -37,9 +37,9 @@ const TITLES = {
 const OFFER = { en: 'Special Offer', fa: 'پیشنهاد ویژه' };
 /** What each banner asks of the player: no credit yet, a credit running low, a credit in force. */
 const VOICE = {
-  yellow: ['#fdc52c', '#b36b00', { en: ['Send voice messages', 'Get a voice credit'], fa: ['پیام صوتی بفرستید', 'اعتبار صوتی بگیرید'] }],
-  red: ['#f0483e', '#8a1414', { en: ['Voice credit running low', 'Top it up now'], fa: ['اعتبار صوتی رو به پایان است', 'همین حالا شارژش کنید'] }],
-  green: ['#5fb51e', '#1c6b3a', { en: ['Your voice is on', 'Talk in any chat'], fa: ['پیام صوتی فعال است', 'در هر گفتگو حرف بزنید'] }],
+  yellow: ['#fdc52c', '#b36b00', { en: ['Send voice messages', 'Get a voice credit'], fa: ['پیام صوتی بفرست', 'اعتبار صوتی بگیر'] }],
+  red: ['#f0483e', '#8a1414', { en: ['Voice credit running low', 'Top it up now'], fa: ['اعتبار صوتیت داره تموم می‌شه', 'همین الان شارژش کن'] }],
+  green: ['#5fb51e', '#1c6b3a', { en: ['Your voice is on', 'Talk in any chat'], fa: ['پیام صوتیت فعاله', 'تو هر گفتگویی حرف بزن'] }],
 };
 
 function chromiumPath() {

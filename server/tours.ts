@@ -17,34 +17,34 @@ const SHIPPED_TOURS = new Set(['letterMash', 'dotsAndBoxes', 'dicey']);
 /** In scene order: what the player sees happen in each recorded scene, short enough for the caption's two lines. */
 export const TOUR_CAPTIONS: Readonly<Record<string, readonly Texts[]>> = {
   dotsAndBoxes: [
-    { en: 'Take turns joining two neighbouring dots with a line.', fa: 'به نوبت دو نقطه‌ی کنار هم را با یک خط وصل کنید.' },
-    { en: 'Close a box with its last side: it is yours, and you go again.', fa: 'آخرین ضلع مربع را بکشید تا مال شما شود و دوباره بازی کنید.' },
-    { en: 'When every line is drawn, the one with more boxes wins.', fa: 'وقتی همه‌ی خط‌ها کشیده شد، مربع بیشتر برنده است.' },
+    { en: 'Take turns joining two neighbouring dots with a line.', fa: 'به نوبت دو نقطه‌ی کنار هم رو با یه خط وصل کن.' },
+    { en: 'Close a box with its last side: it is yours, and you go again.', fa: 'ضلع آخر مربع رو بکشی، مال تو می‌شه و دوباره بازی می‌کنی.' },
+    { en: 'When every line is drawn, the one with more boxes wins.', fa: 'وقتی همه‌ی خط‌ها کشیده بشه، هر کی مربع بیشتری داره می‌بره.' },
   ],
   battleship: [
-    { en: 'First, each player places their ships on a 10 × 10 map.', fa: 'اول هر بازیکن کشتی‌هایش را روی نقشه‌ی ۱۰ × ۱۰ می‌چیند.' },
-    { en: "Fire at the rival's map: white misses, red hits and fires again.", fa: 'به نقشه‌ی حریف شلیک کنید: سفید آب است و قرمز کشتی و شلیک جایزه.' },
-    { en: 'Hit every square of a ship to sink it; sink them all to win.', fa: 'همه‌ی خانه‌های کشتی را بزنید تا غرق شود؛ همه را غرق کنید تا ببرید.' },
+    { en: 'First, each player places their ships on a 10 × 10 map.', fa: 'اول هر بازیکن کشتی‌هاش رو روی نقشه‌ی ۱۰ × ۱۰ می‌چینه.' },
+    { en: "Fire at the rival's map: white misses, red hits and fires again.", fa: 'به نقشه‌ی حریف شلیک کن: سفید یعنی آب، قرمز یعنی کشتی و شلیک جایزه.' },
+    { en: 'Hit every square of a ship to sink it; sink them all to win.', fa: 'همه‌ی خونه‌های کشتی رو بزن تا غرق بشه؛ همه رو غرق کن تا ببری.' },
   ],
   dicey: [
-    { en: 'Roll the dice: play the card of either die, or of their sum.', fa: 'تاس بریزید و کارت یکی از تاس‌ها یا جمع آن‌ها را بازی کنید.' },
-    { en: 'Your own card scores its points; any other comes to your hand.', fa: 'کارت خودتان امتیاز می‌دهد و کارت دیگر به دست شما می‌آید.' },
-    { en: 'Doubles score and roll again; reach exactly 30 points to win.', fa: 'تاس جفت امتیاز دارد و دوباره می‌ریزید؛ با دقیقاً ۳۰ امتیاز می‌برید.' },
+    { en: 'Roll the dice: play the card of either die, or of their sum.', fa: 'تاس بریز و کارت یکی از تاس‌ها یا جمعشون رو بازی کن.' },
+    { en: 'Your own card scores its points; any other comes to your hand.', fa: 'کارت خودت امتیاز می‌ده و کارت دیگه میاد تو دستت.' },
+    { en: 'Doubles score and roll again; reach exactly 30 points to win.', fa: 'تاس جفت امتیاز داره و دوباره می‌ریزی؛ با دقیقاً ۳۰ امتیاز می‌بری.' },
   ],
   letterMash: [
-    { en: 'Trace a word through touching letters, diagonals too.', fa: 'روی حرف‌های کنار هم، حتی قطری، انگشت بکشید تا کلمه بسازید.' },
-    { en: "A word scores its letters' points; a star multiplies its letter.", fa: 'کلمه امتیاز حرف‌هایش را می‌گیرد؛ ستاره آن را چند برابر می‌کند.' },
-    { en: 'Beat the target and your rival. Out of time, you lose the turn.', fa: 'از هدف و حریف جلو بزنید؛ اگر وقت تمام شود، نوبت می‌سوزد.' },
+    { en: 'Trace a word through touching letters, diagonals too.', fa: 'روی حرف‌های کنار هم، حتی قطری، انگشت بکش تا کلمه بسازی.' },
+    { en: "A word scores its letters' points; a star multiplies its letter.", fa: 'کلمه امتیاز حرف‌هاش رو می‌گیره؛ ستاره حرفش رو چند برابر می‌کنه.' },
+    { en: 'Beat the target and your rival. Out of time, you lose the turn.', fa: 'از هدف و حریف جلو بزن؛ اگه وقت تموم بشه، نوبتت می‌سوزه.' },
   ],
   minesweeper: [
-    { en: 'Open a square: its number counts the mines touching it.', fa: 'خانه‌ای را باز کنید: عددش تعداد مین‌های کنارش است.' },
-    { en: 'Find a mine to take it in your colour and go again.', fa: 'مین پیدا کنید تا به رنگ شما درآید و دوباره بازی کنید.' },
-    { en: 'Empty squares open their neighbours. First to 8 mines wins.', fa: 'خانه‌ی خالی همسایه‌هایش را باز می‌کند. هر کس ۸ مین پیدا کند می‌برد.' },
+    { en: 'Open a square: its number counts the mines touching it.', fa: 'یه خونه رو باز کن: عددش تعداد مین‌های کنارشه.' },
+    { en: 'Find a mine to take it in your colour and go again.', fa: 'مین پیدا کنی، به رنگ تو درمیاد و دوباره بازی می‌کنی.' },
+    { en: 'Empty squares open their neighbours. First to 8 mines wins.', fa: 'خونه‌ی خالی همسایه‌هاش رو باز می‌کنه. هر کی ۸ مین پیدا کنه می‌بره.' },
   ],
   othello: [
-    { en: 'It starts with two discs of each colour; black moves first.', fa: 'بازی با دو مهره از هر رنگ شروع می‌شود و سیاه اول است.' },
-    { en: 'Enclose rival discs in a line with yours to turn them over.', fa: 'مهره‌های حریف را در یک خط بین مهره‌های خود بگیرید تا برگردند.' },
-    { en: "Can't enclose a disc? You pass. The most discs at the end wins.", fa: 'اگر نتوانید محاصره کنید، نوبت رد می‌شود؛ مهره‌ی بیشتر می‌برد.' },
+    { en: 'It starts with two discs of each colour; black moves first.', fa: 'بازی با دو مهره از هر رنگ شروع می‌شه و سیاه اول بازی می‌کنه.' },
+    { en: 'Enclose rival discs in a line with yours to turn them over.', fa: 'مهره‌های حریف رو تو یه خط بین مهره‌های خودت بگیر تا برگردن.' },
+    { en: "Can't enclose a disc? You pass. The most discs at the end wins.", fa: 'اگه نتونی محاصره کنی، نوبتت رد می‌شه؛ مهره‌ی بیشتر می‌بره.' },
   ],
 };
 

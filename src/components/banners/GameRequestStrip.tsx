@@ -47,9 +47,9 @@ export function GameRequestStrip({ item, hide }: StripProps) {
             />
           </View>
           <View style={styles.lines}>
-            {/* The colon follows the name in the reading direction: before it on the right in Persian, after it in English. */}
+            {/* The colon follows the name in either language; the reading direction sets it to the name's left in Persian. */}
             <CustomText color="brown" style={[styles.line, !Localization.isRTL && styles.lineLTR]} numberOfLines={1} testID="banner-username">
-              {Localization.isRTL ? `: ${competitor.username ?? ''}` : `${competitor.username ?? ''}:`}
+              {`${competitor.username ?? ''}:`}
             </CustomText>
             <CustomText color="black" size="sm" style={[styles.line, !Localization.isRTL && styles.lineLTR]} numberOfLines={1}>
               {item.text ?? ''}

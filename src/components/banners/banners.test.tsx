@@ -56,12 +56,12 @@ describe('game-request banner', () => {
     expect(screen.queryByText('shop')).toBeNull();
   });
 
-  it('puts the colon after the name in the reading direction: on its left in Persian', () => {
+  it('writes the colon after the name in Persian too, where the reading direction draws it on the name\'s left', () => {
     const rtl = Localization.isRTL;
     Localization.isRTL = true;
     try {
       request();
-      expect(screen.getByTestId('banner-username').textContent).toBe(': Ann');
+      expect(screen.getByTestId('banner-username').textContent).toBe('Ann:');
     } finally {
       Localization.isRTL = rtl;
     }

@@ -138,7 +138,8 @@ export class GroupInfoEditView extends Component<GroupInfoEditViewProps, GroupFo
           value={bio}
           onChangeText={this._onBio}
           maxLength={Number(groupConfig.bioMaxChars) || undefined}
-          placeholder={Localization.t('label.placeholder_min_char', { minChar: Number(groupConfig.bioMinChars) || 0 })}
+          // A bio may be empty: "at least 0 characters" would tell the player nothing.
+          placeholder={Number(groupConfig.bioMinChars) > 0 ? Localization.t('label.placeholder_min_char', { minChar: Number(groupConfig.bioMinChars) }) : undefined}
           selectTextOnFocus
           autoCorrect={false}
           containerStyle={styles.bio}

@@ -255,7 +255,7 @@ export class GroupsListView extends Component<GroupsListViewProps, State> {
           ) : (
             <>
               <Icon name="rank" type="square" size="sm" onPress={this._openLeaderboard} testID="groups-leaderboard" />
-              <Button type="jelly" size="sm" color="blue" text={`${Localization.t('label.new_group')}+`} onPress={this._showCreateGroupModal} containerStyle={styles.create} testID="groups-create" />
+              <Button type="jelly" size="sm" color="blue" text={`+ ${Localization.t('label.new_group')}`} onPress={this._showCreateGroupModal} containerStyle={styles.create} testID="groups-create" />
             </>
           )}
         </View>

@@ -398,6 +398,20 @@ describe('channels of the signed-in user', () => {
     expect(watchers.get('group/g1')).toHaveLength(1);
     expect(w.NotificationManager._notifQueue[0]).toMatchObject({ type: 'simple' });
   });
+
+  it("tells a member that they joined, but not the group's creator", async () => {
+    w = await boot();
+    await signIn();
+    const group = (role: string) => ({ body: { ok: true, data: { group: { _id: 'g1', name: 'Owls', members: [{ userId: 'u1', role }] } } } });
+    w.http.next(group('owner'), group('member'));
+    w.fake.answer('fetch-group-messages', { ok: true, data: { messages: [] } });
+    w.fake.push('joined-group/u1', { groupId: 'g1' });
+    await step(0);
+    expect(w.NotificationManager._notifQueue).toEqual([]);
+    w.fake.push('joined-group/u1', { groupId: 'g1' });
+    await step(0);
+    expect(w.NotificationManager._notifQueue[0]).toMatchObject({ type: 'simple' });
+  });
 });
 
 describe('getAccounts and register', () => {

@@ -448,7 +448,10 @@ function onJoinedGroup(dispatch: AppDispatch, getState: GetState, message: unkno
   dispatch(UserActionCreators.setGroupInfo({ _id: groupId }));
   void Promise.resolve(dispatch(getGroupInfo())).then(
     () => {
-      const name = getState().user.groupInfo.name;
+      const { name, members } = getState().user.groupInfo;
+      // The creator of a group is told by the creation itself, not that they joined it.
+      const mine = Array.isArray(members) ? (members as { userId?: unknown; role?: unknown }[]).find((m) => m.userId === getState().user._id) : undefined;
+      if (mine?.role === 'owner') return;
       NotificationManager.frontEnqueue({
         type: 'simple',
         text: Localization.t('caption.group.notif.joined', { group: typeof name === 'string' ? name : '' }),

@@ -300,7 +300,7 @@ export class Spinner extends Component<SpinnerProps, State> {
     if (spinnerType === 'free') {
       return (
         <>
-          <Text size="xxlg" color="black" style={styles.centred}>{`${Localization.t('label.next_free_spin')} : `}</Text>
+          <Text size="xxlg" color="black" style={styles.centred}>{`${Localization.t('label.next_free_spin')}: `}</Text>
           {band(Localization.t('caption.free_spinner_is_ready'))}
         </>
       );

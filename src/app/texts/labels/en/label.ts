@@ -112,7 +112,7 @@ export const labelLabels: LabelTable = {
   'label.inf_ticket_for': 'Unlimited tickets for %minute%',
   'label.instagram': 'Instagram',
   'label.items': 'Items',
-  'label.join_group_minLevel': 'Minimum level to join: %minLevel%',
+  'label.join_group_minLevel': 'Join (from level %minLevel%)',
   'label.join_requests': 'Join requests',
   'label.just_groups_have_capacity': 'Only groups with free places',
   'label.last_chance': 'Last\nchance',

@@ -73,7 +73,7 @@ export const captionLabels: LabelTable = {
   'caption.group_game_request_time_desc': 'زمان شروع بازی گروهی رو انتخاب کن',
   'caption.group_game_start_date': 'زمان شروع بازی گروهی:',
   'caption.group_joined': 'عضو گروه شدی',
-  'caption.group_name_submit': 'اسم گروه بعدا قابل تغییر نیست. مطمئنی؟',
+  'caption.group_name_submit': 'اسم گروه بعداً قابل تغییر نیست. مطمئنی؟',
   'caption.hello_there': 'سلام!',
   'caption.higher_acl_will_replace': 'شتاب‌دهنده قوی‌تر جای شتاب‌دهنده فعلیت رو می‌گیره',
   'caption.hint.acl': 'از هر بازی سکه و تجربه بیشتری بگیر',
