@@ -58,3 +58,15 @@ describe.each(['en', 'fa'] as const)('what the version check tells of each game 
     expect(await games(current)).toBeUndefined();
   });
 });
+
+describe('the Persian tour captions', () => {
+  // The app speaks to one player in everyday Persian: no written-register «را», «است» or «شود», no plural «کنید».
+  it('speak to the player as the rest of the app does', async () => {
+    const { TOUR_CAPTIONS } = await import('./tours.ts');
+    const formal = Object.values(TOUR_CAPTIONS)
+      .flat()
+      .map((caption) => caption.fa)
+      .filter((text) => /(^|\s)(را|است|شود|آن‌ها)(\s|[.،؛:]|$)|(^|\s)(ب|ن|می‌)\S*ید(?=[\s.،؛:]|$)/.test(text));
+    expect(formal).toEqual([]);
+  });
+});
