@@ -63,9 +63,10 @@ export class GameStat extends Component<GameStatProps> {
             <GameProgress
               icon={icon}
               title={title}
-              level={xp.level}
+              // A game not played yet stands at level 1 with an empty bar, as its intro page shows it.
+              level={xp.level || 1}
               progress={levelProgress(xp.earnedXP, xp.requiredXP)}
-              progressText={`${Math.trunc(xp.earnedXP)} / ${xp.requiredXP}`}
+              progressText={xp.requiredXP > 0 ? `${Math.trunc(xp.earnedXP)} / ${xp.requiredXP}` : ''}
             />
           </View>
           <View style={[AppStyles.row, styles.figures]}>

@@ -117,4 +117,13 @@ describe('one game’s card and row', () => {
     expect(screen.getAllByText('12 / 40').length).toBeGreaterThan(0);
     act(() => void fireEvent.click(screen.getByTestId('game-stat')));
   });
+
+  it('shows a game never played at level 1 with an empty bar, as its intro page does, not level 0 and "0 / 0"', () => {
+    const { xp: _none, ...unplayed } = info(0, 0, 0);
+    render(<GameStat stat={unplayed} title="Dicey" icon="d.png" />);
+    const row = screen.getByTestId('game-stat').textContent ?? '';
+    expect(row).not.toContain('0 / 0');
+    // The level is the row's only figure that is not a zero count.
+    expect(row.replace(/0/g, '')).toContain('1');
+  });
 });

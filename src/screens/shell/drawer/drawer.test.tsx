@@ -52,11 +52,11 @@ describe('a conversation row', () => {
     });
 
     it.each([
-      ['earlier today', new Date('2027-03-17T03:35:00Z'), '07 : 05'],
+      ['earlier today', new Date('2027-03-17T03:35:00Z'), '07:05'],
       ['earlier this week', new Date('2027-03-15T05:30:00Z'), 'Monday'],
       ['an earlier week of this month', new Date('2027-03-03T05:30:00Z'), '03 March'],
       ['an earlier month', new Date('2026-12-05T05:30:00Z'), '2026/12/05'],
-      ['the evening before in UTC, which is already today on the device', new Date('2027-03-16T21:00:00Z'), '00 : 30'],
+      ['the evening before in UTC, which is already today on the device', new Date('2027-03-16T21:00:00Z'), '00:30'],
     ])('shows a message of %s', (_name, at, text) => {
       expect(dateText(at.toISOString())).toBe(text);
     });

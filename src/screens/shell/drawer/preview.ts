@@ -27,7 +27,8 @@ export function dateText(date: string | undefined): string {
   const at = timeOf(date);
   if (!Number.isFinite(at)) return '';
   const now = Util.Date.now();
-  if (isSame(at, now, 'day')) return formatDate(at, 'HH : mm');
+  // The clock as the chat writes it beside each message.
+  if (isSame(at, now, 'day')) return formatDate(at, 'HH:mm');
   if (isSame(at, now, 'week')) return formatDate(at, 'dddd');
   if (isSame(at, now, 'month')) return formatDate(at, Localization.dateFormat('DD MMMM'));
   return formatDate(at, Localization.dateFormat('YYYY/M/DD', '/'));
