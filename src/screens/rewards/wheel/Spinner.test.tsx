@@ -1,5 +1,9 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { Provider } from 'react-redux';
+import { applyMiddleware, legacy_createStore as createStore } from 'redux';
+import { thunk } from 'redux-thunk';
 import { NotificationManager } from '../../../app/services/managers';
+import { RootReducer } from '../../../store/reducers/root';
 import Util from '../../../app/Util';
 import { installFakeBackHandler } from '../../../platform/backHandler.fake';
 import { Spinner, type SpinnerProps } from './Spinner';
@@ -69,7 +73,11 @@ function open(overrides: Partial<SpinnerProps> = {}) {
     adsAction: vi.fn(() => Promise.resolve({ sku: 's1' })),
     ...overrides,
   };
-  render(<Spinner {...props} />);
+  render(
+    <Provider store={createStore(RootReducer, undefined as never, applyMiddleware(thunk))}>
+      <Spinner {...props} />
+    </Provider>,
+  );
   return props;
 }
 
@@ -154,16 +162,31 @@ describe('Spinner', () => {
     await screen.findByTestId('reward-modal');
   });
 
-  it('spins the wheel of fortune only while chances remain, and shows how many', async () => {
+  it('spins the wheel of fortune only while chances remain, draws its button as not ready without one, and shows how many', async () => {
     const none = open({ spinnerType: 'wof', userWheelOfFortunesNum: 0 });
+    const button = screen.getByTestId('spinner-spin');
+    expect(button.getAttribute('aria-disabled')).toBe('true');
+    expect(getComputedStyle(button.firstElementChild?.nextElementSibling ?? button.firstElementChild!).opacity).not.toBe('1');
     press('spinner-spin');
     expect(none.getSpinReward).not.toHaveBeenCalled();
     expect(screen.queryByTestId('spinner-chances')).toBeNull();
     cleanup();
     const three = open({ spinnerType: 'wof', userWheelOfFortunesNum: 3 });
+    expect(screen.getByTestId('spinner-spin').getAttribute('aria-disabled')).not.toBe('true');
     expect(screen.getByTestId('spinner-chances').textContent).toContain('Wheel of Fortune chances: 3');
     await act(async () => press('spinner-spin'));
     expect(three.getSpinReward).toHaveBeenCalledWith('wof');
+  });
+
+  it('follows "Next free spin:" with now while the free spin is due, and with the time left once it is taken', async () => {
+    vi.spyOn(Util.Date, 'now').mockReturnValue(Date.parse('2027-01-02T12:00:00Z'));
+    const config = { interval: 86400000, items: { free: items } };
+    open({ spinnerType: 'free', spinnerConfig: config, lastFreeSpinDate: '2027-01-01T11:00:00Z' });
+    expect(screen.getByTestId('spinner-next-free').textContent).toBe('Next free spin: Now');
+    cleanup();
+    open({ spinnerType: 'free', spinnerConfig: config, lastFreeSpinDate: '2027-01-02T11:00:00Z' });
+    expect(screen.queryByTestId('spinner-next-free-now')).toBeNull();
+    expect(screen.getByTestId('spinner-next-free').textContent).toMatch(/^Next free spin: 23:00(:00)?$/);
   });
 
   it('closes by the cross, the backdrop and back while idle, but not while waiting for the answer', async () => {

@@ -9,8 +9,9 @@ import Util from '../../../app/Util';
 import { getVectorAnimation } from '../../../assets/registry';
 import { Icon, Text, Touchable } from '../../../components';
 import { Loading } from '../../../components/media';
+import { TimerCountdown } from '../../../components/timers';
 import { Picture } from '../../../components/Picture/Picture';
-import { AppSizes } from '../../../components/theme';
+import { AppSizes, AppStyles } from '../../../components/theme';
 import { AnimatableView, USE_NATIVE_DRIVER } from '../../../platform/animations';
 import { VectorAnimation } from '../../../platform/vectorAnimation';
 import type { AppDispatch, RootState } from '../../../store';
@@ -42,6 +43,8 @@ export interface SpinnerProps {
   bonusSpinnerConfig?: Rec;
   wofSpinnerConfig?: Rec;
   userWheelOfFortunesNum?: number;
+  /** The last free spin, from which the next one is counted (the free wheel). */
+  lastFreeSpinDate?: unknown;
   getSpinReward(type: SpinnerType): PromiseLike<unknown>;
   adsAction(goal: string): PromiseLike<unknown>;
 }
@@ -111,6 +114,18 @@ export class Spinner extends Component<SpinnerProps, State> {
     this.rotation.stopAnimation();
   }
 
+  /** The wof wheel turns only on a chance the player holds. */
+  private canSpin(): boolean {
+    const { spinnerType, userWheelOfFortunesNum = 0 } = this.props;
+    return spinnerType !== 'wof' || userWheelOfFortunesNum > 0;
+  }
+
+  private nextFreeSpinAt(): number {
+    const last = this.props.lastFreeSpinDate;
+    const time = typeof last === 'number' ? last : Date.parse(String(last ?? ''));
+    return (Number.isFinite(time) ? time : 0) + (Number(rec(this.props.spinnerConfig).interval) || 0);
+  }
+
   private busy(): boolean {
     const { waiting, spinning, prizeShown } = this.state;
     return waiting || spinning || prizeShown;
@@ -123,9 +138,7 @@ export class Spinner extends Component<SpinnerProps, State> {
   };
 
   wheelPressProcess = (): void => {
-    if (this.busy()) return;
-    const { spinnerType, userWheelOfFortunesNum = 0 } = this.props;
-    if (spinnerType === 'wof' && !(userWheelOfFortunesNum > 0)) return;
+    if (this.busy() || !this.canSpin()) return;
     this.setState({ waiting: true });
     this._spinAction();
   };
@@ -266,8 +279,9 @@ export class Spinner extends Component<SpinnerProps, State> {
     const suffix = spinnerType === 'wof' ? '_wof' : '';
     const picture = idle ? `spinner_arrow_button${suffix}` : `spinner_arrow_pressed_button${suffix}`;
     const place = { width: w, height: h, left: (W - w) / 2, bottom: 0.34 * W };
+    const ready = this.canSpin();
     const body = (
-      <View style={styles.fill}>
+      <View style={[styles.fill, !ready && styles.notReady]}>
         <Picture name={picture} resizeMode="stretch" style={styles.fill} />
         {idle ? <View style={[styles.pointerTexts, { paddingTop: h * 0.32 }]}>{this.renderPointerTexts()}</View> : null}
         {spinnerType === 'wof' ? POINTER_LIGHTS.map((place, i) => <BlinkingLight key={i} place={place} share="15%" />) : null}
@@ -275,7 +289,11 @@ export class Spinner extends Component<SpinnerProps, State> {
     );
     return (
       <View style={[styles.pointer, place]} testID="spinner-pointer">
-        {idle ? (
+        {idle && !ready ? (
+          <Touchable style={styles.fill} disabled accessibilityRole="button" accessibilityState={{ disabled: true }} testID="spinner-spin">
+            {body}
+          </Touchable>
+        ) : idle ? (
           <AnimatableView animation="customHeart" duration={1000} iterationCount="infinite" style={styles.fill}>
             <Touchable style={styles.fill} activeOpacity={0.9} onPress={this.wheelPressProcess} testID="spinner-spin">
               {body}
@@ -283,6 +301,24 @@ export class Spinner extends Component<SpinnerProps, State> {
           </AnimatableView>
         ) : (
           body
+        )}
+      </View>
+    );
+  }
+
+  /** "Next free spin:" and when it comes: now while the spin is due, else the time left. */
+  private renderNextFreeSpin(): ReactNode {
+    const at = this.nextFreeSpinAt();
+    const due = at <= Util.Date.now();
+    return (
+      <View style={[styles.row, AppStyles.row]} testID="spinner-next-free">
+        <Text size="xxlg" color="black" style={styles.centred}>{`${Localization.t('label.next_free_spin')}: `}</Text>
+        {due ? (
+          <Text size="xxlg" color="black" style={styles.centred} testID="spinner-next-free-now">
+            {Localization.t('label.free_spin_now')}
+          </Text>
+        ) : (
+          <TimerCountdown untilDate={at} type="simpleWithoutDay" size="xxlg" color="black" onTimerElapsed={() => this.forceUpdate()} testID="spinner-next-free-timer" />
         )}
       </View>
     );
@@ -300,7 +336,7 @@ export class Spinner extends Component<SpinnerProps, State> {
     if (spinnerType === 'free') {
       return (
         <>
-          <Text size="xxlg" color="black" style={styles.centred}>{`${Localization.t('label.next_free_spin')}: `}</Text>
+          {this.renderNextFreeSpin()}
           {band(Localization.t('caption.free_spinner_is_ready'))}
         </>
       );
@@ -386,6 +422,7 @@ export const SpinnerContainer = connect(
       bonusSpinnerConfig: (configs.bonusSpinner as Rec | undefined) ?? NONE,
       wofSpinnerConfig: (configs.wheelOfFortune as Rec | undefined) ?? NONE,
       userWheelOfFortunesNum: Number(profile.wheelOfFortunes) || 0,
+      lastFreeSpinDate: state.user.lastFreeSpinDate,
     };
   },
   (dispatch: AppDispatch) => ({
@@ -410,6 +447,7 @@ const styles = StyleSheet.create({
   medal: { width: 30, height: 30, marginHorizontal: 6 },
   plate: { backgroundColor: '#8c5a2b', borderColor: '#4a2c12', borderWidth: 3, borderRadius: 14, paddingHorizontal: 12, paddingVertical: 2 },
   centred: { textAlign: 'center' },
+  notReady: { opacity: 0.5 },
 });
 
 export default SpinnerContainer;

@@ -69,6 +69,7 @@ export const labelLabels: LabelTable = {
   'label.finish_weekend_league': 'Finish League',
   'label.finite_ticket_box': 'Ticket Box',
   'label.free': 'Free',
+  'label.free_spin_now': 'Now',
   'label.free_ticket': 'Free ticket',
   'label.friend': 'Friend',
   'label.friendly': 'Friendly',

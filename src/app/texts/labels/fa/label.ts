@@ -69,6 +69,7 @@ export const labelLabels: LabelTable = {
   'label.finish_weekend_league': 'پایان لیگ',
   'label.finite_ticket_box': 'جعبه بلیت',
   'label.free': 'رایگان',
+  'label.free_spin_now': 'همین الان',
   'label.free_ticket': 'بلیت رایگان',
   'label.friend': 'دوست',
   'label.friendly': 'دوستانه',
