@@ -119,7 +119,8 @@ describe('one game’s card and row', () => {
   });
 
   it('shows a game never played at level 1 with an empty bar, as its intro page does, not level 0 and "0 / 0"', () => {
-    const { xp: _none, ...unplayed } = info(0, 0, 0);
+    // The servers send no experience record for a game the player never played.
+    const unplayed = { ...info(0, 0, 0), xp: undefined } as unknown as GameInfoEntry;
     render(<GameStat stat={unplayed} title="Dicey" icon="d.png" />);
     const row = screen.getByTestId('game-stat').textContent ?? '';
     expect(row).not.toContain('0 / 0');
