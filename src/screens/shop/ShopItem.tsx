@@ -11,6 +11,7 @@ import { Text, Touchable } from '../../components';
 import { RemoteImage } from '../../components/media';
 import { Picture } from '../../components/Picture/Picture';
 import { AppColors, AppSizes } from '../../components/theme';
+import { TimerCountdown } from '../../components/timers';
 import { LinearGradient } from '../../platform/gradient';
 import { NineSliceImage } from '../../platform/nineSlice';
 import { flavour } from '../../platform/flavour';
@@ -28,6 +29,8 @@ export interface ShopItemProps {
   onPurchaseCallback(item: MarketItem): void;
   chatBubbleData?: Rec;
   freeSpinnerCB?: () => void;
+  /** When the free spin is due again (ms), for the free spinner's tile while it is spent. */
+  nextFreeSpinAt?: number;
 }
 
 const doNothing = () => undefined;
@@ -236,11 +239,18 @@ export class ShopItem extends Component<ShopItemProps> {
   }
 
   _renderPrice(pressable = false): ReactNode {
-    const { item, isDealPurchased, onPurchaseCallback } = this.props;
+    const { item, isDealPurchased, onPurchaseCallback, nextFreeSpinAt = 0 } = this.props;
     const discount = this.discount;
     const [from, to] = this._getColors().bar;
     let content: ReactNode;
-    if (isDealPurchased) {
+    if (isDealPurchased && this.category === 'spinner' && nextFreeSpinAt > Util.Date.now()) {
+      // A spent free spin is nothing bought: the tile counts down to the next one.
+      content = (
+        <View style={styles.priceRow} testID="shop-free-spin-timer">
+          <TimerCountdown untilDate={nextFreeSpinAt} type="simpleWithoutDay" size="md" color="white" />
+        </View>
+      );
+    } else if (isDealPurchased) {
       content = (
         <View style={styles.priceRow}>
           <Picture name="icon_tick_green" style={styles.mark} resizeMode="contain" />

@@ -36,6 +36,8 @@ export interface ShopSectionProps {
   onPurchase(item: MarketItem): void;
   setShopSectionXY(section: string, point: Point): void;
   freeSpinnerCB?: () => void;
+  /** When the free spin is due again (ms). */
+  nextFreeSpinAt?: number;
   /** The emotes and chat bubbles the player holds: a deal of nothing else is drawn as bought. */
   owned?: Owned;
 }
@@ -156,6 +158,7 @@ export class ShopSection extends Component<ShopSectionProps, State> {
               myAcl={accelerator}
               onPurchaseCallback={onPurchase}
               freeSpinnerCB={freeSpinnerCB}
+              nextFreeSpinAt={this.props.nextFreeSpinAt}
             />
           );
         })}

@@ -234,6 +234,7 @@ export class ShopView extends Component<ShopViewProps, State> {
                   onPurchase={this.onPurchase}
                   setShopSectionXY={this.setShopSectionXY}
                   freeSpinnerCB={this.showFreeSpinnerCB}
+                  nextFreeSpinAt={timeOf(p.lastFreeSpinDate) + this.interval}
                   owned={p.owned}
                 />
               ),

@@ -281,6 +281,14 @@ describe('the daily deals', () => {
       expect(hosts.log.length > dialogs).toBe(!isBought);
     }
   });
+
+  it('count down to the next free spin on the spent free spinner, which nobody bought', () => {
+    const spinner = { sku: 'free_spinner', category: 'spinner', title: 'Daily', curr: 'free', price: 0, reward: {} };
+    const market = { ...DEALS, items: { ...DEALS.items, free_spinner: spinner }, deals: { ...DEALS.deals, items: [{ sku: 'free_spinner', purchased: true }] } };
+    const view = render(withStore(<ShopView {...shopProps({ marketInfo: market, lastFreeSpinDate: new Date(Date.now() - HOUR).toISOString() })} />));
+    expect(tile(view, 'free_spinner').textContent).not.toContain('Purchased');
+    expect(view.getAllByTestId('shop-free-spin-timer')[0].textContent).toMatch(/23/);
+  });
 });
 
 describe('pictures drawn by components of the chat', () => {
