@@ -1,6 +1,7 @@
 import { Component, type ReactNode } from 'react';
 import { ModalManager, type ModalHost } from '../../app/services/managers/ModalManager';
 import { backHandler } from '../../platform/backHandler';
+import { pressGuard } from '../../platform/pressGuard';
 import { playKitSound } from '../sound';
 import { LoadingLayer } from './loadingLayer';
 import { ModalItem, type ModalEntry, type ModalItemOptions } from './ModalItem';
@@ -22,6 +23,7 @@ export class ModalContainer extends Component<object, State> implements ModalHos
 
   override componentDidMount(): void {
     ModalManager.register(this);
+    pressGuard.install();
   }
 
   override componentWillUnmount(): void {
@@ -30,6 +32,8 @@ export class ModalContainer extends Component<object, State> implements ModalHos
   }
 
   private commit(stack: ModalEntry[]): void {
+    // A touch that began on a dialog closed under the finger does not land on the screen beneath.
+    if (stack.length < this.stack.length) pressGuard.layerGone();
     this.stack = stack;
     this.setState({ stack });
   }
