@@ -3,6 +3,7 @@ import Analytics from './Analytics';
 import { Localization } from '../texts/Localization';
 import { Navigation } from './Navigation';
 import { RootNavigation } from './RootNavigation';
+import { installCoinSales } from '../../platform/coinSales';
 import { installFlavour } from '../../platform/flavour';
 
 const TABS = ['lobby', 'shop', 'group', 'friends', 'profile'];
@@ -29,13 +30,17 @@ describe('Navigation.goToTab', () => {
   });
 
   it.each([
-    ['ios', 'en', 'shop', 'coins', { route: 'freeCoin', section: null, index: null }],
-    ['android', 'en', 'shop', 'coins', { route: null, section: ['shop', 'coins'], index: 1 }],
-    ['ios', 'fa', 'shop', 'coins', { route: null, section: ['shop', 'coins'], index: 1 }],
-    ['android', 'en', 'lobby', undefined, { route: null, section: null, index: 0 }],
-    ['android', 'en', 'nowhere', 'x', { route: null, section: ['nowhere', 'x'], index: null }],
-  ] as const)('%s, %s interface, %s/%s', (os, lang, tab, section, want) => {
+    ['ios', 'en', true, 'shop', 'coins', { route: 'freeCoin', section: null, index: null }],
+    ['android', 'en', true, 'shop', 'coins', { route: null, section: ['shop', 'coins'], index: 1 }],
+    ['ios', 'fa', true, 'shop', 'coins', { route: null, section: ['shop', 'coins'], index: 1 }],
+    // A web page sells no coins: its shop's coins section has nothing that gives them.
+    ['android', 'fa', false, 'shop', 'coins', { route: 'freeCoin', section: null, index: null }],
+    ['android', 'en', false, 'shop', 'tickets', { route: null, section: ['shop', 'tickets'], index: 1 }],
+    ['android', 'en', true, 'lobby', undefined, { route: null, section: null, index: 0 }],
+    ['android', 'en', true, 'nowhere', 'x', { route: null, section: ['nowhere', 'x'], index: null }],
+  ] as const)('%s, %s interface, coins sold: %s, %s/%s', (os, lang, sold, tab, section, want) => {
     installFlavour(os);
+    installCoinSales(sold);
     Localization.setLanguage({ language: lang });
     Navigation.goToTab(tab, section);
     expect(navigate.mock.calls[0]?.[0] ?? null).toBe(want.route);

@@ -1,6 +1,7 @@
 import Analytics from './Analytics';
 import { Localization } from '../texts/Localization';
 import { RootNavigation } from './RootNavigation';
+import { coinSales } from '../../platform/coinSales';
 import { flavour } from '../../platform/flavour';
 import { bindMethods } from './managers/registry';
 
@@ -34,7 +35,8 @@ export const Navigation = {
   },
 
   goToTab(tabKey: string, section?: string): void {
-    if (flavour.os === 'ios' && Localization.language === 'en' && section === 'coins') {
+    // Where no coins are sold for money, a way to coins leads to the free coins screen.
+    if (section === 'coins' && (!coinSales.available || (flavour.os === 'ios' && Localization.language === 'en'))) {
       RootNavigation.navigate('freeCoin');
       return;
     }

@@ -48,7 +48,7 @@ const PLACEHOLDER_NAMES = new Set(
   `amount by char coef coin coins cost credit date days delimiter game games gameTypes group hour
   invitedNumber ipAddress item league length level link market max_invitation minChar minGame minLevel
   minute minutes num number referralCode referredCoins referrerCoins requests round score seconds
-  ticket tickets time total turns username version win wofnum`.split(/\s+/),
+  rewards ticket tickets time total turns username version win wofnum`.split(/\s+/),
 );
 
 const texts = (table: LabelTable): [string, string][] =>
@@ -69,8 +69,8 @@ describe('label tables', () => {
     expect(Object.keys(accessFa).sort()).toEqual(Object.keys(accessEn).sort());
     // And the product's name, which the start screens write under their logo.
     expect(LabelsFa['label.app_name']).toBeTruthy();
-    expect(Object.keys(LabelsEn)).toHaveLength(993 + Object.keys(accessEn).length);
-    expect(Object.keys(LabelsFa)).toHaveLength(995 + Object.keys(accessFa).length);
+    expect(Object.keys(LabelsEn)).toHaveLength(994 + Object.keys(accessEn).length);
+    expect(Object.keys(LabelsFa)).toHaveLength(996 + Object.keys(accessFa).length);
   });
 
   it('leave exactly the intended texts empty', () => {

@@ -57,6 +57,18 @@ export function rewardCardText(kind: string, value: unknown): { text: string; si
   }
 }
 
+/** What a bought offer gives, named kind by kind: "You got Starter pack: 200 coins, 10 tickets, 2 Spinner Chances". */
+export function receivedText(item: Rec): string {
+  const reward = rec(item.reward);
+  const parts = Object.entries(reward).flatMap(([kind, value]) => {
+    if (kind === 'coins' || kind === 'tickets') return [Localization.t(`market.label.${kind}`, { amount: Number(value) })];
+    const card = rewardCardText(kind, value);
+    return card ? [card.text.replace(/\s*\n\s*/g, ' ')] : [];
+  });
+  if (parts.length === 0) return Util.generatePurchaseSuccessMessage(item as never);
+  return Localization.t('market.reward.offer', { item: String(item.title ?? ''), rewards: parts.join(Localization.language === 'fa' ? '، ' : ', ') });
+}
+
 /** The timer box under an offer's picture: the time left, and fresh offers once it is up. */
 export function OfferTimer({ expireDate, onElapsed, width }: { expireDate: unknown; onElapsed: () => void; width: number }): ReactNode {
   return (
@@ -92,7 +104,7 @@ export class SpecialOfferBanner extends Component<SpecialOfferBannerProps, State
     Promise.resolve(this.props.marketAction('purchase', item)).then(
       () => {
         localNotifications.cancelNotification(String(item.sku)).catch(() => undefined);
-        NotificationManager.showToast({ text: Util.generatePurchaseSuccessMessage(item as never), type: 'success' });
+        NotificationManager.showToast({ text: receivedText(item), type: 'success', hideAfter: 3000 });
       },
       (failure: unknown) => NotificationManager.showToast({ text: String(Util.handleError(failure)), type: 'error', hideAfter: 3000 }),
     );

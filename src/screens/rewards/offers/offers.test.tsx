@@ -6,9 +6,12 @@ import { installFakeLocalNotifications } from '../../../platform/localNotificati
 import { FakeSecureStorage } from '../../../platform/secureStorage.fake';
 import { FakeKeyValueStorage } from '../../../platform/storage.fake';
 import { createAppStore } from '../../../store';
+import Localization from '../../../app/texts/Localization';
+import LabelsEn from '../../../app/texts/labels/LabelsEn';
+import LabelsFa from '../../../app/texts/labels/LabelsFa';
 import { CoreActionCreators } from '../../../store/actions/core';
 import { oldPrice, offerPopup, reminderTime, visibleOffers } from './offerRules';
-import { rewardCardText, SpecialOfferBanner } from './SpecialOfferBanner';
+import { receivedText, rewardCardText, SpecialOfferBanner } from './SpecialOfferBanner';
 import { SpecialOfferButtonsContainer } from './SpecialOfferButton';
 
 const HOUR = 3600000;
@@ -102,8 +105,18 @@ describe('buying an offer', () => {
     const hide = card(buy);
     expect(hide).toHaveBeenCalledTimes(1);
     expect(buy).toHaveBeenCalledWith('purchase', item);
-    await vi.waitFor(() => expect(toast).toHaveBeenCalledWith({ text: 'You got pack', type: 'success' }));
+    await vi.waitFor(() => expect(toast).toHaveBeenCalledWith({ text: 'You got pack: 5 tickets', type: 'success', hideAfter: 3000 }));
     expect(notes.cancelled).toEqual(['pack']);
+  });
+
+  it.each([
+    ['en', LabelsEn, /^You got Starter pack: 200 coins, 10 tickets, 2 \D+$/],
+    ['fa', LabelsFa, /^Starter pack گرفتی: ۲۰۰ سکه، ۱۰ بلیت، ۲ \D+$/],
+  ] as const)('names every kind a bought pack gives (%s)', (language, table, text) => {
+    Localization.setLanguage({ language, translations: table });
+    const said = receivedText({ title: 'Starter pack', category: 'special', reward: { coins: 200, tickets: 10, wheelOfFortunes: 2 } });
+    expect(said).toMatch(text);
+    expect(said).toContain(Localization.t('label.spinner_chances', { num: 2 }));
   });
 
   it('keeps the reminder and shows the failure for 3000 ms when the purchase fails', async () => {

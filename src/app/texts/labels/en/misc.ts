@@ -226,6 +226,7 @@ export const miscLabels: LabelTable = {
   'market.reward.chatBubbleDeal': 'You got «%item%»',
   'market.reward.coins': 'You got %item%',
   'market.reward.default': 'You got %item%',
+  'market.reward.offer': 'You got %item%: %rewards%',
   'market.reward.emoteDeal': 'You got «%item%»',
   'market.reward.spinner': 'You Got %item% Chance',
   'market.reward.tickets': 'You got %item%',

@@ -226,6 +226,7 @@ export const miscLabels: LabelTable = {
   'market.reward.chatBubbleDeal': '«%item%» رو گرفتی',
   'market.reward.coins': '%item% گرفتی',
   'market.reward.default': '%item% گرفتی',
+  'market.reward.offer': '%item% گرفتی: %rewards%',
   'market.reward.emoteDeal': '«%item%» رو گرفتی',
   'market.reward.spinner': '%item% شانس گرفتی',
   'market.reward.tickets': '%item% گرفتی',
