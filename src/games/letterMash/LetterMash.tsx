@@ -38,7 +38,7 @@ export interface LetterMashOwnProps {
 }
 
 export type LetterMashViewProps = Pick<GameViewProps, 'isMyTurn' | 'gameIsOver' | 'myPlayerNumber' | 'gameAction'> &
-  Partial<Pick<GameViewProps, 'gameId'>> &
+  Partial<Pick<GameViewProps, 'gameId' | 'turnCounter'>> &
   LetterMashOwnProps;
 
 interface State {
@@ -80,11 +80,17 @@ export class LetterMashView extends Component<LetterMashViewProps, State> {
 
   override componentDidUpdate(prev: LetterMashViewProps): void {
     const props = this.props;
+    // A turn of mine begins also where the opponent's whole turn came in one update with the end of mine
+    // (the turn counter moved on while it stayed my turn): the word of the turn that ended goes with it.
+    const turnBegan = props.isMyTurn && (!prev.isMyTurn || prev.turnCounter !== props.turnCounter);
     // A new game on the same board (a rematch) still carries the last game's word: it is not replayed.
-    const turnCame = !prev.isMyTurn && props.isMyTurn && prev.gameId === props.gameId;
+    const turnCame = turnBegan && prev.gameId === props.gameId;
     const seq = Array.isArray(props.lastWord?.seq) ? props.lastWord.seq.map(String) : [];
     if (turnCame && seq.length > 0) {
       this.replay(seq);
+    } else if (turnBegan && !this.replaying) {
+      this._clear();
+      this.setState({ map: props.map, scores: props.scores });
     } else if (!this.replaying && (prev.map !== props.map || prev.scores !== props.scores)) {
       // A shuffle or new letters under a lit path: the live word no longer spells its tiles.
       if (prev.map !== props.map && this.pathLettersChange(props.map)) this._clear();

@@ -60,6 +60,9 @@ export class TouchLayer extends Component<TouchLayerProps> {
 
   /** A touch at (x, y) within the layer. */
   _handleTouch(x: number, y: number, kind: TouchKind): void {
+    // A finger that stays down past the end of my turn, or while a word is sent or replayed, builds nothing.
+    const { isMyTurn, gameIsOver, lockTouch } = this.props;
+    if (!isMyTurn || gameIsOver || lockTouch) return;
     const L = LetterMashLayout;
     geometry.width = L.PLAYGROUND_WIDTH;
     geometry.height = L.PLAYGROUND_HEIGHT;

@@ -249,6 +249,35 @@ describe('the letter mash board', () => {
     expect([b.lit(), b.word(), b.lines()]).toEqual([[], '', '']);
   });
 
+  it('a finger held past the end of my turn builds nothing more, and my next turn begins with an empty word', () => {
+    const b = setup();
+    const layer = b.view.getByTestId('lettermash-touch');
+    drag(layer, [centre(0, 0), centre(0, 1)], { lift: false });
+    expect(b.word()).toBe('AB');
+    b.rerender({ isMyTurn: false });
+    drag(layer, [centre(0, 1), centre(1, 2), centre(2, 3)], { fromHeld: true });
+    expect([b.lit(), b.word(), b.lines()]).toEqual([[], '', '']);
+    b.rerender({ isMyTurn: true, lastWord: { seq: [] }, scores: { 1: 0, 2: 5 } });
+    expect([b.lit(), b.word(), b.preview()]).toEqual([[], '', '+0']);
+    b.tap(3, 3);
+    expect([b.lit(), b.word()]).toEqual([['3-3'], 'H']);
+  });
+
+  it.each([
+    ['with no word of the opponent', [], []],
+    ["with the opponent's word, which is replayed", ['1:0', '1:1'], ['1-0', '1-1']],
+  ])("a turn that ended and came back in one update (the opponent's whole turn between) begins with an empty word, %s", (_name, seq, replayed) => {
+    const b = setup({ turnCounter: 4 });
+    b.drag([[0, 0], [0, 1]]);
+    expect(b.word()).toBe('AB');
+    b.rerender({ turnCounter: 6, lastWord: { seq }, scores: { 1: 0, 2: 5 } });
+    expect([b.lit(), b.word()]).toEqual([[], '']);
+    act(() => vi.advanceTimersByTime(seq.length * REPLAY_STEP));
+    expect(b.lit()).toEqual(replayed);
+    act(() => vi.advanceTimersByTime(REPLAY_HOLD));
+    expect([b.lit(), b.word(), b.scores()]).toEqual([[], '', ['0', '5']]);
+  });
+
   it("a rematch that opens on my turn does not replay the last game's word on the new board", () => {
     const b = setup({ isMyTurn: false, gameIsOver: true, gameId: 'g1', lastWord: { seq: ['0:0', '0:1', '0:2'] } });
     b.rerender({ gameId: 'g2', isMyTurn: true, gameIsOver: false, map: { board: OTHER, bonuses: {} }, scores: { 1: 0, 2: 0 } });
