@@ -30,16 +30,19 @@ interface State {
 export class NumberCountdownView extends Component<NumberCountdownViewProps, State> {
   static defaultProps = { duration: 0, endsAt: '', steps: 1, interval: 1000, persianNumber: false, reset: 0, textProps: {} };
 
-  private readonly _endDate: number;
+  private _endDate: number;
   private tick: ReturnType<typeof setInterval> | null = null;
   private value: number;
 
   constructor(props: NumberCountdownViewProps) {
     super(props);
-    const { endsAt, duration = 0 } = props;
-    this._endDate = endsAt !== '' && endsAt !== undefined && endsAt !== null ? deadlineOf(endsAt) : ServerDate.now() + duration * 1000;
+    this._endDate = NumberCountdownView.endOf(props);
     this.value = Math.max(0, this.fromClock());
     this.state = { currentValue: this.value };
+  }
+
+  private static endOf({ endsAt, duration = 0 }: NumberCountdownViewProps): number {
+    return endsAt !== '' && endsAt !== undefined && endsAt !== null ? deadlineOf(endsAt) : ServerDate.now() + duration * 1000;
   }
 
   override componentDidMount(): void {
@@ -50,6 +53,11 @@ export class NumberCountdownView extends Component<NumberCountdownViewProps, Sta
     const p = this.props;
     if (prev.reset !== p.reset) {
       this.reset(p.duration ?? 0);
+    } else if (prev.endsAt !== p.endsAt && p.endsAt) {
+      // A deadline that arrives late (a resumed game's) replaces the one the clock started from.
+      this._endDate = NumberCountdownView.endOf(p);
+      this.set(this.fromClock());
+      this.start();
     } else if (prev.duration !== p.duration) {
       this.start();
     } else if ((prev.isBackgroundState && !p.isBackgroundState) || prev.resyncCount !== p.resyncCount) {

@@ -317,6 +317,17 @@ describe('NumberCountdown and ProgressCircle views', () => {
     expect(seen.every((t) => !t.includes('-'))).toBe(true);
   });
 
+  it('follows a deadline that arrives after it started, as a resumed game sends it', () => {
+    const now = Date.UTC(2027, 0, 1);
+    const { rerender } = render(<NumberCountdownView endsAt={now - 24 * S} textProps={{ testID: 'n' }} />);
+    const shown = () => textOf(screen.getByTestId('n'));
+    expect(shown()).toBe('0');
+    rerender(<NumberCountdownView endsAt={now + 40 * S} textProps={{ testID: 'n' }} />);
+    expect(shown()).toBe('40');
+    act(() => vi.advanceTimersByTime(3 * S));
+    expect(shown()).toBe('37');
+  });
+
   it('a ring with countDownOn 0 turns red only once it is empty', () => {
     render(<ProgressCircleView duration={3 * S} countDownOn={0} color="#00f" testID="ring" />);
     const ring = () => screen.getByTestId('ring').querySelector('svg') as SVGElement;
