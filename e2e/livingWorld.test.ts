@@ -136,7 +136,7 @@ describe('the world of a default server', () => {
     const frame = page.frameLocator('iframe').first();
     await expect.poll(async () => latinDigits((await frame.getByTestId('campaign-progress').textContent()) ?? ''), WAIT).toMatch(/^0 \/ \d+$/);
     await expect.poll(() => frame.getByTestId('campaign-title').textContent(), WAIT).not.toBe('Campaign');
-    expect(await frame.getByTestId('campaign-reward').textContent()).toMatch(/\d+ Wheel of Fortune chances?\b/);
+    expect(await frame.getByTestId('campaign-reward').textContent()).toMatch(/\d+ wheel chances?\b/);
     expect(await frame.getByTestId('campaign-claim').isVisible()).toBe(false);
     await still(page);
     await shot(page, 'living-world-campaign-page');

@@ -101,7 +101,7 @@ const SEED_ITEMS: MarketItem[] = [
   item('emote_deal', 'emoteDeal', 150, { emotes: ['laugh', 'cry', 'angry'] }, 'emote', { title: 'Emote pack' }),
   item('chat_bubble_deal', 'chatBubbleDeal', 150, { chatBubbles: ['gold'] }, 'chat_bubble', { title: 'Gold bubble' }),
   item('voice_credit_week', 'voiceCredit', 200, { voiceCredit: { duration: 7 * DAY, days: 7 } }, 'mic_purple', { title: 'Voice week' }),
-  item('wheel_of_fortune_3', 'wheelOfFortune', 120, { wheelOfFortunes: 3 }, 'wheel_of_fortune', { title: '3 Wheel of Fortune chances' }),
+  item('wheel_of_fortune_3', 'wheelOfFortune', 120, { wheelOfFortunes: 3 }, 'wheel_of_fortune', { title: '3 wheel chances' }),
   item('accelerator_2x', 'acl', 180, { acl: { coef: 2, duration: HOUR } }, 'acl_2', { title: 'One hour' }),
   item('accelerator_3x', 'acl', 320, { acl: { coef: 3, duration: HOUR } }, 'acl_3', { title: 'One hour', vipItem: true }),
   item('special_pack', 'special', 90, { tickets: 5, emotes: ['wink'] }, 'special_pack', { title: 'Special pack' }),
@@ -118,7 +118,7 @@ const SEED_TITLES_FA: Readonly<Record<string, string>> = Object.assign(Object.cr
   emote_deal: 'بسته شکلک',
   chat_bubble_deal: 'حباب طلایی',
   voice_credit_week: 'یک هفته پیام صوتی',
-  wheel_of_fortune_3: '۳ شانس گردونه شانس',
+  wheel_of_fortune_3: '۳ شانس گردونه',
   accelerator_2x: 'یک ساعت',
   accelerator_3x: 'یک ساعت',
   special_pack: 'بسته ویژه',
@@ -197,7 +197,7 @@ const json = (value: unknown) => JSON.stringify(value);
 
 /** Titles the seed once gave items: a stored item still wearing one takes the seed's record again. */
 const FORMER_SEED_TITLES: Readonly<Record<string, readonly string[]>> = Object.assign(Object.create(null) as Record<string, readonly string[]>, {
-  wheel_of_fortune_3: ['Wheel of fortune', '3 wheel chances'],
+  wheel_of_fortune_3: ['Wheel of fortune', '3 Wheel of Fortune chances'],
 });
 
 /** What a player has bought of the deals and offers, as the shop asks it. */

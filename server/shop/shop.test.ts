@@ -287,7 +287,7 @@ describe('profile pictures', () => {
 });
 
 describe('the catalogue of a database an earlier server seeded', () => {
-  it.each(['Wheel of fortune', '3 wheel chances'])('gains the items and sections added since, takes the new record of an item that still wears an old seeded title ("%s"), and keeps its own changes', (former) => {
+  it.each(['Wheel of fortune', '3 Wheel of Fortune chances'])('gains the items and sections added since, takes the new record of an item that still wears an old seeded title ("%s"), and keeps its own changes', (former) => {
     const db = openDatabase(':memory:');
     try {
       new Catalogue(db);
@@ -303,7 +303,7 @@ describe('the catalogue of a database an earlier server seeded', () => {
       expect(market.sections).toContain('coins');
       expect(market.coins).toEqual(['wheel_of_fortune_3']);
       expect(catalogue.item(STARTER_OFFER.sku)?.category).toBe('special');
-      expect(catalogue.item('wheel_of_fortune_3')?.title).toBe('3 Wheel of Fortune chances');
+      expect(catalogue.item('wheel_of_fortune_3')?.title).toBe('3 wheel chances');
       expect(catalogue.item('tickets_few')).toMatchObject({ title: 'Our own pack', price: 77 });
     } finally {
       closeDatabase(db);

@@ -55,7 +55,7 @@ describe('the campaign page', () => {
     expect(page.calls[0]).toEqual({ path: '/campaign/status', body: { id: STATUS.id }, auth: 'Bearer a.b.c' });
     expect(page.byId('title').textContent).toBe('Dulmar Cup');
     expect(page.byId('goal').textContent).toBe('Win 5 games while it runs');
-    expect([...page.byId('reward').children].map((li) => li.textContent)).toEqual(['150 coins', '1 Wheel of Fortune chance']);
+    expect([...page.byId('reward').children].map((li) => li.textContent)).toEqual(['150 coins', '1 wheel chance']);
     expect(page.byId('when').textContent).toMatch(/^Ends in (2|3) days/);
     expect(page.byId('claim').hidden).toBe(false);
 

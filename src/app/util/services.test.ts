@@ -285,7 +285,7 @@ describe('generatePurchaseSuccessMessage', () => {
   it.each([
     ['coins', { category: 'coins', reward: { coins: 12000 } }, 'You got 12,000 coins'],
     ['one ticket', { category: 'tickets', reward: { tickets: 1 } }, 'You got 1 ticket'],
-    ['wheel chances', { category: 'wheelOfFortune', title: '3 Wheel of Fortune chances', reward: { wheelOfFortunes: 3 } }, 'You got 3 Wheel of Fortune chances'],
+    ['wheel chances', { category: 'wheelOfFortune', title: '3 wheel chances', reward: { wheelOfFortunes: 3 } }, 'You got 3 wheel chances'],
     ['unlimited tickets', { category: 'inf', title: 'Unlimited tickets', reward: { inf: { duration: 3600000 } } }, 'You got Unlimited tickets'],
     ['a special offer', { category: 'special_offer', title: 'Big Box' }, 'You got Big Box'],
     ['acl', { category: 'acl', reward: { acl: { coef: 2 } } }, '2x activated'],

@@ -24,10 +24,10 @@ describe('counted labels', () => {
 
   // The wheel of fortune's chances go by one name wherever they are counted, and a sum of tickets takes the plural.
   it.each([
-    ['en', 1, '1 Wheel of Fortune chance', '1 + 1 tickets'],
-    ['en', 3, '3 Wheel of Fortune chances', '1 + 3 tickets'],
-    ['fa', 1, '۱ شانس گردونه شانس', '۱ + ۱ بلیت'],
-    ['fa', 3, '۳ شانس گردونه شانس', '۱ + ۳ بلیت'],
+    ['en', 1, '1 wheel chance', '1 + 1 tickets'],
+    ['en', 3, '3 wheel chances', '1 + 3 tickets'],
+    ['fa', 1, '۱ شانس گردونه', '۱ + ۱ بلیت'],
+    ['fa', 3, '۳ شانس گردونه', '۱ + ۳ بلیت'],
   ])('in %s count %d wheel chances and a sum of tickets', async (language, n, chances, sum) => {
     await Localization.setLanguage(language === 'en' ? { language, translations: LabelsEn } : { language, translations: LabelsFa });
     expect(Localization.t('label.spinner_chances', { num: n })).toBe(chances);

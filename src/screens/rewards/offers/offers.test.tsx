@@ -62,7 +62,7 @@ describe('the offer card', () => {
   it.each([
     ['acl', { coef: 2, duration: 604800000 }, '7 days\nAccelerator'],
     ['inf', { duration: 5430000 }, 'Unlimited tickets for 91'],
-    ['wheelOfFortunes', 3, '3 Wheel of Fortune chances'],
+    ['wheelOfFortunes', 3, '3 wheel chances'],
     ['emotes', ['a'], null],
   ])('reads a %s reward as %j', (kind, value, text) => {
     expect(rewardCardText(kind, value)?.text ?? null).toBe(text);

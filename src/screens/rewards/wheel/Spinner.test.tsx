@@ -173,7 +173,7 @@ describe('Spinner', () => {
     cleanup();
     const three = open({ spinnerType: 'wof', userWheelOfFortunesNum: 3 });
     expect(screen.getByTestId('spinner-spin').getAttribute('aria-disabled')).not.toBe('true');
-    expect(screen.getByTestId('spinner-chances').textContent).toContain('Wheel of Fortune chances: 3');
+    expect(screen.getByTestId('spinner-chances').textContent).toContain('Wheel chances: 3');
     await act(async () => press('spinner-spin'));
     expect(three.getSpinReward).toHaveBeenCalledWith('wof');
   });
