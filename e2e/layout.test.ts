@@ -2,7 +2,7 @@ import { describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import type { RunningServer } from '../server/index';
 import { authPost, register } from '../server/testing';
-import { control, controlOk, labelsOf, latinDigits, openGameIntro, OUT, PERSIAN, reloadHome, still, WAIT, withBrowser, type Language } from './helpers';
+import { control, controlOk, guestAtHome, labelsOf, latinDigits, open, openGameIntro, OUT, PERSIAN, reloadHome, signInNewPlayer, still, WAIT, withBrowser, type Language } from './helpers';
 
 /*
  * What used to overlap or run off a phone's screen: the level star's word and number, the intro's experience row,
@@ -210,6 +210,103 @@ describe('nothing overlaps or runs off a phone', () => {
       await context.close();
     }
   }, 150_000);
+
+  it.each([
+    ['en', 390, 844],
+    ['fa', 390, 844],
+    ['en', 360, 640],
+    ['fa', 360, 640],
+  ] as const)("the intro's buttons hold their words whole and the dots-and-boxes items stand on the board's plank (%s at %dx%d)", async (language, width, height) => {
+    const { context, page, errors } = await open(browser, language, { width, height });
+    try {
+      await guestAtHome(page);
+      await openGameIntro(page, 'dotsAndBoxes');
+      await still(page, page.getByTestId('game-intro-scoreboard'));
+      const t = labelsOf(language);
+      for (const [id, key] of [['game-intro-random', 'label.random_game'], ['game-intro-friendly', 'label.friendly_game'], ['game-intro-scoreboard', 'label.leaderboard']] as const) {
+        const button = page.getByTestId(id);
+        const words = button.getByText(t[key]!, { exact: true }).first();
+        expect(await words.evaluate((el) => el.scrollWidth <= el.clientWidth), `${id} is written whole`).toBe(true);
+        expect(inside(union(await textBoxes(page, id)), (await button.boundingBox())!), id).toBe(true);
+      }
+      await page.getByTestId('game-intro-random').click(WAIT);
+      await page.getByTestId('match-making').waitFor({ state: 'detached', timeout: 60000 });
+      const item = page.getByTestId('items').locator('[data-testid^="item-"]').first();
+      await item.waitFor(WAIT);
+      await still(page, page.getByTestId('dab-board'));
+      await page.screenshot({ path: `${OUT}/layout-${language}-${width}-dab-items.png` });
+      // The plank is the board picture's lowest eighth.
+      const board = await boxOf(page, 'dab-board');
+      const middle = ((await item.boundingBox())!.y * 2 + (await item.boundingBox())!.height) / 2;
+      expect(middle, JSON.stringify(board)).toBeGreaterThan(board.y + 0.86 * board.height);
+      expect(middle, JSON.stringify(board)).toBeLessThan(board.y + board.height);
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  }, 120_000);
+
+  it.each([
+    ['en', 390, 844],
+    ['fa', 360, 640],
+    ['en', 360, 640],
+  ] as const)("the tutorial's first bubble and hand leave the game's title, my name and the buttons under the carousel clear (%s at %dx%d)", async (language, width, height) => {
+    const { context, page, errors } = await open(browser, language, { width, height });
+    try {
+      await signInNewPlayer(page);
+      const form = page.getByTestId('invitation-code');
+      await form.waitFor({ timeout: 8000 }).catch(() => undefined);
+      if (await form.isVisible().catch(() => false)) await page.getByTestId('modal-close').click();
+      const info = page.getByTestId('tutorial-0').getByTestId('tutorial-info');
+      await info.waitFor(WAIT);
+      await still(page, info);
+      await page.screenshot({ path: `${OUT}/layout-${language}-${width}-tutorial.png` });
+      const bubble = (await info.boundingBox())!;
+      // The copies in the dimmed lobby under the spotlight's window.
+      const title = (await page.getByTestId('game-carousel-title').first().boundingBox())!;
+      const name = (await page.getByTestId('home-username').first().boundingBox())!;
+      expect(overlaps(bubble, title), JSON.stringify({ bubble, title })).toBe(false);
+      expect(overlaps(bubble, name), JSON.stringify({ bubble, name })).toBe(false);
+      // A one-line text stands in the bubble's middle, not at its top.
+      const words = union(await textBoxes(page, 'tutorial-info'));
+      expect(Math.abs(words.y + words.height / 2 - (bubble.y + bubble.height / 2)), JSON.stringify({ words, bubble })).toBeLessThan(6);
+      const hand = (await page.getByTestId('tutorial-0').getByTestId('picture-tutorial_hand').boundingBox())!;
+      const gift = (await page.getByTestId('lobby-free-coins').first().boundingBox())!;
+      expect(hand.y + hand.height, JSON.stringify({ hand, gift })).toBeLessThanOrEqual(gift.y);
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  }, 120_000);
+
+  it.each([
+    ['en', 390, 844],
+    ['en', 360, 640],
+    ['fa', 360, 640],
+  ] as const)("battleship's placement buttons write their words on one line (%s at %dx%d)", async (language, width, height) => {
+    const { context, page, errors } = await open(browser, language, { width, height });
+    try {
+      await guestAtHome(page);
+      await openGameIntro(page, 'battleship');
+      await page.getByTestId('game-intro-random').click(WAIT);
+      await page.getByTestId('match-making').waitFor({ state: 'detached', timeout: 60000 });
+      const t = labelsOf(language);
+      for (const key of ['game.battleship.action.random_place', 'game.battleship.action.start_game']) {
+        const words = page.getByText(t[key]!, { exact: true }).first();
+        await words.waitFor(WAIT);
+        const lines = await words.evaluate((el) => {
+          const range = globalThis.document.createRange();
+          range.selectNodeContents(el);
+          return new Set(Array.from(range.getClientRects()).map((r) => Math.round(r.y))).size;
+        });
+        expect(lines, key).toBe(1);
+      }
+      await page.screenshot({ path: `${OUT}/layout-${language}-${width}-battleship-placement.png` });
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  }, 120_000);
 
   it.each(['en', 'fa'] as const)('writes countdowns past a day in days, never hours past 24 (%s)', async (language) => {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });

@@ -267,7 +267,7 @@ export class PlacementMap extends Component<PlacementMapProps, State> {
         <View style={[styles.footer, { minHeight: FOOTER_HEIGHT }]}>
           {editable ? (
             <ButtonGroup
-              containerStyle={{ width: Util.scale(220) }}
+              containerStyle={{ width: Util.scale(290) }}
               buttons={[
                 { text: Localization.t('game.battleship.action.random_place'), color: 'yellow', active: true, onPress: this._randomPlace },
                 { text: Localization.t('game.battleship.action.start_game'), color: 'yellow', active: !blocked, disabled: blocked, onPress: this._startGame },

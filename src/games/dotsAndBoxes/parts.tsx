@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 import { BoardPicture as Picture } from '../common/BoardPicture';
 import { AppSizes } from '../../components/theme';
 import { ItemsContainer } from '../common/Items';
-import { GameScreenMetrics } from '../common/GameScreenMetrics';
 import { ScoreHolder } from '../common/ScoreHolder';
 import { dotsAndBoxesLayout } from './DotsAndBoxesLayout';
 
@@ -40,21 +39,24 @@ function HeaderView({ myScore, competitorScore }: HeaderProps): ReactNode {
 /** The two box counts: mine on the right by the green flag, the opponent's on the left by the pink one. */
 export const Header = memo(HeaderView);
 
+// Where the board picture's plank lies, in board widths: its top edge below the board's top, its height, its inset from each side.
+const PLANK = { top: 0.9, height: 0.13, inset: 0.18 };
+
 function FooterView(): ReactNode {
-  const { PLAYGROUND_WIDTH, ASIDE_MARGIN, FOOTER_HEIGHT } = dotsAndBoxesLayout();
-  const left = (AppSizes.screen_width - (PLAYGROUND_WIDTH - ASIDE_MARGIN)) / 2;
+  const { BOARD_WIDTH, BOARD_HEIGHT } = dotsAndBoxesLayout();
+  const plank = { height: PLANK.height * BOARD_WIDTH, marginTop: PLANK.top * BOARD_WIDTH - BOARD_HEIGHT, width: (1 - 2 * PLANK.inset) * BOARD_WIDTH };
   return (
-    <View pointerEvents="box-none" style={[styles.footer, { height: FOOTER_HEIGHT, bottom: GameScreenMetrics.INPUT_HEIGHT }]} testID="dab-footer">
-      <ItemsContainer gameKey="dotsAndBoxes" containerStyle={[styles.items, { left }]} />
+    <View pointerEvents="box-none" style={[styles.footer, plank]} testID="dab-footer">
+      <ItemsContainer gameKey="dotsAndBoxes" containerStyle={styles.items} />
     </View>
   );
 }
 
-/** The item bar, over the board's lower rim just above the chat input. */
+/** The item bar, on the plank under the board. */
 export const Footer = memo(FooterView, () => true);
 
 const styles = StyleSheet.create({
   header: { width: '100%', alignItems: 'center' },
-  footer: { position: 'absolute', left: 0, right: 0 },
-  items: { position: 'absolute', top: 0, bottom: 0, flexDirection: 'row', alignItems: 'center' },
+  footer: { alignSelf: 'center', alignItems: 'center', justifyContent: 'center' },
+  items: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
 });

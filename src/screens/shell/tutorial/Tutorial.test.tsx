@@ -100,11 +100,19 @@ describe('the tutorial spotlight', () => {
     expect(handPlace({}, 50, 360, 640)).toBeNull();
   });
 
+  it("drags the hand across the carousel's tile, in the middle of its band, not over the buttons under it", () => {
+    // The lobby's carousel at 360 x 640, its band reaching over the free-coins button at 474.
+    const place = handPlace({ left: 0, top: 262, width: 360, height: 243 }, 51, 360, 640, 0.6)!;
+    expect(262 + place.top + 51).toBeLessThan(474);
+  });
+
   it('places the info box on the side of the element with more room, and near the top before anything is measured', () => {
     const H = AppSizes.screen_height;
     expect([infoPosition(H * 0.8, 40, H), infoPosition(H * 0.1, 40, H)]).toEqual(['top', 'bottom']);
-    expect(infoBox({}, 'top', AppSizes.screen_width).top).toBe(AppSizes[50]);
-    expect(infoBox({ top: 100, height: 40 }, 'bottom', AppSizes.screen_width).top).toBe(140 + AppSizes[50]);
+    expect(infoBox({}, 'top', AppSizes.screen_width, H).top).toBe(AppSizes[50]);
+    expect(infoBox({ top: 100, height: 40 }, 'bottom', AppSizes.screen_width, H).top).toBe(140 + AppSizes[50]);
+    // Above the element the box grows upwards from a gap over it, whatever its text's length.
+    expect(infoBox({ top: 400, height: 40 }, 'top', AppSizes.screen_width, H)).toMatchObject({ bottom: H - 400 + AppSizes[50] });
   });
 
   it.each([

@@ -57,25 +57,38 @@ export function infoPosition(top: number, height: number, screenHeight: number):
   return top < screenHeight - top - height ? 'bottom' : 'top';
 }
 
-/** The info box's size and place for a measured element (W = 0.7 of the screen's width). */
-export function infoBox(box: MeasuredBox, infoPos: 'top' | 'bottom', screenWidth: number) {
+/**
+ * The info box's width and place for a measured element (W = 0.7 of the screen's width). Its height
+ * follows its text: a fixed box three lines high left a one-line text at its top. Above the element
+ * its lower edge keeps the gap the old box kept under its text.
+ */
+export function infoBox(box: MeasuredBox, infoPos: 'top' | 'bottom', screenWidth: number, screenHeight: number) {
   const width = 0.7 * screenWidth;
-  const height = 0.65 * screenWidth * 0.41;
+  const right = (screenWidth - width) / 2 - AppSizes[10];
   const top = box.top as number;
-  let y = infoPos === 'top' ? top - AppSizes[50] - height / 1.2 : top + (box.height as number) + AppSizes[50];
+  if (infoPos === 'top' && top > 0) return { width, right, bottom: screenHeight - (top - INFO_GAP_ABOVE()) };
+  let y = top + (box.height as number) + AppSizes[50];
   if (!y || Number.isNaN(y)) y = AppSizes[50];
-  return { width, height, top: y, right: (screenWidth - width) / 2 - AppSizes[10] };
+  return { width, right, top: y };
 }
+
+const INFO_GAP_ABOVE = () => AppSizes[50];
+
+/**
+ * The carousel's tile stands in the middle of its band, which reaches down over the footer's buttons:
+ * the dragging hand goes across the tile's lower part rather than 80 % down the band.
+ */
+const CAROUSEL_HAND_DOWN = 0.6;
 
 /**
  * The hand's place inside the spotlight box: half across and 80 % down the element, moved back
  * inside the screen where an element at the screen's edge would push it out.
  */
-export function handPlace(box: MeasuredBox, side: number, screenWidth: number, screenHeight: number): { left: number; top: number } | null {
+export function handPlace(box: MeasuredBox, side: number, screenWidth: number, screenHeight: number, down = 0.8): { left: number; top: number } | null {
   const { left, top, width, height } = box;
   if (left === undefined || top === undefined || !width || !height) return null;
   const x = Math.max(-left, Math.min(0.5 * width, screenWidth - left - side));
-  const y = Math.max(-top, Math.min(0.8 * height, screenHeight - top - side));
+  const y = Math.max(-top, Math.min(down * height, screenHeight - top - side));
   return { left: x, top: y };
 }
 
@@ -229,18 +242,18 @@ export class Tutorial extends Component<TutorialProps, State> {
   }
 
   _renderInfo(): ReactNode {
-    const box = infoBox(this.state.style, this.state.infoPos, AppSizes.screen_width);
-    const { width: W, height: H } = box;
+    const box = infoBox(this.state.style, this.state.infoPos, AppSizes.screen_width, AppSizes.screen_height);
+    const W = box.width;
+    // The text keeps the size it had in the box of old, 0.41 of 0.65 of the screen's width high.
+    const H = 0.65 * AppSizes.screen_width * 0.41;
     return (
-      <View pointerEvents="none" style={[styles.info, Localization.isRTL ? AppStyles.align_r : AppStyles.align_l, box]} testID="tutorial-info">
+      <View
+        pointerEvents="none"
+        style={[styles.info, Localization.isRTL ? AppStyles.align_r : AppStyles.align_l, { minHeight: 0.6 * H, paddingVertical: 0.1 * H }, box]}
+        testID="tutorial-info"
+      >
         <Picture name="tutorial_panel" resizeMode="stretch" style={styles.fill} />
-        <Text
-          family="title"
-          style={[
-            { color: '#3a230a', width: 0.6 * W, marginTop: 0.12 * H, fontSize: 0.13 * H, lineHeight: 0.2 * H },
-            AppStyles.marginStart(0.06 * W),
-          ]}
-        >
+        <Text family="title" style={[{ color: '#3a230a', width: 0.86 * W, fontSize: 0.14 * H, lineHeight: 0.22 * H }, AppStyles.marginStart(0.07 * W)]}>
           {tutorialText(this.props.activeTutorialStep)}
         </Text>
       </View>
@@ -257,7 +270,7 @@ export class Tutorial extends Component<TutorialProps, State> {
         duration={drag ? 1500 : 500}
         iterationCount="infinite"
         direction={drag ? 'normal' : 'alternate'}
-        style={[styles.hand, { width: side, height: side }, handPlace(this.state.style, side, AppSizes.screen_width, AppSizes.screen_height)]}
+        style={[styles.hand, { width: side, height: side }, handPlace(this.state.style, side, AppSizes.screen_width, AppSizes.screen_height, drag ? CAROUSEL_HAND_DOWN : 0.8)]}
       >
         <Picture name="tutorial_hand" resizeMode="contain" style={styles.fill} />
       </AnimatableView>
@@ -298,7 +311,7 @@ export class Tutorial extends Component<TutorialProps, State> {
 const styles = StyleSheet.create({
   window: { flex: 1, backgroundColor: 'transparent' },
   frame: { position: 'absolute', overflow: 'hidden' },
-  info: { position: 'absolute', zIndex: 2 },
+  info: { position: 'absolute', zIndex: 2, justifyContent: 'center' },
   fill: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   spot: { position: 'absolute' },
   touch: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 3 },
