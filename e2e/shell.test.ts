@@ -140,9 +140,11 @@ describe('the drawer and the screens it opens', () => {
     await frameOf(page).getByTestId('page-state').waitFor(WAIT);
     await press('navigate');
     await page.getByTestId('web-view').waitFor({ state: 'detached', ...WAIT });
-    // The page closes; the home screen beneath the news shows the shop's coins.
-    await expect.poll(() => page.getByTestId('tab-page-shop').getAttribute('data-section'), WAIT).toBe('coins');
-    await page.getByTestId('navbar-back').click();
+    // The page closes for the shop's coins, which the web build does not sell: the free coins screen opens instead.
+    await page.getByTestId('free-coin').waitFor(WAIT);
+    await page.getByTestId('free-coin').getByTestId('navbar-back').click();
+    await page.getByTestId('free-coin').waitFor({ state: 'detached', ...WAIT });
+    await page.getByTestId('news').getByTestId('navbar-back').click();
     await page.getByTestId('news').waitFor({ state: 'detached', ...WAIT });
 
     // A page of another origin gets no token, and its messages are ignored.
