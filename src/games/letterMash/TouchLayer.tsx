@@ -91,16 +91,8 @@ export class TouchLayer extends Component<TouchLayerProps> {
   }
 
   override render(): ReactNode {
-    const { isMyTurn, gameIsOver, lockTouch } = this.props;
-    // Whether the board takes a word now: off on the opponent's turn and after the end, busy while a word is sent or replayed.
-    return (
-      <View
-        style={SURFACE}
-        {...this.pan.panHandlers}
-        accessibilityState={{ disabled: !isMyTurn || gameIsOver, busy: lockTouch }}
-        testID="lettermash-touch"
-      />
-    );
+    // Only a finger's way: a screen reader meets the tiles under it, so the layer has no role, name or state of its own.
+    return <View style={SURFACE} {...this.pan.panHandlers} testID="lettermash-touch" />;
   }
 }
 

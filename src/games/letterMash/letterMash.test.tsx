@@ -220,24 +220,17 @@ describe('the letter mash board', () => {
     expect(b.letterAt(2, 1)).toBe('H');
   });
 
-  it('the touch surface tells whether the board takes a word now: not on the opponent\'s turn or after the end, busy while a word is replayed or sent', async () => {
-    const b = setup({ isMyTurn: false });
-    const surface = () => {
-      const layer = b.view.getByTestId('lettermash-touch');
-      return [layer.getAttribute('aria-disabled') === 'true', layer.getAttribute('aria-busy') === 'true'];
-    };
-    expect(surface()).toEqual([true, false]);
-    b.rerender({ isMyTurn: true, lastWord: { seq: ['0:0', '0:1'] }, map: { board: OTHER, bonuses: {} } });
-    expect(surface()).toEqual([false, true]);
-    act(() => vi.advanceTimersByTime(2 * REPLAY_STEP + REPLAY_HOLD));
-    expect(surface()).toEqual([false, false]);
+  it('takes no word while mine is on its way, and the touch surface is no stop for a screen reader', async () => {
+    const b = setup();
+    const layer = b.view.getByTestId('lettermash-touch');
+    expect(['role', 'aria-label', 'aria-disabled', 'aria-busy'].map((name) => layer.getAttribute(name))).toEqual([null, null, null, null]);
     b.drag([[0, 0], [0, 1]]);
     b.submit();
-    expect(surface()).toEqual([false, true]);
+    b.tap(1, 2);
+    expect(b.lit()).toEqual(['0-0', '0-1']);
     await b.settle('reject', { fbCode: 400 });
-    expect(surface()).toEqual([false, false]);
-    b.rerender({ gameIsOver: true });
-    expect(surface()).toEqual([true, false]);
+    b.tap(1, 2);
+    expect(b.lit()).toEqual(['0-0', '0-1', '1-2']);
   });
 
   it('a turn that ends without a word shows the new board at once; losing the turn drops an unfinished path', () => {
