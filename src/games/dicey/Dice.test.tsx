@@ -38,13 +38,14 @@ describe('the rolling die', () => {
   it.each([2, 4])('spins as a cube to the flat face of 3 at speed %i, which is on top at the end, and resolves only once that face is back', async (speed) => {
     const d = die({ sound: 'roll2' });
     d.roll(3, speed);
-    expect(AudioManager.play).toHaveBeenCalledWith('roll2');
-    // The cube takes the flat face's place at the first step, not within the call that rolls.
+    // Neither the sound nor the cube starts within the call that rolls: the sound after the frame is painted, the cube at the first step.
+    expect(AudioManager.play).not.toHaveBeenCalled();
     expect(d.flat()).toEqual(['dice-face-1']);
     d.advance(10);
     expect(d.flat()).toEqual([]);
     const steps = 120 / speed;
     d.advance(10 * (steps - 2));
+    expect(AudioManager.play).toHaveBeenCalledWith('roll2');
     const face = d.cube('dice_3_simple')!;
     const midway = face.style.transform;
     d.advance(10);
@@ -79,9 +80,10 @@ describe('the rolling die', () => {
     const d = die({ showStaticNumber: 4, defaultValue: 2 });
     expect(d.flat()).toEqual(['dice-face-4']);
     d.roll(6);
+    d.advance(100);
     expect(AudioManager.play).toHaveBeenCalledWith('roll');
     expect(d.flat()).toEqual(['dice-face-4']);
-    d.advance(600 + 999);
+    d.advance(500 + 999);
     expect(d.settled).not.toHaveBeenCalled();
     d.advance(1);
     await act(async () => undefined);

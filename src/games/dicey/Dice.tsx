@@ -4,6 +4,7 @@ import AudioManager from '../../app/services/AudioManager';
 import Util from '../../app/Util';
 import { BoardPicture as Picture } from '../common/BoardPicture';
 import { forwardComponents } from '../../components/forwarded';
+import { afterPaint } from '../../platform/afterPaint';
 import { USE_NATIVE_DRIVER } from '../../platform/animations';
 import { CubeFace, type CubeFaceHandle } from '../../platform/cubeFace';
 import { flavour } from '../../platform/flavour';
@@ -91,7 +92,9 @@ export class Dice extends Component<DiceProps, State> implements DiceHandle {
     this.stopped = false;
     this.scale.stopAnimation();
     this.scale.setValue(ROLL_SCALE);
-    void AudioManager.play(this.props.sound ?? 'roll');
+    // Starting a sound takes the main thread a while: it waits until the frame that shows the roll is painted.
+    const sound = this.props.sound ?? 'roll';
+    afterPaint(() => void AudioManager.play(sound));
     const promise = new Promise<void>((resolve) => this.waiting.push(resolve));
     const steps = stepsFor(speed);
     let step = 0;

@@ -10,6 +10,7 @@ import { getVectorAnimation } from '../../assets/registry';
 import { Text, Touchable } from '../../components';
 import { BoardPicture as Picture } from '../common/BoardPicture';
 import { AppColors, AppSizes, AppStyles } from '../../components/theme';
+import { afterPaint } from '../../platform/afterPaint';
 import { AnimatableView, USE_NATIVE_DRIVER } from '../../platform/animations';
 import { VectorAnimation, type VectorAnimationHandle } from '../../platform/vectorAnimation';
 import type { GameMove } from '../common/GameViewProps';
@@ -465,7 +466,7 @@ export class DiceyBoard extends Component<DiceyBoardProps, State> {
 
   private fly(card: number, box: { x: number; y: number } | null, zone: ZonePosition | null): Promise<void> {
     const offset = this.offsets.get(card);
-    void AudioManager.play('core_dealing_card');
+    afterPaint(() => void AudioManager.play('core_dealing_card'));
     if (!box || !zone || !offset || !this.mounted) return Promise.resolve();
     const to = { x: zone.x + 0.7 * zone.width - box.x, y: zone.y - box.y };
     return new Promise<void>((resolve) => Animated.timing(offset, { toValue: to, duration: FLIGHT_MS, useNativeDriver: USE_NATIVE_DRIVER }).start(() => resolve()));

@@ -287,8 +287,11 @@ describe('the dicey board', () => {
     const tilt = (n: number) => /rotate\(([^)]*)\)/.exec(b.view.getByTestId(`dicey-card-${n}`).getAttribute('style') ?? '')?.[1];
     const before = Object.fromEntries([1, 2, 3, 4, 5, 6, 7, 8].map((n) => [n, tilt(n)]));
     b.update({ card: 9, fbCode: 2, map: { rolledDices: [4, 5], cards: with_({ 9: ME }) } });
+    // The dealing sound waits for the frame that shows the move to be painted.
+    expect(b.dealt()).toBe(0);
+    await b.later(150);
     expect(b.dealt()).toBe(1);
-    await b.later(400);
+    await b.later(250);
     expect(b.zone('my')).toEqual([2, 3, 9]);
     expect(Object.fromEntries([1, 2, 3, 4, 5, 6, 7, 8].map((n) => [n, tilt(n)]))).toEqual(before);
   });
