@@ -42,12 +42,18 @@ describe('the bonus-spinner quest', () => {
 
   it.each([
     ['en', LabelsEn, '3 / 5'],
-    ['fa', LabelsFa, '۳ / ۵'],
+    ['fa', LabelsFa, '\u200f۳ / ۵'],
   ] as const)('writes the wins toward the goal in the interface\'s digits (%s)', async (language, translations, count) => {
+    const rtl = Localization.isRTL;
     await Localization.setLanguage({ language, translations });
-    lobbyWith({ score: 3, requiredScore: 5, startDate: '0' });
-    expect(screen.getByTestId('quest-progress').textContent).toContain(count);
-    await Localization.setLanguage({ language: 'en', translations: LabelsEn });
+    Localization.isRTL = language === 'fa';
+    try {
+      lobbyWith({ score: 3, requiredScore: 5, startDate: '0' });
+      expect(screen.getByTestId('quest-progress').textContent).toContain(count);
+    } finally {
+      Localization.isRTL = rtl;
+      await Localization.setLanguage({ language: 'en', translations: LabelsEn });
+    }
   });
 
   it('shows the wins toward the goal on wood and takes no press before the goal', () => {

@@ -91,8 +91,9 @@ export class Quests extends Component<QuestsProps, State> {
     const barHeight = width / 13;
     const medal = barHeight * 1.5;
     const progress = requiredScore > 0 ? Math.min(1, score / requiredScore) : 0;
-    // The interface's digits, as the campaign page writes its count: in Persian they also run in the reading direction.
-    const label = `${Localization.num(score)} / ${Localization.num(requiredScore)}`;
+    // The interface's digits, in the reading direction as the campaign page writes its count: digits alone would run
+    // left to right, so a Persian count opens with a right-to-left mark and shows the wins at its right.
+    const label = `${Localization.isRTL ? '\u200f' : ''}${Localization.num(score)} / ${Localization.num(requiredScore)}`;
     return (
       <View style={[styles.details, { alignItems: align }]} testID="quest-running">
         <Text size="sm" color="lightYellow" stroke={1} strokeColor={AppColors.text.darkBrown} style={{ textAlign, lineHeight: Util.scale(13) * 1.25 }}>
