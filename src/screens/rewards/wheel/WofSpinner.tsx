@@ -2,7 +2,8 @@ import { Component, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Localization from '../../../app/texts/Localization';
 import { getImage, getVectorAnimation } from '../../../assets/registry';
-import { Touchable } from '../../../components';
+import { Text, Touchable } from '../../../components';
+import { AppColors, AppSizes } from '../../../components/theme';
 import { Picture } from '../../../components/Picture/Picture';
 import { VectorAnimation } from '../../../platform/vectorAnimation';
 import { SpinnerContainer } from './Spinner';
@@ -47,6 +48,12 @@ export class WofSpinner extends Component<WofSpinnerProps, State> {
     return (
       <Touchable onPress={this._show} accessibilityLabel={Localization.t('label.a11y.wheel_of_fortune')} style={{ width: '100%', aspectRatio }} testID="wof-banner">
         <Picture name="spinner_banner_wof" resizeMode="contain" style={styles.fill} />
+        {/* The banner's name, over the stage left of the wheel and above its button. */}
+        <View style={styles.title} pointerEvents="none">
+          <Text color="white" stroke={2} strokeColor={AppColors.text.chelseaGem} numberOfLines={2} style={styles.titleText} testID="wof-banner-title">
+            {Localization.t('label.a11y.wheel_of_fortune')}
+          </Text>
+        </View>
         {light
           ? LIGHTS.map((place, i) => (
               <VectorAnimation key={i} source={light} autoPlay loop speed={0.5} style={[styles.light, place, { width: '10%', height: '10%' }] as never} />
@@ -77,6 +84,8 @@ const styles = StyleSheet.create({
   box: { width: '100%', alignItems: 'center' },
   fill: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   light: { position: 'absolute' },
+  title: { position: 'absolute', left: '5%', width: '40%', top: '6%', height: '34%', alignItems: 'center', justifyContent: 'center' },
+  titleText: { textAlign: 'center', fontSize: AppSizes[15], lineHeight: AppSizes[20] },
 });
 
 export default WofSpinnerContainer;

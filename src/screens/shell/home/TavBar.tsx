@@ -110,7 +110,7 @@ export class Tabs extends Component<TabsProps> {
 
   private ribbon(): ReactNode {
     const remote = GlobalNameSpace.vars.remoteAssets.discount_ribbon;
-    const style = [styles.ribbon, { height: AppSizes.tabbar_height * 0.5 }];
+    const style = [styles.ribbon, { height: AppSizes.tabbar_height * 0.38 }];
     if (Util.fetchRemoteAssets() && remote) {
       return <Image pointerEvents="none" source={{ uri: Util.makeUrl.general(remote) }} resizeMode="contain" style={style} testID="tab-discount" />;
     }
@@ -265,7 +265,8 @@ const styles = StyleSheet.create({
   dim: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%', backgroundColor: 'black', opacity: 0.4, borderRadius: 10 },
   plate: { width: '92%', aspectRatio: 3.06, marginTop: -4, alignItems: 'center', justifyContent: 'center' },
   badge: { top: '-45%', right: '-4%' },
-  ribbon: { position: 'absolute', top: '-60%', width: '100%', zIndex: 3 },
+  // Astride the bar's upper edge: standing higher, it lay over the corner of the banner above and the content of every tab.
+  ribbon: { position: 'absolute', top: '-34%', width: '100%', zIndex: 3 },
   live: { position: 'absolute', top: '-35%', borderRadius: 8, paddingHorizontal: 6, zIndex: 3 },
   liveRow: { alignItems: 'center' },
   liveIcon: { width: 18, height: 18 },
