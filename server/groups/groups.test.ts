@@ -324,6 +324,19 @@ describe('players who leave or are kicked', () => {
     expect((await call(owner, '/group/info')).data.group.members.map((m: Loose) => m.userId)).toEqual([owner.id, leaver.id]);
   });
 
+  it('tells the owners and admins that a refused request of a barred player is gone', async () => {
+    const [owner, kicked] = [await signIn(server, 'e1'), await signIn(server, 'e2')];
+    const { _id: id } = await makeGroup(owner);
+    expect((await joinGroup(kicked, id)).data).toEqual({ status: 'JOINED' });
+    expect(await call(owner, '/group/kick-member', { groupId: id, userId: kicked.id })).toEqual({ ok: true });
+    expect(await call(owner, '/group/edit', { groupId: id, isPrivate: true, minLevel: 1 })).toEqual({ ok: true });
+    expect((await joinGroup(kicked, id)).data).toEqual({ status: 'REQUESTED' });
+    await bar(owner, id, true);
+    const pushes = await channel(owner.peer, `group/${id}`);
+    expect(await call(owner, '/group/join-request/accept', { groupId: id, userId: kicked.id })).toEqual({ ok: false, code: 'JOIN_REQUEST_OF_KICKED_USER' });
+    expect(await pushes.next()).toMatchObject({ code: 'REJECT_JOIN_REQUEST', userId: kicked.id });
+  });
+
   /** A group of two, both ready with a turn, that asked for a group game at the first time offered. */
   async function team(name: string) {
     const [owner, mate] = [await signIn(server, `${name}-1`), await signIn(server, `${name}-2`)];

@@ -299,6 +299,8 @@ export class GroupService {
     }
     if (asker.groupId || this.groups.bars(group, userId)) {
       this.groups.dropJoinRequest(group, userId);
+      // The request is gone for every owner and admin: their counts follow, as after a rejection.
+      await this.push(group, 'REJECT_JOIN_REQUEST', userId);
       // Told to the owner or admin who accepted: USER_IS_KICKED is the kicked player's own refusal.
       return refuse(asker.groupId ? 'USER_IS_MEMBER_OF_ANOTHER_GROUP' : 'JOIN_REQUEST_OF_KICKED_USER');
     }
