@@ -155,6 +155,17 @@ describe('group search', () => {
 describe('the create and edit form', () => {
   const config = { nameMinChars: 3, nameMaxChars: 20, bioMinChars: 2, bioMaxChars: 150, bioMaxLines: 2, joinMinLevel: 5, creationCoins: 50 };
 
+  it.each([
+    [2, 'حداقل ۲ حرف'],
+    [0, null],
+  ])('asks for a bio of at least %d characters only when there is a minimum', (bioMinChars, placeholder) => {
+    Localization.setLanguage({ language: 'fa' });
+    render(<GroupInfoEditView type="create" groupConfig={{ ...config, bioMinChars }} groupInfo={{ _id: '' }} createGroup={vi.fn()} editGroup={vi.fn()} />);
+    const bio = screen.getByTestId('group-form-bio');
+    const field = bio.tagName === 'TEXTAREA' || bio.tagName === 'INPUT' ? bio : bio.querySelector('textarea, input');
+    expect(field?.getAttribute('placeholder') ?? null).toBe(placeholder);
+  });
+
   it('creates after the caution only, with the level in Latin digits, and closes on success', async () => {
     Localization.setLanguage({ language: 'fa' });
     const createGroup = vi.fn(() => Promise.resolve());
