@@ -154,7 +154,8 @@ describe('battleship against the bot', () => {
     const user = await guestAtHome(page);
     await startRandomGame(page);
     await page.getByTestId('battleship-placement').waitFor(WAIT);
-    await expect.poll(() => page.getByTestId('battleship-caption').textContent(), WAIT).toMatch(/^(Place your ships and select start|Opponent's map is sent)$/);
+    // Whether or not the bot's map is in, the caption asks for mine.
+    await expect.poll(() => page.getByTestId('battleship-caption').textContent(), WAIT).toBe(labels['game.battleship.caption.place_your_ships']);
 
     // E from column 4, row 9 to column 7, row 2; then a tap turns D right, into E's old cell.
     await dragShip(page, 4, { x: 3, y: -7 });
@@ -170,7 +171,7 @@ describe('battleship against the bot', () => {
     await dragShip(page, 0, { x: -1, y: 0 });
     expect(await placed(page, 0)).toBe('A 0 9 0');
     await shot(page, 'battleship-en-placement');
-    await page.getByText(labels['game.battleship.action.start_game']).click();
+    await page.getByText(labels['game.battleship.action.start_game'], { exact: true }).click();
 
     await page.getByTestId('battleship-battle').waitFor(WAIT);
     await watchHiddenFleet(page, [labels['game.caption.status.win'], labels['game.caption.status.lose']]);
@@ -239,7 +240,7 @@ describe('battleship against the bot', () => {
     await expect.poll(() => page.locator('[data-testid^="placement-ship-"][aria-label$="invalid"]').count(), WAIT).toBe(0);
     await still(page);
     await shot(page, 'battleship-fa-placement');
-    await page.getByText(labels['game.battleship.action.start_game']).click();
+    await page.getByText(labels['game.battleship.action.start_game'], { exact: true }).click();
     await page.getByTestId('battleship-battle').waitFor(WAIT);
     await watchHiddenFleet(page, [labels['game.caption.status.win'], labels['game.caption.status.lose']]);
     await playBattle(page, async (shots) => shots >= 6);
