@@ -298,3 +298,49 @@ describe("a web build, whose first script carries only the first screen's Englis
     }
   });
 });
+
+describe("a web build carrying both languages' first-screen labels and its own full table with the store", () => {
+  it('starts in the other language at once on its first-screen labels, and takes its full table when it arrives unless another was chosen meanwhile', async () => {
+    let arrive = () => {};
+    const gate = new Promise<void>((resolve) => (arrive = resolve));
+    const persian = (await import('./labels/LabelsFa')).default;
+    vi.resetModules();
+    vi.doMock('./labels/builtIn', async () => ({
+      builtInTables: {},
+      firstScreenTables: { en: (await import('./labels/en/firstScreen')).firstScreenLabels, fa: (await import('./labels/fa/firstScreen')).firstScreenLabels },
+      fetchedTables: ['fa'],
+    }));
+    vi.doMock('./labels/LabelsFa', async () => {
+      await gate;
+      return { default: persian };
+    });
+    try {
+      const { Localization: fresh } = await import('./Localization');
+      let started = false;
+      const switched = fresh.setLanguage({ language: 'fa', isRTL: true }).then(() => (started = true));
+      await vi.waitFor(() => expect(started).toBe(true));
+      expect([fresh.t('label.version'), fresh.t('label.caution'), fresh.num(12)]).toEqual(['نسخه', '', '۱۲']);
+      arrive();
+      await switched;
+      await vi.waitFor(() => expect(fresh.t('label.caution')).toBe(persian['label.caution']));
+
+      // Asked for again, then left for a table of the servers before it arrives: the late table stays out.
+      vi.resetModules();
+      let again = () => {};
+      const later = new Promise<void>((resolve) => (again = resolve));
+      vi.doMock('./labels/LabelsFa', async () => {
+        await later;
+        return { default: persian };
+      });
+      const { Localization: other } = await import('./Localization');
+      await other.setLanguage({ language: 'fa' });
+      other.setLanguage({ language: 'en', translations: { 'label.caution': 'From the server' } });
+      again();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(other.t('label.caution')).toBe('From the server');
+    } finally {
+      vi.doUnmock('./labels/builtIn');
+      vi.doMock('./labels/LabelsFa', () => ({ LabelsFa: persian, default: persian }));
+    }
+  });
+});

@@ -1,5 +1,5 @@
 import { Settings } from '../../platform/buildSettings';
-import { builtInTables, firstScreenTables, type TableLanguage } from './labels/builtIn';
+import { builtInTables, fetchedTables, firstScreenTables, type TableLanguage } from './labels/builtIn';
 
 /** A flat map from dotted key to entry; a text, except the few special entries. */
 export type LabelTable = Readonly<Record<string, unknown>>;
@@ -186,6 +186,15 @@ function installBuiltIn(language: TableLanguage): Promise<void> {
   const firstScreen = firstScreenTables[language];
   if (firstScreen) {
     installTable(firstScreen, language);
+    if (fetchedTables.includes(language)) {
+      const asked = tableChanges;
+      loadTable(language).then(
+        (table) => {
+          if (tableChanges === asked) installTable(table);
+        },
+        () => undefined,
+      );
+    }
     return Promise.resolve();
   }
   const asked = tableChanges;

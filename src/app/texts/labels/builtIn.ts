@@ -14,3 +14,6 @@ export const builtInTables: Partial<Record<TableLanguage, LabelTable>> = { en: L
 
 /** The labels the first screen draws, for a language whose full table has not come with the script. */
 export const firstScreenTables: Partial<Record<TableLanguage, LabelTable>> = {};
+
+/** The languages whose full table is fetched when it is needed, rather than coming with the store or the script. */
+export const fetchedTables: TableLanguage[] = [];
