@@ -31,15 +31,20 @@ const MOVE_WINDOW_MS = 1200;
 const MOUNT_WINDOW_MS = 500;
 const WAIT = { timeout: 60000 };
 
-/** Each game's key and the element that holds its board once the game runs. */
-const BOARDS = [
+/**
+ * Each game's key and the element that holds its board once the game runs; a move is drawn when
+ * that board changes. Letter mash draws a move on its tiles only after waits of its own: the
+ * opponent's word lights its first tile a replay step (350 ms) after it arrives, new letters come
+ * in after a 200 ms pause. Its figure is the time beyond the wait of the change it drew first.
+ */
+const BOARDS: { game: string; board: string; waits?: { tileLit: number; other: number } }[] = [
   { game: 'othello', board: 'othello-board' },
   { game: 'dicey', board: 'dicey-board' },
   { game: 'battleship', board: 'battleship-battle' },
   { game: 'minesweeper', board: 'ms-field' },
   { game: 'dotsAndBoxes', board: 'dab-board' },
-  { game: 'letterMash', board: 'lettermash-playground' },
-] as const;
+  { game: 'letterMash', board: 'lettermash-playground', waits: { tileLit: 350, other: 200 } },
+];
 
 /**
  * In the page: notes when each socket message naming "gameAction" arrives (before the app's own
@@ -47,7 +52,7 @@ const BOARDS = [
  * the board's element is first drawn. A text, so that the compiler's helpers never reach the page.
  */
 const TIME_MOVES = `(() => {
-  const probe = { board: null, moves: [], longTasks: [], frameAt: null, mountedAt: null };
+  const probe = { board: null, waits: null, moves: [], longTasks: [], frameAt: null, mountedAt: null };
   let arrived = null;
   globalThis.__probe = probe;
   const Native = globalThis.WebSocket;
@@ -69,7 +74,13 @@ const TIME_MOVES = `(() => {
     if (probe.mountedAt === null && document.querySelector(selector)) probe.mountedAt = performance.now();
     if (arrived === null) return;
     if (!records.some((r) => r.target.closest && r.target.closest(selector))) return;
-    probe.moves.push({ at: arrived, ms: performance.now() - arrived });
+    let ms = performance.now() - arrived;
+    // A board that draws a move only after a wait of its own: the time beyond that wait.
+    if (probe.waits) {
+      const wait = records.some((r) => r.attributeName === 'aria-selected') ? probe.waits.tileLit : probe.waits.other;
+      if (ms >= wait) ms -= wait;
+    }
+    probe.moves.push({ at: arrived, ms });
     arrived = null;
   }).observe(document, { childList: true, subtree: true, attributes: true });
 })();`;
@@ -130,7 +141,7 @@ interface GameFigures {
 }
 
 /** Plays one random game of the board at the slowed processor and gives its figures. */
-async function playBoard(page: Page, cdp: CDPSession, server: Server, userId: string, game: string, board: string): Promise<GameFigures> {
+async function playBoard(page: Page, cdp: CDPSession, server: Server, userId: string, { game, board, waits }: (typeof BOARDS)[number]): Promise<GameFigures> {
   const tile = page.getByTestId(`game-tile-${game}`);
   console.error(`gameMove: ${game}`);
   await pageTo(page, tile);
@@ -144,7 +155,7 @@ async function playBoard(page: Page, cdp: CDPSession, server: Server, userId: st
     await tile.click({ force: true, ...WAIT });
   }
   await intro.waitFor(WAIT);
-  await page.evaluate((testId) => Object.assign((globalThis as unknown as { __probe: Probe & { board: string } }).__probe, { board: testId, moves: [], longTasks: [], frameAt: null, mountedAt: null }), board);
+  await page.evaluate(([testId, own]) => Object.assign((globalThis as unknown as { __probe: Probe & { board: string } }).__probe, { board: testId, waits: own, moves: [], longTasks: [], frameAt: null, mountedAt: null }), [board, waits ?? null] as const);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await intro.click();
   if (game === 'battleship') {
@@ -237,8 +248,9 @@ export async function run(): Promise<BenchFigure[]> {
       const games = new Map<string, GameFigures[]>(boards.map(({ game }) => [game, []]));
       // Round by round, so that a spell of load on the machine falls on every board alike.
       for (let run = 0; run < RUNS; run++) {
-        for (const { game, board } of boards) {
-          const figures = await playBoard(page, cdp, server, user.id, game, board).catch(async (error: unknown) => {
+        for (const entry of boards) {
+          const { game } = entry;
+          const figures = await playBoard(page, cdp, server, user.id, entry).catch(async (error: unknown) => {
             await page.screenshot({ path: join(tmpdir(), `gameMove-${game}.png`) });
             throw error;
           });
