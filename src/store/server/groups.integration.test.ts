@@ -72,9 +72,12 @@ afterAll(async () => {
 
 /** A group of `owner` that `mate` joined, as both apps see it. */
 async function groupOfTwo(owner: App, mate: App, name: string) {
+  // The creator is told nothing by their own membership push, so the test watches for it beside the app.
+  let pushed = false;
+  owner.Socket.watch(`joined-group/${me(owner)._id}`, () => (pushed = true));
   await owner.store.dispatch(owner.groups.createGroup({ name, bio: '', isPrivate: false, minLevel: 1 }));
   const id = group(owner)._id;
-  await until(() => texts(owner).includes(owner.t('caption.group.notif.joined', { group: name })), 'the creator\'s membership push');
+  await until(() => pushed, 'the creator\'s membership push');
   await expect(mate.store.dispatch(mate.groups.joinGroup(id))).resolves.toBe(true);
   await until(() => group(mate).name === name && roleOf(owner, mate).length === 1, 'the new member on both sides');
   return id;
@@ -91,6 +94,9 @@ describe('a group between two players', () => {
     // Each push is applied once, though the creator's channel was watched by the creation and by the membership push.
     expect(roleOf(owner, mate)).toEqual(['member']);
     expect(roleOf(mate, mate)).toEqual(['member']);
+    // The member is told they joined; the creator, who made the group, is not.
+    await until(() => texts(mate).includes(mate.t('caption.group.notif.joined', { group: 'Lions' })), 'the member\'s welcome');
+    expect(texts(owner)).not.toContain(owner.t('caption.group.notif.joined', { group: 'Lions' }));
 
     await owner.store.dispatch(owner.groups.sendGroupMessage('text', { text: 'welcome' }));
     await until(() => mate.store.getState().chat.groupMessages.some((m) => m.type === 'text'), 'the message on the other side');
