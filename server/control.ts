@@ -102,6 +102,8 @@ export interface Control {
   setTutorialStep(shortId: string, step: string): void;
   /** Game key → game records the start-up answer gives instead of the running games; null gives them back. */
   setResumableGames(shortId: string, games: Record<string, unknown[]> | null): void;
+  /** Game key → the user's running games as the server holds them now, each as that user is sent it. */
+  runningGames(shortId: string): Record<string, unknown[]>;
   setAssets(shortId: string, assets: { coins?: number; tickets?: number; xp?: Partial<XpRecord> }): void;
   /** The bot of the game plays this move on its next turn (its own choice when the move is refused). */
   setBotMove(gameId: string, move: unknown): void;
@@ -210,6 +212,7 @@ export function createControl(
       if (games) user.resumableGames = games;
       else delete user.resumableGames;
     },
+    runningGames: (shortId) => frame.resumableGames(userOf(state, shortId).id),
     setAssets: (shortId, assets) => state.setAssets(userOf(state, shortId), assets),
     setBotMove: (gameId, move) => frame.setBotMove(gameId, move),
     pauseBot: (gameId, paused = true) => frame.pauseBot(gameId, paused),
@@ -310,6 +313,7 @@ export const controlActions: Record<string, (control: Control, body: Body) => un
   restart: (c, b) => c.restart(str(b.shortId)),
   'tutorial-step': (c, b) => c.setTutorialStep(str(b.shortId), str(b.step)),
   'resumable-games': (c, b) => c.setResumableGames(str(b.shortId), (rec(b.games) as Record<string, unknown[]>) ?? null),
+  'running-games': (c, b) => c.runningGames(str(b.shortId)),
   assets: (c, b) =>
     c.setAssets(str(b.shortId), { coins: optNum(b.coins), tickets: optNum(b.tickets), xp: rec(b.xp) as Partial<XpRecord> }),
   'bot-move': (c, b) => c.setBotMove(str(b.gameId), b.move),
