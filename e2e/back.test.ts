@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { LabelsEn } from '../src/app/texts/labels/LabelsEn';
-import { backUntil, controlOk as control, gone, type Language, open as openApp, openDrawer, openGameIntro, reloadHome, serverUser, signInGuest, still, WAIT, withBrowser } from './helpers';
+import { backUntil, controlOk as control, gone, type Language, open as openApp, openDrawer, openGameIntro, pressUntil, reloadHome, serverUser, signInGuest, still, WAIT, withBrowser } from './helpers';
 
 const open = (browser: Browser, options: { language?: Language; phone?: boolean } = {}) =>
   // A phone-sized window is the app's whole page, with touches, as on a phone's browser.
@@ -157,13 +157,20 @@ describe('the back button and the shell', () => {
     await context.close();
   }, 120000);
 
-  it('declares the Persian interface as right-to-left Persian, and the development logout leaves no loading overlay behind (fa)', async () => {
+  it('declares the Persian interface as right-to-left Persian, and the development logout asks first, back keeps the player in, and it leaves no loading overlay behind (fa)', async () => {
     const { context, page, errors } = await open(browser, { language: 'fa' });
-    await guestAtHome(page);
+    const me = await guestAtHome(page);
     expect(await page.evaluate(() => [globalThis.document.documentElement.lang, globalThis.document.documentElement.dir])).toEqual(['fa', 'rtl']);
     await reloadHome(page);
-    const restarted = page.waitForEvent('framenavigated', WAIT);
     await page.getByTestId('lobby-dev-logout').click(WAIT);
+    await page.getByTestId('modal-accept').waitFor(WAIT);
+    await back(page);
+    await page.getByTestId('modal-layer').waitFor({ state: 'detached', ...WAIT });
+    expect(await page.getByTestId('home-username').textContent()).toBe(me.username);
+    // The arrow lets one press through in 450 ms: it is pressed until its question shows again.
+    await pressUntil(page.getByTestId('lobby-dev-logout'), page.getByTestId('modal-accept'));
+    const restarted = page.waitForEvent('framenavigated', WAIT);
+    await page.getByTestId('modal-accept').click(WAIT);
     await restarted;
     // The one account of this device signs in again on its own; nothing is left covering it.
     await page.getByTestId('home').waitFor(WAIT);

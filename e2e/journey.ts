@@ -549,6 +549,7 @@ export function journey(language: Language): void {
       await watch.at(page, 'sign-out');
       const restarted = page.waitForEvent('framenavigated', WAIT);
       await page.getByTestId('lobby-dev-logout').click(WAIT);
+      await page.getByTestId('modal-accept').click(WAIT);
       await restarted;
       await watch.at(page, 'the start after the sign-out');
       await page.getByTestId('home').waitFor(WAIT);
