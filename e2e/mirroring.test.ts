@@ -134,6 +134,14 @@ describe('the reading direction in the browser', () => {
     await still(page);
     await page.screenshot({ path: name('profile') });
     expect(await firstAtRight(profile, [t['label.collection']!, t['label.settings']!])).toBe(mirrored);
+    // A switch runs in the reading direction: on at the right in English, at the left in Persian.
+    await profile.getByText(t['label.settings']!, { exact: true }).click(WAIT);
+    const toggle = page.getByTestId('switch').first();
+    await toggle.waitFor(WAIT);
+    await still(page, toggle);
+    const on = (await toggle.getAttribute('aria-checked')) === 'true';
+    const handleAtRight = (await centreOf(toggle.getByTestId('switch-handle'))) > (await centreOf(toggle));
+    expect(handleAtRight).toBe(on !== mirrored);
 
     // Groups are offered in the Persian interface alone.
     if (language === 'fa') {

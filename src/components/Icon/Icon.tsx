@@ -54,7 +54,7 @@ function IconBase({
           />
         ) : null}
         {layout.glyphPicture ? (
-          <Picture name={layout.glyphPicture} resizeMode="contain" style={[layout.glyph, iconStyle]} />
+          <Picture name={layout.glyphPicture} resizeMode="contain" style={[layout.glyph, layout.mirrorGlyph ? styles.mirrored : null, iconStyle]} />
         ) : (
           <ActivityIndicator size="small" color={AppColors.text.white} testID="icon-spinner" />
         )}

@@ -45,4 +45,12 @@ describe('badge', () => {
   ])('%s shows %s', (value, shown) => {
     expect(badgeLabel(value)).toBe(shown);
   });
+
+  it.each([
+    ['send', true, true],
+    ['send', false, false],
+    ['arrow_left', true, false],
+  ] as const)('%s in rtl=%s: glyph mirrored=%s', (name, rtl, mirrored) => {
+    expect(iconLayout({ name, type: 'pentagon' }, theme(rtl), rtl).mirrorGlyph).toBe(mirrored);
+  });
 });

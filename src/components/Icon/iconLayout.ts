@@ -35,6 +35,8 @@ export function iconBoxSize(type: string, size: string, relativeSize: boolean, s
   }
 }
 
+const READING_GLYPHS = new Set(['send']);
+
 /** Pictures and glyph placement of one icon. */
 export function iconLayout(
   input: { name: string; type?: string; color?: string; size?: string; relativeSize?: boolean },
@@ -50,6 +52,8 @@ export function iconLayout(
     background: type === 'simple' ? null : `icon_background_${type}_${color}`,
     mirrorBackground: pentagon && !isRTL,
     glyphPicture: name === 'loading' ? null : `icon_${name}_${color}`,
+    // A glyph that points where the text goes (send) points the reading direction's way.
+    mirrorGlyph: isRTL && READING_GLYPHS.has(name),
     glyph,
   };
 }

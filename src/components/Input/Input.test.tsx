@@ -32,6 +32,11 @@ describe('counter and stepper rules', () => {
     const s = stepperState(n, max);
     expect([s.increasePicture, s.decreasePicture]).toEqual([inc, dec]);
   });
+
+  it('in Persian the stepper increases towards the left, its reading end', () => {
+    expect(stepperState(0, 3, true)).toMatchObject({ increasePicture: 'button_arrow_left', decreasePicture: 'button_arrow_right_dark' });
+    expect(stepperState(3, 3, true)).toMatchObject({ increasePicture: 'button_arrow_left_dark', decreasePicture: 'button_arrow_right' });
+  });
 });
 
 describe('Input', () => {

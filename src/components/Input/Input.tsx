@@ -66,12 +66,14 @@ export function fieldMaxLength(maxLength: number | undefined, inputError: string
   return inputError ? String(value ?? '').length : maxLength;
 }
 
-export function stepperState(arrowNumber: number, maxNumber: number) {
+/** The stepper runs in the reading direction: increase at its end (the left in Persian), pointing there. */
+export function stepperState(arrowNumber: number, maxNumber: number, rtl = false) {
   const canIncrease = arrowNumber < maxNumber;
   const canDecrease = arrowNumber > 0;
+  const [up, down] = rtl ? ['button_arrow_left', 'button_arrow_right'] : ['button_arrow_right', 'button_arrow_left'];
   return {
-    increasePicture: canIncrease ? 'button_arrow_right' : 'button_arrow_right_dark',
-    decreasePicture: canDecrease ? 'button_arrow_left' : 'button_arrow_left_dark',
+    increasePicture: canIncrease ? up : `${up}_dark`,
+    decreasePicture: canDecrease ? down : `${down}_dark`,
     canIncrease,
     canDecrease,
   };
@@ -206,15 +208,16 @@ function InputBase({
 
   const arrows = stepper
     ? (() => {
-        const s = stepperState(arrowNumber, maxNumber);
+        const rtl = isRTL();
+        const s = stepperState(arrowNumber, maxNumber, rtl);
         const side = scale(20);
         const slop = { top: scale(10), bottom: scale(10), left: scale(10), right: scale(10) };
         return (
           <>
-            <Touchable hitSlop={slop} disabled={!s.canIncrease} onPress={() => step(1)} accessibilityRole="button" accessibilityLabel={Localization.t('label.a11y.increase')} style={[styles.arrow, { right: '5%', width: side, height: side, marginTop: -side / 2 }]} testID="stepper-increase">
+            <Touchable hitSlop={slop} disabled={!s.canIncrease} onPress={() => step(1)} accessibilityRole="button" accessibilityLabel={Localization.t('label.a11y.increase')} style={[styles.arrow, rtl ? { left: '5%' } : { right: '5%' }, { width: side, height: side, marginTop: -side / 2 }]} testID="stepper-increase">
               <Picture name={s.increasePicture} style={styles.fill} />
             </Touchable>
-            <Touchable hitSlop={slop} disabled={!s.canDecrease} onPress={() => step(-1)} accessibilityRole="button" accessibilityLabel={Localization.t('label.a11y.decrease')} style={[styles.arrow, { left: '5%', width: side, height: side, marginTop: -side / 2 }]} testID="stepper-decrease">
+            <Touchable hitSlop={slop} disabled={!s.canDecrease} onPress={() => step(-1)} accessibilityRole="button" accessibilityLabel={Localization.t('label.a11y.decrease')} style={[styles.arrow, rtl ? { right: '5%' } : { left: '5%' }, { width: side, height: side, marginTop: -side / 2 }]} testID="stepper-decrease">
               <Picture name={s.decreasePicture} style={styles.fill} />
             </Touchable>
           </>

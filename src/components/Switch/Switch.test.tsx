@@ -17,16 +17,19 @@ describe('the switch', () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  it.each(['en', 'fa'] as const)('keeps "on" at the right and "off" at the left in %s', async (language) => {
+  it.each([
+    ['en', 'right', 'left'],
+    ['fa', 'left', 'right'],
+  ] as const)('in %s puts "on" at the %s, at the reading end, and "off" at the %s', async (language, onSide, offSide) => {
     const { Switch, scale, isRTL } = await loadSwitch(language);
     expect(isRTL).toBe(language === 'fa');
     const { rerender } = render(<Switch on />);
     const handle = () => screen.getByTestId('switch-handle').style;
     expect(screen.getByTestId('picture-button_switch_background_on')).toBeTruthy();
-    expect([handle().right, handle().left]).toEqual([`${-scale(3)}px`, '']);
+    expect([handle()[onSide], handle()[offSide]]).toEqual([`${-scale(3)}px`, '']);
     rerender(<Switch on={false} />);
     expect(screen.getByTestId('picture-button_switch_background_off')).toBeTruthy();
-    expect([handle().left, handle().right]).toEqual([`${-scale(3)}px`, '']);
+    expect([handle()[offSide], handle()[onSide]]).toEqual([`${-scale(3)}px`, '']);
   });
 
   it('reports a press and leaves the shown state to its owner; disabled, it is dimmed and takes none', async () => {
