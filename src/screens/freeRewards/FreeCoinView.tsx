@@ -9,7 +9,7 @@ import Util from '../../app/Util';
 import { Icon, Text, TimerCountdown, Touchable } from '../../components';
 import { BackgroundImage, NavbarView } from '../../components/media';
 import { Picture } from '../../components/Picture/Picture';
-import { AppSizes } from '../../components/theme';
+import { AppColors, AppSizes } from '../../components/theme';
 import { AnimatableView } from '../../platform/animations';
 import { clipboard } from '../../platform/clipboard';
 import { links } from '../../platform/links';
@@ -178,7 +178,7 @@ export class FreeCoinView extends Component<FreeCoinViewProps, State> {
         <View style={styles.invite} testID="invite-dialog">
           <Text size="md" family="text" weight="bold" style={styles.centred}>
             {Localization.t('free_coin.invite_friends_message_part1')}
-            <Text size="xlg" family="text" weight="bold" color="green" onPress={this._copyCode} testID="invite-code">
+            <Text size="xlg" family="text" weight="bold" color="green" onPress={this._copyCode} style={styles.code} testID="invite-code">
               {this.props.invitationCode}
             </Text>
             {second}
@@ -358,6 +358,8 @@ const styles = StyleSheet.create({
   amountColumn: { flex: 2, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   amountPicture: { width: Util.scale(26), height: Util.scale(26), marginStart: 4 },
   waitRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
-  invite: { width: '100%', alignItems: 'center', justifyContent: 'center', paddingTop: AppSizes[30], paddingHorizontal: AppSizes[10] },
+  invite: { width: '100%', alignItems: 'center', justifyContent: 'center', paddingTop: AppSizes[30], paddingBottom: AppSizes[10], paddingHorizontal: AppSizes[20] },
+  // The code copies itself when pressed, yet reads as the player's code in the dialog's green, not as a link out.
+  code: { color: AppColors.text.green, textDecorationLine: 'none' },
   centred: { textAlign: 'center' },
 });
