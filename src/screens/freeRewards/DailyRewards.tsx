@@ -210,7 +210,8 @@ export class DailyRewards extends Component<DailyRewardsProps, BoardState> {
         ) : null}
         {this._renderRewardImage(entry.reward, entry.claimed, isFinal)}
         {Object.entries(entry.reward).map(([kind, value]) => (
-          <Text key={kind} size="md" color="white" style={{ opacity: entry.claimed ? 0.3 : 1 }} numberOfLines={1}>
+          // On the final day's pale sunburst white alone does not read: it gets a dark rim there.
+          <Text key={kind} size="md" color="white" stroke={isFinal ? 2 : 0} strokeColor={AppColors.text.chelseaGem} style={{ opacity: entry.claimed ? 0.3 : 1 }} numberOfLines={1}>
             {this._printText(kind, value)}
           </Text>
         ))}

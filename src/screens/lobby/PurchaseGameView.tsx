@@ -107,6 +107,7 @@ const styles = StyleSheet.create({
   body: { alignItems: 'center', paddingHorizontal: AppSizes[10], paddingTop: AppSizes[45] },
   header: { position: 'absolute', alignSelf: 'center', alignItems: 'center' },
   fill: { width: '100%', height: '100%' },
-  noCoin: { flex: 1, alignItems: 'center', justifyContent: 'center', width: '100%', paddingTop: AppSizes[20] },
-  buttons: { width: '100%', justifyContent: 'space-between', marginTop: AppSizes[30] },
+  noCoin: { flex: 1, alignItems: 'center', justifyContent: 'center', width: '100%', paddingTop: AppSizes[20], paddingHorizontal: AppSizes[15] },
+  // The two buttons side by side in the middle, clear of the dialog's frame.
+  buttons: { width: '100%', justifyContent: 'space-evenly', marginTop: AppSizes[30] },
 });
