@@ -2,6 +2,8 @@
 import type { ContentLanguage } from './contentLanguage.ts';
 import type { RunningServer } from './index.ts';
 import { disconnectPeers, post, startTestServer } from './testing.ts';
+import { LabelsEn } from '../src/app/texts/labels/LabelsEn';
+import { LabelsFa } from '../src/app/texts/labels/LabelsFa';
 
 interface Presented {
   version: string;
@@ -37,6 +39,9 @@ describe.each(['en', 'fa'] as const)('what the version check tells of each game 
         expect([key, PERSIAN.test(caption), LATIN.test(caption)]).toEqual([key, language === 'fa', language === 'en']);
       }
     }
+    // A picked square is played only by the board's button: othello's tour names it as the board does.
+    const submit = (language === 'fa' ? LabelsFa : LabelsEn)['action.submit_move']!;
+    expect(all.othello!.tour.some((slide) => slide.desc.includes(submit))).toBe(true);
   });
 
   it('names a main title picture in the content language and a Persian one, both served as pictures', async () => {

@@ -43,7 +43,7 @@ export const TOUR_CAPTIONS: Readonly<Record<string, readonly Texts[]>> = {
   ],
   othello: [
     { en: 'It starts with two discs of each colour; black moves first.', fa: 'بازی با دو مهره از هر رنگ شروع می‌شه و سیاه اول بازی می‌کنه.' },
-    { en: 'Enclose rival discs in a line with yours to turn them over.', fa: 'مهره‌های حریف رو تو یه خط بین مهره‌های خودت بگیر تا برگردن.' },
+    { en: 'Enclose rival discs to turn them: tap a square, then "Submit move".', fa: 'مهره‌های حریف رو محاصره کن تا برگردن: خونه رو بزن، بعد «ثبت حرکت».' },
     { en: "Can't enclose a disc? You pass. The most discs at the end wins.", fa: 'اگه نتونی محاصره کنی، نوبتت رد می‌شه؛ مهره‌ی بیشتر می‌بره.' },
   ],
 };
