@@ -40,7 +40,7 @@ describe.each(['en', 'fa'] as const)('what the version check tells of each game 
       }
     }
     // A picked square is played only by the board's button: othello's tour names it as the board does.
-    const submit = (language === 'fa' ? LabelsFa : LabelsEn)['action.submit_move']!;
+    const submit = (language === 'fa' ? LabelsFa : LabelsEn)['action.submit_move'] as string;
     expect(all.othello!.tour.some((slide) => slide.desc.includes(submit))).toBe(true);
   });
 
