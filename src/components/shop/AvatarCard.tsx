@@ -44,12 +44,16 @@ export class AvatarCard extends Component<AvatarCardProps> {
     else NotificationManager.showToast({ type: 'error', text: Localization.t('caption.unlock_in_level', { level }) });
   };
 
-  private renderPriceLine(line: 'level' | 'coins'): ReactNode {
+  private renderPriceLine(line: 'level' | 'coins' | 'free' | 'owned'): ReactNode {
     const { level, price, discount } = this.props;
     return (
       <View style={[AppStyles.row, styles.priceLine]} testID="avatar-tile-price">
         {line === 'level' ? (
           <CustomText size="xs" style={styles.levelText}>{`${Localization.t('label.level')} ${Localization.num(level)}`}</CustomText>
+        ) : line === 'free' || line === 'owned' ? (
+          <CustomText size="xs" color="black" numberOfLines={1}>
+            {Localization.t(line === 'free' ? 'label.free' : 'label.purchased')}
+          </CustomText>
         ) : (
           <>
             <Picture name="user_asset_icon_coin_xs" style={{ width: scale(13), height: scale(13) }} />
@@ -74,7 +78,7 @@ export class AvatarCard extends Component<AvatarCardProps> {
           <RemoteImage source={{ uri: avatar }} resizeMode="contain" style={[styles.picture, { top: scale(10) }]} />
           {locked ? <View style={[styles.veil, { top: scale(13), borderRadius: scale(15) }]} testID="avatar-tile-veil" /> : null}
           <Picture name="avatar_background_frame_sm" resizeMode="contain" style={styles.frame} />
-          {marks.priceLine ? this.renderPriceLine(marks.priceLine) : null}
+          {this.renderPriceLine(marks.priceLine)}
           {marks.corner === 'tick' ? <Picture name="icon_tick_green_small" style={[styles.corner, { width: scale(22), height: scale(22) }]} /> : null}
           {marks.corner === 'lock' ? <Picture name="icon_lock_grey" resizeMode="contain" style={[styles.corner, { width: scale(20), height: scale(20) * 1.24 }]} /> : null}
           {discount ? (

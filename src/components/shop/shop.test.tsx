@@ -15,12 +15,12 @@ afterEach(() => vi.useRealTimers());
 
 describe('tile states and press outcomes', () => {
   it.each([
-    ['chosen, even when locked', { isSelected: true, isLock: true, isPurchased: true }, 50, { veil: false, priceLine: null, corner: 'tick' }, 'open'],
-    ['owned but above the level', { isSelected: false, isLock: true, isPurchased: true }, 50, { veil: true, priceLine: null, corner: 'lock' }, 'not-able'],
+    ['chosen, even when locked', { isSelected: true, isLock: true, isPurchased: true }, 50, { veil: false, priceLine: 'owned', corner: 'tick' }, 'open'],
+    ['owned but above the level', { isSelected: false, isLock: true, isPurchased: true }, 50, { veil: true, priceLine: 'owned', corner: 'lock' }, 'not-able'],
     ['locked and not owned', { isSelected: false, isLock: true, isPurchased: false }, 50, { veil: true, priceLine: 'level', corner: 'lock' }, 'unlock-level'],
-    ['free, locked, not owned', { isSelected: false, isLock: true, isPurchased: false }, 0, { veil: true, priceLine: null, corner: 'lock' }, 'unlock-level'],
+    ['free, locked, not owned', { isSelected: false, isLock: true, isPurchased: false }, 0, { veil: true, priceLine: 'level', corner: 'lock' }, 'unlock-level'],
     ['for sale', { isSelected: false, isLock: false, isPurchased: false }, 50, { veil: false, priceLine: 'coins', corner: null }, 'open'],
-    ['free and open', { isSelected: false, isLock: false, isPurchased: false }, 0, { veil: false, priceLine: null, corner: null }, 'open'],
+    ['free and open', { isSelected: false, isLock: false, isPurchased: false }, 0, { veil: false, priceLine: 'free', corner: null }, 'open'],
   ] as const)('%s', (_name, flags, price, marks, press) => {
     expect(tileMarks(flags, price)).toEqual(marks);
     expect(tilePress(flags)).toBe(press);

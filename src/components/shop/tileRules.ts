@@ -13,13 +13,16 @@ export interface Discount {
 
 export interface TileMarks {
   veil: boolean;
-  priceLine: 'level' | 'coins' | null;
+  /** The words in the frame's pill: every tile has some, since an empty pill under a picture reads as unfinished. */
+  priceLine: 'level' | 'coins' | 'free' | 'owned';
   corner: 'tick' | 'lock' | null;
 }
 
 export function tileMarks({ isSelected, isLock, isPurchased }: TileFlags, price: number): TileMarks {
-  let priceLine: TileMarks['priceLine'] = null;
-  if (!isPurchased && price !== 0) priceLine = isLock ? 'level' : 'coins';
+  let priceLine: TileMarks['priceLine'];
+  if (isPurchased) priceLine = price === 0 ? 'free' : 'owned';
+  else if (isLock) priceLine = 'level';
+  else priceLine = price === 0 ? 'free' : 'coins';
   return {
     veil: isLock && !isSelected,
     priceLine,
