@@ -87,6 +87,9 @@ describe('the reading direction in the browser', () => {
     const help = page.getByTestId('modal-panel');
     if (mirrored) expect(await firstAtRight(help, [t['label.tour']!, t['label.items']!])).toBe(true);
     else expect(await help.getByText(t['label.guide']!, { exact: true }).count()).toBe(0);
+    // The tour's scene stands in the middle of its dialog.
+    const scene = await help.locator('video').first().boundingBox();
+    expect(Math.abs(scene!.x + scene!.width / 2 - (await centreOf(help)))).toBeLessThan(3);
     // The next page's arrow stands at the reading end of the row, pointing there.
     expect((await centreX(page, 'tour-next')) < (await centreX(page, 'tour-prev'))).toBe(mirrored);
     expect(await page.getByTestId('tour-next').innerHTML()).toContain(mirrored ? 'arrow_left' : 'arrow_right');

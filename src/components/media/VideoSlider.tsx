@@ -128,7 +128,8 @@ export function VideoSlider({ slides, gameKey }: VideoSliderProps) {
   const first = index === 0;
   const last = index === pages.length - 1;
   return (
-    <View style={{ width: w }}>
+    // Centred in the dialog, whose content area is wider than the slider.
+    <View style={{ width: w, alignSelf: 'center' }}>
       <Carousel
         ref={carousel}
         data={pages}
