@@ -4,7 +4,7 @@ import Localization from '../../app/texts/Localization';
 import Util from '../../app/Util';
 import { Text } from '../../components';
 import { Picture } from '../../components/Picture/Picture';
-import { AppSizes, AppStyles } from '../../components/theme';
+import { AppSizes, AppStyles, isRTL } from '../../components/theme';
 
 /*
  * The written rules of each game, one fixed page per game, in Persian. Only the title at the
@@ -118,10 +118,11 @@ export function dotsAndBoxesHelp(): ReactNode {
     TitleP('dotsAndBoxes', 'یک بازی دو نفره‌ی شناخته‌شده است.\nهدف بازی این است که خانه‌های بیشتری از حریف به دست بیاورید.'),
     Sep(),
     P({ b: 'گرفتن خانه: ' }, 'هر کس آخرین ضلع یک مربع را بکشد، آن مربع مال او می‌شود؛ فرقی نمی‌کند ضلع‌های دیگرش را چه کسی کشیده باشد.'),
-    <View style={[AppStyles.row, styles.pictureRow]}>
-      <Picture name="games_dotsandboxes_help2" resizeMode="contain" style={{ width: small, height: small }} />
-      <Picture name="icon_arrow_right_grey" resizeMode="contain" style={{ width: arrow, height: arrow }} />
+    // Before, then after, in the reading direction, the arrow pointing from one to the other.
+    <View style={[AppStyles.row, styles.pictureRow]} testID="dab-guide-before-after">
       <Picture name="games_dotsandboxes_help1" resizeMode="contain" style={{ width: small, height: small }} />
+      <Picture name={isRTL() ? 'icon_arrow_left_grey' : 'icon_arrow_right_grey'} resizeMode="contain" style={{ width: arrow, height: arrow }} />
+      <Picture name="games_dotsandboxes_help2" resizeMode="contain" style={{ width: small, height: small }} />
     </View>,
     Sep(),
     P({ b: END }, 'وقتی دیگر هیچ دو نقطه‌ای برای وصل کردن نمانده باشد، بازی تمام می‌شود و بازیکنی که مربع‌های بیشتری گرفته برنده است.'),

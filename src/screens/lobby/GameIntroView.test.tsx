@@ -17,7 +17,7 @@ import { createAppStore } from '../../store';
 import { GameBoardRoute } from '../shell/navigator/gameBoardRoute';
 import { installRecordingHosts } from '../shell/testHosts';
 import { GameHelp, helpTabs } from './GameHelp';
-import { othelloHelp } from './GameHelpPages';
+import { dotsAndBoxesHelp, othelloHelp } from './GameHelpPages';
 import { GameIntroView, type GameIntroViewProps } from './GameIntroView';
 import { PurchaseGameView } from './PurchaseGameView';
 
@@ -249,6 +249,17 @@ describe('the game help', () => {
     const title = String(LabelsFa[`game.${gameKey}.items.hinter.title`]);
     expect(view.getByTestId('game-help-item-hinter').textContent).toContain(title);
     expect(['label.tour', 'label.guide', 'label.items'].map((key) => LabelsFa[key])).not.toContain(title);
+  });
+
+  it("the Persian dots-and-boxes guide shows before, then after, with the arrow pointing the reading way", () => {
+    Localization.setLanguage({ language: 'fa', isRTL: true, translations: LabelsFa });
+    try {
+      const row = render(withStore(<>{dotsAndBoxesHelp()}</>)).getByTestId('dab-guide-before-after');
+      const names = Array.from(row.querySelectorAll('[data-testid^="picture-"]')).map((el) => el.getAttribute('data-testid'));
+      expect(names).toEqual(['picture-games_dotsandboxes_help1', 'picture-icon_arrow_left_grey', 'picture-games_dotsandboxes_help2']);
+    } finally {
+      Localization.setLanguage({ language: 'en', isRTL: false, translations: LabelsEn });
+    }
   });
 
   it("othello's rules describe its 8 by 8 board of 64 discs", () => {
