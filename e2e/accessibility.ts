@@ -62,6 +62,13 @@ async function problems(context: BrowserContext, page: Page, language: Language,
   } finally {
     await cdp.detach();
   }
+  // A control inside another is invalid markup (a button in a button) and hides the inner one from a screen reader.
+  const nested = await page.evaluate(() => {
+    const control = ['button', '[role="button"]', 'a[href]', '[role="link"]', '[role="switch"]', '[role="checkbox"]'];
+    const selector = control.flatMap((outer) => control.map((inner) => `${outer} ${inner}`)).join(', ');
+    return Array.from(document.querySelectorAll(selector)).map((el) => el.closest('[data-testid]')?.getAttribute('data-testid') ?? el.tagName);
+  });
+  for (const id of nested) found.push(`control inside a control: ${id}`);
   return found;
 }
 

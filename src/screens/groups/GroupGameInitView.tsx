@@ -69,7 +69,7 @@ export const PlayerListItem = memo(function PlayerListItem({ member, addPlayerHa
       testID={`request-player-${member.userId}`}
     >
       <View style={[AppStyles.row, styles.playerStart]}>
-        <Avatar size={50} userId={member.userId} showBadge showUsername={false} />
+        <Avatar size={50} userId={member.userId} showBadge showUsername={false} disabled />
         <Text family="text" size="sm" weight="bold" color="black" style={styles.playerName}>
           {ValueUtil.limitChars(userName, 10)}
         </Text>

@@ -79,7 +79,7 @@ export class GroupGift extends Component<GroupGiftProps, State> {
               const checked = selection.includes(member.userId);
               return (
                 <Touchable key={member.userId} animated={false} onPress={() => this._addGiftedPlayer(member.userId)} style={[AppStyles.row, styles.row]} testID={`gift-row-${member.userId}`}>
-                  <Avatar size={50} userId={member.userId} showBadge showUsername={false} />
+                  <Avatar size={50} userId={member.userId} showBadge showUsername={false} disabled />
                   <Text size="sm" color={AppColors.text.darkBrown} numberOfLines={1} style={styles.name}>
                     {Util.limitChars(this.name(member.userId), 10)}
                   </Text>

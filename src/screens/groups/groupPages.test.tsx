@@ -23,6 +23,7 @@ import { MembersView, type MembersViewProps } from './MembersView';
 import { archived, resultOf, signedScore } from './historyRules';
 import { myPermissions, reachedLeagueMin, sortedMembers } from './membersRules';
 import { gameCharts } from './statsRules';
+import { nestedControls } from '../../test/nesting';
 
 type Rec = Record<string, unknown>;
 
@@ -248,6 +249,8 @@ describe('group gift', () => {
     expect(screen.getByTestId('gift-choose').getAttribute('aria-disabled')).toBe('true');
     // Quick presses on several rows all count.
     press('gift-row-a');
+    // The row is the one control: its picture is no button of its own inside it.
+    expect(nestedControls(document.body)).toEqual([]);
     press('gift-row-m');
     await act(async () => void (await vi.advanceTimersByTimeAsync(PRESS_GAP_MS)));
     press('gift-row-a');

@@ -17,6 +17,7 @@ import { GroupInfoEditView } from './GroupInfoEditView';
 import { GroupsListView, SEARCH_DEBOUNCE_MS } from './GroupsListView';
 import { GroupView, JOINED_SWITCH_MS, type GroupViewProps } from './GroupView';
 import { MyGroupView, type MyGroupViewProps } from './MyGroupView';
+import { nestedControls } from '../../test/nesting';
 
 type Rec = Record<string, unknown>;
 
@@ -250,6 +251,8 @@ describe('the group-game request dialog', () => {
     press('request-time-tile');
     pressFirst('date-item');
     press('request-continue');
+    // Each row is the one control: its picture is no button of its own inside it.
+    expect(nestedControls(document.body)).toEqual([]);
     press('request-player-c');
     press('request-player-a');
     press('request-player-d');

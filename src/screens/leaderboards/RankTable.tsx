@@ -100,9 +100,11 @@ export class RankRow extends Component<RankRowProps, RankRowState> {
     const { myId = '1', userId = '2', username, avatar = ' ', pavatar = '', vipExpireDate = '0', badge = '', rank, score, reward, type = 'body', itemPosition = 0, leaderBoardType } = this.props;
     const header = type === 'header';
     const background = rankRowBackground({ rank, leaderBoardType, isHeader: header, isMine: userId === myId });
+    // The gift is a control of its own, so only the player's cells open the player's card.
     const cells = (
       <>
         {'gradient' in background ? <Sunlight /> : null}
+        <Touchable onPress={this._onPress} disabled={header} style={[AppStyles.row, styles.touch]} testID={header ? undefined : `rank-open-${userId}`}>
         <View style={styles.rankCell}>{this._rank()}</View>
         <View style={[styles.playerCell, AppStyles.row]}>
           {header ? null : <Avatar size={50} userId={userId} avatar={avatar} pavatar={pavatar} vipExpireDate={vipExpireDate} showBadge={badge || null} showUsername={false} disabled />}
@@ -115,6 +117,7 @@ export class RankRow extends Component<RankRowProps, RankRowState> {
             {typeof score === 'number' ? (Localization.num(shownScore(score) as number) as string) : score}
           </Text>
         </View>
+        </Touchable>
         {this.rewardCell()}
         {this.state.showReward && reward && typeof reward === 'object' ? <LeaderBoardReward reward={reward} /> : null}
       </>
@@ -124,17 +127,15 @@ export class RankRow extends Component<RankRowProps, RankRowState> {
     const [from, to] = isRTL() ? [1, 0] : [0, 1];
     return (
       <AnimatedView delay={itemPosition} testID={header ? 'rank-header' : `rank-row-${userId}`}>
-        <Touchable onPress={this._onPress} disabled={header} style={styles.touch}>
-          {'gradient' in background ? (
-            <LinearGradient colors={background.gradient} locations={[0.1, 0.3, 0.8]} start={{ x: from, y: 0.5 }} end={{ x: to, y: 0.5 }} style={rowStyle}>
-              {cells}
-            </LinearGradient>
-          ) : (
-            <View style={[rowStyle, { backgroundColor: background.color }]} testID={userId === myId && !header ? 'rank-row-mine' : undefined}>
-              {cells}
-            </View>
-          )}
-        </Touchable>
+        {'gradient' in background ? (
+          <LinearGradient colors={background.gradient} locations={[0.1, 0.3, 0.8]} start={{ x: from, y: 0.5 }} end={{ x: to, y: 0.5 }} style={rowStyle}>
+            {cells}
+          </LinearGradient>
+        ) : (
+          <View style={[rowStyle, { backgroundColor: background.color }]} testID={userId === myId && !header ? 'rank-row-mine' : undefined}>
+            {cells}
+          </View>
+        )}
       </AnimatedView>
     );
   }
@@ -196,7 +197,7 @@ export function RankTable({ containerStyle, ranks, myId, gameKey, rewards = {}, 
 const styles = StyleSheet.create({
   table: { flex: 1 },
   tableContent: { paddingHorizontal: AppSizes[10], paddingBottom: AppSizes[20] },
-  touch: { width: '100%' },
+  touch: { flex: 1, alignSelf: 'stretch', alignItems: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: AppSizes[65], borderRadius: AppSizes[10], marginVertical: 3, overflow: 'hidden', paddingHorizontal: AppSizes[5] },
   headerRow: { minHeight: AppSizes[35] },
   rankCell: { width: AppSizes[50], alignItems: 'center', justifyContent: 'center' },

@@ -17,6 +17,7 @@ import type { LeaderEntry } from './RankTable';
 import { groupRowColors, hasGapBefore, rankRowBackground, weekEndMs } from './rules';
 import { ScoreBoards } from './ScoreBoards';
 import './index';
+import { nestedControls } from '../../test/nesting';
 
 const store = createAppStore({ storage: new FakeKeyValueStorage(), secureStorage: new FakeSecureStorage() }).store;
 const withStore = (element: ReactElement) => render(<Provider store={store}>{element}</Provider>);
@@ -166,6 +167,8 @@ describe('the game leaderboard tabs', () => {
     expect(screen.getByTestId('rank-score-me').textContent).toBe('0');
     press(screen.getByTestId('rank-gift-1'));
     expect(screen.getByTestId('reward-entry-coins').textContent).toContain('1000 X');
+    // The gift and its strip stand beside the control that opens the player's card, not inside it.
+    expect(nestedControls(document.body)).toEqual([]);
     // While the strip shows, the row does not open the user card.
     press(screen.getByText('player a'));
     expect(hosts.dialogs).toHaveLength(0);

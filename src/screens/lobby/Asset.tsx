@@ -3,7 +3,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Localization from '../../app/texts/Localization';
 import Util from '../../app/Util';
 import { getVectorAnimation } from '../../assets/registry';
-import { Icon, Text, Touchable } from '../../components';
+import { Icon, Text, Tooltip, Touchable, type TooltipProps } from '../../components';
 import { Picture } from '../../components/Picture/Picture';
 import { AppSizes } from '../../components/theme';
 import { TimerCountdown } from '../../components/timers';
@@ -26,46 +26,64 @@ export interface AssetProps {
   onPlusPress?: (() => void) | null;
   /** The plus button's spoken name. */
   plusLabel?: string;
+  /** A bubble the badge opens when tapped; the plus button stays a control of its own beside it. */
+  popover?: TooltipProps['popover'];
+  /** The badge's spoken name, with a popover. */
+  popoverLabel?: string;
 }
 
-function AssetView({ icon, text = '', style, timer = null, animated = false, info = false, sizeCoef = 1, onTimerElapsed = null, onPlusPress = null, plusLabel }: AssetProps): ReactNode {
+/** Sized by props the tooltip leaves alone: it moves its child's `style` to its own wrapper. */
+function BadgeBody({ size, children }: { size: ViewStyle; children: ReactNode }): ReactNode {
+  return <View style={[styles.badge, size]}>{children}</View>;
+}
+
+function AssetView({ icon, text = '', style, timer = null, animated = false, info = false, sizeCoef = 1, onTimerElapsed = null, onPlusPress = null, plusLabel, popover, popoverLabel }: AssetProps): ReactNode {
   const h = AppSizes.navbar_height_sm / 2.2;
   const height = h * sizeCoef;
   const width = AppSizes.screen_width * (icon === 'coin' ? 0.26 : 0.22) * sizeCoef;
   const accelerator = icon.includes('acl');
   const showsValue = text !== '' && text !== 0 && text !== null;
   const animation = animated ? getVectorAnimation(`anim_${icon}`) : undefined;
+  const body = (
+    <>
+    {accelerator ? null : (
+      <>
+        <Picture name="user_asset_placeholder_input" resizeMode="stretch" style={styles.holder} />
+        {text !== null ? (
+          <Text size="sm" color="white" style={[styles.value, { fontSize: 0.55 * h, lineHeight: 0.55 * h * 1.4 }]} testID="asset-value">
+            {Localization.num(text, { comma: false }) as string}
+          </Text>
+        ) : null}
+      </>
+    )}
+    {timer !== null && animated ? (
+      <View style={[styles.valueBox, { opacity: showsValue ? 0 : 1 }]} pointerEvents="none" testID="asset-timer">
+        <TimerCountdown
+          untilDate={timer}
+          onTimerElapsed={onTimerElapsed}
+          color="white"
+          leadingZero={false}
+          type="simpleWithLabelOptimized"
+          style={{ fontSize: 0.4 * h, lineHeight: 0.4 * h * 1.5 }}
+        />
+      </View>
+    ) : null}
+    {animated ? (
+      <View style={[styles.animatedIcon, { width: 1.5 * h, height: 1.5 * h, left: -Util.scale(12) }]} pointerEvents="none">
+        {animation ? <VectorAnimation source={animation} autoPlay loop style={styles.fill} /> : null}
+      </View>
+    ) : (
+      <Picture name={`user_asset_icon_${icon}`} resizeMode="contain" style={[styles.icon, { width: h, height: h, left: -5 }]} />
+    )}
+    </>
+  );
   return (
     // A plain view: a disabled pressable here would mark the plus button inside it disabled too.
     <View style={[styles.badge, { height }, style, { width }]} testID={`asset-${icon}`}>
-      {accelerator ? null : (
-        <>
-          <Picture name="user_asset_placeholder_input" resizeMode="stretch" style={styles.holder} />
-          {text !== null ? (
-            <Text size="sm" color="white" style={[styles.value, { fontSize: 0.55 * h, lineHeight: 0.55 * h * 1.4 }]} testID="asset-value">
-              {Localization.num(text, { comma: false }) as string}
-            </Text>
-          ) : null}
-        </>
-      )}
-      {timer !== null && animated ? (
-        <View style={[styles.valueBox, { opacity: showsValue ? 0 : 1 }]} pointerEvents="none" testID="asset-timer">
-          <TimerCountdown
-            untilDate={timer}
-            onTimerElapsed={onTimerElapsed}
-            color="white"
-            leadingZero={false}
-            type="simpleWithLabelOptimized"
-            style={{ fontSize: 0.4 * h, lineHeight: 0.4 * h * 1.5 }}
-          />
-        </View>
-      ) : null}
-      {animated ? (
-        <View style={[styles.animatedIcon, { width: 1.5 * h, height: 1.5 * h, left: -Util.scale(12) }]} pointerEvents="none">
-          {animation ? <VectorAnimation source={animation} autoPlay loop style={styles.fill} /> : null}
-        </View>
-      ) : (
-        <Picture name={`user_asset_icon_${icon}`} resizeMode="contain" style={[styles.icon, { width: h, height: h, left: -5 }]} />
+      {popover === undefined ? body : (
+        <Tooltip popover={popover} accessibilityLabel={popoverLabel}>
+          <BadgeBody size={{ width, height }}>{body}</BadgeBody>
+        </Tooltip>
       )}
       {accelerator || info ? (
         info ? (
@@ -99,7 +117,7 @@ function inwardSlop(side: number) {
 }
 
 /** A small badge of an icon and a value, with an optional countdown and a plus or info mark. */
-export const Asset = memo(AssetView, (a, b) => a.text === b.text && a.icon === b.icon && a.timer === b.timer);
+export const Asset = memo(AssetView, (a, b) => a.text === b.text && a.icon === b.icon && a.timer === b.timer && a.popoverLabel === b.popoverLabel);
 
 const styles = StyleSheet.create({
   badge: { alignItems: 'center', justifyContent: 'center' },

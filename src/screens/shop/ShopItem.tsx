@@ -217,7 +217,7 @@ export class ShopItem extends Component<ShopItemProps> {
       case 'emoteDeal':
         return (
           <View style={styles.picture}>
-            <Emote emote={String((item.reward?.emotes as unknown[] | undefined)?.[0] ?? '')} animateOnMount={animateOnMount} />
+            <Emote emote={String((item.reward?.emotes as unknown[] | undefined)?.[0] ?? '')} animateOnMount={animateOnMount} passive />
           </View>
         );
       case 'chatBubbleDeal':

@@ -17,6 +17,7 @@ import { ShopItem } from './ShopItem';
 import { ShopView, ShopViewContainer, type ShopViewProps } from './ShopView';
 import { availability, creditBanner, creditText, sectionsToDraw, vipActive, withDiscount, type MarketItem } from './shopRules';
 import { VipSection } from './VipSection';
+import { nestedControls } from '../../test/nesting';
 
 const store = createAppStore({ storage: new FakeKeyValueStorage(), secureStorage: new FakeSecureStorage() }).store;
 const withStore = (element: ReactElement) => <Provider store={store}>{element}</Provider>;
@@ -272,6 +273,8 @@ describe('the daily deals', () => {
   ])('draw a deal as bought, and take no press on it, for a player who holds %s', async (_, owned, bought) => {
     const props = shopProps({ marketInfo: DEALS, owned });
     const view = render(withStore(<ShopView {...props} />));
+    // The emote drawn on its tile is a picture there: the tile is the one control.
+    expect(nestedControls(view.container)).toEqual([]);
     for (const sku of ['emote_deal', 'chat_bubble_deal']) {
       const isBought = bought.includes(sku);
       expect(tile(view, sku).textContent).toContain(isBought ? 'Purchased' : '150');

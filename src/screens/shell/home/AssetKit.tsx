@@ -175,25 +175,28 @@ export class AssetKit extends Component<AssetKitProps> {
           </View>
           {/* Above the tickets' box, which its plus button's edge reaches into. */}
           <View style={styles.overNext} testID="asset-coins">
-            <Tooltip popover={this._coinDesc()} accessibilityLabel={Localization.t('market.label.coins', { amount: this.props.coins })}>
-              <Asset icon="coin" text={Localization.num(this.props.coins, { comma: false, commarize: true })} onPlusPress={this._onCoinsPress}
-                plusLabel={Localization.t('label.a11y.get_coins')}
-              />
-            </Tooltip>
+            <Asset
+              icon="coin"
+              text={Localization.num(this.props.coins, { comma: false, commarize: true })}
+              onPlusPress={this._onCoinsPress}
+              plusLabel={Localization.t('label.a11y.get_coins')}
+              popover={this._coinDesc()}
+              popoverLabel={Localization.t('market.label.coins', { amount: this.props.coins })}
+            />
           </View>
           <View testID="asset-tickets">
             <TutorialContainer step={AppConfig.TUTORIAL_CHECKPOINT} childrenMountDelay={1000}>
-              <Tooltip popover={this._ticketDesc()} accessibilityLabel={this._ticketName()}>
-                <Asset
-                  icon={ticket.icon}
-                  text={ticket.text}
-                  timer={ticket.timer}
-                  style={AppStyles.marginStart(AppSizes[10])}
-                  onPlusPress={this._onTicketPress}
-                  plusLabel={Localization.t('label.a11y.get_tickets')}
-                  onTimerElapsed={this._ticketsEnded}
-                />
-              </Tooltip>
+              <Asset
+                icon={ticket.icon}
+                text={ticket.text}
+                timer={ticket.timer}
+                style={AppStyles.marginStart(AppSizes[10])}
+                onPlusPress={this._onTicketPress}
+                plusLabel={Localization.t('label.a11y.get_tickets')}
+                onTimerElapsed={this._ticketsEnded}
+                popover={this._ticketDesc()}
+                popoverLabel={this._ticketName()}
+              />
             </TutorialContainer>
           </View>
         </View>

@@ -13,6 +13,7 @@ import { createAppStore } from '../../../store';
 import { AppSizes } from '../../../components/theme';
 import { AssetKit, acceleratorIcon, xpLabel, type AssetKitProps } from './AssetKit';
 import { Tabs, unseenGroupMessages, type TabsProps } from './TavBar';
+import { nestedControls } from '../../../test/nesting';
 
 function withStore(ui: ReactNode) {
   const { store } = createAppStore({ storage: new FakeKeyValueStorage(), secureStorage: new FakeSecureStorage() });
@@ -95,6 +96,13 @@ describe('the asset bar\'s small controls', () => {
     expect(parseFloat(getComputedStyle(icon).width)).toBeCloseTo(AppSizes.navbar_height_sm / 2.2, 5);
     const badge = within(icon).getByTestId(/^asset-acl/);
     expect(getComputedStyle(badge.parentElement as HTMLElement).pointerEvents).toBe('none');
+  });
+
+  it('keeps each plus button beside its box\'s own control, not inside it, and both named', () => {
+    const { container } = bar({ coins: 7 });
+    expect(nestedControls(container)).toEqual([]);
+    expect(screen.getByRole('button', { name: '7 coins' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '3 tickets' })).toBeTruthy();
   });
 
   it('gives the plus buttons a name and a touch of at least 44 each way', () => {

@@ -17,9 +17,10 @@ export function AccountItem({ account, onPress }: AccountItemProps): ReactNode {
   const { username, avatar, pavatar, coins = 0, level = 0 } = account;
   const vipExpireDate = account.vipExpireDate == null ? undefined : String(account.vipExpireDate);
   return (
-    <Touchable testID={`account-${account._id}`} onPress={onPress} style={[AppStyles.row, styles.row]}>
-      <View style={[AppStyles.row, styles.start]}>
-        <Avatar avatar={avatar} pavatar={pavatar} vipExpireDate={vipExpireDate} size={40} directUrl onPress={onPress} />
+    <View testID={`account-${account._id}`} style={[AppStyles.row, styles.row]}>
+      {/* The choose button is the row's one control; the picture and the name take a finger for it, out of the keyboard's and the screen reader's way. */}
+      <Touchable onPress={onPress} focusable={false} style={[AppStyles.row, styles.start]}>
+        <Avatar avatar={avatar} pavatar={pavatar} vipExpireDate={vipExpireDate} size={40} directUrl disabled />
         <View style={styles.info}>
           <Text size="sm" style={styles.name}>
             {Util.limitChars(username, 15)}
@@ -30,9 +31,9 @@ export function AccountItem({ account, onPress }: AccountItemProps): ReactNode {
             <Text size="xs">{`${Localization.t('label.level')} ${Localization.num(level)}`}</Text>
           </View>
         </View>
-      </View>
-      <Button text={Localization.t('label.choose')} size="xs" color="green" type="jelly" onPress={onPress} />
-    </Touchable>
+      </Touchable>
+      <Button text={Localization.t('label.choose')} size="xs" color="green" type="jelly" onPress={onPress} testID={`choose-${account._id}`} />
+    </View>
   );
 }
 

@@ -8,6 +8,7 @@ import type { DeviceAccount, SignInCredentials } from '../../../store/server/log
 import { installRecordingHosts } from '../testHosts';
 import { shownAccounts } from './accounts';
 import { LoginView, REGISTER_RETRY_DELAY, type LoginViewProps } from './LoginView';
+import { nestedControls } from '../../../test/nesting';
 
 const account = (_id: string, level: number, coins: number): DeviceAccount => ({ _id, username: `user ${_id}`, level, coins, avatar: 'a1' });
 const ana = account('u1', 5, 100);
@@ -62,7 +63,8 @@ describe('the accounts offered', () => {
 
   it('signs in with a chosen account after the player confirms the others go', async () => {
     const s = setup([ana, bo]);
-    await s.press('account-u2');
+    await s.press('choose-u2');
+    expect(nestedControls(s.view.container)).toEqual([]);
     expect(s.props.login).not.toHaveBeenCalled();
     expect(s.hosts.lastDialog()).toMatchObject({ title: Localization.t('caption.are_you_sure'), size: 'sm', closable: true });
     // Declining is closing the dialog: nothing else happens.
@@ -75,7 +77,8 @@ describe('the accounts offered', () => {
 
   it('one account signs in without asking; a failure is a toast and the screen stays', async () => {
     const s = setup([ana], { login: vi.fn(() => Promise.reject({ code: 'SOCKET_ERROR' })) });
-    await s.press('account-u1');
+    // The name takes a finger for the row's button too.
+    await act(async () => void fireEvent.click(s.view.getByText('user u1')));
     expect(s.hosts.dialogs).toEqual([]);
     expect(s.hosts.toasts).toHaveLength(1);
     expect(s.replace).not.toHaveBeenCalled();

@@ -17,6 +17,8 @@ export interface EmoteProps {
   onPress?: (type: 'emote', group: string, name: string) => void;
   holder?: 'left' | 'right' | 'center';
   animateOnMount?: boolean;
+  /** Drawn inside another control (a shop tile): a picture that takes no press of its own. */
+  passive?: boolean;
 }
 
 interface EmoteState {
@@ -154,10 +156,22 @@ export class Emote extends Component<EmoteProps, EmoteState> {
         </View>
       );
     }
-    return (
-      <Touchable onPress={this.onPress} accessibilityLabel={Localization.t('label.emote')} style={styles.box} testID={`emote-${this.props.emote ?? ''}`}>
+    const drawn = (
+      <>
         <Picture name={`emote_holder_${holder}`} resizeMode="contain" style={styles.holder} />
         {content}
+      </>
+    );
+    if (this.props.passive) {
+      return (
+        <View style={styles.box} testID={`emote-${this.props.emote ?? ''}`}>
+          {drawn}
+        </View>
+      );
+    }
+    return (
+      <Touchable onPress={this.onPress} accessibilityLabel={Localization.t('label.emote')} style={styles.box} testID={`emote-${this.props.emote ?? ''}`}>
+        {drawn}
       </Touchable>
     );
   }

@@ -166,20 +166,21 @@ export class InGameChat extends Component<InGameChatProps, State> {
     const typed = p.currentChatText.trim();
     const recorderShown = !english && (p.isRecording || p.isRecorded);
     return (
-      <Touchable
-        animated={false}
-        disabled={p.isSendingMsg}
-        onPress={this._onFakeInputPress}
-        accessibilityLabel={Localization.t('label.a11y.game_chat')}
-        style={[styles.bar, { height: GameScreenMetrics.INPUT_HEIGHT, bottom: AppConfig.HAS_NOTCH ? 10 : 0 }]}
-        testID="in-game-chat-bar"
-      >
+      // The icon is a control of its own, so the bar is a plain row and only its text opens the chat.
+      <View style={[styles.bar, { height: GameScreenMetrics.INPUT_HEIGHT, bottom: AppConfig.HAS_NOTCH ? 10 : 0 }]} testID="in-game-chat-row">
         <View style={[styles.barRow, { flexDirection: Localization.isRTL ? 'row-reverse' : 'row' }]}>
           <Icon name={icon.name} type="pentagon" color={icon.color} size="sm" onPress={icon.onPress} disabled={!icon.onPress} testID="in-game-chat-bar-icon" />
-          <View style={styles.barText}>
-            {recorderShown ? (
-              p.renderRecorder()
-            ) : (
+          {recorderShown ? (
+            <View style={styles.barText}>{p.renderRecorder()}</View>
+          ) : (
+            <Touchable
+              animated={false}
+              disabled={p.isSendingMsg}
+              onPress={this._onFakeInputPress}
+              accessibilityLabel={Localization.t('label.a11y.game_chat')}
+              style={[styles.barText, styles.barTouch]}
+              testID="in-game-chat-bar"
+            >
               <Text
                 size="sm"
                 color="brown"
@@ -189,11 +190,11 @@ export class InGameChat extends Component<InGameChatProps, State> {
               >
                 {typed === '' ? Localization.t('action.say_hello') : Util.limitChars(typed, BAR_TEXT_LENGTH, true, true)}
               </Text>
-            )}
-          </View>
+            </Touchable>
+          )}
         </View>
         {english && p.isRecording ? <ActivityIndicator size="large" color="green" style={[styles.listening, { right: Util.scale(50) }]} /> : null}
-      </Touchable>
+      </View>
     );
   }
 
@@ -295,8 +296,9 @@ registerChatSurface('gameBoard', InGameChatContainer);
 const styles = StyleSheet.create({
   layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   bar: { position: 'absolute', left: 0, right: 0, backgroundColor: 'white', justifyContent: 'center', paddingHorizontal: AppSizes[5] },
-  barRow: { alignItems: 'center' },
+  barRow: { flex: 1, alignItems: 'center' },
   barText: { flex: 1, marginHorizontal: AppSizes[10], justifyContent: 'center' },
+  barTouch: { alignSelf: 'stretch' },
   hint: { opacity: 0.6 },
   listening: { position: 'absolute', top: 0, bottom: 0 },
   fullChat: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },

@@ -10,6 +10,7 @@ import { createAppStore } from '../../../store';
 import type { ChatMessage } from '../../../store/reducers/chat';
 import { InGameChat, type InGameChatProps } from './InGameChat';
 import { QuickMessage, type QuickMessageProps } from './QuickMessage';
+import { nestedControls } from '../../../test/nesting';
 
 const NOW = Date.parse('2027-01-01T12:00:00Z');
 const ME = 'me';
@@ -188,6 +189,8 @@ describe('the in-game chat', () => {
     const icon = screen.getByTestId('in-game-chat-bar-icon');
     const names = Array.from(icon.querySelectorAll('[data-testid]')).map((e) => e.getAttribute('data-testid')).join(' ');
     expect(names).toMatch(picture);
+    // The icon is its own control beside the bar's, never inside it.
+    expect(nestedControls(document.body)).toEqual([]);
   });
 
   it('shows the typed text cut to 25 characters, and opens the full chat only when sending is allowed', () => {
