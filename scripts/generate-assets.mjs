@@ -769,7 +769,11 @@ write('button_switch_handle', 112, 100, '<circle cx="56" cy="50" r="46" fill="#b
   const swap = (c) => `<rect x="14" y="14" width="72" height="72" rx="14" fill="${c[0]}" stroke="${c[1]}" stroke-width="5"/><path d="M30 40H66L56 30M70 60H34L44 70" fill="none" stroke="#fff" stroke-width="7" stroke-linecap="round" stroke-linejoin="round"/>`;
   const shuffle = (c) => `<rect x="14" y="14" width="72" height="72" rx="14" fill="${c[0]}" stroke="${c[1]}" stroke-width="5"/><path d="M26 36H40L60 64H74M26 64H40L60 36H74" fill="none" stroke="#fff" stroke-width="7" stroke-linecap="round" stroke-linejoin="round"/>`;
   const plusStar = (c) => `<path d="M50 10L60 36L88 38L66 56L74 84L50 68L26 84L34 56L12 38L40 36Z" fill="${c[0]}" stroke="${c[1]}" stroke-width="5" stroke-linejoin="round"/><path d="M50 38V62M38 50H62" stroke="#fff" stroke-width="7" stroke-linecap="round"/>`;
-  const dice = (c, one) => `<rect x="${one ? 24 : 10}" y="24" width="44" height="44" rx="9" fill="#fff" stroke="${c[1]}" stroke-width="5"/>${one ? '' : `<rect x="46" y="36" width="44" height="44" rx="9" fill="#fff" stroke="${c[1]}" stroke-width="5"/>`}<path d="M${one ? 80 : 84} 18A24 24 0 0 1 ${one ? 84 : 88} 44" fill="none" stroke="${c[0]}" stroke-width="7" stroke-linecap="round"/>`;
+  // Dice with their pips, so that they read as dice: a three alone, or a three under a five.
+  const pips = (x, y, spots, color) => spots.map(([i, j]) => `<circle cx="${x + 11 + i * 11}" cy="${y + 11 + j * 11}" r="4.5" fill="${color}"/>`).join('');
+  const THREE = [[0, 0], [1, 1], [2, 2]];
+  const FIVE = [[0, 0], [2, 0], [1, 1], [0, 2], [2, 2]];
+  const dice = (c, one) => `<rect x="${one ? 24 : 10}" y="24" width="44" height="44" rx="9" fill="#fff" stroke="${c[1]}" stroke-width="5"/>${pips(one ? 24 : 10, 24, THREE, c[1])}${one ? '' : `<rect x="46" y="36" width="44" height="44" rx="9" fill="#fff" stroke="${c[1]}" stroke-width="5"/>${pips(46, 36, FIVE, c[1])}`}<path d="M${one ? 80 : 84} 18A24 24 0 0 1 ${one ? 84 : 88} 44" fill="none" stroke="${c[0]}" stroke-width="7" stroke-linecap="round"/>`;
   const ITEMS = {
     minesweeper_hinter: bulb, minesweeper_safe_move: shield, minesweeper_better_move: arrowUp,
     othello_hinter: bulb, dotsandboxes_hinter: bulb,
