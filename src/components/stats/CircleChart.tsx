@@ -92,7 +92,7 @@ export class CircleChart extends PureComponent<CircleChartProps, State> {
 
   override render(): ReactNode {
     const { denominator, text, color = '#90d83c', size = DEFAULT_SIZE, textSize = 'xs' } = this.props;
-    const countLine = denominator ? `${Localization.num(denominator)} ${Localization.t('label.number_of_games')}` : Localization.t('label.no_game');
+    const countLine = denominator ? Localization.t('label.games_count', { number: denominator }) : Localization.t('label.no_game');
     return (
       <View style={styles.column} testID="circle-chart">
         <View style={{ width: size, height: size }}>

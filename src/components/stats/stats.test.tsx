@@ -49,10 +49,10 @@ describe('circle chart', () => {
     act(() => void vi.advanceTimersByTime(1000));
     expect(percent()).toBe(`13 ${PERCENT_SIGN}`);
     expect(ring()).toBeCloseTo(0.13);
-    expect(screen.getByTestId('circle-chart-count').textContent).toBe(`8 ${t('label.number_of_games')}`);
-    rerender(<CircleChart numerator={9} denominator={9} text="Wins" />);
+    expect(screen.getByTestId('circle-chart-count').textContent).toBe('8 Games');
+    rerender(<CircleChart numerator={1} denominator={1} text="Wins" />);
     expect(percent()).toBe(`13 ${PERCENT_SIGN}`);
-    expect(screen.getByTestId('circle-chart-count').textContent).toBe(`9 ${t('label.number_of_games')}`);
+    expect(screen.getByTestId('circle-chart-count').textContent).toBe('1 Game');
   });
 
   it('without games: an empty ring, "-" and the no-game line; its timer ends with it', () => {

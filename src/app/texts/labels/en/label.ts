@@ -77,6 +77,7 @@ export const labelLabels: LabelTable = {
   'label.friends': 'Friends',
   'label.friends_page': 'Friends',
   'label.game_help': 'Game help',
+  'label.games_count': '%number% {number, plural, one {Game} other {Games}}',
   'label.give_up': 'Give up',
   'label.gold_league': 'Gold League',
   'label.gold_trophy': 'Gold trophy',

@@ -77,6 +77,7 @@ export const labelLabels: LabelTable = {
   'label.friends': 'دوستان',
   'label.friends_page': 'دوستان',
   'label.game_help': 'راهنمای بازی',
+  'label.games_count': '%number% بازی',
   'label.give_up': 'تسلیم',
   'label.gold_league': 'لیگ طلایی',
   'label.gold_trophy': 'جام طلایی',
