@@ -84,26 +84,27 @@ describe('the daily board', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'Date'] });
     const { claim } = board({ nextClaimDate: new Date(Date.now() + 5000).toISOString(), days: week(3) }, 2);
     expect(screen.getAllByTestId('daily-timer')).toHaveLength(1);
-    expect([0, 3, 4].map(stateOf)).toEqual(['claimed', 'locked', 'locked']);
+    expect([0, 3, 4].map(stateOf)).toEqual(['Day 1, claimed', 'Day 4, locked', 'Day 5, locked']);
     expect(screen.getAllByTestId('picture-icon_tick_allgreen')).toHaveLength(3);
     expect(screen.getByTestId('daily-lock-4')).toBeTruthy();
     fireEvent.click(screen.getByTestId('daily-day-4'));
     fireEvent.click(screen.getByTestId('daily-day-0'));
     expect(claim).not.toHaveBeenCalled();
     await act(async () => void (await vi.advanceTimersByTimeAsync(6000)));
-    expect(stateOf(3)).toBe('claimable');
+    expect(stateOf(3)).toBe('Day 4, ready to claim');
     expect(screen.queryByTestId('daily-timer')).toBeNull();
   });
 
   it.each([
-    ['en', LabelsEn, 'Day 1', 'Day 7'],
-    ['fa', LabelsFa, 'روز ۱', 'روز ۷'],
-  ] as const)('heads each tile with its day as a phrase (%s)', (language, translations, first, last) => {
+    ['en', LabelsEn, 'Day 1', 'Day 7', ['Day 1, ready to claim', 'Day 7, locked']],
+    ['fa', LabelsFa, 'روز ۱', 'روز ۷', ['روز ۱، آماده‌ی دریافت', 'روز ۷، قفل']],
+  ] as const)('heads each tile with its day as a phrase, and names it with its state in the language (%s)', (language, translations, first, last, spoken) => {
     Localization.setLanguage({ language, translations });
     try {
       board({ days: week(0) }, -1);
       expect(screen.getByTestId('daily-day-0').textContent).toContain(first);
       expect(screen.getByTestId('daily-day-6').textContent).toContain(last);
+      expect([0, 6].map(stateOf)).toEqual(spoken);
     } finally {
       Localization.setLanguage({ language: 'en', translations: LabelsEn });
     }

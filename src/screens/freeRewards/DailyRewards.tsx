@@ -242,7 +242,7 @@ export class DailyRewards extends Component<DailyRewardsProps, BoardState> {
         style={[styles.tileBox, { width: isFinal ? '80%' : '25%' }]}
         testID={`daily-day-${day}`}
         accessibilityState={{ selected: claimable }}
-        accessibilityLabel={state}
+        accessibilityLabel={Localization.t(`label.a11y.day_${state}`, { number: day + 1 })}
       >
         {claimable && !this.state.lockCollectingReward ? (
           <AnimatableView animation="pulse" duration={2000} easing="linear" iterationCount="infinite" style={styles.pulse}>

@@ -29,4 +29,8 @@ export const accessLabels: LabelTable = {
   'label.a11y.weekends_league': 'Weekends league',
   'label.a11y.send': 'Send',
   'label.a11y.sign_out': 'Sign out',
+  'label.a11y.day_claimable': 'Day %number%, ready to claim',
+  'label.a11y.day_claimed': 'Day %number%, claimed',
+  'label.a11y.day_locked': 'Day %number%, locked',
+  'label.a11y.day_passed': 'Day %number%, missed',
 };

@@ -29,4 +29,8 @@ export const accessLabels: LabelTable = {
   'label.a11y.weekends_league': 'لیگ آخر هفته',
   'label.a11y.send': 'فرستادن',
   'label.a11y.sign_out': 'خروج از حساب',
+  'label.a11y.day_claimable': 'روز %number%، آماده‌ی دریافت',
+  'label.a11y.day_claimed': 'روز %number%، دریافت‌شده',
+  'label.a11y.day_locked': 'روز %number%، قفل',
+  'label.a11y.day_passed': 'روز %number%، از دست رفته',
 };
