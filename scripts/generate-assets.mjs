@@ -955,12 +955,16 @@ write('button_switch_handle', 112, 100, '<circle cx="56" cy="50" r="46" fill="#b
   write('user_asset_icon_spinner_wof', 100, 100, `<circle cx="50" cy="52" r="44" fill="#5f3b1b"/>${slices.map((_, i) => slice(i)).join('')}<circle cx="50" cy="52" r="8" fill="#fdc52c" stroke="#5f3b1b" stroke-width="3"/><path d="M42 4H58L50 18Z" fill="#f6eaad" stroke="#5f3b1b" stroke-width="3" stroke-linejoin="round"/>`);
   write('market_mic_purple', 100, 100, '<circle cx="50" cy="50" r="46" fill="#4b1d78"/><circle cx="50" cy="48" r="40" fill="#a35fd9"/><rect x="40" y="20" width="20" height="38" rx="10" fill="#fff"/><path d="M30 46a20 20 0 0 0 40 0" fill="none" stroke="#fff" stroke-width="6" stroke-linecap="round"/><path d="M50 66V78M40 80H60" stroke="#fff" stroke-width="6" stroke-linecap="round"/>');
 
-  // The local server's news picture: a rolled newspaper beside a star, without lettering.
+  // The local server's news pictures, without lettering: a rolled newspaper beside a star; the league's trophy on its plinth.
   const newsDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'server', 'content', 'news');
   mkdirSync(newsDir, { recursive: true });
   writeFileSync(
     join(newsDir, 'welcome.svg'),
     '<svg xmlns="http://www.w3.org/2000/svg" width="620" height="440" viewBox="0 0 620 440"><rect width="620" height="440" rx="30" fill="#3aa0e6"/><circle cx="460" cy="120" r="170" fill="#fff" fill-opacity="0.15"/><rect x="120" y="110" width="300" height="220" rx="16" fill="#f6f2e1" stroke="#5f3b1b" stroke-width="8" transform="rotate(-6 270 220)"/><g transform="rotate(-6 270 220)" fill="#a58d71"><rect x="150" y="140" width="240" height="26" rx="6"/><rect x="150" y="186" width="110" height="110" rx="8" fill="#fdc52c"/><rect x="280" y="190" width="110" height="14" rx="5"/><rect x="280" y="220" width="110" height="14" rx="5"/><rect x="280" y="250" width="110" height="14" rx="5"/><rect x="280" y="280" width="80" height="14" rx="5"/></g><path d="M500 220L516 258L556 260L525 285L536 324L500 302L464 324L475 285L444 260L484 258Z" fill="#fdc52c" stroke="#b36b00" stroke-width="8" stroke-linejoin="round"/></svg>\n',
+  );
+  writeFileSync(
+    join(newsDir, 'league.svg'),
+    '<svg xmlns="http://www.w3.org/2000/svg" width="620" height="440" viewBox="0 0 620 440"><rect width="620" height="440" rx="30" fill="#7b3fb8"/><circle cx="160" cy="110" r="150" fill="#fff" fill-opacity="0.12"/><path d="M230 90H390V170C390 230 350 262 310 262C270 262 230 230 230 170Z" fill="#fdc52c" stroke="#8c5417" stroke-width="8" stroke-linejoin="round"/><path d="M230 110H178C178 170 206 196 244 200M390 110H442C442 170 414 196 376 200" fill="none" stroke="#8c5417" stroke-width="10" stroke-linecap="round"/><rect x="292" y="262" width="36" height="48" fill="#e0a800" stroke="#8c5417" stroke-width="8"/><rect x="240" y="306" width="140" height="34" rx="8" fill="#5f3b1b" stroke="#3a230a" stroke-width="6"/><path d="M310 130L322 156L350 158L328 176L336 204L310 188L284 204L292 176L270 158L298 156Z" fill="#fff6c8"/><g fill="#fdc52c"><circle cx="110" cy="320" r="12"/><circle cx="520" cy="300" r="16"/><circle cx="480" cy="90" r="10"/></g></svg>\n',
   );
 }
 // ---- end of shell ----
