@@ -40,7 +40,8 @@ function GameProgressView({ icon, title, heightFactor = 60, level, progress, pro
         style={[{ width: iconSide, height: iconSide, marginTop: -scale(15) }, AppStyles.marginStart(-scale(heightFactor / 2)) as ImageStyle]}
       />
       {title ? (
-        <CustomText size="xlg" style={[styles.title, { top: -0.35 * rowHeight, right: scale(heightFactor / 2 + 4) }]}>
+        // Centred over the bar between the icon and the star, which stand the same way into both ends.
+        <CustomText size="xlg" numberOfLines={1} style={[styles.title, { top: -0.35 * rowHeight, left: scale(heightFactor / 2 + 4), right: scale(heightFactor / 2 + 4) }]}>
           {title}
         </CustomText>
       ) : null}
@@ -65,7 +66,7 @@ export const GameProgress = memo(GameProgressView);
 const styles = StyleSheet.create({
   row: { alignItems: 'center', justifyContent: 'space-between', width: '100%' },
   barHolder: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, justifyContent: 'center' },
-  title: { position: 'absolute', color: '#724420' },
+  title: { position: 'absolute', color: '#724420', textAlign: 'center' },
   coef: { position: 'absolute', left: 0 },
   fire: { position: 'absolute', bottom: 0, right: 0 },
 });
