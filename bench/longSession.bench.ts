@@ -8,9 +8,11 @@
  * a won game. Chromium runs its JavaScript in the interpreter alone (see NO_COMPILERS), so that
  * the code compiled as the session warms up does not count as memory the session keeps. After
  * every tenth game, at the lobby with its carousel on the first page and after a forced garbage
- * collection: the JavaScript heap, the DOM counters and the store's size. Throughout: each move's
- * answer from its arrival on the socket to the board drawing it, per block of ten games (in the
- * interpreter, so slower than a phone's; the move bench holds the move targets).
+ * collection: the JavaScript heap, the same heap less the engine's compiled code (from a heap
+ * snapshot, so that a browser with its compilers on can be read too), the DOM counters and the
+ * store's size. Throughout: each move's answer from its arrival on the socket to the board drawing
+ * it, per block of ten games (in the interpreter, so slower than a phone's; the move bench holds
+ * the move targets).
  *
  * The processor runs at full speed (×1) on loopback with no network throttle; BENCH_SLOW_GAMES
  * more games (10 unless set) are then played in a browser with its compilers on and the processor
@@ -105,6 +107,8 @@ const TIME_MOVES = `(() => {
 interface Reading {
   game: number;
   heapKB: number;
+  /** The same heap less compiled code, from a snapshot taken after the readings. */
+  objectsKB: number;
   /** The store's state as JSON, per slice: what the session keeps in it. */
   storeKB: Record<string, number>;
   nodes: number;
@@ -241,14 +245,38 @@ async function playGame(page: Page, server: RunningServer, userId: string, { gam
   });
 }
 
-/** Writes a heap snapshot of the page to the file. */
-async function snapshot(cdp: CDPSession, file: string): Promise<void> {
+/** A heap snapshot of the page, as its JSON text. */
+async function takeSnapshot(cdp: CDPSession): Promise<string> {
   const chunks: string[] = [];
   const take = (event: { chunk: string }) => chunks.push(event.chunk);
   cdp.on('HeapProfiler.addHeapSnapshotChunk', take);
   await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
   cdp.off('HeapProfiler.addHeapSnapshotChunk', take);
-  writeFileSync(file, chunks.join(''));
+  return chunks.join('');
+}
+
+interface HeapSnapshot {
+  snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+  nodes: number[];
+}
+
+/**
+ * The page's own JavaScript objects in a snapshot, in KB: every node but the engine's compiled code
+ * and feedback (type "code"), which its optimising compilers add to as the session warms up and
+ * which the page never holds, and the browser's own objects (type "native").
+ */
+function objectsKB(text: string): number {
+  const { snapshot, nodes } = JSON.parse(text) as HeapSnapshot;
+  const fields = snapshot.meta.node_fields.length;
+  const type = snapshot.meta.node_fields.indexOf('type');
+  const size = snapshot.meta.node_fields.indexOf('self_size');
+  const names = snapshot.meta.node_types[0];
+  let bytes = 0;
+  for (let i = 0; i < nodes.length; i += fields) {
+    const kind = names[nodes[i + type]];
+    if (kind !== 'code' && kind !== 'native') bytes += nodes[i + size];
+  }
+  return bytes / 1024;
 }
 
 async function read(page: Page, cdp: CDPSession, game: number): Promise<Reading> {
@@ -266,7 +294,12 @@ async function read(page: Page, cdp: CDPSession, game: number): Promise<Reading>
     usedSize = Math.min(usedSize, (await cdp.send('Runtime.getHeapUsage')).usedSize);
   }
   const dom = await cdp.send('Memory.getDOMCounters');
-  return { game, heapKB: usedSize / 1024, storeKB, nodes: dom.nodes, documents: dom.documents, listeners: dom.jsEventListeners };
+  const taken = await takeSnapshot(cdp);
+  if (SNAPSHOTS) {
+    mkdirSync(SNAPSHOTS, { recursive: true });
+    writeFileSync(join(SNAPSHOTS, `game-${game}.heapsnapshot`), taken);
+  }
+  return { game, heapKB: usedSize / 1024, objectsKB: objectsKB(taken), storeKB, nodes: dom.nodes, documents: dom.documents, listeners: dom.jsEventListeners };
 }
 
 const ms = (n: number) => `${n.toFixed(1)} ms`;
@@ -317,13 +350,9 @@ export async function run(): Promise<BenchFigure[]> {
         await page.waitForTimeout(1500);
         const reading = await read(page, cdp, game);
         readings.push(reading);
-        if (SNAPSHOTS) {
-          mkdirSync(SNAPSHOTS, { recursive: true });
-          await snapshot(cdp, join(SNAPSHOTS, `game-${game}.heapsnapshot`));
-        }
         blocks.push(block);
         console.log(
-          `longSession: game ${game}, ${Math.round((Date.now() - started) / 1000)} s: heap ${Math.round(reading.heapKB)} KB, nodes ${reading.nodes}, documents ${reading.documents}, listeners ${reading.listeners}; ` +
+          `longSession: game ${game}, ${Math.round((Date.now() - started) / 1000)} s: heap ${Math.round(reading.heapKB)} KB, less compiled code ${Math.round(reading.objectsKB)} KB, nodes ${reading.nodes}, documents ${reading.documents}, listeners ${reading.listeners}; ` +
             `moves ${block.length}, median ${ms(percentile(block, 0.5))}, 90th percentile ${ms(percentile(block, 0.9))}; ` +
             `store as JSON (KB) ${Object.entries(reading.storeKB).map(([slice, kb]) => `${slice} ${kb}`).join(', ')}`,
         );
@@ -355,6 +384,7 @@ export async function run(): Promise<BenchFigure[]> {
       const last = readings[readings.length - 1];
       const all = blocks.flat();
       const heapRatio = (last.heapKB / tenth.heapKB) * 100;
+      const objectsRatio = (last.objectsKB / tenth.objectsKB) * 100;
       type Counted = 'nodes' | 'listeners' | 'documents';
       const flat = (key: Counted) => readings.every((r) => r[key] <= tenth[key] * (1 + DOM_GROWTH));
       const most = (key: Counted) => Math.max(...readings.map((r) => r[key]));
@@ -363,6 +393,7 @@ export async function run(): Promise<BenchFigure[]> {
         { label: `JavaScript heap after game ${tenth.game} (after a forced GC)`, value: tenth.heapKB, unit: 'KB', target: '—', ok: true },
         { label: `JavaScript heap after game ${last.game} (after a forced GC)`, value: last.heapKB, unit: 'KB', target: '—', ok: true },
         { label: `heap after game ${last.game} against after game ${tenth.game}`, value: heapRatio, unit: '%', target: `≤ ${100 + HEAP_GROWTH * 100}`, ok: heapRatio <= 100 + HEAP_GROWTH * 100, digits: 1 },
+        { label: `heap less compiled code after game ${last.game} against after game ${tenth.game} (snapshots)`, value: objectsRatio, unit: '%', target: `≤ ${100 + HEAP_GROWTH * 100}`, ok: objectsRatio <= 100 + HEAP_GROWTH * 100, digits: 1 },
         { label: `DOM nodes after game ${tenth.game}`, value: tenth.nodes, unit: 'nodes', target: '—', ok: true },
         { label: `DOM nodes after game ${last.game}`, value: last.nodes, unit: 'nodes', target: domTarget, ok: last.nodes <= tenth.nodes * (1 + DOM_GROWTH) },
         { label: `DOM nodes, most after any tenth game`, value: most('nodes'), unit: 'nodes', target: domTarget, ok: flat('nodes') },
