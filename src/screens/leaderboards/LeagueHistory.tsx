@@ -174,7 +174,8 @@ export default LeagueHistory;
 
 const styles = StyleSheet.create({
   body: { flex: 1, width: '100%', paddingTop: AppSizes[35] },
-  scroll: { flex: 1, width: '100%' },
+  // Its rows end inside the panel's frame.
+  scroll: { flex: 1, width: '100%', marginBottom: AppSizes[15] },
   fullWidth: { width: '100%' },
   ribbon: { position: 'absolute', top: -AppSizes[20], alignSelf: 'center', width: '80%', height: AppSizes[55], alignItems: 'center', justifyContent: 'center', zIndex: 3 },
   ribbonText: { marginBottom: AppSizes[10] },
@@ -186,11 +187,12 @@ const styles = StyleSheet.create({
   profile: { flexDirection: 'row', alignItems: 'center' },
   name: { marginStart: AppSizes[5], flexShrink: 1 },
   medal: { width: AppSizes[35], height: AppSizes[35] },
+  // Inside the panel's frame and under the ribbon, over the rows only: reaching the body's edges it covered both.
   cover: {
     position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
+    left: AppSizes[15],
+    right: AppSizes[15],
+    bottom: AppSizes[15],
     top: AppSizes[40],
     backgroundColor: 'rgba(242, 237, 213, 0.9)',
     alignItems: 'center',
