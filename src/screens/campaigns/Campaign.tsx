@@ -263,8 +263,9 @@ const styles = StyleSheet.create({
   slot: { position: 'absolute', bottom: -AppSizes[5], alignSelf: 'center', paddingHorizontal: AppSizes[10], height: AppSizes[20], alignItems: 'center', justifyContent: 'center' },
   strip: { alignItems: 'center' },
   carouselRow: { flexDirection: 'row', alignItems: 'center' },
-  arrowLeft: { position: 'absolute', left: -AppSizes[20] },
-  arrowRight: { position: 'absolute', right: -AppSizes[20] },
+  // On the banner's own edges: outside them they lay under the lobby's free-coins and chat buttons.
+  arrowLeft: { position: 'absolute', left: AppSizes[5], zIndex: 2 },
+  arrowRight: { position: 'absolute', right: AppSizes[5], zIndex: 2 },
   arrow: { width: AppSizes[20], height: AppSizes[20] },
   dots: { flexDirection: 'row', justifyContent: 'center', gap: 4, marginTop: AppSizes[5] },
   dot: { width: DOT, height: DOT, borderRadius: DOT / 2 },
