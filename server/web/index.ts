@@ -5,6 +5,7 @@
  */
 import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import type { ServerResponse } from 'node:http';
 import type { ContentLanguage } from '../contentLanguage.ts';
 import { record, type RequestHandler } from '../requests.ts';
@@ -64,9 +65,39 @@ export const PAGE_FILES: readonly string[] = [...new Set([...Object.values(PAGES
 /** A news article's page: the one news page with the article written into its script, safe for a script element. */
 const newsPage = (text: string, written: unknown) => text.replace('__ARTICLE__', JSON.stringify(written).replace(/</g, '\\u003c'));
 
+/** The app's font files the site's pages draw with, by the one name each is asked for: no other path reaches the disk. */
+const FONT_FILES: Readonly<Record<string, string>> = Object.assign(Object.create(null), {
+  'vazirmatn-arabic.woff2': '@fontsource-variable/vazirmatn/files/vazirmatn-arabic-wght-normal.woff2',
+  'vazirmatn-latin.woff2': '@fontsource-variable/vazirmatn/files/vazirmatn-latin-wght-normal.woff2',
+  'vazirmatn-latin-ext.woff2': '@fontsource-variable/vazirmatn/files/vazirmatn-latin-ext-wght-normal.woff2',
+  'lalezar-arabic.woff2': '@fontsource/lalezar/files/lalezar-arabic-400-normal.woff2',
+  'lalezar-latin.woff2': '@fontsource/lalezar/files/lalezar-latin-400-normal.woff2',
+  'lalezar-latin-ext.woff2': '@fontsource/lalezar/files/lalezar-latin-ext-400-normal.woff2',
+});
+export const FONT_NAMES: readonly string[] = Object.keys(FONT_FILES);
+const FONT_PREFIX = 'fonts/';
+const modules = createRequire(import.meta.url);
+
+function serveFont(name: string, res: ServerResponse): void {
+  const file = Object.hasOwn(FONT_FILES, name) ? FONT_FILES[name] : undefined;
+  if (!file) {
+    res.writeHead(404, { 'content-type': 'text/plain' });
+    res.end('not found');
+    return;
+  }
+  res.writeHead(200, { 'content-type': 'font/woff2', 'cache-control': 'max-age=86400' });
+  res.end(readFileSync(modules.resolve(file)));
+}
+
 /** A page of the site; `withBridge` serves the developer's bridge page too (the test control is on). */
 export function serveWeb(path: string, res: ServerResponse, language: ContentLanguage = 'en', withBridge = false): void {
   const name = path.slice(WEB_PREFIX.length);
+  if (name.startsWith(FONT_PREFIX)) return serveFont(name.slice(FONT_PREFIX.length), res);
+  if (name === 'site.css') {
+    res.writeHead(200, { 'content-type': 'text/css; charset=utf-8', 'cache-control': 'no-store' });
+    res.end(readFileSync(new URL('./pages/site.css', import.meta.url), 'utf8'));
+    return;
+  }
   const file = Object.hasOwn(PAGES, name) && (withBridge || !BRIDGE_PAGES.has(name)) ? PAGES[name] : undefined;
   const news = file ? undefined : article(name, language);
   if (!file && !news) {

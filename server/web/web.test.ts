@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { RunningServer } from '../index.ts';
 import { channel, connect, disconnectPeers, post, signIn, startTestServer } from '../testing.ts';
-import { DEMO_REWARD } from './index.ts';
+import { DEMO_REWARD, FONT_NAMES } from './index.ts';
 
 let server: RunningServer;
 beforeEach(async () => {
@@ -28,6 +28,19 @@ describe('the web site of the local server', () => {
     for (const name of ['missing.html', '../index.ts', 'pages/bridge.html', '__proto__', 'constructor']) {
       expect((await fetch(`${server.url}/web/${name}`)).status).toBe(404);
     }
+  });
+
+  it('serves the fonts its stylesheet names from its own list, and no other file', async () => {
+    const css = await (await fetch(`${server.url}/web/site.css`)).text();
+    const named = [...css.matchAll(/url\('fonts\/([^']+)'\)/g)].map((m) => m[1]);
+    expect(new Set(named)).toEqual(new Set(FONT_NAMES));
+    for (const name of named) {
+      const res = await fetch(`${server.url}/web/fonts/${name}`);
+      expect(res.headers.get('content-type')).toBe('font/woff2');
+      expect(Buffer.from(await res.arrayBuffer()).subarray(0, 4).toString('latin1')).toBe('wOF2');
+    }
+    const refused = ['lalezar-latin-400-normal.woff2', 'lalezar-latin.woff', '..%2F..%2Fpackage.json', '%2Fetc%2Fpasswd', '@fontsource/lalezar/files/lalezar-latin-400-normal.woff2', '__proto__', 'constructor', ''];
+    for (const name of refused) expect((await fetch(`${server.url}/web/fonts/${name}`)).status, name).toBe(404);
   });
 
   it('names itself the configured site, with the templates, in the version check', async () => {
