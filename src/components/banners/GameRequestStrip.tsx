@@ -27,7 +27,7 @@ export function GameRequestStrip({ item, hide }: StripProps) {
   const onAccept = () => {
     item.onAccept?.();
     hide();
-    ModalManager.hide();
+    if (item.dialogId) ModalManager.hideById(item.dialogId);
   };
   return (
     <View style={[styles.strip, { height: BANNER_HEIGHT() - AppSizes[20] }, AppStyles.shadow(10)]}>

@@ -43,7 +43,7 @@ describe('game-request banner', () => {
     return { onAccept, onReject };
   };
 
-  it('tick accepts, hides the banner and closes a closable dialog', () => {
+  it('tick accepts and hides the banner; a dialog it does not answer stays', () => {
     act(() => ModalManager.show({ message: 'shop' }));
     const { onAccept, onReject } = request();
     expect(screen.getByTestId('banner-username').textContent).toBe('Ann:');
@@ -53,7 +53,7 @@ describe('game-request banner', () => {
     expect(onAccept).toHaveBeenCalledTimes(1);
     expect(onReject).not.toHaveBeenCalled();
     expect(screen.queryByText('wants to play')).toBeNull();
-    expect(screen.queryByText('shop')).toBeNull();
+    expect(screen.getByText('shop')).toBeTruthy();
   });
 
   it('writes the colon after the name in Persian too, where the reading direction draws it on the name\'s left', () => {

@@ -9,6 +9,8 @@ import { SETTING_KEYS } from './statsRules';
 
 type Rec = Record<string, unknown>;
 
+export const GROUP_SETTINGS_DIALOG = 'group-settings';
+
 export interface GroupSettingsProps {
   groupSettingsAction: (verb: string, settings?: Rec) => PromiseLike<unknown>;
 }
@@ -29,7 +31,7 @@ export class GroupSettings extends Component<GroupSettingsProps, State> {
         if (this.mounted) this.setState({ settings: settings && typeof settings === 'object' ? (settings as Rec) : {} });
       },
       (error) => {
-        ModalManager.hide();
+        ModalManager.hideById(GROUP_SETTINGS_DIALOG);
         toastError(error);
       },
     );

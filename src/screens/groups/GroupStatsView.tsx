@@ -19,7 +19,7 @@ import { LinearGradient } from '../../platform/gradient';
 import type { AppDispatch, RootState } from '../../store';
 import { groupSettingsAction, leaveGroup } from '../../store/server/groups';
 import { GroupInfoEditViewContainer } from './GroupInfoEditView';
-import { GroupSettings } from './GroupSettings';
+import { GROUP_SETTINGS_DIALOG, GroupSettings } from './GroupSettings';
 import { toastError } from './groupUi';
 import { gameCharts, honorsOf, PLACEHOLDER_RANKS, recentHonor, trophyFace, type Honor } from './statsRules';
 
@@ -149,7 +149,7 @@ export class GroupStatsView extends Component<GroupStatsViewProps, State> {
   };
 
   _showSettingsModal = (): void => {
-    ModalManager.show({ title: Localization.t('label.group_settings'), size: 'md', content: <GroupSettings groupSettingsAction={this.props.groupSettingsAction} /> });
+    ModalManager.show({ dialogId: GROUP_SETTINGS_DIALOG, title: Localization.t('label.group_settings'), size: 'md', content: <GroupSettings groupSettingsAction={this.props.groupSettingsAction} /> });
   };
 
   _showEditGroupModal = (): void => {

@@ -16,7 +16,7 @@ import { RootReducer } from '../../store/reducers/root';
 import { installFakeConfetti } from '../../platform/confetti.fake';
 import { pageAddress } from '../shell/webView/site';
 import { GIFT_TOGGLE_MS, GroupGift } from './GroupGift';
-import { GroupSettings } from './GroupSettings';
+import { GROUP_SETTINGS_DIALOG, GroupSettings } from './GroupSettings';
 import { GroupStatsView, RECENT_HONOR_DELAY_MS, TROPHY_TOAST_MS, type GroupStatsViewProps } from './GroupStatsView';
 import { HistoryView } from './HistoryView';
 import { MembersView, type MembersViewProps } from './MembersView';
@@ -38,6 +38,10 @@ function stackHost() {
     },
     hide: () => void stack.pop(),
     hideAll: () => void stack.splice(0),
+    hideById: (id) => {
+      const at = stack.findLastIndex((o) => o.dialogId === id);
+      if (at >= 0) stack.splice(at, 1);
+    },
     isTop: (cb) => stack[stack.length - 1]?.hideCallback === cb,
   });
   NotificationManager.register({ show: () => undefined, hide: () => undefined, showToast: (t) => void toasts.push(t as Rec), hideToast: () => undefined });
@@ -400,7 +404,7 @@ describe('group settings', () => {
   });
 
   it('closes its dialog when the settings cannot be fetched', async () => {
-    act(() => ModalManager.show({ title: 'group settings' }));
+    act(() => ModalManager.show({ title: 'group settings', dialogId: GROUP_SETTINGS_DIALOG }));
     render(withStore(<GroupSettings groupSettingsAction={() => Promise.reject({ code: 'X' })} />));
     await settle();
     expect(host.stack).toHaveLength(0);

@@ -24,6 +24,8 @@ export interface NotificationItem {
   competitor?: NotificationCompetitor;
   onAccept?: () => void;
   onReject?: () => void;
+  /** The dialog a game request answers, closed when it is accepted; no other dialog is. */
+  dialogId?: string;
   score?: number;
   dScore?: number;
   requiredScore?: number;

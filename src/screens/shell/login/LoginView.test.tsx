@@ -7,7 +7,7 @@ import { Settings } from '../../../platform/buildSettings';
 import type { DeviceAccount, SignInCredentials } from '../../../store/server/login';
 import { installRecordingHosts } from '../testHosts';
 import { shownAccounts } from './accounts';
-import { LoginView, REGISTER_RETRY_DELAY, type LoginViewProps } from './LoginView';
+import { LOGIN_DIALOGS, LoginView, REGISTER_RETRY_DELAY, type LoginViewProps } from './LoginView';
 import { nestedControls } from '../../../test/nesting';
 
 const account = (_id: string, level: number, coins: number): DeviceAccount => ({ _id, username: `user ${_id}`, level, coins, avatar: 'a1' });
@@ -72,7 +72,7 @@ describe('the accounts offered', () => {
     expect(s.props.login).toHaveBeenCalledWith({ userId: 'u2' });
     expect(s.replace).toHaveBeenCalledWith('home');
     expect(s.loading).toEqual([true, false]);
-    expect(s.hosts.log).toContain('hide-dialog');
+    expect(s.hosts.log).toContain(`hide-dialog:${LOGIN_DIALOGS.confirm}`);
   });
 
   it('one account signs in without asking; a failure is a toast and the screen stays', async () => {
@@ -117,6 +117,7 @@ describe('new accounts and guests', () => {
     const s = setup([], { register });
     await s.press('login-guest');
     expect(s.hosts.lastDialog()).toEqual({
+      dialogId: LOGIN_DIALOGS.accountsError,
       title: Localization.t('label.error'),
       closable: true,
       message: `${Localization.t('error.UNIQUEID_EXISTS')} \n\n ["Ana","Bo"]`,

@@ -32,6 +32,13 @@ type SignInSource = 'google' | 'appstore';
 
 const PANEL_PICTURE = 'background_modal';
 
+/** The dialogs this screen opens; signing in closes these and leaves any other screen's. */
+export const LOGIN_DIALOGS = { confirm: 'login-confirm', accountsError: 'login-accounts-error', support: 'login-support' } as const;
+
+function hideLoginDialogs(): void {
+  for (const dialogId of Object.values(LOGIN_DIALOGS)) ModalManager.hideById(dialogId);
+}
+
 export interface LoginViewProps {
   navigation: { replace(name: string, params?: Record<string, unknown>): void };
   route: { params?: { accounts?: DeviceAccount[] } };
@@ -81,6 +88,7 @@ export class LoginView extends Component<LoginViewProps, { refused: boolean }> {
 
   _confirm(onAccept: () => void): void {
     ModalManager.show({
+      dialogId: LOGIN_DIALOGS.confirm,
       title: Localization.t('caption.are_you_sure'),
       size: 'sm',
       message: Localization.t('caption.other_accounts_will_be_removed'),
@@ -100,7 +108,7 @@ export class LoginView extends Component<LoginViewProps, { refused: boolean }> {
       .then(
         () => {
           this.props.navigation.replace('home');
-          ModalManager.hide();
+          hideLoginDialogs();
         },
         (error: unknown) => NotificationManager.showToast({ text: String(Util.handleError(error)) }),
       )
@@ -131,7 +139,7 @@ export class LoginView extends Component<LoginViewProps, { refused: boolean }> {
         NotificationManager.hideToast();
         this.props.hideLoading();
         vars.firstSession = true;
-        ModalManager.hide();
+        hideLoginDialogs();
         this.props.navigation.replace('home');
       },
       (error: unknown) => {
@@ -141,6 +149,7 @@ export class LoginView extends Component<LoginViewProps, { refused: boolean }> {
           NotificationManager.hideToast();
           const usernames = field(error, 'usernames');
           ModalManager.show({
+            dialogId: LOGIN_DIALOGS.accountsError,
             title: Localization.t('label.error'),
             closable: true,
             message: `${String(Util.handleError(AppConfig.TOO_MANY_ACCOUNTS_ERROR_CODE))} \n\n ${JSON.stringify(usernames ?? [])}`,
@@ -161,6 +170,7 @@ export class LoginView extends Component<LoginViewProps, { refused: boolean }> {
     // The dialog's module loads on the first press rather than with the login screen.
     void import('../support/SupportView').then(({ SupportViewContainer }) =>
       ModalManager.show({
+        dialogId: LOGIN_DIALOGS.support,
         title: Localization.t('label.support'),
         size: 'lg',
         closable: true,
