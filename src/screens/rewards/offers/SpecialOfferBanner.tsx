@@ -57,7 +57,7 @@ export function rewardCardText(kind: string, value: unknown): { text: string; si
   }
 }
 
-/** What a bought offer gives, named kind by kind: "You got Starter pack: 200 coins, 10 tickets, 2 Spinner Chances". */
+/** What a bought offer gives, named kind by kind: "You got Starter pack: 200 coins, 10 tickets, 2 wheel chances". */
 export function receivedText(item: Rec): string {
   const reward = rec(item.reward);
   const parts = Object.entries(reward).flatMap(([kind, value]) => {

@@ -109,14 +109,13 @@ describe('buying an offer', () => {
     expect(notes.cancelled).toEqual(['pack']);
   });
 
+  // The wheel's chances read once, under the name the rest of the app gives them.
   it.each([
-    ['en', LabelsEn, /^You got Starter pack: 200 coins, 10 tickets, 2 \D+$/],
-    ['fa', LabelsFa, /^Starter pack گرفتی: ۲۰۰ سکه، ۱۰ بلیت، ۲ \D+$/],
+    ['en', LabelsEn, 'You got Starter pack: 200 coins, 10 tickets, 2 wheel chances'],
+    ['fa', LabelsFa, 'Starter pack گرفتی: ۲۰۰ سکه، ۱۰ بلیت، ۲ شانس گردونه'],
   ] as const)('names every kind a bought pack gives (%s)', (language, table, text) => {
     Localization.setLanguage({ language, translations: table });
-    const said = receivedText({ title: 'Starter pack', category: 'special', reward: { coins: 200, tickets: 10, wheelOfFortunes: 2 } });
-    expect(said).toMatch(text);
-    expect(said).toContain(Localization.t('label.spinner_chances', { num: 2 }));
+    expect(receivedText({ title: 'Starter pack', category: 'special', reward: { coins: 200, tickets: 10, wheelOfFortunes: 2 } })).toBe(text);
   });
 
   it('keeps the reminder and shows the failure for 3000 ms when the purchase fails', async () => {
