@@ -44,7 +44,7 @@ describe('the kit gallery', () => {
   it.each(['en', 'fa'])('opens a tooltip and the action menu (%s)', async (lang) => {
     const { page, errors } = await open(`#gallery-${lang}/tooltip`);
     await still(page);
-    await page.getByTestId('gallery-tooltip').locator('[tabindex="0"]').first().click();
+    await page.getByRole('button', { name: lang === 'en' ? 'About coins' : 'درباره‌ی سکه', exact: true }).click();
     await page.getByTestId('tooltip-box').waitFor();
     await still(page);
     await page.screenshot({ path: `${OUT}/${lang}-tooltip-open.png` });

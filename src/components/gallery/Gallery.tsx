@@ -176,10 +176,10 @@ function TooltipSection() {
   return (
     <Section id="tooltip" title={tr('Tooltip', 'راهنما')}>
       <Row>
-        <Tooltip popover={tr('Coins buy games and avatars.', 'با سکه بازی و آواتار بخرید.')}>
+        <Tooltip popover={tr('Coins buy games and avatars.', 'با سکه بازی و آواتار بخرید.')} accessibilityLabel={tr('About coins', 'درباره‌ی سکه')}>
           <Icon name="info" type="circle" size="sm" disabled />
         </Tooltip>
-        <Tooltip popover={() => Promise.resolve(tr('  Loaded meaning  ', '  معنی بارگذاری‌شده  '))}>
+        <Tooltip popover={() => Promise.resolve(tr('  Loaded meaning  ', '  معنی بارگذاری‌شده  '))} accessibilityLabel={tr('What it means', 'معنی‌اش')}>
           <Icon name="question" type="circle" size="sm" color="blue" disabled />
         </Tooltip>
       </Row>
