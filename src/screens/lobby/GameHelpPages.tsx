@@ -60,6 +60,51 @@ function Side(text: ReactNode, name: string, width: number, height: number, text
   );
 }
 
+/** One tile of a help grid: letter, its score and, on some, a bonus. */
+type HelpTile = { letter: string; score: number; bonus?: boolean; lit?: boolean };
+
+/**
+ * Letter tiles drawn as the board draws them, with their letters as text, rows in the reading
+ * direction; the lit ones are a word's path.
+ */
+function LetterTiles({ rows, size }: { rows: HelpTile[][]; size: number }): ReactNode {
+  return (
+    <View style={styles.centred}>
+      <View style={styles.tileBoard} testID="lettermash-guide-tiles">
+        {rows.map((row, r) => (
+          <View key={r} style={AppStyles.row}>
+            {row.map((tile, c) => (
+              <View key={c} style={{ width: size, height: size, margin: size * 0.03 }} accessibilityLabel={tile.letter}>
+                <Picture name={tile.lit ? 'games_lettermash_cell_active' : 'games_lettermash_cell_inactive'} resizeMode="contain" style={StyleSheet.absoluteFill} />
+                {tile.bonus ? (
+                  <Picture name="games_lettermash_bonus_x2" resizeMode="contain" style={[styles.tileBonus, { width: 0.37 * size, height: 0.37 * size, top: -0.05 * size }]} />
+                ) : null}
+                <Text weight="bold" style={[styles.tileScore, { fontSize: 0.2 * size, lineHeight: 0.3 * size, color: tile.lit ? '#bd7ce4' : '#a07139' }]}>
+                  {Localization.num(tile.score)}
+                </Text>
+                <Text weight="bold" style={[styles.tileLetter, { fontSize: 0.5 * size, lineHeight: size, color: tile.lit ? '#a125eb' : '#774c15' }]}>
+                  {tile.letter}
+                </Text>
+              </View>
+            ))}
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+/** Rows in reading order; the path of «درست» runs from the first row's first tile down and on in the reading direction. */
+function letterGrid(lit: boolean): HelpTile[][] {
+  const t = (letter: string, score: number, path = false, bonus = false): HelpTile => ({ letter, score, bonus, lit: lit && path });
+  return [
+    [t('د', 1, true), t('ا', 1), t('م', 2), t('د', 1)],
+    [t('ن', 2), t('ر', 2, true), t('س', 1, true, true), t('ب', 3)],
+    [t('ل', 2), t('ه', 3), t('ت', 1, true), t('ک', 3)],
+    [t('ز', 4), t('گ', 4), t('ی', 1), t('و', 2)],
+  ];
+}
+
 function page(blocks: ReactNode[]): ReactNode {
   return (
     <View style={styles.page}>
@@ -133,17 +178,17 @@ export function letterMashHelp(): ReactNode {
   const big = Util.scale(200);
   return page([
     TitleP('letterMash', 'یک بازی آنلاین با کلمه‌هاست: بازیکن‌ها در جدولی از حروف به دنبال کلمه می‌گردند و امتیاز جمع می‌کنند.'),
-    Pic('games_lettersmash_help1', big, big),
+    <LetterTiles rows={letterGrid(false)} size={big / 4.4} />,
     P('در هر نوبت، بازیکن سعی می‌کند یک کلمه پیدا کند و امتیاز آن را به دست بیاورد.'),
     Sep(),
     P('همان‌طور که در تصویر زیر می‌بینید، هر خانه سه بخش دارد:'),
-    Pic('games_lettersmash_help3', big, big),
+    <LetterTiles rows={[[{ letter: 'س', score: 1, bonus: true }]]} size={big / 2} />,
     P({ b: 'حرف: ' }, 'حرف‌ها کنار هم قرار می‌گیرند و کلمه می‌سازند.'),
     P({ b: 'امتیاز: ' }, 'هر حرف امتیاز خودش را دارد و امتیاز هر کلمه برابر با جمع امتیاز حرف‌های آن است.'),
     P({ b: 'جایزه: ' }, 'بعضی خانه‌ها ضریب دارند (مثلاً ×۲) که امتیاز همان خانه را چند برابر می‌کند.'),
     Sep(),
     P('برای ساختن کلمه، حرف‌ها را به هم وصل کنید. هر حرف فقط به حرف‌های کنارش وصل می‌شود: بالا، پایین، چپ، راست و قطری.'),
-    Pic('games_lettersmash_help2', big, big),
+    <LetterTiles rows={letterGrid(true)} size={big / 4.4} />,
     P('در جدول بالا می‌شود این پنج کلمه را پیدا کرد: ', { b: 'درس، درست، سرد، دست و ترس' }, '.'),
     P('برای مثال امتیاز کلمه‌ی «درست» این‌طور حساب می‌شود:\nحرف «د»: ۱ امتیاز\nحرف «ر»: ۲ امتیاز\nحرف «س» در خانه‌ی جایزه: ۱ × ۲ = ۲ امتیاز\nحرف «ت»: ۱ امتیاز، و روی هم ۶ امتیاز.'),
     Sep(),
@@ -208,7 +253,7 @@ export function othelloHelp(): ReactNode {
     ),
     P('مثال: خانه‌هایی که با دایره‌های کوچک مشخص شده‌اند، جاهایی هستند که سیاه می‌تواند مهره بگذارد.'),
     Pic('games_othello_help2', big, big),
-    P('مثال: اگر سیاه در G4 مهره بگذارد، مهره‌های F4 و E4 را که بین G4 و D4 محاصره شده‌اند می‌گیرد.'),
+    P('مثال: اگر سیاه در خانه‌ی حلقه‌دار مهره بگذارد، دو مهره‌ی سفیدِ آن ردیف را که بین مهره‌ی تازه و مهره‌ی سیاهِ آن سرِ ردیف محاصره شده‌اند می‌گیرد و آن‌ها سیاه می‌شوند.'),
     Pic('games_othello_help3', big, big),
     Sep(),
     P({ b: END }, 'وقتی هیچ‌کدام از بازیکن‌ها نتواند مهره‌ای را محاصره کند، بازی تمام می‌شود و کسی که مهره‌های بیشتری به رنگ خودش دارد برنده است.'),
@@ -231,5 +276,9 @@ const styles = StyleSheet.create({
   paragraph: { marginBottom: AppSizes[5] },
   separator: { alignSelf: 'stretch', marginTop: AppSizes[5] },
   centred: { alignItems: 'center', marginVertical: AppSizes[5] },
+  tileBoard: { backgroundColor: '#4b1d78', borderRadius: AppSizes[5], padding: AppSizes[5] },
+  tileBonus: { position: 'absolute', left: 0 },
+  tileScore: { position: 'absolute', top: '3%', right: '12%' },
+  tileLetter: { textAlign: 'center', alignSelf: 'stretch' },
   pictureRow: { alignItems: 'center', justifyContent: 'center', gap: AppSizes[10], marginVertical: AppSizes[5] },
 });

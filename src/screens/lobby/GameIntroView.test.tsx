@@ -17,7 +17,7 @@ import { createAppStore } from '../../store';
 import { GameBoardRoute } from '../shell/navigator/gameBoardRoute';
 import { installRecordingHosts } from '../shell/testHosts';
 import { GameHelp, helpTabs } from './GameHelp';
-import { dotsAndBoxesHelp, othelloHelp } from './GameHelpPages';
+import { dotsAndBoxesHelp, letterMashHelp, othelloHelp } from './GameHelpPages';
 import { GameIntroView, type GameIntroViewProps } from './GameIntroView';
 import { PurchaseGameView } from './PurchaseGameView';
 
@@ -268,5 +268,20 @@ describe('the game help', () => {
     expect(text).toContain('۸ × ۸');
     expect(text).toContain('۶۴');
     expect(text.startsWith(String(LabelsFa['game.othello.title']))).toBe(true);
+    // Its pictures carry no coordinates, so no square is named by one.
+    expect(text).not.toMatch(/[A-H][1-8]/);
+  });
+
+  it("letter mash's guide draws real letters, and the lit path spells the word it scores", () => {
+    Localization.setLanguage({ language: 'fa', translations: LabelsFa });
+    const boards = render(withStore(<>{letterMashHelp()}</>)).getAllByTestId('lettermash-guide-tiles');
+    const lit = boards.map((board) =>
+      Array.from(board.querySelectorAll('[aria-label]'))
+        .filter((tile) => tile.querySelector('[data-testid="picture-games_lettermash_cell_active"]'))
+        .map((tile) => tile.getAttribute('aria-label'))
+        .join(''),
+    );
+    expect(lit).toEqual(['', '', 'درست']);
+    expect(boards[0].textContent).toContain('د');
   });
 });
