@@ -2,7 +2,7 @@ import { describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import type { RunningServer } from '../server/index';
 import { authPost, register } from '../server/testing';
-import { control, controlOk, guestAtHome, labelsOf, latinDigits, open, openGameIntro, OUT, PERSIAN, reloadHome, signInNewPlayer, still, WAIT, withBrowser, type Language } from './helpers';
+import { control, controlOk, guestAtHome, labelsOf, latinDigits, open, openGameIntro, OUT, PERSIAN, reloadHome, signInNewPlayer, still, WAIT, winRandomGame, withBrowser, type Language } from './helpers';
 
 /*
  * What used to overlap or run off a phone's screen: the level star's word and number, the intro's experience row,
@@ -302,6 +302,35 @@ describe('nothing overlaps or runs off a phone', () => {
         expect(lines, key).toBe(1);
       }
       await page.screenshot({ path: `${OUT}/layout-${language}-${width}-battleship-placement.png` });
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  }, 120_000);
+
+  it.each([
+    ['en', 390, 844],
+    ['fa', 360, 640],
+    ['en', 360, 640],
+    ['fa', 390, 844],
+  ] as const)("the quest's banner over a won game leaves the result card's header clear (%s at %dx%d)", async (language, width, height) => {
+    const { context, page, errors } = await open(browser, language, { width, height });
+    try {
+      const me = await guestAtHome(page);
+      await controlOk('reward-state', { shortId: me.shortId, fields: { bsScore: 1, bsStartAt: 0 } });
+      await reloadHome(page);
+      await openGameIntro(page, 'othello');
+      await winRandomGame(page, me.id);
+      const strip = page.getByTestId('notification-strip');
+      await strip.waitFor(WAIT);
+      await still(page, page.getByTestId('notification-banner'));
+      await still(page, page.getByTestId('game-over-result'));
+      await page.screenshot({ path: `${OUT}/layout-${language}-${width}-quest-over-result.png` });
+      const banner = union(await drawnBoxes(page, 'notification-strip'));
+      const title = await boxOf(page, 'game-over-title');
+      expect(banner.y + banner.height, JSON.stringify({ banner, title })).toBeLessThanOrEqual(title.y);
+      expect(title.y + title.height, JSON.stringify(title)).toBeLessThanOrEqual(height);
+      expect(inside(await boxOf(page, 'game-over-close'), { x: 0, y: 0, width, height }, 0)).toBe(true);
       expect(errors).toEqual([]);
     } finally {
       await context.close();

@@ -103,6 +103,9 @@ const topBarBottom = (insetTop: number) =>
 /** Where the board's top bar (avatars, names and their band) ends: a quest strip dropped at the game's end stays under it. */
 const boardBarBottom = (insetTop: number) => Math.max(AppSizes.notch_height, insetTop) + 1.2 * AppSizes.navbar_height;
 
+/** Where a banner dropped on the board ends, which what the board shows at once keeps clear of. */
+export const boardBannerBottom = (insetTop: number) => boardBarBottom(insetTop) + BANNER_HEIGHT();
+
 const restingPlace = (insetTop: number) =>
   RootNavigation.getCurrentRoute().name === 'gameBoard' ? boardBarBottom(insetTop) : topBarBottom(insetTop);
 

@@ -1,6 +1,7 @@
 import { Component, createRef, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
+import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
 import AppConfig from '../../../app/config/AppConfig';
 import { GlobalNameSpace } from '../../../app/config/GlobalNameSpace';
 import type { CancellablePromise } from '../../../app/config/cancellable';
@@ -13,6 +14,7 @@ import { Button, Icon, Text } from '../../../components';
 import { CardFlip, GameProgress, RemoteImage } from '../../../components/media';
 import { UserAsset } from '../../../components/media/UserAsset';
 import { Avatar } from '../../../components/cards';
+import { boardBannerBottom } from '../../../components/overlays/Notification';
 import { Picture } from '../../../components/Picture/Picture';
 import { AppSizes, AppStyles } from '../../../components/theme';
 import { ProgressCircle, TimerCountdown } from '../../../components/timers';
@@ -108,6 +110,9 @@ type TimerName = 'fetch' | 'rematch' | 'open' | 'xp1' | 'xp2';
 
 /** The end-of-game card: the result and rewards on one face, the rematch on the other. */
 export class GameOver extends Component<GameOverProps, State> {
+  static override contextType = SafeAreaInsetsContext;
+  declare context: EdgeInsets | null;
+
   static defaultProps = { groupGameSlotId: '', myPavatar: '', myVipExpireDate: '0', isFenrik: false, isDulmar: false, isSorvane: false };
 
   private pendingRematch: CancellablePromise<void> | null = null;
@@ -572,11 +577,14 @@ export class GameOver extends Component<GameOverProps, State> {
         <Animated.View pointerEvents="none" style={[styles.light, { width: 1.6 * width, height: 1.6 * width, transform: [{ rotate: turn }] }]}>
           <Picture name={type === 'win' ? 'sunlight_green' : 'sunlight_red'} resizeMode="contain" style={StyleSheet.absoluteFill} />
         </Animated.View>
+        {/* A quest banner drops with the card: on a short phone the card gives up its centre before its title goes under the banner. */}
+        <View style={[styles.spacer, { minHeight: boardBannerBottom(this.context?.top ?? 0) + 0.09 * height + AppSizes[5] }]} />
         <CardFlip key={cardKey} ref={this.card} firstSide={firstSide} perspective={2000} flipZoom={0} duration={500} flipDirection="y" style={{ width, height }}>
           {resultFace}
           {rematchFace}
         </CardFlip>
         {show === 'reward' ? this.buttons() : null}
+        <View style={styles.spacer} />
       </View>
     );
   }
@@ -628,6 +636,7 @@ export default GameOverContainer;
 const styles = StyleSheet.create({
   backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(10, 10, 10, 0.7)', alignItems: 'center', justifyContent: 'center', zIndex: 30 },
   light: { position: 'absolute', alignSelf: 'center' },
+  spacer: { flexGrow: 1, flexShrink: 1 },
   face: { flex: 1 },
   faceBody: { flex: 1, paddingTop: '14%', paddingHorizontal: '6%', paddingBottom: '6%' },
   title: { position: 'absolute', top: '-9%', alignSelf: 'center', width: '80%', height: '22%' },
