@@ -179,6 +179,32 @@ describe('the reading direction in the browser', () => {
     await context.close();
   }, 180000);
 
+  it.each([
+    ['en', false],
+    ['fa', true],
+  ] as const)("in %s the friendly game's chooser lays its games out in the reading direction", async (language, mirrored) => {
+    const { context, page, errors } = await open(browser, language, { width: 390, height: 844 });
+    const me = await guestAtHome(page);
+    const {
+      shortIds: [friend],
+    } = await controlOk<{ shortIds: string[] }>('seed-scores', { game: 'dicey', scores: [1] });
+    await controlOk('befriend', { a: me.shortId, b: friend });
+    await reloadHome(page);
+    await page.getByTestId('tab-friends').click(WAIT);
+    await page.getByTestId('friend-game').first().click(WAIT);
+    const chooser = page.getByTestId('game-chooser');
+    await chooser.waitFor(WAIT);
+    await still(page, chooser);
+    await page.screenshot({ path: `${OUT}/mirroring-game-chooser-${language}.png` });
+    const tiles = chooser.locator('[data-testid^="game-chooser-"]:not([data-testid^="game-chooser-locked"])');
+    expect(await tiles.count()).toBeGreaterThan(1);
+    expect((await centreOf(tiles.nth(0))) > (await centreOf(tiles.nth(1)))).toBe(mirrored);
+    await page.keyboard.press('Escape');
+    await chooser.waitFor({ state: 'detached', ...WAIT });
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 120000);
+
   it.each(CASES)("in %s at %o the board's back arrow points back and the letter mash items are laid out alike", async (language, size, mirrored) => {
     const { context, page, errors } = await open(browser, language, size);
     await guestAtHome(page, { coins: 1000, awaitInvitation: true });

@@ -8,7 +8,7 @@ import Util from '../../../app/Util';
 import { Touchable } from '../../../components';
 import { AnimatedView, RemoteImage } from '../../../components/media';
 import { Picture } from '../../../components/Picture/Picture';
-import { AppSizes } from '../../../components/theme';
+import { AppSizes, AppStyles } from '../../../components/theme';
 import type { RootState } from '../../../store';
 
 type Rec = Record<string, unknown>;
@@ -54,7 +54,7 @@ export class GameList extends Component<GameListProps> {
     const width = Util.scale(140);
     const height = Util.scale(120);
     return (
-      <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.grid} testID="game-chooser">
+      <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={[AppStyles.row, styles.grid]} testID="game-chooser">
         {this._activeGames.map((gameKey, index) => {
           const game = this.props.games[gameKey] ?? {};
           const locked = !this.unlocked(gameKey);
@@ -87,8 +87,8 @@ export const GameListContainer = connect((state: RootState) => ({
 }))(GameList);
 
 const styles = StyleSheet.create({
-  // Clear of the dialog's title plate.
-  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', paddingTop: AppSizes[15] },
+  // Clear of the dialog's title plate; the tiles' direction is the reading one.
+  grid: { flexWrap: 'wrap', justifyContent: 'center', paddingTop: AppSizes[15] },
   cell: { width: '50%', padding: 4 },
   tile: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   veil: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.8)', alignItems: 'center', justifyContent: 'center' },
