@@ -81,6 +81,18 @@ describe.each([
       await page.getByTestId('wnd-button-NOT_STARTED').waitFor(WAIT);
       expect((await state()).users.find((u) => u.id === me.id)?.coins).toBe(coins + 300);
 
+      // Before the next period the dialog holds its countdown clear below the title's ribbon.
+      await page.getByTestId('wnd-button-NOT_STARTED').click({ force: true, ...WAIT });
+      const waiting = page.getByTestId('wnd-not-started');
+      await waiting.waitFor(WAIT);
+      await rest(page);
+      const ribbon = (await page.getByTestId('modal-title').boundingBox())!;
+      const top = (await waiting.locator(':scope > *').first().boundingBox())!;
+      expect(top.y).toBeGreaterThanOrEqual(ribbon.y + ribbon.height);
+      await appShot(page, `weekends-league-${language}-not-started`);
+      await page.keyboard.press('Escape');
+      await waiting.waitFor({ state: 'detached', ...WAIT });
+
       // A campaign that starts tomorrow pops up once; its button opens its page in the app with the player's token.
       await controlOk('campaign', { shortId: me.shortId, id: 'dulmar-cup', startInMs: 24 * HOUR });
       await reloadHome(page);

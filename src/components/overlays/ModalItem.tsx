@@ -100,7 +100,7 @@ function ModalItemBase(entry: ModalEntry) {
     const top = paddingTop - (isNew ? AppSizes[20] : AppSizes[15]);
     return (
       <View pointerEvents="none" style={[styles.plateRow, { top }]}>
-        <View style={{ width: plateWidth, height: 0.252 * plateWidth }}>
+        <View style={{ width: plateWidth, height: 0.252 * plateWidth }} testID="modal-title">
           <Picture name="panel_header" resizeMode="contain" style={styles.fill} />
           <View style={styles.plateText}>
             <CustomText stroke={1} weight="semi_bold" color="lightYellow" style={{ fontSize: titleFontSize(String(title), plateWidth), textAlign: 'center', marginTop: -2 }}>

@@ -104,7 +104,8 @@ export class WeekendsLeagueContent extends Component<WeekendsLeagueContentProps,
     }
     if (state === 'NOT_STARTED') {
       return (
-        <View style={styles.centre} testID="wnd-not-started">
+        <View style={[styles.centre, styles.waiting]} testID="wnd-not-started">
+          <Picture name="swords_shield_stars_grey" resizeMode="contain" style={styles.waitingPicture} />
           <TimerCountdown type="flip" size="md" leadingZero={false} untilDate={timer} />
           <Text size="sm" color="mudBrown">
             {Localization.t('label.until_league_starts')}
@@ -355,6 +356,9 @@ const styles = StyleSheet.create({
   wrapper: { flexGrow: 1 },
   centre: { alignItems: 'center', justifyContent: 'center', gap: AppSizes[5] },
   centreText: { textAlign: 'center' },
+  // The title's ribbon hangs into the top of the body.
+  waiting: { paddingTop: AppSizes[30] },
+  waitingPicture: { width: Util.scale(70), height: Util.scale(70), opacity: 0.8 },
   enterPicture: { width: Util.scale(110), height: Util.scale(110), marginTop: -Util.scale(70) },
   enterButton: { marginTop: AppSizes[10] },
   question: { position: 'absolute', top: -AppSizes[10], left: -AppSizes[5] },
