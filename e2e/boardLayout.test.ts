@@ -265,4 +265,32 @@ describe('layout on a phone, in Persian unless named', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it.each(['fa', 'en'] as const)('keeps the top bar inside the screen, so opening its menu scrolls nothing sideways (%s)', async (language) => {
+    const small = { language, viewport: { width: 360, height: 640 } } as const;
+    const { context, page, errors } = await playerAtHome(browser, 0, small);
+    await pageTo(page, 'minesweeper');
+    await page.getByTestId('game-tile-minesweeper').click({ force: true });
+    await page.getByTestId('game-intro-random').click(WAIT);
+    await page.getByTestId('match-making').waitFor(WAIT);
+    await page.getByTestId('match-making').waitFor({ state: 'detached', timeout: 60000 });
+    await settled(page, byId('game-navbar', 'navbar-back', 'menu-button'));
+    await page.getByTestId('menu-button').click();
+    await page.getByTestId('menu-column').waitFor(WAIT);
+    await settled(page, byId('menu-column', 'menu-button'));
+    // Not the page, nor any box that hides its overflow and can still be scrolled by a focus.
+    const scrolled = await page.evaluate(() =>
+      [globalThis.document.scrollingElement, ...globalThis.document.querySelectorAll('body *')]
+        .filter((el): el is Element => el !== null && el.scrollLeft !== 0)
+        .map((el) => `${el.tagName}[${el.getAttribute('data-testid') ?? ''}]: ${el.scrollLeft}`),
+    );
+    expect(scrolled).toEqual([]);
+    const root = await page.evaluate(() => ({ width: globalThis.document.documentElement.scrollWidth, room: globalThis.document.documentElement.clientWidth }));
+    expect(root.width).toBeLessThanOrEqual(root.room);
+    const screenBox = { x: 0, y: 0, ...small.viewport };
+    for (const id of ['game-navbar', 'navbar-back', 'menu-button', 'menu-column']) expect(inside(await boxOf(page, id), screenBox), id).toBe(true);
+    await page.screenshot({ path: `${OUT}/layout-${language}-board-menu-360.png` });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });

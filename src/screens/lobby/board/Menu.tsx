@@ -37,6 +37,12 @@ interface MenuEntry {
 export const MENU_ANIMATION_MS = 200;
 
 /** The top bar's drop-down: game sound, music and the game's help. */
+/**
+ * On a phone the top bar reaches 5 % past each screen edge, which the screen hides; here it stops at
+ * the edges, or a focused button would scroll the page sideways, and its buttons keep their places.
+ */
+export const BAR_OVERHANG = (): number => AppSizes.screen_width * 0.05;
+
 export class Menu extends Component<MenuProps, { show: boolean }> {
   override state = { show: false };
   private readonly value = new Animated.Value(0);
@@ -148,7 +154,7 @@ export class Menu extends Component<MenuProps, { show: boolean }> {
             <Animated.View
               style={[
                 styles.column,
-                { top, ...AppStyles.end(Util.scale(30)), width: Util.scale(40), height, borderRadius: AppSizes[20], paddingTop: AppSizes[45], paddingBottom: AppSizes[5] },
+                { top, ...AppStyles.end(Util.scale(30) - BAR_OVERHANG()), width: Util.scale(40), height, borderRadius: AppSizes[20], paddingTop: AppSizes[45], paddingBottom: AppSizes[5] },
               ]}
               testID="menu-column"
             >
@@ -156,7 +162,7 @@ export class Menu extends Component<MenuProps, { show: boolean }> {
             </Animated.View>
           </>
         ) : null}
-        <Icon name="menu" type="circle" onPress={this._toggleMenu} containerStyle={[styles.button, { top, ...AppStyles.end(AppSizes[30]) }]} testID="menu-button" />
+        <Icon name="menu" type="circle" onPress={this._toggleMenu} containerStyle={[styles.button, { top, ...AppStyles.end(AppSizes[30] - BAR_OVERHANG()) }]} testID="menu-button" />
       </>
     );
   }

@@ -8,7 +8,7 @@ import { BoardPicture as Picture } from '../../../games/common/BoardPicture';
 import { AppSizes, AppStyles, isRTL } from '../../../components/theme';
 import { GameScreenMetrics } from '../../../games/common/GameScreenMetrics';
 import { AnimatableView } from '../../../platform/animations';
-import { MenuContainer } from './Menu';
+import { BAR_OVERHANG, MenuContainer } from './Menu';
 
 export type ActiveTimer = 'initTime' | 'turnTime';
 
@@ -101,7 +101,7 @@ export class NavbarView extends Component<NavbarProps, State> {
 
   /** The same style object while the bar's height holds, so the back icon is not drawn again on each move. */
   _backStyle(top: number) {
-    if (this.backStyle?.top !== top) this.backStyle = { top, style: [styles.back, { top, ...AppStyles.start(AppSizes[30]) }] };
+    if (this.backStyle?.top !== top) this.backStyle = { top, style: [styles.back, { top, ...AppStyles.start(AppSizes[30] - BAR_OVERHANG()) }] };
     return this.backStyle.style as never;
   }
 
@@ -196,7 +196,7 @@ export type Navbar = NavbarView;
 export default Navbar;
 
 const styles = StyleSheet.create({
-  bar: { position: 'absolute', top: 0, left: '-5%', width: '110%', overflow: 'visible', zIndex: 5 },
+  bar: { position: 'absolute', top: 0, left: 0, width: '100%', overflow: 'visible', zIndex: 5 },
   // Me at the right, the opponent at the left, whatever the page's reading direction.
   row: { flexDirection: 'row-reverse', alignItems: 'center', justifyContent: 'center' },
   group: { flexDirection: 'row-reverse', alignItems: 'flex-start', justifyContent: 'space-between' },
