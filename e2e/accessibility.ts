@@ -116,12 +116,12 @@ export function describeAccessibility(language: Language): void {
       const counted = language === 'fa' ? { 'asset-coins': '۲۰۰ سکه', 'asset-tickets': '۲ بلیت' } : { 'asset-coins': '200 coins', 'asset-tickets': '2 tickets' };
       for (const [box, spoken] of Object.entries(counted)) expect(await page.getByTestId(box).getByRole('button', { name: spoken, exact: true }).count(), box).toBe(1);
 
-      // Both ways of the free-ticket dialog are buttons with their words.
+      // The free-ticket dialog's claim is a button with its words (the browser offers no video way).
       await page.getByTestId('free-ticket-button').click(WAIT);
       await page.getByTestId('free-ticket-content').waitFor(WAIT);
       await still(page, page.getByTestId('modal-panel'));
       expect(await problems(context, page, language, players), 'free ticket dialog').toEqual([]);
-      for (const option of ['free-ticket-default', 'free-ticket-extra']) expect(await page.getByTestId(option).getAttribute('role'), option).toBe('button');
+      expect(await page.getByTestId('free-ticket-default').getAttribute('role')).toBe('button');
       await page.getByTestId('free-ticket-default').click(WAIT);
       await page.getByTestId('free-ticket-content').waitFor({ state: 'detached', ...WAIT });
       // The closed drawer waits off-screen and is not read out over the lobby; open, it is.

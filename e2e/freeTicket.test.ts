@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { appShot, controlOk, guestAtHome, labelsOf, open, openGameIntro, reloadHome, serverUser, state, still, WAIT, withBrowser, type Language, type Viewport } from './helpers';
 
 let browser: Browser;
@@ -12,17 +12,11 @@ const CASES: [Language, Viewport][] = [
   ['fa', { width: 390, height: 844 }],
 ];
 
-async function toastText(page: Page): Promise<string> {
-  const toast = page.getByTestId('toast');
-  await toast.waitFor(WAIT);
-  return (await toast.textContent()) ?? '';
-}
-
 describe.each(CASES)('in the browser (%s, %o)', (language, viewport) => {
   const t = labelsOf(language);
   const name = (what: string) => `free-ticket-${what}-${language}-${viewport.width}`;
 
-  it(`the free-ticket dialog: the Watch Video tab says ads are unavailable and lets the player leave; the plain claim pays on its first press (${language})`, async () => {
+  it(`the free-ticket dialog offers no video where none can be shown, and its plain claim pays on its first press (${language})`, async () => {
     const { context, page, errors } = await open(browser, language, viewport);
     try {
       const user = await guestAtHome(page, { awaitInvitation: true });
@@ -33,17 +27,9 @@ describe.each(CASES)('in the browser (%s, %o)', (language, viewport) => {
       await dialog.waitFor(WAIT);
       await still(page, page.getByTestId('modal-panel'));
       await appShot(page, name('dialog'));
+      expect(await page.getByTestId('free-ticket-extra').count()).toBe(0);
+      expect(await dialog.textContent()).not.toContain(t['action.watch_ad']);
 
-      await page.getByTestId('free-ticket-extra-tab').click();
-      expect(await toastText(page)).toBe(t['error.ad.unavailable_here']);
-      await page.getByTestId('modal-close').waitFor(WAIT);
-      await appShot(page, name('unavailable'));
-      await page.keyboard.press('Escape');
-      await dialog.waitFor({ state: 'detached', ...WAIT });
-      expect((await serverUser(user.username)).tickets.count).toBe(2);
-
-      await page.getByTestId('free-ticket-button').click(WAIT);
-      await dialog.waitFor(WAIT);
       await page.getByTestId('free-ticket-default').click();
       await dialog.waitFor({ state: 'detached', ...WAIT });
       expect((await serverUser(user.username)).tickets.count).toBeGreaterThan(2);

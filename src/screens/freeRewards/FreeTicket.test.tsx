@@ -9,6 +9,7 @@ import { FakeSecureStorage } from '../../platform/secureStorage.fake';
 import { FakeKeyValueStorage } from '../../platform/storage.fake';
 import { createAppStore } from '../../store';
 import { CoreActionCreators } from '../../store/actions/core';
+import { ServiceUtil } from '../../app/util/services';
 import { FreeTicket, FreeTicketContent } from './FreeTicket';
 import { VipDailyRewardContent } from './VipDailyReward';
 
@@ -66,7 +67,21 @@ describe('the free-ticket dialog', () => {
     press('free-ticket-button');
   };
 
+  /** A build that can show rewarded videos; the browser itself cannot. */
+  const withVideo = () => vi.spyOn(ServiceUtil, 'canShowRewardedVideo').mockReturnValue(true);
+
+  it('offers only the plain claim where no rewarded video can be shown, and that claim pays', async () => {
+    openDialog();
+    expect(screen.queryByTestId('free-ticket-extra')).toBeNull();
+    expect(screen.queryByText('Watch video', { exact: false })).toBeNull();
+    expect(screen.queryByText('or')).toBeNull();
+    press('free-ticket-default');
+    await flush();
+    expect(claims.count).toBe(1);
+  });
+
   it('reads the configured counts and whole hours', () => {
+    withVideo();
     openDialog();
     expect(screen.getByTestId('free-ticket-default').textContent).toContain('Get 2 tickets');
     expect(screen.getByTestId('free-ticket-extra').textContent).toContain('2 + 3 tickets');
@@ -122,7 +137,8 @@ describe('the free-ticket dialog', () => {
     expect(screen.queryByTestId('free-ticket-content')).toBeNull();
   });
 
-  it('its Watch Video tab presses as the video option; in the browser that says ads are unavailable and lets the player leave', async () => {
+  it('its Watch Video tab presses as the video option; an advertisement that cannot come says so and lets the player leave', async () => {
+    withVideo();
     const back = installFakeBackHandler();
     const shown = toasts();
     openDialog();

@@ -6,6 +6,7 @@ import ModalManager, { type ModalOptions } from '../../app/services/managers/Mod
 import NotificationManager from '../../app/services/managers/NotificationManager';
 import Localization from '../../app/texts/Localization';
 import Util from '../../app/Util';
+import { ServiceUtil } from '../../app/util/services';
 import { Badge, CollectAnimation, Text, TimerCountdown, Touchable } from '../../components';
 import { Picture } from '../../components/Picture/Picture';
 import { AppSizes } from '../../components/theme';
@@ -40,6 +41,8 @@ export class FreeTicketContent extends PureComponent<FreeTicketContentProps> {
   private readonly _defaultTickets: number;
   private readonly _extraTickets: number;
   private readonly _interval: number;
+  /** A build that can show no rewarded video (the web) offers only the plain claim. */
+  private readonly _video = ServiceUtil.canShowRewardedVideo();
   private readonly collect = createRef<CollectAnimation>();
   /** One claim at a time: a second press while one runs is dropped. */
   private claiming = false;
@@ -107,13 +110,9 @@ export class FreeTicketContent extends PureComponent<FreeTicketContentProps> {
     );
   }
 
-  override render(): ReactNode {
-    const hours = Math.trunc(this._interval / HOUR_MS);
+  private renderVideoOption(): ReactNode {
     return (
-      <View style={styles.content} testID="free-ticket-content">
-        <View style={[styles.plain, { transform: [{ scale: 0.9 }] }]}>
-          {this.renderOption(Localization.t('action.get_ticket', { ticket: this._defaultTickets }), 'market_tickets_some', this._freeTicketPress, 'free-ticket-default')}
-        </View>
+      <>
         <Text size="lg" color="white" shadowColor="black" style={styles.or}>
           {Localization.t('label.or')}
         </Text>
@@ -132,6 +131,18 @@ export class FreeTicketContent extends PureComponent<FreeTicketContentProps> {
             </View>,
           )}
         </View>
+      </>
+    );
+  }
+
+  override render(): ReactNode {
+    const hours = Math.trunc(this._interval / HOUR_MS);
+    return (
+      <View style={styles.content} testID="free-ticket-content">
+        <View style={this._video ? [styles.plain, { transform: [{ scale: 0.9 }] }] : null}>
+          {this.renderOption(Localization.t('action.get_ticket', { ticket: this._defaultTickets }), 'market_tickets_some', this._freeTicketPress, 'free-ticket-default')}
+        </View>
+        {this._video ? this.renderVideoOption() : null}
         <Text size="md" color="brown" style={styles.foot} testID="free-ticket-interval">
           {Localization.t('caption.free_ticket_desc', { hour: hours })}
         </Text>
