@@ -37,7 +37,8 @@ export function LinearGradient({ colors, start, end, locations, style, children,
     <View style={style} pointerEvents={pointerEvents} testID={testID}>
       <div
         data-gradient="linear"
-        style={{ position: 'absolute', inset: 0, zIndex: -1, pointerEvents: 'none', backgroundImage: linearGradientCss(colors, start, end, locations) }}
+        // The gradient keeps its box's rounded corners.
+        style={{ position: 'absolute', inset: 0, zIndex: -1, pointerEvents: 'none', borderRadius: 'inherit', backgroundImage: linearGradientCss(colors, start, end, locations) }}
       />
       {children}
     </View>

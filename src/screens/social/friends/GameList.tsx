@@ -91,6 +91,7 @@ const styles = StyleSheet.create({
   grid: { flexWrap: 'wrap', justifyContent: 'center', paddingTop: AppSizes[15] },
   cell: { width: '50%', padding: 4 },
   tile: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  veil: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.8)', alignItems: 'center', justifyContent: 'center' },
+  // Inside the tile picture's rounded frame, not over its transparent corners.
+  veil: { position: 'absolute', top: Util.scale(2), left: Util.scale(2), right: Util.scale(2), bottom: Util.scale(2), borderRadius: Util.scale(15), backgroundColor: 'rgba(0,0,0,0.7)', alignItems: 'center', justifyContent: 'center' },
   lock: { width: '50%', height: '50%' },
 });
