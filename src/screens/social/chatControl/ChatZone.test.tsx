@@ -262,6 +262,17 @@ describe('the chat controller', () => {
     act(() => keyboardEvents.hide());
     expect(surface()).toMatchObject({ keyboardOffset: 0, showGameBoardChat: false, isRecordingMode: true });
   });
+
+  it('leaves the microphone for the send arrow when the field takes the focus with no keyboard event, unless the chat is refused', () => {
+    const { surface } = mount('group');
+    expect(surface().isRecordingMode).toBe(true);
+    act(() => void surface().couldSendMessage());
+    expect(surface().isRecordingMode).toBe(false);
+    cleanup();
+    const banned = mount('group', { banChatExpDate: LATER });
+    act(() => void banned.surface().couldSendMessage());
+    expect(banned.surface().isRecordingMode).toBe(true);
+  });
 });
 
 describe('the chat controller in English', () => {

@@ -226,6 +226,14 @@ export class ChatZoneView extends Component<ChatZoneProps, ChatZoneState> {
     return false;
   };
 
+  /** The field taking the focus starts typing, whether or not the keyboard's events said it came up: they miss a field taken up while it counted as up for another. */
+  private onFieldFocus = (): boolean => {
+    const allowed = this.couldSendMessage();
+    const s = this.state;
+    if (allowed && s.isRecordingMode && !s.isRecording && !s.isRecorded) this.setState({ isRecordingMode: false });
+    return allowed;
+  };
+
   // ---- the input's action button -------------------------------------------------------------
 
   handleChatInputPress = (text?: string): void => {
@@ -449,7 +457,7 @@ export class ChatZoneView extends Component<ChatZoneProps, ChatZoneState> {
   surfaceProps(): ChatSurfaceProps {
     const s = this.state;
     return {
-      couldSendMessage: this.couldSendMessage,
+      couldSendMessage: this.onFieldFocus,
       chat: this.chat,
       isRecording: s.isRecording,
       isRecorded: s.isRecorded,
