@@ -160,9 +160,10 @@ const MOVES: Record<string, (page: Page) => Promise<void>> = {
   },
   battleship: async (page) => {
     const labels = labelsOf((await page.evaluate(() => globalThis.document.documentElement.lang)) === 'fa' ? 'fa' : 'en');
-    await page.getByTestId('battleship-placement').waitFor(WAIT);
-    await page.getByText(labels['game.battleship.action.random_place']).click();
-    await page.getByText(labels['game.battleship.action.start_game']).click();
+    const placement = page.getByTestId('battleship-placement');
+    await placement.waitFor(WAIT);
+    await placement.getByRole('button', { name: labels['game.battleship.action.random_place'], exact: true }).click();
+    await placement.getByRole('button', { name: labels['game.battleship.action.start_game'], exact: true }).click();
     await page.getByTestId('battleship-battle').waitFor(WAIT);
   },
   dicey: async (page) => {
