@@ -369,7 +369,8 @@ for (const game of games) {
           const tick = () => {
             const t = (performance.now() - t0) / 1000;
             const k = Math.min(frames.length - 1, Math.floor(t / STEP));
-            draw[game](frames[k], k > 0 ? frames[k - 1] : null, t - k * STEP);
+            // The opening frame is the page's still: drawn whole, with nothing growing in.
+            draw[game](frames[k], k > 0 ? frames[k - 1] : null, k === 0 ? STEP : t - k * STEP);
             if (t < length) requestAnimationFrame(tick);
             else resolve();
           };

@@ -2,7 +2,9 @@
 import { tourScenes } from './tourScenes.ts';
 import { TOUR_CAPTIONS } from './tours.ts';
 
-const scenes = tourScenes();
+const recorded = tourScenes();
+// The scenes as played, after the frame each opens on.
+const scenes = Object.fromEntries(Object.entries(recorded).map(([game, list]) => [game, list.map((frames: unknown[]) => frames.slice(1))])) as typeof recorded;
 const last = <T>(list: T[]): T => list[list.length - 1];
 const count = (grid: number[][], value: number) => grid.flat().filter((v) => v === value).length;
 
@@ -84,5 +86,20 @@ describe('the tour scenes show what their captions tell', () => {
     const mover = turned.board[turned.last![0]][turned.last![1]];
     expect(turned.flipped.every(([r, c]) => turned.board[r][c] === mover)).toBe(true);
     expect(count(last(ending).board, 0)).toBeLessThan(count(ending[0].board, 0));
+  });
+
+  it("opens each page's scene on the step its caption names, before it plays", () => {
+    for (const [game, list] of Object.entries(recorded)) for (const frames of list as unknown[][]) expect(frames[0], game).toEqual(last(frames));
+    const [, closing, ending] = recorded.dotsandboxes;
+    expect(count(closing[0].b, 1)).toBeGreaterThan(0);
+    expect(count(ending[0].h, 0) + count(ending[0].v, 0)).toBe(0);
+    const [, shooting, sinking] = recorded.battleship;
+    expect([shooting[0].board.flat().includes(1), shooting[0].board.flat().includes(2)]).toEqual([true, true]);
+    expect(sinking[0].ships.some((s) => s.sunk)).toBe(true);
+    const [numbers, finding, empty] = recorded.minesweeper;
+    expect(numbers[0].revealed.flat().some((n) => n !== null && n > 0)).toBe(true);
+    expect(count(finding[0].owner, 1)).toBe(1);
+    expect(empty[0].revealed.flat()).toContain(0);
+    expect(recorded.othello[1][0].flipped.length).toBeGreaterThanOrEqual(2);
   });
 });

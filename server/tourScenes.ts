@@ -1,7 +1,7 @@
 /**
  * The scenes of the help tours, played through the games' own rules: each scene is the list of
  * states a short stretch of a real game passes through, which scripts/generate-videos.mjs draws
- * and records. Scene n of a game shows what caption n of server/tours.ts says.
+ * and records. Scene n of a game shows what caption n of server/tours.ts says, from its first frame.
  */
 import { battleship, randomFleet, shipCells, type BattleshipState, type ShipPlacement } from './games/battleship.ts';
 import { dicey, type Cards, type DiceyState } from './games/dicey.ts';
@@ -292,13 +292,21 @@ function othelloScenes(): OthelloFrame[][] {
   return [opening, flipping, frames.slice(-6)];
 }
 
+/**
+ * A video stands on its first frame until it plays, and a page's caption names the step its
+ * stretch leads to: so each scene opens on the state it ends on, then plays the stretch.
+ */
+function opensOnItsStep<F>(scenes: F[][]): F[][] {
+  return scenes.map((frames) => [frames[frames.length - 1], ...frames]);
+}
+
 export function tourScenes(): TourScenes {
   return {
-    dotsandboxes: dotsScenes(),
-    battleship: battleshipScenes(),
-    dicey: diceyScenes(),
-    lettermash: letterMashScenes(),
-    minesweeper: minesweeperScenes(),
-    othello: othelloScenes(),
+    dotsandboxes: opensOnItsStep(dotsScenes()),
+    battleship: opensOnItsStep(battleshipScenes()),
+    dicey: opensOnItsStep(diceyScenes()),
+    lettermash: opensOnItsStep(letterMashScenes()),
+    minesweeper: opensOnItsStep(minesweeperScenes()),
+    othello: opensOnItsStep(othelloScenes()),
   };
 }
