@@ -75,7 +75,9 @@ export class AvatarCard extends Component<AvatarCardProps> {
       <AnimatableView animation="bounceIn" delay={itemPosition * TILE_STEP_MS} style={[styles.tile, { height }]}>
         <Touchable onPress={this._onPress} debounce={!locked} style={styles.fill} testID="avatar-tile">
           <LinearGradient colors={['#e4e4e4', '#d9d9d9']} locations={[0.1, 0.5]} style={[styles.panel, { borderRadius: scale(15), top: scale(12) }]} />
-          <RemoteImage source={{ uri: avatar }} resizeMode="contain" style={[styles.picture, { top: scale(10) }]} />
+          <View style={[styles.window, { borderRadius: scale(13) }]} testID="avatar-tile-window">
+            <RemoteImage source={{ uri: avatar }} resizeMode="cover" style={styles.fill} />
+          </View>
           {locked ? <View style={[styles.veil, { top: scale(13), borderRadius: scale(15) }]} testID="avatar-tile-veil" /> : null}
           <Picture name="avatar_background_frame_sm" resizeMode="contain" style={styles.frame} />
           {this.renderPriceLine(marks.priceLine)}
@@ -104,7 +106,8 @@ const styles = StyleSheet.create({
   tile: { width: '23%', marginHorizontal: '1%', marginBottom: '2%' },
   fill: { width: '100%', height: '100%' },
   panel: { position: 'absolute', width: '92%', height: '70%', left: '4%' },
-  picture: { position: 'absolute', left: 0, width: '100%', height: '73%' },
+  // The frame picture's window: the avatar's own square background stays inside its rounded corners.
+  window: { position: 'absolute', left: '7%', width: '86%', top: '9%', height: '64%', overflow: 'hidden' },
   veil: { position: 'absolute', left: '4%', width: '92%', height: '60%', backgroundColor: 'rgba(10, 10, 10, 0.45)' },
   frame: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   priceLine: { position: 'absolute', bottom: '12%', left: '10%', width: '80%', alignItems: 'center', justifyContent: 'center' },
