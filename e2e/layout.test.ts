@@ -337,6 +337,52 @@ describe('nothing overlaps or runs off a phone', () => {
     }
   }, 120_000);
 
+  it.each([
+    ['en', 360, 640],
+    ['fa', 360, 640],
+    ['en', 390, 844],
+    ['fa', 390, 844],
+  ] as const)("the special offer's cards stand apart and hold their words (%s at %dx%d)", async (language, width, height) => {
+    const { context, page, errors } = await open(browser, language, { width, height });
+    try {
+      const me = await guestAtHome(page);
+      await controlOk('special-offer', { sku: 'starter_pack', expireDate: Date.now() + 5 * 3600000, shortId: me.shortId });
+      await reloadHome(page);
+      const dialog = page.getByTestId('special-offer-dialog');
+      const rewards = dialog.getByTestId('offer-rewards');
+      await rewards.waitFor(WAIT);
+      await still(page);
+      await page.screenshot({ path: `${OUT}/layout-${language}-${width}-special-offer.png` });
+      // The cards swing for ever: their slots and their texts' own boxes are what rests.
+      const slots = await rewards.locator('[data-testid^="offer-reward-"]').evaluateAll((els) =>
+        els.map((el) => {
+          const r = el.getBoundingClientRect();
+          // Offsets leave the tilt and the swing out: the words' own box against the card's text area.
+          const text = Array.from(el.querySelectorAll('div')).filter((d) => d.childElementCount === 0 && d.textContent?.trim());
+          const fits = (d: HTMLElement) => {
+            for (let up = d.parentElement; up && up !== el; up = up.parentElement) if (d.offsetHeight > up.clientHeight + 1) return false;
+            return d.scrollWidth <= d.clientWidth + 1;
+          };
+          return { box: { x: r.x, y: r.y, width: r.width, height: r.height }, whole: text.every(fits), texts: text.length };
+        }),
+      );
+      expect(slots.length).toBe(3);
+      // A card tilted and swinging reaches about a sixth of its width past its slot.
+      const apart = (a: Box, b: Box) => Math.max(b.x - (a.x + a.width), a.x - (b.x + b.width));
+      for (let i = 1; i < slots.length; i++) expect(apart(slots[i - 1]!.box, slots[i]!.box), JSON.stringify(slots)).toBeGreaterThanOrEqual(0.15 * slots[i]!.box.width);
+      for (const slot of slots) {
+        expect(slot.texts, JSON.stringify(slot)).toBeGreaterThan(0);
+        expect(slot.whole, JSON.stringify(slot)).toBe(true);
+        expect(inside(slot.box, (await dialog.getByTestId('special-offer-banner').boundingBox())!, 0), JSON.stringify(slot)).toBe(true);
+      }
+      await page.keyboard.press('Escape');
+      await page.getByTestId('special-offer-dialog').waitFor({ state: 'detached', ...WAIT });
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  }, 120_000);
+
   it.each(['en', 'fa'] as const)('writes countdowns past a day in days, never hours past 24 (%s)', async (language) => {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
     try {

@@ -32,6 +32,7 @@ interface State {
 }
 
 const DAY_MS = 86400000;
+const TEXT_SIZES = ['sm', 'md', 'lg', 'xlg', 'xxlg'] as const;
 
 /** The text on one reward card, and its size; a kind without one shows its picture alone. */
 export function rewardCardText(kind: string, value: unknown): { text: string; size: 'sm' | 'md' | 'lg' | 'xlg' | 'xxlg' } | null {
@@ -113,7 +114,9 @@ export class SpecialOfferBanner extends Component<SpecialOfferBannerProps, State
   private renderRewardCard(kind: string, value: unknown, i: number, cardW: number): ReactNode {
     const tilt = (5 + 3 * Math.random()) * (i % 2 === 0 ? -1 : 1);
     const shift = 10 * Math.random() * (i % 2 === 0 ? 1 : -1);
-    const label = rewardCardText(kind, value);
+    const card = rewardCardText(kind, value);
+    // A name of several words takes two lines on a card a small phone narrows: one size down keeps it on the card.
+    const label = card && card.text.length > 8 && cardW < AppSizes.screen_width * 0.24 ? { ...card, size: TEXT_SIZES[Math.max(TEXT_SIZES.indexOf(card.size) - 1, 0)]! } : card;
     const bubbles = kind === 'chatBubbles' && Array.isArray(value) ? value : [];
     const sunSize = cardW * 1.6;
     const spin = this.sun.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
@@ -156,7 +159,8 @@ export class SpecialOfferBanner extends Component<SpecialOfferBannerProps, State
     const reward = rec(item.reward);
     const kinds = Object.keys(reward);
     const rowShare = kinds.length > 4 ? 0.9 : 0.8;
-    const cardW = Math.min((width * rowShare) / Math.max(kinds.length, 1) - 6, width * 0.26);
+    // Tilted and swinging, a card reaches a sixth past its slot: the slots leave that much between them.
+    const cardW = Math.min((width * rowShare) / Math.max(kinds.length, 1) / 1.25, width * 0.26);
     const price = Number(item.price) || 0;
     const curr = String(item.curr ?? 'coins');
     return (
@@ -203,7 +207,7 @@ const styles = StyleSheet.create({
   rewards: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
   cardSlot: { alignItems: 'center', justifyContent: 'center' },
   sun: { position: 'absolute', opacity: 0.5 },
-  cardText: { position: 'absolute', left: 2, right: 2, bottom: '6%', height: '30%', alignItems: 'center', justifyContent: 'center' },
+  cardText: { position: 'absolute', left: 2, right: 2, bottom: '4%', height: '56%', alignItems: 'center', justifyContent: 'flex-end' },
   bubble: { position: 'absolute', top: '12%', left: '15%', width: '70%', height: '45%' },
   centred: { textAlign: 'center' },
 });
