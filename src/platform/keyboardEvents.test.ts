@@ -50,4 +50,21 @@ describe('the browser keyboard events', () => {
     shown.remove();
     hidden.remove();
   });
+
+  it('goes when a form closes with its pressed button and its field, so home gets its tab bar back', async () => {
+    document.body.innerHTML = '<form id="form"><input id="name" /><div id="create" tabindex="0"></div></form>';
+    const seen: string[] = [];
+    const shown = keyboardEvents.addListener('keyboardDidShow', () => seen.push('shown'));
+    const hidden = keyboardEvents.addListener('keyboardDidHide', () => seen.push('hidden'));
+    const el = (id: string) => document.getElementById(id) as HTMLElement;
+    el('name').focus();
+    const create = el('create');
+    create.focus();
+    create.dispatchEvent(new FocusEvent('focusout', { bubbles: true, relatedTarget: null }));
+    el('form').remove();
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(seen).toEqual(['shown', 'hidden']);
+    shown.remove();
+    hidden.remove();
+  });
 });

@@ -57,6 +57,8 @@ class WebKeyboardEvents implements KeyboardEventsService {
   private readonly listeners = new Map<KeyboardEventName, Set<(metrics: KeyboardMetrics) => void>>();
   private shown = false;
   private attached = false;
+  /** The text field that last took the focus: the one a phone's keyboard would still be serving. */
+  private field: HTMLElement | null = null;
 
   private emit(event: KeyboardEventName, metrics: KeyboardMetrics): void {
     for (const listener of [...(this.listeners.get(event) ?? [])]) listener(metrics);
@@ -70,7 +72,9 @@ class WebKeyboardEvents implements KeyboardEventsService {
       return view ? Math.max(0, Math.round(globalThis.innerHeight - view.height)) : 0;
     };
     doc.addEventListener('focusin', (e) => {
-      if (!isTextField(e.target) || this.shown) return;
+      if (!isTextField(e.target)) return;
+      this.field = e.target as HTMLElement;
+      if (this.shown) return;
       this.shown = true;
       this.emit('keyboardDidShow', { height: height() });
     });
@@ -89,10 +93,11 @@ class WebKeyboardEvents implements KeyboardEventsService {
         return;
       }
       // A button that held the focus and then went from the page, or was disabled, lost it to nothing:
-      // no one closed the keyboard, as a phone's stays up when a pressed button changes.
+      // no one closed the keyboard, as a phone's stays up when a pressed button changes, so long as
+      // the field it served is still there (a form that closes with its button takes the keyboard).
       afterPress(() =>
         setTimeout(() => {
-          if (!lostToNothing(left)) hide();
+          if (!lostToNothing(left) || !this.field?.isConnected) hide();
         }, 0),
       );
     });
