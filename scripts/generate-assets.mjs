@@ -446,7 +446,15 @@ write('button_switch_handle', 112, 100, '<circle cx="56" cy="50" r="46" fill="#b
         return `<path d="M50 50L${p(a0)}A40 40 0 0 1 ${p(a1)}Z" fill="${c}"/>`;
       })
       .join('');
-    return `<circle cx="50" cy="50" r="48" fill="${rim}"/>${slices}<circle cx="50" cy="50" r="11" fill="${hub}"/><circle cx="50" cy="50" r="5" fill="#fff" fill-opacity="0.7"/>`;
+    // Pegs on the rim and a pointer at the top make the disc read as a prize wheel.
+    const pegs = colors
+      .map((_, i) => {
+        const a = (Math.PI * 2 * i) / colors.length - Math.PI / 2;
+        return `<circle cx="${(50 + 44 * Math.cos(a)).toFixed(2)}" cy="${(50 + 44 * Math.sin(a)).toFixed(2)}" r="3" fill="${hub}"/>`;
+      })
+      .join('');
+    const pointer = `<path d="M38 1h24l-12 20z" fill="${hub}" stroke="${rim}" stroke-width="3" stroke-linejoin="round"/>`;
+    return `<circle cx="50" cy="52" r="48" fill="${rim}"/>${slices}${pegs}<circle cx="50" cy="50" r="11" fill="${hub}" stroke="${rim}" stroke-width="2"/><circle cx="50" cy="50" r="5" fill="#fff" fill-opacity="0.7"/>${pointer}`;
   };
   write('icon_spinner_bonus_colorful', 100, 100, wheel(['#f84b4b', '#feb220', '#5fb51e', '#3aa0e6', '#a35fd9', '#e27d19'], '#fdc52c', '#8c5417'));
   write('icon_spinner_bonus_colorful_grey', 100, 100, wheel(['#9a9a9a', '#c4c4c4', '#8a8a8a', '#b4b4b4', '#7d7d7d', '#d0d0d0'], '#bdbdbd', '#5d5d5d'));
