@@ -77,7 +77,8 @@ const GLYPHS = {
   question: '<path d="M34 36a16 16 0 1 1 24 14c-6 4-8 7-8 14" fill="none" stroke-linecap="round" stroke-width="14"/><circle cx="50" cy="80" r="8"/>',
   report: '<rect x="26" y="18" width="8" height="66" rx="3"/><path d="M34 20H76L66 36L76 52H34Z"/>',
   gear: '<circle cx="50" cy="50" r="22"/>' + [0, 45, 90, 135].map((a) => `<rect x="44" y="16" width="12" height="68" rx="3" transform="rotate(${a} 50 50)"/>`).join('') + '<circle cx="50" cy="50" r="9" fill-opacity="0.35" fill="#000"/>',
-  chat: '<path d="M18 24H82V66H44L28 80V66H18Z" stroke-linejoin="round"/>',
+  // The dots of a line being written make the bubble read as a conversation.
+  chat: '<path d="M18 24H82V66H44L28 80V66H18Z" stroke-linejoin="round"/><circle cx="34" cy="45" r="6" fill="#000" fill-opacity="0.35"/><circle cx="50" cy="45" r="6" fill="#000" fill-opacity="0.35"/><circle cx="66" cy="45" r="6" fill="#000" fill-opacity="0.35"/>',
   play: '<path d="M34 22L78 50L34 78Z" stroke-linejoin="round"/>',
   star: '<path d="M50 14L60 38L86 40L66 57L72 83L50 69L28 83L34 57L14 40L40 38Z" stroke-linejoin="round"/>',
   heart: '<path d="M50 82L20 52a16 16 0 0 1 30-22a16 16 0 0 1 30 22Z" stroke-linejoin="round"/>',
