@@ -139,7 +139,7 @@ export class FriendItem extends PureComponent<FriendItemProps, State> {
             {this.state.onMorePressed ? <Picture name="button_arrow_left_small" resizeMode="contain" style={styles.moreArrow} /> : <Dots />}
           </Touchable>
         );
-        if (!this.state.onMorePressed) return [icon('game', 'yellow', this._showGames, 'md', Localization.t('label.friendly_game')), icon('chat', 'yellow', this._startChat), more];
+        if (!this.state.onMorePressed) return [icon('game', 'yellow', this._showGames, 'md', Localization.t('label.friendly_game')), icon('chat', 'yellow', this._startChat, 'md', Localization.t('label.a11y.friend_chat')), more];
         return [
           gift !== '' ? (
             <AnimatedView key="gift" animation="zoomIn">

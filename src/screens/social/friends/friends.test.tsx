@@ -240,6 +240,7 @@ describe('a friend row', () => {
     expect(unnamed()).toEqual([]);
     if (status !== 'accepted') return;
     expect(screen.getByTestId('friend-more').getAttribute('aria-label')).toBe('More options');
+    expect(['friend-game', 'friend-chat'].map((id) => screen.getByTestId(id).getAttribute('aria-label'))).toEqual(['Friendly game', 'Chat with your friend']);
     fireEvent.click(screen.getByTestId('friend-more'));
     expect(unnamed()).toEqual([]);
   });
