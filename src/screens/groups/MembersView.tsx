@@ -298,8 +298,8 @@ export class MembersView extends Component<MembersViewProps, State> {
             <Text size="xs" color="white" stroke={1}>
               {Localization.t('label.group_game')}
             </Text>
-            <Tooltip popover={<Text size="xs">{Localization.t('caption.groupGame_reward_min_info', { minGame: Localization.num(leagueMinGames(groupGameConfig)) })}</Text>} width={scale(240)} height={scale(90)}>
-              <Icon name="info" type="circle" color="yellow" size="xxs" testID="members-info" />
+            <Tooltip popover={<Text size="xs">{Localization.t('caption.groupGame_reward_min_info', { minGame: Localization.num(leagueMinGames(groupGameConfig)) })}</Text>} width={scale(240)} height={scale(90)} accessibilityLabel={Localization.t('label.more_info')}>
+              <Icon name="info" type="circle" color="yellow" size="xxs" disabled testID="members-info" />
             </Tooltip>
           </View>
         </View>

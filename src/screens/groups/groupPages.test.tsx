@@ -120,6 +120,8 @@ describe('members tab', () => {
     expect([has('member-promote-m'), has('member-kick-m'), has('member-demote-a'), has('member-kick-a')]).toEqual([true, true, true, true]);
     expect(has('member-promote-a')).toBe(false);
     expect(screen.getAllByTestId('member-games-a')[0].textContent?.trim()).toBe('2');
+    // The group game column's info mark opens its tooltip as one control, not a control inside another.
+    expect(nestedControls(document.body)).toEqual([]);
     press('member-promote-m');
     expect(host.stack[0]).toMatchObject({ title: 'Caution', message: 'Are you sure?' });
     act(() => host.stack[0].onAccept?.());
