@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { control, gameOverShown, guestAtHome, labelsOf, latinDigits, nextFrame, open, pageTo, still, WAIT, withBrowser } from './helpers';
+import { control, gameOverShown, guestAtHome, labelsOf, latinDigits, nextFrame, open, pageTo, playLockedGame, still, WAIT, withBrowser } from './helpers';
 
 type Loose = Record<string, unknown>;
 
@@ -105,14 +105,7 @@ describe('boards against the server, while the bot plays', () => {
   it('dicey draws no score that the server does not hold', async () => {
     const { context, page, errors } = await open(browser, 'en', { width: 390, height: 844 });
     const user = await guestAtHome(page, { coins: 1000, awaitInvitation: true });
-    const tile = page.getByTestId('game-tile-dicey');
-    await pageTo(page, tile);
-    await tile.click({ force: true, ...WAIT });
-    await page.getByTestId('purchase-game-buy').click(WAIT);
-    await tile.getByTestId('game-lock').waitFor({ state: 'detached', ...WAIT });
-    await tile.click({ force: true, ...WAIT });
-    await page.getByTestId('game-intro-random').click(WAIT);
-    await page.getByTestId('match-making').waitFor({ state: 'detached', ...WAIT });
+    await playLockedGame(page, 'dicey');
     await page.getByTestId('dicey-board').waitFor(WAIT);
 
     const wrong: string[] = [];

@@ -308,6 +308,18 @@ export async function pageTo(page: Page, tile: Locator, within: 'whole' | 'app' 
   }
 }
 
+/** Buys a game that is locked in the lobby, as a player with the coins for it does, and asks for a random game of it; ends once the match-making overlay has gone. */
+export async function playLockedGame(page: Page, key: string): Promise<void> {
+  const tile = page.getByTestId(`game-tile-${key}`);
+  await pageTo(page, tile);
+  await tile.click({ force: true, ...WAIT });
+  await page.getByTestId('purchase-game-buy').click(WAIT);
+  await tile.getByTestId('game-lock').waitFor({ state: 'detached', ...WAIT });
+  await tile.click({ force: true, ...WAIT });
+  await page.getByTestId('game-intro-random').click(WAIT);
+  await page.getByTestId('match-making').waitFor({ state: 'detached', ...WAIT });
+}
+
 /** The whole window. */
 export const shot = (page: Page, name: string) => page.screenshot({ path: `${OUT}/${name}.png` });
 /** The phone frame alone. */

@@ -3,7 +3,7 @@ import type { CDPSession, Page } from 'playwright-core';
 import type { Browser } from 'playwright-core';
 import { ALPHABETS, wordsOnBoard, type LetterMashState } from '../server/games/letterMash';
 import { letterMashLanguage } from '../server/games/index';
-import { controlOk, guestAtHome, labelsOf, open, pageTo, shot, state, WAIT, withBrowser, type Language, type Viewport } from './helpers';
+import { controlOk, guestAtHome, labelsOf, open, playLockedGame, shot, state, WAIT, withBrowser, type Language, type Viewport } from './helpers';
 import { boardAtRest, litCells, myTurn } from './letterMashBoard';
 
 type Cell = [number, number];
@@ -50,14 +50,7 @@ describe('letter mash out of turn', () => {
     const { context, page, errors } = await open(browser, language, viewport, { hasTouch: true, isMobile: true });
     try {
       const me = await guestAtHome(page, { coins: 1000, awaitInvitation: true });
-      const tile = page.getByTestId('game-tile-letterMash');
-      await pageTo(page, tile);
-      await tile.click({ force: true, ...WAIT });
-      await page.getByTestId('purchase-game-buy').click(WAIT);
-      await tile.getByTestId('game-lock').waitFor({ state: 'detached', ...WAIT });
-      await tile.click({ force: true, ...WAIT });
-      await page.getByTestId('game-intro-random').click(WAIT);
-      await page.getByTestId('match-making').waitFor({ state: 'detached', ...WAIT });
+      await playLockedGame(page, 'letterMash');
       await page.getByTestId('lettermash-playground').waitFor(WAIT);
       const game = (await state()).games.filter((g) => g.players.includes(me.id) && g.status === 1).pop();
       // The bot waits in its turn until the test lets it play.

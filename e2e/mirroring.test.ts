@@ -1,6 +1,6 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { backUntil, controlOk, guestAtHome, labelsOf, open, openGameIntro, OUT, pageTo, reloadHome, still, WAIT, withBrowser } from './helpers';
+import { backUntil, controlOk, guestAtHome, labelsOf, open, openGameIntro, OUT, playLockedGame, reloadHome, still, WAIT, withBrowser } from './helpers';
 
 async function centreX(page: Page, testID: string): Promise<number> {
   const box = await page.getByTestId(testID).first().boundingBox();
@@ -208,14 +208,7 @@ describe('the reading direction in the browser', () => {
   it.each(CASES)("in %s at %o the board's back arrow points back and the letter mash items are laid out alike", async (language, size, mirrored) => {
     const { context, page, errors } = await open(browser, language, size);
     await guestAtHome(page, { coins: 1000, awaitInvitation: true });
-    const tile = page.getByTestId('game-tile-letterMash');
-    await pageTo(page, tile);
-    await tile.click({ force: true, ...WAIT });
-    await page.getByTestId('purchase-game-buy').click(WAIT);
-    await tile.getByTestId('game-lock').waitFor({ state: 'detached', ...WAIT });
-    await tile.click({ force: true, ...WAIT });
-    await page.getByTestId('game-intro-random').click(WAIT);
-    await page.getByTestId('match-making').waitFor({ state: 'detached', ...WAIT });
+    await playLockedGame(page, 'letterMash');
     const items = page.getByTestId('items');
     await items.locator('[data-testid$="-picture"]').nth(2).waitFor(WAIT);
     await still(page);
