@@ -69,12 +69,22 @@ export class HistoryView extends Component<HistoryViewProps> {
     const face = RESULT_FACES[result];
     const id = String(game.groupGameId ?? index);
     const reward = (mine.reward as Rec | undefined)?.score;
+    const theirName = typeof theirs.name === 'string' ? theirs.name : '';
+    const date = formatDate(game.date as string, `HH:mm - ${Localization.dateFormat('YYYY/M/D', '/')}`);
     return (
       <AnimatedView key={id} delay={index}>
-        <Touchable animated={false} onPress={() => this._onPressItem(id, game.archiveDate)} style={styles.card} testID={`history-card-${id}`}>
-          <View style={[AppStyles.row, styles.corners]}>
+        {/* The game's opener lies under the card's drawing, beside the other group's avatar, so neither control holds the other. */}
+        <View style={styles.card}>
+          <Touchable
+            animated={false}
+            onPress={() => this._onPressItem(id, game.archiveDate)}
+            style={StyleSheet.absoluteFill}
+            accessibilityLabel={Localization.t('label.a11y.group_game_history', { date })}
+            testID={`history-card-${id}`}
+          />
+          <View style={[AppStyles.row, styles.corners]} pointerEvents="none">
             <Text size="xxs" color={AppColors.text.milkBrown} testID={`history-date-${id}`}>
-              {formatDate(game.date as string, `HH:mm - ${Localization.dateFormat('YYYY/M/D', '/')}`)}
+              {date}
             </Text>
             <View style={[AppStyles.row, styles.reward]}>
               <Picture name={face.cup} resizeMode="contain" style={styles.smallCup} />
@@ -83,34 +93,47 @@ export class HistoryView extends Component<HistoryViewProps> {
               </Text>
             </View>
           </View>
-          <View style={[AppStyles.row, styles.sides]}>
-            <View style={styles.side}>
+          <View style={[AppStyles.row, styles.sides]} pointerEvents="box-none">
+            <View style={styles.side} pointerEvents="none">
               <Avatar size={40} groupMode disabled groupInfo={mine} showGroupPrivate={mine.isPrivate === true} showUsername={false} />
               <Text size="xs" color={AppColors.text.darkBrown} numberOfLines={1}>
                 {Util.limitChars(String(mine.name ?? ''), 15)}
               </Text>
               <ScorePlate text={Localization.num(Number(mine.score) || 0)} style={styles.score} />
             </View>
-            <View style={styles.middle} />
-            <View style={styles.side}>
-              <Avatar size={40} groupMode groupInfo={{ ...theirs, _id: theirId }} showGroupPrivate={theirs.isPrivate === true} showUsername={false} onPress={() => this.openGroup(theirId)} />
-              <Text size="xs" color={AppColors.text.darkBrown} numberOfLines={1}>
-                {Util.limitChars(typeof theirs.name === 'string' ? theirs.name : '', 15)}
-              </Text>
-              <ScorePlate text={Localization.num(Number(theirs.score) || 0)} style={styles.score} />
+            <View style={styles.middle} pointerEvents="none" />
+            <View style={styles.side} pointerEvents="box-none">
+              <Avatar
+                size={40}
+                groupMode
+                groupInfo={{ ...theirs, _id: theirId }}
+                showGroupPrivate={theirs.isPrivate === true}
+                showUsername={false}
+                accessibilityLabel={theirName || Localization.t('label.group')}
+                onPress={() => this.openGroup(theirId)}
+                testID={`history-group-${id}`}
+              />
+              <View style={styles.sideText} pointerEvents="none">
+                <Text size="xs" color={AppColors.text.darkBrown} numberOfLines={1}>
+                  {Util.limitChars(theirName, 15)}
+                </Text>
+                <ScorePlate text={Localization.num(Number(theirs.score) || 0)} style={styles.score} />
+              </View>
             </View>
           </View>
-          <Text size="xxs" color={AppColors.text.milkBrown} style={styles.scores}>
-            {Localization.t('label.scores')}
-          </Text>
-          <LinearGradient colors={face.colors} locations={[0.2, 0.5, 1]} style={styles.badge}>
+          <View pointerEvents="none">
+            <Text size="xxs" color={AppColors.text.milkBrown} style={styles.scores}>
+              {Localization.t('label.scores')}
+            </Text>
+          </View>
+          <LinearGradient colors={face.colors} locations={[0.2, 0.5, 1]} style={styles.badge} pointerEvents="none">
             <Picture name={face.sunlight} resizeMode="contain" style={styles.sunlight} />
             <Picture name={face.cup} resizeMode="contain" style={styles.cup} testID={`history-cup-${face.cup}-${id}`} />
             <Text size="xs" color="white" stroke={1} numberOfLines={1}>
               {Localization.t(face.text)}
             </Text>
           </LinearGradient>
-        </Touchable>
+        </View>
       </AnimatedView>
     );
   }
@@ -159,6 +182,7 @@ const styles = StyleSheet.create({
   sides: { alignItems: 'center', justifyContent: 'space-between', marginTop: scale(4) },
   side: { flex: 1, alignItems: 'center', gap: scale(3) },
   middle: { width: scale(90) },
+  sideText: { alignSelf: 'stretch', alignItems: 'center', gap: scale(3) },
   score: { minWidth: scale(50), height: scale(30), paddingHorizontal: scale(8) },
   scores: { textAlign: 'center', marginTop: scale(2) },
   badge: { position: 'absolute', top: -scale(26), alignSelf: 'center', width: scale(92), alignItems: 'center', paddingTop: scale(2), paddingBottom: scale(6), borderRadius: scale(12), overflow: 'hidden' },

@@ -314,6 +314,25 @@ describe('group game history', () => {
     expect(screen.getByTestId('history-reward-k').textContent).toBe('+12');
     expect(archived(kept)).toBe(false);
   });
+
+  it.each([
+    ['en', LabelsEn, 'Hawks', 'See the game of'],
+    ['fa', LabelsFa, 'شاهین‌ها', 'دیدن بازی'],
+  ])('%s: the card\'s opener and the other group\'s avatar are two named controls side by side, each doing its own', async (language, translations, name, opener) => {
+    Localization.setLanguage({ language, translations });
+    const getGroupGameDetails = vi.fn(() => Promise.resolve({}));
+    const myGroupInfo = { _id: 'g', name: 'Lions', recentGroupGames: [game({ groupGameId: 'k', archiveDate: new Date(Date.now() + 60000).toISOString() })] };
+    render(withStore(<HistoryView myGroupInfo={myGroupInfo} groupsCachedInfo={{ h: { _id: 'h', name } }} updateCachedGroups={vi.fn(() => Promise.resolve())} getGroupGameDetails={getGroupGameDetails} />));
+    expect(nestedControls(document.body)).toEqual([]);
+    expect(screen.getByTestId('history-card-k').getAttribute('aria-label')).toContain(opener);
+    expect(screen.getByRole('button', { name })).toBe(screen.getByTestId('history-group-k'));
+    press('history-group-k');
+    expect(host.stack).toHaveLength(1);
+    expect(getGroupGameDetails).not.toHaveBeenCalled();
+    press('history-card-k');
+    await settle();
+    expect(getGroupGameDetails).toHaveBeenCalledWith('k');
+  });
 });
 
 describe('group profile', () => {

@@ -4,6 +4,7 @@ import type { LabelTable } from '../types';
 export const accessLabels: LabelTable = {
   'label.a11y.accept': 'Accept',
   'label.a11y.campaign': 'Campaign',
+  'label.a11y.group_game_history': 'See the game of %date%',
   'label.a11y.friend_chat': 'Chat with your friend',
   'label.a11y.game_chat': 'Chat with your opponent',
   'label.a11y.wheel_of_fortune': 'Wheel of fortune',

@@ -4,6 +4,7 @@ import type { LabelTable } from '../types';
 export const accessLabels: LabelTable = {
   'label.a11y.accept': 'قبول',
   'label.a11y.campaign': 'کمپین',
+  'label.a11y.group_game_history': 'دیدن بازی %date%',
   'label.a11y.friend_chat': 'گفتگو با دوستت',
   'label.a11y.game_chat': 'گفتگو با حریف',
   'label.a11y.wheel_of_fortune': 'گردونه شانس',
