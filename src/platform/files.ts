@@ -2,6 +2,7 @@ import type { UnzipFileFilter } from 'fflate';
 import { DOCUMENT_DIRECTORY } from './documentDirectory';
 import { PlatformError } from './errors';
 import { IndexedStore } from './indexedDb';
+import { loadUnpacker } from './unpacker';
 import { defineService } from './registry';
 
 export interface DownloadOptions {
@@ -99,8 +100,7 @@ export async function extractZip(
   targetDir: string,
   options: UnzipOptions,
 ): Promise<string> {
-  // The unpacker stays out of the first script, which reaches this module through the app's settings.
-  const { unzipSync } = await import('fflate');
+  const { unzipSync } = await loadUnpacker();
   const bytes = await fs.readFile(archivePath);
   const unpack = (filter?: UnzipFileFilter): Record<string, Uint8Array> => {
     try {

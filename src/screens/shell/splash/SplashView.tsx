@@ -10,6 +10,7 @@ import { afterPaint } from '../../../platform/afterPaint';
 import { CoverPicture } from '../../../platform/coverPicture';
 import { flavour } from '../../../platform/flavour';
 import { launchScreen } from '../../../platform/launchScreen';
+import { loadUnpacker } from '../../../platform/unpacker';
 import type { DeviceAccount, SignInCredentials } from '../../../store/server/login';
 import { SHIPPED_ZIPS } from './shippedZips';
 import { loadSplashParts, splashParts } from './splashParts';
@@ -123,6 +124,9 @@ export class SplashView extends Component<SplashViewProps, State> {
         ),
       );
     }
+    // The shipped archives are unpacked once the program's services are in: their unpacker is
+    // asked for now, so that it does not arrive after the version answer.
+    afterPaint(() => void loadUnpacker().catch(() => undefined));
     this.supportTimer = setTimeout(() => {
       this.supportTimer = null;
       this.setState({ showSupportLink: true });
