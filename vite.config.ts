@@ -173,6 +173,47 @@ const firstScreenChunks = () => {
   return { plugin, groups };
 };
 
+/**
+ * The scripts of the first screen ask the browser to compile all their functions while they
+ * stream in, on its background thread: compiled lazily on the main thread at their first call,
+ * they held up the splash screen's first frame by some 35 ms on a slow phone. The scripts loaded
+ * later stay lazily compiled, most of their functions never running in a session.
+ */
+export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+const compileFirstScreenEagerly = (): Plugin => ({
+  name: 'compile-first-screen-eagerly',
+  apply: 'build',
+  enforce: 'post',
+  generateBundle: {
+    order: 'post',
+    handler(_options, bundle) {
+      const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+      const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+      const first = new Set<string>();
+      const reach = (file: string) => {
+        const chunk = byFile.get(file);
+        if (!chunk || first.has(file)) return;
+        first.add(file);
+        for (const i of chunk.imports) reach(i);
+      };
+      for (const c of chunks) if (c.isEntry || c.facadeModuleId?.endsWith('/src/app/AppContainer.tsx')) reach(c.fileName);
+      for (const file of first) {
+        const chunk = byFile.get(file);
+        if (!chunk) continue;
+        // The hint must come before any code; one more line at the top moves the source map a line down.
+        chunk.code = EAGER_COMPILE_HINT + chunk.code;
+        if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
+        const mapFile = bundle[`${file}.map`];
+        if (mapFile?.type === 'asset' && typeof mapFile.source === 'string') {
+          const map = JSON.parse(mapFile.source) as { mappings: string };
+          map.mappings = `;${map.mappings}`;
+          mapFile.source = JSON.stringify(map);
+        }
+      }
+    },
+  },
+});
+
 /** The page declares the build's own language and reading direction before any script runs. */
 const pageLanguage = (language: string, rtl: boolean): Plugin => ({
   name: 'page-language',
@@ -184,7 +225,7 @@ export default defineConfig(() => {
   const chunks = firstScreenChunks();
   return {
     customLogger: logger,
-    plugins: [ownLabelTable(settings.LOCALIZATION_LANGUAGE), compactPictureFiles(fileURLToPath(new URL('./src/assets/', import.meta.url))), reactNativeWeb(), preBundleOnlyInstalled(), directToolkitImports(), preloadMainContainer(), chunks.plugin, pageLanguage(settings.LOCALIZATION_LANGUAGE, settings.LOCALIZATION_RTL === 'true')],
+    plugins: [ownLabelTable(settings.LOCALIZATION_LANGUAGE), compactPictureFiles(fileURLToPath(new URL('./src/assets/', import.meta.url))), reactNativeWeb(), preBundleOnlyInstalled(), directToolkitImports(), preloadMainContainer(), compileFirstScreenEagerly(), chunks.plugin, pageLanguage(settings.LOCALIZATION_LANGUAGE, settings.LOCALIZATION_RTL === 'true')],
     define: {
       __BUILD_SETTINGS__: JSON.stringify(settings),
     },

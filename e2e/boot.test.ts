@@ -28,4 +28,25 @@ describe('the built app', () => {
     expect(errors).toEqual([]);
     await page.close();
   });
+
+  it("asks the browser to compile the first screen's scripts as they arrive, and only those", async () => {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    const scripts = new Map<string, string>();
+    page.on('response', (r) => {
+      if (r.url().endsWith('.js')) void r.text().then((text) => scripts.set(new URL(r.url()).pathname, text), () => undefined);
+    });
+    // The page's own scripts and preloads, as served: the scripts' loaders add preloads of their own later.
+    const html = await (await page.request.get(inject('appUrl'))).text();
+    const first = [...html.matchAll(/<(?:script[^>]*\ssrc|link rel="modulepreload"[^>]*\shref)="([^"]+\.js)"/g)].map((m) => new URL(m[1], inject('appUrl')).pathname);
+    await page.goto(inject('appUrl'));
+    await page.getByTestId('login-guest').or(page.getByTestId('home')).first().waitFor();
+    await expect.poll(() => first.every((path) => scripts.has(path))).toBe(true);
+    const hinted = (text: string) => text.startsWith('//# allFunctionsCalledOnLoad\n');
+    expect(first.length).toBeGreaterThanOrEqual(3);
+    for (const path of first) expect([path, hinted(scripts.get(path) ?? '')]).toEqual([path, true]);
+    const later = [...scripts.keys()].filter((path) => !first.includes(path));
+    expect(later.length).toBeGreaterThan(3);
+    for (const path of later) expect([path, hinted(scripts.get(path) ?? '')]).toEqual([path, false]);
+    await page.close();
+  });
 });
