@@ -643,7 +643,8 @@ write('button_switch_handle', 112, 100, '<circle cx="56" cy="50" r="46" fill="#b
   write('games_dotsandboxes_help1', 140, 140, dotGrid(false));
   write('games_dotsandboxes_help2', 140, 140, dotGrid(true));
 
-  const tile = (x, y, s, bonus = false) => `<rect x="${x}" y="${y}" width="${s}" height="${s}" rx="${s * 0.16}" fill="#a77336"/><rect x="${x + s * 0.05}" y="${y + s * 0.04}" width="${s * 0.9}" height="${s * 0.86}" rx="${s * 0.13}" fill="#f6f2e1"/>${glyphMark(x + s / 2, y + s * 0.5, s * 0.8, '#4b1d78')}${pips(x + s * 0.8, y + s * 0.2, s * 0.35, 2, '#a35fd9')}${bonus ? `<circle cx="${x + s * 0.2}" cy="${y + s * 0.78}" r="${s * 0.14}" fill="#fdc52c" stroke="#b36b00" stroke-width="${s * 0.04}"/>` : ''}`;
+  // A tile left blank has its letter drawn over it by the app, in the interface's language.
+  const tile = (x, y, s, bonus = false, blank = false) => `<rect x="${x}" y="${y}" width="${s}" height="${s}" rx="${s * 0.16}" fill="#a77336"/><rect x="${x + s * 0.05}" y="${y + s * 0.04}" width="${s * 0.9}" height="${s * 0.86}" rx="${s * 0.13}" fill="#f6f2e1"/>${blank ? '' : glyphMark(x + s / 2, y + s * 0.5, s * 0.8, '#4b1d78')}${pips(x + s * 0.8, y + s * 0.2, s * 0.35, 2, '#a35fd9')}${bonus ? `<circle cx="${x + s * 0.2}" cy="${y + s * 0.78}" r="${s * 0.14}" fill="#fdc52c" stroke="#b36b00" stroke-width="${s * 0.04}"/>` : ''}`;
   const board = (bonusAt) => `<rect width="400" height="400" rx="20" fill="#4b1d78"/>${cells(4, 4, 88, (x, y, c, r, s) => tile(x + 12, y + 12, s, c * 4 + r === bonusAt), 6)}`;
   write('games_lettersmash_help1', 400, 400, board(5));
   write('games_lettersmash_help2', 400, 400, `${board(9)}<path d="M70 70L166 166L262 166L262 262" fill="none" stroke="#fdc52c" stroke-width="14" stroke-linecap="round" stroke-linejoin="round" stroke-opacity="0.85"/>`);
@@ -732,7 +733,7 @@ write('button_switch_handle', 112, 100, '<circle cx="56" cy="50" r="46" fill="#b
     minesweeper: ['#5fb51e', '#2f7d12', () => `${msCell(14, 14, 34, 'closed')}${msCell(52, 14, 34, 2)}${msCell(14, 52, 34, 1)}${msCell(52, 52, 34, 'closed')}${mine(69, 69, 10)}`],
     battleship: ['#3aa0e6', '#0b4f7a', () => `<path d="M14 60H86L76 76H24Z" fill="#5d5d5d" stroke="#2b2b2b" stroke-width="3"/><rect x="38" y="44" width="26" height="16" fill="#8a8a8a"/><rect x="46" y="32" width="6" height="12" fill="#2b2b2b"/><path d="M8 82Q22 74 36 82T64 82T92 82" stroke="#fff" stroke-width="5" fill="none"/>`],
     dotsandboxes: ['#f2e1b8', '#a77336', () => `<rect x="30" y="30" width="40" height="40" fill="#f0483e" fill-opacity="0.6"/><path d="M30 30H70V70H30ZM70 30H86M30 70V86" stroke="#1a78c2" stroke-width="6" fill="none" stroke-linecap="round"/>${[[30, 30], [70, 30], [30, 70], [70, 70], [86, 30], [30, 86], [86, 70], [70, 86], [86, 86], [14, 14], [14, 30], [30, 14]].map(([x, y]) => `<circle cx="${x}" cy="${y}" r="5" fill="#5f3b1b"/>`).join('')}`],
-    lettermash: ['#a35fd9', '#4b1d78', () => `${tile(12, 12, 36)}${tile(52, 12, 36, true)}${tile(12, 52, 36)}${tile(52, 52, 36)}`],
+    lettermash: ['#a35fd9', '#4b1d78', () => `${tile(12, 12, 36, false, true)}${tile(52, 12, 36, true, true)}${tile(12, 52, 36, false, true)}${tile(52, 52, 36, false, true)}`],
     dicey: ['#f0483e', '#7a1212', () => `${die(12, 22, 40, 5)}${die(48, 38, 40, 3, '#fff', '#196c8b')}`],
   };
   for (const [key, [face, rim, motif]] of Object.entries(MOTIFS)) {

@@ -1,18 +1,19 @@
 import { memo } from 'react';
 import { StyleSheet, View, type ImageStyle } from 'react-native';
 import Localization from '../../app/texts/Localization';
-import { ValueUtil } from '../../app/util/values';
 import { getVectorAnimation } from '../../assets/registry';
 import { VectorAnimation } from '../../platform/vectorAnimation';
 import { CustomText } from '../Text/CustomText';
 import { AppStyles, isRTL } from '../theme';
 import { scale } from '../theme/scale';
 import { ProgressBar } from './ProgressBar';
-import { RemoteImage } from './RemoteImage';
+import { GameIcon } from './GameIcon';
 import { Star } from './Star';
 
 export interface GameProgressProps {
   icon: string;
+  /** The game whose icon it is. */
+  game?: string;
   title?: string;
   heightFactor?: number;
   level: number;
@@ -26,7 +27,7 @@ export function showsCoef(coef: boolean | number | undefined): coef is number {
   return typeof coef === 'number' && coef > 1;
 }
 
-function GameProgressView({ icon, title, heightFactor = 60, level, progress, progressText, coef = false }: GameProgressProps) {
+function GameProgressView({ icon, game = '', title, heightFactor = 60, level, progress, progressText, coef = false }: GameProgressProps) {
   const rowHeight = scale(50);
   const iconSide = scale(heightFactor);
   return (
@@ -34,9 +35,10 @@ function GameProgressView({ icon, title, heightFactor = 60, level, progress, pro
       <View style={styles.barHolder} pointerEvents="none">
         <ProgressBar height={scale(20)} progress={progress} label={progressText} rtl={!isRTL()} />
       </View>
-      <RemoteImage
-        source={{ uri: ValueUtil.makeUrl.general(icon) }}
-        resizeMode="contain"
+      <GameIcon
+        game={game}
+        uri={icon}
+        shape="round"
         style={[{ width: iconSide, height: iconSide, marginTop: -scale(15) }, AppStyles.marginStart(-scale(heightFactor / 2)) as ImageStyle]}
       />
       {title ? (

@@ -3,13 +3,13 @@ import { StyleSheet, View, type ImageStyle } from 'react-native';
 import Localization from '../../app/texts/Localization';
 import { ValueUtil } from '../../app/util/values';
 import { Icon } from '../Icon/Icon';
-import { RemoteImage } from '../media/RemoteImage';
 import { CustomText } from '../Text/CustomText';
 import { Tooltip } from '../Tooltip/Tooltip';
 import { AppStyles } from '../theme';
 import { scale } from '../theme/scale';
 import { CircleChart } from './CircleChart';
 import { hasFigure, type F2FStat, type OverallStat } from './statRules';
+import { GameIcon } from '../media/GameIcon';
 
 export interface GameResultProps {
   gameKey: string;
@@ -72,9 +72,10 @@ function GameResultView({ gameKey, gameIcon, rank = null, score = null, level = 
           </View>
         ) : null}
       </View>
-      <RemoteImage
-        source={{ uri: ValueUtil.makeUrl.general(gameIcon) }}
-        resizeMode="contain"
+      <GameIcon
+        game={gameKey}
+        uri={gameIcon}
+        shape="round"
         showLoading={false}
         style={[styles.gameIcon, { width: iconSide, height: iconSide, top: -scale(10), right: -scale(10) }] as ImageStyle[]}
       />

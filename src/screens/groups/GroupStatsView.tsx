@@ -22,6 +22,7 @@ import { GroupInfoEditViewContainer } from './GroupInfoEditView';
 import { GROUP_SETTINGS_DIALOG, GroupSettings } from './GroupSettings';
 import { toastError } from './groupUi';
 import { gameCharts, honorsOf, PLACEHOLDER_RANKS, recentHonor, trophyFace, type Honor } from './statsRules';
+import { GameIcon } from '../../components/media/GameIcon';
 
 type Rec = Record<string, unknown>;
 
@@ -213,7 +214,7 @@ export class GroupStatsView extends Component<GroupStatsViewProps, State> {
           return (
             <View key={chart.gameKey} style={styles.chart} testID={`group-chart-${chart.gameKey}`}>
               <View style={[AppStyles.row, styles.chartHead]}>
-                {typeof icons?.small === 'string' ? <RemoteImage source={{ uri: Util.makeUrl.general(icons.small) }} resizeMode="contain" style={styles.gameIcon} /> : null}
+                {typeof icons?.small === 'string' ? <GameIcon game={chart.gameKey} uri={icons.small} shape="round" style={styles.gameIcon} /> : null}
                 {typeof titles.fa === 'string' ? <RemoteImage source={{ uri: Util.makeUrl.general(titles.fa) }} resizeMode="contain" style={styles.gameTitle} /> : null}
               </View>
               <CircleChart color="#5fba7d" text={Localization.t('label.number_of_wins')} numerator={chart.win} denominator={chart.count} size={scale(40) * 2} textSize="sm" />

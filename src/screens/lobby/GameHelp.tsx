@@ -10,6 +10,7 @@ import { AppSizes, AppStyles } from '../../components/theme';
 import type { RootState } from '../../store';
 import { GameHelpPages } from './GameHelpPages';
 import type { Rec } from './rules';
+import { GameIcon } from '../../components/media/GameIcon';
 
 export type HelpTab = 'tour' | 'guide' | 'items';
 
@@ -66,7 +67,7 @@ export class GameHelp extends Component<GameHelpProps, State> {
       <ListView containerStyle={styles.list} contentContainerStyle={styles.listContent} testID="game-help-guide">
         <View style={[styles.heading, AppStyles.row]}>
           {icons.small ? (
-            <RemoteImage source={{ uri: Util.makeUrl.general(String(icons.small)) }} resizeMode="contain" style={{ width: AppSizes[55], height: AppSizes[55] }} />
+            <GameIcon game={this.props.gameKey} uri={String(icons.small)} shape="round" style={{ width: AppSizes[55], height: AppSizes[55] }} />
           ) : null}
           {titleFa ? (
             <RemoteImage source={{ uri: Util.makeUrl.general(String(titleFa)) }} resizeMode="contain" style={{ width: Util.scale(70), height: Util.scale(45) }} />

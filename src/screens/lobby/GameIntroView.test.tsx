@@ -19,6 +19,7 @@ import { installRecordingHosts } from '../shell/testHosts';
 import { GameHelp, helpTabs } from './GameHelp';
 import { dotsAndBoxesHelp, letterMashHelp, othelloHelp } from './GameHelpPages';
 import { GameIntroView, type GameIntroViewProps } from './GameIntroView';
+import { GameIcon } from '../../components/media/GameIcon';
 import { PurchaseGameView } from './PurchaseGameView';
 
 const store = createAppStore({ storage: new FakeKeyValueStorage(), secureStorage: new FakeSecureStorage() }).store;
@@ -283,5 +284,24 @@ describe('the game help', () => {
     );
     expect(lit).toEqual(['', '', 'درست']);
     expect(boards[0].textContent).toContain('د');
+  });
+
+  it.each([
+    ['en', LabelsEn, 'WORD', ['W', 'O']],
+    ['fa', LabelsFa, 'کلمه', ['ل', 'ک']],
+  ])("%s: letter mash's icon gets its letters as text over the picture's blank tiles, the first row in the reading direction; other games' icons stay pictures", (language, translations, word, leftToRight) => {
+    Localization.setLanguage({ language, isRTL: language === 'fa', translations });
+    onTestFinished(() => Localization.setLanguage({ language: 'en', isRTL: false, translations: LabelsEn }));
+    const view = render(
+      <>
+        <GameIcon game="letterMash" uri="games/lettermash/icon_small.svg" shape="round" style={{ width: 100, height: 100 }} />
+        <GameIcon game="othello" uri="games/othello/icon_small.svg" shape="round" style={{ width: 100, height: 100 }} />
+      </>,
+    );
+    const letters = view.getAllByTestId('lettermash-icon-letters');
+    expect(letters).toHaveLength(1);
+    expect(letters[0].textContent).toBe(word);
+    const firstRow = Array.from(letters[0].children).slice(0, 2) as HTMLElement[];
+    expect(firstRow.sort((a, b) => parseFloat(a.style.left) - parseFloat(b.style.left)).map((el) => el.textContent)).toEqual(leftToRight);
   });
 });

@@ -148,6 +148,7 @@ export class GameIntroView extends Component<GameIntroViewProps> {
       <View style={[styles.progress, { height: Util.scale(100), paddingHorizontal: Util.scale(PROGRESS_ICON / 2 + 15) }]} testID="game-intro-progress">
         <GameProgress
           icon={icon}
+          game={this.gameKey}
           heightFactor={PROGRESS_ICON}
           level={Number(xp.level) || 1}
           progress={required > 0 ? earned / required : 0}

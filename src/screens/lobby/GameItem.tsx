@@ -14,6 +14,7 @@ import { AnimatableView } from '../../platform/animations';
 import { Asset } from './Asset';
 import { GameLock } from './GameLock';
 import { gameTypesText, isPlayable, onFireShown, tileStatus, type Rec, type TileStatus } from './rules';
+import { GameIcon } from '../../components/media/GameIcon';
 
 export interface GameItemProps {
   gameKey: string;
@@ -111,7 +112,7 @@ export class GameItem extends Component<GameItemProps, State> {
         testID={`game-tile-${gameKey}`}
       >
         <View style={[styles.pictureBox, { width: width * 1.15, height: height * 1.15, left: -width * 0.075, top: -height * 0.075 }]} pointerEvents="none">
-          {picture ? <RemoteImage source={{ uri: Util.makeUrl.general(picture) }} resizeMode="contain" style={styles.fill} testID={`game-picture-${gameKey}`} /> : null}
+          {picture ? <GameIcon game={gameKey} uri={picture} shape="card" greyed={!this.state.playable} style={styles.fill} testID={`game-picture-${gameKey}`} /> : null}
         </View>
         {this.renderFire()}
         {label ? (

@@ -8,11 +8,12 @@ import NotificationManager from '../../app/services/managers/NotificationManager
 import Localization from '../../app/texts/Localization';
 import Util from '../../app/Util';
 import { Button, Text } from '../../components';
-import { RemoteImage, Star } from '../../components/media';
+import { Star } from '../../components/media';
 import { AppSizes, AppStyles } from '../../components/theme';
 import type { AppDispatch, RootState } from '../../store';
 import { purchaseGame } from '../../store/server/purchaseGame';
 import type { Rec } from './rules';
+import { GameIcon } from '../../components/media/GameIcon';
 
 export interface PurchaseGameViewProps {
   gameKey: string;
@@ -76,7 +77,7 @@ export function PurchaseGameView({ gameKey, games, userCoins, purchaseGame: buy 
     <View style={styles.body} testID={`purchase-game-${gameKey}`}>
       <View style={[styles.header, { top: -Util.scale(70) }]}>
         <View style={{ width: side, height: side }}>
-          {icon ? <RemoteImage source={{ uri: Util.makeUrl.general(String(icon)) }} resizeMode="contain" style={styles.fill} /> : null}
+          {icon ? <GameIcon game={gameKey} uri={String(icon)} shape="round" style={styles.fill} /> : null}
         </View>
         <Star number={level} size={starSize} containerStyle={{ marginTop: -AppSizes[15] }} />
       </View>

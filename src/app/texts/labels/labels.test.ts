@@ -69,8 +69,9 @@ describe('label tables', () => {
     expect(Object.keys(accessFa).sort()).toEqual(Object.keys(accessEn).sort());
     // And the product's name, which the start screens write under their logo.
     expect(LabelsFa['label.app_name']).toBeTruthy();
-    expect(Object.keys(LabelsEn)).toHaveLength(995 + Object.keys(accessEn).length);
-    expect(Object.keys(LabelsFa)).toHaveLength(997 + Object.keys(accessFa).length);
+    // And the letters that letter mash's icon draws on its tiles, which a picture may not carry.
+    expect(Object.keys(LabelsEn)).toHaveLength(996 + Object.keys(accessEn).length);
+    expect(Object.keys(LabelsFa)).toHaveLength(998 + Object.keys(accessFa).length);
   });
 
   it('leave exactly the intended texts empty', () => {

@@ -453,7 +453,7 @@ export class GameOver extends Component<GameOverProps, State> {
         </Text>
         {this.rewardLines(cardWidth)}
         <View style={{ width: '90%', marginTop: isRandom ? AppSizes[20] : AppSizes[40] }}>
-          <GameProgress icon={icon} title={Localization.t(`game.${gameKey}.title`)} heightFactor={55} progress={xpPercent} progressText={xpText} coef={this.coefs().xp} level={to.level} />
+          <GameProgress icon={icon} game={gameKey} title={Localization.t(`game.${gameKey}.title`)} heightFactor={55} progress={xpPercent} progressText={xpText} coef={this.coefs().xp} level={to.level} />
         </View>
         {rewardBoosterCoef > 1 && ServiceUtil.canShowRewardedVideo() ? (
           <View style={[AppStyles.row, styles.centred]}>

@@ -5,9 +5,8 @@ import AppConfig from '../../../app/config/AppConfig';
 import Analytics from '../../../app/services/Analytics';
 import AudioManager from '../../../app/services/AudioManager';
 import Localization from '../../../app/texts/Localization';
-import Util from '../../../app/Util';
 import { Button, Icon, Text } from '../../../components';
-import { CollectAnimation, RemoteImage, Star } from '../../../components/media';
+import { CollectAnimation, Star } from '../../../components/media';
 import { Picture } from '../../../components/Picture/Picture';
 import { AppSizes, AppStyles } from '../../../components/theme';
 import { getVectorAnimation } from '../../../assets/registry';
@@ -16,6 +15,7 @@ import { backHandler } from '../../../platform/backHandler';
 import { VectorAnimation, type VectorAnimationHandle } from '../../../platform/vectorAnimation';
 import type { AppDispatch, RootState } from '../../../store';
 import { getMarketSpecials } from '../../../store/server/shop';
+import { GameIcon } from '../../../components/media/GameIcon';
 
 export interface LevelUpProps {
   currentGame: string;
@@ -234,7 +234,7 @@ export class LevelUpView extends Component<LevelUpProps, State> {
     return (
       <>
         <AnimatableView animation="zoomIn" easing={EASE_OUT_QUART} duration={300} delay={2500} style={[styles.centred, { width: side, height: side }]} onAnimationBegin={() => this.lock.current?.play()}>
-          <RemoteImage source={{ uri: Util.makeUrl.general(icon) }} resizeMode="contain" style={StyleSheet.absoluteFill} />
+          <GameIcon game={game} uri={icon} shape="round" style={StyleSheet.absoluteFill} />
           <AnimatableView ref={this.lockView} style={StyleSheet.absoluteFill}>
             <VectorAnimation
               ref={this.lock}

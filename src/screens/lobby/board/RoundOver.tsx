@@ -10,6 +10,7 @@ import { AppSizes, AppStyles } from '../../../components/theme';
 import { ProgressCircle, TimerCountdown } from '../../../components/timers';
 import { AnimatableView } from '../../../platform/animations';
 import { summariseSlot, type GroupInfoRecord, type RoundIcon, type SlotSummary } from './roundRules';
+import { GameIcon } from '../../../components/media/GameIcon';
 
 export interface RoundOverProps {
   slotId: string;
@@ -97,7 +98,7 @@ export class RoundOver extends Component<RoundOverProps> {
     const config = (this.props.gamesConfig[type] ?? {}) as GameConfigPictures;
     return (
       <View style={styles.centred}>
-        <RemoteImage source={{ uri: Util.makeUrl.general(config.icons?.big ?? '') }} resizeMode="contain" style={{ width: AppSizes[60], height: AppSizes[60] }} />
+        <GameIcon game={type} uri={config.icons?.big ?? ''} shape="card" style={{ width: AppSizes[60], height: AppSizes[60] }} />
         <RemoteImage source={{ uri: Util.makeUrl.general(config.titles?.images?.fa ?? '') }} resizeMode="contain" style={{ width: AppSizes[65], height: AppSizes[25] }} />
       </View>
     );

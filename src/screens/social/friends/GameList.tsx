@@ -10,6 +10,7 @@ import { AnimatedView, RemoteImage } from '../../../components/media';
 import { Picture } from '../../../components/Picture/Picture';
 import { AppSizes, AppStyles } from '../../../components/theme';
 import type { RootState } from '../../../store';
+import { GameIcon } from '../../../components/media/GameIcon';
 
 type Rec = Record<string, unknown>;
 
@@ -62,7 +63,7 @@ export class GameList extends Component<GameListProps> {
             <AnimatedView key={gameKey} delay={index} style={[styles.cell, { maxWidth: width, height }]}>
               <Touchable onPress={() => this.onPress(gameKey)} style={styles.tile} accessibilityRole="button" accessibilityLabel={Localization.t(`game.${gameKey}.title`)} testID={`game-chooser-${gameKey}`}>
                 <Picture name="background_box_item" resizeMode="stretch" style={StyleSheet.absoluteFill} />
-                {game.icons?.small ? <RemoteImage source={{ uri: Util.makeUrl.general(game.icons.small) }} style={{ width: Util.scale(50), height: Util.scale(50) }} resizeMode="contain" /> : null}
+                {game.icons?.small ? <GameIcon game={gameKey} uri={game.icons.small} shape="round" style={{ width: Util.scale(50), height: Util.scale(50) }} /> : null}
                 {game.titles?.images?.main ? <RemoteImage source={{ uri: Util.makeUrl.general(game.titles.images.main) }} style={{ width: '70%', height: Util.scale(35) }} resizeMode="contain" /> : null}
                 {locked ? (
                   <View style={styles.veil} testID={`game-chooser-locked-${gameKey}`}>

@@ -60,6 +60,8 @@ export const miscLabels: LabelTable = {
   'game.dotsAndBoxes.items.hinter.desc': 'Shows you the best line to draw, until your next move',
   'game.dotsAndBoxes.items.hinter.title': 'Hinter',
   'game.dotsAndBoxes.title': 'Dots and Boxes',
+  // The four letters on the game icon's tiles, in reading order, apart.
+  'game.letterMash.icon_letters': 'W O R D',
   'game.letterMash.items.add_bonus.desc': 'Adds a bonus letter to the board',
   'game.letterMash.items.add_bonus.title': 'Bonus',
   'game.letterMash.items.replace.desc': 'Replaces the letters of the board',

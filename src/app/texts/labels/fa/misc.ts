@@ -60,6 +60,8 @@ export const miscLabels: LabelTable = {
   'game.dotsAndBoxes.items.hinter.desc': 'تا حرکت بعدیت بهترین خط رو بهت نشون می‌ده',
   'game.dotsAndBoxes.items.hinter.title': 'سرنخ',
   'game.dotsAndBoxes.title': 'نقطه‌بازی',
+  // The four letters on the game icon's tiles, in reading order, apart.
+  'game.letterMash.icon_letters': 'ک ل م ه',
   'game.letterMash.items.add_bonus.desc': 'یه حرف جایزه به صفحه اضافه می‌کنه',
   'game.letterMash.items.add_bonus.title': 'حرف جایزه',
   'game.letterMash.items.replace.desc': 'حرف‌های صفحه رو عوض می‌کنه',
