@@ -76,6 +76,24 @@ const FONT_FILES: Readonly<Record<string, string>> = Object.assign(Object.create
 });
 export const FONT_NAMES: readonly string[] = Object.keys(FONT_FILES);
 const FONT_PREFIX = 'fonts/';
+
+/** The app's pictures the site's pages show, by the one name each is asked for: no other path reaches the disk. */
+const PICTURE_FILES: Readonly<Record<string, string>> = Object.assign(Object.create(null), {
+  'gift.svg': '../../src/assets/images/icon_gift_colorful.svg',
+});
+export const PICTURE_NAMES: readonly string[] = Object.keys(PICTURE_FILES);
+const PICTURE_PREFIX = 'pictures/';
+
+function servePicture(name: string, res: ServerResponse): void {
+  const file = Object.hasOwn(PICTURE_FILES, name) ? PICTURE_FILES[name] : undefined;
+  if (!file) {
+    res.writeHead(404, { 'content-type': 'text/plain' });
+    res.end('not found');
+    return;
+  }
+  res.writeHead(200, { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=86400' });
+  res.end(readFileSync(new URL(file, import.meta.url)));
+}
 const modules = createRequire(import.meta.url);
 
 function serveFont(name: string, res: ServerResponse): void {
@@ -93,6 +111,7 @@ function serveFont(name: string, res: ServerResponse): void {
 export function serveWeb(path: string, res: ServerResponse, language: ContentLanguage = 'en', withBridge = false): void {
   const name = path.slice(WEB_PREFIX.length);
   if (name.startsWith(FONT_PREFIX)) return serveFont(name.slice(FONT_PREFIX.length), res);
+  if (name.startsWith(PICTURE_PREFIX)) return servePicture(name.slice(PICTURE_PREFIX.length), res);
   if (name === 'site.css') {
     res.writeHead(200, { 'content-type': 'text/css; charset=utf-8', 'cache-control': 'no-store' });
     res.end(readFileSync(new URL('./pages/site.css', import.meta.url), 'utf8'));

@@ -1,10 +1,10 @@
 // @vitest-environment node
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { RunningServer } from '../index.ts';
 import { channel, connect, disconnectPeers, post, signIn, startTestServer } from '../testing.ts';
-import { DEMO_REWARD, FONT_NAMES } from './index.ts';
+import { DEMO_REWARD, FONT_NAMES, pageText, PICTURE_NAMES } from './index.ts';
 
 let server: RunningServer;
 beforeEach(async () => {
@@ -41,6 +41,21 @@ describe('the web site of the local server', () => {
     }
     const refused = ['lalezar-latin-400-normal.woff2', 'lalezar-latin.woff', '..%2F..%2Fpackage.json', '%2Fetc%2Fpasswd', '@fontsource/lalezar/files/lalezar-latin-400-normal.woff2', '__proto__', 'constructor', ''];
     for (const name of refused) expect((await fetch(`${server.url}/web/fonts/${name}`)).status, name).toBe(404);
+  });
+
+  it("shows the app's gift picture on the gift page in both languages, served from its own list, and no other file", async () => {
+    for (const language of ['en', 'fa'] as const) {
+      const page = pageText('gift.html', language);
+      const named = [...page.matchAll(/src="pictures\/([^"]+)"/g)].map((m) => m[1]);
+      expect(named, language).toEqual(['gift.svg']);
+    }
+    expect(PICTURE_NAMES).toEqual(['gift.svg']);
+    const res = await fetch(`${server.url}/web/pictures/gift.svg`);
+    expect(res.headers.get('content-type')).toBe('image/svg+xml');
+    expect(await res.text()).toBe(readFileSync(new URL('../../src/assets/images/icon_gift_colorful.svg', import.meta.url), 'utf8'));
+    for (const name of ['icon_gift_colorful.svg', '..%2F..%2Fpackage.json', '%2Fetc%2Fpasswd', '__proto__', 'constructor', '']) {
+      expect((await fetch(`${server.url}/web/pictures/${name}`)).status, name).toBe(404);
+    }
   });
 
   it('names itself the configured site, with the templates, in the version check', async () => {
