@@ -487,8 +487,9 @@ write('button_switch_handle', 112, 100, '<circle cx="56" cy="50" r="46" fill="#b
     `<defs><radialGradient id="slw"><stop offset="0" stop-color="#fff" stop-opacity="0.95"/><stop offset="1" stop-color="#fff" stop-opacity="0"/></radialGradient></defs><path d="${rays}" fill="url(#slw)"/><circle cx="200" cy="200" r="70" fill="#fff" fill-opacity="0.45"/>`,
   );
   write('pkpk_sword_logo', 400, 400, swordLogo());
+  // A game pad as wide as the icon allows, its cross and buttons bold enough to read on a small round button.
   const pad =
-    '<path d="M22 40Q22 28 34 28H66Q78 28 78 40L84 66Q86 78 74 78Q66 78 60 66H40Q34 78 26 78Q14 78 16 66Z" stroke-linejoin="round"/><rect x="29" y="44" width="16" height="5" rx="2" fill="#000" fill-opacity="0.35"/><rect x="34.5" y="38.5" width="5" height="16" rx="2" fill="#000" fill-opacity="0.35"/><circle cx="62" cy="42" r="4" fill="#000" fill-opacity="0.35"/><circle cx="70" cy="50" r="4" fill="#000" fill-opacity="0.35"/>';
+    '<path d="M14 38Q14 24 30 24H70Q86 24 86 38L93 68Q96 84 80 84Q70 84 63 70H37Q30 84 20 84Q4 84 7 68Z" stroke-linejoin="round"/><rect x="22" y="43" width="26" height="10" rx="3" fill="#000" fill-opacity="0.4"/><rect x="30" y="35" width="10" height="26" rx="3" fill="#000" fill-opacity="0.4"/><circle cx="64" cy="41" r="6.5" fill="#000" fill-opacity="0.4"/><circle cx="76" cy="54" r="6.5" fill="#000" fill-opacity="0.4"/>';
   GLYPHS.game = pad;
   for (const c of Object.keys(COLORS)) write(`icon_game_${c}`, 100, 100, glyph('game', c));
 }

@@ -4,6 +4,8 @@ import { GlobalNameSpace } from '../../../app/config/GlobalNameSpace';
 import OnlineStatusManager from '../../../app/services/OnlineStatusManager';
 import RootNavigation from '../../../app/services/RootNavigation';
 import Localization from '../../../app/texts/Localization';
+import LabelsEn from '../../../app/texts/labels/LabelsEn';
+import LabelsFa from '../../../app/texts/labels/LabelsFa';
 import { FakeSecureStorage } from '../../../platform/secureStorage.fake';
 import { FakeKeyValueStorage } from '../../../platform/storage.fake';
 import { createAppStore } from '../../../store';
@@ -243,6 +245,13 @@ describe('a friend row', () => {
     expect(['friend-game', 'friend-chat'].map((id) => screen.getByTestId(id).getAttribute('aria-label'))).toEqual(['Friendly game', 'Chat with your friend']);
     fireEvent.click(screen.getByTestId('friend-more'));
     expect(unnamed()).toEqual([]);
+  });
+
+  it('names its friendly-game and chat buttons in Persian too', () => {
+    Localization.setLanguage({ language: 'fa', isRTL: true, translations: LabelsFa });
+    onTestFinished(() => Localization.setLanguage({ language: 'en', isRTL: false, translations: LabelsEn }));
+    row();
+    expect(['friend-game', 'friend-chat'].map((id) => screen.getByTestId(id).getAttribute('aria-label'))).toEqual(['بازی دوستانه', 'گفتگو با دوستت']);
   });
 
   it('cuts a long name to ten characters, and opens the extras without a gift button when there is no gift page', () => {
