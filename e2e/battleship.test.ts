@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { appShot as shot, control, guestAtHome, labelsOf, nextFrame, open, OUT, pageTo, still, WAIT, withBrowser } from './helpers';
+import { appShot as shot, control, guestAtHome, labelsOf, misdrawnItemTitles, nextFrame, open, OUT, pageTo, still, WAIT, withBrowser } from './helpers';
 
 const GAME_MS = 200000;
 const LENGTHS: Record<string, number> = { A: 5, B: 4, C: 3, D: 2, E: 1 };
@@ -174,6 +174,9 @@ describe('battleship against the bot', () => {
     await page.getByText(labels['game.battleship.action.start_game'], { exact: true }).click();
 
     await page.getByTestId('battleship-battle').waitFor(WAIT);
+    await page.getByTestId('item-cluster_bomb').waitFor(WAIT);
+    await still(page, page.getByTestId('items'));
+    expect(await misdrawnItemTitles(page)).toEqual([]);
     await watchHiddenFleet(page, [labels['game.caption.status.win'], labels['game.caption.status.lose']]);
     // Back on the running game asks before giving it up; declining keeps it on.
     await page.keyboard.press('Escape');
@@ -242,6 +245,9 @@ describe('battleship against the bot', () => {
     await shot(page, 'battleship-fa-placement');
     await page.getByText(labels['game.battleship.action.start_game'], { exact: true }).click();
     await page.getByTestId('battleship-battle').waitFor(WAIT);
+    await page.getByTestId('item-cluster_bomb').waitFor(WAIT);
+    await still(page, page.getByTestId('items'));
+    expect(await misdrawnItemTitles(page)).toEqual([]);
     await watchHiddenFleet(page, [labels['game.caption.status.win'], labels['game.caption.status.lose']]);
     await playBattle(page, async (shots) => shots >= 6);
     await still(page);

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { LabelsEn } from '../src/app/texts/labels/LabelsEn';
 import { LabelsFa } from '../src/app/texts/labels/LabelsFa';
-import { control, gameOverShown, guestAtHome, open, pageTo, shot, state as users, still, WAIT, withBrowser } from './helpers';
+import { control, gameOverShown, guestAtHome, misdrawnItemTitles, open, pageTo, shot, state as users, still, WAIT, withBrowser } from './helpers';
 
 const GAME_MS = 300000;
 
@@ -130,6 +130,9 @@ describe('dicey against the bot', () => {
     const dealt = await readCards(page);
     expect(dealt.my.length + dealt.opponent.length).toBe(4);
     expect([text('game.dicey.roll_dice'), text('game.caption.opponents_turn')]).toContain(await caption(page));
+    await page.getByTestId('item-reroll_one').waitFor(WAIT);
+    await still(page, page.getByTestId('items'));
+    expect(await misdrawnItemTitles(page)).toEqual([]);
 
     // Back on a running game asks before giving it up; declining keeps the game on.
     await page.keyboard.press('Escape');

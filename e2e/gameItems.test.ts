@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { controlOk as control, guestAtHome, labelsOf, open, pageTo, serverUser, shot, state, still, WAIT, withBrowser, type Language } from './helpers';
+import { controlOk as control, guestAtHome, labelsOf, misdrawnItemTitles, open, pageTo, serverUser, shot, state, still, WAIT, withBrowser, type Language } from './helpers';
 
 const VIEWPORTS = [
   ['en', { width: 390, height: 844 }],
@@ -62,6 +62,7 @@ describe('the item bars of othello and minesweeper', () => {
     const hinter = page.getByTestId('item-hinter');
     await expect.poll(() => hinter.textContent(), WAIT).toContain(labels['game.othello.items.hinter.title']);
     await still(page, page.getByTestId('game-board'));
+    expect(await misdrawnItemTitles(page)).toEqual([]);
     await shot(page, `items-othello-${language}-bar`);
 
     const hints = page.getByTestId('picture-games_othello_piece_hint');
@@ -107,6 +108,8 @@ describe('the item bars of othello and minesweeper', () => {
       await expect.poll(() => page.getByTestId(`item-${id}`).textContent(), WAIT).toContain(labels[`game.minesweeper.items.${id}.title`]);
     }
     await still(page, page.getByTestId('game-board'));
+    // "Better move" is the widest of the three.
+    expect(await misdrawnItemTitles(page)).toEqual([]);
     await shot(page, `items-minesweeper-${language}-bar`);
 
     await useItem(page, 'hinter');

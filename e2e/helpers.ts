@@ -374,3 +374,20 @@ export async function winRandomGame(page: Page, userId: string): Promise<string>
   await still(page, rewards);
   return latinDigits((await rewards.textContent()) ?? '');
 }
+
+/**
+ * The item bar's buttons whose title is not one line beside the item's picture, within the window: a title that
+ * wrapped, runs under the picture or leaves the screen, each with its box. Empty when all are drawn as meant.
+ */
+export const misdrawnItemTitles = (page: Page) =>
+  page.evaluate(() =>
+    [...globalThis.document.querySelectorAll('[data-testid$="-title"][data-testid^="item-"]')].flatMap((title) => {
+      const id = title.getAttribute('data-testid')!.replace(/-title$/, '');
+      const picture = globalThis.document.querySelector(`[data-testid="${id}-picture"]`)!.getBoundingClientRect();
+      const box = title.getBoundingClientRect();
+      const line = parseFloat(getComputedStyle(title).lineHeight);
+      const clear = box.left >= picture.right - 1 || box.right <= picture.left + 1;
+      const whole = title.scrollWidth <= title.clientWidth + 1 && box.left >= 0 && box.right <= globalThis.innerWidth;
+      return box.height < 1.5 * line && clear && whole ? [] : [{ id, title: title.textContent, box: [box.left, box.top, box.width, box.height].map(Math.round) }];
+    }),
+  );

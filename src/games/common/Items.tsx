@@ -253,11 +253,19 @@ export class Item extends PureComponent<ItemProps> {
     return (
       <Touchable
         onPress={onPress}
-        style={[styles.item, { width: 1.95 * h, height: h, marginHorizontal: AppSizes[5], opacity: disabled ? 0.9 : 1 }, side]}
+        style={[styles.item, { minWidth: 1.95 * h, height: h, marginHorizontal: AppSizes[5], opacity: disabled ? 0.9 : 1 }, side]}
         testID={`item-${id}`}
       >
-        {/* A long title wraps in the room beside the picture rather than running under it. */}
-        <Text weight="semi_bold" color={textColor} shadowColor={textShadowColor} shadowSize="sm" style={[{ fontSize: 0.2 * h, lineHeight: 0.3 * h, maxWidth: h }, right ? styles.textRight : styles.textLeft]}>
+        {/* A title too long for the room beside the picture widens its button, on one line, rather than wrapping over the price or running under the picture. */}
+        <Text
+          weight="semi_bold"
+          color={textColor}
+          shadowColor={textShadowColor}
+          shadowSize="sm"
+          numberOfLines={1}
+          style={[{ fontSize: 0.2 * h, lineHeight: 0.3 * h }, right ? [styles.textRight, { marginLeft: 0.95 * h }] : [styles.textLeft, { marginRight: 0.95 * h }]]}
+          testID={`item-${id}-title`}
+        >
           {Localization.t(`game.${gameKey}.items.${id}.title`)}
         </Text>
         <View style={[styles.price, { width: 2.54 * 0.55 * h, height: 0.55 * h }, right ? styles.row : styles.rowReversed]}>
