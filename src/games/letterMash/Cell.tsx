@@ -18,10 +18,13 @@ export interface CellProps {
   colIndex: number;
 }
 
+/** What the tile shows of its letter: a new letter's score and bonus come in with it, not before. */
 interface State {
   active: boolean;
   letter: string;
   letterId: string;
+  score: number;
+  bonus?: string;
 }
 
 let raised: readonly string[] | null = null;
@@ -78,15 +81,17 @@ function stylesFor(size: number): SizedStyles {
   return sized;
 }
 
-/** One letter tile: lit while in the path; a new letter from the server arrives with a zoom. It redraws only when its own letter, score, bonus or light change. */
+/** One letter tile: lit while in the path; a new letter from the server arrives with a zoom. It redraws only when what it shows changes. */
 export class Cell extends PureComponent<CellProps, State> {
-  override state: State = { active: false, letter: this.props.letter, letterId: this.props.letterId };
+  override state: State = { active: false, letter: this.props.letter, letterId: this.props.letterId, score: this.props.score, bonus: this.props.bonus };
 
   private readonly content = createRef<AnimatableHandle>();
   private activation: ReturnType<typeof setTimeout> | null = null;
   private letterChange: ReturnType<typeof setTimeout>[] = [];
   private mounted = false;
   private place: { size: number; style: object } | null = null;
+  /** The last drawing and what it showed: a new letter on its way changes nothing until it comes in. */
+  private drawn: { shows: unknown[]; element: ReactNode } | null = null;
 
   get key(): string {
     return cellKey(this.props.rowIndex, this.props.colIndex);
@@ -112,7 +117,10 @@ export class Cell extends PureComponent<CellProps, State> {
     for (const timer of this.letterChange) clearTimeout(timer);
     this.letterChange = [
       setTimeout(() => {
-        const show = () => this.mounted && this.setState({ letter: this.props.letter, letterId: this.props.letterId });
+        const show = () => {
+          const { letter, letterId, score, bonus } = this.props;
+          if (this.mounted) this.setState({ letter, letterId, score, bonus });
+        };
         const content = this.content.current;
         if (!content) return show();
         void content.animate('zoomIn', 350);
@@ -138,7 +146,7 @@ export class Cell extends PureComponent<CellProps, State> {
     } else {
       this.activate();
     }
-    return { score: this.props.score, letter: this.state.letter, bonus: this.props.bonus };
+    return { score: this.shownScore(), letter: this.state.letter, bonus: this.shownBonus() };
   }
 
   private placeStyle(size: number): object {
@@ -149,13 +157,27 @@ export class Cell extends PureComponent<CellProps, State> {
     return this.place.style;
   }
 
+  /** A score or bonus of the letter shown; one that changes on a letter that stays shows at once. */
+  private shownScore(): number {
+    return this.props.letter === this.state.letter ? this.props.score : this.state.score;
+  }
+
+  private shownBonus(): string | undefined {
+    return this.props.letter === this.state.letter ? this.props.bonus : this.state.bonus;
+  }
+
   override render(): ReactNode {
-    const { score, bonus, rowIndex, colIndex } = this.props;
+    const { rowIndex, colIndex } = this.props;
     const { active, letter, letterId } = this.state;
+    const score = this.shownScore();
+    const bonus = this.shownBonus();
     const size = LetterMashLayout.CELL_SIZE;
+    const shows = [active, letter, letterId, score, bonus, size, usesLetterPictures()];
+    // The same element as before lets the toolkit skip the tile's parts.
+    if (this.drawn && shows.every((value, i) => value === this.drawn?.shows[i])) return this.drawn.element;
     const sizedStyles = stylesFor(size);
     const look = active ? sizedStyles.active : sizedStyles.inactive;
-    return (
+    const element = (
       <View
         style={this.placeStyle(size)}
         pointerEvents="none"
@@ -182,6 +204,8 @@ export class Cell extends PureComponent<CellProps, State> {
         </AnimatableView>
       </View>
     );
+    this.drawn = { shows, element };
+    return element;
   }
 }
 
