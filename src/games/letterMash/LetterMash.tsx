@@ -41,9 +41,16 @@ export type LetterMashViewProps = Pick<GameViewProps, 'isMyTurn' | 'gameIsOver' 
   Partial<Pick<GameViewProps, 'gameId' | 'turnCounter'>> &
   LetterMashOwnProps;
 
-interface State {
+interface Shown {
   map: LetterMashMap;
   scores: Partial<Record<1 | 2, number>>;
+}
+
+interface State {
+  /** The board and scores from before the opponent's word, held while that word is replayed. */
+  held: Shown | null;
+  /** The props of the last drawing, to tell in the drawing itself whether a turn came with a word. */
+  last: Pick<LetterMashViewProps, 'isMyTurn' | 'turnCounter' | 'gameId' | 'map' | 'scores'>;
   lockTouch: boolean;
   loading: boolean;
 }
@@ -54,6 +61,17 @@ function BackgroundView(): ReactNode {
 
 const Background = memo(BackgroundView, () => true);
 
+const wordOf = (props: LetterMashViewProps): string[] => (Array.isArray(props.lastWord?.seq) ? props.lastWord.seq.map(String) : []);
+
+/** Whether my turn begins: also where the opponent's whole turn came in one update with the end of mine (the turn counter moved on while it stayed my turn). */
+const turnBegins = (prev: State['last'], props: LetterMashViewProps): boolean =>
+  props.isMyTurn && (!prev.isMyTurn || prev.turnCounter !== props.turnCounter);
+
+/** Whether the opponent's word came with my turn; a new game on the same board (a rematch) still carries the last game's word, which is not replayed. */
+const wordCame = (prev: State['last'], props: LetterMashViewProps): boolean => turnBegins(prev, props) && prev.gameId === props.gameId && wordOf(props).length > 0;
+
+const lastOf = ({ isMyTurn, turnCounter, gameId, map, scores }: LetterMashViewProps): State['last'] => ({ isMyTurn, turnCounter, gameId, map, scores });
+
 const fbCodeOf = (failure: unknown): number | undefined => {
   const code = failure && typeof failure === 'object' ? (failure as { fbCode?: unknown }).fbCode : undefined;
   return typeof code === 'number' ? code : undefined;
@@ -61,7 +79,18 @@ const fbCodeOf = (failure: unknown): number | undefined => {
 
 /** The letter mash board: build a word on the tiles, send it, watch the opponent's word replayed. */
 export class LetterMashView extends Component<LetterMashViewProps, State> {
-  override state: State = { map: this.props.map, scores: this.props.scores, lockTouch: false, loading: false };
+  override state: State = { held: null, last: lastOf(this.props), lockTouch: false, loading: false };
+
+  /**
+   * A move's board and scores are drawn in the same pass as the turn that brings them; only the
+   * opponent's word holds the board as it was until the word is replayed.
+   */
+  static getDerivedStateFromProps(props: LetterMashViewProps, state: State): Partial<State> | null {
+    const { last } = state;
+    if (last.isMyTurn === props.isMyTurn && last.turnCounter === props.turnCounter && last.gameId === props.gameId && last.map === props.map && last.scores === props.scores) return null;
+    if (wordCame(last, props)) return { last: lastOf(props), held: state.held ?? { map: last.map, scores: last.scores }, lockTouch: true };
+    return { last: lastOf(props) };
+  }
 
   private readonly header = createRef<Header>();
   private replayTimers: ReturnType<typeof setTimeout>[] = [];
@@ -78,32 +107,25 @@ export class LetterMashView extends Component<LetterMashViewProps, State> {
     LetterMashSelection.unregisterAll();
   }
 
-  override componentDidUpdate(prev: LetterMashViewProps): void {
+  override componentDidUpdate(prev: LetterMashViewProps, prevState: State): void {
     const props = this.props;
-    // A turn of mine begins also where the opponent's whole turn came in one update with the end of mine
-    // (the turn counter moved on while it stayed my turn): the word of the turn that ended goes with it.
-    const turnBegan = props.isMyTurn && (!prev.isMyTurn || prev.turnCounter !== props.turnCounter);
-    // A new game on the same board (a rematch) still carries the last game's word: it is not replayed.
-    const turnCame = turnBegan && prev.gameId === props.gameId;
-    const seq = Array.isArray(props.lastWord?.seq) ? props.lastWord.seq.map(String) : [];
-    if (turnCame && seq.length > 0) {
-      this.replay(seq);
-    } else if (turnBegan && !this.replaying) {
+    const last = lastOf(prev);
+    if (wordCame(last, props)) {
+      this.replay(wordOf(props));
+    } else if (turnBegins(last, props) && !this.replaying) {
+      // The word of the turn that ended goes with it.
       this._clear();
-      this.setState({ map: props.map, scores: props.scores });
-    } else if (!this.replaying && (prev.map !== props.map || prev.scores !== props.scores)) {
+    } else if (!this.replaying && prev.map !== props.map && this.pathLettersChange(prevState.held?.map ?? prev.map, props.map)) {
       // A shuffle or new letters under a lit path: the live word no longer spells its tiles.
-      if (prev.map !== props.map && this.pathLettersChange(props.map)) this._clear();
-      this.setState({ map: props.map, scores: props.scores });
+      this._clear();
     }
     if (prev.isMyTurn && !props.isMyTurn) this._clear();
   }
 
-  private pathLettersChange(next: LetterMashMap): boolean {
-    const shown = this.state.map?.board;
+  private pathLettersChange(shown: LetterMashMap, next: LetterMashMap): boolean {
     return LetterMashSelection.cellsPath.some((key) => {
       const cell = parseCellKey(key);
-      return cell !== null && shown?.[cell.row]?.[cell.col] !== next?.board?.[cell.row]?.[cell.col];
+      return cell !== null && shown?.board?.[cell.row]?.[cell.col] !== next?.board?.[cell.row]?.[cell.col];
     });
   }
 
@@ -117,7 +139,6 @@ export class LetterMashView extends Component<LetterMashViewProps, State> {
     this.stopReplay();
     this._clear();
     this.replaying = true;
-    this.setState({ lockTouch: true });
     seq.forEach((key, i) => {
       const at = (i + 1) * REPLAY_STEP;
       this.replayTimers.push(
@@ -135,7 +156,7 @@ export class LetterMashView extends Component<LetterMashViewProps, State> {
         this.replayTimers = [];
         this._clear();
         // The newest board and scores, which may have come on while the word was replayed.
-        if (this.mounted) this.setState({ map: this.props.map, scores: this.props.scores, lockTouch: false });
+        if (this.mounted) this.setState({ held: null, lockTouch: false });
       }, REPLAY_STEP * seq.length + REPLAY_HOLD),
     );
   }
@@ -176,7 +197,8 @@ export class LetterMashView extends Component<LetterMashViewProps, State> {
 
   override render(): ReactNode {
     const p = this.props;
-    const { map, scores, lockTouch, loading } = this.state;
+    const { held, lockTouch, loading } = this.state;
+    const { map, scores } = held ?? p;
     return (
       <>
         <Background />

@@ -27,6 +27,11 @@ export class LinesPanel extends Component<object, State> {
     this.setState((s) => ({ data: this.data, updates: s.updates + 1 }));
   }
 
+  // Drawn from its own path only: a move that redraws the board leaves the path as it is.
+  override shouldComponentUpdate(_next: object, state: State): boolean {
+    return state !== this.state;
+  }
+
   override render(): ReactNode {
     const { PLAYGROUND_WIDTH, PLAYGROUND_HEIGHT, CELL_SIZE } = LetterMashLayout;
     return (

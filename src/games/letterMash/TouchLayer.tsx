@@ -90,6 +90,11 @@ export class TouchLayer extends Component<TouchLayerProps> {
     this.props.onCellPress('remove', tile.setActive(false));
   }
 
+  // The surface looks the same whatever the turn: the touch handlers read the props at each touch.
+  override shouldComponentUpdate(): boolean {
+    return false;
+  }
+
   override render(): ReactNode {
     // Only a finger's way: a screen reader meets the tiles under it, so the layer has no role, name or state of its own.
     return <View style={SURFACE} {...this.pan.panHandlers} testID="lettermash-touch" />;

@@ -15,6 +15,8 @@ import { drag, tap } from '../dotsAndBoxes/testGestures';
 import { Cell } from './Cell';
 import { LetterMashView, REPLAY_HOLD, REPLAY_STEP, type LetterMashViewProps } from './LetterMash';
 import { computeLetterMashLayout, LetterMashLayout } from './LetterMashLayout';
+import { LinesPanel } from './LinesPanel';
+import { TouchLayer } from './TouchLayer';
 import { AppSizes } from '../../components/theme';
 import { WordsList, WrongWordsList } from './WordLists';
 
@@ -218,6 +220,17 @@ describe('the letter mash board', () => {
     expect(drawn.mock.contexts.map((tile) => (tile as Cell).key)).toEqual(['2:1']);
     act(() => vi.advanceTimersByTime(1000));
     expect(b.letterAt(2, 1)).toBe('H');
+  });
+
+  it.each([
+    ['the end of my turn with my word scored', { isMyTurn: false, turnCounter: 2, scores: { 1: 9, 2: 0 } }, ['9', '0']],
+    ["the opponent's word", { isMyTurn: true, turnCounter: 3, lastWord: { seq: ['0:0'] }, scores: { 1: 0, 2: 7 } }, ['0', '0']],
+  ])('%s is drawn in one pass of the board, which leaves the path and the touch surface alone', (_, move, scores) => {
+    const b = setup({ isMyTurn: move.isMyTurn === false, turnCounter: 1 });
+    const drawn = [LetterMashView, LinesPanel, TouchLayer].map((kind) => vi.spyOn(kind.prototype, 'render'));
+    b.rerender({ map: { board: OTHER, bonuses: {} }, ...move });
+    expect(drawn.map((spy) => spy.mock.calls.length)).toEqual([1, 0, 0]);
+    expect(b.scores()).toEqual(scores);
   });
 
   it('takes no word while mine is on its way, and the touch surface is no stop for a screen reader', async () => {
