@@ -50,6 +50,13 @@ async function dragShip(page: Page, i: number, cells: { x: number; y: number }):
   await page.mouse.up();
 }
 
+/** How far the small map of my fleet stands from the nearer item button beside it. */
+async function littleMapRoom(page: Page): Promise<number> {
+  const plate = (await page.getByTestId('battleship-my-map-plate').boundingBox())!;
+  const items = await page.locator('[data-testid="item-sea_mine"], [data-testid="item-cluster_bomb"]').evaluateAll((nodes) => nodes.map((n) => n.getBoundingClientRect().toJSON() as DOMRect));
+  return Math.min(...items.map((item) => (item.right <= plate.x + plate.width / 2 ? plate.x - item.right : item.left - (plate.x + plate.width))));
+}
+
 /** Watches every frame for an opponent ship drawn before the end that is not wholly hit. */
 async function watchHiddenFleet(page: Page, endCaptions: string[]): Promise<void> {
   await page.evaluate(
@@ -177,6 +184,7 @@ describe('battleship against the bot', () => {
     await page.getByTestId('item-cluster_bomb').waitFor(WAIT);
     await still(page, page.getByTestId('items'));
     expect(await misdrawnItemTitles(page)).toEqual([]);
+    expect(await littleMapRoom(page)).toBeGreaterThanOrEqual(5);
     await watchHiddenFleet(page, [labels['game.caption.status.win'], labels['game.caption.status.lose']]);
     // Back on the running game asks before giving it up; declining keeps it on.
     await page.keyboard.press('Escape');
@@ -248,6 +256,7 @@ describe('battleship against the bot', () => {
     await page.getByTestId('item-cluster_bomb').waitFor(WAIT);
     await still(page, page.getByTestId('items'));
     expect(await misdrawnItemTitles(page)).toEqual([]);
+    expect(await littleMapRoom(page)).toBeGreaterThanOrEqual(5);
     await watchHiddenFleet(page, [labels['game.caption.status.win'], labels['game.caption.status.lose']]);
     await playBattle(page, async (shots) => shots >= 6);
     await still(page);

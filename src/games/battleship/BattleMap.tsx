@@ -74,7 +74,8 @@ export class BattleMap extends Component<BattleMapProps> {
     const { isMyTurn, gameIsOver, myShips, mySankShips, competitorShips, competitorSankShips, hitsMap } = this.props;
     const { FOOTER_HEIGHT, GRIDBOARD_WIDTH, LITTLE_MAP_SCALE } = battleshipLayout();
     const aiming = isMyTurn && !gameIsOver;
-    const shrink = (GRIDBOARD_WIDTH * (1 - LITTLE_MAP_SCALE)) / 2;
+    const side = littleMapSide(GRIDBOARD_WIDTH * LITTLE_MAP_SCALE);
+    const shrink = (GRIDBOARD_WIDTH - side) / 2;
     return (
       <View style={styles.body} testID="battleship-battle">
         <GridBoard
@@ -89,14 +90,17 @@ export class BattleMap extends Component<BattleMapProps> {
           {this._renderHitMap(hitsMap?.competitor, 'competitorHit')}
         </GridBoard>
         <View style={[styles.footer, { minHeight: FOOTER_HEIGHT }]}>
-          <GridBoard
-            ref={this.myMap}
-            containerStyle={{ opacity: isMyTurn ? 0.4 : 1, transform: [{ scale: LITTLE_MAP_SCALE }], marginVertical: -shrink }}
-            testID="battleship-my-map"
-          >
-            {this._renderShips(myShips, 'my', false, mySankShips)}
-            {this._renderHitMap(hitsMap?.user, 'myHit')}
-          </GridBoard>
+          {/* The plate stays opaque while the map dims in my turn, so that the small grid and its ships still read on the sea. */}
+          <View style={[styles.plate, { padding: PLATE_INSET, borderRadius: PLATE_INSET }]} testID="battleship-my-map-plate">
+            <GridBoard
+              ref={this.myMap}
+              containerStyle={{ opacity: isMyTurn ? 0.4 : 1, transform: [{ scale: side / GRIDBOARD_WIDTH }], margin: -shrink }}
+              testID="battleship-my-map"
+            >
+              {this._renderShips(myShips, 'my', false, mySankShips)}
+              {this._renderHitMap(hitsMap?.user, 'myHit')}
+            </GridBoard>
+          </View>
           <View style={styles.itemsRow} pointerEvents="box-none">
             <ItemsContainer ref={this._getItemsRef} gameKey="battleship" containerStyle={this.itemsStyle} />
           </View>
@@ -108,9 +112,24 @@ export class BattleMap extends Component<BattleMapProps> {
 
 export default BattleMap;
 
+const PLATE_INSET = AppSizes[5];
+const PLATE_BORDER = 1;
+
+/**
+ * The small map's side: as the layout has it, or less where its plate would come nearer than AppSizes[5] to the item
+ * buttons on its two sides (allowing for a button a little widened by its title).
+ */
+function littleMapSide(fromLayout: number): number {
+  const item = AppSizes[5] + AppSizes[5] + 2.1 * AppSizes[50];
+  const room = AppSizes.screen_width - 2 * (item + AppSizes[5] + PLATE_INSET + PLATE_BORDER);
+  return Math.min(fromLayout, room);
+}
+
 const styles = StyleSheet.create({
   body: { flex: 1, alignItems: 'center' },
   footer: { flexGrow: 1, width: '100%', alignItems: 'center', justifyContent: 'center' },
   itemsRow: { position: 'absolute', top: '10%', left: 0, right: 0, alignItems: 'center' },
-  items: { width: '93%', flexDirection: 'row', justifyContent: 'space-between' },
+  // Across the whole footer rather than 93 % of it, so that the small map between the items has room on a small phone.
+  items: { width: '100%', flexDirection: 'row', justifyContent: 'space-between' },
+  plate: { backgroundColor: 'rgba(4, 28, 58, 0.55)', borderWidth: PLATE_BORDER, borderColor: 'rgba(255, 255, 255, 0.6)' },
 });
