@@ -39,6 +39,20 @@ interface Played {
   rerolled: boolean;
 }
 
+/** The item buttons that reach past the table's playground, onto its rim, or over the place of one of my dice. */
+const itemsOffTheTable = (page: Page) =>
+  page.evaluate(() => {
+    const box = (id: string) => globalThis.document.querySelector(`[data-testid="${id}"]`)!.getBoundingClientRect();
+    const board = box('dicey-board');
+    // A die is drawn at 1 / 1.2 of its slot's box, in the middle.
+    const dice = [box('dicey-slot-my-0'), box('dicey-slot-my-1')].map((slot) => ({ left: slot.left + slot.width / 12, right: slot.right - slot.width / 12, top: slot.top + slot.height / 12, bottom: slot.bottom - slot.height / 12 }));
+    return ['item-reroll', 'item-reroll_one'].filter((id) => {
+      const item = box(id);
+      const inside = item.left >= board.left && item.right <= board.right;
+      return !inside || dice.some((die) => item.left < die.right && item.right > die.left && item.top < die.bottom && item.bottom > die.top);
+    });
+  });
+
 /** Plays my side until the game-over card shows, or until `stopAfter` cards when given. */
 async function play(page: Page, name: string, coins: () => Promise<number>, stopAfter = Infinity): Promise<Played> {
   const deadline = Date.now() + GAME_MS;
@@ -133,6 +147,7 @@ describe('dicey against the bot', () => {
     await page.getByTestId('item-reroll_one').waitFor(WAIT);
     await still(page, page.getByTestId('items'));
     expect(await misdrawnItemTitles(page)).toEqual([]);
+    expect(await itemsOffTheTable(page)).toEqual([]);
 
     // Back on a running game asks before giving it up; declining keeps the game on.
     await page.keyboard.press('Escape');

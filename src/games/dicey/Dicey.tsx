@@ -159,7 +159,8 @@ export class DiceyView extends Component<DiceyViewProps, State> {
     const place = ios
       ? { position: 'absolute' as const, height: 0.5 * L.FOOTER_HEIGHT, bottom: Util.scale(100) }
       : { height: L.FOOTER_HEIGHT, marginTop: -Util.scale(70) };
-    this.itemsStyle ??= [styles.items, { width: 1.1 * L.PLAYGROUND_WIDTH, paddingBottom: L.ASIDE_MARGIN }, place];
+    // As wide as the playground, not wider, so that the outer items and their titles stay inside the table's rim.
+    this.itemsStyle ??= [styles.items, { width: L.PLAYGROUND_WIDTH, paddingBottom: L.ASIDE_MARGIN }, place];
     return (
       <ItemsContainer
         ref={this.items}

@@ -48,7 +48,7 @@ export const miscLabels: LabelTable = {
   'game.dicey.items.reroll.desc': 'همه تاس‌ها رو دوباره بریز',
   'game.dicey.items.reroll.title': 'ریختن دوباره',
   'game.dicey.items.reroll_one.desc': 'یکی از تاس‌ها رو دوباره بریز',
-  'game.dicey.items.reroll_one.title': 'ریختن دوباره یک تاس',
+  'game.dicey.items.reroll_one.title': 'یک تاس دوباره',
   'game.dicey.lost_by_empty_card': 'حریف همه کارت‌هات رو گرفت و برد',
   'game.dicey.lost_by_reach_score': 'حریف زودتر به امتیاز لازم رسید، باختی',
   'game.dicey.roll_dice': 'تاس بریز',
