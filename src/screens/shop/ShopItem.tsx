@@ -328,7 +328,8 @@ export class ShopItem extends Component<ShopItemProps> {
             </View>
           ) : null}
         </View>
-        <Text size="md" color="white" numberOfLines={1} style={styles.centre}>
+        {/* A name too long for the tile's width goes on to a second line rather than losing its end. */}
+        <Text size="md" color="white" numberOfLines={2} style={styles.centre} testID={`shop-title-${item.sku}`}>
           {item.title}
         </Text>
         {this._renderPrice(false)}
