@@ -35,7 +35,8 @@ export function ChatItem({ onPress, onLongPress, title, desc, bullet, caption = 
       style={[AppStyles.row, styles.row]}
       testID={testID}
     >
-      <Avatar avatar={avatar} pavatar={pavatar} vipExpireDate={vipExpireDate} userId={userId} showBadge={badge} size={50} disabled />
+      {/* The row's title names the player; the avatar's own name, filled from the user cache, would print it again under the picture, on the row's edge. */}
+      <Avatar avatar={avatar} pavatar={pavatar} vipExpireDate={vipExpireDate} userId={userId} showBadge={badge} size={50} showUsername={false} disabled />
       <View style={styles.lines}>
         <View style={[AppStyles.row, styles.line]}>
           <Text size="sm" color="black" weight="bold" family="text" numberOfLines={1} style={styles.title}>

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { GlobalNameSpace } from '../../../app/config/GlobalNameSpace';
 import OnlineStatusManager from '../../../app/services/OnlineStatusManager';
@@ -206,6 +206,16 @@ describe('the drawer', () => {
     expect(OnlineStatusManager.interval).toBeNull();
     d.rerender({ drawerStatus: 'open' });
     expect(zones).toEqual(['chat', 'chat']);
+  });
+
+  it("names each friend once, in the row's title, also once the user cache knows them", () => {
+    const d = setup();
+    act(() => {
+      d.store.dispatch(CoreActionCreators.updateCachedUsers({ 'u-a': { username: 'Anna' }, 'u-b': { username: 'Bob' } }));
+    });
+    for (const [id, name] of [['a', 'Anna'], ['b', 'Bob'], ['c', 'Carla']]) {
+      expect(within(screen.getByTestId(`drawer-chat-${id}`)).getAllByText(name, { exact: true }), name).toHaveLength(1);
+    }
   });
 
   it('draws the online mark from the store', () => {
