@@ -14,7 +14,7 @@ import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { preview } from 'vite';
 import { launchBrowser } from '../e2e/browser';
 import { startServer, type RunningServer } from '../server/index';
-import { buildApp, percentile, signInGuest, type BenchFigure } from './harness';
+import { buildApp, openIntro, percentile, signInGuest, type BenchFigure } from './harness';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -86,16 +86,7 @@ async function pageTo(page: Page, game: string): Promise<void> {
     // The arrows take one press in 450 ms; the page turn comes to rest meanwhile.
     await page.waitForTimeout(700);
   }
-  await tile.click({ force: true, ...WAIT });
-  const buy = page.getByTestId('purchase-game-buy');
-  const intro = page.getByTestId('game-intro-random');
-  await buy.or(intro).first().waitFor(WAIT);
-  if (await buy.isVisible()) {
-    await buy.click();
-    await tile.getByTestId('game-lock').waitFor({ state: 'detached', ...WAIT });
-    await tile.click({ force: true, ...WAIT });
-  }
-  await intro.waitFor(WAIT);
+  await openIntro(page, tile, WAIT);
 }
 
 /** From the game's intro back to the lobby. */

@@ -11,12 +11,12 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { CDPSession, Locator, Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 import { preview } from 'vite';
 import { launchBrowser } from '../e2e/browser';
 import { startServer } from '../server/index';
 import { LabelsEn } from '../src/app/texts/labels/LabelsEn';
-import { buildApp, percentile, signInGuest, type BenchFigure } from './harness';
+import { buildApp, openIntro, pageTo, percentile, signInGuest, type BenchFigure } from './harness';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 /** A move drawn within this at the 90th percentile on a phone's processor (Chromium's slowed 4 times). */
@@ -92,25 +92,6 @@ interface Probe {
   mountedAt: number | null;
 }
 
-/** Pages the lobby's carousel until the tile stands in the phone frame. */
-async function pageTo(page: Page, tile: Locator): Promise<void> {
-  // The carousel draws only the tile of the page in front.
-  const inFront = async () => {
-    const frame = await page.getByTestId('phone-frame').boundingBox();
-    const box = await tile.boundingBox();
-    return Boolean(frame && box && box.x < frame.x + frame.width && box.x + box.width > frame.x);
-  };
-  // Forwards to the last page, then back to the first.
-  let arrow = 'game-carousel-next';
-  for (let i = 0; i < 20; i++) {
-    // Let a page turn come to rest before judging where the tile stands.
-    await page.waitForTimeout(900);
-    if (await inFront()) return;
-    const next = page.getByTestId(arrow);
-    if (!(await next.isVisible()) || (await next.getAttribute('aria-disabled')) === 'true') arrow = 'game-carousel-previous';
-    await page.getByTestId(arrow).click({ force: true, timeout: 2000 }).catch(() => undefined);
-  }
-}
 
 /** Audio elements the page still holds, after a garbage collection, whose source names the sound. */
 async function livePlayers(cdp: CDPSession, sound: string): Promise<number> {
@@ -145,16 +126,7 @@ async function playBoard(page: Page, cdp: CDPSession, server: Server, userId: st
   const tile = page.getByTestId(`game-tile-${game}`);
   console.error(`gameMove: ${game}`);
   await pageTo(page, tile);
-  await tile.click({ force: true, ...WAIT });
-  const buy = page.getByTestId('purchase-game-buy');
-  const intro = page.getByTestId('game-intro-random');
-  await buy.or(intro).first().waitFor(WAIT);
-  if (await buy.isVisible()) {
-    await buy.click();
-    await tile.getByTestId('game-lock').waitFor({ state: 'detached', ...WAIT });
-    await tile.click({ force: true, ...WAIT });
-  }
-  await intro.waitFor(WAIT);
+  const intro = await openIntro(page, tile, WAIT);
   await page.evaluate(([testId, own]) => Object.assign((globalThis as unknown as { __probe: Probe & { board: string } }).__probe, { board: testId, waits: own, moves: [], longTasks: [], frameAt: null, mountedAt: null }), [board, waits ?? null] as const);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await intro.click();

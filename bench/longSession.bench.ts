@@ -24,13 +24,13 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 import { preview } from 'vite';
 import { launchBrowser } from '../e2e/browser';
 import { legalMoves, type Disk } from '../server/games/othello';
 import { startServer, type RunningServer } from '../server/index';
 import { LabelsEn } from '../src/app/texts/labels/LabelsEn';
-import { buildApp, percentile, signInGuest, type BenchFigure } from './harness';
+import { buildApp, openIntro, pageTo, percentile, signInGuest, type BenchFigure } from './harness';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const GAMES = Math.max(10, Math.floor(Number(process.env.BENCH_GAMES ?? 100) / 10) * 10);
@@ -131,26 +131,6 @@ async function boardOf(page: Page): Promise<Disk[][]> {
   }) as Promise<Disk[][]>;
 }
 
-/** Pages the lobby's carousel until the tile stands in the phone frame (the carousel draws only the page in front). */
-async function pageTo(page: Page, tile: Locator): Promise<void> {
-  const inFront = async () => {
-    const frame = await page.getByTestId('phone-frame').boundingBox();
-    const box = await tile.boundingBox();
-    return Boolean(frame && box && box.x < frame.x + frame.width && box.x + box.width > frame.x);
-  };
-  if (await inFront()) return;
-  // Forwards to the last page, then back to the first.
-  let arrow = 'game-carousel-next';
-  for (let i = 0; i < 20; i++) {
-    // Let a page turn come to rest before judging where the tile stands.
-    await page.waitForTimeout(900);
-    if (await inFront()) return;
-    const next = page.getByTestId(arrow);
-    if (!(await next.isVisible()) || (await next.getAttribute('aria-disabled')) === 'true') arrow = 'game-carousel-previous';
-    await page.getByTestId(arrow).click({ force: true, timeout: 2000 }).catch(() => undefined);
-  }
-  throw new Error('the game tile never came into the lobby\'s front page');
-}
 
 /** Presses whatever a won game may stand over the board or the lobby: a level's reward, the rating question, a closable dialog. */
 async function dismissOverlays(page: Page): Promise<void> {
@@ -201,17 +181,7 @@ async function playOthello(page: Page): Promise<void> {
 async function playGame(page: Page, server: RunningServer, userId: string, { game, board }: Board): Promise<number[]> {
   const tile = page.getByTestId(`game-tile-${game}`);
   await pageTo(page, tile);
-  await tile.click({ force: true, ...WAIT });
-  const buy = page.getByTestId('purchase-game-buy');
-  const intro = page.getByTestId('game-intro-random');
-  await buy.or(intro).first().waitFor(WAIT);
-  if (await buy.isVisible()) {
-    await buy.click();
-    await tile.getByTestId('game-lock').waitFor({ state: 'detached', ...WAIT });
-    await dismissOverlays(page);
-    await tile.click({ force: true, ...WAIT });
-  }
-  await intro.waitFor(WAIT);
+  const intro = await openIntro(page, tile, WAIT, () => dismissOverlays(page));
   await page.evaluate((testId) => Object.assign((globalThis as unknown as { __probe: object }).__probe, { board: testId }), board);
   await intro.click(WAIT);
   const over = page.getByTestId('game-over');

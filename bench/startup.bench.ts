@@ -8,7 +8,6 @@
  * (bench/bare/), each drawing one text on a first and a second visit. Each run starts the app in
  * English and in Persian (the language record a version check stores, on the same build).
  */
-import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -18,7 +17,7 @@ import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
 import { preview, type Plugin } from 'vite';
 import { launchBrowser } from '../e2e/browser';
 import { startServer } from '../server/index';
-import { buildApp, type BenchFigure } from './harness';
+import { buildApp, buildBare, type BenchFigure } from './harness';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const JS_TARGET_KB = 110;
@@ -252,18 +251,6 @@ const BARE_PAGES = [
 ] as const;
 type BareKey = (typeof BARE_PAGES)[number]['key'];
 
-/** Builds a bare page's entry (bench/bare/<key>) with the project's own Vite configuration. */
-function buildBare(key: BareKey, outDir: string): Promise<void> {
-  const vite = join(ROOT, 'node_modules', 'vite', 'bin', 'vite.js');
-  const args = [vite, 'build', join(ROOT, 'bench', 'bare', key), '--config', join(ROOT, 'vite.config.ts'), '--outDir', outDir, '--emptyOutDir', '--bypass-lock'];
-  return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, args, { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'] });
-    let output = '';
-    child.stdout.on('data', (chunk) => (output += chunk));
-    child.stderr.on('data', (chunk) => (output += chunk));
-    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`bare page build failed:\n${output}`))));
-  });
-}
 
 async function serve(outDir: string): Promise<{ url: string; close(): Promise<void> }> {
   const web = await preview({ root: ROOT, build: { outDir }, preview: { host: '127.0.0.1', port: 0 }, logLevel: 'silent', plugins: [cachedAssets()] });

@@ -7,7 +7,6 @@
  * when touched. BENCH_TAPS sets how many card taps are timed (16 unless set). A tap too short to
  * leave an entry counts at the threshold.
  */
-import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -16,7 +15,7 @@ import type { Locator, Page } from 'playwright-core';
 import { preview } from 'vite';
 import { launchBrowser } from '../e2e/browser';
 import { startServer } from '../server/index';
-import { buildApp, percentile, signInGuest, type BenchFigure } from './harness';
+import { buildApp, buildBare, openIntro, pageTo, percentile, signInGuest, type BenchFigure } from './harness';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const CPU_SLOWDOWN = 4;
@@ -99,18 +98,6 @@ async function timedTap(page: Page, target: Locator): Promise<Tap | null> {
   return { ms: Math.max(...release.map((e) => e.duration)), seen: true, on: release.find((e) => e.on)?.on ?? '' };
 }
 
-/** Builds the bare tap page with the project's own Vite configuration. */
-function buildBare(outDir: string): Promise<void> {
-  const vite = join(ROOT, 'node_modules', 'vite', 'bin', 'vite.js');
-  const args = [vite, 'build', join(ROOT, 'bench', 'bare', 'reactNativeWebTap'), '--config', join(ROOT, 'vite.config.ts'), '--outDir', outDir, '--emptyOutDir', '--bypass-lock'];
-  return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, args, { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'] });
-    let output = '';
-    child.stdout.on('data', (chunk) => (output += chunk));
-    child.stderr.on('data', (chunk) => (output += chunk));
-    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`bare page build failed:\n${output}`))));
-  });
-}
 
 async function serve(outDir: string): Promise<{ url: string; close(): Promise<void> }> {
   const web = await preview({ root: ROOT, build: { outDir }, preview: { host: '127.0.0.1', port: 0 }, logLevel: 'silent' });
@@ -121,23 +108,6 @@ async function serve(outDir: string): Promise<{ url: string; close(): Promise<vo
   };
 }
 
-/** Pages the lobby's carousel until the tile stands in the phone frame. */
-async function pageTo(page: Page, tile: Locator): Promise<void> {
-  const inFront = async () => {
-    const frame = await page.getByTestId('phone-frame').boundingBox();
-    const box = await tile.boundingBox();
-    return Boolean(frame && box && box.x < frame.x + frame.width && box.x + box.width > frame.x);
-  };
-  let arrow = 'game-carousel-next';
-  for (let i = 0; i < 20; i++) {
-    // Let a page turn come to rest before judging where the tile stands.
-    await page.waitForTimeout(900);
-    if (await inFront()) return;
-    const next = page.getByTestId(arrow);
-    if (!(await next.isVisible()) || (await next.getAttribute('aria-disabled')) === 'true') arrow = 'game-carousel-previous';
-    await page.getByTestId(arrow).click({ force: true, timeout: 2000 }).catch(() => undefined);
-  }
-}
 
 /** The playable cards offered to me now, the opponent's first (the bot's game is then short), highest first. */
 const PLAYABLE = `(() => {
@@ -169,16 +139,7 @@ type Server = Awaited<ReturnType<typeof startServer>>;
 async function openGame(page: Page): Promise<void> {
   const tile = page.getByTestId('game-tile-dicey');
   await pageTo(page, tile);
-  await tile.click({ force: true, ...WAIT });
-  const buy = page.getByTestId('purchase-game-buy');
-  const intro = page.getByTestId('game-intro-random');
-  await buy.or(intro).first().waitFor(WAIT);
-  if (await buy.isVisible()) {
-    await buy.click();
-    await tile.getByTestId('game-lock').waitFor({ state: 'detached', ...WAIT });
-    await tile.click({ force: true, ...WAIT });
-  }
-  await intro.click(WAIT);
+  await (await openIntro(page, tile, WAIT)).click(WAIT);
   await page.getByTestId('dicey-board').waitFor(WAIT);
   await page.getByTestId('match-making').waitFor({ state: 'detached', ...WAIT });
 }
@@ -243,7 +204,7 @@ export async function run(): Promise<BenchFigure[]> {
   const browser = await launchBrowser();
   const servers: { close(): Promise<void> }[] = [];
   try {
-    await Promise.all([buildApp(join(outDir, 'app'), server.port), buildBare(join(outDir, 'bare'))]);
+    await Promise.all([buildApp(join(outDir, 'app'), server.port), buildBare('reactNativeWebTap', join(outDir, 'bare'))]);
     const app = await serve(join(outDir, 'app'));
     servers.push(app);
     const bare = await serve(join(outDir, 'bare'));
