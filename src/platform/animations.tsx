@@ -1,5 +1,5 @@
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState, type ReactNode } from 'react';
-import { Animated, Easing, Platform, StyleSheet, type EasingFunction, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, Easing, type EasingFunction, type StyleProp, type ViewStyle } from 'react-native';
 
 /** The browser has no native animation driver; animated values run in JavaScript here. */
 export const USE_NATIVE_DRIVER = false;
@@ -163,101 +163,6 @@ export function resolveEasing(easing?: EasingName | EasingFunction): EasingFunct
   return (easing && EASINGS[easing]) || EASINGS['ease-in-out'];
 }
 
-/** Animated.interpolate's own reading of the stops: linear between them, extended past the ends. */
-function interpolate({ input, output }: { input: number[]; output: number[] }, p: number): number {
-  let i = 1;
-  while (i < input.length - 1 && input[i] < p) i++;
-  const [a, b] = [input[i - 1], input[i]];
-  return b === a ? output[i] : output[i - 1] + ((output[i] - output[i - 1]) * (p - a)) / (b - a);
-}
-
-const round = (n: number, digits: number) => Number(n.toFixed(digits));
-
-/** One frame of a loop as a style: the opacity and the transform in the order the JavaScript path applies them. */
-function cssFrame(keyframes: Keyframes, p: number): { opacity?: number; transform?: string } {
-  const frame: { opacity?: number; transform?: string } = {};
-  const parts: string[] = [];
-  for (const prop of PROPS) {
-    const stops = propertyStops(keyframes, prop);
-    if (!stops) continue;
-    const v = round(interpolate(stops, p), 4);
-    if (prop === 'opacity') frame.opacity = v;
-    else parts.push(prop === 'rotate' ? `rotate(${v}deg)` : prop.startsWith('translate') ? `${prop}(${v}px)` : `${prop}(${v})`);
-  }
-  if (parts.length) frame.transform = parts.join(' ');
-  return frame;
-}
-
-/** An endless loop as the browser plays it: one cycle's keyframes (by percent), the cycle's length and the wait before the first. */
-export interface CssLoop {
-  keyframes: Record<string, { opacity?: number; transform?: string }>;
-  duration: number;
-  delay: number;
-}
-
-/** Samples of a leg under an easing other than linear, enough that the eye sees the curve. */
-const EASED_SAMPLES = 40;
-/** A loop's leading wait lands on a whole step of its cycle, so that a random wait makes few keyframe rules. */
-const HOLD_STEP = 0.005;
-
-/**
- * The loop the JavaScript path plays, as CSS keyframes with a linear timing, so that the compositor
- * draws it without the main thread: each leg sampled through its easing, a wait that each cycle
- * repeats held at the first frame, an alternating loop as a forward and a backward leg. Null when
- * CSS cannot say it: a custom easing function, a property beyond opacity and the transforms.
- */
-export function cssLoop(
-  keyframes: Keyframes,
-  { duration, delay = 0, easing, alternate = false }: { duration: number; delay?: number; easing?: EasingName | EasingFunction; alternate?: boolean },
-): CssLoop | null {
-  if (typeof easing === 'function' || !(duration > 0)) return null;
-  if (Object.values(keyframes).some((stop) => Object.keys(stop).some((prop) => !(prop in IDENTITY)))) return null;
-  const curve = resolveEasing(easing);
-  const stops = [...new Set([0, 1, ...Object.keys(keyframes).map(Number)])].filter((t) => t >= 0 && t <= 1).sort((a, b) => a - b);
-  const samples = curve === EASINGS.linear ? stops : Array.from({ length: EASED_SAMPLES + 1 }, (_, i) => i / EASED_SAMPLES);
-  const frames: [number, { opacity?: number; transform?: string }][] = [];
-  let cycle: number;
-  let wait = 0;
-  if (alternate) {
-    cycle = 2 * duration;
-    wait = delay;
-    for (const u of samples) frames.push([u / 2, cssFrame(keyframes, curve(u))]);
-    for (const u of samples) frames.push([0.5 + u / 2, cssFrame(keyframes, 1 - curve(u))]);
-  } else {
-    const exact = delay / (duration + delay);
-    let hold = Math.round(exact / HOLD_STEP) * HOLD_STEP;
-    if (hold >= 1) hold = exact;
-    cycle = duration / (1 - hold);
-    if (hold > 0) frames.push([0, cssFrame(keyframes, curve(0))]);
-    for (const u of samples) frames.push([hold + u * (1 - hold), cssFrame(keyframes, curve(u))]);
-  }
-  const out: CssLoop['keyframes'] = {};
-  for (const [at, frame] of frames) out[`${round(at * 100, 3)}%`] = frame;
-  return { keyframes: out, duration: round(cycle, 1), delay: wait };
-}
-
-/** The registered style of each loop (its keyframes become one rule of the page's sheet), made once. */
-const loopStyles = new Map<string, StyleProp<ViewStyle>>();
-const paused = StyleSheet.create({ loop: { animationPlayState: 'paused' } as ViewStyle }).loop;
-
-function loopStyle(loop: CssLoop): StyleProp<ViewStyle> {
-  const key = JSON.stringify(loop);
-  let style = loopStyles.get(key);
-  if (!style) {
-    const css = {
-      animationKeyframes: [loop.keyframes],
-      animationDuration: `${loop.duration}ms`,
-      animationDelay: `${loop.delay}ms`,
-      animationIterationCount: 'infinite',
-      animationTimingFunction: 'linear',
-      animationFillMode: 'both',
-    };
-    style = StyleSheet.create({ loop: css as ViewStyle }).loop;
-    loopStyles.set(key, style);
-  }
-  return style;
-}
-
 export type AnimationRef = string | Keyframes;
 
 export interface AnimationEnd {
@@ -299,15 +204,8 @@ export const AnimatableView = forwardRef<AnimatableHandle, AnimatableViewProps>(
   ref,
 ) {
   const progress = useRef(new Animated.Value(0)).current;
-  // A loop the browser will play is drawn as one from the first render.
-  const [initial] = useState(() => {
-    const keyframes = resolve(animation);
-    const css = keyframes && iterationCount === 'infinite' && Platform.OS === 'web' ? cssLoop(keyframes, { duration, delay, easing, alternate: direction === 'alternate' }) : null;
-    return css ? { frames: null, loop: { style: loopStyle(css), paused: false } } : { frames: keyframes, loop: null };
-  });
-  const [frames, setFrames] = useState<Keyframes | null>(initial.frames);
-  const [loop, setLoop] = useState<{ style: StyleProp<ViewStyle>; paused: boolean } | null>(initial.loop);
-  const running = useRef<{ stop(): void } | null>(null);
+  const [frames, setFrames] = useState<Keyframes | null>(() => resolve(animation));
+  const running = useRef<Animated.CompositeAnimation | null>(null);
   const callbacks = useRef({ onAnimationBegin, onAnimationEnd });
   callbacks.current = { onAnimationBegin, onAnimationEnd };
 
@@ -323,27 +221,6 @@ export const AnimatableView = forwardRef<AnimatableHandle, AnimatableViewProps>(
       const keyframes = resolve(anim);
       if (!keyframes) return Promise.resolve({ finished: false });
       running.current?.stop();
-      // On the web an endless loop of the transform and the opacity is the compositor's: no frame of it runs on the main thread.
-      const css = iterations === 'infinite' && Platform.OS === 'web' ? cssLoop(keyframes, { duration: ms, delay: wait, easing: curve, alternate }) : null;
-      if (css) {
-        const style = loopStyle(css);
-        setLoop((now) => (now?.style === style && !now.paused ? now : { style, paused: false }));
-        return new Promise((done) => {
-          const handle = {
-            stop: () => {
-              if (running.current !== handle) return;
-              running.current = null;
-              // Where the loop stands, as a stopped animated value does.
-              setLoop((now) => (now?.style === style ? { style, paused: true } : now));
-              callbacks.current.onAnimationEnd?.({ finished: false });
-              done({ finished: false });
-            },
-          };
-          running.current = handle;
-          callbacks.current.onAnimationBegin?.();
-        });
-      }
-      setLoop(null);
       setFrames(keyframes);
       progress.setValue(0);
       const leg = (toValue: number, legDelay: number) =>
@@ -391,7 +268,7 @@ export const AnimatableView = forwardRef<AnimatableHandle, AnimatableViewProps>(
     // Restarts only when the animation itself changes.
   }, [key]);
 
-  const dynamic = loop ? [loop.style, loop.paused && paused] : frames ? animatedStyle(frames, progress) : null;
+  const dynamic = frames ? animatedStyle(frames, progress) : null;
   return (
     <Animated.View style={[style, dynamic as StyleProp<ViewStyle>]} pointerEvents={pointerEvents} testID={testID}>
       {children}
