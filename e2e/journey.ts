@@ -46,18 +46,26 @@ class Watch {
     page.on('console', (m) => {
       if (m.type() === 'error') note(`console error ${m.text()}`);
     });
-    // When the page last began to load a document: the app restarts itself by reloading the page
-    // (a sign-out, a new account), which drops whatever the page it leaves was still fetching.
-    let navigatedAt = -1;
+    // A page reload (the app restarts itself so on a sign-out or a new account) drops whatever the
+    // page it leaves was still fetching, also what that page began between the reload's start and
+    // the new document taking its place.
+    let committedAt = -1;
+    let reloading = false;
     page.on('request', (r) => {
-      if (r.isNavigationRequest() && r.frame() === page.mainFrame()) navigatedAt = r.timing().startTime;
+      if (r.isNavigationRequest() && r.frame() === page.mainFrame()) reloading = true;
+    });
+    page.on('framenavigated', (frame) => {
+      // A move within the document (the history's own) drops nothing.
+      if (frame !== page.mainFrame() || !reloading) return;
+      reloading = false;
+      committedAt = Date.now();
     });
     page.on('requestfailed', (r) => {
       const reason = r.failure()?.errorText ?? '';
       // A picture held as a local object URL whose element went or changed before it drew: the page
       // dropped the read itself, and nothing left the device. A revoked or missing one fails otherwise.
       if (r.url().startsWith('blob:') && reason === 'net::ERR_ABORTED') return;
-      if (reason === 'net::ERR_ABORTED' && !r.isNavigationRequest() && r.timing().startTime <= navigatedAt) return;
+      if (reason === 'net::ERR_ABORTED' && !r.isNavigationRequest() && (reloading || r.timing().startTime <= committedAt)) return;
       note(`request failed ${r.method()} ${r.url()} ${reason}`);
     });
     page.on('response', (r) => {
