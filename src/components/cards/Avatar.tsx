@@ -175,9 +175,36 @@ export class Avatar extends Component<Props, State> {
     );
   }
 
-  _renderAvatar(S: number): ReactNode {
+  private face: { key: string; node: ReactNode } | null = null;
+
+  /**
+   * The frame and the picture, the same element while what they show holds: a clock's tick or a
+   * turn switch redraws the avatar's timer, not its face.
+   */
+  _renderFace(S: number, frame: ImageStyle): ReactNode {
+    const { vipFrame = 'simple', holderType = 'sm' } = this.props;
+    const picture = this._picture();
+    const frameName = this._avatarFrame();
+    const shows = !picture ? '' : picture.kind === 'shipped' ? `${picture.name}|${picture.share}` : `${picture.uri}|${picture.photo}`;
+    const key = [frameName, S, this.state.isVip, vipFrame, holderType, shows].join('|');
+    if (this.face?.key === key) return this.face.node;
+    const node = (
+      <>
+        <View style={styles.centreLayer} pointerEvents="none">
+          <Picture name={frameName} resizeMode="contain" style={frame} />
+        </View>
+        <View style={styles.centreLayer} pointerEvents="none">
+          {this._renderAvatar(S, picture)}
+        </View>
+      </>
+    );
+    this.face = { key, node };
+    return node;
+  }
+
+  _picture() {
     const { groupMode = false, greyMode = false, directUrl = false, imageSize = 'sm', avatars } = this.props;
-    const picture = mainPicture({
+    return mainPicture({
       groupMode,
       greyMode,
       avatar: this.state.avatar,
@@ -186,6 +213,9 @@ export class Avatar extends Component<Props, State> {
       imageSize,
       avatars: Array.isArray(avatars) ? avatars : NO_AVATARS,
     });
+  }
+
+  _renderAvatar(S: number, picture: ReturnType<Avatar['_picture']>): ReactNode {
     if (!picture) return null;
     if (picture.kind === 'shipped') {
       const side = picture.share * S;
@@ -264,12 +294,7 @@ export class Avatar extends Component<Props, State> {
         testID={testID ?? 'avatar'}
       >
         <View style={[styles.box, { width: S, height: S }]}>
-          <View style={styles.centreLayer} pointerEvents="none">
-            <Picture name={this._avatarFrame()} resizeMode="contain" style={style.frame} />
-          </View>
-          <View style={styles.centreLayer} pointerEvents="none">
-            {this._renderAvatar(S)}
-          </View>
+          {this._renderFace(S, style.frame)}
           {this._renderOnlineStatus(S)}
           {this._renderBadge(S)}
           {this._renderLock()}

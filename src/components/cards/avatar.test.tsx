@@ -1,11 +1,22 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { isValidElement } from 'react';
+import { isValidElement, type ReactElement } from 'react';
+import { Provider } from 'react-redux';
 import { GlobalNameSpace } from '../../app/config/GlobalNameSpace';
 import { installFakeKeyboard } from '../../platform/keyboard.fake';
+import { FakeSecureStorage } from '../../platform/secureStorage.fake';
+import { FakeKeyValueStorage } from '../../platform/storage.fake';
+import { createAppStore } from '../../store';
 import { Avatar, type AvatarProps, type AvatarStoreProps } from './Avatar';
 import { avatarFrame, deriveAvatarState, mainPicture, pictureBox } from './avatarRules';
 import { CardViews } from './cardViews';
 import { installFakeHosts } from './hostFakes';
+
+// Counting the shipped pictures drawn, to see which parts of an avatar a change redraws.
+const pictureNames = vi.hoisted(() => [] as string[]);
+vi.mock('../Picture/Picture', async (original) => {
+  const real = await original<typeof import('../Picture/Picture')>();
+  return { ...real, Picture: (props: Parameters<typeof real.Picture>[0]) => (pictureNames.push(props.name), real.Picture(props)) };
+});
 
 const NOW = Date.UTC(2030, 0, 1);
 const LATER = new Date(NOW + 86400000).toISOString();
@@ -115,6 +126,23 @@ describe('the drawn avatar', () => {
     unmount();
     mount({ showBadge: true, rankStatus: 'up' });
     expect(has('avatar-badge')).toBe(false);
+  });
+
+  it('leaves its frame and picture alone while its clock runs and the turn passes, and redraws them for a new picture', () => {
+    const frame = () => pictureNames.filter((name) => name === 'avatar_background_base_lg').length;
+    // The clocks read the store.
+    const { store } = createAppStore({ storage: new FakeKeyValueStorage(), secureStorage: new FakeSecureStorage() });
+    const inStore = (avatar: ReactElement) => <Provider store={store}>{avatar}</Provider>;
+    const props = { userId: 'u1', avatar: 'cat', holderType: 'lg' as const, timerExpiresAt: LATER };
+    const { rerender } = render(inStore(<Avatar avatars={CATALOGUE} {...props} timerDuration={20000} resetTimer={1} />));
+    const drawn = frame();
+    expect(drawn).toBeGreaterThan(0);
+    rerender(inStore(<Avatar avatars={CATALOGUE} {...props} timerDuration={0} resetTimer={2} />));
+    rerender(inStore(<Avatar avatars={CATALOGUE} {...props} timerDuration={20000} resetTimer={3} />));
+    expect(has('avatar-timer')).toBe(true);
+    expect(frame()).toBe(drawn);
+    rerender(inStore(<Avatar avatars={CATALOGUE} {...props} avatar="owl" timerDuration={20000} resetTimer={3} />));
+    expect(frame()).toBeGreaterThan(drawn);
   });
 
   it('draws the sword instead of a running turn timer', () => {
