@@ -176,8 +176,10 @@ const firstScreenChunks = () => {
 /**
  * The scripts of the first screen ask the browser to compile all their functions while they
  * stream in, on its background thread: compiled lazily on the main thread at their first call,
- * they held up the splash screen's first frame by some 35 ms on a slow phone. The scripts loaded
- * later stay lazily compiled, most of their functions never running in a session.
+ * they held up the splash screen's first frame by some 35 ms on a slow phone. So does the game
+ * board's own script, fetched while the game's intro shows, whose lazy compiling stretched the
+ * frames of a session's first game. The other scripts loaded later stay lazily compiled, most of
+ * their functions never running in a session.
  */
 export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 const compileFirstScreenEagerly = (): Plugin => ({
@@ -197,6 +199,8 @@ const compileFirstScreenEagerly = (): Plugin => ({
         for (const i of chunk.imports) reach(i);
       };
       for (const c of chunks) if (c.isEntry || c.facadeModuleId?.endsWith('/src/app/AppContainer.tsx')) reach(c.fileName);
+      // The board alone: what it imports comes with the home screen, most of it never run on a board.
+      for (const c of chunks) if (c.facadeModuleId?.endsWith('/src/screens/lobby/board/GameBoard.tsx')) first.add(c.fileName);
       for (const file of first) {
         const chunk = byFile.get(file);
         if (!chunk) continue;

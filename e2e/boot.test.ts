@@ -29,7 +29,7 @@ describe('the built app', () => {
     await page.close();
   });
 
-  it("asks the browser to compile the first screen's scripts as they arrive, and only those", async () => {
+  it("asks the browser to compile the first screen's scripts and the game board's as they arrive, and only those", async () => {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
     const scripts = new Map<string, string>();
     page.on('response', (r) => {
@@ -47,6 +47,10 @@ describe('the built app', () => {
     const later = [...scripts.keys()].filter((path) => !first.includes(path));
     expect(later.length).toBeGreaterThan(3);
     for (const path of later) expect([path, hinted(scripts.get(path) ?? '')]).toEqual([path, false]);
+    // The board's script, named where a loaded script imports it.
+    const board = [...scripts.values()].map((text) => /GameBoard-[\w-]+\.js/.exec(text)?.[0]).find(Boolean);
+    expect(board).toBeTruthy();
+    expect(hinted(await (await page.request.get(new URL(`assets/${board}`, inject('appUrl')).href)).text())).toBe(true);
     await page.close();
   });
 });
