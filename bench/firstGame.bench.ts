@@ -25,6 +25,10 @@ const CPU_SLOWDOWN = 4;
  * same things, the board's opening wait and the work of drawing it.
  */
 const FIRST_MARGIN_MS = 500;
+/** No frame of a session's first game longer than this, on the same processor. */
+const FRAME_TARGET_MS = 100;
+/** How long the game is watched once the overlay has gone: the board's opening and the first moves. */
+const PLAY_MS = 5000;
 const WAIT = { timeout: 90000 };
 
 /** Each game's key and the element its board first draws: battleship's is the fleet placement. */
@@ -40,11 +44,15 @@ const BOARDS = [
 /**
  * In the page: when the socket's "newGame" frame arrives (before the app's handler sees it), the
  * frame after the board's element enters the page, and when the overlay leaves. A text, so that the
- * compiler's helpers never reach the page.
+ * compiler's helpers never reach the page. Beside them, every frame the browser took over 50 ms
+ * to draw (the long animation frames), for the longest one of the game.
  */
 const WATCH = `(() => {
-  const probe = { board: null, startAt: null, drawnAt: null, overlayGoneAt: null };
+  const probe = { board: null, startAt: null, drawnAt: null, overlayGoneAt: null, frames: [] };
   globalThis.__firstGame = probe;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) probe.frames.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: 'long-animation-frame', buffered: true });
   const Native = globalThis.WebSocket;
   globalThis.WebSocket = class extends Native {
     constructor(url, protocols) {
@@ -68,6 +76,14 @@ interface Probe {
   startAt: number | null;
   drawnAt: number | null;
   overlayGoneAt: number | null;
+  frames: { start: number; duration: number }[];
+}
+
+/** The game's longest frame: from its game-start frame to PLAY_MS after the overlay went, 0 when none took over 50 ms. */
+function longestFrame(probe: Probe): number {
+  const from = probe.startAt!;
+  const to = probe.overlayGoneAt! + PLAY_MS;
+  return Math.max(0, ...probe.frames.filter((f) => f.start + f.duration >= from && f.start <= to).map((f) => f.duration));
 }
 
 /** Presses a carousel arrow until the tile of the game stands in the phone frame. */
@@ -97,14 +113,18 @@ async function leaveIntro(page: Page): Promise<void> {
   }
 }
 
-/** One game of the board from the lobby to its first drawing; the game is then ended and left. */
+/** One game of the board from the lobby to its first drawing and some seconds of play; the game is then ended and left. */
 async function playOnce(page: Page, cdp: CDPSession, server: RunningServer, userId: string, game: string, board: string): Promise<Probe> {
   await pageTo(page, game);
   const intro = page.getByTestId('game-intro-random');
-  await page.evaluate((id) => Object.assign((globalThis as unknown as { __firstGame: object }).__firstGame, { board: id, startAt: null, drawnAt: null, overlayGoneAt: null, pending: false }), board);
+  await page.evaluate((id) => Object.assign((globalThis as unknown as { __firstGame: object }).__firstGame, { board: id, startAt: null, drawnAt: null, overlayGoneAt: null, pending: false, frames: [] }), board);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await intro.click();
   await page.waitForFunction(() => (globalThis as unknown as { __firstGame: Probe }).__firstGame.overlayGoneAt !== null, undefined, WAIT);
+  await page.waitForFunction((ms) => {
+    const { overlayGoneAt } = (globalThis as unknown as { __firstGame: Probe }).__firstGame;
+    return performance.now() >= overlayGoneAt! + ms;
+  }, PLAY_MS, WAIT);
   const probe = await page.evaluate(() => (globalThis as unknown as { __firstGame: Probe }).__firstGame);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   for (const g of server.control?.snapshot().games ?? []) if (g.status === 1 && g.players.includes(userId)) server.control?.finishGame(g.gameId);
@@ -156,8 +176,8 @@ export async function run(): Promise<BenchFigure[]> {
       const rows: BenchFigure[] = [];
       for (const { game, board } of BOARDS) {
         if (only && !only.includes(game)) continue;
-        const first = { board: [] as number[], overlay: [] as number[] };
-        const later = { board: [] as number[], overlay: [] as number[] };
+        const first = { board: [] as number[], overlay: [] as number[], frame: [] as number[] };
+        const later = { board: [] as number[], overlay: [] as number[], frame: [] as number[] };
         for (let r = 0; r < RUNS; r++) {
           console.error(`firstGame: ${game}, run ${r + 1}`);
           const { page, cdp } = await openSession(context, appUrl);
@@ -166,6 +186,10 @@ export async function run(): Promise<BenchFigure[]> {
               const probe = await playOnce(page, cdp, server, user.id, game, board);
               into.board.push(probe.drawnAt! - probe.startAt!);
               into.overlay.push(probe.overlayGoneAt! - probe.startAt!);
+              into.frame.push(longestFrame(probe));
+              const drawn = Math.round(probe.drawnAt! - probe.startAt!);
+              const long = probe.frames.filter((f) => f.start + f.duration >= probe.startAt!).map((f) => `${Math.round(f.duration)}@${Math.round(f.start - probe.startAt!)}`);
+              console.error(`firstGame: ${game} ${into === first ? 'first' : 'later'} game, board drawn at ${drawn} ms; frames over 50 ms (duration@start) ${long.join(' ') || 'none'}`);
             }
           } catch (error) {
             await page.screenshot({ path: join(tmpdir(), `firstGame-${game}.png`) });
@@ -180,6 +204,8 @@ export async function run(): Promise<BenchFigure[]> {
           { label: `${game}: first game of a session, game-start frame to the board drawn, CPU ×${CPU_SLOWDOWN}, median of ${RUNS} (a later game's in the target)`, value: firstBoard, unit: 'ms', target: within(laterBoard), ok: firstBoard <= laterBoard + FIRST_MARGIN_MS },
           { label: `${game}: a later game of the session, the same`, value: laterBoard, unit: 'ms', target: '—', ok: true },
           { label: `${game}: first game, game-start frame to the overlay gone (a later game's in the target)`, value: firstOverlay, unit: 'ms', target: within(laterOverlay), ok: firstOverlay <= laterOverlay + FIRST_MARGIN_MS },
+          { label: `${game}: first game, its longest frame to ${PLAY_MS / 1000} s after the overlay went, the longest of ${RUNS}`, value: Math.max(...first.frame), unit: 'ms', target: `≤ ${FRAME_TARGET_MS}`, ok: Math.max(...first.frame) <= FRAME_TARGET_MS },
+          { label: `${game}: a later game, the same`, value: Math.max(...later.frame), unit: 'ms', target: '—', ok: true },
         );
       }
       await context.close();

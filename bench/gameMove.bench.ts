@@ -168,9 +168,12 @@ async function playBoard(page: Page, cdp: CDPSession, server: Server, userId: st
   const inMoves = probe.longTasks.filter((t) => probe.moves.some((m) => t.start + t.duration > m.at && t.start < m.at + MOVE_WINDOW_MS));
   // The mount: the long tasks that put the frame and then the board in the page and those of the half second after each.
   const mounting = [probe.frameAt, probe.mountedAt].filter((at): at is number => at !== null);
-  const mount = probe.longTasks
-    .filter((t) => mounting.some((at) => t.start + t.duration >= at && t.start < at + MOUNT_WINDOW_MS) && !inMoves.includes(t))
-    .reduce((sum, t) => sum + t.duration, 0);
+  const mountTasks = probe.longTasks.filter((t) => mounting.some((at) => t.start + t.duration >= at && t.start < at + MOUNT_WINDOW_MS) && !inMoves.includes(t));
+  const mount = mountTasks.reduce((sum, t) => sum + t.duration, 0);
+  if (probe.frameAt !== null) {
+    const board = probe.mountedAt === null ? 'never' : `${Math.round(probe.mountedAt - probe.frameAt)} ms`;
+    console.error(`gameMove: ${game} mount, board ${board} after the frame; long tasks (duration@start from the frame) ${mountTasks.map((t) => `${Math.round(t.duration)}@${Math.round(t.start - probe.frameAt!)}`).join(' ') || 'none'}`);
+  }
   return { moves: times.length, p50: percentile(times, 0.5), p90: percentile(times, 0.9), longTasks: inMoves.length, mount, musicPlayers };
 }
 
