@@ -292,6 +292,42 @@ describe('a game that arrives', () => {
     expect(w.store.getState().game.gameId).toBe('g2');
   });
 
+  it('opens the board in a task after the one that put it in the store, and not over a board opened meanwhile', async () => {
+    // The world's own instances: it loads its modules afresh.
+    const AppConfig = (await import('../../../app/config/AppConfig')).default;
+    const TutorialManager = (await import('../../../app/services/TutorialManager')).default;
+    const RootNavigation = (await import('../../../app/services/RootNavigation')).default;
+    TutorialManager.activeStep = AppConfig.TUTORIAL_CHECKPOINT;
+    let route = 'home';
+    vi.spyOn(RootNavigation, 'getCurrentRoute').mockImplementation(() => ({ name: route }));
+    const navigate = vi.spyOn(RootNavigation, 'navigate').mockImplementation(() => undefined);
+    // How often the board had been opened once the task that stored the game, microtasks and all, was over.
+    const openedWithTheGame: number[] = [];
+    let stored = false;
+    const stop = w.store.subscribe(() => {
+      if (stored || w.store.getState().game.gameId !== 'g1') return;
+      stored = true;
+      queueMicrotask(() => queueMicrotask(() => openedWithTheGame.push(navigate.mock.calls.length)));
+    });
+    w.store.dispatch(w.actions.getNewGame('random')).catch(() => undefined);
+    await flush();
+    w.fake.serverEmit('newGame', { ok: true, ns: 'othello', data: gameRecord() });
+    await flush();
+    stop();
+    expect(openedWithTheGame).toEqual([0]);
+    expect(navigate).toHaveBeenCalledExactlyOnceWith('gameBoard', { gameKey: 'othello' });
+
+    // A board opened by other means after the next game was stored, before its own opening came.
+    const later = w.store.subscribe(() => {
+      if (w.store.getState().game.gameId === 'g2') queueMicrotask(() => (route = 'gameBoard'));
+    });
+    w.fake.serverEmit('newGame', { ok: true, ns: 'othello', data: gameRecord({ gameId: 'g2' }) });
+    await flush();
+    later();
+    expect(w.store.getState().game.gameId).toBe('g2');
+    expect(navigate).toHaveBeenCalledTimes(1);
+  });
+
   it('with ok false fails the wait and the request', async () => {
     w.fake.answer('othello', { ok: true, data: {} });
     const request = outcome(w.store.dispatch(w.actions.newGame('othello', null, false, false, true)));

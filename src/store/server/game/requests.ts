@@ -239,7 +239,11 @@ function openBoard(kind: RequestKind | undefined, ns: string, data: Rec): void {
     if (route === 'webView' || route === 'groupStats') RootNavigation.goBack();
     setTimeout(() => RootNavigation.replace('gameBoard', { gameKey: ns }), 1000);
   } else {
-    RootNavigation.navigate('gameBoard', { gameKey: ns });
+    // In a task of its own: the new game in the store draws every view bound to it at once, and the
+    // board's frame is as much work again; apart, a frame of the overlay falls between them.
+    setTimeout(() => {
+      if (routeName() !== 'gameBoard') RootNavigation.navigate('gameBoard', { gameKey: ns });
+    }, 0);
   }
 }
 
