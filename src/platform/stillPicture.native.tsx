@@ -11,3 +11,8 @@ export interface StillPictureProps {
 export function StillPicture({ uri, resizeMode, style, testID }: StillPictureProps) {
   return <Image source={{ uri }} resizeMode={resizeMode} style={style} testID={testID} />;
 }
+
+/** Loads shipped pictures into the phone's image cache before a screen draws them. */
+export function warmPictures(uris: readonly string[]): void {
+  for (const uri of uris) void Image.prefetch(uri).catch(() => undefined);
+}

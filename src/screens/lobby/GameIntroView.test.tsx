@@ -14,6 +14,8 @@ import { installFakeBackHandler } from '../../platform/backHandler.fake';
 import { FakeSecureStorage } from '../../platform/secureStorage.fake';
 import { FakeKeyValueStorage } from '../../platform/storage.fake';
 import { createAppStore } from '../../store';
+import { boardPictureUris } from '../../games/boardPictures';
+import { warmPictures } from '../../platform/stillPicture';
 import { GameBoardRoute } from '../shell/navigator/gameBoardRoute';
 import { installRecordingHosts } from '../shell/testHosts';
 import { GameHelp, helpTabs } from './GameHelp';
@@ -21,6 +23,8 @@ import { dotsAndBoxesHelp, letterMashHelp, othelloHelp } from './GameHelpPages';
 import { GameIntroView, type GameIntroViewProps } from './GameIntroView';
 import { GameIcon } from '../../components/media/GameIcon';
 import { PurchaseGameView } from './PurchaseGameView';
+
+vi.mock('../../platform/stillPicture', async (actual) => ({ ...(await actual<object>()), warmPictures: vi.fn() }));
 
 const store = createAppStore({ storage: new FakeKeyValueStorage(), secureStorage: new FakeSecureStorage() }).store;
 const withStore = (element: ReactElement) => <Provider store={store}>{element}</Provider>;
@@ -107,11 +111,14 @@ describe('the game intro page', () => {
     expect(overlay.errors).toEqual([LabelsEn['error.REJECT_GAME_REQUEST']]);
   });
 
-  it("fetches the board's script as the page opens, before any game is asked for", () => {
+  it("fetches the board's script as the page opens, before any game is asked for, then that game's board pictures", async () => {
     const preload = vi.spyOn(GameBoardRoute, 'preload').mockResolvedValue(undefined);
+    vi.mocked(warmPictures).mockClear();
     const s = setup();
     expect(preload).toHaveBeenCalledTimes(1);
     expect(s.newGame).not.toHaveBeenCalled();
+    await settle();
+    expect(warmPictures).toHaveBeenCalledWith(boardPictureUris('othello'));
   });
 
   it('names its three picture buttons for assistive technology', () => {

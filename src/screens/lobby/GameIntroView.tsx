@@ -17,7 +17,7 @@ import { backHandler } from '../../platform/backHandler';
 import type { AppDispatch, RootState } from '../../store';
 import type { FriendEntry } from '../../store/reducers/user';
 import { newGame } from '../../store/server/game';
-import { GameBoardRoute } from '../shell/navigator/gameBoardRoute';
+import { prepareBoard } from '../shell/navigator/gameBoardRoute';
 import { TutorialContainer } from '../shell/tutorial/Tutorial';
 import { FriendView, type FriendEntryLike } from './FriendView';
 import { GameHelpContainer } from './GameHelp';
@@ -81,8 +81,8 @@ export class GameIntroView extends Component<GameIntroViewProps> {
   override componentDidMount(): void {
     this.backHold = backHandler.addEventListener('hardwareBackPress', this._onBackPress);
     moveTutorial(1);
-    // A game is what this page is for: its board's script comes while the player reads it.
-    void GameBoardRoute.preload().catch(() => undefined);
+    // A game is what this page is for: its board comes while the player reads it.
+    prepareBoard(this.gameKey);
   }
 
   override componentWillUnmount(): void {

@@ -9,8 +9,12 @@ import { Settings } from '../../platform/buildSettings';
 import { FakeSecureStorage } from '../../platform/secureStorage.fake';
 import { FakeKeyValueStorage } from '../../platform/storage.fake';
 import { createAppStore } from '../../store';
+import { boardPictureUris } from '../../games/boardPictures';
+import { warmPictures } from '../../platform/stillPicture';
 import { GameBoardRoute } from '../shell/navigator/gameBoardRoute';
 import { MatchMaking, type MatchMakingProps } from './MatchMaking';
+
+vi.mock('../../platform/stillPicture', async (actual) => ({ ...(await actual<object>()), warmPictures: vi.fn() }));
 
 const advance = (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
 const opponent = { _id: 'o1', username: 'Rival', avatar: 'a7', vipExpireDate: '0' };
@@ -207,12 +211,17 @@ describe('a group-slot game already started', () => {
 describe("the board's script", () => {
   it.each([
     ['a request', { gameKey: 'othello' }],
-    ["a group slot's started game", { competitor: { _id: 'o1' } }],
-  ])('is fetched as soon as the overlay shows for %s, before the match is made', async (_, options) => {
-    const preload = vi.spyOn(GameBoardRoute, 'preload').mockResolvedValue(undefined);
+    ["a group slot's started game", { competitor: { _id: 'o1' }, gameKey: 'dicey' }],
+  ])("is fetched as soon as the overlay shows for %s, before the match is made, and the board's pictures once it is here", async (_, options) => {
+    let arrived = () => undefined as void;
+    const preload = vi.spyOn(GameBoardRoute, 'preload').mockReturnValue(new Promise<void>((resolve) => (arrived = resolve)));
+    vi.mocked(warmPictures).mockClear();
     setup();
     await act(() => MatchMakingManager.show(options));
     expect(preload).toHaveBeenCalledTimes(1);
+    expect(warmPictures).not.toHaveBeenCalled();
+    await act(async () => arrived());
+    expect(warmPictures).toHaveBeenCalledWith(boardPictureUris(options.gameKey));
     preload.mockRestore();
   });
 });

@@ -19,7 +19,7 @@ import { AnimatableView, USE_NATIVE_DRIVER } from '../../platform/animations';
 import { backHandler } from '../../platform/backHandler';
 import { isDevBuild } from '../../platform/buildSettings';
 import type { RootState } from '../../store';
-import { GameBoardRoute } from '../shell/navigator/gameBoardRoute';
+import { prepareBoard } from '../shell/navigator/gameBoardRoute';
 import { dateMs, type Rec } from './rules';
 
 type Promiseish = NonNullable<MatchMakingOptions['newGamePromise']>;
@@ -217,8 +217,8 @@ export class MatchMaking extends Component<MatchMakingProps, MatchMakingState> i
   }
 
   show(options: MatchMakingOptions): void {
-    // The board's script arrives while the match is made, not after it.
-    void GameBoardRoute.preload().catch(() => undefined);
+    // The board arrives while the match is made, not after it.
+    prepareBoard(options.gameKey);
     if (options.competitor) {
       this._animate(1);
       this.groupRevealTimeout = setTimeout(() => {

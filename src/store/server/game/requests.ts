@@ -234,7 +234,7 @@ function openBoard(kind: RequestKind | undefined, ns: string, data: Rec): void {
     RootNavigation.replace('gameBoard', { gameKey: ns });
   } else if (data.groupGameSlotId) {
     const info = isRecord(data.competitorInfo) ? data.competitorInfo : {};
-    MatchMakingManager.show({ competitor: { ...info, _id: String(data.competitor) } });
+    MatchMakingManager.show({ competitor: { ...info, _id: String(data.competitor) }, gameKey: ns });
     const route = routeName();
     if (route === 'webView' || route === 'groupStats') RootNavigation.goBack();
     setTimeout(() => RootNavigation.replace('gameBoard', { gameKey: ns }), 1000);
