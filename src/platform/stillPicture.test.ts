@@ -23,24 +23,23 @@ describe('warmPictures', () => {
     vi.useRealTimers();
   });
 
-  it('starts two after each frame, four at most on their way, and loads each picture once however often it is asked for', async () => {
+  it('starts three after each frame, six at most on their way, and loads each picture once however often it is asked for', async () => {
     const { warmPictures } = await import('./stillPicture');
-    warmPictures(['a', 'b', 'c', 'd', 'e', 'f', 'a']);
+    warmPictures(['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h', 'a']);
     expect(asked()).toEqual([]);
     await nextFrame();
-    expect(asked()).toEqual(['a', 'b']);
+    expect(asked()).toEqual(['a', 'b', 'c']);
     await nextFrame();
-    expect(asked()).toEqual(['a', 'b', 'c', 'd']);
+    expect(asked()).toEqual(['a', 'b', 'c', 'd', 'e', 'f']);
     await nextFrame();
-    expect(asked()).toEqual(['a', 'b', 'c', 'd']);
+    expect(asked()).toEqual(['a', 'b', 'c', 'd', 'e', 'f']);
     FakeImage.made[1].onload?.();
-    warmPictures(['b', 'e', 'f', 'g']);
-    await nextFrame();
-    expect(asked()).toEqual(['a', 'b', 'c', 'd', 'e']);
-    for (const image of FakeImage.made.slice()) image.onload?.();
-    await nextFrame();
+    warmPictures(['b', 'g', 'h', 'i']);
     await nextFrame();
     expect(asked()).toEqual(['a', 'b', 'c', 'd', 'e', 'f', 'g']);
+    for (const image of FakeImage.made.slice()) image.onload?.();
+    await nextFrame();
+    expect(asked()).toEqual(['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h', 'i']);
   });
 
   it('asks again at the next warming for a picture that failed, and not for those that came', async () => {

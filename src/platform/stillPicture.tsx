@@ -49,8 +49,8 @@ const waiting: string[] = [];
 let loading = 0;
 let paintAsked = false;
 /** The page parses each vector picture on its own thread as it arrives: a few at a time, a few after each frame. */
-const AT_ONCE = 4;
-const PER_FRAME = 2;
+const AT_ONCE = 6;
+const PER_FRAME = 3;
 
 function load(uri: string): void {
   const image = new Image();
