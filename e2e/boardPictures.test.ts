@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { control, guestAtHome, labelsOf, nextFrame, open, pageTo, reloadHome, state, WAIT, withBrowser } from './helpers';
+import { backUntil, control, gone, guestAtHome, labelsOf, nextFrame, open, pageTo, reloadHome, state, WAIT, withBrowser } from './helpers';
 
 /** Each game and the element its board draws first: battleship's is the fleet placement. */
 const BOARDS = [
@@ -63,10 +63,8 @@ describe("a session's first game of each board", () => {
       await page.getByTestId('game-over-close').click(WAIT);
       await page.getByTestId('navbar-back').click(WAIT);
       await page.getByTestId('game-board').waitFor({ state: 'detached', ...WAIT });
-      for (let i = 0; i < 5 && (await page.getByTestId('game-intro').isVisible()); i++) {
-        await page.keyboard.press('Escape');
-        await page.getByTestId('game-intro').waitFor({ state: 'detached', timeout: 3000 }).catch(() => undefined);
-      }
+      const intro = page.getByTestId('game-intro');
+      if (await intro.isVisible()) await backUntil(page, gone(intro));
     }
     expect(late).toEqual(Object.fromEntries(BOARDS.map(([game]) => [game, []])));
     expect(errors).toEqual([]);
